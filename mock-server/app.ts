@@ -1,0 +1,69 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { fail, resolveSession, type MockEnv } from './http';
+import { apiRoutes } from './routes';
+import { testControlRoutes } from './routes/test_control';
+import { State, type StateOptions } from './state';
+import { testHooks } from './test_hooks';
+
+export interface MockAppOptions extends StateOptions {
+  /** The world to serve; a fresh seeded one from the other options when absent. */
+  state?: State;
+}
+
+export const MOCK_SERVER_DEFAULT_PORT = 8787;
+
+// The app runs from the Vite dev server or a preview, on any local port.
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+/** Builds the stand-in REST service: "/api" always, "/__test" only in test mode. */
+export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
+  const state = options.state ?? new State(options);
+  const app = new Hono<MockEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  app.use('*', async (c, next) => {
+    c.set('state', state);
+    await next();
+  });
+  app.use('*', resolveSession);
+  if (state.testMode) app.use('/api/*', testHooks);
+
+  const api = new Hono<MockEnv>();
+  for (const register of apiRoutes) register(api);
+  app.route('/api', api);
+
+  if (state.testMode) {
+    const control = new Hono<MockEnv>();
+    testControlRoutes(control);
+    app.route('/__test', control);
+  }
+
+  app.notFound((c) => fail(c, 404, 'Not found.'));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    return fail(c, 500, 'Server error.');
+  });
+  return app;
+}
+
+/** How Playwright starts the stand-in (its `webServer` entry): test mode on the given port. */
+export function mockServerLaunch(port: number = MOCK_SERVER_DEFAULT_PORT): {
+  command: string;
+  url: string;
+  env: Record<string, string>;
+} {
+  return {
+    command: 'npx tsx mock-server/main.ts',
+    url: `http://127.0.0.1:${port}/api/settings/app_name`,
+    env: { PORT: String(port), MOCK_TEST_MODE: '1' },
+  };
+}

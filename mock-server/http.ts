@@ -1,0 +1,98 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { AdminRecord, Session, UserRecord } from './records';
+import type { State } from './state';
+
+/** The reply envelope and the request plumbing every route file shares. */
+
+export interface MockEnv {
+  // Absent when the app is driven through app.request() in tests.
+  Bindings: Partial<HttpBindings>;
+  Variables: { state: State; session: Session | null };
+}
+
+export type MockContext = Context<MockEnv>;
+
+/** One resource family: adds its routes to the "/api" router. */
+export type ApiRoutes = (api: Hono<MockEnv>) => void;
+
+export type FieldErrors = Record<string, string[]>;
+
+export const VALIDATION_MESSAGE = 'The given data was invalid.';
+export const UNAUTHENTICATED_MESSAGE = 'Unauthenticated.';
+
+export function ok(c: MockContext, data: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.json({ data }, status);
+}
+
+export function fail(
+  c: MockContext,
+  status: ContentfulStatusCode,
+  message: string,
+  errors?: FieldErrors,
+): Response {
+  return c.json(errors ? { message, errors } : { message }, status);
+}
+
+export function validationFailed(c: MockContext, errors: FieldErrors): Response {
+  return fail(c, 422, VALIDATION_MESSAGE, errors);
+}
+
+export function addError(errors: FieldErrors, field: string, text: string): void {
+  (errors[field] ??= []).push(text);
+}
+
+/** The token of an "Authorization: Bearer …" header, or nothing. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match?.[1] ?? null;
+}
+
+/** Resolves the bearer token (if any) into c.var.session; never refuses a request itself. */
+export const resolveSession: MiddlewareHandler<MockEnv> = async (c, next) => {
+  const token = bearerToken(c.req.header('Authorization'));
+  c.set('session', token ? c.var.state.sessionFor(token) : null);
+  await next();
+};
+
+/** A handler for signed-in customers and vendors; anyone else gets 401. */
+export function withUser(
+  handler: (c: MockContext, user: UserRecord) => Response | Promise<Response>,
+): (c: MockContext) => Response | Promise<Response> {
+  return (c) => {
+    const session = c.var.session;
+    if (session?.kind !== 'user') return fail(c, 401, UNAUTHENTICATED_MESSAGE);
+    return handler(c, session.user);
+  };
+}
+
+/** A handler for signed-in administrators; anyone else gets 401. */
+export function withAdmin(
+  handler: (c: MockContext, admin: AdminRecord) => Response | Promise<Response>,
+): (c: MockContext) => Response | Promise<Response> {
+  return (c) => {
+    const session = c.var.session;
+    if (session?.kind !== 'admin') return fail(c, 401, UNAUTHENTICATED_MESSAGE);
+    return handler(c, session.admin);
+  };
+}
+
+/** The request's JSON object body; an empty body reads as {}. Anything else is a 400. */
+export async function jsonBody(c: MockContext): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HTTPException(400, {
+      res: Response.json({ message: 'The request body must be a JSON object.' }, { status: 400 }),
+    });
+  }
+  return value as Record<string, unknown>;
+}

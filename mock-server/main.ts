@@ -1,0 +1,40 @@
+import { serve } from '@hono/node-server';
+import { createApp, MOCK_SERVER_DEFAULT_PORT } from './app';
+import { demoSignInLines } from './seed';
+import { State } from './state';
+
+/** `tsx mock-server/main.ts`: serves the stand-in until interrupted. */
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function exitWith(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+const env = process.env;
+const port = env.PORT ? Number(env.PORT) : MOCK_SERVER_DEFAULT_PORT;
+if (!Number.isInteger(port) || port < 1 || port > 65535)
+  exitWith(`PORT is not a port: ${env.PORT}`);
+const testMode = env.MOCK_TEST_MODE === '1';
+const fixedOtp = env.MOCK_FIXED_OTP ?? '123456';
+if (!/^\d{4,8}$/.test(fixedOtp)) exitWith('MOCK_FIXED_OTP must be 4 to 8 digits.');
+const adminPassword = env.MOCK_ADMIN_PASSWORD ?? 'Admin@123';
+
+const state = new State({ testMode, fixedOtp, adminPassword, log: print });
+const app = createApp({ state });
+
+const server = serve({ fetch: app.fetch, port }, (info) => {
+  print(`Trevalo stand-in REST service on http://localhost:${info.port}/api`);
+  if (testMode) print(`Test mode: /__test endpoints on, every SMS code is ${fixedOtp}`);
+  print('Demo sign-ins (SMS codes are printed here):');
+  for (const line of demoSignInLines(adminPassword)) print(line);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close(() => process.exit(0));
+  });
+}

@@ -1,0 +1,33 @@
+import { ok, type ApiRoutes } from '../http';
+import type { State } from '../state';
+
+// Each fixed-price service reads its prices from the settings "<prefix><category key>".
+const PRICED_SERVICES = [
+  { problemType: 'Bore Service', settingPrefix: 'bore_price_' },
+  { problemType: 'Half Bore Service', settingPrefix: 'half_bore_price_' },
+] as const;
+
+/** A price setting as a number; missing, unreadable or 0 ("not offered") is null. */
+function priceOf(state: State, key: string): number | null {
+  const text = state.settingByKey(key)?.setting_value.trim() ?? '';
+  const price = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
+  return Number.isFinite(price) && price > 0 ? price : null;
+}
+
+export const servicePricesRoutes: ApiRoutes = (api) => {
+  api.get('/service-prices', (c) => {
+    const state = c.var.state;
+    return ok(c, {
+      bike_categories: state.bikeCategories.map((category) => ({ ...category })),
+      services: PRICED_SERVICES.map(({ problemType, settingPrefix }) => ({
+        problem_type: problemType,
+        prices: Object.fromEntries(
+          state.bikeCategories.map((category) => [
+            category.key,
+            priceOf(state, settingPrefix + category.key),
+          ]),
+        ),
+      })),
+    });
+  });
+};

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { adminJson } from './records';
+import { State } from './state';
+
+describe('SMS codes', () => {
+  it('sends the fixed code in test mode and prints it', () => {
+    const lines: string[] = [];
+    const state = new State({ testMode: true, fixedOtp: '654321', log: (l) => lines.push(l) });
+    expect(state.issueOtp('9876543210')).toBe('654321');
+    expect(lines).toEqual(['SMS to 9876543210: 654321']);
+  });
+
+  it('otherwise sends six-digit codes that replay the same way in a fresh world', () => {
+    const codes = () => {
+      const state = new State({ log: () => {} });
+      return ['9876543210', '9876543210', '9876543211'].map((m) => state.issueOtp(m));
+    };
+    const first = codes();
+    expect(first).toEqual(codes());
+    for (const code of first) expect(code).toMatch(/^\d{6}$/);
+    expect(new Set(first).size).toBe(3);
+  });
+
+  it('accepts only the last code sent to that number, and only once', () => {
+    const state = new State({ log: () => {} });
+    const old = state.issueOtp('9876543210');
+    const code = state.issueOtp('9876543210');
+    expect(state.verifyOtp('9876543211', code)).toBe(false);
+    if (old !== code) expect(state.verifyOtp('9876543210', old)).toBe(false);
+    expect(state.verifyOtp('9876543210', code)).toBe(true);
+    expect(state.verifyOtp('9876543210', code)).toBe(false);
+  });
+});
+
+describe('tokens', () => {
+  it('are the same in two fresh worlds and differ between tokens', () => {
+    const issue = () => {
+      const state = new State({ log: () => {} });
+      return [state.issueUserToken(state.users[0]!), state.issueUserToken(state.users[0]!)];
+    };
+    const [a, b] = issue();
+    expect(issue()).toEqual([a, b]);
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('administrator password', () => {
+  const state = new State({ adminPassword: 'S3cret!pass', log: () => {} });
+
+  it.each([
+    ['admin@trevalo.in', 'S3cret!pass', true],
+    ['  ADMIN@trevalo.in ', 'S3cret!pass', true],
+    ['admin@trevalo.in', 's3cret!pass', false],
+    ['admin@trevalo.in', 'Admin@123', false],
+    ['other@trevalo.in', 'S3cret!pass', false],
+  ])('%s with %s signs in: %s', (email, password, expected) => {
+    expect(state.verifyAdminPassword(email, password) !== null).toBe(expected);
+  });
+
+  it('is stored only as a scrypt hash and never sent', () => {
+    const admin = state.admins[0]!;
+    expect(admin.password_hash).toMatch(/^scrypt\$[0-9a-f]+\$[0-9a-f]{64}$/);
+    expect(admin.password_hash).not.toContain('S3cret');
+    expect(JSON.stringify(adminJson(admin))).not.toContain('scrypt');
+  });
+});

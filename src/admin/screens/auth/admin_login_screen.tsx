@@ -1,0 +1,12 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+export function AdminLoginScreen() {
+  return (
+    <Box component="main" sx={{ p: 3 }}>
+      <Typography variant="h5" component="h1">
+        Admin Login
+      </Typography>
+    </Box>
+  );
+}

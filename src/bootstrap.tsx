@@ -1,0 +1,24 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setDefaultCredentialStore } from './platform/credential_store';
+import { createDefaultCredentialStore } from './platform/default_credential_store';
+import { AppFlavor, setCurrentAppFlavor } from './utils/app_flavor';
+import { MyApp } from './main';
+
+/** Starts one build: the audience is stored before anything reads it, then the app is shown. */
+export async function bootstrap(flavor: AppFlavor): Promise<void> {
+  setDefaultCredentialStore(createDefaultCredentialStore);
+  setCurrentAppFlavor(flavor);
+  // Only end-to-end builds carry the test hooks; the condition is fixed at build time.
+  if (import.meta.env.VITE_E2E === '1') {
+    const { installE2eHooks } = await import('./platform/e2e_hooks');
+    installE2eHooks();
+  }
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,4 @@
+import { bootstrap } from './bootstrap';
+import { AppFlavor } from './utils/app_flavor';
+
+void bootstrap(AppFlavor.customer);

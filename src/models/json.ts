@@ -1,0 +1,232 @@
+/**
+ * The one place where JSON from the REST service becomes typed values. Every record's fromJson
+ * reads its fields through a JsonReader, so the coercion rules are written once:
+ * - ids, texts and flags must arrive with their JSON types;
+ * - decimals may be numbers or numeric text; whole numbers may be integers or digit text;
+ * - times are ISO-8601 texts (a bare date is a local date, no zone is local time);
+ * - absent or null nested objects and lists give none or an empty list.
+ * A value of the wrong type throws JsonFormatError (never an ApiException), naming the field.
+ */
+import { parseIsoTime } from '../utils/iso_time';
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonFormatError extends Error {
+  constructor(
+    readonly record: string,
+    readonly field: string,
+    readonly expected: string,
+    readonly got: unknown,
+  ) {
+    super(`${record}: "${field}" must be ${expected}, got ${describe(got)}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${String(value)}`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const wholeText = /^[+-]?\d+$/;
+
+/** Reads a decimal from a JSON number or numeric text; undefined when it is neither. */
+export function decimalFrom(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && decimalText.test(value)) return Number.parseFloat(value);
+  return undefined;
+}
+
+/**
+ * Reads a whole number from a JSON integer or digit text. This language does not tell 12 from
+ * 12.0, so a whole-valued JSON number counts as an integer; a fraction or "12.5" fails.
+ */
+export function wholeFrom(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && wholeText.test(value)) {
+    const n = Number.parseInt(value, 10);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+export class JsonReader {
+  constructor(
+    readonly json: JsonObject,
+    readonly record: string,
+  ) {}
+
+  private fail(key: string, expected: string): never {
+    throw new JsonFormatError(this.record, key, expected, this.json[key]);
+  }
+
+  private present(key: string): boolean {
+    const v = this.json[key];
+    return v !== undefined && v !== null;
+  }
+
+  has(key: string): boolean {
+    return this.present(key);
+  }
+
+  raw(key: string): unknown {
+    return this.json[key];
+  }
+
+  reqInt(key: string): number {
+    const v = this.json[key];
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    return this.fail(key, 'an integer');
+  }
+
+  optInt(key: string): number | undefined {
+    return this.present(key) ? this.reqInt(key) : undefined;
+  }
+
+  reqText(key: string): string {
+    const v = this.json[key];
+    if (typeof v === 'string') return v;
+    return this.fail(key, 'a text');
+  }
+
+  optText(key: string): string | undefined {
+    return this.present(key) ? this.reqText(key) : undefined;
+  }
+
+  /** A text trimmed; none when absent, not a text, or blank. Never fails. */
+  trimmedTextOrNone(key: string): string | undefined {
+    const v = this.json[key];
+    if (typeof v !== 'string') return undefined;
+    const t = v.trim();
+    return t === '' ? undefined : t;
+  }
+
+  reqFlag(key: string): boolean {
+    const v = this.json[key];
+    if (typeof v === 'boolean') return v;
+    return this.fail(key, 'true or false');
+  }
+
+  optFlag(key: string): boolean | undefined;
+  optFlag(key: string, fallback: boolean): boolean;
+  optFlag(key: string, fallback?: boolean): boolean | undefined {
+    return this.present(key) ? this.reqFlag(key) : fallback;
+  }
+
+  reqDecimal(key: string): number {
+    const n = decimalFrom(this.json[key]);
+    if (n === undefined) return this.fail(key, 'a decimal number');
+    return n;
+  }
+
+  optDecimal(key: string): number | undefined {
+    return this.present(key) ? this.reqDecimal(key) : undefined;
+  }
+
+  decimalOrZero(key: string): number {
+    return this.optDecimal(key) ?? 0;
+  }
+
+  reqWhole(key: string): number {
+    const n = wholeFrom(this.json[key]);
+    if (n === undefined) return this.fail(key, 'a whole number');
+    return n;
+  }
+
+  optWhole(key: string): number | undefined {
+    return this.present(key) ? this.reqWhole(key) : undefined;
+  }
+
+  reqTime(key: string): Date {
+    const v = this.json[key];
+    const t = typeof v === 'string' ? parseIsoTime(v) : undefined;
+    if (!t) return this.fail(key, 'an ISO-8601 time');
+    return t;
+  }
+
+  optTime(key: string): Date | undefined {
+    return this.present(key) ? this.reqTime(key) : undefined;
+  }
+
+  /** A malformed time gives none instead of failing the record. */
+  lenientTime(key: string): Date | undefined {
+    const v = this.json[key];
+    return typeof v === 'string' ? parseIsoTime(v) : undefined;
+  }
+
+  textList(key: string): string[] {
+    if (!this.present(key)) return [];
+    const v = this.json[key];
+    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return [...(v as string[])];
+    return this.fail(key, 'a list of texts');
+  }
+
+  /** A list whose elements are taken by their text form (numbers become their digits). */
+  textListConverted(key: string): string[] {
+    if (!this.present(key)) return [];
+    const v = this.json[key];
+    if (!Array.isArray(v)) return this.fail(key, 'a list');
+    return v.map((e) => jsonText(e));
+  }
+
+  nested<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
+    if (!this.present(key)) return undefined;
+    const v = this.json[key];
+    if (!isJsonObject(v)) return this.fail(key, 'an object');
+    return fromJson(v);
+  }
+
+  list<T>(key: string, fromJson: (json: JsonObject) => T): T[] {
+    if (!this.present(key)) return [];
+    const v = this.json[key];
+    if (!Array.isArray(v)) return this.fail(key, 'a list of objects');
+    return v.map((e, i) => {
+      if (!isJsonObject(e)) throw new JsonFormatError(this.record, `${key}[${i}]`, 'an object', e);
+      return fromJson(e);
+    });
+  }
+
+  /** An object member kept as it is (for maps the record keeps whole). */
+  optObject(key: string): JsonObject | undefined {
+    if (!this.present(key)) return undefined;
+    const v = this.json[key];
+    if (!isJsonObject(v)) return this.fail(key, 'an object');
+    return v;
+  }
+}
+
+/** The text form of a JSON value, as a list element converted to text. */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Starts reading a record: the value itself must be a JSON object. */
+export function readerOf(value: unknown, record: string): JsonReader {
+  if (!isJsonObject(value)) throw new JsonFormatError(record, '(record)', 'an object', value);
+  return new JsonReader(value, record);
+}
+
+/** Reads a reply whose "data" must be a list of record objects; one bad element fails the list. */
+export function recordListOf<T>(
+  value: unknown,
+  record: string,
+  fromJson: (json: JsonObject) => T,
+): T[] {
+  if (!Array.isArray(value)) throw new JsonFormatError(record, '(list)', 'a list', value);
+  return value.map((e, i) => {
+    if (!isJsonObject(e)) throw new JsonFormatError(record, `[${i}]`, 'an object', e);
+    return fromJson(e);
+  });
+}

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useInterval } from '../../utils/use_interval';
+import { Navigator } from './navigator';
+import { rootNavigatorKey } from './root_navigator_key';
+import { showAppDialog } from './show_app_dialog';
+import { useNavigator } from './use_navigator';
+import { usePopGuard } from './use_pop_guard';
+
+function Details() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <h1>Details</h1>
+      <button onClick={() => navigator.pop('saved')}>Save</button>
+      <button onClick={() => navigator.pushReplacement(<Summary />, 'replaced')}>Next step</button>
+    </div>
+  );
+}
+
+function Summary() {
+  return <h1>Summary</h1>;
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  const [ticks, setTicks] = useState(0);
+  const [result, setResult] = useState('none');
+  useInterval(() => setTicks((t) => t + 1), 1000);
+  return (
+    <div>
+      <h1>Home</h1>
+      <p>Count {count}</p>
+      <p>Ticks {ticks}</p>
+      <p>Result {result}</p>
+      <button onClick={() => setCount((c) => c + 1)}>Increment</button>
+      <button
+        onClick={async () => {
+          const value = await navigator.push<string>(<Details />);
+          setResult(value ?? 'nothing');
+        }}
+      >
+        Open details
+      </button>
+    </div>
+  );
+}
+
+function renderApp(routes: Record<string, () => React.ReactElement> = { '/': () => <Home /> }) {
+  return render(<Navigator initialRoute="/" routes={routes} browserBack={false} />);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  it('gives the pushed page’s pop result to the awaiting page', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'Open details' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Result saved')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Details' })).not.toBeInTheDocument();
+  });
+
+  it('resolves a push with the result given to pushReplacement', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'Open details' }));
+    await user.click(screen.getByRole('button', { name: 'Next step' }));
+    expect(screen.getByRole('heading', { name: 'Summary' })).toBeInTheDocument();
+    act(() => rootNavigatorKey.current!.pop());
+    expect(await screen.findByText('Result replaced')).toBeInTheDocument();
+  });
+
+  it('keeps a covered page mounted, hidden and inert: its state and timers live on', () => {
+    vi.useFakeTimers();
+    const { container } = renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'Increment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open details' }));
+
+    expect(screen.getByRole('heading', { name: 'Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Increment' })).not.toBeInTheDocument();
+    const [homeWrapper, detailsWrapper] = [...container.children];
+    expect(homeWrapper).toHaveAttribute('hidden');
+    expect(homeWrapper).toHaveAttribute('inert');
+    expect(detailsWrapper).not.toHaveAttribute('hidden');
+    expect(detailsWrapper).not.toHaveAttribute('inert');
+
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => rootNavigatorKey.current!.pop());
+    expect(screen.getByText('Count 2')).toBeVisible();
+    expect(screen.getByText('Ticks 3')).toBeVisible();
+    expect(container.children[0]).not.toHaveAttribute('inert');
+  });
+
+  it('leaves the page under a dialog visible but inert', async () => {
+    const { container } = renderApp();
+    act(() => {
+      void showAppDialog(() => <p>Dialog body</p>);
+    });
+    expect(await screen.findByText('Dialog body')).toBeInTheDocument();
+    const homeWrapper = container.children[0]!;
+    expect(homeWrapper).not.toHaveAttribute('hidden');
+    expect(homeWrapper).toHaveAttribute('inert');
+  });
+
+  it('opens named routes and pops back to one by name', async () => {
+    const user = userEvent.setup();
+    function Page({ title }: { title: string }) {
+      const navigator = useNavigator();
+      return (
+        <div>
+          <h1>{title}</h1>
+          <button onClick={() => navigator.pushNamed('/login')}>To login</button>
+          <button onClick={() => navigator.pushNamed('/home')}>To home</button>
+          <button onClick={() => navigator.popUntil((route) => route.name === '/')}>
+            To start
+          </button>
+        </div>
+      );
+    }
+    renderApp({
+      '/': () => <Page title="Splash" />,
+      '/login': () => <Page title="Login" />,
+      '/home': () => <Page title="Home" />,
+    });
+    expect(screen.getByRole('heading', { name: 'Splash' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'To login' }));
+    await user.click(screen.getByRole('button', { name: 'To home' }));
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'To start' }));
+    expect(screen.getByRole('heading', { name: 'Splash' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Login' })).not.toBeInTheDocument();
+    expect(rootNavigatorKey.current!.canPop()).toBe(false);
+  });
+
+  it('replaces the whole stack with pushNamedAndRemoveUntil(() => false)', async () => {
+    renderApp({ '/': () => <Home />, '/login': () => <h1>Login</h1> });
+    let details: Promise<unknown> = Promise.resolve('not pushed');
+    act(() => {
+      details = rootNavigatorKey.current!.push(<Details />);
+    });
+    act(() => {
+      void rootNavigatorKey.current!.pushNamedAndRemoveUntil('/login', () => false);
+    });
+    await expect(details).resolves.toBeUndefined();
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByText('Count 0')).not.toBeInTheDocument();
+    expect(rootNavigatorKey.current!.canPop()).toBe(false);
+  });
+
+  it('installs and removes the navigator key with the navigator', () => {
+    const { unmount } = renderApp();
+    expect(rootNavigatorKey.current).not.toBeNull();
+    unmount();
+    expect(rootNavigatorKey.current).toBeNull();
+  });
+});
+
+describe('usePopGuard', () => {
+  function Form() {
+    const [dirty, setDirty] = useState(false);
+    usePopGuard(async () => {
+      if (!dirty) return true;
+      const discard = await showAppDialog<boolean>((close) => (
+        <div>
+          <p>Discard changes?</p>
+          <button onClick={() => close(false)}>Keep editing</button>
+          <button onClick={() => close(true)}>Discard</button>
+        </div>
+      ));
+      return discard === true;
+    });
+    return (
+      <div>
+        <h1>Form</h1>
+        <button onClick={() => setDirty(true)}>Type</button>
+      </div>
+    );
+  }
+
+  it('uses the latest guard: a clean form leaves at once, a dirty one asks first', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    const navigator = rootNavigatorKey.current!;
+
+    act(() => void navigator.push(<Form />));
+    await act(async () => expect(await navigator.maybePop()).toBe(true));
+    expect(screen.queryByRole('heading', { name: 'Form' })).not.toBeInTheDocument();
+
+    act(() => void navigator.push(<Form />));
+    await user.click(screen.getByRole('button', { name: 'Type' }));
+    let back: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      back = navigator.maybePop();
+    });
+    await user.click(await screen.findByRole('button', { name: 'Keep editing' }));
+    await act(async () => expect(await back).toBe(false));
+    expect(screen.getByRole('heading', { name: 'Form' })).toBeInTheDocument();
+
+    act(() => {
+      back = navigator.maybePop();
+    });
+    await user.click(await screen.findByRole('button', { name: 'Discard' }));
+    await act(async () => expect(await back).toBe(true));
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Form' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
+
+  it('is not asked by pop() from code', () => {
+    const guard = vi.fn(() => false);
+    function Locked() {
+      usePopGuard(guard);
+      return <h1>Locked</h1>;
+    }
+    renderApp();
+    act(() => void rootNavigatorKey.current!.push(<Locked />));
+    act(() => rootNavigatorKey.current!.pop());
+    expect(screen.queryByRole('heading', { name: 'Locked' })).not.toBeInTheDocument();
+    expect(guard).not.toHaveBeenCalled();
+  });
+
+  it('throws outside a navigator page', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Stray() {
+      usePopGuard(() => true);
+      return null;
+    }
+    expect(() => render(<Stray />)).toThrow('usePopGuard must be used inside a navigator page');
+  });
+});

@@ -1,0 +1,263 @@
+/**
+ * The navigation stack: pages, dialogs and sheets in one list, each with the resolver of the
+ * promise its opener awaits. React reads it through `useSyncExternalStore`; the list is replaced,
+ * never mutated, so each change is a new snapshot.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import type {
+  BackOutcome,
+  EntryKind,
+  NavigatorApi,
+  OverlayOptions,
+  PopGuard,
+  PushOptions,
+  RouteFactory,
+  RouteInfo,
+  RoutePredicate,
+} from './navigator_api';
+
+export interface NavigatorEntry {
+  readonly key: string;
+  readonly kind: EntryKind;
+  readonly element: ReactNode;
+  readonly name?: string;
+  readonly dismissible: boolean;
+}
+
+type Resolver = (result: unknown) => void;
+
+export class NavigatorStore implements NavigatorApi {
+  private entries: readonly NavigatorEntry[];
+  private routes: Readonly<Record<string, RouteFactory>>;
+  private nextId = 0;
+  private readonly resolvers = new Map<string, Resolver>();
+  private readonly guards = new Map<string, Set<PopGuard>>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(routes: Readonly<Record<string, RouteFactory>>, initialRoute: string) {
+    this.routes = routes;
+    this.entries = [this.createPage(this.buildRoute(initialRoute), initialRoute)];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): readonly NavigatorEntry[] => this.entries;
+
+  setRoutes(routes: Readonly<Record<string, RouteFactory>>): void {
+    this.routes = routes;
+  }
+
+  /** Whether a system back should be caught here rather than leave the app. */
+  wantsBack(): boolean {
+    const root = this.entries[0];
+    return (
+      this.entries.length > 1 || (root !== undefined && (this.guards.get(root.key)?.size ?? 0) > 0)
+    );
+  }
+
+  addGuard(entryKey: string, guard: PopGuard): () => void {
+    let set = this.guards.get(entryKey);
+    if (!set) {
+      set = new Set();
+      this.guards.set(entryKey, set);
+    }
+    set.add(guard);
+    this.emit();
+    return () => {
+      const current = this.guards.get(entryKey);
+      if (!current) return;
+      current.delete(guard);
+      if (current.size === 0) this.guards.delete(entryKey);
+      this.emit();
+    };
+  }
+
+  push<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined> {
+    const entry = this.createPage(page, options?.name);
+    const done = this.track<T>(entry);
+    this.commit([...this.entries, entry], []);
+    return done;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.buildRoute(name), { name });
+  }
+
+  pushReplacement<T = unknown>(
+    page: ReactElement,
+    result?: unknown,
+    options?: PushOptions,
+  ): Promise<T | undefined> {
+    const entry = this.createPage(page, options?.name);
+    const done = this.track<T>(entry);
+    const replaced = this.entries.at(-1);
+    this.commit([...this.entries.slice(0, -1), entry], replaced ? [[replaced, result]] : []);
+    return done;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.buildRoute(name), result, { name });
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactElement,
+    predicate: RoutePredicate,
+    options?: PushOptions,
+  ): Promise<T | undefined> {
+    const entry = this.createPage(page, options?.name);
+    const done = this.track<T>(entry);
+    const kept = [...this.entries];
+    const removed: NavigatorEntry[] = [];
+    while (kept.length > 0) {
+      const below = kept.at(-1)!;
+      if (predicate(this.infoOf(below, kept.length === 1))) break;
+      removed.push(kept.pop()!);
+    }
+    this.commit(
+      [...kept, entry],
+      removed.map((e) => [e, undefined]),
+    );
+    return done;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.buildRoute(name), predicate, { name });
+  }
+
+  pop(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!top || this.entries.length < 2) return;
+    this.commit(this.entries.slice(0, -1), [[top, result]]);
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    const kept = [...this.entries];
+    const removed: NavigatorEntry[] = [];
+    while (kept.length > 1 && !predicate(this.infoOf(kept.at(-1)!, false))) {
+      removed.push(kept.pop()!);
+    }
+    if (removed.length === 0) return;
+    this.commit(
+      kept,
+      removed.map((e) => [e, undefined]),
+    );
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  async maybePop(): Promise<boolean> {
+    return (await this.handleBack()) === 'popped';
+  }
+
+  async handleBack(): Promise<BackOutcome> {
+    const top = this.entries.at(-1);
+    if (!top) return 'bubble';
+    if (!(await this.allowsPop(top))) return 'refused';
+    // The guard may have taken long enough for the stack to change under it.
+    if (this.entries.at(-1) !== top) return 'refused';
+    if (this.entries.length < 2) return 'bubble';
+    this.commit(this.entries.slice(0, -1), [[top, undefined]]);
+    return 'popped';
+  }
+
+  /** Backdrop and Escape of an overlay: a back request, but only while that overlay is on top. */
+  dismiss(entryKey: string): void {
+    if (this.entries.at(-1)?.key === entryKey) void this.handleBack();
+  }
+
+  pushOverlay<T = unknown>(
+    kind: Exclude<EntryKind, 'page'>,
+    build: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    const key = this.newKey();
+    const close = (result?: T): void => this.remove(key, result);
+    const entry: NavigatorEntry = {
+      key,
+      kind,
+      element: build(close),
+      dismissible: options.dismissible,
+    };
+    const done = this.track<T>(entry);
+    this.commit([...this.entries, entry], []);
+    return done;
+  }
+
+  /** Removes one entry wherever it stands (an overlay closing itself); gone already: nothing. */
+  private remove(entryKey: string, result: unknown): void {
+    const index = this.entries.findIndex((e) => e.key === entryKey);
+    if (index < 1) return;
+    const entry = this.entries[index]!;
+    this.commit(
+      this.entries.filter((e) => e !== entry),
+      [[entry, result]],
+    );
+  }
+
+  private async allowsPop(entry: NavigatorEntry): Promise<boolean> {
+    if (!entry.dismissible) return false;
+    for (const guard of [...(this.guards.get(entry.key) ?? [])]) {
+      try {
+        if (!(await guard())) return false;
+      } catch (error) {
+        // A guard that fails keeps the page: leaving could lose what it protects.
+        console.debug('Back guard failed', error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private infoOf(entry: NavigatorEntry, isFirst: boolean): RouteInfo {
+    return Object.freeze({ name: entry.name, kind: entry.kind, isFirst });
+  }
+
+  private buildRoute(name: string): ReactElement {
+    const factory = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    if (!factory) throw new Error(`No route named "${name}"`);
+    return factory();
+  }
+
+  private newKey(): string {
+    this.nextId += 1;
+    return `route-${this.nextId}`;
+  }
+
+  private createPage(element: ReactElement, name: string | undefined): NavigatorEntry {
+    return { key: this.newKey(), kind: 'page', element, name, dismissible: true };
+  }
+
+  private track<T>(entry: NavigatorEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(entry.key, resolve as Resolver);
+    });
+  }
+
+  private commit(
+    next: readonly NavigatorEntry[],
+    removed: readonly (readonly [NavigatorEntry, unknown])[],
+  ): void {
+    this.entries = next;
+    for (const [entry] of removed) this.guards.delete(entry.key);
+    this.emit();
+    for (const [entry, result] of removed) {
+      const resolve = this.resolvers.get(entry.key);
+      this.resolvers.delete(entry.key);
+      resolve?.(result);
+    }
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import type { NavigatorStore } from './navigator_store';
+
+const sentinelKey = 'trevaloBackSentinel';
+
+function isSentinel(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && sentinelKey in state;
+}
+
+/**
+ * Routes the browser's back button through the navigator. While there is something to go back to
+ * (or the root page guards its back) one extra history entry stands on top; leaving it fires
+ * `popstate`, which becomes a back request, and the entry is put back when the app still wants
+ * the next back.
+ */
+export function useBrowserBackBridge(store: NavigatorStore, enabled = true): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let disposed = false;
+    let onSentinel = isSentinel(window.history.state);
+
+    const arm = (): void => {
+      if (disposed || onSentinel || !store.wantsBack()) return;
+      window.history.pushState({ [sentinelKey]: true }, '');
+      onSentinel = true;
+    };
+
+    const onPopState = (event: PopStateEvent): void => {
+      const cameFromSentinel = onSentinel;
+      onSentinel = isSentinel(event.state);
+      if (onSentinel) return;
+      void store.handleBack().then((outcome) => {
+        if (disposed) return;
+        // Nothing left to go back to: finish the back the user asked for and leave.
+        if (outcome === 'bubble' && cameFromSentinel) window.history.back();
+        else arm();
+      });
+    };
+
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = store.subscribe(arm);
+    arm();
+    return () => {
+      disposed = true;
+      unsubscribe();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [store, enabled]);
+}

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showSnackBar, SnackBarHost } from './show_snack_bar';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets time pass, then lets the closing transition finish. */
+function wait(ms: number) {
+  act(() => vi.advanceTimersByTime(ms));
+  act(() => vi.advanceTimersByTime(1000));
+}
+
+function show(...args: Parameters<typeof showSnackBar>) {
+  act(() => showSnackBar(...args));
+}
+
+describe('showSnackBar', () => {
+  it('shows the message and hides it after 4 s', () => {
+    render(<SnackBarHost />);
+    show('Review submitted successfully.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Review submitted successfully.');
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByText('Review submitted successfully.')).toBeInTheDocument();
+    wait(100);
+    expect(screen.queryByText('Review submitted successfully.')).not.toBeInTheDocument();
+  });
+
+  it('keeps the line breaks of a message', () => {
+    render(<SnackBarHost />);
+    show('Subject is required.\nDescription is too short.');
+    const text = screen.getByText(/Subject is required/);
+    expect(text.textContent).toBe('Subject is required.\nDescription is too short.');
+    expect(text).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
+
+  it('replaces the current message and gives the new one its full time', () => {
+    render(<SnackBarHost />);
+    show('First');
+    act(() => vi.advanceTimersByTime(3000));
+    show('Second');
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    wait(100);
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+  });
+
+  it('stays through a tap elsewhere, honours a given duration and runs its action', () => {
+    const onClick = vi.fn();
+    render(
+      <div>
+        <button>Elsewhere</button>
+        <SnackBarHost />
+      </div>,
+    );
+    show('Saved.', { durationMs: 10000, action: { label: 'Undo', onClick } });
+    fireEvent.click(screen.getByRole('button', { name: 'Elsewhere' }));
+    act(() => vi.advanceTimersByTime(6000));
+    expect(screen.getByText('Saved.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(onClick).toHaveBeenCalledOnce();
+    wait(0);
+    expect(screen.queryByText('Saved.')).not.toBeInTheDocument();
+  });
+
+  it('drops messages while no host is mounted', () => {
+    showSnackBar('Nobody sees this');
+    render(<SnackBarHost />);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_TILE_URL_TEMPLATE?: string;
+  readonly VITE_ROUTING_ORIGIN?: string;
+  readonly VITE_MAPS_SEARCH_URL?: string;
+  readonly VITE_PRODUCT_WEB_URL?: string;
+  readonly VITE_E2E?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
