@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
+    // This package ships extension-less ESM imports that Node cannot resolve from node_modules.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

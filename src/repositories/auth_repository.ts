@@ -1,0 +1,115 @@
+import { isJsonObject, type JsonObject, JsonFormatError } from '../models/json';
+import { UserModel } from '../models/user_model';
+import type { AuthService } from '../services/auth_service';
+import type { MultipartFile } from '../utils/api_client';
+import { CustomerPush } from '../utils/customer_push';
+import { StorageService } from '../utils/storage_service';
+
+export interface LoginVerification {
+  readonly isNewUser: boolean;
+  readonly user: UserModel;
+}
+
+export interface ProfileNames {
+  name?: string | null;
+  emergencyContactName?: string | null;
+  emergencyContactRelationship?: string | null;
+}
+
+/** Signing in and the account; keeps the device session in step with every reply. */
+export class AuthRepository {
+  constructor(
+    private readonly authService: AuthService,
+    private readonly storageService: StorageService = new StorageService(),
+  ) {}
+
+  /** Asks the service to send the code; nothing of the reply is used. */
+  async requestLoginOtp(mobile: string): Promise<void> {
+    await this.authService.requestLoginOtp(mobile);
+  }
+
+  async verifyLoginOtp(mobile: string, otp: string): Promise<LoginVerification> {
+    const data = await this.authService.verifyLoginOtp(mobile, otp);
+    const token = data['token'];
+    if (typeof token !== 'string') {
+      throw new JsonFormatError('LoginVerification', 'token', 'a text', token);
+    }
+    const userJson = data['user'];
+    if (!isJsonObject(userJson)) {
+      throw new JsonFormatError('LoginVerification', 'user', 'an object', userJson);
+    }
+    // The whole reply is read before anything is stored, so a bad reply leaves no half session.
+    const user = UserModel.fromJson(userJson);
+    await this.storageService.saveToken(token);
+    await this._storeUser(user);
+    return { isNewUser: data['is_new_user'] === true, user };
+  }
+
+  async fetchProfile(): Promise<UserModel> {
+    return this._keep(await this.authService.profile());
+  }
+
+  /** "name" is sent only when given; the other four keys always, null when not given. */
+  async updateProfile(
+    address: string | null | undefined,
+    emergencyContact: string | null | undefined,
+    { name, emergencyContactName, emergencyContactRelationship }: ProfileNames = {},
+  ): Promise<UserModel> {
+    const body: JsonObject = {};
+    if (name != null) body['name'] = name;
+    body['emergency_contact'] = emergencyContact ?? null;
+    body['emergency_contact_name'] = emergencyContactName ?? null;
+    body['emergency_contact_relationship'] = emergencyContactRelationship ?? null;
+    body['address'] = address ?? null;
+    return this._keep(await this.authService.updateProfile(body));
+  }
+
+  async updateProfilePhoto(photo: MultipartFile): Promise<UserModel> {
+    return this._keep(await this.authService.updateProfilePhoto(photo));
+  }
+
+  /** The user kept on the device; nothing when absent or unreadable. Makes no call. */
+  async getCurrentUser(): Promise<UserModel | undefined> {
+    const text = await this.storageService.getUserJson();
+    if (text == null) return undefined;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return isJsonObject(decoded) ? UserModel.fromJson(decoded) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    const token = await this.storageService.getToken();
+    return token != null && token !== '';
+  }
+
+  /** Always ends signed out on the device, reachable server or not. */
+  async logout(): Promise<void> {
+    // First, while the request still carries the session token.
+    await CustomerPush.clearToken();
+    try {
+      await this.authService.logout();
+    } catch {
+      // The device session ends whatever the server says.
+    }
+    await this.storageService.clear();
+  }
+
+  /** The session is cleared only after the service has accepted the deletion. */
+  async deleteAccount(): Promise<void> {
+    await this.authService.deleteAccount();
+    await this.storageService.clear();
+  }
+
+  private async _keep(data: JsonObject): Promise<UserModel> {
+    const user = UserModel.fromJson(data);
+    await this._storeUser(user);
+    return user;
+  }
+
+  private async _storeUser(user: UserModel): Promise<void> {
+    await this.storageService.saveUserJson(JSON.stringify(user.toJson()));
+  }
+}

@@ -1,0 +1,33 @@
+import { InvoiceModel } from '../models/invoice_model';
+import { recordListOf } from '../models/json';
+import { InvoiceService } from '../services/invoice_service';
+import { ApiClient } from '../utils/api_client';
+
+/** The mechanic's invoices under "/me/invoices". */
+export class InvoiceRepository {
+  constructor(
+    private readonly invoiceService: InvoiceService = new InvoiceService(new ApiClient()),
+  ) {}
+
+  async getInvoices(): Promise<InvoiceModel[]> {
+    return recordListOf(
+      await this.invoiceService.getInvoices(),
+      'InvoiceModel',
+      InvoiceModel.fromJson,
+    );
+  }
+
+  async getInvoice(id: number): Promise<InvoiceModel> {
+    return InvoiceModel.fromJson(await this.invoiceService.getInvoice(id));
+  }
+
+  async createInvoice(repairReportId: number): Promise<InvoiceModel> {
+    return InvoiceModel.fromJson(await this.invoiceService.createInvoice(repairReportId));
+  }
+
+  /** The first invoice made from the report, in the service's order; none when there is none. */
+  async findInvoiceForReport(repairReportId: number): Promise<InvoiceModel | undefined> {
+    const invoices = await this.getInvoices();
+    return invoices.find((invoice) => invoice.repairReportId === repairReportId);
+  }
+}

@@ -1,0 +1,51 @@
+import { isJsonObject, type JsonObject, JsonFormatError } from '../models/json';
+import type { ApiClient, MultipartFile } from '../utils/api_client';
+import { ApiConstants } from '../utils/api_constants';
+
+function objectData(data: unknown, call: string): JsonObject {
+  if (!isJsonObject(data))
+    throw new JsonFormatError(`AuthService.${call}`, 'data', 'an object', data);
+  return data;
+}
+
+/** The REST calls of signing in by SMS code and of the signed-in account. */
+export class AuthService {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async requestLoginOtp(mobile: string): Promise<JsonObject> {
+    const data = await this.apiClient.post(ApiConstants.loginOtpRequest, { body: { mobile } });
+    return objectData(data, 'requestLoginOtp');
+  }
+
+  async verifyLoginOtp(mobile: string, otp: string): Promise<JsonObject> {
+    const data = await this.apiClient.post(ApiConstants.loginOtpVerify, { body: { mobile, otp } });
+    return objectData(data, 'verifyLoginOtp');
+  }
+
+  async profile(): Promise<JsonObject> {
+    return objectData(await this.apiClient.get(ApiConstants.profile), 'profile');
+  }
+
+  async updateProfile(body: JsonObject): Promise<JsonObject> {
+    return objectData(await this.apiClient.put(ApiConstants.profile, { body }), 'updateProfile');
+  }
+
+  /** The caller builds the one part, named "photo". */
+  async updateProfilePhoto(photo: MultipartFile): Promise<JsonObject> {
+    const data = await this.apiClient.postMultipart(ApiConstants.profilePhoto, [photo]);
+    return objectData(data, 'updateProfilePhoto');
+  }
+
+  async logout(): Promise<void> {
+    await this.apiClient.post(ApiConstants.logout);
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.apiClient.post(ApiConstants.accountDelete, { body: { confirm: 'DELETE' } });
+  }
+
+  /** The device's push token, or null to detach the device from push messages. */
+  async updateDeviceToken(token: string | null): Promise<void> {
+    await this.apiClient.put(ApiConstants.meDeviceToken, { body: { fcm_token: token } });
+  }
+}

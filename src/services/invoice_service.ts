@@ -1,0 +1,32 @@
+import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { ApiClient } from '../utils/api_client';
+import { ApiConstants } from '../utils/api_constants';
+
+function objectData(data: unknown, call: string): JsonObject {
+  if (!isJsonObject(data))
+    throw new JsonFormatError(`InvoiceService.${call}`, 'data', 'an object', data);
+  return data;
+}
+
+/** The mechanic's invoices. */
+export class InvoiceService {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async getInvoices(): Promise<unknown[]> {
+    const data = await this.apiClient.get(ApiConstants.myInvoices);
+    if (!Array.isArray(data))
+      throw new JsonFormatError('InvoiceService.getInvoices', 'data', 'a list', data);
+    return data;
+  }
+
+  async getInvoice(id: number): Promise<JsonObject> {
+    return objectData(await this.apiClient.get(ApiConstants.myInvoice(id)), 'getInvoice');
+  }
+
+  async createInvoice(repairReportId: number): Promise<JsonObject> {
+    const data = await this.apiClient.post(ApiConstants.myInvoices, {
+      body: { repair_report_id: repairReportId },
+    });
+    return objectData(data, 'createInvoice');
+  }
+}

@@ -1,0 +1,36 @@
+import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { ApiClient } from '../utils/api_client';
+import { ApiConstants } from '../utils/api_constants';
+
+function objectData(data: unknown, call: string): JsonObject {
+  if (!isJsonObject(data)) {
+    throw new JsonFormatError(`ReviewService.${call}`, 'data', 'an object', data);
+  }
+  return data;
+}
+
+/** The signed-in customer's reviews of mechanics. */
+export class ReviewService {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async getReviews(): Promise<unknown[]> {
+    const data = await this.apiClient.get(ApiConstants.myReviews);
+    if (!Array.isArray(data)) {
+      throw new JsonFormatError('ReviewService.getReviews', 'data', 'a list', data);
+    }
+    return data;
+  }
+
+  async getReview(id: number): Promise<JsonObject> {
+    return objectData(await this.apiClient.get(ApiConstants.myReview(id)), 'getReview');
+  }
+
+  async createReview(body: JsonObject): Promise<JsonObject> {
+    return objectData(await this.apiClient.post(ApiConstants.myReviews, { body }), 'createReview');
+  }
+
+  async updateReview(id: number, body: JsonObject): Promise<JsonObject> {
+    const data = await this.apiClient.put(ApiConstants.myReview(id), { body });
+    return objectData(data, 'updateReview');
+  }
+}

@@ -1,0 +1,30 @@
+/** Rupee amounts as every role shows them: Indian digit grouping and exactly two decimals. */
+
+export const rupeeSymbol = '₹';
+/** Document fonts may lack the rupee sign, so documents write this instead. */
+export const pdfRupeeSymbol = 'Rs. ';
+
+/** Groups integer digits the Indian way: the last three, then groups of two (12,34,567). */
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const groups: string[] = [];
+  for (let end = head.length; end > 0; end -= 2)
+    groups.unshift(head.slice(Math.max(0, end - 2), end));
+  return `${groups.join(',')},${digits.slice(-3)}`;
+}
+
+export function formatRupees(
+  amount: number,
+  { symbol = rupeeSymbol }: { symbol?: string } = {},
+): string {
+  // The sign is taken before rounding, so -0.004 shows as -₹0.00.
+  const negative = amount < 0;
+  // toFixed rounds the double's exact stored value (1.005 is stored just below, so 1.00).
+  const [integerDigits = '0', decimals = '00'] = Math.abs(amount).toFixed(2).split('.');
+  return `${negative ? '-' : ''}${symbol}${groupIndian(integerDigits)}.${decimals}`;
+}
+
+export function formatRupeesPdf(amount: number): string {
+  return formatRupees(amount, { symbol: pdfRupeeSymbol });
+}
