@@ -18,6 +18,7 @@ test.beforeEach(async () => {
 test('the customer build opens on its first route', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Trevalo' })).toBeVisible();
+  await expect(page.getByText('Roadside bike help, right when you need it')).toBeVisible();
 });
 
 test('a REST call carries the stored session token to the stand-in', async ({ page }) => {
@@ -41,5 +42,6 @@ test('a REST call carries the stored session token to the stand-in', async ({ pa
 
 test('the vendor build opens too', async ({ page }) => {
   await page.goto('/vendor.html');
-  await expect(page.getByRole('heading', { name: 'Trevalo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trevalo Vendor' })).toBeVisible();
+  await expect(page.getByText('Partner app for mechanics & spare-parts stores')).toBeVisible();
 });

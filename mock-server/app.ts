@@ -3,7 +3,10 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { fail, resolveSession, type MockEnv } from './http';
 import { apiRoutes } from './routes';
+import { mediaRoutes } from './routes/media';
+import { osrmRoutes } from './routes/osrm';
 import { testControlRoutes } from './routes/test_control';
+import { tileRoutes } from './routes/tiles';
 import { State, type StateOptions } from './state';
 import { testHooks } from './test_hooks';
 
@@ -40,6 +43,10 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
   const api = new Hono<MockEnv>();
   for (const register of apiRoutes) register(api);
   app.route('/api', api);
+  // Files and the map stand-ins live beside "/api", as they would on their own servers.
+  mediaRoutes(app);
+  tileRoutes(app);
+  osrmRoutes(app);
 
   if (state.testMode) {
     const control = new Hono<MockEnv>();

@@ -96,3 +96,30 @@ export async function jsonBody(c: MockContext): Promise<Record<string, unknown>>
   }
   return value as Record<string, unknown>;
 }
+
+/** A record id from the path, or null when the segment is not a plain decimal number. */
+export function idParam(c: MockContext, name = 'id'): number | null {
+  const text = c.req.param(name) ?? '';
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+export const FORBIDDEN_MESSAGE = 'This action is not available for your account.';
+
+/** A handler for signed-in users of one role; other signed-in users get 403. */
+export function withRole(
+  role: UserRecord['role'],
+  handler: (c: MockContext, user: UserRecord) => Response | Promise<Response>,
+): (c: MockContext) => Response | Promise<Response> {
+  return withUser((c, user) =>
+    user.role === role ? handler(c, user) : fail(c, 403, FORBIDDEN_MESSAGE),
+  );
+}
+
+/** A handler for mechanics and stores. */
+export function withVendor(
+  handler: (c: MockContext, user: UserRecord) => Response | Promise<Response>,
+): (c: MockContext) => Response | Promise<Response> {
+  return withUser((c, user) =>
+    user.role === 'customer' ? fail(c, 403, FORBIDDEN_MESSAGE) : handler(c, user),
+  );
+}

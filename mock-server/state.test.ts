@@ -66,3 +66,37 @@ describe('administrator password', () => {
     expect(JSON.stringify(adminJson(admin))).not.toContain('scrypt');
   });
 });
+
+describe('reset', () => {
+  it('brings every table back to the seed and replays the same codes', () => {
+    const world = new State({ log: () => {}, now: () => new Date('2025-03-07T10:00:00Z') });
+    const first = [world.newCode(6, 'arrival'), world.newOrderId()];
+    world.breakdownRequests[1]!.status = 'Cancelled';
+    world.vehicles = [];
+    world.media.set('/media/x/1/a.png', { bytes: Uint8Array.of(1), content_type: 'image/png' });
+    world.razorpayOrders.set('order_x', 1);
+    world.deviceTokens.set(1, 'device');
+    expect(world.nextId('breakdownRequests')).toBe(3);
+
+    world.reset();
+    expect(world.breakdownRequests[1]?.status).toBe('Waiting For Mechanic');
+    expect(world.vehicles).toHaveLength(2);
+    expect(world.media.size + world.razorpayOrders.size + world.deviceTokens.size).toBe(0);
+    expect(world.nextId('breakdownRequests')).toBe(3);
+    // A new epoch: codes differ from the last world's, but two fresh worlds agree.
+    const again = [world.newCode(6, 'arrival'), world.newOrderId()];
+    expect(again).not.toEqual(first);
+    const twin = new State({ log: () => {}, now: () => new Date('2025-03-07T10:00:00Z') });
+    twin.reset();
+    expect([twin.newCode(6, 'arrival'), twin.newOrderId()]).toEqual(again);
+  });
+
+  it('keeps a customer’s standing service code the same across resets', () => {
+    const world = new State({ log: () => {} });
+    const code = world.serviceCodeOf(1);
+    world.reset();
+    expect(world.serviceCodeOf(1)).toBe(code);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(world.serviceCodeOf(2)).not.toBe(code);
+  });
+});

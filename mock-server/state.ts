@@ -1,12 +1,29 @@
 import { createHmac, scryptSync, timingSafeEqual } from 'node:crypto';
 import type {
   AdminRecord,
+  AssignmentRecord,
+  BankDetailsRecord,
   BikeCategoryRecord,
+  BreakdownRequestRecord,
+  CouponRecord,
+  InvoiceRecord,
+  MechanicRecord,
+  MediaRecord,
+  NotificationRecord,
+  PaymentRecord,
+  ReferralRecord,
+  RepairReportRecord,
+  ReviewRecord,
   ServiceCityRecord,
   Session,
   SessionRole,
   SettingRecord,
+  SparePartRequestRecord,
+  StorePartRecord,
+  StoreRecord,
+  SupportTicketRecord,
   UserRecord,
+  VehicleRecord,
 } from './records';
 import { seedData } from './seed';
 
@@ -18,6 +35,22 @@ import { seedData } from './seed';
 const TOKEN_SECRET = 'trevalo-mock-server/token-secret';
 const OTP_SECRET = 'trevalo-mock-server/otp-secret';
 const PASSWORD_SALT = 'trevalo-mock-server/admin-salt';
+const CODE_SECRET = 'trevalo-mock-server/code-secret';
+
+/** A new code may be asked for this long after the last one was sent. */
+export const OTP_RESEND_SECONDS = 30;
+/** A sign-in code is good for this long. */
+export const OTP_LIFETIME_SECONDS = 300;
+/** Wrong tries allowed on one sign-in code before it is void. */
+export const OTP_MAX_ATTEMPTS = 5;
+
+export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'locked';
+
+interface SentOtp {
+  code: string;
+  sentAt: number;
+  attempts: number;
+}
 
 export type FailKind = 'status' | 'html' | 'disconnect' | 'delay' | 'empty';
 
@@ -87,16 +120,39 @@ export class State {
   settings: SettingRecord[] = [];
   serviceCities: ServiceCityRecord[] = [];
   bikeCategories: BikeCategoryRecord[] = [];
+  mechanics: MechanicRecord[] = [];
+  stores: StoreRecord[] = [];
+  storeParts: StorePartRecord[] = [];
+  vehicles: VehicleRecord[] = [];
+  breakdownRequests: BreakdownRequestRecord[] = [];
+  assignments: AssignmentRecord[] = [];
+  sparePartRequests: SparePartRequestRecord[] = [];
+  repairReports: RepairReportRecord[] = [];
+  invoices: InvoiceRecord[] = [];
+  payments: PaymentRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  coupons: CouponRecord[] = [];
+  referrals: ReferralRecord[] = [];
+  notifications: NotificationRecord[] = [];
+  supportTickets: SupportTicketRecord[] = [];
+  bankDetails: BankDetailsRecord[] = [];
+  /** Uploaded files by their "/media/..." path. */
+  media = new Map<string, MediaRecord>();
+  /** The push token of each customer's or vendor's device (null: detached). */
+  deviceTokens = new Map<number, string | null>();
+  /** Gateway orders handed out, by order id, with the invoice each pays. */
+  razorpayOrders = new Map<string, number>();
   requestLog: RequestLogEntry[] = [];
   failRules: FailRule[] = [];
 
   private nextIds = new Map<string, number>();
   private sessions = new Map<string, TokenSubject>();
-  private otps = new Map<string, string>();
+  private otps = new Map<string, SentOtp>();
   // Bumped by every reset so a token issued before a reset never matches one issued after it.
   private epoch = 0;
   private tokenCounter = 0;
   private otpCounter = 0;
+  private codeCounter = 0;
 
   constructor(options: StateOptions = {}) {
     this.testMode = options.testMode ?? false;
@@ -109,17 +165,52 @@ export class State {
 
   /** Back to the seed: data, sessions, codes, the request log and pending failures. */
   reset(): void {
-    const seed = seedData(this.adminPasswordHash);
+    const seed = seedData(this.adminPasswordHash, this.now());
     this.users = seed.users;
     this.admins = seed.admins;
     this.settings = seed.settings;
     this.serviceCities = seed.serviceCities;
     this.bikeCategories = seed.bikeCategories;
+    this.mechanics = seed.mechanics;
+    this.stores = seed.stores;
+    this.storeParts = seed.storeParts;
+    this.vehicles = seed.vehicles;
+    this.breakdownRequests = seed.breakdownRequests;
+    this.assignments = seed.assignments;
+    this.sparePartRequests = seed.sparePartRequests;
+    this.repairReports = seed.repairReports;
+    this.invoices = seed.invoices;
+    this.payments = seed.payments;
+    this.reviews = seed.reviews;
+    this.coupons = seed.coupons;
+    this.referrals = seed.referrals;
+    this.notifications = seed.notifications;
+    this.supportTickets = seed.supportTickets;
+    this.bankDetails = seed.bankDetails;
+    this.media = new Map();
+    this.deviceTokens = new Map();
+    this.razorpayOrders = new Map();
     this.nextIds = new Map([
       ['users', maxId(seed.users) + 1],
       ['admins', maxId(seed.admins) + 1],
       ['settings', maxId(seed.settings) + 1],
       ['serviceCities', maxId(seed.serviceCities) + 1],
+      ['mechanics', maxId(seed.mechanics) + 1],
+      ['stores', maxId(seed.stores) + 1],
+      ['storeParts', maxId(seed.storeParts) + 1],
+      ['vehicles', maxId(seed.vehicles) + 1],
+      ['breakdownRequests', maxId(seed.breakdownRequests) + 1],
+      ['assignments', maxId(seed.assignments) + 1],
+      ['sparePartRequests', maxId(seed.sparePartRequests) + 1],
+      ['sparePartItems', maxId(seed.sparePartRequests.flatMap((r) => r.items)) + 1],
+      ['repairReports', maxId(seed.repairReports) + 1],
+      ['invoices', maxId(seed.invoices) + 1],
+      ['payments', maxId(seed.payments) + 1],
+      ['reviews', maxId(seed.reviews) + 1],
+      ['coupons', maxId(seed.coupons) + 1],
+      ['notifications', maxId(seed.notifications) + 1],
+      ['supportTickets', maxId(seed.supportTickets) + 1],
+      ['supportMessages', maxId(seed.supportTickets.flatMap((t) => t.messages)) + 1],
     ]);
     this.sessions.clear();
     this.otps.clear();
@@ -128,6 +219,7 @@ export class State {
     this.epoch += 1;
     this.tokenCounter = 0;
     this.otpCounter = 0;
+    this.codeCounter = 0;
   }
 
   /** The next id of a table; tables not seeded start at 1. */
@@ -173,6 +265,13 @@ export class State {
     this.sessions.delete(token);
   }
 
+  /** Ends every session of a customer or vendor (their account is gone). */
+  revokeUserTokens(userId: number): void {
+    for (const [token, subject] of this.sessions) {
+      if (subject.kind === 'user' && subject.id === userId) this.sessions.delete(token);
+    }
+  }
+
   /** The administrator with that e-mail and password, or nothing. */
   verifyAdminPassword(email: string, password: string): AdminRecord | null {
     const wanted = email.trim().toLowerCase();
@@ -185,17 +284,125 @@ export class State {
   issueOtp(mobile: string): string {
     this.otpCounter += 1;
     const code = this.testMode ? this.fixedOtp : this.deterministicCode(mobile);
-    this.otps.set(mobile, code);
+    this.otps.set(mobile, { code, sentAt: this.now().getTime(), attempts: 0 });
     this.log(`SMS to ${mobile}: ${code}`);
     return code;
   }
 
+  /** Whole seconds until the number may be sent another code; 0 when it may now. */
+  otpResendWait(mobile: string): number {
+    const sent = this.otps.get(mobile);
+    if (!sent) return 0;
+    const left = sent.sentAt + OTP_RESEND_SECONDS * 1000 - this.now().getTime();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
+
   /** True when the code is the one last sent to the number; a matching code is used up. */
   verifyOtp(mobile: string, code: string): boolean {
-    const expected = this.otps.get(mobile);
-    if (expected === undefined || expected !== code) return false;
+    return this.checkOtp(mobile, code) === 'ok';
+  }
+
+  /**
+   * Checks a sign-in code: a match is used up; a wrong try counts, and the code is void after
+   * OTP_MAX_ATTEMPTS of them; a code past its lifetime (or none sent) has expired.
+   */
+  checkOtp(mobile: string, code: string): OtpCheck {
+    const sent = this.otps.get(mobile);
+    if (!sent) return 'expired';
+    if (this.now().getTime() - sent.sentAt > OTP_LIFETIME_SECONDS * 1000) return 'expired';
+    if (sent.attempts >= OTP_MAX_ATTEMPTS) return 'locked';
+    if (!timingSafeTextEqual(sent.code, code)) {
+      sent.attempts += 1;
+      return sent.attempts >= OTP_MAX_ATTEMPTS ? 'locked' : 'wrong';
+    }
     this.otps.delete(mobile);
-    return true;
+    return 'ok';
+  }
+
+  /** A fresh code of the given digits (arrival, pickup and service codes): an HMAC over a counter. */
+  newCode(digits: number, purpose: string): string {
+    this.codeCounter += 1;
+    const digest = createHmac('sha256', CODE_SECRET)
+      .update(`${this.epoch}:${this.codeCounter}:${purpose}`)
+      .digest();
+    return String(digest.readUInt32BE(0) % 10 ** digits).padStart(digits, '0');
+  }
+
+  /** The customer's standing service code: the same for the account as long as the world lives. */
+  serviceCodeOf(userId: number): string {
+    const digest = createHmac('sha256', CODE_SECRET).update(`service:${userId}`).digest();
+    return String(digest.readUInt32BE(0) % 1_000_000).padStart(6, '0');
+  }
+
+  /** A gateway-style order id, unique within the world. */
+  newOrderId(): string {
+    this.codeCounter += 1;
+    return `order_${hmacHex(CODE_SECRET, `${this.epoch}:${this.codeCounter}:order`).slice(0, 14)}`;
+  }
+
+  mechanicById(id: number): MechanicRecord | undefined {
+    return this.mechanics.find((m) => m.id === id);
+  }
+
+  /** The mechanic record of a signed-in mechanic (the first, as the app takes it). */
+  mechanicOfUser(userId: number): MechanicRecord | undefined {
+    return this.mechanics.find((m) => m.user_id === userId);
+  }
+
+  /** The service radius setting, in km. */
+  serviceRadiusKm(): number {
+    const value = Number(this.settingByKey('service_radius_km')?.setting_value ?? '');
+    return Number.isFinite(value) && value > 0 ? value : 10;
+  }
+
+  storeById(id: number): StoreRecord | undefined {
+    return this.stores.find((s) => s.id === id);
+  }
+
+  requestById(id: number): BreakdownRequestRecord | undefined {
+    return this.breakdownRequests.find((r) => r.id === id);
+  }
+
+  assignmentById(id: number): AssignmentRecord | undefined {
+    return this.assignments.find((a) => a.id === id);
+  }
+
+  /** The request's latest assignment, whatever its status: the one its customer sees. */
+  latestAssignmentOf(requestId: number): AssignmentRecord | undefined {
+    return this.assignments.filter((a) => a.breakdown_request_id === requestId).at(-1);
+  }
+
+  reportOfAssignment(assignmentId: number): RepairReportRecord | undefined {
+    return this.repairReports.find((r) => r.breakdown_assignment_id === assignmentId);
+  }
+
+  invoiceOfAssignment(assignmentId: number): InvoiceRecord | undefined {
+    return this.invoices.find((i) => i.breakdown_assignment_id === assignmentId);
+  }
+
+  paymentOfInvoice(invoiceId: number): PaymentRecord | undefined {
+    return this.payments.filter((p) => p.invoice_id === invoiceId).at(-1);
+  }
+
+  /** Adds an in-app notification for a customer or vendor. */
+  notifyUser(
+    userId: number,
+    type: string,
+    title: string,
+    message: string,
+    referenceId: number | null,
+  ): void {
+    this.notifications.push({
+      id: this.nextId('notifications'),
+      user_id: userId,
+      admin_id: null,
+      title,
+      message,
+      type,
+      reference_id: referenceId,
+      is_read: false,
+      created_at: this.now().toISOString(),
+    });
   }
 
   /** The pending failure for this request, if any; each take uses up one of its count. */
@@ -226,6 +433,12 @@ export class State {
 
 function maxId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, row) => Math.max(max, row.id), 0);
+}
+
+function timingSafeTextEqual(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 function hmacHex(secret: string, text: string): string {

@@ -1,8 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appLifecycle } from './platform/app_lifecycle';
 import { setDefaultCredentialStore } from './platform/credential_store';
 import { createDefaultCredentialStore } from './platform/default_credential_store';
+import { handleSystemBack } from './platform/navigation/handle_system_back';
 import { AppFlavor, setCurrentAppFlavor } from './utils/app_flavor';
+import { AppPackageInfo } from './utils/app_package_info';
+import { CustomerPush } from './utils/customer_push';
 import { MyApp } from './main';
 
 /** Starts one build: the audience is stored before anything reads it, then the app is shown. */
@@ -14,6 +18,11 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
     const { installE2eHooks } = await import('./platform/e2e_hooks');
     installE2eHooks();
   }
+  // Neither step lets a failure escape, and the app shows only after both.
+  await AppPackageInfo.load();
+  if (flavor === AppFlavor.customer) await CustomerPush.initialize();
+  // The device's back button goes through the navigator; false lets the app close.
+  appLifecycle().onBackButton(() => handleSystemBack());
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(

@@ -16,6 +16,22 @@ function readUrl(name: string, value: string | undefined, fallback: string): str
   return text.replace(/\/+$/, '');
 }
 
+/** A folder of the app's own assets: a path on this origin ("/fonts/") or a web address. */
+function readAssetFolder(name: string, value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim() || fallback;
+  const folder = text.endsWith('/') ? text : `${text}/`;
+  if (folder.startsWith('/') && !folder.startsWith('//')) return folder;
+  return `${readUrl(name, folder, fallback)}/`;
+}
+
+function readEmail(name: string, value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim() || fallback;
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) {
+    throw new Error(`Build setting ${name} is not an e-mail address: ${text}`);
+  }
+  return text;
+}
+
 const env = import.meta.env;
 
 export const config = Object.freeze({
@@ -41,6 +57,20 @@ export const config = Object.freeze({
   ),
   /** The product's public web address, named in the routing User-Agent. */
   productWebUrl: readUrl('VITE_PRODUCT_WEB_URL', env.VITE_PRODUCT_WEB_URL, 'https://trevalo.in'),
+  /** The support e-mail address named on the help line of every document. */
+  supportEmail: readEmail('VITE_SUPPORT_EMAIL', env.VITE_SUPPORT_EMAIL, 'support@trevalo.in'),
+  /** The payment gateway's checkout script: the only outside code the app ever loads. */
+  checkoutScriptUrl: readUrl(
+    'VITE_CHECKOUT_SCRIPT_URL',
+    env.VITE_CHECKOUT_SCRIPT_URL,
+    'https://checkout.razorpay.com/v1/checkout.js',
+  ),
+  /** Folder of the document fonts that ship with the app (NotoSans-Regular.ttf, -Bold.ttf). */
+  documentFontBaseUrl: readAssetFolder(
+    'VITE_DOCUMENT_FONT_BASE_URL',
+    env.VITE_DOCUMENT_FONT_BASE_URL,
+    '/fonts/',
+  ),
   /** End-to-end builds swap the adapters that have no browser counterpart for their doubles. */
   useTestDoubles: env.VITE_E2E === '1',
 });

@@ -1,23 +1,24 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
-import { Navigator, rootNavigatorKey, type RouteFactory } from './platform/navigation';
+import { useEffect, useMemo } from 'react';
+// Direct imports: the navigation barrel also carries the dialog and sheet code.
+import { Navigator } from './platform/navigation/navigator';
+import type { RouteFactory } from './platform/navigation/navigator_api';
+import { rootNavigatorKey } from './platform/navigation/root_navigator_key';
 import { AppSettingRepository, defaultAppName } from './repositories/app_setting_repository';
+import { lazyScreen } from './screens/shared/lazy_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { AppSettingService } from './services/app_setting_service';
 import { ApiClient } from './utils/api_client';
+import { AppFlavor, currentAppFlavor } from './utils/app_flavor';
 import { SnackBarHost } from './utils/show_snack_bar';
 import { useMountedRef } from './utils/use_mounted_ref';
 
 const brandSeed = '#0F4C5C';
+const adminLoginRoute = '/admin/login';
 
-// Screens beyond the splash load on demand so the first paint stays small.
-function lazyScreen(load: () => Promise<ComponentType>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
+// Screens beyond the splash load on demand so the first paint stays small; each suspends on its
+// own, so the pages under it stay as they are while it loads.
 const LoginScreen = lazyScreen(
   async () => (await import('./screens/auth/login_screen')).LoginScreen,
 );
@@ -28,31 +29,18 @@ const AdminLoginScreen = lazyScreen(
   async () => (await import('./admin/screens/auth/admin_login_screen')).AdminLoginScreen,
 );
 
-function PageLoading() {
-  return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}
-    >
-      <CircularProgress />
-    </Box>
-  );
-}
-
-// Each page suspends on its own, so the pages under it stay as they are while it loads.
-function lazyPage(Page: ComponentType): RouteFactory {
-  return () => (
-    <Suspense fallback={<PageLoading />}>
-      <Page />
-    </Suspense>
-  );
-}
-
 const routes: Readonly<Record<string, RouteFactory>> = {
   '/': () => <SplashScreen />,
-  '/login': lazyPage(LoginScreen),
-  '/home': lazyPage(CustomerShellScreen),
-  '/admin/login': lazyPage(AdminLoginScreen),
+  // The vendor build signs in with its own look.
+  '/login': () => <LoginScreen isVendor={currentAppFlavor() !== AppFlavor.customer} />,
+  '/home': () => <CustomerShellScreen />,
+  [adminLoginRoute]: () => <AdminLoginScreen />,
 };
+
+/** "#/admin/login" in the customer build's address opens the console's sign-in first. */
+export function initialRouteFor(hash: string, flavor: AppFlavor): string {
+  return flavor === AppFlavor.customer && hash === `#${adminLoginRoute}` ? adminLoginRoute : '/';
+}
 
 const rootTheme = createTheme({
   palette: { primary: { main: brandSeed } },
@@ -66,6 +54,7 @@ export function MyApp() {
     [],
   );
   const mounted = useMountedRef();
+  const initialRoute = useMemo(() => initialRouteFor(window.location.hash, currentAppFlavor()), []);
 
   useEffect(() => {
     document.title = defaultAppName;
@@ -77,7 +66,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={rootTheme}>
       <CssBaseline />
-      <Navigator initialRoute="/" routes={routes} navigatorKey={rootNavigatorKey} />
+      <Navigator initialRoute={initialRoute} routes={routes} navigatorKey={rootNavigatorKey} />
       <SnackBarHost />
     </ThemeProvider>
   );

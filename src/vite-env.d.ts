@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_SEARCH_URL?: string;
   readonly VITE_PRODUCT_WEB_URL?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_CHECKOUT_SCRIPT_URL?: string;
+  readonly VITE_DOCUMENT_FONT_BASE_URL?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_VERSION?: string;
 }

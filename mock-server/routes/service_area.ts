@@ -1,4 +1,5 @@
 import { addError, ok, validationFailed, type ApiRoutes, type FieldErrors } from '../http';
+import type { State } from '../state';
 
 const EARTH_RADIUS_KM = 6371;
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
@@ -35,6 +36,17 @@ function readCoordinate(
   return value;
 }
 
+/** True when the point lies in an active service city; with none active, everywhere is served. */
+export function isServiceable(state: State, latitude: number, longitude: number): boolean {
+  const active = state.serviceCities.filter((city) => city.is_active);
+  return (
+    active.length === 0 ||
+    active.some(
+      (city) => distanceKm(latitude, longitude, city.latitude, city.longitude) <= city.radius_km,
+    )
+  );
+}
+
 export const serviceAreaRoutes: ApiRoutes = (api) => {
   api.get('/service-area/check', (c) => {
     const errors: FieldErrors = {};
@@ -42,13 +54,7 @@ export const serviceAreaRoutes: ApiRoutes = (api) => {
     const longitude = readCoordinate(errors, 'longitude', c.req.query('longitude'), 180);
     if (Object.keys(errors).length > 0) return validationFailed(c, errors);
 
-    const active = c.var.state.serviceCities.filter((city) => city.is_active);
-    // With no city switched on, bookings are open everywhere.
-    const serviceable =
-      active.length === 0 ||
-      active.some(
-        (city) => distanceKm(latitude, longitude, city.latitude, city.longitude) <= city.radius_km,
-      );
+    const serviceable = isServiceable(c.var.state, latitude, longitude);
     return ok(c, { serviceable, message: serviceable ? SERVED_MESSAGE : NOT_SERVED_MESSAGE });
   });
 };

@@ -7,8 +7,12 @@ import { installAppLifecycle, ScriptedAppLifecycle } from '../platform/app_lifec
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { installReducedMotion, SettableReducedMotion } from '../platform/reduced_motion';
 import { installPackageInfo, ScriptedPackageInfo } from '../platform/package_info';
+import { installPushMessaging, ScriptedPushMessaging } from '../platform/push_messaging';
+import { installCheckoutGateway, ScriptedCheckoutGateway } from '../platform/checkout_gateway';
+import { installDownloadsChannel, RecordingDownloadsChannel } from '../platform/downloads_channel';
 
-// Every test starts on a blank device.
+// Every test starts on a blank device. Local notifications are left out: their own test mocks the
+// plugin module, which an import here would load first.
 beforeEach(() => {
   installPreferences(new MemoryPreferences());
   installCredentialStore(new MemoryCredentialStore());
@@ -16,6 +20,9 @@ beforeEach(() => {
   installUrlLauncher(new RecordingUrlLauncher());
   installReducedMotion(new SettableReducedMotion());
   installPackageInfo(new ScriptedPackageInfo());
+  installPushMessaging(new ScriptedPushMessaging());
+  installCheckoutGateway(new ScriptedCheckoutGateway());
+  installDownloadsChannel(new RecordingDownloadsChannel());
 });
 
 afterEach(() => {

@@ -1,16 +1,205 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
+import { useNavigator } from '../../platform/navigation/use_navigator';
+import { usePrefersReducedMotion } from '../../platform/reduced_motion';
+import type { AuthRepository } from '../../repositories/auth_repository';
+import { ApiException } from '../../utils/api_exception';
+import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
+import { createAuthRepository } from '../../utils/create_auth_repository';
+import { homeScreenForRole } from '../../utils/home_screen_for_role';
+import { StorageService } from '../../utils/storage_service';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { AnimatedLogoSplash } from './animated_logo_splash';
 
-/** The first route. Session restore and the intro come with the sign-in flow. */
+export const splashIntroMs = 1800;
+
+/** Outcome of restoring the customer or vendor session. */
+interface RoleRestoreResult {
+  readonly isValid: boolean;
+  readonly role?: string;
+  readonly userId?: number;
+}
+
+const invalidRoleRestore: RoleRestoreResult = Object.freeze({ isValid: false });
+
+function validRoleRestore(role: string | undefined, userId: number): RoleRestoreResult {
+  return { isValid: true, role, userId };
+}
+
+/** Resolves once, when the intro has ended or was skipped; later signals change nothing. */
+class OneShotSignal {
+  private _signalled = false;
+  private _resolve: () => void = () => undefined;
+  readonly done = new Promise<void>((resolve) => {
+    this._resolve = resolve;
+  });
+
+  get signalled(): boolean {
+    return this._signalled;
+  }
+
+  signal(): void {
+    if (this._signalled) return;
+    this._signalled = true;
+    this._resolve();
+  }
+}
+
+// The console's code loads only when a stored administrator token asks for it.
+async function loadAdminAuthRepository(): Promise<AdminAuthRepository> {
+  const { AdminAuthRepository } = await import('../../admin/repositories/admin_auth_repository');
+  return AdminAuthRepository.createDefault();
+}
+
+/** Whether the stored administrator session may open the console. */
+async function isAdminSessionValid(repository: AdminAuthRepository): Promise<boolean> {
+  try {
+    await repository.fetchProfile();
+    return true;
+  } catch (error) {
+    // A refused token signs out; so does a forbidden one, which must not open the console.
+    if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
+      await repository.logout();
+      return false;
+    }
+    return (await repository.getCurrentAdmin()) !== undefined;
+  }
+}
+
+async function restoreUserRole(repository: AuthRepository): Promise<RoleRestoreResult> {
+  try {
+    const user = await repository.fetchProfile();
+    return validRoleRestore(user.role, user.id);
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 401) {
+      await repository.logout();
+      return invalidRoleRestore;
+    }
+    // Offline or a bad reply: the record kept on the device decides, and the token stays.
+    const cached = await repository.getCurrentUser();
+    return cached ? validRoleRestore(cached.role, cached.id) : invalidRoleRestore;
+  }
+}
+
+/**
+ * The route "/": plays the logo intro while it restores the session the device holds (the
+ * administrator's first, then the customer's or vendor's), and then replaces itself with the
+ * console, the account's first screen, the onboarding or the login.
+ */
 export function SplashScreen() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const reduceMotion = usePrefersReducedMotion();
+  const isVendor = currentAppFlavor() !== AppFlavor.customer;
+  const [authRepository] = useState(createAuthRepository);
+  const [storageService] = useState(() => new StorageService());
+  const [introDone] = useState(() => new OneShotSignal());
+  const restoreStarted = useRef(false);
+  const [intro, setIntro] = useState(0);
+  const [introFinished, setIntroFinished] = useState(false);
+
+  useEffect(() => {
+    if (reduceMotion || introDone.signalled) {
+      // Animations off: the intro stands at its end and nothing waits for it.
+      introDone.signal();
+      let live = true;
+      queueMicrotask(() => {
+        if (!live) return;
+        setIntro(1);
+        setIntroFinished(true);
+      });
+      return () => {
+        live = false;
+      };
+    }
+    const start = performance.now();
+    let frame: number | undefined;
+    const tick = () => {
+      const value = Math.min(1, (performance.now() - start) / splashIntroMs);
+      setIntro(value);
+      if (value < 1) frame = requestAnimationFrame(tick);
+    };
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(tick);
+    const timer = setTimeout(() => {
+      setIntro(1);
+      introDone.signal();
+      setIntroFinished(true);
+    }, splashIntroMs);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [reduceMotion, introDone]);
+
+  useEffect(() => {
+    // Once per screen, also when a development build runs effects twice.
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+
+    const goToLoginOrOnboarding = async () => {
+      await introDone.done;
+      // The vendor build has no customer story to tell: it goes straight to the login.
+      const seen = isVendor || (await storageService.hasSeenOnboarding().catch(() => false));
+      if (!mounted.current) return;
+      if (seen) {
+        void navigator.pushReplacementNamed('/login');
+        return;
+      }
+      const { OnboardingScreen } = await import('../onboarding/onboarding_screen');
+      if (mounted.current) void navigator.pushReplacement(<OnboardingScreen />);
+    };
+
+    const restoreAdminSession = async (): Promise<boolean> => {
+      let repository: AdminAuthRepository;
+      try {
+        repository = await loadAdminAuthRepository();
+        if (!(await repository.isLoggedIn()) || !(await isAdminSessionValid(repository))) {
+          return false;
+        }
+      } catch {
+        // A console that cannot even be loaded leaves the user session to decide.
+        return false;
+      }
+      const [{ AdminShellScreen }, { AdminSection }] = await Promise.all([
+        import('../../admin/screens/admin_shell_screen'),
+        import('../../admin/utils/admin_section'),
+        introDone.done,
+      ]);
+      if (mounted.current) {
+        void navigator.pushReplacement(
+          <AdminShellScreen authRepository={repository} initialSection={AdminSection.dashboard} />,
+        );
+      }
+      return true;
+    };
+
+    const restoreSession = async () => {
+      try {
+        if (await restoreAdminSession()) return;
+        if (await authRepository.isLoggedIn()) {
+          const result = await restoreUserRole(authRepository);
+          if (result.isValid) {
+            await introDone.done;
+            if (mounted.current) {
+              void navigator.pushReplacement(homeScreenForRole(result.role, result.userId));
+            }
+            return;
+          }
+        }
+      } catch {
+        // A device session that cannot be read counts as none.
+      }
+      await goToLoginOrOnboarding();
+    };
+
+    void restoreSession();
+  }, [authRepository, storageService, introDone, isVendor, mounted, navigator]);
+
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Typography variant="h4" component="h1" color="primary">
-        Trevalo
-      </Typography>
-    </Box>
+    <AnimatedLogoSplash
+      animation={reduceMotion ? 1 : intro}
+      isVendor={isVendor}
+      showProgress={introFinished || reduceMotion}
+    />
   );
 }

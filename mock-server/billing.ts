@@ -1,0 +1,165 @@
+import type { CouponRecord, InvoiceRecord, PaymentRecord, RepairReportRecord } from './records';
+import { billableSecondsAt } from './jobs';
+import type { State } from './state';
+
+/** Bills: totals, coupons, invoices made from repair reports, and recording a payment. */
+
+export function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+export interface InvoiceTotals {
+  subtotal: number;
+  taxAmount: number;
+  grandTotal: number;
+}
+
+/** Labour, service and parts, less the discounts, plus tax on what is left. */
+export function invoiceTotals(invoice: InvoiceRecord): InvoiceTotals {
+  const subtotal = round2(invoice.labour_charge + invoice.service_charge + invoice.parts_total);
+  const taxable = Math.max(0, subtotal - invoice.discount_amount - invoice.coupon_discount);
+  const taxAmount = round2((taxable * invoice.tax_percent) / 100);
+  return { subtotal, taxAmount, grandTotal: round2(taxable + taxAmount) };
+}
+
+export function settingNumber(state: State, key: string, fallback: number): number {
+  const text = state.settingByKey(key)?.setting_value.trim() ?? '';
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : fallback;
+}
+
+/** The mechanic's share: the bill less the platform's commission on the labour. */
+export function mechanicShare(state: State, invoice: InvoiceRecord): number {
+  const commission = settingNumber(state, 'commission_percent', 15);
+  return round2(invoiceTotals(invoice).grandTotal - (invoice.labour_charge * commission) / 100);
+}
+
+export function pricingLabel(invoice: InvoiceRecord): string {
+  if (invoice.fixed_price !== null) return 'Fixed price';
+  return `₹${(invoice.hourly_rate ?? 200).toFixed(2)} per hour`;
+}
+
+export type CouponRefusal = { status: 409 | 422; message: string };
+
+/** What the coupon takes off this bill, or why it cannot be used. */
+export function couponDiscount(
+  state: State,
+  coupon: CouponRecord | undefined,
+  invoice: InvoiceRecord,
+  customerId: number,
+): number | CouponRefusal {
+  if (!coupon || !coupon.is_active || (coupon.user_id !== null && coupon.user_id !== customerId)) {
+    return { status: 422, message: 'This coupon code is not valid.' };
+  }
+  if (coupon.valid_until !== null && Date.parse(coupon.valid_until) < state.now().getTime()) {
+    return { status: 422, message: 'This coupon has expired.' };
+  }
+  const { subtotal } = invoiceTotals({ ...invoice, discount_amount: 0, coupon_discount: 0 });
+  if (subtotal < coupon.min_bill_amount) {
+    return {
+      status: 422,
+      message: `This coupon needs a bill of at least ₹${coupon.min_bill_amount.toFixed(2)}.`,
+    };
+  }
+  const raw =
+    coupon.discount_type === 'flat'
+      ? coupon.discount_value
+      : (subtotal * coupon.discount_value) / 100;
+  const capped = coupon.max_discount === null ? raw : Math.min(raw, coupon.max_discount);
+  return round2(Math.min(capped, subtotal - invoice.discount_amount));
+}
+
+/** The invoice of a finished job: the report's charges, the collected parts and the tax. */
+export function createInvoice(state: State, report: RepairReportRecord): InvoiceRecord {
+  const now = state.now();
+  const assignment = state.assignmentById(report.breakdown_assignment_id);
+  const collected = state.sparePartRequests.filter(
+    (r) => r.breakdown_assignment_id === report.breakdown_assignment_id && r.status === 'Collected',
+  );
+  const items = collected.flatMap((r) =>
+    r.items.map((item) => ({
+      part_name: item.part_name,
+      quantity: item.quantity,
+      unit_price: item.unit_price,
+      subtotal: item.subtotal,
+    })),
+  );
+  const id = state.nextId('invoices');
+  const invoice: InvoiceRecord = {
+    id,
+    repair_report_id: report.id,
+    breakdown_assignment_id: report.breakdown_assignment_id,
+    invoice_number: `INV-${String(id).padStart(6, '0')}`,
+    labour_charge: round2(report.labour_charge),
+    service_charge: round2(report.service_charge),
+    repair_minutes: assignment ? Math.round(billableSecondsAt(assignment, now) / 60) : null,
+    hourly_rate: assignment?.hourly_rate ?? null,
+    fixed_price: assignment?.fixed_price ?? null,
+    items,
+    parts_total: round2(items.reduce((sum, item) => sum + item.subtotal, 0)),
+    discount_amount: 0,
+    coupon_code: null,
+    coupon_discount: 0,
+    tax_percent: settingNumber(state, 'tax_percent', 0),
+    payment_status: 'Pending',
+    generated_at: now.toISOString(),
+    payout_status: 'Pending',
+    payout_paid_at: null,
+    payout_reference: null,
+  };
+  state.invoices.push(invoice);
+  return invoice;
+}
+
+/** Settles the bill: one payment of its grand total, and the invoice reads "Paid". */
+export function recordPayment(
+  state: State,
+  invoice: InvoiceRecord,
+  fields: Pick<
+    PaymentRecord,
+    'payment_gateway' | 'payment_method' | 'remarks' | 'payment_reference' | 'transaction_id'
+  >,
+): PaymentRecord {
+  const now = state.now().toISOString();
+  const amount = invoiceTotals(invoice).grandTotal;
+  const payment: PaymentRecord = {
+    id: state.nextId('payments'),
+    invoice_id: invoice.id,
+    amount,
+    payment_status: 'Paid',
+    paid_at: now,
+    refunded_at: null,
+    refund_reason: null,
+    ...fields,
+  };
+  state.payments.push(payment);
+  invoice.payment_status = 'Paid';
+  // Paid to the mechanic in person, the mechanic already holds the money.
+  if (payment.payment_gateway !== 'Razorpay') {
+    invoice.payout_status = 'Paid';
+    invoice.payout_paid_at = now;
+  }
+
+  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
+  const request = assignment && state.requestById(assignment.breakdown_request_id);
+  const mechanic = assignment && state.mechanicById(assignment.mechanic_id);
+  const text = `₹${amount.toFixed(2)} for invoice ${invoice.invoice_number}`;
+  if (request) {
+    state.notifyUser(
+      request.user_id,
+      'Payment Received',
+      'Payment Received',
+      `We received ${text}. Thank you!`,
+      request.id,
+    );
+  }
+  if (mechanic) {
+    state.notifyUser(
+      mechanic.user_id,
+      'Payment Received',
+      'Payment Received',
+      `Payment of ${text} was received.`,
+      invoice.id,
+    );
+  }
+  return payment;
+}

@@ -1,0 +1,151 @@
+import {
+  REQUEST_ASSIGNED,
+  REQUEST_COMPLETED,
+  REQUEST_IN_PROGRESS,
+  REQUEST_WAITING,
+  type AssignmentRecord,
+  type BreakdownRequestRecord,
+} from './records';
+import type { State } from './state';
+
+/**
+ * The road of one job as the stand-in walks it: assignment steps, the repair clock and how the
+ * breakdown request's own status follows its assignment.
+ */
+
+export const ASSIGNMENT_STEPS = [
+  'Accepted',
+  'On The Way',
+  'Arrived',
+  'Inspection',
+  'Repair In Progress',
+  'Completed',
+] as const;
+
+export const ASSIGNMENT_STATUSES = [
+  'Assigned',
+  ...ASSIGNMENT_STEPS,
+  'Waiting For Spare Parts',
+  'Cancelled',
+  'Rejected',
+];
+
+const ENDED = new Set(['Completed', 'Cancelled', 'Rejected']);
+const REPAIRING = new Set(['Repair In Progress', 'Waiting For Spare Parts']);
+
+export function isLive(assignment: AssignmentRecord): boolean {
+  return !ENDED.has(assignment.status);
+}
+
+/** How far along the road a status is; waiting for parts stands beside the repair. */
+export function stepOf(status: string): number {
+  if (status === 'Assigned') return 0;
+  if (status === 'Waiting For Spare Parts') return ASSIGNMENT_STEPS.indexOf('Repair In Progress');
+  return ASSIGNMENT_STEPS.indexOf(status as (typeof ASSIGNMENT_STEPS)[number]);
+}
+
+export function isRepairing(assignment: AssignmentRecord): boolean {
+  return REPAIRING.has(assignment.status);
+}
+
+export function liveAssignmentOf(state: State, requestId: number): AssignmentRecord | undefined {
+  return state.assignments.find((a) => a.breakdown_request_id === requestId && isLive(a));
+}
+
+/** The billable seconds at this moment: counted so far plus the running stretch. */
+export function billableSecondsAt(assignment: AssignmentRecord, now: Date): number {
+  if (assignment.running_since === null) return assignment.billed_seconds;
+  const running = Math.floor((now.getTime() - Date.parse(assignment.running_since)) / 1000);
+  return assignment.billed_seconds + Math.max(0, running);
+}
+
+export function stopClock(assignment: AssignmentRecord, now: Date): void {
+  assignment.billed_seconds = billableSecondsAt(assignment, now);
+  assignment.running_since = null;
+}
+
+/** Starts the repair (once) and lets the clock run unless the mechanic paused it. */
+export function startRepair(assignment: AssignmentRecord, now: Date): void {
+  const iso = now.toISOString();
+  assignment.status = 'Repair In Progress';
+  assignment.repair_started_at ??= iso;
+  if (assignment.paused_at === null && assignment.running_since === null) {
+    assignment.running_since = iso;
+  }
+}
+
+/** The request's own status, following the assignment the customer sees. */
+export function syncRequestStatus(request: BreakdownRequestRecord, state: State): void {
+  if (request.status === 'Cancelled') return;
+  const assignment = state.latestAssignmentOf(request.id);
+  if (!assignment || assignment.status === 'Cancelled' || assignment.status === 'Rejected') {
+    request.status = REQUEST_WAITING;
+  } else if (assignment.status === 'Completed') {
+    request.status = REQUEST_COMPLETED;
+  } else if (stepOf(assignment.status) >= stepOf('Inspection')) {
+    request.status = REQUEST_IN_PROGRESS;
+  } else {
+    request.status = REQUEST_ASSIGNED;
+  }
+}
+
+export function setAssignmentStatus(
+  state: State,
+  assignment: AssignmentRecord,
+  status: string,
+): void {
+  assignment.status = status;
+  const request = state.requestById(assignment.breakdown_request_id);
+  if (request) syncRequestStatus(request, state);
+}
+
+/** The job is done: the clock stops for good and the request is completed. */
+export function completeAssignment(state: State, assignment: AssignmentRecord, now: Date): void {
+  stopClock(assignment, now);
+  assignment.paused_at = null;
+  assignment.completed_at = now.toISOString();
+  setAssignmentStatus(state, assignment, 'Completed');
+}
+
+/** Parts in hand: a job that was waiting for them goes back to the repair. */
+export function resumeAfterParts(state: State, assignment: AssignmentRecord, now: Date): void {
+  if (assignment.status !== 'Waiting For Spare Parts') return;
+  startRepair(assignment, now);
+  setAssignmentStatus(state, assignment, 'Repair In Progress');
+}
+
+/**
+ * Where the service believes the mechanic is: at the shop until the mechanic sets out, half-way
+ * while on the way, at the breakdown once arrived.
+ */
+export function mechanicPosition(
+  state: State,
+  assignment: AssignmentRecord,
+): { latitude: number; longitude: number } | null {
+  const mechanic = state.mechanicById(assignment.mechanic_id);
+  const request = state.requestById(assignment.breakdown_request_id);
+  if (!mechanic || !request) return null;
+  const shop = { latitude: mechanic.latitude, longitude: mechanic.longitude };
+  const site = { latitude: request.latitude, longitude: request.longitude };
+  const step = stepOf(assignment.status);
+  if (assignment.status === 'On The Way') {
+    return {
+      latitude: round6((shop.latitude + site.latitude) / 2),
+      longitude: round6((shop.longitude + site.longitude) / 2),
+    };
+  }
+  if (step >= stepOf('Arrived') && assignment.status !== 'Completed') return site;
+  return shop;
+}
+
+function round6(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}
+
+/** The problems of a request as one label: the main one first, repeats of it left out. */
+export function problemLabelOf(request: BreakdownRequestRecord): string {
+  return [
+    request.problem_type,
+    ...request.additional_problem_types.filter((t) => t !== request.problem_type),
+  ].join(', ');
+}

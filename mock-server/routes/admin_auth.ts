@@ -1,0 +1,70 @@
+import {
+  bearerToken,
+  fail,
+  jsonBody,
+  ok,
+  validationFailed,
+  withAdmin,
+  type ApiRoutes,
+} from '../http';
+import { adminJson } from '../records';
+import { FieldReader } from '../validate';
+
+/** The administrator's sign-in by e-mail and password, profile and sign-out. */
+
+export const ADMIN_LOGIN_FAILED = 'These credentials do not match our records.';
+
+export const adminAuthRoutes: ApiRoutes = (api) => {
+  api.post('/admin/login', async (c) => {
+    const state = c.var.state;
+    const body = await jsonBody(c);
+    const fields = new FieldReader(body);
+    const email = fields.email('email', { required: true, label: 'e-mail' });
+    // The password is taken as typed: no trimming.
+    const password =
+      typeof body.password === 'string' && body.password !== '' ? body.password : null;
+    if (password === null) fields.fail('password', 'The password field is required.');
+    if (email === null || password === null || !fields.ok) {
+      return validationFailed(c, fields.errors);
+    }
+    const admin = state.verifyAdminPassword(email, password);
+    if (!admin) return fail(c, 422, ADMIN_LOGIN_FAILED, { email: [ADMIN_LOGIN_FAILED] });
+    return ok(c, { token: state.issueAdminToken(admin), user: adminJson(admin) });
+  });
+
+  api.get(
+    '/admin/profile',
+    withAdmin((c, admin) => ok(c, adminJson(admin))),
+  );
+
+  api.put(
+    '/admin/profile',
+    withAdmin(async (c, admin) => {
+      const state = c.var.state;
+      const fields = new FieldReader(await jsonBody(c));
+      const name = fields.text('name', { required: true, max: 100 });
+      const email = fields.email('email', { required: true, label: 'e-mail' });
+      const mobile = fields.mobile('mobile');
+      if (
+        email !== null &&
+        state.admins.some((a) => a.id !== admin.id && a.email.toLowerCase() === email.toLowerCase())
+      ) {
+        fields.fail('email', 'This e-mail address is already taken.');
+      }
+      if (name === null || email === null || !fields.ok) return validationFailed(c, fields.errors);
+      admin.name = name;
+      admin.email = email;
+      if (fields.has('mobile')) admin.mobile = mobile;
+      return ok(c, adminJson(admin));
+    }),
+  );
+
+  api.post(
+    '/admin/logout',
+    withAdmin((c) => {
+      const token = bearerToken(c.req.header('Authorization'));
+      if (token) c.var.state.revokeToken(token);
+      return ok(c, null);
+    }),
+  );
+};

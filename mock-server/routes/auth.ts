@@ -1,0 +1,157 @@
+import {
+  bearerToken,
+  fail,
+  jsonBody,
+  ok,
+  validationFailed,
+  withUser,
+  type ApiRoutes,
+} from '../http';
+import { isLive, liveAssignmentOf } from '../jobs';
+import type { UserRecord } from '../records';
+import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS } from '../state';
+import { FieldReader } from '../validate';
+import { userViewJson, viewOf } from '../views';
+
+/** Sign-in by SMS code, sign-out, account deletion and the customer's push token. */
+
+export const NEW_USER_NAME = 'Trevalo User';
+export const WRONG_OTP_MESSAGE = 'The OTP is incorrect.';
+export const EXPIRED_OTP_MESSAGE = 'The OTP has expired. Request a new one.';
+export const OTP_LOCKED_MESSAGE = 'Too many incorrect attempts. Please request a new OTP.';
+
+/** The login screen counts down from the number in "wait N seconds". */
+export function resendWaitMessage(seconds: number): string {
+  return `Please wait ${seconds} seconds before requesting another OTP.`;
+}
+
+function maskedMobile(mobile: string): string {
+  return `${mobile.slice(0, 2)}******${mobile.slice(-2)}`;
+}
+
+export const authRoutes: ApiRoutes = (api) => {
+  api.post('/login/otp/request', async (c) => {
+    const state = c.var.state;
+    const fields = new FieldReader(await jsonBody(c));
+    const mobile = fields.mobile('mobile', { required: true, label: 'mobile number' });
+    if (mobile === null) return validationFailed(c, fields.errors);
+
+    const wait = state.otpResendWait(mobile);
+    if (wait > 0) return fail(c, 429, resendWaitMessage(wait));
+    state.issueOtp(mobile);
+    return ok(c, {
+      message: `OTP sent to ${maskedMobile(mobile)}.`,
+      expires_in: OTP_LIFETIME_SECONDS,
+      resend_in: OTP_RESEND_SECONDS,
+    });
+  });
+
+  api.post('/login/otp/verify', async (c) => {
+    const state = c.var.state;
+    const fields = new FieldReader(await jsonBody(c));
+    const mobile = fields.mobile('mobile', { required: true, label: 'mobile number' });
+    const otp = fields.text('otp', { required: true, label: 'OTP' });
+    if (otp !== null && !/^\d{6}$/.test(otp)) fields.fail('otp', 'Enter the 6-digit OTP.');
+    if (mobile === null || otp === null || !fields.ok) return validationFailed(c, fields.errors);
+
+    switch (state.checkOtp(mobile, otp)) {
+      case 'expired':
+        return fail(c, 422, EXPIRED_OTP_MESSAGE, { otp: [EXPIRED_OTP_MESSAGE] });
+      case 'wrong':
+        return fail(c, 422, WRONG_OTP_MESSAGE, { otp: [WRONG_OTP_MESSAGE] });
+      case 'locked':
+        return fail(c, 429, OTP_LOCKED_MESSAGE);
+      case 'ok':
+        break;
+    }
+
+    let user = state.userByMobile(mobile);
+    const isNewUser = user === undefined;
+    if (!user) {
+      user = {
+        id: state.nextId('users'),
+        name: NEW_USER_NAME,
+        mobile,
+        email: null,
+        role: 'customer',
+        emergency_contact: null,
+        emergency_contact_name: null,
+        emergency_contact_relationship: null,
+        address: null,
+        photo_url: null,
+      } satisfies UserRecord;
+      state.users.push(user);
+    }
+    return ok(c, {
+      token: state.issueUserToken(user),
+      user: userViewJson(viewOf(c), user),
+      is_new_user: isNewUser,
+    });
+  });
+
+  api.post(
+    '/logout',
+    withUser((c) => {
+      const token = bearerToken(c.req.header('Authorization'));
+      if (token) c.var.state.revokeToken(token);
+      return ok(c, null);
+    }),
+  );
+
+  api.post(
+    '/account/delete',
+    withUser(async (c, user) => {
+      const state = c.var.state;
+      const body = await jsonBody(c);
+      if (body.confirm !== 'DELETE') {
+        return validationFailed(c, { confirm: ['Type DELETE to confirm the deletion.'] });
+      }
+      const openJob = state.breakdownRequests.some(
+        (r) => r.user_id === user.id && liveAssignmentOf(state, r.id) !== undefined,
+      );
+      const mechanicIds = new Set(
+        state.mechanics.filter((m) => m.user_id === user.id).map((m) => m.id),
+      );
+      const mechanicJob = state.assignments.some(
+        (a) => mechanicIds.has(a.mechanic_id) && isLive(a),
+      );
+      if (openJob || mechanicJob) {
+        return fail(c, 409, 'Finish or cancel your active job before deleting your account.');
+      }
+      // Open requests of the account go with it; finished jobs stay for the mechanics' records.
+      for (const request of state.breakdownRequests) {
+        if (request.user_id === user.id && request.status === 'Waiting For Mechanic') {
+          request.status = 'Cancelled';
+          request.cancelled_by = 'customer';
+          request.cancellation_reason = 'Account deleted';
+        }
+      }
+      // A vendor's shop leaves the maps and offers; its past jobs keep their names.
+      for (const vendor of [...state.mechanics, ...state.stores]) {
+        if (vendor.user_id !== user.id) continue;
+        vendor.status = 'Deleted';
+        vendor.is_available = false;
+        vendor.fcm_token = null;
+      }
+      state.users = state.users.filter((u) => u.id !== user.id);
+      state.vehicles = state.vehicles.filter((v) => v.user_id !== user.id);
+      state.notifications = state.notifications.filter((n) => n.user_id !== user.id);
+      state.deviceTokens.delete(user.id);
+      state.revokeUserTokens(user.id);
+      return ok(c, { message: 'Your account has been deleted.' });
+    }),
+  );
+
+  api.put(
+    '/me/device-token',
+    withUser(async (c, user) => {
+      const body = await jsonBody(c);
+      const token = body.fcm_token;
+      if (token !== null && (typeof token !== 'string' || token.trim() === '')) {
+        return validationFailed(c, { fcm_token: ['The fcm token must be text or null.'] });
+      }
+      c.var.state.deviceTokens.set(user.id, token);
+      return ok(c, null);
+    }),
+  );
+};

@@ -1,0 +1,49 @@
+import { ok, withRole, type ApiRoutes } from '../http';
+import type { ReferralRecord } from '../records';
+import { couponJson, referralJson } from '../views';
+
+/** The coupons a customer may use, and the customer's referral summary. */
+
+const REFERRAL_REWARD = 100;
+
+export const couponRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/me/coupons',
+    withRole('customer', (c, user) => {
+      const now = c.var.state.now().getTime();
+      const usable = c.var.state.coupons.filter(
+        (coupon) =>
+          coupon.is_active &&
+          (coupon.user_id === null || coupon.user_id === user.id) &&
+          (coupon.valid_until === null || Date.parse(coupon.valid_until) >= now),
+      );
+      // Personal rewards first, then the general offers.
+      usable.sort((a, b) => Number(b.user_id !== null) - Number(a.user_id !== null));
+      return ok(c, usable.map(couponJson));
+    }),
+  );
+
+  api.get(
+    '/me/referral',
+    withRole('customer', (c, user) => {
+      const state = c.var.state;
+      let referral = state.referrals.find((r) => r.user_id === user.id);
+      if (!referral) {
+        const letters =
+          user.name
+            .replace(/[^A-Za-z]/g, '')
+            .toUpperCase()
+            .slice(0, 4) || 'USER';
+        referral = {
+          user_id: user.id,
+          referral_code: `${letters}-TRV-${String(user.id).padStart(4, '0')}`,
+          reward_amount: REFERRAL_REWARD,
+          friends_joined: 0,
+          friends_rewarded: 0,
+        } satisfies ReferralRecord;
+        state.referrals.push(referral);
+      }
+      return ok(c, referralJson(referral));
+    }),
+  );
+};

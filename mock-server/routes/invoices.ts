@@ -1,0 +1,139 @@
+import {
+  fail,
+  idParam,
+  jsonBody,
+  ok,
+  validationFailed,
+  withRole,
+  withUser,
+  type ApiRoutes,
+  type MockContext,
+} from '../http';
+import { couponDiscount, createInvoice } from '../billing';
+import type { InvoiceRecord, UserRecord } from '../records';
+import type { State } from '../state';
+import { FieldReader } from '../validate';
+import { billJson, invoiceJson, viewOf } from '../views';
+
+/** Invoices (the mechanic's and the customer's), and the customer's bill with its coupon. */
+
+export const ALREADY_PAID_MESSAGE = 'This bill is already paid.';
+const NOT_FOUND = 'Invoice not found.';
+
+/** The customer and the mechanic of the job both see its invoice. */
+export function canSeeInvoice(state: State, user: UserRecord, invoice: InvoiceRecord): boolean {
+  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
+  if (!assignment) return false;
+  if (user.role === 'mechanic') return state.mechanicOfUser(user.id)?.id === assignment.mechanic_id;
+  return state.requestById(assignment.breakdown_request_id)?.user_id === user.id;
+}
+
+export function visibleInvoice(c: MockContext, user: UserRecord): InvoiceRecord | undefined {
+  const state = c.var.state;
+  const id = idParam(c);
+  const invoice = state.invoices.find((i) => i.id === id);
+  return invoice && canSeeInvoice(state, user, invoice) ? invoice : undefined;
+}
+
+/** The bill's own customer; a bill of someone else's job is "not found". */
+function customerInvoice(c: MockContext, user: UserRecord): InvoiceRecord | undefined {
+  return user.role === 'customer' ? visibleInvoice(c, user) : undefined;
+}
+
+export const invoiceRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/me/invoices',
+    withUser((c, user) => {
+      const state = c.var.state;
+      const mine = state.invoices.filter((i) => canSeeInvoice(state, user, i)).reverse();
+      return ok(
+        c,
+        mine.map((i) => invoiceJson(state, i, { withPayout: user.role === 'mechanic' })),
+      );
+    }),
+  );
+
+  api.post(
+    '/me/invoices',
+    withRole('mechanic', async (c, user) => {
+      const state = c.var.state;
+      const fields = new FieldReader(await jsonBody(c));
+      const reportId = fields.integer('repair_report_id', {
+        required: true,
+        label: 'repair report',
+      });
+      if (reportId === null) return validationFailed(c, fields.errors);
+      const report = state.repairReports.find((r) => r.id === reportId);
+      const assignment = report && state.assignmentById(report.breakdown_assignment_id);
+      if (!report || assignment?.mechanic_id !== state.mechanicOfUser(user.id)?.id) {
+        return validationFailed(c, { repair_report_id: ['Repair report not found.'] });
+      }
+      if (state.invoices.some((i) => i.repair_report_id === report.id)) {
+        return fail(c, 409, 'An invoice for this repair report already exists.');
+      }
+      const invoice = createInvoice(state, report);
+      const request = assignment && state.requestById(assignment.breakdown_request_id);
+      if (request) {
+        state.notifyUser(
+          request.user_id,
+          'Invoice Generated',
+          'Your bill is ready',
+          `Invoice ${invoice.invoice_number} is ready to pay.`,
+          request.id,
+        );
+      }
+      return ok(c, invoiceJson(state, invoice, { withPayout: true }), 201);
+    }),
+  );
+
+  api.get(
+    '/me/invoices/:id',
+    withUser((c, user) => {
+      const invoice = visibleInvoice(c, user);
+      if (!invoice) return fail(c, 404, NOT_FOUND);
+      return ok(c, invoiceJson(c.var.state, invoice, { withPayout: user.role === 'mechanic' }));
+    }),
+  );
+
+  api.get(
+    '/me/invoices/:id/bill',
+    withUser((c, user) => {
+      const invoice = visibleInvoice(c, user);
+      return invoice ? ok(c, billJson(viewOf(c), invoice)) : fail(c, 404, NOT_FOUND);
+    }),
+  );
+
+  api.post(
+    '/me/invoices/:id/coupon',
+    withRole('customer', async (c, user) => {
+      const state = c.var.state;
+      const invoice = customerInvoice(c, user);
+      if (!invoice) return fail(c, 404, NOT_FOUND);
+      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
+      const fields = new FieldReader(await jsonBody(c));
+      const code = fields.text('code', { required: true, max: 40, label: 'coupon code' });
+      if (code === null) return validationFailed(c, fields.errors);
+      // Codes are kept upper-case; the coupon card upper-cases what the customer typed.
+      const coupon = state.coupons.find((k) => k.code === code.toUpperCase());
+      const discount = couponDiscount(state, coupon, invoice, user.id);
+      if (typeof discount !== 'number') {
+        return fail(c, discount.status, discount.message, { code: [discount.message] });
+      }
+      invoice.coupon_code = coupon!.code;
+      invoice.coupon_discount = discount;
+      return ok(c, billJson(viewOf(c), invoice));
+    }),
+  );
+
+  api.delete(
+    '/me/invoices/:id/coupon',
+    withRole('customer', (c, user) => {
+      const invoice = customerInvoice(c, user);
+      if (!invoice) return fail(c, 404, NOT_FOUND);
+      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
+      invoice.coupon_code = null;
+      invoice.coupon_discount = 0;
+      return ok(c, billJson(viewOf(c), invoice));
+    }),
+  );
+};

@@ -1,0 +1,306 @@
+import {
+  fail,
+  idParam,
+  jsonBody,
+  ok,
+  validationFailed,
+  withRole,
+  withUser,
+  type ApiRoutes,
+  type MockContext,
+} from '../http';
+import { keepApplicationFiles, readVendorApplication } from '../applications';
+import { billableSecondsAt, isLive } from '../jobs';
+import { readForm } from '../multipart';
+import type { MechanicRecord, UserRecord } from '../records';
+import type { State } from '../state';
+import { FieldReader } from '../validate';
+import { mechanicJson, nearbyMechanicJson, viewOf } from '../views';
+import { distanceKm } from './service_area';
+
+/** Mechanics: the customer's nearby map, the mechanic's own record and application. */
+
+const NOT_FOUND = 'Mechanic not found.';
+const MECHANIC_DOCUMENTS = ['aadhaar', 'pan', 'drivingLicense', 'gst', 'bank', 'upi'] as const;
+
+/** Where the customer is taken to be: the latest request's place, else the first service city. */
+function customerPlace(state: State, user: UserRecord): { latitude: number; longitude: number } {
+  const latest = state.breakdownRequests.filter((r) => r.user_id === user.id).at(-1);
+  if (latest) return latest;
+  const city = state.serviceCities.find((s) => s.is_active) ?? state.serviceCities[0];
+  return city ?? { latitude: 12.9716, longitude: 77.5946 };
+}
+
+function ownMechanic(c: MockContext, user: UserRecord): MechanicRecord | undefined {
+  const id = idParam(c);
+  return c.var.state.mechanics.find((m) => m.id === id && m.user_id === user.id);
+}
+
+function averageOf(values: number[]): number | null {
+  if (values.length === 0) return null;
+  return values.reduce((a, b) => a + b, 0) / values.length;
+}
+
+function percentOf(part: number, whole: number): number | null {
+  return whole === 0 ? null : Math.round((part / whole) * 1000) / 10;
+}
+
+/** The mechanic's ratings and job figures, worked out from the jobs on record. */
+export function performanceOf(state: State, mechanic: MechanicRecord) {
+  const now = state.now();
+  const jobs = state.assignments.filter((a) => a.mechanic_id === mechanic.id);
+  const completed = jobs.filter((a) => a.status === 'Completed');
+  const leftByMechanic = jobs.filter(
+    (a) =>
+      a.status === 'Cancelled' &&
+      state.requestById(a.breakdown_request_id)?.cancelled_by === 'mechanic',
+  );
+  const declined = state.breakdownRequests.filter(
+    (r) =>
+      r.declined_by.includes(mechanic.id) && !jobs.some((a) => a.breakdown_request_id === r.id),
+  ).length;
+  const thisMonth = completed.filter((a) => {
+    const done = a.completed_at ? new Date(a.completed_at) : null;
+    return (
+      done !== null &&
+      done.getUTCFullYear() === now.getUTCFullYear() &&
+      done.getUTCMonth() === now.getUTCMonth()
+    );
+  });
+  const arrivals = jobs
+    .filter((a) => a.arrived_at && a.accepted_at)
+    .map((a) => (Date.parse(a.arrived_at!) - Date.parse(a.accepted_at!)) / 60_000);
+  const services = completed.map((a) => billableSecondsAt(a, now) / 60);
+  const reviews = state.reviews.filter((r) => r.mechanic_id === mechanic.id);
+  const distribution: Record<string, number> = { '5': 0, '4': 0, '3': 0, '2': 0, '1': 0 };
+  for (const review of reviews)
+    distribution[String(review.rating)] = (distribution[String(review.rating)] ?? 0) + 1;
+  const averageRating = averageOf(reviews.map((r) => r.rating));
+  const averageArrival = averageOf(arrivals);
+  const averageService = averageOf(services);
+  return {
+    total_jobs: jobs.length,
+    active_jobs: jobs.filter(isLive).length,
+    cancelled_jobs: jobs.filter((a) => a.status === 'Cancelled').length,
+    completed_jobs: completed.length,
+    completed_this_month: thisMonth.length,
+    cancelled_by_mechanic: leftByMechanic.length,
+    declined_requests: declined,
+    acceptance_rate: percentOf(jobs.length, jobs.length + declined),
+    completion_rate: percentOf(completed.length, jobs.length),
+    average_arrival_minutes: averageArrival === null ? null : Math.round(averageArrival),
+    average_service_minutes: averageService === null ? null : Math.round(averageService),
+    average_rating: averageRating === null ? null : Math.round(averageRating * 10) / 10,
+    review_count: reviews.length,
+    rating_distribution: distribution,
+    recent_reviews: reviews
+      .slice(-5)
+      .reverse()
+      .map((r) => ({
+        rating: r.rating,
+        review: r.review,
+        customer_name: state.userById(r.customer_id)?.name ?? null,
+        created_at: r.created_at,
+      })),
+  };
+}
+
+export const mechanicRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/me/nearby-mechanics',
+    withRole('customer', (c, user) => {
+      const state = c.var.state;
+      const place = customerPlace(state, user);
+      const radius = state.serviceRadiusKm();
+      const near = state.mechanics
+        .filter((m) => m.status === 'Approved')
+        .map((m) => ({
+          m,
+          km: distanceKm(place.latitude, place.longitude, m.latitude, m.longitude),
+        }))
+        .filter(({ km }) => km <= radius)
+        .sort((a, b) => a.km - b.km);
+      return ok(
+        c,
+        near.map(({ m, km }) => nearbyMechanicJson(m, km)),
+      );
+    }),
+  );
+
+  api.get(
+    '/mechanics',
+    withUser((c, user) => {
+      const view = viewOf(c);
+      const mine = view.state.mechanics.filter((m) => m.user_id === user.id);
+      return ok(
+        c,
+        mine.map((m) => mechanicJson(view, m)),
+      );
+    }),
+  );
+
+  api.post(
+    '/mechanics',
+    withUser(async (c, user) => {
+      const state = c.var.state;
+      if (user.role === 'store') return fail(c, 403, 'A store account cannot apply as a mechanic.');
+      if (state.mechanicOfUser(user.id)) {
+        return fail(c, 409, 'You have already applied as a mechanic.');
+      }
+      const form = await readForm(c);
+      const application = readVendorApplication(form, 'shop_name', MECHANIC_DOCUMENTS);
+      const { fields } = application;
+      const years = fields.integer('experience_years', {
+        min: 0,
+        max: 60,
+        label: 'years of experience',
+      });
+      if (!fields.ok) return validationFailed(c, fields.errors);
+
+      const mechanic: MechanicRecord = {
+        id: state.nextId('mechanics'),
+        user_id: user.id,
+        shop_name: application.name!,
+        owner_name: application.ownerName!,
+        mobile: application.mobile!,
+        email: application.email,
+        aadhaar_number: null,
+        pan_number: null,
+        driving_license: null,
+        experience_years: years,
+        address: application.address!,
+        latitude: application.latitude!,
+        longitude: application.longitude!,
+        status: 'Pending',
+        rating: 0,
+        is_available: false,
+        is_verified: false,
+        hourly_rate: 200,
+        document_urls: {},
+        shop_photo_urls: [],
+        fcm_token: null,
+        created_at: state.now().toISOString(),
+      };
+      keepApplicationFiles(state, application, mechanic);
+      state.mechanics.push(mechanic);
+      // The account becomes a vendor account the moment it applies.
+      user.role = 'mechanic';
+      return ok(c, mechanicJson(viewOf(c), mechanic), 201);
+    }),
+  );
+
+  api.post(
+    '/mechanics/:id',
+    withRole('mechanic', async (c, user) => {
+      const state = c.var.state;
+      const mechanic = ownMechanic(c, user);
+      if (!mechanic) return fail(c, 404, NOT_FOUND);
+      const form = await readForm(c);
+      if (form.fields._method?.toUpperCase() !== 'PUT') {
+        return fail(c, 405, 'Send "_method" = "PUT" to update an application.');
+      }
+      const application = readVendorApplication(form, 'shop_name', MECHANIC_DOCUMENTS);
+      const { fields } = application;
+      const years = fields.integer('experience_years', {
+        min: 0,
+        max: 60,
+        label: 'years of experience',
+      });
+      const available = fields.flag('is_available');
+      if (!fields.ok) return validationFailed(c, fields.errors);
+
+      mechanic.shop_name = application.name!;
+      mechanic.owner_name = application.ownerName!;
+      mechanic.mobile = application.mobile!;
+      mechanic.email = application.email;
+      if (fields.has('experience_years')) mechanic.experience_years = years;
+      mechanic.address = application.address!;
+      mechanic.latitude = application.latitude!;
+      mechanic.longitude = application.longitude!;
+      if (available !== null) mechanic.is_available = available && mechanic.status === 'Approved';
+      keepApplicationFiles(state, application, mechanic);
+      // A refused application that is sent again goes back for review.
+      if (mechanic.status === 'Rejected') mechanic.status = 'Pending';
+      return ok(c, mechanicJson(viewOf(c), mechanic));
+    }),
+  );
+
+  api.put(
+    '/mechanics/:id',
+    withRole('mechanic', async (c, user) => {
+      const mechanic = ownMechanic(c, user);
+      if (!mechanic) return fail(c, 404, NOT_FOUND);
+      const fields = new FieldReader(await jsonBody(c));
+      const shopName = fields.text('shop_name', { required: true, max: 150 });
+      const ownerName = fields.text('owner_name', { required: true, max: 100 });
+      const mobile = fields.mobile('mobile', { required: true });
+      const email = fields.email('email');
+      const aadhaar = fields.pattern(
+        'aadhaar_number',
+        /^\d{12}$/,
+        'The Aadhaar number must be 12 digits.',
+      );
+      const pan = fields.pattern(
+        'pan_number',
+        /^[A-Z]{5}\d{4}[A-Z]$/,
+        'Enter a valid PAN, like ABCDE1234F.',
+        true,
+      );
+      const licence = fields.text('driving_license', { max: 20 });
+      const years = fields.integer('experience_years', {
+        min: 0,
+        max: 60,
+        label: 'years of experience',
+      });
+      const address = fields.text('address', { required: true, max: 500 });
+      const latitude = fields.latitude();
+      const longitude = fields.longitude();
+      const available = fields.flag('is_available', { required: true });
+      if (available === true && mechanic.status !== 'Approved') {
+        fields.fail('is_available', 'You can go online once your application is approved.');
+      }
+      if (!fields.ok) return validationFailed(c, fields.errors);
+
+      Object.assign(mechanic, {
+        shop_name: shopName!,
+        owner_name: ownerName!,
+        mobile: mobile!,
+        email,
+        aadhaar_number: aadhaar,
+        pan_number: pan,
+        driving_license: licence,
+        experience_years: years,
+        address: address!,
+        latitude: latitude!,
+        longitude: longitude!,
+        is_available: available!,
+      });
+      return ok(c, mechanicJson(viewOf(c), mechanic));
+    }),
+  );
+
+  api.put(
+    '/me/fcm-token',
+    withUser(async (c, user) => {
+      const state = c.var.state;
+      const body = await jsonBody(c);
+      if (typeof body.fcm_token !== 'string' || body.fcm_token.trim() === '') {
+        return validationFailed(c, { fcm_token: ['The fcm token field is required.'] });
+      }
+      state.deviceTokens.set(user.id, body.fcm_token);
+      const mechanic = state.mechanicOfUser(user.id);
+      if (mechanic) mechanic.fcm_token = body.fcm_token;
+      return ok(c, null);
+    }),
+  );
+
+  api.get(
+    '/me/performance',
+    withRole('mechanic', (c, user) => {
+      const state = c.var.state;
+      const mechanic = state.mechanicOfUser(user.id);
+      if (!mechanic) return fail(c, 404, 'No mechanic profile on this account.');
+      return ok(c, performanceOf(state, mechanic));
+    }),
+  );
+};

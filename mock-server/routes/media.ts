@@ -1,0 +1,41 @@
+import type { Hono } from 'hono';
+import { fail, type MockEnv } from '../http';
+
+/**
+ * Serves what the stand-in handed out as media addresses: uploaded bytes as stored, and a small
+ * placeholder picture for the seeded demo paths. Served outside "/api", like a file server.
+ */
+
+// A 4 × 4 PNG in the app's teal, so seeded photos show as a tile rather than a broken image.
+const PLACEHOLDER_PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGPQsPFEQwxDRQiZiywEAGXlGJFtTOFSAAAAAElFTkSuQmCC',
+    'base64',
+  ),
+);
+
+export function mediaRoutes(app: Hono<MockEnv>): void {
+  app.get('/media/*', (c) => {
+    const path = new URL(c.req.url).pathname;
+    const stored = c.var.state.media.get(path);
+    const headers = {
+      'Cache-Control': 'private, max-age=3600',
+      // Uploads are served as what their bytes are, never sniffed into a page.
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'",
+    };
+    if (stored) {
+      return c.body(stored.bytes.slice().buffer, 200, {
+        ...headers,
+        'Content-Type': stored.content_type,
+      });
+    }
+    if (path.startsWith('/media/seed/')) {
+      return c.body(PLACEHOLDER_PNG.slice().buffer, 200, {
+        ...headers,
+        'Content-Type': 'image/png',
+      });
+    }
+    return fail(c, 404, 'Not found.');
+  });
+}

@@ -1,0 +1,146 @@
+import {
+  fail,
+  idParam,
+  jsonBody,
+  ok,
+  validationFailed,
+  withRole,
+  withUser,
+  type ApiRoutes,
+} from '../http';
+import { invoiceTotals, recordPayment } from '../billing';
+import { FieldReader } from '../validate';
+import { paymentJson } from '../views';
+import { ALREADY_PAID_MESSAGE, canSeeInvoice, visibleInvoice } from './invoices';
+
+/** Recorded payments, and the gateway order and verification of a customer's online payment. */
+
+export const PAYMENT_METHODS = [
+  'UPI',
+  'Debit Card',
+  'Credit Card',
+  'Net Banking',
+  'Wallet',
+  'Cash',
+];
+/** The stand-in's public gateway key id; a real one comes from the server the same way. */
+export const RAZORPAY_KEY_ID = 'rzp_test_TrevaloStandIn';
+
+export const paymentRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/me/payments',
+    withUser((c, user) => {
+      const state = c.var.state;
+      const mine = state.payments
+        .filter((p) => {
+          const invoice = state.invoices.find((i) => i.id === p.invoice_id);
+          return invoice !== undefined && canSeeInvoice(state, user, invoice);
+        })
+        .reverse();
+      return ok(c, mine.map(paymentJson));
+    }),
+  );
+
+  api.post(
+    '/me/payments',
+    withRole('mechanic', async (c, user) => {
+      const state = c.var.state;
+      const fields = new FieldReader(await jsonBody(c));
+      const invoiceId = fields.integer('invoice_id', { required: true, label: 'invoice' });
+      const method = fields.text('payment_method', { required: true, label: 'payment method' });
+      if (method !== null && !PAYMENT_METHODS.includes(method)) {
+        fields.fail(
+          'payment_method',
+          `The payment method must be one of: ${PAYMENT_METHODS.join(', ')}.`,
+        );
+      }
+      const remarks = fields.text('remarks', { max: 500 });
+      if (!fields.ok || invoiceId === null || method === null) {
+        return validationFailed(c, fields.errors);
+      }
+      const invoice = state.invoices.find((i) => i.id === invoiceId);
+      if (!invoice || !canSeeInvoice(state, user, invoice)) {
+        return validationFailed(c, { invoice_id: ['Invoice not found.'] });
+      }
+      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
+      const payment = recordPayment(state, invoice, {
+        payment_gateway: 'Manual',
+        payment_method: method,
+        remarks,
+        payment_reference: null,
+        transaction_id: null,
+      });
+      return ok(c, paymentJson(payment), 201);
+    }),
+  );
+
+  api.get(
+    '/me/payments/:id',
+    withUser((c, user) => {
+      const state = c.var.state;
+      const id = idParam(c);
+      const payment = state.payments.find((p) => p.id === id);
+      const invoice = payment && state.invoices.find((i) => i.id === payment.invoice_id);
+      if (!payment || !invoice || !canSeeInvoice(state, user, invoice)) {
+        return fail(c, 404, 'Payment not found.');
+      }
+      return ok(c, paymentJson(payment));
+    }),
+  );
+
+  api.post(
+    '/invoices/:id/razorpay/order',
+    withRole('customer', async (c, user) => {
+      const state = c.var.state;
+      await jsonBody(c);
+      const invoice = visibleInvoice(c, user);
+      if (!invoice) return fail(c, 404, 'Invoice not found.');
+      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
+      const orderId = state.newOrderId();
+      state.razorpayOrders.set(orderId, invoice.id);
+      const { grandTotal } = invoiceTotals(invoice);
+      return ok(c, {
+        key_id: RAZORPAY_KEY_ID,
+        order_id: orderId,
+        // The gateway counts in paise.
+        amount: Math.round(grandTotal * 100),
+        currency: 'INR',
+        name: 'Trevalo',
+        description: `Bike service bill ${invoice.invoice_number}`,
+        prefill: { name: user.name, email: user.email, contact: user.mobile },
+      });
+    }),
+  );
+
+  api.post(
+    '/invoices/:id/razorpay/verify',
+    withRole('customer', async (c, user) => {
+      const state = c.var.state;
+      const invoice = visibleInvoice(c, user);
+      if (!invoice) return fail(c, 404, 'Invoice not found.');
+      const fields = new FieldReader(await jsonBody(c));
+      const orderId = fields.text('razorpay_order_id', { required: true, label: 'order id' });
+      const paymentId = fields.text('razorpay_payment_id', { required: true, label: 'payment id' });
+      // Any signature passes here: the stand-in has no gateway secret to check it with.
+      fields.text('razorpay_signature', { required: true, label: 'signature' });
+      if (!fields.ok || orderId === null || paymentId === null) {
+        return validationFailed(c, fields.errors);
+      }
+      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
+      if (state.razorpayOrders.get(orderId) !== invoice.id) {
+        return validationFailed(c, {
+          razorpay_order_id: ['This payment order is not for this bill.'],
+        });
+      }
+      state.razorpayOrders.delete(orderId);
+      const payment = recordPayment(state, invoice, {
+        payment_gateway: 'Razorpay',
+        payment_method: 'Online',
+        remarks: null,
+        payment_reference: orderId,
+        transaction_id: paymentId,
+      });
+      return ok(c, paymentJson(payment), 201);
+    }),
+  );
+};

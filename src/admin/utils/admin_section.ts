@@ -1,0 +1,20 @@
+/** The console's sections, in the order the shell lays out their pages. */
+export enum AdminSection {
+  dashboard = 'dashboard',
+  customers = 'customers',
+  mechanics = 'mechanics',
+  stores = 'stores',
+  breakdownRequests = 'breakdownRequests',
+  invoices = 'invoices',
+  payments = 'payments',
+  mechanicPayouts = 'mechanicPayouts',
+  reviews = 'reviews',
+  reports = 'reports',
+  liveMap = 'liveMap',
+  serviceCities = 'serviceCities',
+  contentPages = 'contentPages',
+  announcements = 'announcements',
+  coupons = 'coupons',
+  helpSupport = 'helpSupport',
+  settings = 'settings',
+}

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../platform/navigation';
+import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { OnboardingScreen, onboardingCoverMs } from './onboarding_screen';
+
+let prefs: MemoryPreferences;
+
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  installPreferences(prefs);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderOnboarding() {
+  render(
+    <Navigator
+      initialRoute="/"
+      routes={{ '/': () => <OnboardingScreen />, '/login': () => <h1>Login route</h1> }}
+    />,
+  );
+}
+
+const slideTitle = () => screen.getByRole('heading', { level: 2 }).textContent;
+
+describe('OnboardingScreen', () => {
+  it('shows the cover for 2.5 s, then the first slide', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderOnboarding();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs - 100));
+    expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    expect(slideTitle()).toBe("Bike Trouble? We've Got You.");
+  });
+
+  it('a tap on the cover shows the slides at once, and the timer later changes nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderOnboarding();
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(slideTitle()).toBe('Help Is Just a Tap Away.');
+    await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs));
+    expect(slideTitle()).toBe('Help Is Just a Tap Away.');
+    expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeInTheDocument();
+  });
+
+  it('walks the five slides with "Next" and "Back"; "Get Started" finishes once', async () => {
+    const user = userEvent.setup();
+    renderOnboarding();
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+
+    const titles = [slideTitle()];
+    for (let i = 0; i < 4; i++) {
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      titles.push(slideTitle());
+    }
+    expect(titles).toEqual([
+      "Bike Trouble? We've Got You.",
+      'Help Is Just a Tap Away.',
+      'Help Comes To You.',
+      'Help Comes To You.',
+      'Back on the Road.',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(slideTitle()).toBe('Help Comes To You.');
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+
+    const setSpy = vi.spyOn(prefs, 'set');
+    const getStarted = screen.getByRole('button', { name: 'Get Started' });
+    await user.dblClick(getStarted);
+    expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+    expect(setSpy).toHaveBeenCalledTimes(1);
+    expect(prefs.values.get('has_seen_onboarding')).toBe('true');
+  });
+
+  it('"Skip" stores the flag and opens the login from any slide', async () => {
+    const user = userEvent.setup();
+    renderOnboarding();
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Skip' }));
+    expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+    expect(prefs.values.get('has_seen_onboarding')).toBe('true');
+  });
+});

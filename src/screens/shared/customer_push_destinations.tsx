@@ -1,0 +1,49 @@
+import type { NavigatorApi } from '../../platform/navigation/navigator_api';
+import type { CustomerPushDestination } from '../../utils/customer_push';
+import { NotYetAvailableScreen } from './not_yet_available_screen';
+
+// One opener per screen a customer push message leads to; each pushes its screen on top.
+function openNotificationListScreen(navigator: NavigatorApi): void {
+  void navigator.push(
+    <NotYetAvailableScreen
+      title="Notifications"
+      message="The notification list is not available here yet."
+    />,
+  );
+}
+
+function openSupportTicketDetailsScreen(navigator: NavigatorApi, ticketId: number): void {
+  void navigator.push(
+    <NotYetAvailableScreen
+      title="Support Ticket"
+      message={`Support ticket ${ticketId} is not available here yet.`}
+    />,
+  );
+}
+
+function openBreakdownRequestDetailsScreen(navigator: NavigatorApi, requestId: number): void {
+  void navigator.push(
+    <NotYetAvailableScreen
+      title="Request Details"
+      message={`The tracking screen of request ${requestId} is not available here yet.`}
+    />,
+  );
+}
+
+/** Opens the screen of a tapped customer push message over the current screens. */
+export function openCustomerPushDestination(
+  navigator: NavigatorApi,
+  destination: CustomerPushDestination,
+): void {
+  switch (destination.screen) {
+    case 'notificationList':
+      openNotificationListScreen(navigator);
+      return;
+    case 'supportTicket':
+      openSupportTicketDetailsScreen(navigator, destination.ticketId);
+      return;
+    case 'breakdownRequest':
+      openBreakdownRequestDetailsScreen(navigator, destination.requestId);
+      return;
+  }
+}

@@ -1,0 +1,249 @@
+import { act, configure, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
+import { Navigator } from '../../platform/navigation';
+import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { installReducedMotion, SettableReducedMotion } from '../../platform/reduced_motion';
+import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
+import { SplashScreen, splashIntroMs } from './splash_screen';
+
+vi.mock('../home/customer_shell_screen', () => ({
+  CustomerShellScreen: () => <h1>Customer shell</h1>,
+}));
+vi.mock('../onboarding/onboarding_screen', () => ({
+  OnboardingScreen: () => <h1>Onboarding</h1>,
+}));
+
+// Screens load their code on first use, which can take a while on a cold test run.
+configure({ asyncUtilTimeout: 5000 });
+
+const api = 'http://localhost:8787/api';
+const server = setupServer();
+let calls: string[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+let credentials: MemoryCredentialStore;
+let prefs: MemoryPreferences;
+let motion: SettableReducedMotion;
+
+const customer = { id: 7, name: 'Asha Rao', mobile: '9876543210', role: 'customer' };
+const mechanic = { id: 8, name: 'Ravi Kumar', mobile: '9876543211', role: 'mechanic' };
+const admin = { id: 1, name: 'Admin', mobile: null, email: 'admin@trevalo.in', role: 'admin' };
+
+type Reply = 'ok' | 401 | 403 | 500 | 'offline' | 'badShape';
+
+function replyFor(reply: Reply, data: unknown): Response {
+  if (reply === 'offline') return HttpResponse.error();
+  if (reply === 'badShape') return HttpResponse.json({ data: { id: 'seven' } });
+  if (reply === 'ok') return HttpResponse.json({ data });
+  return HttpResponse.json({ message: 'No.' }, { status: reply });
+}
+
+/** The stand-in for this test: the two profile calls answer as asked; sign-outs always succeed. */
+function serve({
+  adminProfile = 'ok',
+  profile = 'ok',
+  user = customer,
+}: {
+  adminProfile?: Reply;
+  profile?: Reply;
+  user?: Record<string, unknown>;
+}) {
+  server.use(
+    http.all(`${api}/*`, ({ request }) => {
+      const path = new URL(request.url).pathname.replace('/api', '');
+      calls.push(`${request.method} ${path}`);
+      if (path === '/admin/profile') return replyFor(adminProfile, admin);
+      if (path === '/profile') return replyFor(profile, user);
+      return HttpResponse.json({ data: null });
+    }),
+  );
+}
+
+function renderSplash() {
+  return render(
+    <Navigator
+      initialRoute="/"
+      routes={{ '/': () => <SplashScreen />, '/login': () => <h1>Login route</h1> }}
+    />,
+  );
+}
+
+beforeEach(() => {
+  calls = [];
+  credentials = new MemoryCredentialStore();
+  prefs = new MemoryPreferences();
+  motion = new SettableReducedMotion(true);
+  installCredentialStore(credentials);
+  installPreferences(prefs);
+  installReducedMotion(motion);
+  setCurrentAppFlavor(AppFlavor.customer);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setCurrentAppFlavor(AppFlavor.customer);
+});
+
+describe('SplashScreen session restore', () => {
+  it('with nothing stored opens the onboarding once, and the login after it was seen', async () => {
+    serve({});
+    const first = renderSplash();
+    expect(await screen.findByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();
+    first.unmount();
+
+    prefs.values.set('has_seen_onboarding', 'true');
+    renderSplash();
+    expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+    expect(calls).toEqual([]);
+  });
+
+  it('opens the console on its dashboard when both sessions are stored and the admin one is accepted', async () => {
+    credentials.values.set('admin_auth_token', 'admin-token');
+    credentials.values.set('auth_token', 'user-token');
+    serve({});
+    renderSplash();
+    expect(await screen.findByRole('heading', { name: 'Admin Console' })).toBeInTheDocument();
+    expect(screen.getByText('AdminSection.dashboard')).toBeInTheDocument();
+    expect(calls).toEqual(['GET /admin/profile']);
+    expect(prefs.values.get('admin_auth_user')).toContain('admin@trevalo.in');
+  });
+
+  it.each([401, 403] as const)(
+    'signs the administrator out on %s and goes on to the user session',
+    async (status) => {
+      credentials.values.set('admin_auth_token', 'admin-token');
+      prefs.values.set('admin_auth_user', JSON.stringify(admin));
+      credentials.values.set('auth_token', 'user-token');
+      serve({ adminProfile: status });
+      renderSplash();
+      expect(await screen.findByRole('heading', { name: 'Customer shell' })).toBeInTheDocument();
+      expect(calls).toEqual(['GET /admin/profile', 'POST /admin/logout', 'GET /profile']);
+      expect(credentials.values.has('admin_auth_token')).toBe(false);
+      expect(prefs.values.has('admin_auth_user')).toBe(false);
+    },
+  );
+
+  it.each<[string, Reply, boolean, string]>([
+    ['offline with a stored record', 'offline', true, 'Admin Console'],
+    ['a server failure with a stored record', 500, true, 'Admin Console'],
+    ['offline without a stored record', 'offline', false, 'Customer shell'],
+  ])(
+    'keeps the administrator token when the admin profile fails %s',
+    async (_case, adminProfile, storedRecord, opened) => {
+      credentials.values.set('admin_auth_token', 'admin-token');
+      if (storedRecord) prefs.values.set('admin_auth_user', JSON.stringify(admin));
+      credentials.values.set('auth_token', 'user-token');
+      serve({ adminProfile });
+      renderSplash();
+      expect(await screen.findByRole('heading', { name: opened })).toBeInTheDocument();
+      expect(credentials.values.get('admin_auth_token')).toBe('admin-token');
+    },
+  );
+
+  it('signs the user out on a 401 and then shows the login', async () => {
+    credentials.values.set('auth_token', 'user-token');
+    prefs.values.set('auth_user', JSON.stringify(customer));
+    prefs.values.set('has_seen_onboarding', 'true');
+    serve({ profile: 401 });
+    renderSplash();
+    expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+    expect(calls).toEqual(['GET /profile', 'POST /logout']);
+    expect(credentials.values.has('auth_token')).toBe(false);
+    expect(prefs.values.has('auth_user')).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['offline', 'offline'],
+    ['the reply is of the wrong shape', 'badShape'],
+  ])('lets the cached user decide the first screen when %s', async (_case, profile) => {
+    credentials.values.set('auth_token', 'user-token');
+    prefs.values.set('auth_user', JSON.stringify(mechanic));
+    serve({ profile });
+    renderSplash();
+    // A mechanic in the customer build lands on the wrong-app screen.
+    expect(await screen.findByRole('heading', { name: 'Trevalo Vendor' })).toBeInTheDocument();
+    expect(credentials.values.get('auth_token')).toBe('user-token');
+  });
+
+  it('goes to onboarding or login without a cached user, keeping the token', async () => {
+    credentials.values.set('auth_token', 'user-token');
+    serve({ profile: 'offline' });
+    renderSplash();
+    expect(await screen.findByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();
+    expect(credentials.values.get('auth_token')).toBe('user-token');
+  });
+
+  it('a restored profile stores the fresh record and routes by its role', async () => {
+    credentials.values.set('auth_token', 'user-token');
+    prefs.values.set('auth_user', JSON.stringify(mechanic));
+    serve({ profile: 'ok', user: customer });
+    renderSplash();
+    expect(await screen.findByRole('heading', { name: 'Customer shell' })).toBeInTheDocument();
+    expect(JSON.parse(prefs.values.get('auth_user')!)).toMatchObject({ role: 'customer' });
+  });
+});
+
+describe('SplashScreen intro', () => {
+  it('waits for the 1.8 s intro although the restore is done early, then shows the spinner', async () => {
+    vi.useFakeTimers();
+    motion.set(false);
+    prefs.values.set('has_seen_onboarding', 'true');
+    serve({});
+    renderSplash();
+    expect(screen.getByRole('heading', { name: 'Trevalo' })).toBeInTheDocument();
+    expect(screen.getByText('Roadside bike help, right when you need it')).toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByRole('heading', { name: 'Login route' })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(splashIntroMs - 510));
+    expect(screen.queryByRole('heading', { name: 'Login route' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+  });
+
+  it('shows the spinner from the end of the intro while a slow restore runs', async () => {
+    vi.useFakeTimers();
+    motion.set(false);
+    credentials.values.set('auth_token', 'user-token');
+    let answer: () => void = () => undefined;
+    server.use(
+      http.get(`${api}/profile`, async () => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return HttpResponse.json({ data: customer });
+      }),
+    );
+    renderSplash();
+    await act(() => vi.advanceTimersByTimeAsync(splashIntroMs));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('heading', { name: 'Customer shell' })).toBeInTheDocument();
+  });
+
+  it('with animations off opens the next screen as soon as the restore is done', async () => {
+    vi.useFakeTimers();
+    prefs.values.set('has_seen_onboarding', 'true');
+    serve({});
+    renderSplash();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+  });
+
+  it('in the vendor build shows the vendor look and goes straight to the login', async () => {
+    setCurrentAppFlavor(AppFlavor.vendor);
+    serve({});
+    renderSplash();
+    expect(screen.getByText('Partner app for mechanics & spare-parts stores')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+  });
+});

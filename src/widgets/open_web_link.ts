@@ -1,0 +1,28 @@
+import { launchUrl } from '../platform/url_launcher';
+import { showSnackBar } from '../utils/show_snack_bar';
+
+const webScheme = /^https?:\/\//i;
+
+/** "www.example.com" → "https://www.example.com"; an address with http or https stays as it is. */
+export function webLinkAddress(link: string): string {
+  return webScheme.test(link) ? link : `https://${link}`;
+}
+
+/**
+ * Opens a web address in the outside browser. When it cannot be read or opened, the snack bar
+ * "Could not open this link." shows, unless the screen that asked has closed meanwhile.
+ */
+export async function openWebLink(
+  link: string,
+  mounted: { readonly current: boolean } = { current: true },
+): Promise<void> {
+  let address: string;
+  try {
+    address = new URL(webLinkAddress(link.trim())).href;
+  } catch {
+    if (mounted.current) showSnackBar('Could not open this link.');
+    return;
+  }
+  const opened = await launchUrl(address);
+  if (!opened && mounted.current) showSnackBar('Could not open this link.');
+}
