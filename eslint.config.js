@@ -101,7 +101,8 @@ export default tseslint.config(
       capacitorOnlyInPlatform,
       {
         // The home screen's service-area check is the one screen that calls a service itself.
-        group: ['**/services/*', '!**/services/service_area_service'],
+        // "../services/" from a screen folder is the services catalogue's screens, not the layer.
+        group: ['**/services/*', '!../services/*', '!**/services/service_area_service'],
         message: 'Screens call repositories, not services.',
       },
     ]),

@@ -125,6 +125,8 @@ export function mechanicPosition(
   const mechanic = state.mechanicById(assignment.mechanic_id);
   const request = state.requestById(assignment.breakdown_request_id);
   if (!mechanic || !request) return null;
+  const reported = state.reportedPositions.get(assignment.id);
+  if (reported) return reported;
   const shop = { latitude: mechanic.latitude, longitude: mechanic.longitude };
   const site = { latitude: request.latitude, longitude: request.longitude };
   const step = stepOf(assignment.status);

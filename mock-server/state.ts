@@ -144,6 +144,8 @@ export class State {
   razorpayOrders = new Map<string, number>();
   requestLog: RequestLogEntry[] = [];
   failRules: FailRule[] = [];
+  /** Test mode: where a job's mechanic is reported to be, by assignment id. */
+  reportedPositions = new Map<number, { latitude: number; longitude: number }>();
 
   private nextIds = new Map<string, number>();
   private sessions = new Map<string, TokenSubject>();
@@ -190,6 +192,7 @@ export class State {
     this.media = new Map();
     this.deviceTokens = new Map();
     this.razorpayOrders = new Map();
+    this.reportedPositions = new Map();
     this.nextIds = new Map([
       ['users', maxId(seed.users) + 1],
       ['admins', maxId(seed.admins) + 1],

@@ -158,6 +158,23 @@ describe('POST /__test/fail-next', () => {
   });
 });
 
+describe('DELETE /__test/fail-next', () => {
+  it('drops the pending failures of one path, or all of them', async () => {
+    const { app } = setup();
+    await failNext(app, { kind: 'status', path: '/tiles', status: 503, count: 1000 });
+    await failNext(app, { kind: 'status', path: '/settings', count: 2 });
+    expect((await app.request('/tiles/1/0/0.png')).status).toBe(503);
+
+    const dropped = await testRequest(app, 'DELETE', '/__test/fail-next?path=/api/tiles');
+    expect(dropped.json).toEqual({ data: { removed: 1 } });
+    expect((await app.request('/tiles/1/0/0.png')).status).toBe(200);
+    expect((await testRequest(app, 'GET', APP_NAME)).status).toBe(500);
+
+    await testRequest(app, 'DELETE', '/__test/fail-next');
+    expect((await testRequest(app, 'GET', APP_NAME)).status).toBe(200);
+  });
+});
+
 describe('the request log', () => {
   it('records API calls with the caller’s id and role, never the token', async () => {
     const { app, state } = setup();

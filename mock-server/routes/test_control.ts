@@ -1,6 +1,16 @@
 import {
+  driveRequestToPhase,
+  INVOICE_OUTCOMES,
+  PhaseRefusal,
+  SPARE_PARTS_OUTCOMES,
+  TRACKED_PHASES,
+  type PhaseOrder,
+  type TrackedPhase,
+} from '../drive_request_to_phase';
+import {
   addError,
   fail,
+  idParam,
   jsonBody,
   ok,
   validationFailed,
@@ -9,8 +19,12 @@ import {
 } from '../http';
 import { adminJson, userJson, type SessionRole } from '../records';
 import type { FailKind, FailRule } from '../state';
+import { breakdownRequestJson, viewOf } from '../views';
 
-/** Served under "/__test" in test mode only: lets e2e tests reset, sign in and break replies. */
+/**
+ * Served under "/__test" in test mode only: lets e2e tests reset, sign in, break replies and walk
+ * a request through the moments of its job.
+ */
 
 const ROLES: readonly SessionRole[] = ['customer', 'mechanic', 'store', 'admin'];
 const KINDS: readonly FailKind[] = ['status', 'html', 'disconnect', 'delay', 'empty'];
@@ -54,7 +68,7 @@ function readFailRule(body: Record<string, unknown>): { rule: FailRule } | { err
       addError(errors, 'path', 'The path must be text beginning with "/".');
     } else {
       // Both "/profile" and "/api/profile" name the same calls.
-      pathPrefix = body.path === '/api' ? '/' : body.path.replace(/^\/api(?=\/)/, '');
+      pathPrefix = failPathPrefix(body.path);
     }
   }
   if (body.method !== undefined && (typeof body.method !== 'string' || body.method === '')) {
@@ -97,6 +111,96 @@ function readFailRule(body: Record<string, unknown>): { rule: FailRule } | { err
   return { rule };
 }
 
+/** "/tiles" and "/api/tiles" name the same prefix, as in a fail-next body. */
+function failPathPrefix(path: string): string {
+  return path === '/api' ? '/' : path.replace(/^\/api(?=\/)/, '');
+}
+
+// Which moments each extra of a phase order belongs to.
+const REPAIRING: readonly TrackedPhase[] = ['Repair In Progress', 'Waiting For Spare Parts'];
+const PLACED: readonly TrackedPhase[] = TRACKED_PHASES.filter(
+  (p) => p !== 'Waiting For Mechanic' && p !== 'Cancelled',
+);
+
+function pickOne<T extends string>(values: readonly T[], value: unknown): T | undefined {
+  return values.find((v) => v === value);
+}
+
+/** The order a phase body asks for, or its field errors. */
+function readPhaseOrder(
+  body: Record<string, unknown>,
+): { order: PhaseOrder } | { errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const phase = pickOne(TRACKED_PHASES, body.phase);
+  if (!phase) addError(errors, 'phase', `The phase must be one of: ${TRACKED_PHASES.join(', ')}.`);
+  const only = (key: string, phases: readonly TrackedPhase[]) => {
+    if (body[key] !== undefined && phase && !phases.includes(phase)) {
+      addError(errors, key, `The ${key} applies only to: ${phases.join(', ')}.`);
+    }
+  };
+  const order: PhaseOrder = { phase: phase ?? 'Waiting For Mechanic' };
+
+  if (body.mechanic_mobile !== undefined) {
+    if (typeof body.mechanic_mobile === 'string') order.mechanicMobile = body.mechanic_mobile;
+    else addError(errors, 'mechanic_mobile', 'The mechanic_mobile must be text.');
+  }
+  const { latitude, longitude } = body;
+  if (latitude !== undefined || longitude !== undefined) {
+    const inRange = (value: unknown, limit: number): value is number =>
+      typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+    if (!inRange(latitude, 90) || !inRange(longitude, 180)) {
+      addError(errors, 'latitude', 'Give both latitude and longitude, as numbers in range.');
+    } else {
+      order.position = { latitude, longitude };
+    }
+    only('latitude', PLACED);
+  }
+  const seconds = body.billable_repair_seconds;
+  if (seconds !== undefined) {
+    if (isInteger(seconds, 0, 1_000_000)) order.billableRepairSeconds = seconds;
+    else
+      addError(
+        errors,
+        'billable_repair_seconds',
+        'The billable_repair_seconds must be a whole number from 0.',
+      );
+    only('billable_repair_seconds', REPAIRING);
+  }
+  if (body.paused !== undefined) {
+    if (typeof body.paused === 'boolean') order.paused = body.paused;
+    else addError(errors, 'paused', 'The paused field must be true or false.');
+    only('paused', REPAIRING);
+  }
+  if (body.spare_parts_status !== undefined) {
+    order.sparePartsStatus = pickOne(SPARE_PARTS_OUTCOMES, body.spare_parts_status);
+    if (!order.sparePartsStatus) {
+      addError(
+        errors,
+        'spare_parts_status',
+        `The spare_parts_status must be one of: ${SPARE_PARTS_OUTCOMES.join(', ')}.`,
+      );
+    }
+    only('spare_parts_status', ['Waiting For Spare Parts']);
+  }
+  if (body.invoice_status !== undefined) {
+    order.invoiceStatus = pickOne(INVOICE_OUTCOMES, body.invoice_status);
+    if (!order.invoiceStatus) {
+      addError(
+        errors,
+        'invoice_status',
+        `The invoice_status must be one of: ${INVOICE_OUTCOMES.join(', ')}.`,
+      );
+    }
+    only('invoice_status', ['Completed']);
+  }
+  if (body.reason !== undefined) {
+    if (typeof body.reason === 'string') order.reason = body.reason;
+    else addError(errors, 'reason', 'The reason must be text.');
+    only('reason', ['Cancelled']);
+  }
+  return Object.keys(errors).length > 0 ? { errors } : { order };
+}
+
 export const testControlRoutes: ApiRoutes = (control) => {
   control.post('/reset', (c) => {
     c.var.state.reset();
@@ -137,6 +241,32 @@ export const testControlRoutes: ApiRoutes = (control) => {
     if ('errors' in read) return validationFailed(c, read.errors);
     c.var.state.failRules.push(read.rule);
     return ok(c, null);
+  });
+
+  // Drops the pending failures (only those of one path with ?path=), e.g. to bring tiles back.
+  control.delete('/fail-next', (c) => {
+    const state = c.var.state;
+    const path = c.req.query('path');
+    const prefix = path === undefined ? null : failPathPrefix(path);
+    const before = state.failRules.length;
+    state.failRules = state.failRules.filter((r) => prefix !== null && r.pathPrefix !== prefix);
+    return ok(c, { removed: before - state.failRules.length });
+  });
+
+  control.post('/requests/:id/phase', async (c) => {
+    const state = c.var.state;
+    const read = readPhaseOrder(await jsonBody(c));
+    if ('errors' in read) return validationFailed(c, read.errors);
+    const request = state.requestById(idParam(c) ?? -1);
+    if (!request) return fail(c, 404, 'Breakdown request not found.');
+    try {
+      await driveRequestToPhase(state, request, read.order);
+    } catch (error) {
+      if (error instanceof PhaseRefusal) return fail(c, error.status, error.message);
+      throw error;
+    }
+    // The customer's view of it, codes and all, as the tracking screen will read it.
+    return ok(c, breakdownRequestJson(viewOf(c), request));
   });
 
   control.get('/requests', (c) =>

@@ -2,14 +2,31 @@
  * End-to-end builds only: one window hook through which Playwright drives and reads the app's
  * doubles and session. Production builds never import this module.
  */
+import { createElement } from 'react';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
 import { AdminStorageService } from '../admin/utils/admin_storage_service';
+import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_shared_services';
+import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
+import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
+import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
+import { requireRootNavigator } from './navigation/root_navigator_key';
 
-export interface TrevaloE2eHooks {
+export interface TrevaloE2eHooks extends SharedServicesE2eHooks, LocationE2eHooks, RequestE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
+  /** The reload period of tracking screens opened from now on, in milliseconds. */
+  setTrackingPollMs(ms: number): void;
+  /** Opens a request's tracking screen over a blank page, as the whole stack. */
+  openTracking(requestId: number): void;
+  /** What each tracking screen that openTracking opened closed with, oldest first. */
+  trackingResults(): (boolean | null)[];
+}
+
+/** What lies under a tracking screen opened by the hook, and what shows once it closes. */
+function TrackingOpenerPage() {
+  return createElement('main', null, createElement('h1', null, 'Tracking closed'));
 }
 
 declare global {
@@ -19,7 +36,14 @@ declare global {
 }
 
 export function installE2eHooks(): void {
+  const trackingResults: (boolean | null)[] = [];
   window.__trevalo = {
+    // Push, checkout and downloads doubles, installed before the app starts.
+    ...sharedServicesE2eHooks(),
+    // Geocoder, URL launcher and settings doubles, and the route opener.
+    ...locationE2eHooks(),
+    // The way into the request form, and the real photo shrinking.
+    ...requestE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);
@@ -31,5 +55,22 @@ export function installE2eHooks(): void {
       if (adminJson !== undefined) await storage.saveUserJson(adminJson);
     },
     apiGet: (path) => new ApiClient().get(path),
+    setTrackingPollMs(ms) {
+      if (!Number.isInteger(ms) || ms < 100) throw new Error(`Not a poll period: ${ms}`);
+      trackingTimings.pollMs = ms;
+    },
+    openTracking(requestId) {
+      const navigator = requireRootNavigator();
+      void (async () => {
+        const { BreakdownRequestDetailsScreen } =
+          await import('../screens/breakdown_requests/breakdown_request_details_screen');
+        void navigator.pushAndRemoveUntil(createElement(TrackingOpenerPage), () => false);
+        const result = await navigator.push<boolean>(
+          createElement(BreakdownRequestDetailsScreen, { requestId }),
+        );
+        trackingResults.push(typeof result === 'boolean' ? result : null);
+      })();
+    },
+    trackingResults: () => [...trackingResults],
   };
 }

@@ -22,11 +22,9 @@ function openSupportTicketDetailsScreen(navigator: NavigatorApi, ticketId: numbe
 }
 
 function openBreakdownRequestDetailsScreen(navigator: NavigatorApi, requestId: number): void {
-  void navigator.push(
-    <NotYetAvailableScreen
-      title="Request Details"
-      message={`The tracking screen of request ${requestId} is not available here yet.`}
-    />,
+  // Loaded on the tap itself, so reading a message never pulls in the customer's screens.
+  void import('../home/customer_routes').then(({ openRequestTracking }) =>
+    openRequestTracking(navigator, requestId),
   );
 }
 

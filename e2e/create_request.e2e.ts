@@ -1,0 +1,266 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandIn } from './fixtures/stand_in';
+
+let standIn: StandIn;
+
+test.beforeAll(async () => {
+  standIn = await StandIn.open();
+});
+
+test.afterAll(async () => {
+  await standIn.dispose();
+});
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+// Indiranagar, Bengaluru: served, and named by the stand-in's reverse geocoding.
+const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
+// A 1×1 PNG, small enough to go up unchanged.
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface CreatedRequest {
+  id: number;
+  problem_type: string;
+  additional_problem_types: string[];
+  bike_category: string | null;
+  vehicle_id: number | null;
+  description: string | null;
+  address: string | null;
+  latitude: number;
+  longitude: number;
+  image_urls: string[];
+}
+
+/** Signs the seeded customer in on the device and opens the customer shell. */
+async function openHome(page: Page): Promise<void> {
+  const session = await standIn.session('customer');
+  await page.goto('/');
+  await page.waitForFunction(() => window.__trevalo !== undefined);
+  await page.evaluate(([token, user]) => window.__trevalo!.saveSession(token, user), [
+    session.token,
+    JSON.stringify(session.user),
+  ] as const);
+  await page.waitForFunction(() => {
+    try {
+      window.__trevalo!.openRoute('/home');
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/**
+ * Opens the vehicle type sheet and the form as a home problem tile does. The home's tiles still
+ * open a placeholder, so the e2e hook takes their place until the home is wired to this form.
+ */
+async function openForm(page: Page, problemType?: string): Promise<void> {
+  await page.evaluate((type) => window.__trevalo!.openCreateRequest(type), problemType);
+}
+
+async function newestRequest(page: Page): Promise<CreatedRequest> {
+  const list = (await page.evaluate(() =>
+    window.__trevalo!.apiGet('/breakdown-requests'),
+  )) as CreatedRequest[];
+  return list[0]!;
+}
+
+async function attachPhoto(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /Upload Photos \/ Videos/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: tinyPng });
+  await expect(page.getByText(/^Photos 1\/5/)).toBeVisible();
+}
+
+const submit = (page: Page) => page.getByRole('button', { name: 'Find Nearby Mechanics' });
+
+test('from a problem tile: the vehicle sheet, the catalogue’s priced problems and the current location', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  await openHome(page);
+  await openForm(page, 'Puncture');
+
+  await expect(page.getByText('Select Vehicle Type')).toBeVisible();
+  const next = page.getByRole('button', { name: 'Continue' });
+  await expect(next).toBeDisabled();
+  await page.getByRole('radio', { name: 'Electric Bike' }).click();
+  await next.click();
+
+  await expect(page.getByRole('heading', { name: 'Bike Breakdown' })).toBeVisible();
+  // The electric bike on file is chosen for an electric breakdown.
+  await expect(page.getByRole('combobox', { name: 'Vehicle' })).toHaveText(
+    'KA 05 MN 4321 (Ather 450X)',
+  );
+
+  await page.getByRole('button', { name: /^Other Problem/ }).click();
+  await page.getByRole('button', { name: 'Full Bore' }).click();
+  const bikeType = page.getByRole('region', { name: 'Bike type' });
+  await expect(bikeType.getByRole('radio', { name: /^Standard/ })).toContainText('₹7,500.00');
+  const unpriced = bikeType.getByRole('radio', { name: /^Other bikes/ });
+  await expect(unpriced).toContainText('Not available');
+  await expect(unpriced).toBeDisabled();
+  await bikeType.getByRole('radio', { name: /^Premium/ }).click();
+  await expect(bikeType.getByRole('radio', { name: /^Premium/ })).toBeChecked();
+
+  await attachPhoto(page, 'flat tyre.png');
+  await page.getByRole('textbox', { name: /Describe your issue/ }).fill('  Rear tyre is flat  ');
+  await page.getByRole('button', { name: /Use Current Location/ }).click();
+  await expect(page.getByText('Indiranagar, Bengaluru, Karnataka 560038')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Update Current Location/ })).toBeVisible();
+
+  await submit(page).click();
+  // The new request's tracking opens at once.
+  await expect(page.getByRole('button', { name: 'Find Nearby Mechanics' })).toHaveCount(0);
+  const created = await newestRequest(page);
+  expect(created).toMatchObject({
+    problem_type: 'Puncture',
+    additional_problem_types: ['Bore Service'],
+    bike_category: 'premium',
+    vehicle_id: 2,
+    description: 'Rear tyre is flat',
+    address: 'Indiranagar, Bengaluru, Karnataka 560038',
+    latitude: indiranagar.latitude,
+    longitude: indiranagar.longitude,
+  });
+  expect(created.image_urls).toHaveLength(1);
+  const upload = (await standIn.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/api/breakdown-requests',
+  );
+  expect(upload).toHaveLength(1);
+});
+
+test('the location picker: a fix, a drag with its delayed name, and a search suggestion', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  await openHome(page);
+  // Search answers come from the device geocoder's double.
+  await page.evaluate(() =>
+    window.__trevalo!.geocoder({
+      locations: { 'Cubbon Park': [{ latitude: 12.9763, longitude: 77.5929 }] },
+    }),
+  );
+  // A fuel emergency is a petrol bike's: no sheet.
+  await openForm(page, 'Fuel Emergency');
+  await page.getByRole('button', { name: /Pin Different Location/ }).click();
+
+  const panel = page.getByRole('region', { name: 'Selected place' });
+  const confirm = page.getByRole('button', { name: 'Confirm Location' });
+  await expect(panel).toContainText('CURRENT LOCATION');
+  await expect(panel).toContainText('Indiranagar, Bengaluru, Karnataka 560038');
+  await expect(confirm).toBeEnabled();
+
+  const map = page.getByRole('region', { name: 'Map' });
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 120, y - 60, { steps: 8 });
+  // While the map moves under the pin its name is unknown and nothing can be confirmed.
+  await expect(confirm).toBeDisabled();
+  await expect(panel.getByRole('progressbar', { name: 'Finding the place name' })).toBeVisible();
+  await page.mouse.up();
+  await expect(panel).toContainText('SELECTED LOCATION');
+  await expect(confirm).toBeEnabled();
+  await expect(panel).toContainText(/Bengaluru/);
+
+  await page.getByRole('textbox', { name: 'Search Addresses' }).fill('Cubbon Park');
+  const suggestion = page
+    .getByRole('list', { name: 'Address suggestions' })
+    .getByRole('button', { name: 'MG Road, Bengaluru, Karnataka 560001' });
+  await suggestion.click();
+  await expect(page.getByRole('list', { name: 'Address suggestions' })).toHaveCount(0);
+  await expect(panel).toContainText('MG Road, Bengaluru, Karnataka 560001');
+  await confirm.click();
+
+  await expect(page.getByText('MG Road, Bengaluru, Karnataka 560001')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Change Pin Location/ })).toBeVisible();
+  await submit(page).click();
+  await expect(submit(page)).toHaveCount(0);
+  expect(await newestRequest(page)).toMatchObject({
+    problem_type: 'Fuel Emergency',
+    latitude: 12.9763,
+    longitude: 77.5929,
+    address: 'MG Road, Bengaluru, Karnataka 560001',
+  });
+});
+
+test('an unfinished request survives a reload, photo and all, and is gone once sent', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  await openHome(page);
+  await openForm(page, 'Chain Issue');
+  await page.getByRole('radio', { name: 'Petrol Bike' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await attachPhoto(page, 'chain.png');
+  await page.getByRole('textbox', { name: /Describe your issue/ }).fill('Chain came off');
+  await page.getByRole('button', { name: /Use Current Location/ }).click();
+  await expect(page.getByText('Indiranagar, Bengaluru, Karnataka 560038')).toBeVisible();
+  // The draft is saved half a second after the last change.
+  await page.waitForTimeout(1000);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__trevalo !== undefined);
+  await page.waitForFunction(() => {
+    try {
+      window.__trevalo!.openRoute('/home');
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  await openForm(page);
+  await page.getByRole('radio', { name: 'Petrol Bike' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('textbox', { name: /Describe your issue/ })).toHaveValue(
+    'Chain came off',
+  );
+  await expect(page.getByText(/^Photos 1\/5/)).toBeVisible();
+  await expect(page.getByText('Indiranagar, Bengaluru, Karnataka 560038')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Chain Issue/ })).toBeVisible();
+
+  await submit(page).click();
+  await expect(submit(page)).toHaveCount(0);
+  const created = await newestRequest(page);
+  expect(created).toMatchObject({ problem_type: 'Chain Issue', description: 'Chain came off' });
+  expect(created.image_urls).toHaveLength(1);
+
+  await page.goBack();
+  await openForm(page);
+  await page.getByRole('radio', { name: 'Petrol Bike' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Photos 0/5 · Videos 0/2')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: /Describe your issue/ })).toHaveValue('');
+});
+
+test('a 4000 × 3000 photo over 14 MiB is redrawn at 2000 × 1500 as a JPEG within the limit', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__trevalo !== undefined);
+  const report = await page.evaluate(() => window.__trevalo!.shrinkGeneratedPhoto(4000, 3000));
+  expect(report.inputBytes).toBeGreaterThan(14_680_064);
+  expect(report).toMatchObject({
+    outputName: 'IMG_4000.jpg',
+    outputType: 'image/jpeg',
+    outputWidth: 2000,
+    outputHeight: 1500,
+    isJpeg: true,
+  });
+  expect(report.outputBytes).toBeLessThanOrEqual(14_680_064);
+});

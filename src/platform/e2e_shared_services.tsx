@@ -1,0 +1,143 @@
+/**
+ * End-to-end builds only: the doubles of push messaging, the payment checkout and the downloads
+ * channel, and the window hooks through which Playwright drives them, builds documents and shows
+ * the shared chart and linked text on a page of their own.
+ */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AssignedInvoiceSummary } from '../models/assigned_invoice_summary';
+import type { JsonObject } from '../models/json';
+import { CustomerPush } from '../utils/customer_push';
+import { saveFileToDownloads } from '../utils/invoice_downloader';
+import { buildInvoicePdf, invoicePdfFilename } from '../utils/invoice_pdf_builder';
+import { razorpayCheckout } from '../utils/razorpay_checkout';
+import { AmountBarChart, type AmountBarChartEntry } from '../widgets/amount_bar_chart';
+import { LinkifiedText } from '../widgets/linkified_text';
+import {
+  installCheckoutGateway,
+  ScriptedCheckoutGateway,
+  type CheckoutOptions,
+  type ScriptedCheckoutOutcome,
+} from './checkout_gateway';
+import {
+  installDownloadsChannel,
+  RecordingDownloadsChannel,
+  webDownloadsChannel,
+} from './downloads_channel';
+import { requireRootNavigator } from './navigation/root_navigator_key';
+import { installPushMessaging, ScriptedPushMessaging, type PushMessage } from './push_messaging';
+
+export type E2eCheckoutResult =
+  | { kind: 'success'; paymentId: string; orderId: string; signature: string }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; message: string };
+
+export type E2eHarness =
+  | { name: 'amount_bar_chart'; entries: AmountBarChartEntry[]; height?: number }
+  | { name: 'linkified_text'; text: string };
+
+export interface SharedServicesE2eHooks {
+  push: {
+    deliverForeground(message: PushMessage): Promise<void>;
+    tapFromBackground(message: PushMessage): Promise<void>;
+    refreshToken(token: string): void;
+    setToken(token: string | null): void;
+    setInitialMessage(message: PushMessage | null): void;
+    permissionRequests(): number;
+    /** What the customer home does when it opens. */
+    registerToken(): Promise<void>;
+  };
+  checkout: {
+    script(outcome: ScriptedCheckoutOutcome): void;
+    open(options: CheckoutOptions): Promise<E2eCheckoutResult>;
+    lastOptions(): CheckoutOptions | undefined;
+  };
+  downloads: {
+    saved(): { fileName: string; mimeType: string; size: number }[];
+    failNext(message: string): void;
+  };
+  /** Builds the customer's invoice PDF for an invoice reply and saves it; gives the file name. */
+  downloadInvoicePdf(invoiceJson: JsonObject, mechanicName: string): Promise<string>;
+  /** Opens a page that shows one shared component. */
+  showHarness(harness: E2eHarness): void;
+}
+
+function HarnessPage({ harness }: { harness: E2eHarness }) {
+  return (
+    <Box component="main" sx={{ p: 3, maxWidth: 420 }}>
+      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
+        Harness
+      </Typography>
+      {harness.name === 'amount_bar_chart' ? (
+        <AmountBarChart
+          entries={harness.entries}
+          barColor="#FDC802"
+          labelColor="#6B7280"
+          height={harness.height ?? 130}
+        />
+      ) : (
+        <LinkifiedText text={harness.text} linkColor="#0F4C5C" style={{ fontSize: 14 }} />
+      )}
+    </Box>
+  );
+}
+
+export function sharedServicesE2eHooks(): SharedServicesE2eHooks {
+  const push = new ScriptedPushMessaging();
+  const checkout = new ScriptedCheckoutGateway();
+  // Files still reach the browser's downloads, where Playwright picks them up.
+  const downloads = new RecordingDownloadsChannel(webDownloadsChannel);
+  installPushMessaging(push);
+  installCheckoutGateway(checkout);
+  installDownloadsChannel(downloads);
+
+  return {
+    push: {
+      deliverForeground: (message) => push.deliverForeground(message),
+      tapFromBackground: (message) => push.tapFromBackground(message),
+      refreshToken: (token) => push.refreshToken(token),
+      setToken(token) {
+        push.token = token;
+      },
+      setInitialMessage(message) {
+        push.initialMessage = message;
+      },
+      permissionRequests: () => push.permissionRequestCount,
+      registerToken: () => CustomerPush.registerToken(),
+    },
+    checkout: {
+      script: (outcome) => checkout.script(outcome),
+      async open(options) {
+        const result = await razorpayCheckout.open(options);
+        if (result.kind === 'success') {
+          const { paymentId, orderId, signature } = result;
+          return { kind: 'success', paymentId, orderId, signature };
+        }
+        return result.kind === 'failed'
+          ? { kind: 'failed', message: result.message }
+          : { kind: 'cancelled' };
+      },
+      lastOptions: () => checkout.lastClient?.openedWith,
+    },
+    downloads: {
+      saved: () =>
+        downloads.saved.map(({ fileName, mimeType, bytes }) => ({
+          fileName,
+          mimeType,
+          size: bytes.length,
+        })),
+      failNext(message) {
+        downloads.nextFailure = new Error(message);
+      },
+    },
+    async downloadInvoicePdf(invoiceJson, mechanicName) {
+      const invoice = AssignedInvoiceSummary.fromJson(invoiceJson);
+      const fileName = invoicePdfFilename(invoice);
+      await saveFileToDownloads(await buildInvoicePdf(invoice, mechanicName), fileName);
+      return fileName;
+    },
+    showHarness(harness) {
+      void requireRootNavigator().push(<HarnessPage harness={harness} />);
+    },
+  };
+}

@@ -1,0 +1,133 @@
+/**
+ * Where the customer's home, Activity and nearby-mechanics screens open the screens that stand
+ * beside them. Each opener is the one place its screen is pushed from these screens; those not
+ * built yet push a placeholder page.
+ */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
+import type { NavigatorApi } from '../../platform/navigation';
+import type { Position } from '../../utils/current_location';
+import {
+  type FuelType,
+  showSelectVehicleTypeSheet,
+} from '../breakdown_requests/select_vehicle_type_sheet';
+import { lazyScreen } from '../shared/lazy_screen';
+import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
+
+const CreateBreakdownRequestScreen = lazyScreen(
+  async () =>
+    (await import('../breakdown_requests/create_breakdown_request_screen'))
+      .CreateBreakdownRequestScreen,
+);
+const LocationPickerScreen = lazyScreen(
+  async () => (await import('../breakdown_requests/location_picker_screen')).LocationPickerScreen,
+);
+const CustomerServicesScreen = lazyScreen(
+  async () => (await import('../services/customer_services_screen')).CustomerServicesScreen,
+);
+const BreakdownRequestDetailsScreen = lazyScreen(
+  async () =>
+    (await import('../breakdown_requests/breakdown_request_details_screen'))
+      .BreakdownRequestDetailsScreen,
+);
+
+export interface OpenCreateRequestOptions {
+  /** Preset problem type; none for a request without one. */
+  problemType?: string;
+  /** The vehicle type sheet's answer; none where the sheet is not shown. */
+  fuelType?: FuelType;
+  /** The create screen's app bar. */
+  title?: string;
+}
+
+function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
+  return navigator.push<never>(<NotYetAvailableScreen title={title} message={message} />);
+}
+
+/** The vehicle type sheet: "Petrol", "Electric", or nothing when it was dismissed. */
+export function selectVehicleType(problemType: string | undefined): Promise<FuelType | undefined> {
+  return showSelectVehicleTypeSheet(problemType);
+}
+
+/** The create screen; the created request, or nothing when the customer left without sending. */
+export async function openCreateRequest(
+  navigator: NavigatorApi,
+  { problemType, fuelType, title = 'Bike Breakdown' }: OpenCreateRequestOptions = {},
+): Promise<BreakdownRequestModel | undefined> {
+  return navigator.push<BreakdownRequestModel>(
+    <CreateBreakdownRequestScreen
+      initialProblemType={problemType}
+      fuelType={fuelType}
+      title={title}
+    />,
+  );
+}
+
+/** The request's tracking screen; true when the request changed there. */
+export async function openRequestTracking(
+  navigator: NavigatorApi,
+  requestId: number,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>(<BreakdownRequestDetailsScreen requestId={requestId} />);
+}
+
+/** The service picker: the chosen problem type, or nothing. */
+export async function openServicePicker(navigator: NavigatorApi): Promise<string | undefined> {
+  return navigator.push<string>(<CustomerServicesScreen pickerMode />);
+}
+
+/** The map picker started at `initial`: the chosen point, or nothing. */
+export async function openLocationPicker(
+  navigator: NavigatorApi,
+  initial: Position | undefined,
+): Promise<Position | undefined> {
+  return navigator.push<Position>(
+    <LocationPickerScreen
+      initialLatitude={initial?.latitude}
+      initialLongitude={initial?.longitude}
+    />,
+  );
+}
+
+/** The notification list in the customer look. */
+export async function openNotifications(navigator: NavigatorApi): Promise<void> {
+  await placeholder(navigator, 'Notifications', 'The notification list is not available here yet.');
+}
+
+/** The profile completion screen. */
+export async function openCompleteProfile(navigator: NavigatorApi): Promise<void> {
+  await placeholder(
+    navigator,
+    'Complete Profile',
+    'Completing the profile is not available here yet.',
+  );
+}
+
+export interface CustomerTabProps {
+  /** Back to the Home tab. */
+  onBack: () => void;
+  /** True while this tab is the shown one. */
+  isActiveTab: boolean;
+}
+
+function PlaceholderTab({ title, message }: { title: string; message: string }) {
+  return (
+    <Box component="main" sx={{ p: 3 }}>
+      <Typography variant="h5" component="h1" gutterBottom>
+        {title}
+      </Typography>
+      <Typography>{message}</Typography>
+    </Box>
+  );
+}
+
+/** The Services tab: the services catalogue. */
+export function renderServicesTab(props: CustomerTabProps) {
+  return <CustomerServicesScreen onBack={props.onBack} />;
+}
+
+/** The Profile tab. */
+export function renderProfileTab(_props: CustomerTabProps) {
+  return <PlaceholderTab title="Profile" message="The profile is not available here yet." />;
+}

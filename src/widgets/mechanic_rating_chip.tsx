@@ -1,0 +1,22 @@
+import StarIcon from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+
+/** A star and the rating with one decimal; nothing for no rating, so no one shows as 0.0. */
+export function MechanicRatingChip({ rating }: { rating: number | null | undefined }) {
+  if (rating === null || rating === undefined || !(rating > 0)) return null;
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.25,
+        fontSize: 12.5,
+        fontWeight: 700,
+      }}
+    >
+      <StarIcon aria-hidden sx={{ fontSize: 14, color: '#F5A623' }} />
+      {rating.toFixed(1)}
+    </Box>
+  );
+}

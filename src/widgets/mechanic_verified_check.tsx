@@ -1,0 +1,7 @@
+import VerifiedIcon from '@mui/icons-material/Verified';
+
+/** A verified badge beside a mechanic's name, or nothing. */
+export function MechanicVerifiedCheck({ isVerified, size }: { isVerified: boolean; size: number }) {
+  if (!isVerified) return null;
+  return <VerifiedIcon titleAccess="Verified mechanic" sx={{ fontSize: size, color: '#0F4C5C' }} />;
+}

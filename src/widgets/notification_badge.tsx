@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/** A red count over the top right of its child; the child alone below one. */
+export function NotificationBadge({ count, children }: { count: number; children: ReactNode }) {
+  if (count < 1) return <>{children}</>;
+  return (
+    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+      {children}
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          minWidth: 16,
+          height: 16,
+          px: '3px',
+          borderRadius: 8,
+          bgcolor: '#E5484D',
+          color: '#FFFFFF',
+          fontSize: 10,
+          lineHeight: '16px',
+          textAlign: 'center',
+          pointerEvents: 'none',
+          boxSizing: 'border-box',
+        }}
+      >
+        {count >= 100 ? '99+' : count}
+      </Box>
+    </Box>
+  );
+}
