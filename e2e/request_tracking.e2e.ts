@@ -142,7 +142,7 @@ test.describe('the moments of a job', () => {
     const code = arrived.assigned_mechanic!.otp!;
     await expect(page.getByRole('group', { name: 'Arrival OTP' })).toHaveText(code);
     await expect(page.getByRole('group', { name: 'Your Service OTP' })).toHaveCount(0);
-    await expect(map(page).getByRole('status', { name: 'Arrived' })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Arrived', exact: true })).toBeVisible();
     await expect(page.getByText('Estimated arrival')).toHaveCount(0);
     await expect(routeLine(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cancel Request' })).toBeVisible();
@@ -369,7 +369,8 @@ test('failing tiles show the offline overlay; "Retry" loads them again', async (
   const tile = page.waitForResponse((r) => r.url().includes('/tiles/') && r.status() === 200);
   await overlay.getByRole('button', { name: 'Retry' }).click();
   await tile;
-  await expect(page.getByText('No internet connection')).toHaveCount(0);
+  // Sooner than the watch's own 10 s retry, so it is the button that brought the map back.
+  await expect(page.getByText('No internet connection')).toHaveCount(0, { timeout: 3000 });
 });
 
 test('photos open the gallery with its page counter; a broken video shows the failure view', async ({
@@ -390,7 +391,14 @@ test('photos open the gallery with its page counter; a broken video shows the fa
   await expect(summary).toContainText('Front tyre is flat.');
   await summary.getByRole('button', { name: 'Open photo 2' }).click();
   await expect(page.getByRole('heading', { name: '2 / 3' })).toBeVisible();
-  await page.keyboard.press('ArrowRight');
+  // A swipe to the left turns to the next photo.
+  const carousel = page.locator('[aria-roledescription="carousel"]');
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.7, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
+  await page.mouse.up();
   await expect(page.getByRole('heading', { name: '3 / 3' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Track Request' })).toBeVisible();

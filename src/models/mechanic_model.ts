@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, readerOf } from './json';
+import { type JsonObject, readerOf } from './json';
+import { vendorDocumentUrls } from './vendor_document_urls';
 
 /** A mechanic's uploaded documents by kind. */
 export interface MechanicDocumentUrls {
@@ -84,11 +85,7 @@ export class MechanicModel implements MechanicModelFields {
 
   static fromJson(json: JsonObject): MechanicModel {
     const r = readerOf(json, 'MechanicModel');
-    const rawDocuments = r.raw('document_urls');
-    // The service sends an empty list, not an object, when no document is uploaded.
-    const documents = isJsonObject(rawDocuments)
-      ? readerOf(rawDocuments, 'MechanicModel.document_urls')
-      : undefined;
+    const documents = vendorDocumentUrls(r);
     return new MechanicModel({
       id: r.reqInt('id'),
       shopName: r.reqText('shop_name'),

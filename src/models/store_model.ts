@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, readerOf } from './json';
+import { type JsonObject, readerOf } from './json';
+import { vendorDocumentUrls } from './vendor_document_urls';
 
 /** A store's uploaded documents by kind. */
 export interface StoreDocumentUrls {
@@ -73,11 +74,7 @@ export class StoreModel implements StoreModelFields {
 
   static fromJson(json: JsonObject): StoreModel {
     const r = readerOf(json, 'StoreModel');
-    const rawDocuments = r.raw('document_urls');
-    // The service sends an empty list, not an object, when no document is uploaded.
-    const documents = isJsonObject(rawDocuments)
-      ? readerOf(rawDocuments, 'StoreModel.document_urls')
-      : undefined;
+    const documents = vendorDocumentUrls(r);
     return new StoreModel({
       id: r.reqInt('id'),
       storeName: r.reqText('store_name'),

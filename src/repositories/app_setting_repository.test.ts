@@ -1,19 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { apiBaseUrl } from '../config';
 import { JsonFormatError } from '../models/json';
 import { AppSettingService } from '../services/app_setting_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { startRecordingServer } from '../test/recording_server';
 import { AppSettingRepository } from './app_setting_repository';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { handle } = startRecordingServer();
 
 function setting(key: string, reply: () => Response): void {
-  server.use(http.get(`http://localhost:8787/api/settings/${key}`, reply));
+  handle(http.get(`${apiBaseUrl}/settings/${key}`, reply));
 }
 
 function appName(value: unknown) {

@@ -1,48 +1,14 @@
 // @vitest-environment node
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AssignmentModel } from '../models/assignment_model';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { AssignmentService } from '../services/assignment_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { AssignmentRepository } from './assignment_repository';
 
-const api = 'http://localhost:8787/api';
-
-interface Seen {
-  method: string;
-  path: string;
-  /** The JSON body; undefined when the request had none. */
-  body: unknown;
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  seen = [];
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers every call with the given "data" and records what was sent. */
-function answer(data: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      return HttpResponse.json((status < 300 ? { data } : data) as JsonBodyType, { status });
-    }),
-  );
-}
+const { answer, seen } = startRecordingServer();
 
 const assignmentJson: JsonObject = {
   id: 8,
@@ -110,14 +76,14 @@ describe('AssignmentService calls', () => {
       undefined,
     ],
   ])('%s', async (_name, call, method, path, body) => {
-    answer(assignmentJson);
+    answer({ data: assignmentJson });
     const result = await call(assignments());
-    expect(seen).toEqual([{ method, path, body }]);
+    expect(seen().map(withJsonBody)).toEqual([{ method, path, body }]);
     expect(result).toBeInstanceOf(AssignmentModel);
   });
 
   it('keeps the key order of bodies', async () => {
-    answer(assignmentJson);
+    answer({ data: assignmentJson });
     const r = assignments();
     await r.updateStatus(8, 'Cancelled', { remarks: 'x' });
     await r.submitInspection({
@@ -128,7 +94,7 @@ describe('AssignmentService calls', () => {
       estimatedTimeUnit: 'Minutes',
       needsSpareParts: true,
     });
-    expect(seen.map((s) => Object.keys(s.body as JsonObject))).toEqual([
+    expect(seen().map((s) => Object.keys(s.json() as JsonObject))).toEqual([
       ['status', 'remarks'],
       [
         'inspection_notes',
@@ -141,9 +107,11 @@ describe('AssignmentService calls', () => {
   });
 
   it('reads the list in the reply order', async () => {
-    answer([assignmentJson, { ...assignmentJson, id: 9 }]);
+    answer({ data: [assignmentJson, { ...assignmentJson, id: 9 }] });
     const list = await assignments().getAssignments();
-    expect(seen).toEqual([{ method: 'GET', path: '/me/assignments', body: undefined }]);
+    expect(seen().map(withJsonBody)).toEqual([
+      { method: 'GET', path: '/me/assignments', body: undefined },
+    ]);
     expect(list.map((a) => a.id)).toEqual([8, 9]);
   });
 
@@ -166,7 +134,7 @@ describe('AssignmentService calls', () => {
     ['a step reply that is empty', (r) => r.setPaused(8, true), null],
     ['a step reply that is a list', (r) => r.updateStatus(8, 'Arrived'), [assignmentJson]],
   ])('fails with a format error on %s', async (_name, call, data) => {
-    answer(data);
+    answer({ data });
     const failure = await call(assignments()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(JsonFormatError);
   });

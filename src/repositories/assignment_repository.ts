@@ -1,6 +1,7 @@
 import { AssignmentModel } from '../models/assignment_model';
 import { recordListOf } from '../models/json';
-import type { AssignmentService } from '../services/assignment_service';
+import { AssignmentService } from '../services/assignment_service';
+import { ApiClient } from '../utils/api_client';
 
 export interface InspectionReport {
   id: number;
@@ -13,7 +14,9 @@ export interface InspectionReport {
 
 /** The mechanic's jobs as records; each step returns the assignment as the server now has it. */
 export class AssignmentRepository {
-  constructor(private readonly assignmentService: AssignmentService) {}
+  constructor(
+    private readonly assignmentService: AssignmentService = new AssignmentService(new ApiClient()),
+  ) {}
 
   async getAssignments(): Promise<AssignmentModel[]> {
     const data = await this.assignmentService.getAssignments();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiBaseUrl } from '../config';
 import { JsonFormatError } from '../models/json';
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import { installPreferences, MemoryPreferences } from '../platform/preferences';
@@ -10,54 +10,21 @@ import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
 import { CustomerPush } from '../utils/customer_push';
 import { StorageService } from '../utils/storage_service';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { AuthRepository } from './auth_repository';
 
-const api = 'http://localhost:8787/api';
-
-interface Seen {
-  method: string;
-  path: string;
-  auth: string | null;
-  body: unknown;
-  rawBody: string;
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { answer, seen, handle } = startRecordingServer();
 
 let prefs: MemoryPreferences;
 let credentials: MemoryCredentialStore;
 
 beforeEach(() => {
-  seen = [];
   prefs = new MemoryPreferences();
   credentials = new MemoryCredentialStore();
   installPreferences(prefs);
   installCredentialStore(credentials);
   CustomerPush._initialized = false;
 });
-
-/** Answers every call with the given reply and records what was sent. */
-function answer(reply: () => Response | Promise<Response>) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const rawBody = request.method === 'GET' ? '' : await request.clone().text();
-      const contentType = request.headers.get('Content-Type') ?? '';
-      seen.push({
-        method: request.method,
-        path: new URL(request.url).pathname.replace('/api', ''),
-        auth: request.headers.get('Authorization'),
-        body: rawBody !== '' && contentType.includes('json') ? JSON.parse(rawBody) : undefined,
-        rawBody,
-      });
-      return reply();
-    }),
-  );
-}
 
 const userJson = { id: 7, name: 'Asha Rao', mobile: '9876543210', role: 'customer' };
 
@@ -90,44 +57,37 @@ describe('AuthService calls', () => {
       { confirm: 'DELETE' },
     ],
   ])('%s sends %s %s', async (_name, call, method, path, body) => {
-    answer(() => HttpResponse.json({ data: { token: 't', user: userJson, ...userJson } }));
+    answer({ data: { token: 't', user: userJson, ...userJson } });
     await call(repository());
-    expect(seen.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
-      { method, path, body },
-    ]);
+    expect(seen().map(withJsonBody)).toEqual([{ method, path, body }]);
   });
 
   it('logout posts /logout without a body', async () => {
-    answer(() => HttpResponse.json({ data: null }));
+    answer({ data: null });
     await repository().logout();
-    expect(seen).toMatchObject([{ method: 'POST', path: '/logout', rawBody: '' }]);
+    expect(seen()).toMatchObject([{ method: 'POST', path: '/logout', body: '' }]);
   });
 
   it('updateDeviceToken puts the token, and null to detach', async () => {
-    answer(() => HttpResponse.json({ data: null }));
+    answer({ data: null });
     const service = new AuthService(new ApiClient());
     await service.updateDeviceToken('fcm-abc');
     await service.updateDeviceToken(null);
-    expect(seen).toMatchObject([
-      { method: 'PUT', path: '/me/device-token', rawBody: '{"fcm_token":"fcm-abc"}' },
-      { method: 'PUT', path: '/me/device-token', rawBody: '{"fcm_token":null}' },
+    expect(seen()).toMatchObject([
+      { method: 'PUT', path: '/me/device-token', body: '{"fcm_token":"fcm-abc"}' },
+      { method: 'PUT', path: '/me/device-token', body: '{"fcm_token":null}' },
     ]);
   });
 
   it('updateProfilePhoto posts the one "photo" part and no text fields', async () => {
-    answer(() => HttpResponse.json({ data: userJson }));
-    let parts: [string, FormDataEntryValue][] = [];
-    server.use(
-      http.post(`${api}/profile/photo`, async ({ request }) => {
-        parts = [...(await request.formData()).entries()];
-        return HttpResponse.json({ data: { ...userJson, photo_url: 'https://cdn/7.jpg' } });
-      }),
-    );
+    answer({ data: { ...userJson, photo_url: 'https://cdn/7.jpg' } });
     const user = await repository().updateProfilePhoto({
       field: 'photo',
       filename: 'photo.jpg',
       bytes: new Uint8Array([1, 2, 3]),
     });
+    expect(seen()).toMatchObject([{ method: 'POST', path: '/profile/photo' }]);
+    const parts = seen()[0]!.formEntries();
     expect(parts.map(([name]) => name)).toEqual(['photo']);
     expect((parts[0]![1] as File).name).toBe('photo.jpg');
     expect(user.photoUrl).toBe('https://cdn/7.jpg');
@@ -141,7 +101,7 @@ describe('AuthService calls', () => {
     ['null', null],
     ['a text', 'ok'],
   ])('a profile reply whose data is %s fails with a format error', async (_case, data) => {
-    answer(() => HttpResponse.json({ data }));
+    answer({ data });
     await expect(repository().fetchProfile()).rejects.toThrow(JsonFormatError);
     expect(prefs.values.has('auth_user')).toBe(false);
   });
@@ -155,18 +115,14 @@ describe('verifyLoginOtp', () => {
     ['true', false],
     [undefined, false],
   ])('"is_new_user": %j gives isNewUser %s', async (isNewUser, expected) => {
-    answer(() =>
-      HttpResponse.json({ data: { token: 'tok-1', user: userJson, is_new_user: isNewUser } }),
-    );
+    answer({ data: { token: 'tok-1', user: userJson, is_new_user: isNewUser } });
     const result = await repository().verifyLoginOtp('9876543210', '1234');
     expect(result.isNewUser).toBe(expected);
     expect(result.user.id).toBe(7);
   });
 
   it('stores the token and the user record in its own form', async () => {
-    answer(() =>
-      HttpResponse.json({ data: { token: 'tok-1', user: { ...userJson, extra: 'ignored' } } }),
-    );
+    answer({ data: { token: 'tok-1', user: { ...userJson, extra: 'ignored' } } });
     await repository().verifyLoginOtp('9876543210', '1234');
     expect(credentials.values.get('auth_token')).toBe('tok-1');
     expect(JSON.parse(prefs.values.get('auth_user')!)).toEqual({
@@ -190,7 +146,7 @@ describe('verifyLoginOtp', () => {
     ['a user list', { token: 'tok-1', user: [userJson] }],
     ['a user without a name', { token: 'tok-1', user: { id: 7, mobile: '9876543210' } }],
   ])('a reply with %s fails with a format error and stores nothing', async (_case, data) => {
-    answer(() => HttpResponse.json({ data }));
+    answer({ data });
     const failure = await repository()
       .verifyLoginOtp('9876543210', '1234')
       .catch((e: unknown) => e);
@@ -201,12 +157,7 @@ describe('verifyLoginOtp', () => {
   });
 
   it('a refused code passes the ApiException on and stores nothing', async () => {
-    answer(() =>
-      HttpResponse.json(
-        { message: 'Validation failed.', errors: { otp: ['The code is wrong.'] } },
-        { status: 422 },
-      ),
-    );
+    answer({ message: 'Validation failed.', errors: { otp: ['The code is wrong.'] } }, 422);
     const failure = await repository()
       .verifyLoginOtp('9876543210', '0000')
       .catch((e: unknown) => e);
@@ -239,16 +190,16 @@ describe('updateProfile', () => {
       '{"name":"Asha","emergency_contact":null,"emergency_contact_name":null,"emergency_contact_relationship":null,"address":null}',
     ],
   ])('%s: PUT /profile with the keys in order', async (_case, call, rawBody) => {
-    answer(() => HttpResponse.json({ data: { ...userJson, address: '12 MG Road' } }));
+    answer({ data: { ...userJson, address: '12 MG Road' } });
     const user = await call();
-    expect(seen).toMatchObject([{ method: 'PUT', path: '/profile', rawBody }]);
+    expect(seen()).toMatchObject([{ method: 'PUT', path: '/profile', body: rawBody }]);
     expect(user.address).toBe('12 MG Road');
     expect(JSON.parse(prefs.values.get('auth_user')!)).toMatchObject({ address: '12 MG Road' });
   });
 
   it('a refused change leaves the stored user as it was', async () => {
     prefs.values.set('auth_user', JSON.stringify(userJson));
-    answer(() => HttpResponse.json({ message: 'Address is too long.' }, { status: 422 }));
+    answer({ message: 'Address is too long.' }, 422);
     await expect(repository().updateProfile('x'.repeat(999), null)).rejects.toThrow(
       'Address is too long.',
     );
@@ -262,10 +213,10 @@ describe('session on the device', () => {
     ['an empty token', false, ''],
     ['a one-character token', true, 'x'],
   ])('with %s stored, isLoggedIn is %s and no call is made', async (_case, expected, token) => {
-    answer(() => HttpResponse.json({ data: null }));
+    answer({ data: null });
     if (token !== null) credentials.values.set('auth_token', token);
     expect(await repository().isLoggedIn()).toBe(expected);
-    expect(seen).toEqual([]);
+    expect(seen()).toEqual([]);
   });
 
   it.each([
@@ -283,7 +234,7 @@ describe('session on the device', () => {
   });
 
   it('getCurrentUser reads back what sign-in stored', async () => {
-    answer(() => HttpResponse.json({ data: { token: 'tok-1', user: userJson } }));
+    answer({ data: { token: 'tok-1', user: userJson } });
     const repo = repository();
     const { user } = await repo.verifyLoginOtp('9876543210', '1234');
     expect(await repo.getCurrentUser()).toEqual(user);
@@ -300,7 +251,7 @@ describe('logout', () => {
 
   it('with the server unreachable still clears the session and keeps the other keys', async () => {
     signedIn();
-    server.use(http.all(`${api}/*`, () => HttpResponse.error()));
+    handle(http.all(`${apiBaseUrl}/*`, () => HttpResponse.error()));
     await expect(repository().logout()).resolves.toBeUndefined();
     expect(credentials.values.has('auth_token')).toBe(false);
     expect(prefs.values.has('auth_user')).toBe(false);
@@ -310,7 +261,7 @@ describe('logout', () => {
 
   it('a refused logout (401) still clears the session', async () => {
     signedIn();
-    answer(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
+    answer({ message: 'Unauthenticated.' }, 401);
     await repository().logout();
     expect(credentials.values.has('auth_token')).toBe(false);
   });
@@ -318,13 +269,13 @@ describe('logout', () => {
   it('detaches the push token first, while the calls still carry the session token', async () => {
     signedIn();
     CustomerPush._initialized = true;
-    answer(() => HttpResponse.json({ data: null }));
+    answer({ data: null });
     await repository().logout();
-    expect(seen.map(({ method, path, auth }) => `${method} ${path} ${auth}`)).toEqual([
+    expect(seen().map((s) => `${s.method} ${s.path} ${s.header('Authorization')}`)).toEqual([
       'PUT /me/device-token Bearer tok-1',
       'POST /logout Bearer tok-1',
     ]);
-    expect(seen[0]!.rawBody).toBe('{"fcm_token":null}');
+    expect(seen()[0]!.body).toBe('{"fcm_token":null}');
   });
 
   it('a failing push detach neither stops the sign-out nor escapes', async () => {
@@ -334,11 +285,11 @@ describe('logout', () => {
     const debug = console.debug;
     console.debug = (line: unknown) => lines.push(line);
     try {
-      server.use(
-        http.put(`${api}/me/device-token`, () =>
+      handle(
+        http.put(`${apiBaseUrl}/me/device-token`, () =>
           HttpResponse.json({ message: 'Boom' }, { status: 500 }),
         ),
-        http.post(`${api}/logout`, () => HttpResponse.json({ data: null })),
+        http.post(`${apiBaseUrl}/logout`, () => HttpResponse.json({ data: null })),
       );
       await repository().logout();
     } finally {
@@ -350,9 +301,9 @@ describe('logout', () => {
 
   it('sends no device-token call before push messages were set up', async () => {
     signedIn();
-    answer(() => HttpResponse.json({ data: null }));
+    answer({ data: null });
     await repository().logout();
-    expect(seen.map((s) => s.path)).toEqual(['/logout']);
+    expect(seen().map((s) => s.path)).toEqual(['/logout']);
   });
 });
 
@@ -360,15 +311,15 @@ describe('deleteAccount', () => {
   it('clears the session only after the service accepted', async () => {
     credentials.values.set('auth_token', 'tok-1');
     prefs.values.set('auth_user', JSON.stringify(userJson));
-    answer(() => HttpResponse.json({ message: 'Close your open request first.' }, { status: 409 }));
+    answer({ message: 'Close your open request first.' }, 409);
     await expect(repository().deleteAccount()).rejects.toThrow('Close your open request first.');
     expect(credentials.values.get('auth_token')).toBe('tok-1');
     expect(prefs.values.has('auth_user')).toBe(true);
 
-    answer(() => HttpResponse.json({ data: null }));
+    answer({ data: null });
     await repository().deleteAccount();
     expect(credentials.values.has('auth_token')).toBe(false);
     expect(prefs.values.has('auth_user')).toBe(false);
-    expect(seen.every((s) => s.path === '/account/delete')).toBe(true);
+    expect(seen().every((s) => s.path === '/account/delete')).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { isJsonObject, type JsonObject, JsonFormatError } from '../models/json';
 import { UserModel } from '../models/user_model';
-import type { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
 import { CustomerPush } from '../utils/customer_push';
+import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
 
 export interface LoginVerification {
@@ -19,7 +20,7 @@ export interface ProfileNames {
 /** Signing in and the account; keeps the device session in step with every reply. */
 export class AuthRepository {
   constructor(
-    private readonly authService: AuthService,
+    private readonly authService: AuthService = new AuthService(new ApiClient()),
     private readonly storageService: StorageService = new StorageService(),
   ) {}
 

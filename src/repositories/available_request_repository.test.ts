@@ -1,47 +1,13 @@
 // @vitest-environment node
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AssignmentModel } from '../models/assignment_model';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { AvailableRequestService } from '../services/available_request_service';
 import { ApiClient } from '../utils/api_client';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { AvailableRequestRepository } from './available_request_repository';
 
-const api = 'http://localhost:8787/api';
-
-interface Seen {
-  method: string;
-  path: string;
-  /** The JSON body; undefined when the request had none. */
-  body: unknown;
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  seen = [];
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers every call with the given "data" and records what was sent. */
-function answer(data: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      return HttpResponse.json((status < 300 ? { data } : data) as JsonBodyType, { status });
-    }),
-  );
-}
+const { answer, seen } = startRecordingServer();
 
 const assignmentJson: JsonObject = {
   id: 8,
@@ -67,16 +33,18 @@ function offers(): AvailableRequestRepository {
 
 describe('AvailableRequestService calls', () => {
   it('lists the offers in the reply order', async () => {
-    answer([availableJson, { ...availableJson, id: 12 }]);
+    answer({ data: [availableJson, { ...availableJson, id: 12 }] });
     const list = await offers().getAvailableRequests();
-    expect(seen).toEqual([{ method: 'GET', path: '/me/available-requests', body: undefined }]);
+    expect(seen().map(withJsonBody)).toEqual([
+      { method: 'GET', path: '/me/available-requests', body: undefined },
+    ]);
     expect(list.map((o) => o.id)).toEqual([11, 12]);
   });
 
   it('accepts without a body and gives the new assignment', async () => {
-    answer(assignmentJson);
+    answer({ data: assignmentJson });
     const assignment = await offers().acceptRequest(11);
-    expect(seen).toEqual([
+    expect(seen().map(withJsonBody)).toEqual([
       { method: 'POST', path: '/me/available-requests/11/accept', body: undefined },
     ]);
     expect(assignment).toBeInstanceOf(AssignmentModel);
@@ -84,9 +52,9 @@ describe('AvailableRequestService calls', () => {
   });
 
   it('declines without a body and ignores the reply', async () => {
-    answer('anything');
+    answer({ data: 'anything' });
     await expect(offers().declineRequest(11)).resolves.toBeUndefined();
-    expect(seen).toEqual([
+    expect(seen().map(withJsonBody)).toEqual([
       { method: 'POST', path: '/me/available-requests/11/decline', body: undefined },
     ]);
   });
@@ -100,7 +68,7 @@ describe('AvailableRequestService calls', () => {
     ],
     ['an accept reply that is not an assignment', (r) => r.acceptRequest(11), availableJson],
   ])('fails with a format error on %s', async (_name, call, data) => {
-    answer(data);
+    answer({ data });
     const failure = await call(offers()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(JsonFormatError);
   });

@@ -1,57 +1,19 @@
 // @vitest-environment node
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { BreakdownRequestService } from '../services/breakdown_request_service';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { type SentRequest, startRecordingServer, withJsonBody } from '../test/recording_server';
 import { BreakdownRequestRepository } from './breakdown_request_repository';
 
-const api = 'http://localhost:8787/api';
+const { answer, seen } = startRecordingServer();
 
-interface Seen {
-  method: string;
-  path: string;
-  /** The JSON body; undefined when the request had none. */
-  body: unknown;
-  /** Multipart entries in order: text fields as their value, files as "file:" and the name. */
-  form?: [string, string][];
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  seen = [];
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers every call with the given "data" and records what was sent. */
-function answer(data: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const entry: Seen = {
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        body: undefined,
-      };
-      if ((request.headers.get('Content-Type') ?? '').startsWith('multipart/form-data')) {
-        entry.form = [...(await request.formData()).entries()].map(([name, value]) => [
-          name,
-          typeof value === 'string' ? value : `file:${value.name}`,
-        ]);
-      } else {
-        const text = await request.text();
-        if (text !== '') entry.body = JSON.parse(text);
-      }
-      seen.push(entry);
-      return HttpResponse.json((status < 300 ? { data } : data) as JsonBodyType, { status });
-    }),
-  );
+/** Multipart entries in order: text fields as their value, files as "file:" and the name. */
+function formOf(sent: SentRequest): [string, string][] {
+  return sent
+    .formEntries()
+    .map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`]);
 }
 
 const requestJson: JsonObject = {
@@ -163,20 +125,20 @@ describe('BreakdownRequestService calls', () => {
       undefined,
     ],
   ])('%s', async (_name, call, method, path, body) => {
-    answer(requestJson);
+    answer({ data: requestJson });
     await call(repository());
-    expect(seen).toEqual([{ method, path, body }]);
+    expect(seen().map(withJsonBody)).toEqual([{ method, path, body }]);
   });
 
   it('keeps the key order of an edit', async () => {
-    answer(requestJson);
+    answer({ data: requestJson });
     await repository().updateBreakdownRequest({
       id: 1,
       problemType: 'Puncture',
       latitude: 1,
       longitude: 2,
     });
-    expect(Object.keys(seen[0]!.body as JsonObject)).toEqual([
+    expect(Object.keys(seen()[0]!.json() as JsonObject)).toEqual([
       'vehicle_id',
       'problem_type',
       'additional_problem_types',
@@ -190,7 +152,7 @@ describe('BreakdownRequestService calls', () => {
 
 describe('createBreakdownRequest', () => {
   it('sends the fields in order, then the photo parts, then the video parts', async () => {
-    answer(requestJson);
+    answer({ data: requestJson });
     const created = await repository().createBreakdownRequest({
       problemType: 'Puncture',
       latitude: 12,
@@ -203,9 +165,9 @@ describe('createBreakdownRequest', () => {
       images: [part('images[]', 'a.jpg'), part('images[]', 'b.jpg')],
       videos: [part('videos[]', 'c.mp4')],
     });
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method: 'POST', path: '/breakdown-requests' });
-    expect(seen[0]!.form).toEqual([
+    expect(seen()).toHaveLength(1);
+    expect(seen()[0]).toMatchObject({ method: 'POST', path: '/breakdown-requests' });
+    expect(formOf(seen()[0]!)).toEqual([
       ['address', '12 MG Road'],
       ['vehicle_id', '4'],
       ['problem_type', 'Puncture'],
@@ -228,14 +190,14 @@ describe('createBreakdownRequest', () => {
     ['no address and no description', { address: null, description: null }, []],
     ['a description of blanks, unchanged', { description: '   ' }, [['description', '   ']]],
   ])('leaves out %s', async (_name, values, extra) => {
-    answer(requestJson);
+    answer({ data: requestJson });
     await repository().createBreakdownRequest({
       problemType: 'Puncture',
       latitude: 12.5,
       longitude: -0.25,
       ...values,
     });
-    expect(seen[0]!.form).toEqual([
+    expect(formOf(seen()[0]!)).toEqual([
       ['problem_type', 'Puncture'],
       ...extra,
       ['latitude', '12.5'],
@@ -246,9 +208,11 @@ describe('createBreakdownRequest', () => {
 
 describe('BreakdownRequestRepository replies', () => {
   it('reads the list in the reply order', async () => {
-    answer([requestJson, { ...requestJson, id: 12 }]);
+    answer({ data: [requestJson, { ...requestJson, id: 12 }] });
     const list = await repository().getBreakdownRequests();
-    expect(seen).toEqual([{ method: 'GET', path: '/breakdown-requests', body: undefined }]);
+    expect(seen().map(withJsonBody)).toEqual([
+      { method: 'GET', path: '/breakdown-requests', body: undefined },
+    ]);
     expect(list.map((r) => r.id)).toEqual([11, 12]);
   });
 
@@ -256,7 +220,7 @@ describe('BreakdownRequestRepository replies', () => {
     ['the stored remarks', { customer_remarks: 'Blue gate' }],
     ['none when the reply holds none', {}],
   ])('updateRemarks gives %s', async (_name, data) => {
-    answer(data);
+    answer({ data });
     expect(await repository().updateRemarks(11, 'Blue gate')).toBe(
       (data as JsonObject)['customer_remarks'],
     );
@@ -274,7 +238,7 @@ describe('BreakdownRequestRepository replies', () => {
     ],
     ['remarks as a number', (r) => r.updateRemarks(11, 'x'), { customer_remarks: 5 }],
   ])('fails with a format error on %s', async (_name, call, data) => {
-    answer(data);
+    answer({ data });
     const failure = await call(repository()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(JsonFormatError);
   });

@@ -1,8 +1,9 @@
 import { BreakdownRequestModel } from '../models/breakdown_request_model';
 import { type JsonObject, readerOf, recordListOf } from '../models/json';
-import type { BreakdownRequestService } from '../services/breakdown_request_service';
+import { BreakdownRequestService } from '../services/breakdown_request_service';
 import type { MultipartFile } from '../utils/api_client';
 import { shortestDecimalText } from '../utils/decimal_text';
+import { ApiClient } from '../utils/api_client';
 
 export interface NewBreakdownRequest {
   problemType: string;
@@ -32,7 +33,11 @@ export interface BreakdownRequestChanges {
 
 /** The customer's requests as records: raise, read, edit, annotate, cancel and delete. */
 export class BreakdownRequestRepository {
-  constructor(private readonly breakdownRequestService: BreakdownRequestService) {}
+  constructor(
+    private readonly breakdownRequestService: BreakdownRequestService = new BreakdownRequestService(
+      new ApiClient(),
+    ),
+  ) {}
 
   async getBreakdownRequests(): Promise<BreakdownRequestModel[]> {
     const data = await this.breakdownRequestService.getBreakdownRequests();

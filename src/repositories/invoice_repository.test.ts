@@ -1,45 +1,13 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { InvoiceService } from '../services/invoice_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { startRecordingServer } from '../test/recording_server';
 import { InvoiceRepository } from './invoice_repository';
 
-const api = 'http://localhost:8787/api';
-
-interface Seen {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  seen = [];
-});
-afterAll(() => server.close());
-
-/** Answers every call with the given reply and records what was sent. */
-function answer(body: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        rawBody: await request.text(),
-      });
-      return HttpResponse.json(body as JsonObject, { status });
-    }),
-  );
-}
+const { answer, seen } = startRecordingServer();
 
 const invoiceJson = (id: number, repairReportId: number): JsonObject => ({
   id,
@@ -72,7 +40,7 @@ describe('InvoiceRepository calls', () => {
   ])('%s', async (_name, call, data, method, path, rawBody) => {
     answer({ data });
     await call(repository());
-    expect(seen).toEqual([{ method, path, rawBody }]);
+    expect(seen()).toEqual([{ method, path, body: rawBody }]);
   });
 
   it('builds its own client when made without arguments', async () => {

@@ -1,50 +1,14 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { NotificationService } from '../services/notification_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
 import { StorageService } from '../utils/storage_service';
+import { startRecordingServer } from '../test/recording_server';
 import { NotificationRepository } from './notification_repository';
 
-const api = 'http://localhost:8787/api';
-
-interface Seen {
-  method: string;
-  path: string;
-  rawBody: string;
-  auth: string | null;
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  seen = [];
-});
-afterAll(() => server.close());
-
-/** Answers every call with the given reply and records what was sent. */
-function answer(body: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        rawBody: await request.text(),
-        auth: request.headers.get('Authorization'),
-      });
-      return body === undefined
-        ? new HttpResponse(null, { status: 204 })
-        : HttpResponse.json(body as JsonObject, { status });
-    }),
-  );
-}
+const { answer, seen } = startRecordingServer();
 
 const notificationJson = (id: number, overrides: JsonObject = {}): JsonObject => ({
   id,
@@ -91,7 +55,13 @@ describe('NotificationRepository calls', () => {
   ])('%s', async (_name, call, data, method, path) => {
     answer({ data });
     await call(repository());
-    expect(seen).toEqual([{ method, path, rawBody: '', auth: null }]);
+    const sent = seen().map((s) => ({
+      method: s.method,
+      path: s.path,
+      rawBody: s.body,
+      auth: s.header('Authorization'),
+    }));
+    expect(sent).toEqual([{ method, path, rawBody: '', auth: null }]);
   });
 
   it('sends through the given service, so the console carries its own token', async () => {
@@ -105,7 +75,7 @@ describe('NotificationRepository calls', () => {
     await new NotificationRepository({
       notificationService: new NotificationService(client),
     }).getNotifications();
-    expect(seen[0]?.auth).toBe('Bearer admin-token');
+    expect(seen()[0]?.header('Authorization')).toBe('Bearer admin-token');
   });
 
   it('builds its own client when made without arguments', async () => {

@@ -1,47 +1,13 @@
 // @vitest-environment node
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { RepairReportService } from '../services/repair_report_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { RepairReportRepository } from './repair_report_repository';
 
-const api = 'http://localhost:8787/api';
-
-interface Seen {
-  method: string;
-  path: string;
-  /** The JSON body; undefined when the request had none. */
-  body: unknown;
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  seen = [];
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers every call with the given "data" and records what was sent. */
-function answer(data: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      return HttpResponse.json((status < 300 ? { data } : data) as JsonBodyType, { status });
-    }),
-  );
-}
+const { answer, seen } = startRecordingServer();
 
 const reportJson = (id: number, assignmentId: number): JsonObject => ({
   id,
@@ -128,17 +94,17 @@ describe('RepairReportService calls', () => {
       },
     ],
   ])('%s', async (_name, call, method, path, body) => {
-    answer(reportJson(6, 8));
+    answer({ data: reportJson(6, 8) });
     await call(repository());
-    expect(seen).toEqual([{ method, path, body }]);
+    expect(seen().map(withJsonBody)).toEqual([{ method, path, body }]);
     // toEqual ignores key order; the service's body order is part of the contract.
-    expect(Object.keys((seen[0]!.body ?? {}) as JsonObject)).toEqual(
+    expect(Object.keys((seen()[0]!.json() ?? {}) as JsonObject)).toEqual(
       Object.keys((body ?? {}) as JsonObject),
     );
   });
 
   it('reads a charge sent as decimal text', async () => {
-    answer(reportJson(6, 8));
+    answer({ data: reportJson(6, 8) });
     expect((await repository().getRepairReport(6)).labourCharge).toBe(150.5);
   });
 });
@@ -153,9 +119,11 @@ describe('findReportForAssignment', () => {
     ['none in an empty list', [], undefined],
     ['none when every report is on another assignment', [reportJson(1, 7)], undefined],
   ])('gives %s', async (_name, list, id) => {
-    answer(list);
+    answer({ data: list });
     expect((await repository().findReportForAssignment(8))?.id).toBe(id);
-    expect(seen).toEqual([{ method: 'GET', path: '/me/repair-reports', body: undefined }]);
+    expect(seen().map(withJsonBody)).toEqual([
+      { method: 'GET', path: '/me/repair-reports', body: undefined },
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -165,7 +133,7 @@ describe('findReportForAssignment', () => {
     ],
     ['a reply that is not a list', null],
   ])('fails on %s', async (_name, data) => {
-    answer(data);
+    answer({ data });
     await expect(repository().findReportForAssignment(8)).rejects.toThrow(JsonFormatError);
   });
 

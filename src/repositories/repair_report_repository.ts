@@ -1,6 +1,7 @@
 import { recordListOf } from '../models/json';
 import { RepairReportModel } from '../models/repair_report_model';
-import type { RepairReportService } from '../services/repair_report_service';
+import { RepairReportService } from '../services/repair_report_service';
+import { ApiClient } from '../utils/api_client';
 
 interface RepairReportContent {
   problemFound: string;
@@ -28,7 +29,11 @@ export interface RepairReportChanges extends RepairReportContent {
 
 /** The mechanic's repair reports, and the lookup of an assignment's report. */
 export class RepairReportRepository {
-  constructor(private readonly repairReportService: RepairReportService) {}
+  constructor(
+    private readonly repairReportService: RepairReportService = new RepairReportService(
+      new ApiClient(),
+    ),
+  ) {}
 
   async getRepairReports(): Promise<RepairReportModel[]> {
     const data = await this.repairReportService.getRepairReports();

@@ -1,47 +1,13 @@
 // @vitest-environment node
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { ReviewService } from '../services/review_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ReviewRepository } from './review_repository';
 
-const api = 'http://localhost:8787/api';
-
-interface Seen {
-  method: string;
-  path: string;
-  /** The JSON body; undefined when the request had none. */
-  body: unknown;
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  seen = [];
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers every call with the given "data" and records what was sent. */
-function answer(data: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      return HttpResponse.json((status < 300 ? { data } : data) as JsonBodyType, { status });
-    }),
-  );
-}
+const { answer, seen } = startRecordingServer();
 
 const reviewJson = (id: number, breakdownRequestId: number): JsonObject => ({
   id,
@@ -88,15 +54,15 @@ describe('ReviewService calls', () => {
       { rating: 2, review: null },
     ],
   ])('%s', async (_name, call, method, path, body) => {
-    answer(reviewJson(4, 11));
+    answer({ data: reviewJson(4, 11) });
     await call(repository());
-    expect(seen).toEqual([{ method, path, body }]);
+    expect(seen().map(withJsonBody)).toEqual([{ method, path, body }]);
   });
 
   it('keeps the key order of a new review', async () => {
-    answer(reviewJson(4, 11));
+    answer({ data: reviewJson(4, 11) });
     await repository().createReview(11, 5, 'Good');
-    expect(Object.keys(seen[0]!.body as JsonObject)).toEqual([
+    expect(Object.keys(seen()[0]!.json() as JsonObject)).toEqual([
       'breakdown_request_id',
       'rating',
       'review',
@@ -130,25 +96,27 @@ describe('findReviewForBreakdownRequest', () => {
       undefined,
     ],
   ])('gives %s', async (_name, list, id) => {
-    answer(list);
+    answer({ data: list });
     const found = await repository().findReviewForBreakdownRequest(11);
     expect(found?.id).toBe(id);
-    expect(seen).toEqual([{ method: 'GET', path: '/my-reviews', body: undefined }]);
+    expect(seen().map(withJsonBody)).toEqual([
+      { method: 'GET', path: '/my-reviews', body: undefined },
+    ]);
   });
 
   it('reads the whole list again on every lookup', async () => {
-    answer([reviewJson(1, 11)]);
+    answer({ data: [reviewJson(1, 11)] });
     const r = repository();
     await r.findReviewForBreakdownRequest(11);
     await r.findReviewForBreakdownRequest(11);
-    expect(seen).toHaveLength(2);
+    expect(seen()).toHaveLength(2);
   });
 
   it.each<[string, unknown]>([
     ['one bad review in the list', [reviewJson(1, 11), { ...reviewJson(2, 12), rating: '4' }]],
     ['a reply that is not a list', reviewJson(1, 11)],
   ])('fails rather than answering none on %s', async (_name, data) => {
-    answer(data);
+    answer({ data });
     await expect(repository().findReviewForBreakdownRequest(11)).rejects.toThrow(JsonFormatError);
   });
 

@@ -1,10 +1,11 @@
 import { recordListOf } from '../models/json';
 import { ReviewModel } from '../models/review_model';
-import type { ReviewService } from '../services/review_service';
+import { ReviewService } from '../services/review_service';
+import { ApiClient } from '../utils/api_client';
 
 /** The customer's reviews of mechanics, and the lookup of a job's review. */
 export class ReviewRepository {
-  constructor(private readonly reviewService: ReviewService) {}
+  constructor(private readonly reviewService: ReviewService = new ReviewService(new ApiClient())) {}
 
   async getReviews(): Promise<ReviewModel[]> {
     return recordListOf(await this.reviewService.getReviews(), 'ReviewModel', ReviewModel.fromJson);

@@ -1,56 +1,13 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { SparePartRequestService } from '../services/spare_part_request_service';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { startRecordingServer } from '../test/recording_server';
 import { SparePartRequestRepository } from './spare_part_request_repository';
 
-const api = 'http://localhost:8787/api';
-
-/** What one call sent: raw JSON text, or the multipart entries in order (files as "name@file"). */
-interface Seen {
-  method: string;
-  path: string;
-  body: string | string[];
-}
-
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  seen = [];
-});
-afterAll(() => server.close());
-
-async function bodyOf(request: Request): Promise<string | string[]> {
-  if (!(request.headers.get('Content-Type') ?? '').startsWith('multipart/form-data')) {
-    return request.text();
-  }
-  const entries: string[] = [];
-  for (const [name, value] of (await request.formData()).entries()) {
-    entries.push(typeof value === 'string' ? `${name}=${value}` : `${name}@${value.name}`);
-  }
-  return entries;
-}
-
-function answer(body: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice('/api'.length) + url.search,
-        body: await bodyOf(request),
-      });
-      return HttpResponse.json(body as JsonObject, { status });
-    }),
-  );
-}
+const { answer, seen } = startRecordingServer();
 
 const requestJson = (id: number, assignmentId = 40, status = 'Pending'): JsonObject => ({
   id,
@@ -219,7 +176,7 @@ describe('SparePartRequestRepository calls of the mechanic', () => {
   ])('%s', async (_name, call, data, method, path, body) => {
     answer({ data });
     await call(repository());
-    expect(seen).toEqual([{ method, path, body }]);
+    expect(seen()).toEqual([{ method, path, body }]);
   });
 
   it('builds its own client when made without arguments', async () => {
@@ -335,13 +292,13 @@ describe('SparePartRequestRepository calls of the store', () => {
   ])('%s', async (_name, call, data, method, path, body) => {
     answer({ data });
     await call(repository());
-    expect(seen).toEqual([{ method, path, body }]);
+    expect(seen()).toEqual([{ method, path, body }]);
   });
 
   it('never swaps the store id and the request id', async () => {
     answer({ data: requestJson(12) });
     await repository().getStoreRequest(5, 77);
-    expect(seen[0]?.path).toBe('/stores/5/spare-parts-requests/77');
+    expect(seen()[0]?.path).toBe('/stores/5/spare-parts-requests/77');
   });
 });
 

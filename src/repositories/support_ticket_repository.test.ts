@@ -1,60 +1,26 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { SupportTicketService } from '../services/support_ticket_service';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
+import { type SentRequest, startRecordingServer } from '../test/recording_server';
 import { SupportTicketRepository } from './support_ticket_repository';
 
-const api = 'http://localhost:8787/api';
+const { answer, seen } = startRecordingServer();
 
-interface Seen {
-  method: string;
-  path: string;
-  contentType: string;
-  rawBody: string;
-  /** Multipart parts in order: text fields as [name, value], files as [name, filename, size]. */
-  parts?: (readonly [string, string] | readonly [string, string, number])[];
-}
+/** Multipart parts in order: text fields as [name, value], files as [name, filename, size]. */
+type Parts = (readonly [string, string] | readonly [string, string, number])[];
 
-let seen: Seen[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  seen = [];
-});
-afterAll(() => server.close());
-
-/** Answers every call with the given reply and records what was sent. */
-function answer(body: unknown, status = 200) {
-  server.use(
-    http.all(`${api}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const contentType = request.headers.get('Content-Type') ?? '';
-      const entry: Seen = {
-        method: request.method,
-        path: url.pathname.slice(4) + url.search,
-        contentType,
-        rawBody: '',
-      };
-      if (contentType.startsWith('multipart/form-data')) {
-        const form = await request.formData();
-        entry.parts = [...form.entries()].map(([name, value]) =>
-          typeof value === 'string'
-            ? ([name, value] as const)
-            : ([name, value.name, value.size] as const),
-        );
-      } else {
-        entry.rawBody = await request.text();
-      }
-      seen.push(entry);
-      return HttpResponse.json(body as JsonObject, { status });
-    }),
-  );
+function partsOf(sent: SentRequest): Parts | undefined {
+  if (typeof sent.body === 'string') return undefined; // not multipart
+  return sent
+    .formEntries()
+    .map(([name, value]) =>
+      typeof value === 'string'
+        ? ([name, value] as const)
+        : ([name, value.name, value.size] as const),
+    );
 }
 
 const messageJson = (overrides: JsonObject = {}): JsonObject => ({
@@ -111,13 +77,13 @@ describe('SupportTicketRepository JSON calls', () => {
   ])('%s', async (_name, call, data, method, path, rawBody) => {
     answer({ data });
     await call(repository());
-    expect(seen).toMatchObject([{ method, path, rawBody }]);
-    expect(seen[0]?.contentType).toBe('application/json');
+    expect(seen()).toMatchObject([{ method, path, body: rawBody }]);
+    expect(seen()[0]?.header('Content-Type')).toBe('application/json');
   });
 });
 
 describe('SupportTicketRepository.createSupportTicket', () => {
-  it.each<[string, Parameters<SupportTicketRepository['createSupportTicket']>[0], Seen['parts']]>([
+  it.each<[string, Parameters<SupportTicketRepository['createSupportTicket']>[0], Parts]>([
     [
       'text fields in order, then the attachments in order',
       {
@@ -146,9 +112,13 @@ describe('SupportTicketRepository.createSupportTicket', () => {
   ])('%s', async (_name, ticket, parts) => {
     answer({ data: ticketJson(9) });
     await repository().createSupportTicket(ticket);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method: 'POST', path: '/support-tickets', parts });
-    expect(seen[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen()).toHaveLength(1);
+    expect({ ...seen()[0], parts: partsOf(seen()[0]!) }).toMatchObject({
+      method: 'POST',
+      path: '/support-tickets',
+      parts,
+    });
+    expect(seen()[0]?.header('Content-Type')).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('gives the new ticket', async () => {

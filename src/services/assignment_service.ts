@@ -1,13 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`AssignmentService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
+const { objectData, listData } = replyData('AssignmentService');
 
 /** The mechanic's assignments and each step of a job. */
 export class AssignmentService {
@@ -15,10 +11,7 @@ export class AssignmentService {
 
   async getAssignments(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.myAssignments);
-    if (!Array.isArray(data)) {
-      throw new JsonFormatError('AssignmentService.getAssignments', 'data', 'a list', data);
-    }
-    return data;
+    return listData(data, 'getAssignments');
   }
 
   async getAssignment(id: number): Promise<JsonObject> {

@@ -1,12 +1,9 @@
-import { isJsonObject, type JsonObject, JsonFormatError } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient, MultipartFile } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data))
-    throw new JsonFormatError(`AuthService.${call}`, 'data', 'an object', data);
-  return data;
-}
+const { objectData } = replyData('AuthService');
 
 /** The REST calls of signing in by SMS code and of the signed-in account. */
 export class AuthService {

@@ -1,6 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
+
+const { objectData, listData } = replyData('AvailableRequestService');
 
 /** The open requests offered to the mechanic nearby. */
 export class AvailableRequestService {
@@ -8,24 +11,13 @@ export class AvailableRequestService {
 
   async getAvailableRequests(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.myAvailableRequests);
-    if (!Array.isArray(data)) {
-      throw new JsonFormatError(
-        'AvailableRequestService.getAvailableRequests',
-        'data',
-        'a list',
-        data,
-      );
-    }
-    return data;
+    return listData(data, 'getAvailableRequests');
   }
 
   /** The reply is the new assignment. */
   async acceptRequest(id: number): Promise<JsonObject> {
     const data = await this.apiClient.post(ApiConstants.myAvailableRequestAccept(id));
-    if (!isJsonObject(data)) {
-      throw new JsonFormatError('AvailableRequestService.acceptRequest', 'data', 'an object', data);
-    }
-    return data;
+    return objectData(data, 'acceptRequest');
   }
 
   async declineRequest(id: number): Promise<void> {

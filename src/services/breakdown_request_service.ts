@@ -1,20 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient, MultipartFile } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`BreakdownRequestService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
-
-function listData(data: unknown, call: string): unknown[] {
-  if (!Array.isArray(data)) {
-    throw new JsonFormatError(`BreakdownRequestService.${call}`, 'data', 'a list', data);
-  }
-  return data;
-}
+const { objectData, listData } = replyData('BreakdownRequestService');
 
 /** A text field of the new-request form; numbers and flags are sent as their text. */
 export type FormFieldValue = string | number | boolean;

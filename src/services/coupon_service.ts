@@ -1,12 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data))
-    throw new JsonFormatError(`CouponService.${call}`, 'data', 'an object', data);
-  return data;
-}
+const { objectData, listData } = replyData('CouponService');
 
 /** The customer's bill with its coupon, the customer's coupons and the referral summary. */
 export class CouponService {
@@ -34,9 +31,7 @@ export class CouponService {
 
   async getMyCoupons(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.meCoupons);
-    if (!Array.isArray(data))
-      throw new JsonFormatError('CouponService.getMyCoupons', 'data', 'a list', data);
-    return data;
+    return listData(data, 'getMyCoupons');
   }
 
   async getReferral(): Promise<JsonObject> {

@@ -1,12 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data))
-    throw new JsonFormatError(`InvoiceService.${call}`, 'data', 'an object', data);
-  return data;
-}
+const { objectData, listData } = replyData('InvoiceService');
 
 /** The mechanic's invoices. */
 export class InvoiceService {
@@ -14,9 +11,7 @@ export class InvoiceService {
 
   async getInvoices(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.myInvoices);
-    if (!Array.isArray(data))
-      throw new JsonFormatError('InvoiceService.getInvoices', 'data', 'a list', data);
-    return data;
+    return listData(data, 'getInvoices');
   }
 
   async getInvoice(id: number): Promise<JsonObject> {

@@ -1,27 +1,20 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
-import { shortestDecimalText } from '../utils/decimal_text';
+import { replyData } from './reply_data';
+import {
+  vendorApplicationForm,
+  type VendorApplicationCommon,
+  type VendorApplicationForm,
+  type VendorApplicationOwn,
+} from './vendor_application_form';
 
-/** A mechanic application as the registration screen submits it; the parts come named. */
-export interface MechanicApplicationInput {
+/** A mechanic application as the registration screen submits it. */
+export interface MechanicApplicationInput extends VendorApplicationCommon {
   readonly shopName: string;
-  readonly ownerName: string;
-  readonly mobile: string;
-  /** Not sent when absent or the empty text. */
-  readonly email?: string | undefined;
   /** Not sent when absent. */
   readonly experienceYears?: number | undefined;
-  readonly address: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly aadhaarDocument?: MultipartFile | undefined;
-  readonly panDocument?: MultipartFile | undefined;
   readonly drivingLicenseDocument?: MultipartFile | undefined;
-  readonly gstDocument?: MultipartFile | undefined;
-  readonly bankDocument?: MultipartFile | undefined;
-  readonly upiDocument?: MultipartFile | undefined;
-  readonly shopPhotos?: readonly MultipartFile[];
 }
 
 export interface MechanicApplicationUpdateInput extends MechanicApplicationInput {
@@ -45,23 +38,7 @@ export interface MechanicUpdateInput {
   readonly shopName: string;
 }
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`MechanicService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
-
-function listData(data: unknown, call: string): unknown[] {
-  if (!Array.isArray(data)) {
-    throw new JsonFormatError(`MechanicService.${call}`, 'data', 'a list', data);
-  }
-  return data;
-}
-
-function flagText(value: boolean): string {
-  return value ? '1' : '0';
-}
+const { objectData, listData } = replyData('MechanicService');
 
 /** The REST calls of mechanics: the customer's nearby mechanics and the mechanic's own record. */
 export class MechanicService {
@@ -96,24 +73,17 @@ export class MechanicService {
   }
 
   async createMechanicApplication(input: MechanicApplicationInput): Promise<JsonObject> {
-    const data = await this.apiClient.postMultipart(
-      ApiConstants.mechanics,
-      this._documentFiles(input),
-      { fields: applicationFields(input) },
-    );
+    const { fields, files } = applicationForm(input);
+    const data = await this.apiClient.postMultipart(ApiConstants.mechanics, files, { fields });
     return objectData(data, 'createMechanicApplication');
   }
 
   /** A multipart POST that the service takes as an update through its "_method" field. */
   async updateMechanicApplication(input: MechanicApplicationUpdateInput): Promise<JsonObject> {
-    const fields = applicationFields(input);
-    fields['is_available'] = flagText(input.isAvailable);
-    fields['_method'] = 'PUT';
-    const data = await this.apiClient.postMultipart(
-      ApiConstants.mechanic(input.id),
-      this._documentFiles(input),
-      { fields },
-    );
+    const { fields, files } = applicationForm(input, { isAvailable: input.isAvailable });
+    const data = await this.apiClient.postMultipart(ApiConstants.mechanic(input.id), files, {
+      fields,
+    });
     return objectData(data, 'updateMechanicApplication');
   }
 
@@ -131,33 +101,31 @@ export class MechanicService {
   async updateFcmToken(token: string): Promise<void> {
     await this.apiClient.put(ApiConstants.meFcmToken, { body: { fcm_token: token } });
   }
+}
 
-  /** The given documents in the order Aadhaar, PAN, driving licence, GST, bank, UPI, then photos. */
-  private _documentFiles(input: MechanicApplicationInput): MultipartFile[] {
-    const documents = [
+/**
+ * The years of experience follow the e-mail; the documents go Aadhaar, PAN, driving licence, GST,
+ * bank, UPI.
+ */
+function applicationForm(
+  input: MechanicApplicationInput,
+  update?: { readonly isAvailable: boolean },
+): VendorApplicationForm {
+  const own: VendorApplicationOwn = {
+    nameField: 'shop_name',
+    name: input.shopName,
+    fields:
+      input.experienceYears === undefined
+        ? {}
+        : { experience_years: String(input.experienceYears) },
+    documents: [
       input.aadhaarDocument,
       input.panDocument,
       input.drivingLicenseDocument,
       input.gstDocument,
       input.bankDocument,
       input.upiDocument,
-    ].filter((part): part is MultipartFile => part !== undefined);
-    return [...documents, ...(input.shopPhotos ?? [])];
-  }
-}
-
-function applicationFields(input: MechanicApplicationInput): Record<string, string> {
-  const fields: Record<string, string> = {
-    shop_name: input.shopName,
-    owner_name: input.ownerName,
-    mobile: input.mobile,
+    ],
   };
-  if (input.email !== undefined && input.email !== '') fields['email'] = input.email;
-  if (input.experienceYears !== undefined)
-    fields['experience_years'] = String(input.experienceYears);
-  fields['address'] = input.address;
-  // A whole coordinate keeps its decimal point: 17 goes as "17.0".
-  fields['latitude'] = shortestDecimalText(input.latitude);
-  fields['longitude'] = shortestDecimalText(input.longitude);
-  return fields;
+  return vendorApplicationForm(input, own, update);
 }

@@ -1,13 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import { JsonFormatError, type JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`NotificationService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
+const { objectData } = replyData('NotificationService');
 
 /** In-app notifications of whoever the client's session belongs to (user or administrator). */
 export class NotificationService {

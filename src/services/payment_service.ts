@@ -1,12 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data))
-    throw new JsonFormatError(`PaymentService.${call}`, 'data', 'an object', data);
-  return data;
-}
+const { objectData, listData } = replyData('PaymentService');
 
 /** Recorded payments, and the gateway order and verification of an online payment. */
 export class PaymentService {
@@ -14,9 +11,7 @@ export class PaymentService {
 
   async getPayments(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.myPayments);
-    if (!Array.isArray(data))
-      throw new JsonFormatError('PaymentService.getPayments', 'data', 'a list', data);
-    return data;
+    return listData(data, 'getPayments');
   }
 
   async getPayment(id: number): Promise<JsonObject> {

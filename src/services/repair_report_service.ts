@@ -1,13 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`RepairReportService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
+const { objectData, listData } = replyData('RepairReportService');
 
 /** The signed-in mechanic's repair reports. */
 export class RepairReportService {
@@ -15,10 +11,7 @@ export class RepairReportService {
 
   async getRepairReports(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.myRepairReports);
-    if (!Array.isArray(data)) {
-      throw new JsonFormatError('RepairReportService.getRepairReports', 'data', 'a list', data);
-    }
-    return data;
+    return listData(data, 'getRepairReports');
   }
 
   async getRepairReport(id: number): Promise<JsonObject> {

@@ -1,13 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`ReviewService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
+const { objectData, listData } = replyData('ReviewService');
 
 /** The signed-in customer's reviews of mechanics. */
 export class ReviewService {
@@ -15,10 +11,7 @@ export class ReviewService {
 
   async getReviews(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.myReviews);
-    if (!Array.isArray(data)) {
-      throw new JsonFormatError('ReviewService.getReviews', 'data', 'a list', data);
-    }
-    return data;
+    return listData(data, 'getReviews');
   }
 
   async getReview(id: number): Promise<JsonObject> {

@@ -1,7 +1,10 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
 import { shortestDecimalText } from '../utils/decimal_text';
+import { replyData } from './reply_data';
+
+const { objectData, listData } = replyData('SparePartRequestService');
 
 /** One part line of a new request, as the JSON body and the form fields carry it. */
 export interface SparePartRequestItemInput {
@@ -26,20 +29,6 @@ export interface CreateSparePartRequestWithAttachmentsInput extends CreateSpareP
 export interface BroadcastSparePartRequestOptions {
   readonly images?: readonly MultipartFile[];
   readonly voiceNote?: MultipartFile | undefined;
-}
-
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`SparePartRequestService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
-
-function listData(data: unknown, call: string): unknown[] {
-  if (!Array.isArray(data)) {
-    throw new JsonFormatError(`SparePartRequestService.${call}`, 'data', 'a list', data);
-  }
-  return data;
 }
 
 /**

@@ -1,27 +1,20 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
-import { ApiClient, type MultipartFile } from '../utils/api_client';
+import type { JsonObject } from '../models/json';
+import { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
-import { shortestDecimalText } from '../utils/decimal_text';
+import { replyData } from './reply_data';
+import {
+  vendorApplicationForm,
+  type VendorApplicationCommon,
+  type VendorApplicationForm,
+  type VendorApplicationOwn,
+} from './vendor_application_form';
 
 /** The sales period the store's sales tab starts on. */
 export const defaultSalesPeriod = 'this_month';
 
-/** A store application as the registration screen submits it; the parts come named. */
-export interface StoreApplicationInput {
+/** A store application as the registration screen submits it. */
+export interface StoreApplicationInput extends VendorApplicationCommon {
   readonly storeName: string;
-  readonly ownerName: string;
-  readonly mobile: string;
-  /** Not sent when absent or the empty text. */
-  readonly email?: string | undefined;
-  readonly address: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly aadhaarDocument?: MultipartFile | undefined;
-  readonly panDocument?: MultipartFile | undefined;
-  readonly gstDocument?: MultipartFile | undefined;
-  readonly bankDocument?: MultipartFile | undefined;
-  readonly upiDocument?: MultipartFile | undefined;
-  readonly shopPhotos?: readonly MultipartFile[];
 }
 
 export interface StoreApplicationUpdateInput extends StoreApplicationInput {
@@ -42,23 +35,7 @@ export interface StoreUpdateInput {
   readonly storeName: string;
 }
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`StoreService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
-
-function listData(data: unknown, call: string): unknown[] {
-  if (!Array.isArray(data)) {
-    throw new JsonFormatError(`StoreService.${call}`, 'data', 'a list', data);
-  }
-  return data;
-}
-
-function flagText(value: boolean): string {
-  return value ? '1' : '0';
-}
+const { objectData, listData } = replyData('StoreService');
 
 /** The REST calls of stores: the mechanic's nearby stores and the store owner's own store. */
 export class StoreService {
@@ -91,26 +68,17 @@ export class StoreService {
   }
 
   async createStoreApplication(input: StoreApplicationInput): Promise<JsonObject> {
-    const data = await this.apiClient.postMultipart(
-      ApiConstants.stores,
-      this._documentFiles(input),
-      {
-        fields: applicationFields(input),
-      },
-    );
+    const { fields, files } = applicationForm(input);
+    const data = await this.apiClient.postMultipart(ApiConstants.stores, files, { fields });
     return objectData(data, 'createStoreApplication');
   }
 
   /** A multipart POST that the service takes as an update through its "_method" field. */
   async updateStoreApplication(input: StoreApplicationUpdateInput): Promise<JsonObject> {
-    const fields = applicationFields(input);
-    fields['is_available'] = flagText(input.isAvailable);
-    fields['_method'] = 'PUT';
-    const data = await this.apiClient.postMultipart(
-      ApiConstants.store(input.id),
-      this._documentFiles(input),
-      { fields },
-    );
+    const { fields, files } = applicationForm(input, { isAvailable: input.isAvailable });
+    const data = await this.apiClient.postMultipart(ApiConstants.store(input.id), files, {
+      fields,
+    });
     return objectData(data, 'updateStoreApplication');
   }
 
@@ -134,30 +102,23 @@ export class StoreService {
   async updateFcmToken(storeId: number, token: string): Promise<void> {
     await this.apiClient.put(ApiConstants.storeFcmToken(storeId), { body: { fcm_token: token } });
   }
+}
 
-  /** The given documents in the order Aadhaar, PAN, GST, bank, UPI, then the shop photos. */
-  private _documentFiles(input: StoreApplicationInput): MultipartFile[] {
-    const documents = [
+/** The documents go Aadhaar, PAN, GST, bank, UPI. */
+function applicationForm(
+  input: StoreApplicationInput,
+  update?: { readonly isAvailable: boolean },
+): VendorApplicationForm {
+  const own: VendorApplicationOwn = {
+    nameField: 'store_name',
+    name: input.storeName,
+    documents: [
       input.aadhaarDocument,
       input.panDocument,
       input.gstDocument,
       input.bankDocument,
       input.upiDocument,
-    ].filter((part): part is MultipartFile => part !== undefined);
-    return [...documents, ...(input.shopPhotos ?? [])];
-  }
-}
-
-function applicationFields(input: StoreApplicationInput): Record<string, string> {
-  const fields: Record<string, string> = {
-    store_name: input.storeName,
-    owner_name: input.ownerName,
-    mobile: input.mobile,
+    ],
   };
-  if (input.email !== undefined && input.email !== '') fields['email'] = input.email;
-  fields['address'] = input.address;
-  // A whole coordinate keeps its decimal point: 17 goes as "17.0".
-  fields['latitude'] = shortestDecimalText(input.latitude);
-  fields['longitude'] = shortestDecimalText(input.longitude);
-  return fields;
+  return vendorApplicationForm(input, own, update);
 }

@@ -1,13 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient, MultipartFile } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data)) {
-    throw new JsonFormatError(`SupportTicketService.${call}`, 'data', 'an object', data);
-  }
-  return data;
-}
+const { objectData, listData } = replyData('SupportTicketService');
 
 export interface NewSupportTicket {
   /** Ready-made parts, each named "attachments[]" by the create-ticket screen. */
@@ -23,10 +19,7 @@ export class SupportTicketService {
 
   async getSupportTickets(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.supportTickets);
-    if (!Array.isArray(data)) {
-      throw new JsonFormatError('SupportTicketService.getSupportTickets', 'data', 'a list', data);
-    }
-    return data;
+    return listData(data, 'getSupportTickets');
   }
 
   async getSupportTicket(id: number): Promise<JsonObject> {

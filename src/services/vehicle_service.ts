@@ -1,12 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import type { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { replyData } from './reply_data';
 
-function objectData(data: unknown, call: string): JsonObject {
-  if (!isJsonObject(data))
-    throw new JsonFormatError(`VehicleService.${call}`, 'data', 'an object', data);
-  return data;
-}
+const { objectData, listData } = replyData('VehicleService');
 
 export interface VehicleDetails {
   bikeBrand: string;
@@ -36,9 +33,7 @@ export class VehicleService {
 
   async getVehicles(): Promise<unknown[]> {
     const data = await this.apiClient.get(ApiConstants.vehicles);
-    if (!Array.isArray(data))
-      throw new JsonFormatError('VehicleService.getVehicles', 'data', 'a list', data);
-    return data;
+    return listData(data, 'getVehicles');
   }
 
   async getVehicle(id: number): Promise<JsonObject> {

@@ -1,3 +1,4 @@
+import { AuthRepository } from '../../repositories/auth_repository';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PhoneIcon from '@mui/icons-material/Phone';
 import AppBar from '@mui/material/AppBar';
@@ -26,7 +27,6 @@ import { AppSettingRepository, defaultAppName } from '../../repositories/app_set
 import { CustomerTheme } from '../../theme/customer_theme';
 import { genericFailureMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
-import { createAuthRepository } from '../../utils/create_auth_repository';
 import { FormKey, validateAndReveal } from '../../utils/form_reveal';
 import { homeScreenForRole } from '../../utils/home_screen_for_role';
 import { showSnackBar } from '../../utils/show_snack_bar';
@@ -92,7 +92,7 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
   const [formKey] = useState(() => new FormKey());
   const [mobileController] = useState(() => new TextEditingController());
   const [otpController] = useState(() => new TextEditingController());
-  const [authRepository] = useState(createAuthRepository);
+  const [authRepository] = useState(() => new AuthRepository());
   const [appSettingRepository] = useState(() => new AppSettingRepository());
   const busy = useRef(false);
   const [isBusy, setIsBusy] = useState(false);

@@ -1,3 +1,4 @@
+import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
 /**
  * The customer's "Track Request" screen: one request followed through every phase, read again on
  * a timer until it is finished and its bill is settled.
@@ -23,16 +24,13 @@ import type { MapPoint } from '../../platform/map_view';
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { ReviewRepository } from '../../repositories/review_repository';
-// eslint-disable-next-line no-restricted-imports -- the repository takes its service as an argument
-import { ReviewService } from '../../services/review_service';
 import { CustomerTheme } from '../../theme/customer_theme';
-import { ApiClient, unexpectedResponseMessage } from '../../utils/api_client';
+import { unexpectedResponseMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import {
   BreakdownRequestPhase,
   breakdownRequestPhaseOf,
 } from '../../utils/breakdown_request_status';
-import { createBreakdownRequestRepository } from '../../utils/create_breakdown_request_repository';
 import { reverseGeocodeAddress } from '../../utils/current_location';
 import { distanceInKm } from '../../utils/distance';
 import { fetchRoadRoute } from '../../utils/road_route';
@@ -139,8 +137,8 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
   const mounted = useMountedRef();
   const { breakdownRequestRepository, reviewRepository, mechanicRepository } = useMemo(
     () => ({
-      breakdownRequestRepository: createBreakdownRequestRepository(),
-      reviewRepository: new ReviewRepository(new ReviewService(new ApiClient())),
+      breakdownRequestRepository: new BreakdownRequestRepository(),
+      reviewRepository: new ReviewRepository(),
       mechanicRepository: new MechanicRepository(),
     }),
     [],

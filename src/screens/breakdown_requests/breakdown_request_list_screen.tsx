@@ -1,3 +1,4 @@
+import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -18,7 +19,6 @@ import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { unexpectedResponseMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
-import { createBreakdownRequestRepository } from '../../utils/create_breakdown_request_repository';
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -90,7 +90,7 @@ export function BreakdownRequestListScreen({
 }: BreakdownRequestListScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const breakdownRequestRepository = useMemo(() => createBreakdownRequestRepository(), []);
+  const breakdownRequestRepository = useMemo(() => new BreakdownRequestRepository(), []);
   const sequence = useRef(0);
   const pages = useRef<HTMLDivElement>(null);
   // The page a tap asked for, while the pages scroll there.

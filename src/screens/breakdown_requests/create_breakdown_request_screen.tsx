@@ -8,10 +8,8 @@ import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigation';
 import { fileNameOf, type PickedFile } from '../../platform/picked_file';
 import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
-// eslint-disable-next-line no-restricted-imports -- the repository takes its service as an argument
-import { BreakdownRequestService } from '../../services/breakdown_request_service';
 import { CustomerTheme } from '../../theme/customer_theme';
-import { ApiClient, type MultipartFile } from '../../utils/api_client';
+import type { MultipartFile } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { RequestDraftStore } from '../../utils/request_draft_store';
 import { showSnackBar } from '../../utils/show_snack_bar';
@@ -47,10 +45,7 @@ export function CreateBreakdownRequestScreen({
 }: CreateBreakdownRequestScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const breakdownRequestRepository = useMemo(
-    () => new BreakdownRequestRepository(new BreakdownRequestService(new ApiClient())),
-    [],
-  );
+  const breakdownRequestRepository = useMemo(() => new BreakdownRequestRepository(), []);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
   const [submitError, setSubmitError] = useState<ApiException>();

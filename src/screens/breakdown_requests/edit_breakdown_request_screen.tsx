@@ -8,9 +8,6 @@ import { useMemo, useRef, useState } from 'react';
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import { useNavigator } from '../../platform/navigation';
 import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
-// eslint-disable-next-line no-restricted-imports -- the repository takes its service as an argument
-import { BreakdownRequestService } from '../../services/breakdown_request_service';
-import { ApiClient } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -28,10 +25,7 @@ export interface EditBreakdownRequestScreenProps {
 export function EditBreakdownRequestScreen({ request }: EditBreakdownRequestScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const breakdownRequestRepository = useMemo(
-    () => new BreakdownRequestRepository(new BreakdownRequestService(new ApiClient())),
-    [],
-  );
+  const breakdownRequestRepository = useMemo(() => new BreakdownRequestRepository(), []);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
   const [submitError, setSubmitError] = useState<ApiException>();

@@ -1,3 +1,5 @@
+import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
+import { AuthRepository } from '../../repositories/auth_repository';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,8 +20,6 @@ import { VehicleRepository } from '../../repositories/vehicle_repository';
 import { ServiceAreaService } from '../../services/service_area_service';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { ApiClient } from '../../utils/api_client';
-import { createAuthRepository } from '../../utils/create_auth_repository';
-import { createBreakdownRequestRepository } from '../../utils/create_breakdown_request_repository';
 import {
   fetchCurrentLocation,
   type Position,
@@ -84,10 +84,10 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
   const mounted = useMountedRef();
   const repositories = useMemo(
     () => ({
-      auth: createAuthRepository(),
+      auth: new AuthRepository(),
       notifications: new NotificationRepository(),
       vehicles: new VehicleRepository(),
-      requests: createBreakdownRequestRepository(),
+      requests: new BreakdownRequestRepository(),
       mechanics: new MechanicRepository(),
     }),
     [],

@@ -1,3 +1,4 @@
+import { AuthRepository } from '../../repositories/auth_repository';
 import DownloadIcon from '@mui/icons-material/Download';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +10,6 @@ import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { useNavigator } from '../../platform/navigation';
 import { launchUrl } from '../../platform/url_launcher';
 import { CustomerTheme } from '../../theme/customer_theme';
-import { createAuthRepository } from '../../utils/create_auth_repository';
 import { logoutAndGoToEntry } from '../../utils/logout_and_go_to_entry';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -43,7 +43,7 @@ export interface WrongAppScreenProps {
 export function WrongAppScreen({ accountKind, otherAppName }: WrongAppScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const authRepository = useMemo(() => createAuthRepository(), []);
+  const authRepository = useMemo(() => new AuthRepository(), []);
   const loggingOut = useRef(false);
   const [isLoggingOut, setIsLoggingOut] = useState(false);
 
