@@ -71,8 +71,6 @@ export const config = Object.freeze({
     env.VITE_DOCUMENT_FONT_BASE_URL,
     '/fonts/',
   ),
-  /** End-to-end builds swap the adapters that have no browser counterpart for their doubles. */
-  useTestDoubles: env.VITE_E2E === '1',
 });
 
 export const apiBaseUrl = `${config.apiOrigin}/api`;

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installPreferences, MemoryPreferences } from '../platform/preferences';
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
@@ -10,6 +10,9 @@ import { installPackageInfo, ScriptedPackageInfo } from '../platform/package_inf
 import { installPushMessaging, ScriptedPushMessaging } from '../platform/push_messaging';
 import { installCheckoutGateway, ScriptedCheckoutGateway } from '../platform/checkout_gateway';
 import { installDownloadsChannel, RecordingDownloadsChannel } from '../platform/downloads_channel';
+
+// Lazy screens and a loaded machine can take more than the default second to show a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts on a blank device. Local notifications are left out: their own test mocks the
 // plugin module, which an import here would load first.

@@ -208,6 +208,14 @@ describe('opening the screen of a message', () => {
   });
 
   it('opens the tracking screen of request 57 for a tap from the background', async () => {
+    // The tracking screen reads its request at once; its answer is not this test's concern.
+    const requested = vi.fn();
+    server.use(
+      http.get('*/api/breakdown-requests/57', () => {
+        requested();
+        return HttpResponse.json({ message: 'Not found.' }, { status: 404 });
+      }),
+    );
     await CustomerPush.initialize();
     renderApp();
     await act(() =>
@@ -218,6 +226,7 @@ describe('opening the screen of a message', () => {
     expect(
       await screen.findByRole('heading', { name: 'Track Request' }, { timeout: 10_000 }),
     ).toBeVisible();
+    await vi.waitFor(() => expect(requested).toHaveBeenCalled());
   });
 
   it.each([
