@@ -6,7 +6,6 @@ import { BreakdownRequestRepository } from '../../repositories/breakdown_request
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +23,7 @@ import type { MapPoint } from '../../platform/map_view';
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { ReviewRepository } from '../../repositories/review_repository';
+import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { unexpectedResponseMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
@@ -409,33 +409,9 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
 
   let body;
   if (!request && isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading request" />
-      </Box>
-    );
+    body = <LoadingView label="Loading request" />;
   } else if (!request && errorMessage !== undefined) {
-    body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: red }} />
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{errorMessage}</Typography>
-        <Button variant="contained" onClick={() => void loadRequest()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadFailureView message={errorMessage} onRetry={() => void loadRequest()} />;
   } else if (!request) {
     body = null;
   } else {

@@ -3,19 +3,17 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import { useNavigator } from '../../platform/navigation';
+import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { unexpectedResponseMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
@@ -168,33 +166,9 @@ export function BreakdownRequestListScreen({
 
   let body;
   if (loading && requests === undefined) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading your requests" />
-      </Box>
-    );
+    body = <LoadingView label="Loading your requests" />;
   } else if (error !== undefined && requests === undefined) {
-    body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: CustomerTheme.error }} />
-        <Typography>{error}</Typography>
-        <Button variant="contained" onClick={() => void loadRequests()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadFailureView message={error} onRetry={() => void loadRequests()} />;
   } else {
     const list = requests ?? [];
     body = (

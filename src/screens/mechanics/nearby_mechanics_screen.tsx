@@ -1,12 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import StarIcon from '@mui/icons-material/Star';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -14,6 +12,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NearbyMechanicSummary } from '../../models/nearby_mechanic_summary';
 import { useNavigator } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
+import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { unexpectedResponseMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
@@ -133,33 +132,9 @@ export function NearbyMechanicsScreen() {
 
   let body;
   if (loading && mechanics === undefined) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading nearby mechanics" />
-      </Box>
-    );
+    body = <LoadingView label="Loading nearby mechanics" />;
   } else if (error !== undefined && mechanics === undefined) {
-    body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: CustomerTheme.error }} />
-        <Typography>{error}</Typography>
-        <Button variant="contained" onClick={() => void load()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadFailureView message={error} onRetry={() => void load()} />;
   } else {
     const list = mechanics ?? [];
     body = (

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigation';
@@ -91,5 +91,28 @@ describe('OnboardingScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Skip' }));
     expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
     expect(prefs.values.get('has_seen_onboarding')).toBe('true');
+  });
+  it('swipes turn the slides, and a swipe past the last slide does not finish', async () => {
+    const user = userEvent.setup();
+    renderOnboarding();
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    const swipe = (dx: number) => {
+      // Pointer events bubble from the slide to the swipe area.
+      const pages = screen.getByRole('heading', { level: 2 });
+      fireEvent.pointerDown(pages, { clientX: 200 });
+      fireEvent.pointerUp(pages, { clientX: 200 + dx });
+    };
+    swipe(100);
+    expect(slideTitle()).toBe("Bike Trouble? We've Got You.");
+    for (let i = 0; i < 4; i++) swipe(-100);
+    expect(slideTitle()).toBe('Back on the Road.');
+
+    const setSpy = vi.spyOn(prefs, 'set');
+    swipe(-100);
+    await act(() => Promise.resolve());
+    expect(slideTitle()).toBe('Back on the Road.');
+    expect(setSpy).not.toHaveBeenCalled();
+    swipe(100);
+    expect(slideTitle()).toBe('Help Comes To You.');
   });
 });

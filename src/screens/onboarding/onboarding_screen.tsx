@@ -189,7 +189,8 @@ export function OnboardingScreen() {
             onBack={back}
             onNext={next}
             onSkip={() => void finish()}
-            onSwipe={(direction) => (direction > 0 ? next() : back())}
+            // A swipe only turns pages: past the last slide it does nothing, like a page view.
+            onSwipe={(direction) => goTo(page + direction)}
             onTurned={() => setLeavingPage(null)}
           />
         </Box>
