@@ -1,27 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { StandIn } from './fixtures/stand_in';
-
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  standIn = await StandIn.open();
-});
-
-test.afterAll(async () => {
-  await standIn.dispose();
-});
-
-test.beforeEach(async () => {
-  await standIn.reset();
-});
-
-// Indiranagar, Bengaluru: served, and named by the stand-in's reverse geocoding.
-const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
-// A 1×1 PNG, small enough to go up unchanged.
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import type { Page } from '@playwright/test';
+import { loadApp, openHome, openRoute } from './fixtures/customer_app';
+import { indiranagar } from './fixtures/places';
+import { expect, test } from './fixtures/test';
+import { tinyPng } from './fixtures/tiny_png';
 
 interface CreatedRequest {
   id: number;
@@ -34,25 +15,6 @@ interface CreatedRequest {
   latitude: number;
   longitude: number;
   image_urls: string[];
-}
-
-/** Signs the seeded customer in on the device and opens the customer shell. */
-async function openHome(page: Page): Promise<void> {
-  const session = await standIn.session('customer');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
-  await page.evaluate(([token, user]) => window.__trevalo!.saveSession(token, user), [
-    session.token,
-    JSON.stringify(session.user),
-  ] as const);
-  await page.waitForFunction(() => {
-    try {
-      window.__trevalo!.openRoute('/home');
-      return true;
-    } catch {
-      return false;
-    }
-  });
 }
 
 /**
@@ -83,10 +45,11 @@ const submit = (page: Page) => page.getByRole('button', { name: 'Find Nearby Mec
 test('from a problem tile: the vehicle sheet, the catalogue’s priced problems and the current location', async ({
   page,
   context,
+  standIn,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(indiranagar);
-  await openHome(page);
+  await openHome(page, standIn);
   await openForm(page, 'Puncture');
 
   await expect(page.getByText('Select Vehicle Type')).toBeVisible();
@@ -141,10 +104,11 @@ test('from a problem tile: the vehicle sheet, the catalogue’s priced problems 
 test('the location picker: a fix, a drag with its delayed name, and a search suggestion', async ({
   page,
   context,
+  standIn,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(indiranagar);
-  await openHome(page);
+  await openHome(page, standIn);
   // Search answers come from the device geocoder's double.
   await page.evaluate(() =>
     window.__trevalo!.geocoder({
@@ -200,10 +164,11 @@ test('the location picker: a fix, a drag with its delayed name, and a search sug
 test('an unfinished request survives a reload, photo and all, and is gone once sent', async ({
   page,
   context,
+  standIn,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(indiranagar);
-  await openHome(page);
+  await openHome(page, standIn);
   await openForm(page, 'Chain Issue');
   await page.getByRole('radio', { name: 'Petrol Bike' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -216,14 +181,7 @@ test('an unfinished request survives a reload, photo and all, and is gone once s
 
   await page.reload();
   await page.waitForFunction(() => window.__trevalo !== undefined);
-  await page.waitForFunction(() => {
-    try {
-      window.__trevalo!.openRoute('/home');
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  await openRoute(page, '/home');
   await openForm(page);
   await page.getByRole('radio', { name: 'Petrol Bike' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -251,8 +209,7 @@ test('an unfinished request survives a reload, photo and all, and is gone once s
 test('a 4000 × 3000 photo over 14 MiB is redrawn at 2000 × 1500 as a JPEG within the limit', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
+  await loadApp(page);
   const report = await page.evaluate(() => window.__trevalo!.shrinkGeneratedPhoto(4000, 3000));
   expect(report.inputBytes).toBeGreaterThan(14_680_064);
   expect(report).toMatchObject({

@@ -1,44 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { StandIn } from './fixtures/stand_in';
-
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  standIn = await StandIn.open();
-});
-
-test.afterAll(async () => {
-  await standIn.dispose();
-});
-
-test.beforeEach(async () => {
-  await standIn.reset();
-});
-
-// Indiranagar, Bengaluru: served, and named by the stand-in's reverse geocoding.
-const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
-// Central India: no service city near, and no place the stand-in knows.
-const unserved = { latitude: 21.1458, longitude: 79.0882 };
-
-/** Signs the seeded customer in on the device and opens the customer shell. */
-async function openHome(page: Page, prepare?: () => Promise<void>): Promise<void> {
-  const session = await standIn.session('customer');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
-  await prepare?.();
-  await page.evaluate(([token, user]) => window.__trevalo!.saveSession(token, user), [
-    session.token,
-    JSON.stringify(session.user),
-  ] as const);
-  await page.waitForFunction(() => {
-    try {
-      window.__trevalo!.openRoute('/home');
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
+import type { BrowserContext, Page } from '@playwright/test';
+import { openHome } from './fixtures/customer_app';
+import { indiranagar, unserved } from './fixtures/places';
+import { expect, test } from './fixtures/test';
 
 /** Sets the site's location permission as the browser's own site settings would. */
 async function setLocationPermission(
@@ -61,10 +24,11 @@ const locationBar = (page: Page) => page.getByRole('button', { name: /Current Lo
 test('home with location granted: greeting, place, requests and nearby mechanics', async ({
   page,
   context,
+  standIn,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(indiranagar);
-  await openHome(page);
+  await openHome(page, standIn);
 
   await expect(page.getByRole('heading', { name: 'Hi Asha 👋' })).toBeVisible();
   await expect(page.getByText(/^Good (Morning|Afternoon|Evening)$/)).toBeVisible();
@@ -108,10 +72,11 @@ test('home with location granted: greeting, place, requests and nearby mechanics
 test('an unserved point shows the service-area warning and the device geocoder’s name', async ({
   page,
   context,
+  standIn,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(unserved);
-  await openHome(page, () =>
+  await openHome(page, standIn, () =>
     page.evaluate(() =>
       window.__trevalo!.geocoder({
         placemarks: [{ locality: 'Nagpur', administrativeArea: 'Maharashtra', country: 'India' }],
@@ -129,9 +94,10 @@ test('an unserved point shows the service-area warning and the device geocoder�
 
 test('location refused at the prompt: the bar asks for access and opens the map picker', async ({
   page,
+  standIn,
 }) => {
   // Without a grant the browser refuses the prompt on the user's behalf.
-  await openHome(page);
+  await openHome(page, standIn);
   await expect(locationBar(page)).toHaveAccessibleName(
     'Add Your Current Location: Tap to allow location access',
   );
@@ -143,8 +109,9 @@ test('location refused at the prompt: the bar asks for access and opens the map 
 test('location blocked for the site: the bar sends the customer to the settings', async ({
   page,
   context,
+  standIn,
 }) => {
-  await openHome(page, () => setLocationPermission(context, page, 'denied'));
+  await openHome(page, standIn, () => setLocationPermission(context, page, 'denied'));
   await expect(locationBar(page)).toHaveAccessibleName(
     'Add Your Current Location: Permission denied — tap to open settings',
   );
@@ -154,10 +121,14 @@ test('location blocked for the site: the bar sends the customer to the settings'
   await expect(page.getByRole('button', { name: 'Confirm Location' })).toHaveCount(0);
 });
 
-test('SOS calls the saved emergency contact through the dialer', async ({ page, context }) => {
+test('SOS calls the saved emergency contact through the dialer', async ({
+  page,
+  context,
+  standIn,
+}) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(indiranagar);
-  await openHome(page);
+  await openHome(page, standIn);
   await page.getByRole('button', { name: 'Call Now' }).click();
   const dialog = page.getByRole('dialog', { name: 'Emergency Call' });
   await expect(dialog).toContainText('Call your saved emergency contact (9876500001) now?');
@@ -167,10 +138,14 @@ test('SOS calls the saved emergency contact through the dialer', async ({ page, 
     .toEqual(['tel:9876500001']);
 });
 
-test('Activity files the requests under Active and Completed', async ({ page, context }) => {
+test('Activity files the requests under Active and Completed', async ({
+  page,
+  context,
+  standIn,
+}) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(indiranagar);
-  await openHome(page);
+  await openHome(page, standIn);
   await page.getByRole('button', { name: 'Activity' }).click();
   await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
 

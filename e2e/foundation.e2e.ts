@@ -1,19 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { StandIn } from './fixtures/stand_in';
-
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  standIn = await StandIn.open();
-});
-
-test.afterAll(async () => {
-  await standIn.dispose();
-});
-
-test.beforeEach(async () => {
-  await standIn.reset();
-});
+import { loadApp } from './fixtures/customer_app';
+import { expect, test } from './fixtures/test';
 
 test('the customer build opens on its first route', async ({ page }) => {
   await page.goto('/');
@@ -21,10 +7,9 @@ test('the customer build opens on its first route', async ({ page }) => {
   await expect(page.getByText('Roadside bike help, right when you need it')).toBeVisible();
 });
 
-test('a REST call carries the stored session token to the stand-in', async ({ page }) => {
+test('a REST call carries the stored session token to the stand-in', async ({ page, standIn }) => {
   const session = await standIn.session('customer');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
+  await loadApp(page);
 
   const profile = await page.evaluate(async (token) => {
     await window.__trevalo!.saveSession(token);

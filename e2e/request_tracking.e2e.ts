@@ -1,5 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { StandIn, type LoggedRequest } from './fixtures/stand_in';
+import type { Locator, Page } from '@playwright/test';
+import { signInCustomer } from './fixtures/customer_app';
+import { mgRoad } from './fixtures/places';
+import type { LoggedRequest, StandIn } from './fixtures/stand_in';
+import { expect, test } from './fixtures/test';
+import { tinyPng } from './fixtures/tiny_png';
 
 /**
  * The customer's "Track Request" screen through every moment of a job. The stand-in walks the
@@ -7,47 +11,20 @@ import { StandIn, type LoggedRequest } from './fixtures/stand_in';
  * brings each moment in.
  */
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  standIn = await StandIn.open();
-});
-
-test.afterAll(async () => {
-  await standIn.dispose();
-});
-
-test.beforeEach(async () => {
-  await standIn.reset();
-});
-
 test.use({ reducedMotion: 'reduce' });
 
 // The seeded customer's open request on MG Road, and the finished, paid and reviewed puncture.
 const openRequest = 2;
 const paidRequest = 1;
-const mgRoad = { latitude: 12.9716, longitude: 77.5946 };
 const pollMs = 1000;
 
-// A 1×1 PNG, and bytes no video player can make sense of.
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+// Bytes no video player can make sense of.
 const brokenVideo = Buffer.from('this is not a video at all');
 
 /** Signs the seeded customer in and opens the request's tracking screen as the whole stack. */
-async function openTracking(page: Page, requestId: number): Promise<void> {
-  const session = await standIn.session('customer');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
-  await page.evaluate(
-    async ([token, user, ms]) => {
-      await window.__trevalo!.saveSession(token, user);
-      window.__trevalo!.setTrackingPollMs(ms);
-    },
-    [session.token, JSON.stringify(session.user), pollMs] as const,
-  );
+async function openTracking(page: Page, standIn: StandIn, requestId: number): Promise<void> {
+  await signInCustomer(page, standIn);
+  await page.evaluate((ms) => window.__trevalo!.setTrackingPollMs(ms), pollMs);
   await page.waitForFunction((id) => {
     try {
       window.__trevalo!.openTracking(id);
@@ -76,7 +53,7 @@ function readsOf(log: LoggedRequest[], requestId: number): number {
 }
 
 /** Waits until the screen has read the request `count` more times than now. */
-async function waitForReads(requestId: number, count: number): Promise<void> {
+async function waitForReads(standIn: StandIn, requestId: number, count: number): Promise<void> {
   const start = readsOf(await standIn.requests(), requestId);
   await expect
     .poll(async () => readsOf(await standIn.requests(), requestId), { timeout: 15_000 })
@@ -86,8 +63,9 @@ async function waitForReads(requestId: number, count: number): Promise<void> {
 test.describe('the moments of a job', () => {
   test('searching, then assigned, on the way and arrived: the map, the ETA, the route and the codes', async ({
     page,
+    standIn,
   }) => {
-    await openTracking(page, openRequest);
+    await openTracking(page, standIn, openRequest);
 
     // Searching: the search area with the nearby mechanics the service knows.
     await expect(page.getByText('Searching nearby Mechanics')).toBeVisible();
@@ -148,10 +126,13 @@ test.describe('the moments of a job', () => {
     await expect(page.getByRole('button', { name: 'Cancel Request' })).toBeVisible();
   });
 
-  test('without a road from the routing server, a dashed straight line', async ({ page }) => {
+  test('without a road from the routing server, a dashed straight line', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.phase(openRequest, { phase: 'On The Way' });
     await standIn.failNext({ path: '/osrm', kind: 'status', status: 503, count: 1000 });
-    await openTracking(page, openRequest);
+    await openTracking(page, standIn, openRequest);
     await expect(page.getByText('Help is on the way!')).toBeVisible();
     await expect(routeLine(page)).toHaveAttribute('stroke-dasharray', /\d/);
     await expect(routeLine(page)).toHaveAttribute('stroke-width', '3');
@@ -159,10 +140,11 @@ test.describe('the moments of a job', () => {
 
   test('the repair: the amount grows, stands while paused, and the parts request shows', async ({
     page,
+    standIn,
   }) => {
     // 85 s counted: 1 billed minute now, 2 once the clock passes 90 s.
     await standIn.phase(openRequest, { phase: 'Repair In Progress', billable_repair_seconds: 85 });
-    await openTracking(page, openRequest);
+    await openTracking(page, standIn, openRequest);
 
     await expect(page.getByText('Your Service In Progress')).toBeVisible();
     await expect(page.getByText('Your mechanic has started the repair.')).toBeVisible();
@@ -182,7 +164,7 @@ test.describe('the moments of a job', () => {
       'The mechanic has paused the service. Paused time is not charged.',
     );
     const paused = await amountOf(amount);
-    await waitForReads(openRequest, 3);
+    await waitForReads(standIn, openRequest, 3);
     expect(await amountOf(amount)).toBe(paused);
     await expect(amount).toContainText('Paused');
 
@@ -210,7 +192,10 @@ test.describe('the moments of a job', () => {
     await expect(parts).toContainText('Approved');
   });
 
-  test('completed: the final amount and the bill, then once paid the review', async ({ page }) => {
+  test('completed: the final amount and the bill, then once paid the review', async ({
+    page,
+    standIn,
+  }) => {
     // Thirty minutes at ₹200 an hour is ₹100.00; with 18 % tax the bill is ₹118.00.
     await standIn.phase(openRequest, {
       phase: 'Repair In Progress',
@@ -218,7 +203,7 @@ test.describe('the moments of a job', () => {
       paused: true,
     });
     await standIn.phase(openRequest, { phase: 'Completed', invoice_status: 'Pending' });
-    await openTracking(page, openRequest);
+    await openTracking(page, standIn, openRequest);
 
     await expect(page.getByText('Repair Completed')).toBeVisible();
     await expect(page.getByRole('group', { name: 'Final Repair Amount' })).toContainText('₹118.00');
@@ -234,8 +219,11 @@ test.describe('the moments of a job', () => {
     expect(log.some((r) => r.method === 'GET' && r.path === '/api/my-reviews')).toBe(true);
   });
 
-  test('a paid and reviewed job offers its review, and is read only once', async ({ page }) => {
-    await openTracking(page, paidRequest);
+  test('a paid and reviewed job offers its review, and is read only once', async ({
+    page,
+    standIn,
+  }) => {
+    await openTracking(page, standIn, paidRequest);
     await expect(page.getByRole('button', { name: 'View Invoice' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View Review' })).toBeVisible();
     // Finished and settled: the timer reads it no more.
@@ -244,9 +232,9 @@ test.describe('the moments of a job', () => {
     expect(readsOf(await standIn.requests(), paidRequest)).toBe(reads);
   });
 
-  test('a cancelled request says who cancelled it and why', async ({ page }) => {
+  test('a cancelled request says who cancelled it and why', async ({ page, standIn }) => {
     await standIn.phase(openRequest, { phase: 'Cancelled', reason: 'Fixed it myself' });
-    await openTracking(page, openRequest);
+    await openTracking(page, standIn, openRequest);
     await expect(page.getByText('Request Cancelled')).toBeVisible();
     await expect(
       page.getByText('You cancelled this service. Reason: Fixed it myself'),
@@ -259,8 +247,9 @@ test.describe('the moments of a job', () => {
 test.describe('the actions', () => {
   test('cancel with a reason: the reason goes trimmed and the screen closes changed', async ({
     page,
+    standIn,
   }) => {
-    await openTracking(page, openRequest);
+    await openTracking(page, standIn, openRequest);
     await page.getByRole('button', { name: 'Cancel Request' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cancel Request' });
     await expect(dialog).toBeVisible();
@@ -289,8 +278,8 @@ test.describe('the actions', () => {
     });
   });
 
-  test('delete asks first, then closes the screen changed', async ({ page }) => {
-    await openTracking(page, openRequest);
+  test('delete asks first, then closes the screen changed', async ({ page, standIn }) => {
+    await openTracking(page, standIn, openRequest);
     await page.getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('dialog', { name: 'Delete Breakdown Request' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -307,8 +296,8 @@ test.describe('the actions', () => {
     expect(list.map((r) => r.id)).toEqual([paidRequest]);
   });
 
-  test('remarks for the mechanic are added and then edited', async ({ page }) => {
-    await openTracking(page, openRequest);
+  test('remarks for the mechanic are added and then edited', async ({ page, standIn }) => {
+    await openTracking(page, standIn, openRequest);
     const card = page.getByTestId('remarks-card');
     await expect(card).toContainText(
       'Add a note for the mechanic, such as a landmark or what you noticed.',
@@ -331,14 +320,15 @@ test.describe('the actions', () => {
     );
     expect(saves).toHaveLength(2);
     // Later reloads bring the same remarks back.
-    await waitForReads(openRequest, 1);
+    await waitForReads(standIn, openRequest, 1);
     await expect(card).toContainText('Near the temple gate, blue Splendor');
   });
 
   test('edit opens the edit screen; a save reloads the request, and back reports the change', async ({
     page,
+    standIn,
   }) => {
-    await openTracking(page, openRequest);
+    await openTracking(page, standIn, openRequest);
     await page.getByRole('banner').getByRole('button', { name: 'Edit' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Breakdown Request' })).toBeVisible();
     await page.getByRole('textbox', { name: /Describe your issue/ }).fill('Chain came off again');
@@ -356,9 +346,12 @@ test.describe('the actions', () => {
   });
 });
 
-test('failing tiles show the offline overlay; "Retry" loads them again', async ({ page }) => {
+test('failing tiles show the offline overlay; "Retry" loads them again', async ({
+  page,
+  standIn,
+}) => {
   await standIn.failNext({ path: '/tiles', kind: 'status', status: 503, count: 100_000 });
-  await openTracking(page, openRequest);
+  await openTracking(page, standIn, openRequest);
   const overlay = page.getByRole('alert').filter({ hasText: 'No internet connection' });
   await expect(overlay).toContainText('No internet connection');
   await expect(overlay).toContainText(
@@ -375,6 +368,7 @@ test('failing tiles show the offline overlay; "Retry" loads them again', async (
 
 test('photos open the gallery with its page counter; a broken video shows the failure view', async ({
   page,
+  standIn,
 }) => {
   const session = await standIn.session('customer');
   const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: tinyPng });
@@ -385,7 +379,7 @@ test('photos open the gallery with its page counter; a broken video shows the fa
     photos: [photo('front.png'), photo('side.png'), photo('rear.png')],
     videos: [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: brokenVideo }],
   });
-  await openTracking(page, created.id);
+  await openTracking(page, standIn, created.id);
 
   const summary = page.getByRole('region', { name: 'Your Request Summary' });
   await expect(summary).toContainText('Front tyre is flat.');
@@ -411,9 +405,10 @@ test('photos open the gallery with its page counter; a broken video shows the fa
 
 test('the request is read again on the timer, and never once the screen is closed', async ({
   page,
+  standIn,
 }) => {
-  await openTracking(page, openRequest);
-  await waitForReads(openRequest, 3);
+  await openTracking(page, standIn, openRequest);
+  await waitForReads(standIn, openRequest, 3);
   const log = await standIn.requests();
   // While searching, each reload also looks the nearby mechanics up again.
   expect(log.filter((r) => r.path === '/api/me/nearby-mechanics').length).toBeGreaterThanOrEqual(3);

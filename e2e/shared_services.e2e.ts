@@ -2,24 +2,18 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { StandIn } from './fixtures/stand_in';
+import type { Page } from '@playwright/test';
+import { loadApp, loginSubtitle, markOnboardingSeen } from './fixtures/customer_app';
+import { expect, test } from './fixtures/test';
 
-let standIn: StandIn;
 let downloadDir: string;
 
-test.beforeAll(async () => {
-  standIn = await StandIn.open();
+test.beforeAll(() => {
   downloadDir = mkdtempSync(join(tmpdir(), 'trevalo-e2e-pdf-'));
 });
 
-test.afterAll(async () => {
-  await standIn.dispose();
+test.afterAll(() => {
   rmSync(downloadDir, { recursive: true, force: true });
-});
-
-test.beforeEach(async () => {
-  await standIn.reset();
 });
 
 interface ShownNotification {
@@ -80,18 +74,13 @@ async function shownNotifications(page: Page): Promise<ShownNotification[]> {
   );
 }
 
-const loginSubtitle = 'Log in or sign up with your mobile number.';
-
 /**
  * Opens the app and waits until it rests on the login screen, so that nothing the start-up
  * opens later can replace the pages these tests put on top.
  */
 async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true');
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
+  await markOnboardingSeen(page);
+  await loadApp(page);
   await expect(page.getByText(loginSubtitle)).toBeVisible();
 }
 
@@ -140,6 +129,7 @@ test.describe('customer push messages', () => {
 
   test('registering sends the token with the session and opens the launch message once', async ({
     page,
+    standIn,
   }) => {
     const session = await standIn.session('customer');
     const sent: { auth: string | null; body: string | null }[] = [];

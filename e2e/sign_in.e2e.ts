@@ -1,35 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
-import { StandIn } from './fixtures/stand_in';
+import type { Page } from '@playwright/test';
+import { loadApp, loginSubtitle, markOnboardingSeen, saveSession } from './fixtures/customer_app';
+import { expect, test } from './fixtures/test';
 
 /** Sign-in and start-up: first run, login by SMS code, session restore and role routing. */
-
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  standIn = await StandIn.open();
-});
-
-test.afterAll(async () => {
-  await standIn.dispose();
-});
-
-test.beforeEach(async () => {
-  await standIn.reset();
-});
 
 const fixedOtp = '123456';
 const customerMobile = '9876543210';
 const mechanicMobile = '9876543211';
 
-/** A device that has been through the onboarding already. */
-async function markOnboardingSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true');
-  });
-}
-
 async function expectLogin(page: Page): Promise<void> {
-  await expect(page.getByText('Log in or sign up with your mobile number.')).toBeVisible();
+  await expect(page.getByText(loginSubtitle)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 }
 
@@ -43,12 +23,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
 
 /** Stores a session on the device the way a sign-in would, then starts the app again. */
 async function restartWithSession(page: Page, token: string, user?: unknown): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
-  await page.evaluate(async ([t, u]) => window.__trevalo!.saveSession(t, u), [
-    token,
-    user === undefined ? undefined : JSON.stringify(user),
-  ] as const);
+  await loadApp(page);
+  await saveSession(page, token, user);
   await page.reload();
 }
 
@@ -76,6 +52,7 @@ test('first run: the splash, the onboarding once, then the login; a restart goes
 
 test('login checks the number, sends the code with a resend countdown and signs in', async ({
   page,
+  standIn,
 }) => {
   await markOnboardingSeen(page);
   await page.goto('/');
@@ -148,7 +125,7 @@ test('five wrong codes use up the attempts and lock the code field', async ({ pa
   await expect(page.getByRole('button', { name: 'Verify & Continue' })).toBeDisabled();
 });
 
-test('a stored token restores the role after a restart', async ({ page }) => {
+test('a stored token restores the role after a restart', async ({ page, standIn }) => {
   const session = await standIn.session('customer');
   await restartWithSession(page, session.token, session.user);
   await expect(customerShell(page)).toBeVisible();
@@ -156,7 +133,7 @@ test('a stored token restores the role after a restart', async ({ page }) => {
   expect(profileCalls[0]).toMatchObject({ method: 'GET', user_id: session.user['id'] });
 });
 
-test('a refused token on "/profile" signs out to the login', async ({ page }) => {
+test('a refused token on "/profile" signs out to the login', async ({ page, standIn }) => {
   const session = await standIn.session('customer');
   await markOnboardingSeen(page);
   await restartWithSession(page, 'a-token-the-server-forgot', session.user);
@@ -168,14 +145,10 @@ test('a refused token on "/profile" signs out to the login', async ({ page }) =>
   await expectLogin(page);
 });
 
-test('a server that cannot be reached falls back to the cached user', async ({ page }) => {
+test('a server that cannot be reached falls back to the cached user', async ({ page, standIn }) => {
   const session = await standIn.session('customer');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
-  await page.evaluate(async ([t, u]) => window.__trevalo!.saveSession(t, u), [
-    session.token,
-    JSON.stringify(session.user),
-  ] as const);
+  await loadApp(page);
+  await saveSession(page, session.token, session.user);
   await standIn.failNext({ kind: 'disconnect', path: '/profile', method: 'GET' });
   await page.reload();
   await expect(customerShell(page)).toBeVisible();
@@ -216,7 +189,7 @@ test('the vendor build sends a customer account without an application draft to 
   ).toBeVisible();
 });
 
-test('the vendor build opens the vendor home gate for a mechanic', async ({ page }) => {
+test('the vendor build opens the vendor home gate for a mechanic', async ({ page, standIn }) => {
   await page.goto('/vendor.html');
   await expectLogin(page);
   await signIn(page, mechanicMobile);
@@ -225,10 +198,9 @@ test('the vendor build opens the vendor home gate for a mechanic', async ({ page
   expect(calls).toContain('GET /api/mechanics');
 });
 
-test('a stored administrator token opens the console', async ({ page }) => {
+test('a stored administrator token opens the console', async ({ page, standIn }) => {
   const admin = await standIn.session('admin');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__trevalo !== undefined);
+  await loadApp(page);
   await page.evaluate(async (t) => window.__trevalo!.saveAdminSession(t), admin.token);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Admin Console' })).toBeVisible();

@@ -1,5 +1,6 @@
+import { fail, type MockContext } from './http';
 import type { MultipartForm, UploadedFile } from './multipart';
-import { MAX_UPLOAD_BYTES, storeUpload } from './multipart';
+import { MAX_UPLOAD_BYTES, readForm, storeUpload } from './multipart';
 import type { DocumentUrls } from './records';
 import type { State } from './state';
 import { FieldReader } from './validate';
@@ -80,4 +81,50 @@ export function keepApplicationFiles(
   if (application.shopPhotos.length > 0) {
     target.shop_photo_urls = application.shopPhotos.map((f) => storeUpload(state, f, 'shops'));
   }
+}
+
+/** The contact and place fields of a checked application, as a vendor record keeps them. */
+export function applicationContact(application: VendorApplication) {
+  return {
+    owner_name: application.ownerName!,
+    mobile: application.mobile!,
+    email: application.email,
+    address: application.address!,
+    latitude: application.latitude!,
+    longitude: application.longitude!,
+  };
+}
+
+/** The form of an application update, or the 405 reply when it does not say "_method" = "PUT". */
+export async function readApplicationUpdate(c: MockContext): Promise<MultipartForm | Response> {
+  const form = await readForm(c);
+  if (form.fields._method?.toUpperCase() !== 'PUT') {
+    return fail(c, 405, 'Send "_method" = "PUT" to update an application.');
+  }
+  return form;
+}
+
+/** Writes a checked application update over the vendor's record. */
+export function applyApplicationUpdate(
+  state: State,
+  application: VendorApplication,
+  vendor: {
+    owner_name: string;
+    mobile: string;
+    email: string | null;
+    address: string;
+    latitude: number;
+    longitude: number;
+    status: string;
+    is_available: boolean;
+    document_urls: DocumentUrls;
+    shop_photo_urls: string[];
+  },
+  available: boolean | null,
+): void {
+  Object.assign(vendor, applicationContact(application));
+  if (available !== null) vendor.is_available = available && vendor.status === 'Approved';
+  keepApplicationFiles(state, application, vendor);
+  // A refused application that is sent again goes back for review.
+  if (vendor.status === 'Rejected') vendor.status = 'Pending';
 }

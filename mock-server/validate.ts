@@ -70,35 +70,21 @@ export class FieldReader {
 
   /** A JSON number or numeric text. */
   number(key: string, rule: NumberRule = {}): number | null {
-    const value = this.values[key];
-    const label = labelOf(key, rule.label);
-    if (value === undefined || value === null || value === '') {
-      if (rule.required) this.fail(key, `The ${label} field is required.`);
-      return null;
-    }
-    const n =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && DECIMAL_TEXT.test(value)
-          ? Number(value)
-          : NaN;
-    if (!Number.isFinite(n)) {
-      this.fail(key, `The ${label} must be a number.`);
-      return null;
-    }
-    if (rule.min !== undefined && n < rule.min) {
-      this.fail(key, `The ${label} must be at least ${rule.min}.`);
-      return null;
-    }
-    if (rule.max !== undefined && n > rule.max) {
-      this.fail(key, `The ${label} may not be greater than ${rule.max}.`);
-      return null;
-    }
-    return n;
+    return this.numeric(key, rule, DECIMAL_TEXT, Number.isFinite, 'a number');
   }
 
   /** A whole JSON number or digit text. */
   integer(key: string, rule: NumberRule = {}): number | null {
+    return this.numeric(key, rule, INTEGER_TEXT, Number.isSafeInteger, 'a whole number');
+  }
+
+  private numeric(
+    key: string,
+    rule: NumberRule,
+    textPattern: RegExp,
+    isKind: (n: number) => boolean,
+    kindName: string,
+  ): number | null {
     const value = this.values[key];
     const label = labelOf(key, rule.label);
     if (value === undefined || value === null || value === '') {
@@ -108,11 +94,11 @@ export class FieldReader {
     const n =
       typeof value === 'number'
         ? value
-        : typeof value === 'string' && INTEGER_TEXT.test(value)
+        : typeof value === 'string' && textPattern.test(value)
           ? Number(value)
           : NaN;
-    if (!Number.isSafeInteger(n)) {
-      this.fail(key, `The ${label} must be a whole number.`);
+    if (!isKind(n)) {
+      this.fail(key, `The ${label} must be ${kindName}.`);
       return null;
     }
     if (rule.min !== undefined && n < rule.min) {

@@ -285,9 +285,8 @@ export function sparePartSummaryJson(view: View, request: SparePartRequestRecord
   };
 }
 
-export function repairReportSummaryJson(view: View, report: RepairReportRecord) {
-  const assignment = view.state.assignmentById(report.breakdown_assignment_id);
-  const request = assignment && view.state.requestById(assignment.breakdown_request_id);
+/** What the mechanic wrote in a repair report, as both report views show it. */
+function reportTextsJson(report: RepairReportRecord) {
   return {
     problem_found: report.problem_found,
     repair_summary: report.repair_summary,
@@ -296,6 +295,14 @@ export function repairReportSummaryJson(view: View, report: RepairReportRecord) 
     estimated_time: report.estimated_time,
     actual_time: report.actual_time,
     remarks: report.remarks,
+  };
+}
+
+export function repairReportSummaryJson(view: View, report: RepairReportRecord) {
+  const assignment = view.state.assignmentById(report.breakdown_assignment_id);
+  const request = assignment && view.state.requestById(assignment.breakdown_request_id);
+  return {
+    ...reportTextsJson(report),
     customer_remarks: request?.customer_remarks ?? null,
     completed_at: assignment?.completed_at ?? report.created_at,
   };
@@ -403,13 +410,7 @@ export function repairReportJson(state: State, report: RepairReportRecord) {
   return {
     id: report.id,
     breakdown_assignment_id: report.breakdown_assignment_id,
-    problem_found: report.problem_found,
-    repair_summary: report.repair_summary,
-    labour_charge: report.labour_charge,
-    service_charge: report.service_charge,
-    estimated_time: report.estimated_time,
-    actual_time: report.actual_time,
-    remarks: report.remarks,
+    ...reportTextsJson(report),
     customer_remarks: request?.customer_remarks ?? null,
     started_at: assignment?.repair_started_at ?? null,
     completed_at: assignment?.completed_at ?? report.created_at,

@@ -1,6 +1,5 @@
 import {
   fail,
-  idParam,
   jsonBody,
   ok,
   validationFailed,
@@ -22,6 +21,7 @@ import type { AssignmentRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { assignmentJson, viewOf } from '../views';
+import { mechanicRecordById, mechanicRecordsOf } from './mechanic_records';
 
 /** The mechanic's jobs and each step of one, in the order of the road of a job. */
 
@@ -30,12 +30,8 @@ export const SERVICE_ALREADY_STARTED = 'The service has already started.';
 const NOT_FOUND = 'Assignment not found.';
 const OPEN_PARTS = new Set(['Pending', 'Accepted', 'Approved']);
 
-function ownAssignment(c: MockContext, user: UserRecord): AssignmentRecord | undefined {
-  const state = c.var.state;
-  const mechanic = state.mechanicOfUser(user.id);
-  const id = idParam(c);
-  return state.assignments.find((a) => a.id === id && a.mechanic_id === mechanic?.id);
-}
+const ownAssignment = (c: MockContext, user: UserRecord): AssignmentRecord | undefined =>
+  mechanicRecordById(c, user, c.var.state.assignments);
 
 /** Tells the customer of the job what just happened. */
 function tellCustomer(state: State, assignment: AssignmentRecord, type: string, message: string) {
@@ -145,8 +141,7 @@ export const assignmentRoutes: ApiRoutes = (api) => {
     '/me/assignments',
     withRole('mechanic', (c, user) => {
       const view = viewOf(c);
-      const mechanic = view.state.mechanicOfUser(user.id);
-      const mine = view.state.assignments.filter((a) => a.mechanic_id === mechanic?.id).reverse();
+      const mine = mechanicRecordsOf(view.state, user, view.state.assignments);
       return ok(
         c,
         mine.map((a) => assignmentJson(view, a)),

@@ -9,13 +9,20 @@ import {
   type ApiRoutes,
   type MockContext,
 } from '../http';
-import { keepApplicationFiles, readVendorApplication } from '../applications';
+import {
+  applicationContact,
+  applyApplicationUpdate,
+  keepApplicationFiles,
+  readApplicationUpdate,
+  readVendorApplication,
+} from '../applications';
 import { billableSecondsAt, isLive } from '../jobs';
 import { readForm } from '../multipart';
 import type { MechanicRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { mechanicJson, nearbyMechanicJson, viewOf } from '../views';
+import { readFcmToken } from './read_fcm_token';
 import { distanceKm } from './service_area';
 
 /** Mechanics: the customer's nearby map, the mechanic's own record and application. */
@@ -161,16 +168,11 @@ export const mechanicRoutes: ApiRoutes = (api) => {
         id: state.nextId('mechanics'),
         user_id: user.id,
         shop_name: application.name!,
-        owner_name: application.ownerName!,
-        mobile: application.mobile!,
-        email: application.email,
+        ...applicationContact(application),
         aadhaar_number: null,
         pan_number: null,
         driving_license: null,
         experience_years: years,
-        address: application.address!,
-        latitude: application.latitude!,
-        longitude: application.longitude!,
         status: 'Pending',
         rating: 0,
         is_available: false,
@@ -195,10 +197,8 @@ export const mechanicRoutes: ApiRoutes = (api) => {
       const state = c.var.state;
       const mechanic = ownMechanic(c, user);
       if (!mechanic) return fail(c, 404, NOT_FOUND);
-      const form = await readForm(c);
-      if (form.fields._method?.toUpperCase() !== 'PUT') {
-        return fail(c, 405, 'Send "_method" = "PUT" to update an application.');
-      }
+      const form = await readApplicationUpdate(c);
+      if (form instanceof Response) return form;
       const application = readVendorApplication(form, 'shop_name', MECHANIC_DOCUMENTS);
       const { fields } = application;
       const years = fields.integer('experience_years', {
@@ -210,17 +210,8 @@ export const mechanicRoutes: ApiRoutes = (api) => {
       if (!fields.ok) return validationFailed(c, fields.errors);
 
       mechanic.shop_name = application.name!;
-      mechanic.owner_name = application.ownerName!;
-      mechanic.mobile = application.mobile!;
-      mechanic.email = application.email;
       if (fields.has('experience_years')) mechanic.experience_years = years;
-      mechanic.address = application.address!;
-      mechanic.latitude = application.latitude!;
-      mechanic.longitude = application.longitude!;
-      if (available !== null) mechanic.is_available = available && mechanic.status === 'Approved';
-      keepApplicationFiles(state, application, mechanic);
-      // A refused application that is sent again goes back for review.
-      if (mechanic.status === 'Rejected') mechanic.status = 'Pending';
+      applyApplicationUpdate(state, application, mechanic, available);
       return ok(c, mechanicJson(viewOf(c), mechanic));
     }),
   );
@@ -283,13 +274,11 @@ export const mechanicRoutes: ApiRoutes = (api) => {
     '/me/fcm-token',
     withUser(async (c, user) => {
       const state = c.var.state;
-      const body = await jsonBody(c);
-      if (typeof body.fcm_token !== 'string' || body.fcm_token.trim() === '') {
-        return validationFailed(c, { fcm_token: ['The fcm token field is required.'] });
-      }
-      state.deviceTokens.set(user.id, body.fcm_token);
+      const token = await readFcmToken(c);
+      if (token instanceof Response) return token;
+      state.deviceTokens.set(user.id, token);
       const mechanic = state.mechanicOfUser(user.id);
-      if (mechanic) mechanic.fcm_token = body.fcm_token;
+      if (mechanic) mechanic.fcm_token = token;
       return ok(c, null);
     }),
   );

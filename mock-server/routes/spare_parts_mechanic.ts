@@ -25,6 +25,7 @@ import type {
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, viewOf } from '../views';
+import { mechanicRecordById, mechanicRecordsOf } from './mechanic_records';
 import { storesNear } from './stores';
 
 /** The mechanic's spare-parts requests: to one chosen store, or broadcast to the nearby stores. */
@@ -32,12 +33,8 @@ import { storesNear } from './stores';
 export const CLOSED_STATUSES = new Set(['Collected', 'Rejected', 'Cancelled']);
 const NOT_FOUND = 'Spare parts request not found.';
 
-function ownRequest(c: MockContext, user: UserRecord): SparePartRequestRecord | undefined {
-  const state = c.var.state;
-  const mechanic = state.mechanicOfUser(user.id);
-  const id = idParam(c);
-  return state.sparePartRequests.find((r) => r.id === id && r.mechanic_id === mechanic?.id);
-}
+const ownRequest = (c: MockContext, user: UserRecord): SparePartRequestRecord | undefined =>
+  mechanicRecordById(c, user, c.var.state.sparePartRequests);
 
 const reply = (c: MockContext, request: SparePartRequestRecord, status: 200 | 201 = 200) =>
   ok(c, sparePartRequestJson(viewOf(c), request, { forStore: false }), status);
@@ -194,11 +191,8 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
     '/me/spare-parts-requests',
     withRole('mechanic', (c, user) => {
       const view = viewOf(c);
-      const mechanic = view.state.mechanicOfUser(user.id);
       // Newest first: the app takes the first request of a job as its latest.
-      const mine = view.state.sparePartRequests
-        .filter((r) => r.mechanic_id === mechanic?.id)
-        .reverse();
+      const mine = mechanicRecordsOf(view.state, user, view.state.sparePartRequests);
       return ok(
         c,
         mine.map((r) => sparePartRequestJson(view, r, { forStore: false })),

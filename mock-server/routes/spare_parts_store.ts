@@ -82,13 +82,20 @@ function tellMechanic(
 }
 
 /** Ready for pickup: a 4-digit code for the mechanic to show at the counter. */
-function approve(state: State, request: SparePartRequestRecord): void {
+/** Readies the parts for pickup and tells the mechanic where to collect them. */
+function approve(state: State, store: StoreRecord, request: SparePartRequestRecord): void {
   const now = state.now().toISOString();
   request.status = 'Approved';
   request.approved_at = now;
   request.otp_code = state.newCode(4, 'pickup');
   request.otp_generated_at = now;
   request.handover_amount = totalOf(request);
+  tellMechanic(
+    state,
+    request,
+    'Spare Part Request Approved',
+    `Your parts are ready at ${store.store_name}.`,
+  );
 }
 
 export const sparePartsStoreRoutes: ApiRoutes = (api) => {
@@ -230,13 +237,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.items.length === 0) {
         return fail(c, 422, 'Add at least one part before finalizing.');
       }
-      approve(state, request);
-      tellMechanic(
-        state,
-        request,
-        'Spare Part Request Approved',
-        `Your parts are ready at ${store.store_name}.`,
-      );
+      approve(state, store, request);
       return reply(c, request);
     }),
   );
@@ -249,13 +250,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.store_id !== store.id || request.status !== 'Pending') {
         return fail(c, 422, 'Only a new request sent to your store can be approved.');
       }
-      approve(state, request);
-      tellMechanic(
-        state,
-        request,
-        'Spare Part Request Approved',
-        `Your parts are ready at ${store.store_name}.`,
-      );
+      approve(state, store, request);
       return reply(c, request);
     }),
   );

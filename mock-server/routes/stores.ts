@@ -9,7 +9,13 @@ import {
   type ApiRoutes,
   type MockContext,
 } from '../http';
-import { keepApplicationFiles, readVendorApplication } from '../applications';
+import {
+  applicationContact,
+  applyApplicationUpdate,
+  keepApplicationFiles,
+  readApplicationUpdate,
+  readVendorApplication,
+} from '../applications';
 import { round2 } from '../billing';
 import { isLive } from '../jobs';
 import { readForm } from '../multipart';
@@ -17,6 +23,7 @@ import type { MechanicRecord, SparePartRequestRecord, StoreRecord, UserRecord } 
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { storeJson, storePartJson, viewOf } from '../views';
+import { readFcmToken } from './read_fcm_token';
 import { distanceKm } from './service_area';
 
 /** Stores: the store owner's own store and application, and the mechanic's nearby stores. */
@@ -159,13 +166,8 @@ export const storeRoutes: ApiRoutes = (api) => {
         id: state.nextId('stores'),
         user_id: user.id,
         store_name: application.name!,
-        owner_name: application.ownerName!,
-        mobile: application.mobile!,
-        email: application.email,
+        ...applicationContact(application),
         gst_number: null,
-        address: application.address!,
-        latitude: application.latitude!,
-        longitude: application.longitude!,
         status: 'Pending',
         rating: 0,
         is_available: false,
@@ -187,23 +189,13 @@ export const storeRoutes: ApiRoutes = (api) => {
       const state = c.var.state;
       const store = ownStore(c, user);
       if (!store) return fail(c, 404, NOT_FOUND);
-      const form = await readForm(c);
-      if (form.fields._method?.toUpperCase() !== 'PUT') {
-        return fail(c, 405, 'Send "_method" = "PUT" to update an application.');
-      }
+      const form = await readApplicationUpdate(c);
+      if (form instanceof Response) return form;
       const application = readVendorApplication(form, 'store_name', STORE_DOCUMENTS);
       const available = application.fields.flag('is_available');
       if (!application.fields.ok) return validationFailed(c, application.fields.errors);
       store.store_name = application.name!;
-      store.owner_name = application.ownerName!;
-      store.mobile = application.mobile!;
-      store.email = application.email;
-      store.address = application.address!;
-      store.latitude = application.latitude!;
-      store.longitude = application.longitude!;
-      if (available !== null) store.is_available = available && store.status === 'Approved';
-      keepApplicationFiles(state, application, store);
-      if (store.status === 'Rejected') store.status = 'Pending';
+      applyApplicationUpdate(state, application, store, available);
       return ok(c, storeJson(viewOf(c), store));
     }),
   );
@@ -252,11 +244,9 @@ export const storeRoutes: ApiRoutes = (api) => {
     withRole('store', async (c, user) => {
       const store = ownStore(c, user);
       if (!store) return fail(c, 404, NOT_FOUND);
-      const body = await jsonBody(c);
-      if (typeof body.fcm_token !== 'string' || body.fcm_token.trim() === '') {
-        return validationFailed(c, { fcm_token: ['The fcm token field is required.'] });
-      }
-      store.fcm_token = body.fcm_token;
+      const token = await readFcmToken(c);
+      if (token instanceof Response) return token;
+      store.fcm_token = token;
       return ok(c, null);
     }),
   );
