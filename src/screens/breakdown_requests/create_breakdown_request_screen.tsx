@@ -4,18 +4,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useNavigator } from '../../platform/navigation';
 import { fileNameOf, type PickedFile } from '../../platform/picked_file';
 import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
 import type { MultipartFile } from '../../utils/api_client';
-import { ApiException } from '../../utils/api_exception';
 import { RequestDraftStore } from '../../utils/request_draft_store';
-import { showSnackBar } from '../../utils/show_snack_bar';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { BreakdownRequestForm, type BreakdownRequestFormValues } from './breakdown_request_form';
-import { describeApiError } from './describe_api_error';
+import { BreakdownRequestForm } from './breakdown_request_form';
+import { useRequestFormSubmit } from './use_request_form_submit';
 
 export const createRequestFailedMessage =
   'Something went wrong while submitting your request. Please try again.';
@@ -44,18 +41,9 @@ export function CreateBreakdownRequestScreen({
   title,
 }: CreateBreakdownRequestScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const breakdownRequestRepository = useMemo(() => new BreakdownRequestRepository(), []);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
-  const [submitError, setSubmitError] = useState<ApiException>();
-
-  const handleSubmit = async (values: BreakdownRequestFormValues) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    setSubmitError(undefined);
-    try {
+  const { isSubmitting, submitError, handleSubmit } = useRequestFormSubmit(
+    async (values, isMounted) => {
       const images = await fileParts('images[]', values.images);
       const videos = await fileParts('videos[]', values.videos);
       const created = await breakdownRequestRepository.createBreakdownRequest({
@@ -72,21 +60,10 @@ export function CreateBreakdownRequestScreen({
       });
       // Before the screen closes, so the closing form's last save writes nothing.
       await RequestDraftStore.clear();
-      if (mounted.current) navigator.pop(created);
-    } catch (error) {
-      if (mounted.current) {
-        if (error instanceof ApiException) {
-          setSubmitError(error);
-          showSnackBar(describeApiError(error));
-        } else {
-          showSnackBar(createRequestFailedMessage);
-        }
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setIsSubmitting(false);
-    }
-  };
+      if (isMounted()) navigator.pop(created);
+    },
+    createRequestFailedMessage,
+  );
 
   return CustomerTheme.scope(
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#F4F8F8' }}>

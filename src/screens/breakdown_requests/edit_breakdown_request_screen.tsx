@@ -4,15 +4,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import { useNavigator } from '../../platform/navigation';
 import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
-import { ApiException } from '../../utils/api_exception';
-import { showSnackBar } from '../../utils/show_snack_bar';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { BreakdownRequestForm, type BreakdownRequestFormValues } from './breakdown_request_form';
-import { describeApiError } from './describe_api_error';
+import { BreakdownRequestForm } from './breakdown_request_form';
+import { useRequestFormSubmit } from './use_request_form_submit';
 
 export const editRequestFailedMessage =
   'Something went wrong while saving your changes. Please try again.';
@@ -24,18 +21,9 @@ export interface EditBreakdownRequestScreenProps {
 /** Saves changes to an open request; closes with true after a successful save. */
 export function EditBreakdownRequestScreen({ request }: EditBreakdownRequestScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const breakdownRequestRepository = useMemo(() => new BreakdownRequestRepository(), []);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
-  const [submitError, setSubmitError] = useState<ApiException>();
-
-  const handleSubmit = async (values: BreakdownRequestFormValues) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    setSubmitError(undefined);
-    try {
+  const { isSubmitting, submitError, handleSubmit } = useRequestFormSubmit(
+    async (values, isMounted) => {
       await breakdownRequestRepository.updateBreakdownRequest({
         id: request.id,
         vehicleId: values.vehicleId,
@@ -46,21 +34,10 @@ export function EditBreakdownRequestScreen({ request }: EditBreakdownRequestScre
         latitude: values.latitude,
         longitude: values.longitude,
       });
-      if (mounted.current) navigator.pop(true);
-    } catch (error) {
-      if (mounted.current) {
-        if (error instanceof ApiException) {
-          setSubmitError(error);
-          showSnackBar(describeApiError(error));
-        } else {
-          showSnackBar(editRequestFailedMessage);
-        }
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setIsSubmitting(false);
-    }
-  };
+      if (isMounted()) navigator.pop(true);
+    },
+    editRequestFailedMessage,
+  );
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
