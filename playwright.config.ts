@@ -1,15 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+import { e2eAppPort } from './e2e/fixtures/ports';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
-// The e2e run drives the real web build (mode "e2e") against the stand-in started in test mode.
-const appUrl = 'http://localhost:4174';
-export const standInUrl = 'http://localhost:8788';
+// The e2e run drives the real web build (mode "e2e"); every worker starts its own stand-in in
+// test mode (e2e/fixtures/test.ts), so workers run side by side without sharing data.
+const appPort = e2eAppPort();
+const appUrl = `http://localhost:${appPort}`;
+const cores = availableParallelism();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : Math.max(1, cores - 1),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -32,16 +36,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: 'npx tsx mock-server/main.ts',
-      url: `${standInUrl}/api/settings/app_name`,
-      env: { PORT: '8788', MOCK_TEST_MODE: '1', MOCK_FIXED_OTP: '123456' },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command:
-        'npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --port 4174 --strictPort',
+      command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --port ${appPort} --strictPort`,
       url: appUrl,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { loadApp, loginSubtitle, markOnboardingSeen } from './fixtures/customer_app';
-import { expect, test } from './fixtures/test';
+import { expect, newAppContext, test } from './fixtures/test';
 
 let downloadDir: string;
 
@@ -295,8 +295,8 @@ test.describe('shared display components', () => {
     await expect(tooltip).toHaveCount(0);
   });
 
-  test('the bar chart toggles its tooltip on taps', async ({ browser }) => {
-    const context = await browser.newContext({
+  test('the bar chart toggles its tooltip on taps', async ({ browser, standIn }) => {
+    const context = await newAppContext(browser, standIn, {
       hasTouch: true,
       isMobile: true,
       reducedMotion: 'reduce',

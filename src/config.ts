@@ -34,19 +34,35 @@ function readEmail(name: string, value: string | undefined, fallback: string): s
 
 const env = import.meta.env;
 
+/**
+ * End-to-end builds are pointed at a stand-in per test worker before their scripts run; the
+ * condition is fixed at build time, so other builds never read it.
+ */
+function e2eStandInOrigin(): string | undefined {
+  if (import.meta.env.VITE_E2E !== '1') return undefined;
+  const value = (globalThis as { __trevaloE2eOrigin?: unknown }).__trevaloE2eOrigin;
+  return typeof value === 'string' ? value : undefined;
+}
+
+const standInOrigin = e2eStandInOrigin();
+
 export const config = Object.freeze({
   /** Origin of the REST service; the client adds "/api". */
-  apiOrigin: readUrl('VITE_API_ORIGIN', env.VITE_API_ORIGIN, 'http://localhost:8787'),
+  apiOrigin: readUrl(
+    'VITE_API_ORIGIN',
+    standInOrigin ?? env.VITE_API_ORIGIN,
+    'http://localhost:8787',
+  ),
   /** Raster tile URL template with {z}, {x} and {y}. */
   tileUrlTemplate: readUrl(
     'VITE_TILE_URL_TEMPLATE',
-    env.VITE_TILE_URL_TEMPLATE,
+    standInOrigin ? `${standInOrigin}/tiles/{z}/{x}/{y}.png` : env.VITE_TILE_URL_TEMPLATE,
     'http://localhost:8787/tiles/{z}/{x}/{y}.png',
   ),
   /** OSRM-compatible routing server. */
   routingOrigin: readUrl(
     'VITE_ROUTING_ORIGIN',
-    env.VITE_ROUTING_ORIGIN,
+    standInOrigin ? `${standInOrigin}/osrm` : env.VITE_ROUTING_ORIGIN,
     'http://localhost:8787/osrm',
   ),
   /** Web maps search opened by the navigate buttons. */
