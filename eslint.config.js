@@ -57,8 +57,9 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Adapters may reach the device plugins, and nothing of the screens above them.
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: layerRule([upward(screenLayers, 'Adapters know no screen or widget.')]),
   },
   {
     files: ['src/models/**/*.ts', 'src/admin/models/**/*.ts'],

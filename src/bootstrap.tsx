@@ -15,7 +15,7 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
   setCurrentAppFlavor(flavor);
   // Only end-to-end builds carry the test hooks; the condition is fixed at build time.
   if (import.meta.env.VITE_E2E === '1') {
-    const { installE2eHooks } = await import('./platform/e2e_hooks');
+    const { installE2eHooks } = await import('./testing/e2e_hooks');
     installE2eHooks();
   }
   // Neither step lets a failure escape, and the app shows only after both.

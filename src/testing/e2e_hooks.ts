@@ -10,7 +10,7 @@ import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_share
 import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
 import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
 import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
-import { requireRootNavigator } from './navigation/root_navigator_key';
+import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 
 export interface TrevaloE2eHooks extends SharedServicesE2eHooks, LocationE2eHooks, RequestE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;

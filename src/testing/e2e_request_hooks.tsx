@@ -4,8 +4,8 @@
  * shrinking on a picture generated in the browser.
  */
 import { shrinkPhotoForUpload } from '../utils/photo_shrink';
-import { rootNavigatorKey } from './navigation';
-import { fileNameOf, memoryFile } from './picked_file';
+import { rootNavigatorKey } from '../platform/navigation';
+import { fileNameOf, memoryFile } from '../platform/picked_file';
 
 export interface ShrinkReport {
   inputBytes: number;

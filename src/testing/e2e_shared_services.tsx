@@ -18,14 +18,18 @@ import {
   ScriptedCheckoutGateway,
   type CheckoutOptions,
   type ScriptedCheckoutOutcome,
-} from './checkout_gateway';
+} from '../platform/checkout_gateway';
 import {
   installDownloadsChannel,
   RecordingDownloadsChannel,
   webDownloadsChannel,
-} from './downloads_channel';
-import { requireRootNavigator } from './navigation/root_navigator_key';
-import { installPushMessaging, ScriptedPushMessaging, type PushMessage } from './push_messaging';
+} from '../platform/downloads_channel';
+import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
+import {
+  installPushMessaging,
+  ScriptedPushMessaging,
+  type PushMessage,
+} from '../platform/push_messaging';
 
 export type E2eCheckoutResult =
   | { kind: 'success'; paymentId: string; orderId: string; signature: string }

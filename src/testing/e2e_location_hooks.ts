@@ -7,14 +7,14 @@ import {
   installDeviceGeocoder,
   type Placemark,
   ScriptedDeviceGeocoder,
-} from './device_geocoder';
-import { rootNavigatorKey } from './navigation';
+} from '../platform/device_geocoder';
+import { rootNavigatorKey } from '../platform/navigation';
 import {
   installSystemSettings,
   RecordingSystemSettings,
   type SettingsPage,
-} from './system_settings';
-import { installUrlLauncher, RecordingUrlLauncher } from './url_launcher';
+} from '../platform/system_settings';
+import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 
 export interface GeocoderScript {
   /** What every reverse lookup answers; none when absent. */
