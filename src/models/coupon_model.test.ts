@@ -19,7 +19,6 @@ describe('CouponModel.fromJson', () => {
   it('reads a full coupon', () => {
     expect(CouponModel.fromJson(couponJson)).toEqual(
       new CouponModel({
-        id: 4,
         code: 'WELCOME50',
         description: '₹50 off your first repair',
         label: 'Welcome offer',
@@ -42,7 +41,6 @@ describe('CouponModel.fromJson', () => {
         is_personal: undefined,
       },
       {
-        id: undefined,
         description: undefined,
         minBillAmount: 0,
         validUntil: undefined,
@@ -50,6 +48,9 @@ describe('CouponModel.fromJson', () => {
       },
     ],
     ['a numeric minimum', { min_bill_amount: 99.5 }, { minBillAmount: 99.5 }],
+    // The record ignores "id", so no form of it fails a coupon list.
+    ['an id as text', { id: '4' }, { code: 'WELCOME50' }],
+    ['an id as an object', { id: { value: 4 } }, { code: 'WELCOME50' }],
   ])('%s', (_name, overrides, expected) => {
     expect(coupon(overrides)).toMatchObject(expected);
   });
@@ -61,7 +62,6 @@ describe('CouponModel.fromJson', () => {
     ['is_personal as 1', { is_personal: 1 }],
     ['minimum not numeric', { min_bill_amount: 'none' }],
     ['valid until malformed', { valid_until: 'end of year' }],
-    ['id as text', { id: '4' }],
   ])('fails when %s', (_name, overrides) => {
     expect(() => coupon(overrides)).toThrow(JsonFormatError);
   });

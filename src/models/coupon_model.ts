@@ -1,7 +1,6 @@
 import { type JsonObject, readerOf } from './json';
 
 export interface CouponModelFields {
-  readonly id: number | undefined;
   readonly code: string;
   readonly description: string | undefined;
   readonly label: string;
@@ -12,8 +11,6 @@ export interface CouponModelFields {
 
 /** A coupon the customer may apply to a bill. */
 export class CouponModel implements CouponModelFields {
-  /** Kept for lists that key coupons by id; a coupon without one still reads. */
-  declare readonly id: number | undefined;
   /** What the customer types or taps to apply. */
   declare readonly code: string;
   declare readonly description: string | undefined;
@@ -31,9 +28,9 @@ export class CouponModel implements CouponModelFields {
   }
 
   static fromJson(json: JsonObject): CouponModel {
+    // The reply's "id" is not read: coupons are told apart by their code.
     const r = readerOf(json, 'CouponModel');
     return new CouponModel({
-      id: r.optInt('id'),
       code: r.reqText('code'),
       description: r.optText('description'),
       label: r.reqText('label'),

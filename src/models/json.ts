@@ -2,7 +2,8 @@
  * The one place where JSON from the REST service becomes typed values. Every record's fromJson
  * reads its fields through a JsonReader, so the coercion rules are written once:
  * - ids, texts and flags must arrive with their JSON types;
- * - decimals may be numbers or numeric text; whole numbers may be integers or digit text;
+ * - decimals may be numbers or numeric text, always finite; whole numbers may be integers or
+ *   digit text; latitudes and longitudes lie in their ranges;
  * - times are ISO-8601 texts (a bare date is a local date, no zone is local time);
  * - absent or null nested objects and lists give none or an empty list.
  * A value of the wrong type throws JsonFormatError (never an ApiException), naming the field.
@@ -42,7 +43,11 @@ const wholeText = /^[+-]?\d+$/;
 /** Reads a decimal from a JSON number or numeric text; undefined when it is neither. */
 export function decimalFrom(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && decimalText.test(value)) return Number.parseFloat(value);
+  if (typeof value === 'string' && decimalText.test(value)) {
+    // Numeric text may still overflow ("1e999" reads as Infinity).
+    const n = Number.parseFloat(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
   return undefined;
 }
 
@@ -130,6 +135,30 @@ export class JsonReader {
 
   optDecimal(key: string): number | undefined {
     return this.present(key) ? this.reqDecimal(key) : undefined;
+  }
+
+  /** A latitude in degrees, -90 to 90; anything else fails the record like a wrong type. */
+  reqLatitude(key: string): number {
+    return this.degrees(key, 90, 'a latitude from -90 to 90');
+  }
+
+  optLatitude(key: string): number | undefined {
+    return this.present(key) ? this.reqLatitude(key) : undefined;
+  }
+
+  /** A longitude in degrees, -180 to 180. */
+  reqLongitude(key: string): number {
+    return this.degrees(key, 180, 'a longitude from -180 to 180');
+  }
+
+  optLongitude(key: string): number | undefined {
+    return this.present(key) ? this.reqLongitude(key) : undefined;
+  }
+
+  private degrees(key: string, limit: number, expected: string): number {
+    const n = decimalFrom(this.json[key]);
+    if (n === undefined || n < -limit || n > limit) return this.fail(key, expected);
+    return n;
   }
 
   decimalOrZero(key: string): number {

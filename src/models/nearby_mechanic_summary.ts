@@ -25,8 +25,8 @@ export class NearbyMechanicSummary implements NearbyMechanicSummaryFields {
     const r = readerOf(json, 'NearbyMechanicSummary');
     return new NearbyMechanicSummary({
       shopName: r.reqText('shop_name'),
-      latitude: r.reqDecimal('latitude'),
-      longitude: r.reqDecimal('longitude'),
+      latitude: r.reqLatitude('latitude'),
+      longitude: r.reqLongitude('longitude'),
       rating: r.reqDecimal('rating'),
       isAvailable: r.reqFlag('is_available'),
     });

@@ -21,7 +21,6 @@ describe('NotificationModel.fromJson', () => {
     expect(NotificationModel.fromJson(notificationJson)).toEqual(
       new NotificationModel({
         id: 21,
-        userId: 5,
         title: 'Mechanic on the way',
         message: 'Ravi is on the way to you.',
         type: 'Mechanic On The Way',
@@ -35,7 +34,10 @@ describe('NotificationModel.fromJson', () => {
   it.each<[string, JsonObject, Partial<Record<keyof NotificationModel, unknown>>]>([
     ['no reference id', { reference_id: undefined }, { referenceId: undefined }],
     ['a null reference id', { reference_id: null }, { referenceId: undefined }],
-    ['no user id', { user_id: undefined }, { userId: undefined }],
+    // The record ignores "user_id", so no form of it fails a notification list.
+    ['no user id', { user_id: undefined }, { id: 21 }],
+    ['a user id as text', { user_id: '5' }, { id: 21 }],
+    ['a user id as a list', { user_id: [5] }, { id: 21 }],
     ['read', { is_read: true }, { isRead: true }],
   ])('%s', (_name, overrides, expected) => {
     expect(notification(overrides)).toMatchObject(expected);
@@ -46,7 +48,6 @@ describe('NotificationModel.fromJson', () => {
     ['is_read given as "true"', { is_read: 'true' }],
     ['is_read missing', { is_read: undefined }],
     ['reference id as text', { reference_id: '42' }],
-    ['user id as text', { user_id: '5' }],
     ['title missing', { title: undefined }],
     ['type missing', { type: undefined }],
     ['created at missing', { created_at: undefined }],

@@ -2,7 +2,6 @@ import { type JsonObject, readerOf } from './json';
 
 export interface NotificationModelFields {
   readonly id: number;
-  readonly userId: number | undefined;
   readonly title: string;
   readonly message: string;
   readonly type: string;
@@ -14,7 +13,6 @@ export interface NotificationModelFields {
 /** The service's record of one event for the signed-in user (or administrator). */
 export class NotificationModel implements NotificationModelFields {
   declare readonly id: number;
-  declare readonly userId: number | undefined;
   declare readonly title: string;
   declare readonly message: string;
   /** The kind of event, by which the notification screens open the matching screen. */
@@ -33,7 +31,6 @@ export class NotificationModel implements NotificationModelFields {
     const r = readerOf(json, 'NotificationModel');
     return new NotificationModel({
       id: r.reqInt('id'),
-      userId: r.optInt('user_id'),
       title: r.reqText('title'),
       message: r.reqText('message'),
       type: r.reqText('type'),

@@ -87,6 +87,9 @@ describe('SupportTicketModel.fromJson', () => {
     ],
     ['a related id as digit text', { related_id: '7' }, { id: 9 }],
     ['no user id or related id', { user_id: undefined, related_id: undefined }, { id: 9 }],
+    // Both are ignored, so no form of them fails a ticket list.
+    ['a user id as text', { user_id: '5' }, { id: 9 }],
+    ['a related id with a fraction', { related_id: 7.5 }, { id: 9 }],
   ])('%s', (_name, overrides, expected) => {
     expect(ticket(overrides)).toMatchObject(expected);
   });
@@ -100,8 +103,6 @@ describe('SupportTicketModel.fromJson', () => {
     ['a reporter without a role', { user: { name: 'Asha' } }],
     ['a reporter given as a text', { user: 'Asha' }],
     ['related entity given as a list', { related_entity: [1] }],
-    ['user id as text', { user_id: '5' }],
-    ['related id with a fraction', { related_id: 7.5 }],
     ['one bad message', { messages: [messageJson, { ...messageJson, sender_role: undefined }] }],
   ])('fails when %s', (_name, overrides) => {
     expect(() => ticket(overrides)).toThrow(JsonFormatError);

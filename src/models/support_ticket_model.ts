@@ -48,9 +48,7 @@ export class SupportTicketModel implements SupportTicketModelFields {
 
   static fromJson(json: JsonObject): SupportTicketModel {
     const r = readerOf(json, 'SupportTicketModel');
-    // Not kept, but a value of the wrong form still marks the reply as broken.
-    r.optInt('user_id');
-    r.optWhole('related_id');
+    // "user_id" and "related_id" are not read, so their form cannot fail a ticket.
     return new SupportTicketModel({
       id: r.reqInt('id'),
       ticketNumber: r.reqText('ticket_number'),
