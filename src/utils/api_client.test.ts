@@ -137,6 +137,11 @@ describe('successful replies', () => {
       'application/json; charset="utf-16le"',
       Buffer.from('{"data":"é"}', 'utf16le'),
     ],
+    [
+      'a charset the platform does not know as Latin-1',
+      'application/json; charset=klingon',
+      Buffer.from('{"data":"é"}', 'latin1'),
+    ],
   ])('decodes %s', async (_name, contentType, body) => {
     handler = reply(200, body, contentType);
     await expect(client().get('/x')).resolves.toBe('é');
@@ -159,7 +164,6 @@ describe('bodies that are not a JSON object', () => {
       'ASCII that holds a byte above 127',
       reply(200, Buffer.from('{"data":"é"}', 'latin1'), 'application/json; charset=us-ascii'),
     ],
-    ['an unknown charset', reply(200, '{"data":1}', 'application/json; charset=klingon')],
   ])('%s fails with no status', async (_name, h) => {
     handler = h;
     const e = await failure(client().get('/x'));
@@ -387,13 +391,15 @@ describe('multipart uploads', () => {
     });
   });
 
-  it('reads the body without a limit once the reply has begun', async () => {
+  it('a reply body that stalls past the upload limit cannot reach the server', async () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"data":');
-      later(uploadMs * 2, () => res.end('"done"}'));
+      later(uploadMs * 3, () => res.end('"done"}'));
     };
-    await expect(client(undefined, short).postMultipart('/x', [])).resolves.toBe('done');
+    expect((await failure(client(undefined, short).postMultipart('/x', []))).message).toBe(
+      unreachable,
+    );
   });
 
   it('an upload without a reply head within the upload limit cannot reach the server', async () => {

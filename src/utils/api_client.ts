@@ -10,7 +10,7 @@ import { StorageService } from './storage_service';
 
 /** A JSON call, request and whole reply, must finish within this limit. */
 export const jsonTimeoutMs = 10_000;
-/** An upload must receive its reply's status and headers within this limit. */
+/** An upload, sending and its whole reply, must finish within this limit. */
 export const uploadTimeoutMs = 300_000;
 
 export const unreachableMessage =
@@ -120,7 +120,10 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** Decodes strictly by the reply's charset; throws on bytes the charset cannot hold or an unknown charset. */
+/**
+ * Decodes strictly by the reply's charset; throws on bytes the charset cannot hold. A charset the
+ * platform does not know is read as Latin-1, as a reply without one would be.
+ */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   if (bytes.length === 0) return '';
   const { mimeType, charset } = parseContentType(contentType);
@@ -131,7 +134,13 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
     if (bytes.some((b) => b > 0x7f)) throw new RangeError('Not ASCII');
     return decodeLatin1(bytes);
   }
-  return new TextDecoder(name, { fatal: true }).decode(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(name, { fatal: true });
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  return decoder.decode(bytes);
 }
 
 function fieldErrorsOf(value: unknown): Record<string, string[]> | undefined {
@@ -190,12 +199,8 @@ export class ApiClient {
       const blob = new Blob([file.bytes as BlobPart], { type: file.contentType ?? octetStream });
       form.append(file.field, blob, file.filename);
     }
-    const reply = await this._exchange(
-      path,
-      { method: 'POST', headers, body: form },
-      this.uploadMs,
-      'untilHeaders',
-    );
+    // The limit covers the reply's body too, so a reply that stalls midway cannot hang the upload.
+    const reply = await this._exchange(path, { method: 'POST', headers, body: form }, this.uploadMs);
     return this._handleResponse(reply);
   }
 
@@ -216,7 +221,7 @@ export class ApiClient {
     const headers = await this._buildHeaders();
     const init: RequestInit = { method, headers };
     if (hasBody) init.body = JSON.stringify(body);
-    const reply = await this._exchange(path, init, this.jsonMs, 'whole');
+    const reply = await this._exchange(path, init, this.jsonMs);
     return this._handleResponse(reply);
   }
 
@@ -230,13 +235,8 @@ export class ApiClient {
     return headers;
   }
 
-  /** Sends and reads the whole body; the limit covers the whole exchange or ends with the headers. */
-  private async _exchange(
-    path: string,
-    init: RequestInit,
-    limitMs: number,
-    limitCovers: 'whole' | 'untilHeaders',
-  ): Promise<Reply> {
+  /** Sends and reads the whole body, all within the limit. */
+  private async _exchange(path: string, init: RequestInit, limitMs: number): Promise<Reply> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -250,7 +250,6 @@ export class ApiClient {
       } catch (error) {
         throw requestFailure(error, timedOut);
       }
-      if (limitCovers === 'untilHeaders') clearTimeout(timer);
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(await response.arrayBuffer());
