@@ -11,6 +11,8 @@ import { SplashScreen } from './screens/splash/splash_screen';
 import { AppSettingService } from './services/app_setting_service';
 import { ApiClient } from './utils/api_client';
 import { AppFlavor, currentAppFlavor } from './utils/app_flavor';
+import { rejectedSessionListener } from './utils/rejected_session_listener';
+import { setSessionRejectedListener } from './utils/session_rejection';
 import { SnackBarHost } from './utils/show_snack_bar';
 import { useMountedRef } from './utils/use_mounted_ref';
 
@@ -55,6 +57,8 @@ export function MyApp() {
   );
   const mounted = useMountedRef();
   const initialRoute = useMemo(() => initialRouteFor(window.location.hash, currentAppFlavor()), []);
+
+  useEffect(() => setSessionRejectedListener(rejectedSessionListener(rootNavigatorKey)), []);
 
   useEffect(() => {
     document.title = defaultAppName;

@@ -2,10 +2,11 @@
 import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AdminStorageService } from '../admin/utils/admin_storage_service';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
+import { sessionEndedMessage, setSessionRejectedListener } from './session_rejection';
 import { StorageService } from './storage_service';
 
 // Real HTTP replies from a server of the test's own; the handler is set by each test.
@@ -422,5 +423,91 @@ describe('multipart uploads', () => {
       422,
       'The photo is too large.',
     ]);
+  });
+});
+
+describe('a refused session', () => {
+  const unauthenticated = json(401, { message: 'Unauthenticated.' });
+  let calls: StorageService[];
+  let accept: boolean;
+  let uninstall: () => void;
+
+  beforeEach(() => {
+    calls = [];
+    accept = true;
+    uninstall = setSessionRejectedListener((storage) => {
+      calls.push(storage);
+      return accept;
+    });
+  });
+
+  afterEach(() => uninstall());
+
+  async function signedIn(token: string): Promise<StorageService> {
+    const storage = new StorageService();
+    await storage.saveToken(token);
+    return storage;
+  }
+
+  it('ends once however many calls the stored token refuses, each failing with one text', async () => {
+    handler = unauthenticated;
+    const storage = await signedIn('dead-1');
+    const failures = await Promise.all([
+      failure(client(storage).get('/a')),
+      failure(client(storage).post('/b', { body: {} })),
+      failure(client(storage).postMultipart('/c', [])),
+    ]);
+    expect(calls).toEqual([storage]);
+    for (const e of failures) {
+      expect([e.message, e.statusCode]).toEqual([sessionEndedMessage, 401]);
+    }
+    // A later refusal of the same token is no second ending.
+    await failure(client(storage).get('/d'));
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<StorageService>]>([
+    ['a call without a token (signing in)', async () => new StorageService()],
+    [
+      'a token that is no longer the stored one',
+      async () => {
+        const storage = await signedIn('dead-2');
+        handler = (_req, res) => {
+          void storage.saveToken('fresh-2').then(() => unauthenticated(_req, res));
+        };
+        return storage;
+      },
+    ],
+    [
+      "the console's session",
+      async () => {
+        const storage = new AdminStorageService();
+        await storage.saveToken('dead-admin');
+        return storage;
+      },
+    ],
+  ])('stays an ordinary failure for %s', async (_name, prepare) => {
+    handler = unauthenticated;
+    const storage = await prepare();
+    const e = await failure(client(storage).get('/x'));
+    expect([e.message, e.statusCode]).toEqual(['Unauthenticated.', 401]);
+    expect(calls).toEqual([]);
+  });
+
+  it('stays an ordinary failure when the app declines to end it, and ends it later', async () => {
+    handler = unauthenticated;
+    const storage = await signedIn('dead-3');
+    accept = false;
+    expect((await failure(client(storage).get('/x'))).message).toBe('Unauthenticated.');
+    accept = true;
+    expect((await failure(client(storage).get('/x'))).message).toBe(sessionEndedMessage);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('leaves other statuses to the caller', async () => {
+    handler = json(403, { message: 'Forbidden.' });
+    const storage = await signedIn('live-4');
+    expect((await failure(client(storage).get('/x'))).statusCode).toBe(403);
+    expect(calls).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * The only way the application talks to its REST service. Every call resolves to the reply's
- * "data" (null when absent) or fails with an ApiException; the client shows nothing, retries
- * nothing and reacts to no status itself (a 401 is the caller's business).
+ * "data" (null when absent) or fails with an ApiException; the client shows nothing and retries
+ * nothing. One status is not the caller's alone: a 401 to a call that carried the stored token is
+ * reported to the session layer, which ends the dead session once for the whole app.
  */
 import { apiBaseUrl } from '../config';
 import { isJsonObject } from '../models/json';
 import { ApiException } from './api_exception';
+import { reportRejectedToken, sessionEndedMessage } from './session_rejection';
 import { StorageService } from './storage_service';
 
 /** A JSON call, request and whole reply, must finish within this limit. */
@@ -191,7 +193,7 @@ export class ApiClient {
     files: readonly MultipartFile[],
     options: { fields?: Readonly<Record<string, string>> } = {},
   ): Promise<unknown> {
-    const headers = await this._buildHeaders({ isMultipart: true });
+    const { headers, token } = await this._buildHeaders({ isMultipart: true });
     const form = new FormData();
     for (const [name, value] of Object.entries(options.fields ?? {})) form.append(name, value);
     for (const file of files) {
@@ -200,8 +202,12 @@ export class ApiClient {
       form.append(file.field, blob, file.filename);
     }
     // The limit covers the reply's body too, so a reply that stalls midway cannot hang the upload.
-    const reply = await this._exchange(path, { method: 'POST', headers, body: form }, this.uploadMs);
-    return this._handleResponse(reply);
+    const reply = await this._exchange(
+      path,
+      { method: 'POST', headers, body: form },
+      this.uploadMs,
+    );
+    return this._handleResponse(reply, token);
   }
 
   private async _send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -218,21 +224,27 @@ export class ApiClient {
       default:
         throw new ApiException(`Unsupported HTTP method: ${method}`);
     }
-    const headers = await this._buildHeaders();
+    const { headers, token } = await this._buildHeaders();
     const init: RequestInit = { method, headers };
     if (hasBody) init.body = JSON.stringify(body);
     const reply = await this._exchange(path, init, this.jsonMs);
-    return this._handleResponse(reply);
+    return this._handleResponse(reply, token);
   }
 
-  /** Built anew for every call, so a sign-in or sign-out counts from the next call on. */
-  private async _buildHeaders({ isMultipart = false } = {}): Promise<Record<string, string>> {
+  /**
+   * Built anew for every call, so a sign-in or sign-out counts from the next call on; gives the
+   * token it sent, if any.
+   */
+  private async _buildHeaders({ isMultipart = false } = {}): Promise<{
+    headers: Record<string, string>;
+    token: string | undefined;
+  }> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     // A multipart body sets its own content type with the boundary.
     if (!isMultipart) headers['Content-Type'] = 'application/json';
-    const token = await this.storageService.getToken();
+    const token = (await this.storageService.getToken()) || undefined;
     if (token) headers['Authorization'] = `Bearer ${token}`;
-    return headers;
+    return { headers, token };
   }
 
   /** Sends and reads the whole body, all within the limit. */
@@ -263,7 +275,7 @@ export class ApiClient {
     }
   }
 
-  private _handleResponse(reply: Reply): unknown {
+  private async _handleResponse(reply: Reply, sentToken: string | undefined): Promise<unknown> {
     // The body is checked before the status, so an HTML error page carries no status.
     let object: Record<string, unknown> | undefined;
     try {
@@ -278,6 +290,14 @@ export class ApiClient {
     }
 
     if (reply.status >= 200 && reply.status <= 299) return object?.['data'] ?? null;
+
+    if (
+      reply.status === 401 &&
+      sentToken !== undefined &&
+      (await reportRejectedToken(this.storageService, sentToken))
+    ) {
+      throw new ApiException(sessionEndedMessage, { statusCode: 401 });
+    }
 
     const message = object?.['message'];
     throw new ApiException(typeof message === 'string' ? message : genericFailureMessage, {

@@ -34,6 +34,9 @@ function readTextList(raw: string | null): string[] {
 }
 
 export class StorageService {
+  /** A refused token ends this session for the whole app (see session_rejection.ts). */
+  readonly endsSessionOnRejection: boolean = true;
+
   async getToken(): Promise<string | null> {
     return credentialStore().read(tokenKey);
   }

@@ -231,7 +231,12 @@ describe('InputLimits', () => {
       'ap05ab1234xyzw9876',
       'AP05AB1234XYZW',
     ],
-    ['mobile keeps digits only', 'mobile', '+91 98765-43210', '9198765432'],
+    ['mobile keeps digits only', 'mobile', '98765-43210', '9876543210'],
+    ['a mobile pasted with +91 keeps its last ten', 'mobile', '+91 98765 43210', '9876543210'],
+    ['a mobile pasted as 91… keeps its last ten', 'mobile', '919876543210', '9876543210'],
+    ['a mobile pasted with a trunk zero keeps its last ten', 'mobile', '09876543210', '9876543210'],
+    ['a long mobile of another form keeps its first ten', 'mobile', '98765432109', '9876543210'],
+    ['a mobile of ten digits from 91 stays', 'mobile', '9123456789', '9123456789'],
     ['person name drops digits and symbols', 'personName', 'Ravi2 K@umar', 'Ravi Kumar'],
     ['email drops every blank', 'email', ' asha @ex.in\t', 'asha@ex.in'],
     ['PAN filters, limits to 10 and upper-cases', 'pan', 'abcde-1234-fgh', 'ABCDE1234F'],
@@ -247,6 +252,13 @@ describe('InputLimits', () => {
     const full = { text: '9876543210', selectionStart: 4, selectionEnd: 4 };
     const typed = { text: '98765543210', selectionStart: 5, selectionEnd: 5 };
     expect(type(InputLimits.mobile, full, typed)).toEqual(full);
+  });
+
+  it('an eleventh digit typed after a leading 91 or 0 is refused, not shifted in', () => {
+    for (const text of ['9123456789', '0987654321']) {
+      const full = collapsedValue(text);
+      expect(type(InputLimits.mobile, full, collapsedValue(`${text}5`))).toEqual(full);
+    }
   });
 
   it('a dropped character before the cursor moves the cursor back', () => {

@@ -239,12 +239,33 @@ function limit(
   return Object.freeze(formatters);
 }
 
+/**
+ * A pasted number written with its country code or trunk zero ("+91 98765 43210", "098765
+ * 43210") keeps its last ten digits, where the length limit alone would keep a wrong number.
+ * Runs on digits only, after the filter; a single typed digit is never rewritten.
+ */
+class MobilePasteFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const kept = oldValue.text.length - (oldValue.selectionEnd - oldValue.selectionStart);
+    const inserted = newValue.text.length - kept;
+    if (inserted <= 1 || newValue.text.length <= 10 || !/^(91|0)/.test(newValue.text)) {
+      return newValue;
+    }
+    const text = newValue.text.slice(-10);
+    return { text, selectionStart: text.length, selectionEnd: text.length };
+  }
+}
+
 /** Formatter lists for AppTextField: a character filter, a length limit, and for codes upper case. */
 export class InputLimits {
   static readonly personName = limit(/^[A-Za-z .'-]$/, maxPersonName);
   static readonly businessName = limit(/^[A-Za-z0-9 &.,'()/-]$/, maxBusinessName);
   static readonly email = limit(/^\S$/u, maxEmail);
-  static readonly mobile = limit(/^\d$/, 10);
+  static readonly mobile: readonly TextInputFormatter[] = Object.freeze([
+    new FilteringTextInputFormatter(/^\d$/),
+    new MobilePasteFormatter(),
+    new LengthLimitingTextInputFormatter(10),
+  ]);
   static readonly aadhaar = limit(/^\d$/, 12);
   static readonly experience = limit(/^\d$/, 2);
   static readonly bankAccountNumber = limit(/^\d$/, 18);

@@ -7,6 +7,9 @@ const adminUserKey = 'admin_auth_user';
 
 /** The administrator's session: the same store with keys of its own, so the two sessions never meet. */
 export class AdminStorageService extends StorageService {
+  // The console keeps its own handling of a refused administrator token.
+  override readonly endsSessionOnRejection: boolean = false;
+
   override async getToken(): Promise<string | null> {
     return credentialStore().read(adminTokenKey);
   }

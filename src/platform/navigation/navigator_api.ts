@@ -63,6 +63,8 @@ export interface NavigatorApi {
   /** A back from the system (browser, device button): like `maybePop`, with the full outcome. */
   handleBack(): Promise<BackOutcome>;
   canPop(): boolean;
+  /** What predicates may know of every entry, bottom first. */
+  stackRoutes(): readonly RouteInfo[];
   /** Puts a dialog or sheet on the stack; `build` receives the function that closes it. */
   pushOverlay<T = unknown>(
     kind: Exclude<EntryKind, 'page'>,

@@ -155,6 +155,10 @@ export class NavigatorStore implements NavigatorApi {
     return this.entries.length > 1;
   }
 
+  stackRoutes(): readonly RouteInfo[] {
+    return this.entries.map((entry, index) => this.infoOf(entry, index === 0));
+  }
+
   async maybePop(): Promise<boolean> {
     return (await this.handleBack()) === 'popped';
   }
