@@ -4,6 +4,8 @@
  * WebCrypto key on the web (see web_credential_store.ts). Tests install the in-memory double.
  */
 export interface CredentialStore {
+  /** True once values last only for this run (the device could not seal them for later). */
+  readonly forgetsOnExit?: boolean;
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;

@@ -259,6 +259,17 @@ describe('logout', () => {
     expect(prefs.values.get('mechanic_application_draft_7')).toBe('{"address":"x"}');
   });
 
+  it.each<[string, (r: AuthRepository) => Promise<void>]>([
+    ['signing out', (r) => r.logout()],
+    ['deleting the account', (r) => r.deleteAccount()],
+  ])('%s removes the device-wide request draft', async (_name, leave) => {
+    signedIn();
+    prefs.values.set('breakdown_request_draft_v1', '{"description":"Flat tyre at my gate"}');
+    answer({ data: null });
+    await leave(repository());
+    expect(prefs.values.has('breakdown_request_draft_v1')).toBe(false);
+  });
+
   it('a refused logout (401) still clears the session', async () => {
     signedIn();
     answer({ message: 'Unauthenticated.' }, 401);

@@ -4,6 +4,7 @@ import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
 import { CustomerPush } from '../utils/customer_push';
 import { ApiClient } from '../utils/api_client';
+import { RequestDraftStore } from '../utils/request_draft_store';
 import { StorageService } from '../utils/storage_service';
 
 export interface LoginVerification {
@@ -96,12 +97,15 @@ export class AuthRepository {
       // The device session ends whatever the server says.
     }
     await this.storageService.clear();
+    // The draft is device-wide: the next account on a shared phone must not inherit it.
+    await RequestDraftStore.clear();
   }
 
   /** The session is cleared only after the service has accepted the deletion. */
   async deleteAccount(): Promise<void> {
     await this.authService.deleteAccount();
     await this.storageService.clear();
+    await RequestDraftStore.clear();
   }
 
   private async _keep(data: JsonObject): Promise<UserModel> {

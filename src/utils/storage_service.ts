@@ -45,6 +45,11 @@ export class StorageService {
     await credentialStore().write(tokenKey, token);
   }
 
+  /** True when the device cannot keep the session past this run (see the credential store). */
+  sessionLastsOnlyThisRun(): boolean {
+    return credentialStore().forgetsOnExit === true;
+  }
+
   async getUserJson(): Promise<string | null> {
     return preferences().get(userKey);
   }

@@ -7,7 +7,7 @@ import { installCredentialStore, MemoryCredentialStore } from '../../platform/cr
 import { Navigator, rootNavigatorKey } from '../../platform/navigation';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
 import { SnackBarHost } from '../../utils/show_snack_bar';
-import { type IntendedBusinessType, LoginScreen } from './login_screen';
+import { type IntendedBusinessType, LoginScreen, runOnlySessionMessage } from './login_screen';
 
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
@@ -192,6 +192,29 @@ describe('LoginScreen, code step', () => {
       body: { mobile: '9876543210', otp: '123456' },
     });
     expect(credentials.values.get('auth_token')).toBe('new-token');
+  });
+
+  it('where the browser cannot keep a session, signs in for this run and says so', async () => {
+    credentials = Object.assign(new MemoryCredentialStore(), { forgetsOnExit: true });
+    installCredentialStore(credentials);
+    const user = userEvent.setup();
+    renderLogin();
+    await toCodeStep(user);
+    await user.click(otpField());
+    await user.paste('123456');
+    expect(await screen.findByRole('heading', { name: 'Customer shell' })).toBeInTheDocument();
+    expect(screen.getByText(runOnlySessionMessage)).toBeInTheDocument();
+    expect(credentials.values.get('auth_token')).toBe('new-token');
+  });
+
+  it('says nothing of the kind where the session lasts', async () => {
+    const user = userEvent.setup();
+    renderLogin();
+    await toCodeStep(user);
+    await user.click(otpField());
+    await user.paste('123456');
+    expect(await screen.findByRole('heading', { name: 'Customer shell' })).toBeInTheDocument();
+    expect(screen.queryByText(runOnlySessionMessage)).not.toBeInTheDocument();
   });
 
   it('asks for six digits before sending a short code', async () => {

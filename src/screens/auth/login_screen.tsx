@@ -30,6 +30,7 @@ import { ApiException } from '../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../utils/form_reveal';
 import { homeScreenForRole } from '../../utils/home_screen_for_role';
 import { showSnackBar } from '../../utils/show_snack_bar';
+import { StorageService } from '../../utils/storage_service';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import {
   applyInputFormatters,
@@ -44,6 +45,9 @@ import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AuthHeader } from '../../widgets/auth_header';
 import { lazyScreen } from '../shared/lazy_screen';
+
+export const runOnlySessionMessage =
+  'This device will not remember your sign-in: you will need to sign in again next time.';
 
 const CompleteProfileScreen = lazyScreen(
   async () => (await import('../profile/complete_profile_screen')).CompleteProfileScreen,
@@ -93,6 +97,7 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
   const [mobileController] = useState(() => new TextEditingController());
   const [otpController] = useState(() => new TextEditingController());
   const [authRepository] = useState(() => new AuthRepository());
+  const [storageService] = useState(() => new StorageService());
   const [appSettingRepository] = useState(() => new AppSettingRepository());
   const busy = useRef(false);
   const [isBusy, setIsBusy] = useState(false);
@@ -226,6 +231,7 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
         code,
       );
       if (!mounted.current) return;
+      if (storageService.sessionLastsOnlyThisRun()) showSnackBar(runOnlySessionMessage);
       goIn(user.role, user.id, isNewUser);
     } catch (error) {
       if (!mounted.current) return;
