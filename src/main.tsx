@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 // Direct imports: the navigation barrel also carries the dialog and sheet code.
 import { Navigator } from './platform/navigation/navigator';
@@ -9,6 +9,7 @@ import { AppSettingRepository, defaultAppName } from './repositories/app_setting
 import { lazyScreen } from './screens/shared/lazy_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { AppSettingService } from './services/app_setting_service';
+import { rootTheme } from './theme/root_theme';
 import { ApiClient } from './utils/api_client';
 import { AppFlavor, currentAppFlavor } from './utils/app_flavor';
 import { rejectedSessionListener } from './utils/rejected_session_listener';
@@ -16,7 +17,6 @@ import { setSessionRejectedListener } from './utils/session_rejection';
 import { SnackBarHost } from './utils/show_snack_bar';
 import { useMountedRef } from './utils/use_mounted_ref';
 
-const brandSeed = '#0F4C5C';
 const adminLoginRoute = '/admin/login';
 
 // Screens beyond the splash load on demand so the first paint stays small; each suspends on its
@@ -43,11 +43,6 @@ const routes: Readonly<Record<string, RouteFactory>> = {
 export function initialRouteFor(hash: string, flavor: AppFlavor): string {
   return flavor === AppFlavor.customer && hash === `#${adminLoginRoute}` ? adminLoginRoute : '/';
 }
-
-const rootTheme = createTheme({
-  palette: { primary: { main: brandSeed } },
-  transitions: { duration: { standard: 200 } },
-});
 
 /** The root application: the named routes, the snack bar host and the title from the server. */
 export function MyApp() {

@@ -49,6 +49,23 @@ describe('LeafletMapView', () => {
     expect(container.querySelector('path')?.getAttribute('stroke-dasharray')).toBe('8 8');
   });
 
+  it('draws no zoom buttons of its own, interactive or not', () => {
+    for (const interactive of [true, false]) {
+      const { container, unmount } = render(
+        <LeafletMapView
+          tileProvider={tileProvider}
+          center={{ latitude: 17.385, longitude: 78.4867 }}
+          zoom={14}
+          height={300}
+          interactive={interactive}
+        />,
+      );
+      expect(container.querySelector('.leaflet-control-zoom')).toBeNull();
+      expect(screen.queryByRole('button', { name: /zoom/i })).toBeNull();
+      unmount();
+    }
+  });
+
   it('reports a tile that fails to load', () => {
     const onTileError = vi.fn();
     const { container } = render(

@@ -123,7 +123,8 @@ export function LeafletMapView({
         doubleClickZoom={interactive}
         boxZoom={interactive}
         keyboard={interactive}
-        zoomControl={interactive}
+        // Screens draw their own zoom buttons; Leaflet's would be a second set.
+        zoomControl={false}
       >
         <TileLayer
           key={tileLayerKey}

@@ -1,0 +1,13 @@
+import { createTheme } from '@mui/material/styles';
+
+const brandSeed = '#0F4C5C';
+
+/**
+ * The theme above every page: dialogs and sheets on the navigator's stack sit outside the pages'
+ * own scopes, so their buttons take their case from here.
+ */
+export const rootTheme = createTheme({
+  palette: { primary: { main: brandSeed } },
+  typography: { button: { textTransform: 'none' } },
+  transitions: { duration: { standard: 200 } },
+});
