@@ -237,3 +237,54 @@ describe('usePopGuard', () => {
     expect(() => render(<Stray />)).toThrow('usePopGuard must be used inside a navigator page');
   });
 });
+
+describe('a page that throws while rendering', () => {
+  function Broken(): React.ReactElement {
+    throw new Error('Cannot draw a map at latitude 1e20');
+  }
+
+  function quietRenderErrors() {
+    // React reports every caught render error; the boundary's own line is enough here.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('shows the generic failure with a way back, and the page under it keeps working', async () => {
+    quietRenderErrors();
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'Increment' }));
+    act(() => void rootNavigatorKey.current!.push(<Broken />));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Something went wrong. Please try again.',
+    );
+    await user.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    // The page under the failed one kept its state and still answers.
+    expect(screen.getByText('Count 1')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Increment' }));
+    expect(screen.getByText('Count 2')).toBeInTheDocument();
+  });
+
+  it('at the bottom of the stack offers to build the page again', async () => {
+    quietRenderErrors();
+    let fails = true;
+    function FailsOnce() {
+      if (fails) throw new Error('Not yet');
+      return <h1>Recovered</h1>;
+    }
+    const user = userEvent.setup();
+    renderApp({ '/': () => <FailsOnce /> });
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    expect(screen.queryByRole('button', { name: 'Go back' })).not.toBeInTheDocument();
+    fails = false;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('heading', { name: 'Recovered' })).toBeInTheDocument();
+  });
+});

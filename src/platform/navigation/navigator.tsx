@@ -8,6 +8,7 @@ import {
   type EntryPresence,
 } from './navigator_context';
 import { NavigatorStore, type NavigatorEntry } from './navigator_store';
+import { PageErrorBoundary } from './page_error_boundary';
 import { attachNavigator, rootNavigatorKey, type NavigatorKey } from './root_navigator_key';
 import { useBrowserBackBridge } from './use_browser_back_bridge';
 
@@ -55,6 +56,7 @@ export function Navigator({
           entry={entry}
           visible={index >= topPage}
           interactive={index === entries.length - 1}
+          isFirst={index === 0}
         />
       ))}
     </NavigatorContext.Provider>
@@ -66,15 +68,18 @@ interface EntryViewProps {
   entry: NavigatorEntry;
   visible: boolean;
   interactive: boolean;
+  isFirst: boolean;
 }
 
-function EntryView({ store, entry, visible, interactive }: EntryViewProps) {
+function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewProps) {
   const identity = useMemo<EntryIdentity>(() => ({ store, key: entry.key }), [store, entry.key]);
   const presence = useMemo<EntryPresence>(() => ({ visible, interactive }), [visible, interactive]);
   const content =
     entry.kind === 'page' ? (
       <div data-route={entry.name} hidden={!visible} inert={!interactive}>
-        {entry.element}
+        <PageErrorBoundary onBack={isFirst ? undefined : () => store.removeEntry(entry.key)}>
+          {entry.element}
+        </PageErrorBoundary>
       </div>
     ) : (
       entry.element

@@ -197,6 +197,12 @@ export class NavigatorStore implements NavigatorApi {
     return done;
   }
 
+  /** Removes a page that failed, whatever its guards say (it can no longer answer them). */
+  removeEntry(entryKey: string): void {
+    this.guards.delete(entryKey);
+    this.remove(entryKey, undefined);
+  }
+
   /** Removes one entry wherever it stands (an overlay closing itself); gone already: nothing. */
   private remove(entryKey: string, result: unknown): void {
     const index = this.entries.findIndex((e) => e.key === entryKey);
