@@ -46,24 +46,32 @@ function e2eStandInOrigin(): string | undefined {
 
 const standInOrigin = e2eStandInOrigin();
 
+const apiOrigin = readUrl(
+  'VITE_API_ORIGIN',
+  standInOrigin ?? env.VITE_API_ORIGIN,
+  'http://localhost:8787',
+);
+
 export const config = Object.freeze({
   /** Origin of the REST service; the client adds "/api". */
-  apiOrigin: readUrl(
-    'VITE_API_ORIGIN',
-    standInOrigin ?? env.VITE_API_ORIGIN,
-    'http://localhost:8787',
-  ),
-  /** Raster tile URL template with {z}, {x} and {y}. */
+  apiOrigin,
+  /** Raster tile URL template with {z}, {x} and {y}; by default the REST origin's own tiles. */
   tileUrlTemplate: readUrl(
     'VITE_TILE_URL_TEMPLATE',
     standInOrigin ? `${standInOrigin}/tiles/{z}/{x}/{y}.png` : env.VITE_TILE_URL_TEMPLATE,
-    'http://localhost:8787/tiles/{z}/{x}/{y}.png',
+    `${apiOrigin}/tiles/{z}/{x}/{y}.png`,
   ),
-  /** OSRM-compatible routing server. */
+  /** OSRM-compatible routing server; by default beside the REST service. */
   routingOrigin: readUrl(
     'VITE_ROUTING_ORIGIN',
     standInOrigin ? `${standInOrigin}/osrm` : env.VITE_ROUTING_ORIGIN,
-    'http://localhost:8787/osrm',
+    `${apiOrigin}/osrm`,
+  ),
+  /** Nominatim-compatible search server for addresses typed in a browser; by default beside the REST service. */
+  geocoderSearchOrigin: readUrl(
+    'VITE_GEOCODER_SEARCH_ORIGIN',
+    standInOrigin ? `${standInOrigin}/nominatim` : env.VITE_GEOCODER_SEARCH_ORIGIN,
+    `${apiOrigin}/nominatim`,
   ),
   /** Web maps search opened by the navigate buttons. */
   mapsSearchUrl: readUrl(

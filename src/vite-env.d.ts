@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_TILE_URL_TEMPLATE?: string;
   readonly VITE_ROUTING_ORIGIN?: string;
+  readonly VITE_GEOCODER_SEARCH_ORIGIN?: string;
   readonly VITE_MAPS_SEARCH_URL?: string;
   readonly VITE_PRODUCT_WEB_URL?: string;
   readonly VITE_E2E?: string;

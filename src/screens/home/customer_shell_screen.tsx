@@ -57,12 +57,18 @@ export function CustomerShellScreen() {
         bgcolor: CustomerTheme.page,
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {Array.from({ length: tabCount }, (_, index) => (
           <Box
             key={index}
             hidden={index !== currentIndex}
-            sx={{ height: '100%', display: index === currentIndex ? 'block' : 'none' }}
+            // Only a tab's own content scrolls: a tab taller than its slot never moves the
+            // document, so the bottom bar stays at the bottom.
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              display: index === currentIndex ? 'block' : 'none',
+            }}
           >
             {openedTabs.has(index) ? build(index) : null}
           </Box>

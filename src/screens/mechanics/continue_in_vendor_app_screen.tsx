@@ -21,7 +21,7 @@ export function ContinueInVendorAppScreen() {
         bgcolor: CustomerTheme.page,
       }}
     >
-      <AppBar position="static" elevation={0}>
+      <AppBar position="sticky" elevation={0}>
         <Toolbar>
           <IconButton
             edge="start"

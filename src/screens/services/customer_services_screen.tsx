@@ -155,7 +155,7 @@ export function CustomerServicesScreen({
   };
 
   return CustomerTheme.scope(
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: CustomerTheme.primary }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={handleBack} sx={{ color: '#FFFFFF' }}>
@@ -235,7 +235,7 @@ export function CustomerServicesScreen({
           No services match your search.
         </Typography>
       ) : (
-        <Box data-key="servicesContentList" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box data-key="servicesContentList" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
           {sections.map(({ id, title }) => {
             const entries = visibleIn(id);
             if (entries.length === 0) return null;

@@ -17,7 +17,7 @@ export function NotYetAvailableScreen({ title, message }: NotYetAvailableScreenP
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <AppBar position="static" elevation={0}>
+      <AppBar position="sticky" elevation={0}>
         <Toolbar>
           <IconButton
             edge="start"
