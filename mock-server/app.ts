@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { fail, resolveSession, type MockEnv } from './http';
 import { apiRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
+import { nominatimRoutes } from './routes/nominatim';
 import { osrmRoutes } from './routes/osrm';
 import { testControlRoutes } from './routes/test_control';
 import { tileRoutes } from './routes/tiles';
@@ -47,6 +48,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
   mediaRoutes(app);
   tileRoutes(app);
   osrmRoutes(app);
+  nominatimRoutes(app);
 
   if (state.testMode) {
     const control = new Hono<MockEnv>();

@@ -8,7 +8,7 @@ import { distanceKm } from './service_area';
  * to ask the device's own geocoder.
  */
 
-interface Place {
+export interface Place {
   locality: string;
   city: string;
   region: string;
@@ -19,7 +19,7 @@ interface Place {
 const LOCALITY_RADIUS_KM = 4;
 const CITY_RADIUS_KM = 30;
 
-const PLACES: readonly Place[] = [
+export const PLACES: readonly Place[] = [
   ['MG Road', 'Bengaluru', 'Karnataka 560001', 12.9756, 77.6067],
   ['Indiranagar', 'Bengaluru', 'Karnataka 560038', 12.9719, 77.6412],
   ['Koramangala', 'Bengaluru', 'Karnataka 560034', 12.9352, 77.6245],

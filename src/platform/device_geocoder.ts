@@ -1,9 +1,11 @@
 /**
  * The device's own geocoder: coordinates to placemarks and an address text to coordinates. On
- * Android a small native plugin ("Geocoder") wraps the platform geocoder; a browser has none, so
- * there it gives nothing and places are named by the REST service alone.
+ * Android a small native plugin ("Geocoder") wraps the platform geocoder. A browser has none: there
+ * typed addresses go to a Nominatim-compatible search server (a build setting), and places are
+ * named by the REST service alone.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { config } from '../config';
 
 /** The fields of a platform placemark that naming uses; any may be missing. */
 export interface Placemark {
@@ -87,19 +89,60 @@ export function createNativeDeviceGeocoder(
   };
 }
 
-export const webDeviceGeocoder: DeviceGeocoder = {
-  async placemarksFromCoordinates() {
-    return [];
-  },
-  async locationsFromAddress() {
-    return [];
-  },
-};
+const webSearchLimit = 5;
+const webSearchTimeoutMs = 10_000;
+
+// A search reply is outside data: only hits whose "lat" and "lon" read as coordinates count.
+function searchHitsOf(value: unknown): GeocodedLocation[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isObject).flatMap((hit) => {
+    const latitude = degreesOf(hit['lat'], 90);
+    const longitude = degreesOf(hit['lon'], 180);
+    return latitude === undefined || longitude === undefined ? [] : [{ latitude, longitude }];
+  });
+}
+
+function degreesOf(value: unknown, limit: number): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+}
+
+/** The browser's geocoder: address search on a Nominatim-compatible server; no reverse lookups. */
+export function createWebDeviceGeocoder(
+  searchOrigin: string = config.geocoderSearchOrigin,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+): DeviceGeocoder {
+  return {
+    async placemarksFromCoordinates() {
+      return [];
+    },
+    async locationsFromAddress(address) {
+      const query = new URLSearchParams({
+        q: address,
+        format: 'jsonv2',
+        limit: String(webSearchLimit),
+      });
+      const response = await fetchFn(`${searchOrigin}/search?${query.toString()}`, {
+        headers: { Accept: 'application/json' },
+        signal: AbortSignal.timeout(webSearchTimeoutMs),
+      });
+      if (!response.ok) throw new Error(`Address search replied ${response.status}`);
+      return searchHitsOf(await response.json());
+    },
+  };
+}
 
 let current: DeviceGeocoder | undefined;
 
 export function deviceGeocoder(): DeviceGeocoder {
-  current ??= Capacitor.isNativePlatform() ? createNativeDeviceGeocoder() : webDeviceGeocoder;
+  current ??= Capacitor.isNativePlatform()
+    ? createNativeDeviceGeocoder()
+    : createWebDeviceGeocoder();
   return current;
 }
 

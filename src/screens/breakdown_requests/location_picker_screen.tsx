@@ -29,7 +29,6 @@ import {
 import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { type MapFit, type MapPoint, MapView } from '../../platform/map_view';
 import { useNavigator } from '../../platform/navigation';
-import { openSystemSettings } from '../../platform/system_settings';
 import { CustomerTheme } from '../../theme/customer_theme';
 import {
   fetchCurrentLocation,
@@ -42,6 +41,7 @@ import { LocationException, LocationFailureKind } from '../../utils/location_exc
 import { realMapTileProvider } from '../../utils/map_tile_provider';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { coordinatesText } from './service_location_section';
+import { openLocationSettingsOrExplain } from '../../widgets/open_location_settings_or_explain';
 
 export const locationPickerDefaultPoint: Position = { latitude: 20.5937, longitude: 78.9629 };
 /** The pin name and the address search wait this long after the last change. */
@@ -256,11 +256,8 @@ export function LocationPickerScreen({
     moveCamera(point, 16);
   };
 
-  const openLocationSettings = () => {
-    void openSystemSettings(
-      failureKind === LocationFailureKind.serviceDisabled ? 'location' : 'app',
-    );
-  };
+  // The map is right here, so the explanation needs no way to it.
+  const openLocationSettings = () => void openLocationSettingsOrExplain(failureKind);
 
   const confirm = () => {
     const { latitude, longitude } = centerRef.current;

@@ -17,6 +17,10 @@ import {
   userJson,
 } from './customer_screen_test_kit';
 import { HomeScreen, homePollIntervalMs } from './home_screen';
+import {
+  locationBlockedMessage,
+  locationBlockedTitle,
+} from '../../widgets/open_location_settings_or_explain';
 
 const routes = vi.hoisted(() => ({
   selectVehicleType: vi.fn(),
@@ -170,6 +174,21 @@ describe('HomeScreen location', () => {
       }
     },
   );
+
+  it('where the settings cannot open, says how to allow location, with the map one tap away', async () => {
+    const user = userEvent.setup();
+    doubles.location.permission = 'deniedForever';
+    doubles.settings.opens = false;
+    answerCustomerCalls(server);
+    renderHome();
+    await user.click(await locationBar(/Permission denied — tap to open settings/));
+    const dialog = await screen.findByRole('dialog', { name: locationBlockedTitle });
+    expect(dialog).toHaveTextContent(locationBlockedMessage);
+    expect(doubles.settings.opened).toEqual(['app']);
+    await user.click(within(dialog).getByRole('button', { name: 'Pick on Map' }));
+    await waitFor(() => expect(routes.openLocationPicker).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
 
   it('retries the fix when the app comes back after location was turned on', async () => {
     doubles.location.serviceEnabled = false;

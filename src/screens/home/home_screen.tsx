@@ -13,7 +13,6 @@ import type { NotificationModel } from '../../models/notification_model';
 import type { UserModel } from '../../models/user_model';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { useNavigator } from '../../platform/navigation';
-import { openSystemSettings } from '../../platform/system_settings';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { VehicleRepository } from '../../repositories/vehicle_repository';
@@ -52,6 +51,7 @@ import { ProfileReminderCard } from './profile_reminder_card';
 import { SearchShortcutField } from './search_shortcut_field';
 import { SosCard } from './sos_card';
 import { sortMechanicsByDistance } from './sort_mechanics_by_distance';
+import { openLocationSettingsOrExplain } from '../../widgets/open_location_settings_or_explain';
 
 /** Notifications and requests are read again this often, while the screen exists. */
 export const homePollIntervalMs = 20_000;
@@ -323,9 +323,7 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
   };
 
   const openLocationSettings = () => {
-    void openSystemSettings(
-      failureKind === LocationFailureKind.serviceDisabled ? 'location' : 'app',
-    );
+    void openLocationSettingsOrExplain(failureKind, () => void pickLocationOnMap());
   };
 
   const refresh = () =>
