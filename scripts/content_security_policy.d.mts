@@ -1,0 +1,18 @@
+export interface PolicySettings {
+  apiOrigin: string;
+  tileUrlTemplate: string;
+  routingOrigin: string;
+  geocoderSearchOrigin: string;
+  checkoutScriptUrl: string;
+  documentFontBaseUrl: string;
+  /** End-to-end builds: each test worker's stand-in runs on a loopback port chosen at run time. */
+  loopbackStandIns: boolean;
+}
+
+/** The settings as src/config.ts reads them, defaults and all. */
+export function policySettingsFrom(
+  env: Record<string, string | undefined>,
+  mode: string,
+): PolicySettings;
+
+export function contentSecurityPolicy(settings: PolicySettings): string;
