@@ -44,7 +44,15 @@ export function PullToRefresh({ onRefresh, children, sx, label }: PullToRefreshP
       role={label ? 'region' : undefined}
       aria-label={label}
       aria-busy={refreshing || undefined}
-      sx={{ overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...sx }}
+      // minHeight 0: as a flex item it keeps to its slot and scrolls, instead of growing to its
+      // content and pushing the page (and the bars around it) out of view.
+      sx={{
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        minHeight: 0,
+        ...sx,
+      }}
       onTouchStart={(event) => {
         const touch = event.touches[0];
         startY.current =
