@@ -233,6 +233,13 @@ describe('BreakdownRequestModel.fromJson', () => {
     ['missing user_id', { user_id: undefined }],
     ['vehicle_id as a fraction', { vehicle_id: 4.5 }],
     ['missing latitude', { latitude: undefined }],
+    // A point off the globe would throw in the map, or freeze it.
+    ['latitude off the globe', { latitude: 1e20 }],
+    ['longitude as overflowing text', { longitude: '1e999' }],
+    [
+      'an assigned mechanic off the globe',
+      { assigned_mechanic: { ...mechanicJson, latitude: 91 } },
+    ],
     ['fixed_price that is not a number', { fixed_price: 'abc' }],
     ['description as a number', { description: 12 }],
     ['image_urls holding a number', { image_urls: [1] }],
