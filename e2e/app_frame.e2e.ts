@@ -195,3 +195,35 @@ test('a session the service refuses ends once: sign-in with one message, and no 
     ]),
   ).toEqual([null, null]);
 });
+
+test('in a browser, address search asks the search server of the settings', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  const searched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/nominatim/search') searched.push(url.searchParams.get('q') ?? '');
+  });
+  await openHome(page, standIn, () => page.evaluate(() => window.__trevalo!.useWebGeocoder()));
+  await page.getByRole('button', { name: /Current Location:/ }).click();
+  const search = page.getByRole('textbox', { name: 'Search Addresses' });
+  await expect(search).toBeVisible();
+
+  await search.fill('Koramangala');
+  const suggestions = page.getByRole('list', { name: 'Address suggestions' });
+  await expect(suggestions.getByRole('button')).toHaveText([
+    'Koramangala, Bengaluru, Karnataka 560034',
+  ]);
+  await suggestions.getByRole('button').click();
+  await expect(page.getByText('Koramangala, Bengaluru, Karnataka 560034')).toBeVisible();
+
+  // A place the search server does not know: no suggestion list, nothing else.
+  await search.fill('Guntur');
+  await expect(page.getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
+  await expect(suggestions).toHaveCount(0);
+  expect(searched).toEqual(expect.arrayContaining(['Koramangala', 'Guntur']));
+});

@@ -3,6 +3,7 @@
  * settings pages (none has a browser counterpart here), and a way into a named route.
  */
 import {
+  createWebDeviceGeocoder,
   type GeocodedLocation,
   installDeviceGeocoder,
   type Placemark,
@@ -25,6 +26,8 @@ export interface GeocoderScript {
 
 export interface LocationE2eHooks {
   geocoder(script: GeocoderScript): void;
+  /** Puts the browser's own geocoder (the search server of the settings) in the double's place. */
+  useWebGeocoder(): void;
   /** Every address handed to the launcher, oldest first. */
   launchedUrls(): string[];
   /** Every system settings page asked for, oldest first. */
@@ -45,6 +48,7 @@ export function locationE2eHooks(): LocationE2eHooks {
       geocoder.placemarks = placemarks;
       geocoder.locations = locations;
     },
+    useWebGeocoder: () => installDeviceGeocoder(createWebDeviceGeocoder()),
     launchedUrls: () => [...launcher.launched],
     openedSettings: () => [...settings.opened],
     openRoute(name) {
