@@ -88,6 +88,15 @@ for (const viewport of [
     await expect
       .poll(() => frameLayout(page))
       .toMatchObject({ documentScrolled: false, headerTop: 0 });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The seeded customer's open request, tracked.
+    await page.getByRole('article', { name: 'Chain Issue' }).click();
+    await expect(page.getByRole('heading', { name: 'Track Request' })).toBeVisible();
+    await wheelDown(page);
+    await expect
+      .poll(() => frameLayout(page))
+      .toMatchObject({ documentScrolled: false, headerTop: 0 });
   });
 }
 
