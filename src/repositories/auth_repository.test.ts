@@ -9,6 +9,7 @@ import { AuthService } from '../services/auth_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
 import { CustomerPush } from '../utils/customer_push';
+import { setSessionRejectedListener } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
 import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { AuthRepository } from './auth_repository';
@@ -270,11 +271,18 @@ describe('logout', () => {
     expect(prefs.values.has('breakdown_request_draft_v1')).toBe(false);
   });
 
-  it('a refused logout (401) still clears the session', async () => {
+  it('a refused logout (401) still clears the session, as a sign-out and not a dead session', async () => {
     signedIn();
-    answer({ message: 'Unauthenticated.' }, 401);
-    await repository().logout();
+    const ended: unknown[] = [];
+    const uninstall = setSessionRejectedListener((storage) => ended.push(storage) > 0);
+    try {
+      answer({ message: 'Unauthenticated.' }, 401);
+      await repository().logout();
+    } finally {
+      uninstall();
+    }
     expect(credentials.values.has('auth_token')).toBe(false);
+    expect(ended).toEqual([]);
   });
 
   it('detaches the push token first, while the calls still carry the session token', async () => {

@@ -5,6 +5,7 @@ import type { MultipartFile } from '../utils/api_client';
 import { CustomerPush } from '../utils/customer_push';
 import { ApiClient } from '../utils/api_client';
 import { RequestDraftStore } from '../utils/request_draft_store';
+import { signingOutWith } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
 
 export interface LoginVerification {
@@ -89,6 +90,9 @@ export class AuthRepository {
 
   /** Always ends signed out on the device, reachable server or not. */
   async logout(): Promise<void> {
+    const token = await this.storageService.getToken();
+    // The customer is leaving anyway: a refused token here is no session that ended on its own.
+    if (token) signingOutWith(token);
     // First, while the request still carries the session token.
     await CustomerPush.clearToken();
     try {

@@ -13,6 +13,8 @@ export type SessionRejectedListener = (storageService: StorageService) => boolea
 
 let listener: SessionRejectedListener | undefined;
 const endedTokens = new Set<string>();
+// Tokens whose owner is signing out: a refusal then only says the server forgot it first.
+const leavingTokens = new Set<string>();
 
 /** Installs the listener until the returned function is called. */
 export function setSessionRejectedListener(next: SessionRejectedListener): () => void {
@@ -22,12 +24,18 @@ export function setSessionRejectedListener(next: SessionRejectedListener): () =>
   };
 }
 
+/** Signing out with `token`: its refusals from now on are ordinary failures. */
+export function signingOutWith(token: string): void {
+  leavingTokens.add(token);
+}
+
 /** Called on a 401 to a call that carried `token`; true when that ended (or had ended) the session. */
 export async function reportRejectedToken(
   storageService: StorageService,
   token: string,
 ): Promise<boolean> {
   if (endedTokens.has(token)) return true;
+  if (leavingTokens.has(token)) return false;
   if (!listener || !storageService.endsSessionOnRejection) return false;
   if ((await storageService.getToken()) !== token) return false;
   // Another refusal may have ended it while the token was being read.
