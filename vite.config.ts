@@ -1,10 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { splashPageFrame } from './src/screens/splash/splash_page_frame.ts';
+
+/** Writes the splash's first frame into each page, so it paints before any script arrives. */
+function splashFirstFrame(): Plugin {
+  let base = '/';
+  return {
+    name: 'trevalo-splash-first-frame',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(html, { path }) {
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`${path} has no empty ${root} for the splash.`);
+      const { css, markup } = splashPageFrame(path.endsWith('/vendor.html'), base);
+      return {
+        html: html.replace(root, `<div id="root">${markup}</div>`),
+        tags: [{ tag: 'style', children: css, injectTo: 'head' }],
+      };
+    },
+  };
+}
 
 // One multi-page build: index.html is the customer build, vendor.html the vendor build.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), splashFirstFrame()],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     manifest: true,
