@@ -5,16 +5,12 @@ import { splashPageFrame } from './src/screens/splash/splash_page_frame.ts';
 
 /** Writes the splash's first frame into each page, so it paints before any script arrives. */
 function splashFirstFrame(): Plugin {
-  let base = '/';
   return {
     name: 'trevalo-splash-first-frame',
-    configResolved(config) {
-      base = config.base;
-    },
     transformIndexHtml(html, { path }) {
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`${path} has no empty ${root} for the splash.`);
-      const { css, markup } = splashPageFrame(path.endsWith('/vendor.html'), base);
+      const { css, markup } = splashPageFrame(path.endsWith('/vendor.html'));
       return {
         html: html.replace(root, `<div id="root">${markup}</div>`),
         tags: [{ tag: 'style', children: css, injectTo: 'head' }],

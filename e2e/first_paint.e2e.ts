@@ -67,8 +67,10 @@ const builds = [
 const moments = [
   // Animations off: the intro stands at its end from the first frame.
   { moment: 'with animations off', reducedMotion: 'reduce', atMs: undefined },
-  // The logo mid-spring with its first ring out; then both rings, the wordmark half risen.
-  { moment: '0.4 s into the intro', reducedMotion: 'no-preference', atMs: 400 },
+  // The logo fading in, turning; then springing with the first ring out; then both rings, the
+  // wordmark rising and the tagline setting out.
+  { moment: '0.2 s into the intro', reducedMotion: 'no-preference', atMs: 200 },
+  { moment: '0.7 s into the intro', reducedMotion: 'no-preference', atMs: 700 },
   { moment: '1.2 s into the intro', reducedMotion: 'no-preference', atMs: 1200 },
 ] as const;
 
@@ -82,8 +84,7 @@ for (const { build, path, heading } of builds) {
       const releaseScripts = await holdScripts(page);
       await page.goto(path, { waitUntil: 'commit' });
 
-      const pageLogo = page.locator('#page-splash img');
-      await expect(pageLogo).toHaveJSProperty('complete', true);
+      await expect(page.locator('#page-splash')).toBeVisible();
       if (atMs !== undefined) {
         await page.evaluate((ms) => {
           for (const animation of document.getAnimations()) {
@@ -99,7 +100,6 @@ for (const { build, path, heading } of builds) {
       releaseScripts();
       await expect(page.locator('#page-splash')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: heading })).toBeAttached();
-      await expect(page.locator('main img')).toHaveJSProperty('complete', true);
       const reactFrame = await page.screenshot({ clip: compared });
 
       expect(differentShare(pageFrame, reactFrame, testInfo)).toBeLessThan(allowedDifferentShare);

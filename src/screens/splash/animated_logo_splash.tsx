@@ -3,11 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { SplashPalette } from '../../theme/splash_palette';
 import { intervalValue } from '../shared/curves';
+import { type LogoShape, splashLogoShapes, splashLogoViewBox } from './splash_logo';
 import {
   type IntroStretch,
   ringGeometry,
   splashLogoAlt,
-  splashLogoPath,
   splashLook,
   splashTagline,
 } from './splash_look';
@@ -25,6 +25,14 @@ export interface AnimatedLogoSplashProps {
 
 function at(stretch: IntroStretch, t: number): number {
   return intervalValue(stretch.curve, t, stretch.begin, stretch.end);
+}
+
+function LogoShapes({ shapes }: { shapes: readonly LogoShape[] }) {
+  return shapes.map(({ tag: Tag, attributes, children }, index) => (
+    <Tag key={index} {...attributes}>
+      {children ? <LogoShapes shapes={children} /> : null}
+    </Tag>
+  ));
 }
 
 /** A ring that widens and fades behind the logo; drawn only while it is on its way. */
@@ -101,9 +109,10 @@ export function AnimatedLogoSplash({
           <Ring progress={firstRing} />
           <Ring progress={secondRing} />
           <Box
-            component="img"
-            src={`${import.meta.env.BASE_URL}${splashLogoPath(isVendor)}`}
-            alt={splashLogoAlt(isVendor)}
+            component="svg"
+            viewBox={splashLogoViewBox}
+            role="img"
+            aria-label={splashLogoAlt(isVendor)}
             style={{ opacity: logoOpacity, transform: `scale(${scale}) rotate(${turn}rad)` }}
             sx={{
               position: 'absolute',
@@ -111,11 +120,13 @@ export function AnimatedLogoSplash({
               top: (stageSize - logoSize) / 2,
               width: logoSize,
               height: logoSize,
+              overflow: 'hidden',
               borderRadius: '50%',
-              objectFit: 'cover',
               boxShadow: `0px 10px 24px ${SplashPalette.logoShadow}`,
             }}
-          />
+          >
+            <LogoShapes shapes={splashLogoShapes(isVendor)} />
+          </Box>
         </Box>
         <Typography
           component="h1"

@@ -9,6 +9,9 @@ export function pageIntroElapsedMs(): number | undefined {
   if (typeof document === 'undefined') return undefined;
   const frame = document.getElementById(splashPageFrameId);
   if (!frame || typeof frame.getAnimations !== 'function') return undefined;
-  const time = frame.getAnimations({ subtree: true })[0]?.currentTime;
-  return typeof time === 'number' ? time : undefined;
+  const effect = frame.getAnimations({ subtree: true })[0]?.effect;
+  const time = effect?.getComputedTiming().localTime;
+  if (!effect || typeof time !== 'number') return undefined;
+  // The page's intro starts a frame in (a negative delay), which its own clock does not count.
+  return time - (effect.getTiming().delay ?? 0);
 }

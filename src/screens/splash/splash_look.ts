@@ -38,11 +38,6 @@ export const splashLook = Object.freeze({
   }),
 });
 
-/** The logo's address below the app's base path. */
-export function splashLogoPath(isVendor: boolean): string {
-  return `assets/images/brand/${isVendor ? 'trevalo_vendor' : 'trevalo_customer'}.svg`;
-}
-
 export function splashLogoAlt(isVendor: boolean): string {
   return isVendor ? 'Trevalo Vendor logo' : 'Trevalo logo';
 }

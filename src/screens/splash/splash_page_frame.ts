@@ -6,11 +6,11 @@
  */
 import { SplashPalette } from '../../theme/splash_palette.ts';
 import { Cubic, type Curve } from '../shared/curves.ts';
+import { logoShapesMarkup, splashLogoShapes, splashLogoViewBox } from './splash_logo.ts';
 import {
   type IntroStretch,
   ringGeometry,
   splashLogoAlt,
-  splashLogoPath,
   splashLook,
   splashTagline,
 } from './splash_look.ts';
@@ -21,6 +21,11 @@ export const splashPageFrameId = 'page-splash';
 const curveSamples = 100;
 
 const id = `#${splashPageFrameId}`;
+
+// The page's intro starts one frame in, as any running intro's first drawn frame is: the logo is
+// already arriving in the first paint instead of wholly transparent, which a browser would not
+// count as content.
+const firstFrameMs = 1000 / 60;
 
 function cssEasing(curve: Curve): string {
   if (curve instanceof Cubic) return curve.css;
@@ -76,14 +81,14 @@ function ringKeyframes(name: string, { curve, begin, end }: IntroStretch): strin
 function splashPageCss(): string {
   const { intro, introMs, logoSize, stageSize } = splashLook;
   const play = (...names: string[]) =>
-    `animation: ${names.map((name) => `${name} ${introMs}ms linear both`).join(', ')};`;
+    `animation: ${names.map((name) => `${name} ${introMs}ms linear ${-firstFrameMs.toFixed(3)}ms both`).join(', ')};`;
   return [
     `${id} { position: relative; min-height: 100vh; overflow: hidden; background: ${splashLook.background}; font-family: "Roboto", "Helvetica", "Arial", sans-serif; -webkit-font-smoothing: antialiased; }`,
     `${id}, ${id} * { box-sizing: border-box; }`,
     `${id} .ps-column { position: absolute; left: 0; right: 0; top: 41%; transform: translateY(-41%); display: flex; flex-direction: column; align-items: center; padding: 0 24px; }`,
     `${id} .ps-stage { position: relative; width: ${stageSize}px; height: ${stageSize}px; }`,
     `${id} .ps-ring { position: absolute; left: 50%; top: 50%; border-radius: 50%; border-style: solid; border-color: ${SplashPalette.accent}; ${declarations(ringValues(1, false))} }`,
-    `${id} .ps-logo { position: absolute; left: ${(stageSize - logoSize) / 2}px; top: ${(stageSize - logoSize) / 2}px; width: ${logoSize}px; height: ${logoSize}px; border-radius: 50%; object-fit: cover; box-shadow: 0px 10px 24px ${SplashPalette.logoShadow}; }`,
+    `${id} .ps-logo { position: absolute; left: ${(stageSize - logoSize) / 2}px; top: ${(stageSize - logoSize) / 2}px; width: ${logoSize}px; height: ${logoSize}px; overflow: hidden; border-radius: 50%; box-shadow: 0px 10px 24px ${SplashPalette.logoShadow}; }`,
     `${id} .ps-wordmark { margin: 8px 0 0; color: ${SplashPalette.text}; font-size: 36px; font-weight: 800; letter-spacing: 0.5px; line-height: 1.2; }`,
     `${id} .ps-accent { color: ${SplashPalette.accent}; }`,
     `${id} .ps-vendor { white-space: pre; font-size: 18px; font-weight: 600; color: ${SplashPalette.softText}; }`,
@@ -135,20 +140,20 @@ function escapeHtml(text: string): string {
     .replaceAll('"', '&quot;');
 }
 
-function splashPageMarkup(isVendor: boolean, base: string): string {
-  const logo = escapeHtml(`${base}${splashLogoPath(isVendor)}`);
+function splashPageMarkup(isVendor: boolean): string {
   const vendor = isVendor ? '<span class="ps-vendor">  Vendor</span>' : '';
   return (
     `<main id="${splashPageFrameId}"><div class="ps-column"><div class="ps-stage">` +
     '<div class="ps-ring ps-ring-1" aria-hidden="true"></div>' +
     '<div class="ps-ring ps-ring-2" aria-hidden="true"></div>' +
-    `<img class="ps-logo" src="${logo}" alt="${escapeHtml(splashLogoAlt(isVendor))}"></div>` +
+    `<svg class="ps-logo" viewBox="${splashLogoViewBox}" role="img" aria-label="${escapeHtml(splashLogoAlt(isVendor))}">` +
+    `${logoShapesMarkup(splashLogoShapes(isVendor))}</svg></div>` +
     `<h1 class="ps-wordmark">Treva<span class="ps-accent">lo</span>${vendor}</h1>` +
     `<p class="ps-tagline">${escapeHtml(splashTagline(isVendor))}</p></div></main>`
   );
 }
 
 /** The splash's first frame for one build's page: a style sheet for the head, markup for #root. */
-export function splashPageFrame(isVendor: boolean, base: string): { css: string; markup: string } {
-  return { css: splashPageCss(), markup: splashPageMarkup(isVendor, base) };
+export function splashPageFrame(isVendor: boolean): { css: string; markup: string } {
+  return { css: splashPageCss(), markup: splashPageMarkup(isVendor) };
 }

@@ -218,7 +218,14 @@ describe('SplashScreen intro', () => {
     // The page painted the intro itself and has played 1.5 s of it when the script takes over.
     const pageFrame = Object.assign(document.createElement('main'), {
       id: splashPageFrameId,
-      getAnimations: () => [{ currentTime: 1500 }],
+      getAnimations: () => [
+        {
+          effect: {
+            getComputedTiming: () => ({ localTime: 1520 }),
+            getTiming: () => ({ delay: 20 }),
+          },
+        },
+      ],
     });
     document.body.append(pageFrame);
     try {
