@@ -1,4 +1,4 @@
-import { splashPageFrameId } from './splash_page_frame';
+import { splashPageFrameId } from './splash_look';
 
 /**
  * How far the page's own splash (drawn before the script arrived) has played its intro, in ms;

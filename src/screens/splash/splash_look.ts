@@ -5,6 +5,9 @@
 import { SplashPalette } from '../../theme/splash_palette.ts';
 import { type Curve, Curves, ElasticOutCurve } from '../shared/curves.ts';
 
+/** The id of the page's own splash markup, which the React splash takes over from. */
+export const splashPageFrameId = 'page-splash';
+
 export interface IntroStretch {
   readonly curve: Curve;
   readonly begin: number;

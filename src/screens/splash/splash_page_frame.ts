@@ -12,10 +12,9 @@ import {
   ringGeometry,
   splashLogoAlt,
   splashLook,
+  splashPageFrameId,
   splashTagline,
 } from './splash_look.ts';
-
-export const splashPageFrameId = 'page-splash';
 
 // Enough points that the spring's swing stays within a fraction of a pixel of the curve.
 const curveSamples = 100;

@@ -8,7 +8,7 @@ import { installPreferences, MemoryPreferences } from '../../platform/preference
 import { installReducedMotion, SettableReducedMotion } from '../../platform/reduced_motion';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
 import { SplashScreen, splashIntroMs } from './splash_screen';
-import { splashPageFrameId } from './splash_page_frame';
+import { splashPageFrameId } from './splash_look';
 
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
