@@ -4,7 +4,7 @@
 // blank page's, for both builds.
 import { blankPath, cpuSlowdown } from './lib/bench_context.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const goalRatio = 1.5;
 // Long enough for the first screen after the splash to have painted as well.
 const settleMs = 4000;
@@ -63,6 +63,7 @@ export default async function firstPaint(bench) {
       name,
       {
         fcp: median(samples[name].map((s) => s.fcp)),
+        bestFcp: Math.min(...samples[name].map((s) => s.fcp ?? Infinity)),
         lcp: median(samples[name].map((s) => s.lcp)),
         lcpElement: samples[name].at(-1)?.lcpElement ?? '-',
       },
@@ -70,14 +71,17 @@ export default async function firstPaint(bench) {
   );
   const blank = results.blank;
   console.log(
-    `${bench.phoneName}, CPU ${cpuSlowdown}× slower, median of ${runs} cold starts each (${settleMs / 1000} s watched)`,
+    `${bench.phoneName}, CPU ${cpuSlowdown}× slower, median of ${runs} cold starts each, taken in turns (${settleMs / 1000} s watched)`,
   );
-  console.log('page      first contentful paint     largest contentful paint');
+  // The best start shows what the page can do when nothing else wants the machine.
+  console.log('page      first contentful paint   (best start)     largest contentful paint');
   for (const [name] of pages) {
-    const { fcp, lcp, lcpElement } = results[name];
+    const { fcp, bestFcp, lcp, lcpElement } = results[name];
+    const best = Number.isFinite(bestFcp) ? bestFcp : undefined;
     console.log(
       `${name.padEnd(9)} ${ms(fcp).padStart(8)} ${times(fcp, blank.fcp).padStart(7)}` +
-        `           ${ms(lcp).padStart(8)} ${times(lcp, blank.lcp).padStart(7)} (${lcpElement})`,
+        `   (${ms(best).padStart(7)} ${times(best, blank.bestFcp).padStart(6)})` +
+        `   ${ms(lcp).padStart(8)} ${times(lcp, blank.lcp).padStart(7)} (${lcpElement})`,
     );
   }
   const missed = pages
