@@ -1,7 +1,10 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
 import { contentSecurityPolicy, policySettingsFrom } from './scripts/content_security_policy.mjs';
+import { splashPageFrame } from './src/screens/splash/splash_page_frame.ts';
 
 /** Built pages only: the dev server's hot reload needs inline script, which the policy forbids. */
 function contentSecurityPolicyMeta(mode: string): Plugin {
@@ -21,9 +24,25 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
+/** Writes the splash's first frame into each page, so it paints before any script arrives. */
+function splashFirstFrame(): Plugin {
+  return {
+    name: 'trevalo-splash-first-frame',
+    transformIndexHtml(html, { path }) {
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`${path} has no empty ${root} for the splash.`);
+      const { css, markup } = splashPageFrame(path.endsWith('/vendor.html'));
+      return {
+        html: html.replace(root, `<div id="root">${markup}</div>`),
+        tags: [{ tag: 'style', children: css, injectTo: 'head' }],
+      };
+    },
+  };
+}
+
 // One multi-page build: index.html is the customer build, vendor.html the vendor build.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(mode)],
+  plugins: [react(), splashFirstFrame(), contentSecurityPolicyMeta(mode)],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     manifest: true,

@@ -17,6 +17,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByLabel('Mobile Number').fill(mobile);
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText(`Enter the 6-digit OTP sent to ${mobile}`)).toBeVisible();
+  // The snack bar's look is loaded apart from the first screen; it still shows.
+  await expect(page.getByText(`OTP sent to ${mobile}.`)).toBeVisible();
   // The sixth digit verifies without a tap.
   await page.getByLabel('OTP').fill(fixedOtp);
 }

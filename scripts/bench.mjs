@@ -1,35 +1,28 @@
-// npm run bench: builds the app and reports what each build's first screen must download
-// (its entry chunk and every chunk it imports statically), gzipped. A benchmark, not a test.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// npm run bench [-- name ...]: builds the app once, serves the build, and runs each measurement in
+// scripts/bench/ (every *.mjs there default-exports `async (bench) => void`; see
+// scripts/bench/lib/bench_context.mjs for what `bench` offers), in file-name order. Names given
+// on the command line run only the measurements whose file names contain them. A benchmark
+// reports its figures and goals; it never fails a build.
+import { readdirSync } from 'node:fs';
+import { basename } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { openBenchContext } from './bench/lib/bench_context.mjs';
 
-const budgetKb = 150;
+const folder = new URL('./bench/', import.meta.url);
+const wanted = process.argv.slice(2);
+const files = readdirSync(folder)
+  .filter((name) => name.endsWith('.mjs'))
+  .filter((name) => wanted.length === 0 || wanted.some((w) => name.includes(w)))
+  .sort();
+if (files.length === 0) throw new Error(`No measurement matches ${wanted.join(', ')}.`);
 
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-
-function staticClosure(key, seen = new Set()) {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const next of manifest[key]?.imports ?? []) staticClosure(next, seen);
-  return seen;
+const bench = await openBenchContext();
+try {
+  for (const file of files) {
+    const { default: measure } = await import(pathToFileURL(new URL(file, folder).pathname).href);
+    console.log(`\n== ${basename(file, '.mjs')}`);
+    await measure(bench);
+  }
+} finally {
+  await bench.close();
 }
-
-let over = false;
-for (const [build, entry] of [
-  ['customer', 'index.html'],
-  ['vendor', 'vendor.html'],
-]) {
-  const files = [...staticClosure(entry)].map((key) => manifest[key].file);
-  const gzipped = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(`dist/${file}`)).length,
-    0,
-  );
-  const kb = gzipped / 1024;
-  over ||= kb > budgetKb;
-  console.log(
-    `${build.padEnd(9)} first screen: ${kb.toFixed(1)} KB gzipped JS in ${files.length} files (budget ${budgetKb} KB)`,
-  );
-}
-if (over) console.log('Over budget.');

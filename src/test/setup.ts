@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { installPreferences, MemoryPreferences } from '../platform/preferences';
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import { installAppLifecycle, ScriptedAppLifecycle } from '../platform/app_lifecycle';
@@ -10,6 +10,7 @@ import { installPackageInfo, ScriptedPackageInfo } from '../platform/package_inf
 import { installPushMessaging, ScriptedPushMessaging } from '../platform/push_messaging';
 import { installCheckoutGateway, ScriptedCheckoutGateway } from '../platform/checkout_gateway';
 import { installDownloadsChannel, RecordingDownloadsChannel } from '../platform/downloads_channel';
+import { loadSnackBarView } from '../utils/show_snack_bar';
 
 // Lazy screens and a loaded machine can take more than the default second to show a screen.
 configure({ asyncUtilTimeout: 5000 });
@@ -30,4 +31,9 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+});
+
+// The app loads the snack bar's look after its first paint; tests have it from the start.
+beforeAll(async () => {
+  await loadSnackBarView();
 });

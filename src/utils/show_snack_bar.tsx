@@ -2,9 +2,8 @@
  * One snack bar for the whole app: `showSnackBar` from anywhere, `SnackBarHost` rendered once at
  * the root. A new message replaces the one showing.
  */
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import type { SnackBarViewProps } from './snack_bar_view';
 
 export const snackBarDefaultDurationMs = 4000;
 
@@ -13,7 +12,7 @@ export interface SnackBarOptions {
   action?: { label: string; onClick: () => void };
 }
 
-interface SnackBarMessage {
+export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
@@ -63,35 +62,41 @@ function clear(id: number): void {
   if (current?.id === id) setCurrent(null);
 }
 
+let loadedView: ComponentType<SnackBarViewProps> | undefined;
+let loadingView: Promise<ComponentType<SnackBarViewProps>> | undefined;
+
+/** Loads the snack bar's look once; the host asks for it as soon as it is on screen. */
+export function loadSnackBarView(): Promise<ComponentType<SnackBarViewProps>> {
+  loadingView ??= import('./snack_bar_view').then(
+    ({ SnackBarView }) => (loadedView = SnackBarView),
+    (error: unknown) => {
+      // A later host may try again.
+      loadingView = undefined;
+      throw error;
+    },
+  );
+  return loadingView;
+}
+
 export function SnackBarHost() {
   const message = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  if (!message) return null;
-  const { id, action } = message;
-  return (
-    <Snackbar
-      key={id}
-      open={message.open}
-      autoHideDuration={message.durationMs}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the screen does not end the message.
-        if (reason !== 'clickaway') hide(id);
-      }}
-      message={<span style={{ whiteSpace: 'pre-line' }}>{message.text}</span>}
-      action={
-        action ? (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              hide(id);
-              action.onClick();
-            }}
-          >
-            {action.label}
-          </Button>
-        ) : undefined
-      }
-      slotProps={{ transition: { onExited: () => clear(id) } }}
-    />
-  );
+  const [View, setView] = useState(() => loadedView);
+
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    // After the first paint; a message sent before the look has arrived shows when it does.
+    loadSnackBarView().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+
+  if (!message || !View) return null;
+  return <View key={message.id} message={message} onHide={hide} onCleared={clear} />;
 }

@@ -1,19 +1,20 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Curves, ElasticOutCurve, intervalValue } from '../shared/curves';
+import { SplashPalette } from '../../theme/splash_palette';
+import { intervalValue } from '../shared/curves';
+import { type LogoShape, splashLogoShapes, splashLogoViewBox } from './splash_logo';
+import {
+  type IntroStretch,
+  ringGeometry,
+  splashLogoAlt,
+  splashLook,
+  splashTagline,
+} from './splash_look';
 
-const accent = '#FDC802';
-const logoSize = 132;
-const stageSize = 240;
-const ringGrowth = 108;
-const spinnerSize = 22;
+const { logoSize, stageSize, spinnerSize } = splashLook;
 // MUI draws the ring in a 44-unit box, so the 2.4 px stroke is given in those units.
 const spinnerThickness = (2.4 * 44) / spinnerSize;
-const logoScaleCurve = new ElasticOutCurve(0.65);
-
-const customerLogo = `${import.meta.env.BASE_URL}assets/images/brand/trevalo_customer.svg`;
-const vendorLogo = `${import.meta.env.BASE_URL}assets/images/brand/trevalo_vendor.svg`;
 
 export interface AnimatedLogoSplashProps {
   /** The intro's progress, 0 to 1. */
@@ -22,10 +23,22 @@ export interface AnimatedLogoSplashProps {
   showProgress: boolean;
 }
 
+function at(stretch: IntroStretch, t: number): number {
+  return intervalValue(stretch.curve, t, stretch.begin, stretch.end);
+}
+
+function LogoShapes({ shapes }: { shapes: readonly LogoShape[] }) {
+  return shapes.map(({ tag: Tag, attributes, children }, index) => (
+    <Tag key={index} {...attributes}>
+      {children ? <LogoShapes shapes={children} /> : null}
+    </Tag>
+  ));
+}
+
 /** A ring that widens and fades behind the logo; drawn only while it is on its way. */
 function Ring({ progress }: { progress: number }) {
   if (progress <= 0 || progress >= 1) return null;
-  const diameter = logoSize + ringGrowth * progress;
+  const { diameter, borderWidth, opacity } = ringGeometry(progress);
   return (
     <Box
       aria-hidden
@@ -34,8 +47,8 @@ function Ring({ progress }: { progress: number }) {
         height: diameter,
         marginLeft: -diameter / 2,
         marginTop: -diameter / 2,
-        borderWidth: 1 + 3 * (1 - progress),
-        opacity: Math.max(0, 0.75 * (1 - progress)),
+        borderWidth,
+        opacity,
       }}
       sx={{
         position: 'absolute',
@@ -43,25 +56,30 @@ function Ring({ progress }: { progress: number }) {
         top: '50%',
         borderRadius: '50%',
         borderStyle: 'solid',
-        borderColor: accent,
+        borderColor: SplashPalette.accent,
       }}
     />
   );
 }
 
-/** The brand intro: logo, rings, wordmark and tagline, each on its own stretch of the timeline. */
+/**
+ * The brand intro: logo, rings, wordmark and tagline, each on its own stretch of the timeline.
+ * The page carries the same picture as its own first frame (splash_page_frame.ts); change both.
+ */
 export function AnimatedLogoSplash({
   animation: t,
   isVendor,
   showProgress,
 }: AnimatedLogoSplashProps) {
-  const scale = 0.3 + 0.7 * intervalValue(logoScaleCurve, t, 0, 0.55);
-  const logoOpacity = intervalValue(Curves.easeOut, t, 0, 0.18);
-  const turn = (1 - intervalValue(Curves.easeOutBack, t, 0, 0.45)) * -0.35;
-  const firstRing = intervalValue(Curves.easeOutCubic, t, 0.28, 0.85);
-  const secondRing = intervalValue(Curves.easeOutCubic, t, 0.42, 1);
-  const wordmark = intervalValue(Curves.easeOutCubic, t, 0.45, 0.75);
-  const tagline = intervalValue(Curves.easeOutCubic, t, 0.6, 0.9);
+  const { intro } = splashLook;
+  const scale =
+    splashLook.logoStartScale + (1 - splashLook.logoStartScale) * at(intro.logoScale, t);
+  const logoOpacity = at(intro.logoOpacity, t);
+  const turn = (1 - at(intro.logoTurn, t)) * splashLook.logoStartTurn;
+  const firstRing = at(intro.firstRing, t);
+  const secondRing = at(intro.secondRing, t);
+  const wordmark = at(intro.wordmark, t);
+  const tagline = at(intro.tagline, t);
 
   return (
     <Box
@@ -70,8 +88,7 @@ export function AnimatedLogoSplash({
         position: 'relative',
         minHeight: '100vh',
         overflow: 'hidden',
-        background:
-          'radial-gradient(circle 110vmin at 50% 40%, #16677A 0%, #0F4C5C 55%, #0A3742 100%)',
+        background: splashLook.background,
       }}
     >
       <Box
@@ -92,9 +109,10 @@ export function AnimatedLogoSplash({
           <Ring progress={firstRing} />
           <Ring progress={secondRing} />
           <Box
-            component="img"
-            src={isVendor ? vendorLogo : customerLogo}
-            alt={isVendor ? 'Trevalo Vendor logo' : 'Trevalo logo'}
+            component="svg"
+            viewBox={splashLogoViewBox}
+            role="img"
+            aria-label={splashLogoAlt(isVendor)}
             style={{ opacity: logoOpacity, transform: `scale(${scale}) rotate(${turn}rad)` }}
             sx={{
               position: 'absolute',
@@ -102,18 +120,23 @@ export function AnimatedLogoSplash({
               top: (stageSize - logoSize) / 2,
               width: logoSize,
               height: logoSize,
+              overflow: 'hidden',
               borderRadius: '50%',
-              objectFit: 'cover',
-              boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.28)',
+              boxShadow: `0px 10px 24px ${SplashPalette.logoShadow}`,
             }}
-          />
+          >
+            <LogoShapes shapes={splashLogoShapes(isVendor)} />
+          </Box>
         </Box>
         <Typography
           component="h1"
-          style={{ opacity: wordmark, transform: `translateY(${(1 - wordmark) * 18}px)` }}
+          style={{
+            opacity: wordmark,
+            transform: `translateY(${(1 - wordmark) * splashLook.wordmarkRise}px)`,
+          }}
           sx={{
             mt: '8px',
-            color: '#FFFFFF',
+            color: SplashPalette.text,
             fontSize: 36,
             fontWeight: 800,
             letterSpacing: '0.5px',
@@ -121,7 +144,7 @@ export function AnimatedLogoSplash({
           }}
         >
           Treva
-          <Box component="span" sx={{ color: accent }}>
+          <Box component="span" sx={{ color: SplashPalette.accent }}>
             lo
           </Box>
           {isVendor ? (
@@ -131,7 +154,7 @@ export function AnimatedLogoSplash({
                 whiteSpace: 'pre',
                 fontSize: 18,
                 fontWeight: 600,
-                color: 'rgba(255, 255, 255, 0.8)',
+                color: SplashPalette.softText,
               }}
             >
               {'  Vendor'}
@@ -139,12 +162,13 @@ export function AnimatedLogoSplash({
           ) : null}
         </Typography>
         <Typography
-          style={{ opacity: tagline, transform: `translateY(${(1 - tagline) * 14}px)` }}
-          sx={{ mt: '8px', color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, textAlign: 'center' }}
+          style={{
+            opacity: tagline,
+            transform: `translateY(${(1 - tagline) * splashLook.taglineRise}px)`,
+          }}
+          sx={{ mt: '8px', color: SplashPalette.softText, fontSize: 14, textAlign: 'center' }}
         >
-          {isVendor
-            ? 'Partner app for mechanics & spare-parts stores'
-            : 'Roadside bike help, right when you need it'}
+          {splashTagline(isVendor)}
         </Typography>
       </Box>
       {showProgress ? (
@@ -154,10 +178,10 @@ export function AnimatedLogoSplash({
           aria-label="Loading"
           sx={{
             position: 'absolute',
-            bottom: 56,
+            bottom: splashLook.spinnerBottom,
             left: '50%',
             ml: `${-spinnerSize / 2}px`,
-            color: accent,
+            color: SplashPalette.accent,
           }}
         />
       ) : null}

@@ -8,6 +8,7 @@ import { installPreferences, MemoryPreferences } from '../../platform/preference
 import { installReducedMotion, SettableReducedMotion } from '../../platform/reduced_motion';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
 import { SplashScreen, splashIntroMs } from './splash_screen';
+import { splashPageFrameId } from './splash_look';
 
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
@@ -207,6 +208,35 @@ describe('SplashScreen intro', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+  });
+
+  it('goes on from where the page has played the intro itself, waiting only for the rest', async () => {
+    vi.useFakeTimers();
+    motion.set(false);
+    prefs.values.set('has_seen_onboarding', 'true');
+    serve({});
+    // The page painted the intro itself and has played 1.5 s of it when the script takes over.
+    const pageFrame = Object.assign(document.createElement('main'), {
+      id: splashPageFrameId,
+      getAnimations: () => [
+        {
+          effect: {
+            getComputedTiming: () => ({ localTime: 1520 }),
+            getTiming: () => ({ delay: 20 }),
+          },
+        },
+      ],
+    });
+    document.body.append(pageFrame);
+    try {
+      renderSplash();
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(screen.queryByRole('heading', { name: 'Login route' })).not.toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.getByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+    } finally {
+      pageFrame.remove();
+    }
   });
 
   it('shows the spinner from the end of the intro while a slow restore runs', async () => {

@@ -9,8 +9,14 @@ import { homeScreenForRole } from '../../utils/home_screen_for_role';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { AnimatedLogoSplash } from './animated_logo_splash';
+import { pageIntroElapsedMs } from './page_intro_elapsed_ms';
+import { splashLook } from './splash_look';
 
-export const splashIntroMs = 1800;
+export const splashIntroMs = splashLook.introMs;
+
+function introProgress(startedAt: number): number {
+  return Math.min(1, Math.max(0, (performance.now() - startedAt) / splashIntroMs));
+}
 
 /** Outcome of restoring the customer or vendor session. */
 interface RoleRestoreResult {
@@ -94,7 +100,9 @@ export function SplashScreen() {
   const [storageService] = useState(() => new StorageService());
   const [introDone] = useState(() => new OneShotSignal());
   const restoreStarted = useRef(false);
-  const [intro, setIntro] = useState(0);
+  // The page painted the intro before the script arrived: go on from where it is, not from 0.
+  const [introStartedAt] = useState(() => performance.now() - (pageIntroElapsedMs() ?? 0));
+  const [intro, setIntro] = useState(() => introProgress(introStartedAt));
   const [introFinished, setIntroFinished] = useState(false);
 
   useEffect(() => {
@@ -111,24 +119,26 @@ export function SplashScreen() {
         live = false;
       };
     }
-    const start = performance.now();
     let frame: number | undefined;
     const tick = () => {
-      const value = Math.min(1, (performance.now() - start) / splashIntroMs);
+      const value = introProgress(introStartedAt);
       setIntro(value);
       if (value < 1) frame = requestAnimationFrame(tick);
     };
     if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(tick);
-    const timer = setTimeout(() => {
-      setIntro(1);
-      introDone.signal();
-      setIntroFinished(true);
-    }, splashIntroMs);
+    const timer = setTimeout(
+      () => {
+        setIntro(1);
+        introDone.signal();
+        setIntroFinished(true);
+      },
+      splashIntroMs * (1 - introProgress(introStartedAt)),
+    );
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [reduceMotion, introDone]);
+  }, [reduceMotion, introDone, introStartedAt]);
 
   useEffect(() => {
     // Once per screen, also when a development build runs effects twice.

@@ -1,0 +1,108 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import { expect, test } from './fixtures/test';
+
+// Each build's page paints the splash itself before its script arrives; the React splash then
+// takes over. These tests hold the scripts back, photograph the page's own frame, let the
+// scripts in and photograph the React splash's first frame at the same point of the intro.
+
+const viewport = { width: 390, height: 844 };
+// The spinner (56 px above the bottom edge) is React's alone: the pictures stop above it.
+const compared = { x: 0, y: 0, width: viewport.width, height: viewport.height - 100 };
+// Channels may differ this much where edges are smoothed; more is a different picture.
+const channelTolerance = 40;
+const allowedDifferentShare = 0.002;
+
+test.use({ viewport });
+
+/** Holds every script of the page until `release` is called; the console's code stays held. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/*.js', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  // The splash's session restore starts by loading the console's sign-in code: held, the React
+  // splash stays on screen for its picture instead of moving on.
+  await page.route('**/assets/admin_auth_repository-*.js', () => undefined);
+  return release;
+}
+
+function differentShare(first: Buffer, second: Buffer, testInfo: TestInfo): number {
+  const a = PNG.sync.read(first);
+  const b = PNG.sync.read(second);
+  expect([b.width, b.height]).toEqual([a.width, a.height]);
+  const diff = new PNG({ width: a.width, height: a.height });
+  let different = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    let worst = 0;
+    for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(a.data[i + c]! - b.data[i + c]!));
+    const off = worst > channelTolerance;
+    if (off) different++;
+    diff.data[i] = off ? 255 : a.data[i]! / 3;
+    diff.data[i + 1] = off ? 0 : a.data[i + 1]! / 3;
+    diff.data[i + 2] = off ? 0 : a.data[i + 2]! / 3;
+    diff.data[i + 3] = 255;
+  }
+  const share = different / (a.width * a.height);
+  if (share >= allowedDifferentShare) {
+    // Kept beside the test's results: the two frames and, in red, where they differ.
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    writeFileSync(testInfo.outputPath('page_frame.png'), first);
+    writeFileSync(testInfo.outputPath('react_frame.png'), second);
+    writeFileSync(testInfo.outputPath('difference.png'), PNG.sync.write(diff));
+  }
+  return share;
+}
+
+const builds = [
+  { build: 'customer', path: '/', heading: 'Trevalo' },
+  { build: 'vendor', path: '/vendor.html', heading: 'Trevalo Vendor' },
+] as const;
+
+const moments = [
+  // Animations off: the intro stands at its end from the first frame.
+  { moment: 'with animations off', reducedMotion: 'reduce', atMs: undefined },
+  // The logo fading in, turning; then springing with the first ring out; then both rings, the
+  // wordmark rising and the tagline setting out.
+  { moment: '0.2 s into the intro', reducedMotion: 'no-preference', atMs: 200 },
+  { moment: '0.7 s into the intro', reducedMotion: 'no-preference', atMs: 700 },
+  { moment: '1.2 s into the intro', reducedMotion: 'no-preference', atMs: 1200 },
+] as const;
+
+for (const { build, path, heading } of builds) {
+  for (const { moment, reducedMotion, atMs } of moments) {
+    test(`the ${build} page's own splash is the React splash's first frame, ${moment}`, async ({
+      page,
+    }, testInfo) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.clock.install();
+      const releaseScripts = await holdScripts(page);
+      await page.goto(path, { waitUntil: 'commit' });
+
+      await expect(page.locator('#page-splash')).toBeVisible();
+      if (atMs !== undefined) {
+        await page.evaluate((ms) => {
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = ms;
+          }
+        }, atMs);
+      }
+      // From here the app's own clock stands still, so its intro cannot move past the moment.
+      await page.clock.pauseAt(Date.now() + 60_000);
+      const pageFrame = await page.screenshot({ clip: compared });
+
+      releaseScripts();
+      await expect(page.locator('#page-splash')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: heading })).toBeAttached();
+      const reactFrame = await page.screenshot({ clip: compared });
+
+      expect(differentShare(pageFrame, reactFrame, testInfo)).toBeLessThan(allowedDifferentShare);
+    });
+  }
+}
