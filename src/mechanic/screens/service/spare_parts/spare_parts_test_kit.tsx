@@ -2,7 +2,9 @@
  * Shared by the spare-parts chain's screen tests: a scripted service that answers each read of
  * the request with the next copy in line, the device doubles and a launcher page.
  */
+import { screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import type { ReactElement } from 'react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installAudioRecorder, ScriptedAudioRecorder } from '../../../../platform/audio_recorder';
@@ -10,9 +12,13 @@ import {
   installGalleryMultiPicker,
   ScriptedGalleryMultiPicker,
 } from '../../../../platform/gallery_multi_picker';
-import { installLocationService, ScriptedLocationService } from '../../../../platform/location_service';
+import {
+  installLocationService,
+  ScriptedLocationService,
+} from '../../../../platform/location_service';
 import { installMapView, MapViewDouble } from '../../../../platform/map_view';
 import { installPlainHttp, type PlainHttp } from '../../../../platform/plain_http';
+import { renderLauncher } from '../../../../screens/breakdown_requests/request_screens_test_kit';
 
 export const api = 'http://localhost:8787/api';
 
@@ -80,8 +86,9 @@ export function startSparePartsService(): {
     seen: [],
     replies: new Map(),
     readsOfRequest() {
-      return this.seen.filter((c) => c.method === 'GET' && /^\/me\/spare-parts-requests\/\d+$/.test(c.path))
-        .length;
+      return this.seen.filter(
+        (c) => c.method === 'GET' && /^\/me\/spare-parts-requests\/\d+$/.test(c.path),
+      ).length;
     },
   };
   let recorder = new ScriptedAudioRecorder();
@@ -96,7 +103,7 @@ export function startSparePartsService(): {
         const form = await request.formData();
         body = [...form.entries()]
           .map(([name, value]) =>
-            typeof value === 'string' ? `${name}=${value}` : `${name}@${value.name}:${value.type}`,
+            typeof value === 'string' ? `${name}=${value}` : `${name}@${value.type}`,
           )
           .join('&');
       } else {
@@ -104,7 +111,8 @@ export function startSparePartsService(): {
       }
       service.seen.push({ method: request.method, path, body });
       const scripted = service.replies.get(`${request.method} ${path}`);
-      if (scripted) return HttpResponse.json(scripted.body as JsonBodyType, { status: scripted.status });
+      if (scripted)
+        return HttpResponse.json(scripted.body as JsonBodyType, { status: scripted.status });
       if (request.method === 'GET' && /^\/me\/spare-parts-requests\/\d+$/.test(path)) {
         const copy = service.copies.length > 1 ? service.copies.shift()! : service.copies[0];
         if (copy === undefined || copy === 'fail') {
@@ -133,4 +141,11 @@ export function startSparePartsService(): {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   return { service, recorder: () => recorder, picker: () => picker, location: () => location };
+}
+
+/** Opens `page` over a launcher page; resolves once it shows. */
+export async function openOverLauncher(page: ReactElement) {
+  const view = renderLauncher((navigator) => navigator.push(page));
+  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  return view;
 }
