@@ -87,7 +87,7 @@ export function startSparePartsService(): {
     replies: new Map(),
     readsOfRequest() {
       return this.seen.filter(
-        (c) => c.method === 'GET' && /^\/me\/spare-parts-requests\/\d+$/.test(c.path),
+        (c) => c.method === 'GET' && /^\/(me|stores\/\d+)\/spare-parts-requests\/\d+$/.test(c.path),
       ).length;
     },
   };
@@ -113,7 +113,10 @@ export function startSparePartsService(): {
       const scripted = service.replies.get(`${request.method} ${path}`);
       if (scripted)
         return HttpResponse.json(scripted.body as JsonBodyType, { status: scripted.status });
-      if (request.method === 'GET' && /^\/me\/spare-parts-requests\/\d+$/.test(path)) {
+      if (
+        request.method === 'GET' &&
+        /^\/(me|stores\/\d+)\/spare-parts-requests\/\d+$/.test(path)
+      ) {
         const copy = service.copies.length > 1 ? service.copies.shift()! : service.copies[0];
         if (copy === undefined || copy === 'fail') {
           return HttpResponse.json({ message: 'Server error.' }, { status: 500 });
