@@ -73,6 +73,34 @@ describe('a broadcast as the stand-in keeps it', () => {
   });
 });
 
+describe('voice notes as the stand-in serves them', () => {
+  it.each([
+    ['a WAV', Uint8Array.from([...Buffer.from('RIFF\0\0\0\0WAVEfmt ')]), 'audio/wav'],
+    [
+      'a browser recording (WebM)',
+      Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0]),
+      'audio/webm',
+    ],
+    ['bytes of no known kind', new Uint8Array(16), 'application/octet-stream'],
+  ])('%s is served as %s', async (_kind, bytes, type) => {
+    const job = await h.jobAt('Repair In Progress');
+    const form = new FormData();
+    form.append('notes', 'Horn relay');
+    form.append('voice_note', new Blob([bytes]), 'voice_note.m4a');
+    const created = await h.app.request(
+      `/api/me/assignments/${job}/spare-parts-requests/broadcast`,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${h.tokenFor('imran')}`, Accept: 'application/json' },
+        body: form,
+      },
+    );
+    const id = ((await created.json()) as { data: { id: number } }).data.id;
+    const served = await h.app.request(stored(id).voice_note_url!);
+    expect(served.headers.get('Content-Type')).toBe(type);
+  });
+});
+
 describe('moving a request by the test controls', () => {
   it.each([
     [
