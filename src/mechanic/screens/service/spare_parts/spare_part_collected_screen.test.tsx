@@ -32,10 +32,11 @@ describe('SparePartCollectedScreen', () => {
     expect(JSON.parse(sent.body)).toEqual({ rating: 4, review: null });
   });
 
-  it('is acknowledged on opening even when the read fails, and "Done" still closes it', async () => {
+  it('is acknowledged on opening even when the read fails, offers a retry, and "Done" still closes it', async () => {
     service.copies = ['fail'];
     const { user } = await openOverLauncher(<SparePartCollectedScreen requestId={57} />);
     await screen.findByText('Parts Collected!');
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeVisible();
     await waitFor(async () =>
       expect(await preferences().get('mechanic_acknowledged_collected_spare_part_requests')).toBe(
         '["57"]',

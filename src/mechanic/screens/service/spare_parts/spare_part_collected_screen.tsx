@@ -20,6 +20,7 @@ import type { SparePartRequestModel } from '../../../../models/spare_part_reques
 import { useNavigator, usePopGuard } from '../../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
 import { ApiException } from '../../../../utils/api_exception';
+import { useLoad } from '../../../../utils/use_load';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../theme/mechanic_theme';
 import { CelebrationTick } from '../../../widgets/spare_parts/celebration_tick';
@@ -28,6 +29,7 @@ import { MapStatusBarScaffold } from '../../../widgets/spare_parts/map_status_ba
 import { ShopMiniCard } from '../../../widgets/spare_parts/shop_mini_card';
 import { YourRequestSummaryCard } from '../../../widgets/spare_parts/your_request_summary_card';
 import { SparePartCollectionAckPrefs } from './spare_part_collection_ack_prefs';
+import { SparePartLoadProblem } from './spare_part_load_problem';
 
 const reviewMaxLength = 500;
 
@@ -170,22 +172,15 @@ export interface SparePartCollectedScreenProps {
 
 export function SparePartCollectedScreen({ requestId }: SparePartCollectedScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const repository = useMemo(() => new SparePartRequestRepository(), []);
-  const [request, setRequest] = useState<SparePartRequestModel>();
+  const load = useLoad(() => repository.getMyRequest(requestId));
+  const request = load.data;
   usePopGuard(() => false);
 
+  // Recorded as soon as the screen opens, whether or not the read succeeds.
   useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await repository.getMyRequest(requestId);
-        if (mounted.current) setRequest(loaded);
-      } catch {
-        // The header and "Done" still show.
-      }
-    })();
     void SparePartCollectionAckPrefs.acknowledge(requestId).catch(() => undefined);
-  }, [repository, requestId, mounted]);
+  }, [requestId]);
 
   return MechanicTheme.scope(
     <MapStatusBarScaffold
@@ -202,6 +197,9 @@ export function SparePartCollectedScreen({ requestId }: SparePartCollectedScreen
                 Your spare part has been successfully collected.
               </Typography>
             </Box>
+            {!request && load.failure !== null ? (
+              <SparePartLoadProblem onRetry={() => void load.reload()} />
+            ) : null}
             {request ? (
               <>
                 <ShopMiniCard
@@ -230,7 +228,7 @@ export function SparePartCollectedScreen({ requestId }: SparePartCollectedScreen
                     </Typography>
                   </Box>
                 </Stack>
-                <RateStoreCard request={request} repository={repository} onRated={setRequest} />
+                <RateStoreCard request={request} repository={repository} onRated={load.setData} />
               </>
             ) : null}
           </Stack>
