@@ -74,6 +74,19 @@ function sniffMediaType(file: UploadedFile): string {
     return /\.m4a$/i.test(file.filename) ? 'audio/mp4' : 'video/mp4';
   }
   if (b[0] === 0x25 && b[1] === 0x50 && b[2] === 0x44 && b[3] === 0x46) return 'application/pdf';
+  // Voice notes: RIFF WAVE, and the WebM (EBML) a browser's recorder makes.
+  if (b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x41 && b[10] === 0x56) {
+    return 'audio/wav';
+  }
+  if (
+    file.field === 'voice_note' &&
+    b[0] === 0x1a &&
+    b[1] === 0x45 &&
+    b[2] === 0xdf &&
+    b[3] === 0xa3
+  ) {
+    return 'audio/webm';
+  }
   // Never served as anything a browser would run or render as a page.
   return 'application/octet-stream';
 }

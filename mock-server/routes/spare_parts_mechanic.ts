@@ -27,6 +27,7 @@ import { FieldReader } from '../validate';
 import { sparePartRequestJson, viewOf } from '../views';
 import { mechanicRecordById, mechanicRecordsOf } from './mechanic_records';
 import { storesNear } from './stores';
+import { standingPickupCode } from './spare_parts_pickup';
 
 /** The mechanic's spare-parts requests: to one chosen store, or broadcast to the nearby stores. */
 
@@ -102,6 +103,12 @@ function newRequest(
 }
 
 function keepAttachments(state: State, form: MultipartForm, request: SparePartRequestRecord): void {
+  request.received_parts = form.files.map((f) => ({
+    field: f.field,
+    filename: f.filename,
+    content_type: f.contentType,
+    size: f.bytes.length,
+  }));
   request.image_urls = filesNamed(form, 'images[]', 'images').map((f) =>
     storeUpload(state, f, 'spare-parts'),
   );
@@ -231,6 +238,8 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
         items: [],
       });
       keepAttachments(state, form, request);
+      // The mechanic's standing pickup code shows while the stores are asked.
+      request.otp_code = standingPickupCode(state, job.mechanic_id);
       const mechanic = state.mechanicById(job.mechanic_id)!;
       const site = state.requestById(job.breakdown_request_id) ?? mechanic;
       for (const { store } of storesNear(state, site)) {

@@ -17,6 +17,7 @@ import { sparePartRequestJson, totalOf, viewOf } from '../views';
 import { distanceKm } from './service_area';
 import { CLOSED_STATUSES } from './spare_parts_mechanic';
 import { ownStore } from './stores';
+import { checkPickupCode, handoverAllowed, standingPickupCode } from './spare_parts_pickup';
 
 /**
  * The store's side of spare-parts requests. A request addressed to the store arrives "Pending"
@@ -81,13 +82,12 @@ function tellMechanic(
   if (mechanic) state.notifyUser(mechanic.user_id, type, type, message, request.id);
 }
 
-/** Ready for pickup: a 4-digit code for the mechanic to show at the counter. */
 /** Readies the parts for pickup and tells the mechanic where to collect them. */
 function approve(state: State, store: StoreRecord, request: SparePartRequestRecord): void {
   const now = state.now().toISOString();
   request.status = 'Approved';
   request.approved_at = now;
-  request.otp_code = state.newCode(4, 'pickup');
+  request.otp_code ??= standingPickupCode(state, request.mechanic_id);
   request.otp_generated_at = now;
   request.handover_amount = totalOf(request);
   tellMechanic(
@@ -315,12 +315,8 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.status !== 'Approved' || request.otp_code === null) {
         return fail(c, 422, 'This request is not ready for pickup.');
       }
-      if (otp !== request.otp_code) {
-        return fail(c, 422, 'The pickup code is incorrect.', {
-          otp: ['The pickup code is incorrect.'],
-        });
-      }
-      request.otp_verified_at = state.now().toISOString();
+      const refused = checkPickupCode(state, store, request, otp);
+      if (refused) return fail(c, refused.status, refused.message, refused.errors);
       return reply(c, request);
     }),
   );
@@ -332,7 +328,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.store_id !== store.id) return fail(c, 404, NOT_FOUND);
       if (request.status === 'Collected')
         return fail(c, 409, 'These parts were already handed over.');
-      if (request.status !== 'Approved' || request.otp_verified_at === null) {
+      if (request.status !== 'Approved' || !handoverAllowed(state, store, request)) {
         return fail(c, 422, "Verify the mechanic's pickup code first.");
       }
       const now = state.now();

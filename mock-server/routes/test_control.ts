@@ -20,6 +20,7 @@ import {
 import { adminJson, userJson, type SessionRole } from '../records';
 import type { FailKind, FailRule } from '../state';
 import { breakdownRequestJson, viewOf } from '../views';
+import { sparePartsControlRoutes } from './spare_parts_control';
 
 /**
  * Served under "/__test" in test mode only: lets e2e tests reset, sign in, break replies and walk
@@ -280,4 +281,6 @@ export const testControlRoutes: ApiRoutes = (control) => {
     c.var.state.requestLog = [];
     return ok(c, null);
   });
+
+  sparePartsControlRoutes(control);
 };

@@ -1,0 +1,61 @@
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { FieldErrors } from '../http';
+import type { SparePartRequestRecord, StoreRecord } from '../records';
+import type { State } from '../state';
+
+/**
+ * The mechanic's pickup code and the store's check of it. The code stays the same for every
+ * pickup of a mechanic; a store gets five wrong tries per request, and may hand the parts over
+ * only shortly after its own successful check.
+ */
+
+export const MAX_WRONG_CODES = 5;
+/** How long a successful check lets the store confirm the handover. */
+export const HANDOVER_WINDOW_MS = 10 * 60 * 1000;
+export const WRONG_CODE = 'The pickup code is incorrect.';
+export const TOO_MANY_CODES =
+  'Too many wrong codes for this request. Ask the mechanic to check the code.';
+
+/** The mechanic's standing code: the one an earlier request carries, else a fresh one. */
+export function standingPickupCode(state: State, mechanicId: number): string {
+  const earlier = state.sparePartRequests.find(
+    (r) => r.mechanic_id === mechanicId && r.otp_code !== null,
+  );
+  return earlier?.otp_code ?? state.newCode(4, `pickup:${mechanicId}`);
+}
+
+export interface Refusal {
+  status: ContentfulStatusCode;
+  message: string;
+  errors?: FieldErrors;
+}
+
+/** Checks a typed code; null when it matches (the store may then hand over). */
+export function checkPickupCode(
+  state: State,
+  store: StoreRecord,
+  request: SparePartRequestRecord,
+  otp: string,
+): Refusal | null {
+  const wrong = request.otp_failed_attempts ?? 0;
+  if (wrong >= MAX_WRONG_CODES) return { status: 429, message: TOO_MANY_CODES };
+  if (otp !== request.otp_code) {
+    request.otp_failed_attempts = wrong + 1;
+    request.otp_verified_store_id = null;
+    return { status: 422, message: WRONG_CODE, errors: { otp: [WRONG_CODE] } };
+  }
+  request.otp_verified_store_id = store.id;
+  request.otp_verified_at = state.now().toISOString();
+  return null;
+}
+
+/** Whether this store's own check of the code succeeded shortly before. */
+export function handoverAllowed(
+  state: State,
+  store: StoreRecord,
+  request: SparePartRequestRecord,
+): boolean {
+  if (request.otp_verified_store_id !== store.id || request.otp_verified_at === null) return false;
+  const age = state.now().getTime() - new Date(request.otp_verified_at).getTime();
+  return age >= 0 && age <= HANDOVER_WINDOW_MS;
+}

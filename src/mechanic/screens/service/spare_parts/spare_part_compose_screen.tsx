@@ -1,0 +1,551 @@
+/**
+ * The mechanic describes the parts a running repair needs, with up to five photos and a voice
+ * note, and broadcasts the request to the nearby stores; on success the finding screen takes its
+ * place. Leaving keeps nothing: there is no draft.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import GraphicEqIcon from '@mui/icons-material/GraphicEq';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import StopIcon from '@mui/icons-material/Stop';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type AudioRecorder,
+  createAudioRecorder,
+  type RecordedAudio,
+} from '../../../../platform/audio_recorder';
+import { galleryMultiPicker } from '../../../../platform/gallery_multi_picker';
+import { useNavigator } from '../../../../platform/navigation';
+import type { PickedFile } from '../../../../platform/picked_file';
+import { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
+import { genericFailureMessage, type MultipartFile } from '../../../../utils/api_client';
+import { ApiException } from '../../../../utils/api_exception';
+import { photoUploadPart } from '../../../../utils/photo_shrink';
+import { showSnackBar } from '../../../../utils/show_snack_bar';
+import { useMountedRef } from '../../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../theme/mechanic_theme';
+import { SparePartFindingScreen } from './spare_part_finding_screen';
+
+export const maxPhotos = 5;
+export const notesMaxLength = 200;
+const maxSuggestions = 5;
+const recordTickMs = 1000;
+const heroPicture = '/assets/images/spare_parts/scooter_delivery.svg';
+
+/** The recorder's settings: AAC-LC in .m4a, 128 kbit/s, 44.1 kHz, stereo, no voice processing. */
+const recordingSettings = {
+  bitRate: 128_000,
+  sampleRate: 44_100,
+  channels: 2,
+  voiceProcessing: false,
+};
+
+/** Whole minutes, ":", then the seconds of the minute as two digits; minutes never wrap. */
+export function formatDuration(totalSeconds: number): string {
+  const minutes = Math.floor(totalSeconds / 60);
+  const seconds = totalSeconds % 60;
+  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** Earlier notes, trimmed, without repeats or blanks, at most five, in the service's order. */
+export function recentSuggestions(notes: readonly (string | undefined)[]): string[] {
+  const taken: string[] = [];
+  for (const note of notes) {
+    const text = note?.trim() ?? '';
+    if (text === '' || taken.includes(text)) continue;
+    taken.push(text);
+    if (taken.length === maxSuggestions) break;
+  }
+  return taken;
+}
+
+/** The first field error of a refused broadcast, else its message. */
+function broadcastFailureText(error: unknown): string {
+  if (!(error instanceof ApiException)) return genericFailureMessage;
+  for (const field of ['notes', 'images', 'images.0', 'voice_note']) {
+    const text = error.errorFor(field);
+    if (text) return text;
+  }
+  return error.message;
+}
+
+function PhotoThumbnail({
+  file,
+  index,
+  onRemove,
+}: {
+  file: PickedFile;
+  index: number;
+  onRemove: () => void;
+}) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let objectUrl: string | undefined;
+    let live = true;
+    void file
+      .readBytes()
+      .then((bytes) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: file.mimeType }));
+        setUrl(objectUrl);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [file]);
+  return (
+    <Box sx={{ position: 'relative', width: 56, height: 56, flexShrink: 0, mt: 1, mr: 1 }}>
+      <Box
+        component={url ? 'img' : 'div'}
+        src={url}
+        alt={`Photo ${index + 1}`}
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: 2,
+          objectFit: 'cover',
+          bgcolor: MechanicTheme.neutralSoft,
+        }}
+      />
+      <IconButton
+        aria-label={`Remove photo ${index + 1}`}
+        onClick={onRemove}
+        size="small"
+        sx={{
+          position: 'absolute',
+          top: -8,
+          right: -8,
+          width: 22,
+          height: 22,
+          bgcolor: 'error.main',
+          color: 'common.white',
+          '&:hover': { bgcolor: 'error.dark' },
+        }}
+      >
+        <CloseIcon sx={{ fontSize: 14 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+interface AttachmentButtonProps {
+  icon: ReactNode;
+  label: string;
+  badge?: string;
+  active: boolean;
+  onTap: () => void;
+  accessibleName: string;
+}
+
+function AttachmentButton({
+  icon,
+  label,
+  badge,
+  active,
+  onTap,
+  accessibleName,
+}: AttachmentButtonProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={accessibleName}
+      aria-pressed={active}
+      focusRipple
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        p: 1.5,
+        borderRadius: 3,
+        border: `1.5px solid ${active ? MechanicTheme.primary : MechanicTheme.outline}`,
+        bgcolor: active ? MechanicTheme.primaryContainer : 'background.paper',
+        '&.Mui-focusVisible': { outline: `2px solid ${MechanicTheme.primary}`, outlineOffset: 2 },
+      }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          bgcolor: MechanicTheme.primaryContainer,
+          color: 'primary.main',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+        {badge ? (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: -4,
+              right: -4,
+              minWidth: 18,
+              height: 18,
+              borderRadius: 9,
+              bgcolor: 'primary.main',
+              color: 'common.white',
+              fontSize: 11,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {badge}
+          </Box>
+        ) : null}
+      </Box>
+      <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
+      <Typography variant="caption" sx={{ color: MechanicTheme.muted }}>
+        (Optional)
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export interface SparePartComposeScreenProps {
+  assignmentId: number;
+}
+
+export function SparePartComposeScreen({ assignmentId }: SparePartComposeScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const repository = useMemo(() => new SparePartRequestRepository(), []);
+  const [recorder] = useState<AudioRecorder>(createAudioRecorder);
+
+  const [notes, setNotes] = useState('');
+  const [photos, setPhotos] = useState<PickedFile[]>([]);
+  const [isRecording, setIsRecording] = useState(false);
+  const [recordSeconds, setRecordSeconds] = useState(0);
+  const [voiceNote, setVoiceNote] = useState<RecordedAudio>();
+  const [isSending, setIsSending] = useState(false);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const notesInput = useRef<HTMLTextAreaElement>(null);
+  // Read by handlers that run after an await.
+  const photosRef = useRef(photos);
+  useLayoutEffect(() => {
+    photosRef.current = photos;
+  });
+  const recordingRef = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const requests = await repository.getMyRequests();
+        if (mounted.current) setSuggestions(recentSuggestions(requests.map((r) => r.notes)));
+      } catch {
+        // Suggestions are a convenience: none are shown.
+      }
+    })();
+  }, [repository, mounted]);
+
+  useEffect(() => () => void recorder.dispose().catch(() => undefined), [recorder]);
+
+  // A chain of one-second waits that ends by itself when the recording stops.
+  useEffect(() => {
+    if (!isRecording) return;
+    const id = setTimeout(() => setRecordSeconds((s) => s + 1), recordTickMs);
+    return () => clearTimeout(id);
+  }, [isRecording, recordSeconds]);
+
+  const canSubmit = notes.trim() !== '' && !isSending;
+
+  const addPhoto = async () => {
+    const free = maxPhotos - photosRef.current.length;
+    if (free <= 0) return;
+    let picked: PickedFile[];
+    try {
+      picked = await galleryMultiPicker().pickImages(free, {
+        imageQuality: 80,
+        maxWidth: 1600,
+        maxHeight: 1600,
+      });
+    } catch {
+      if (mounted.current) showSnackBar('Could not open the photo picker.');
+      return;
+    }
+    if (picked.length === 0 || !mounted.current) return;
+    const room = maxPhotos - photosRef.current.length;
+    setPhotos((held) => [...held, ...picked.slice(0, room)]);
+  };
+
+  const removePhoto = (index: number) => setPhotos((held) => held.filter((_, i) => i !== index));
+
+  /** Stops a running recording; the note it gives, or none. */
+  const stopRecording = async (): Promise<RecordedAudio | undefined> => {
+    recordingRef.current = false;
+    let recorded: RecordedAudio | null = null;
+    try {
+      recorded = await recorder.stop();
+    } catch {
+      recorded = null;
+    }
+    if (mounted.current) {
+      setIsRecording(false);
+      setVoiceNote(recorded ?? undefined);
+    }
+    return recorded ?? undefined;
+  };
+
+  const toggleVoiceInput = async () => {
+    if (recordingRef.current) {
+      await stopRecording();
+      return;
+    }
+    let allowed: boolean;
+    try {
+      allowed = await recorder.hasPermission();
+    } catch {
+      allowed = false;
+    }
+    if (!mounted.current) return;
+    if (!allowed) {
+      showSnackBar('Microphone permission is needed to record a voice note.');
+      return;
+    }
+    const path = `tmp/spare_part_voice_${Date.now() * 1000}.m4a`;
+    try {
+      await recorder.start(path, recordingSettings);
+    } catch {
+      if (mounted.current) showSnackBar('Could not start recording.');
+      return;
+    }
+    if (!mounted.current) return;
+    recordingRef.current = true;
+    setIsRecording(true);
+    setRecordSeconds(0);
+    setVoiceNote(undefined);
+  };
+
+  const findSpareParts = async () => {
+    const trimmed = notes.trim();
+    if (trimmed === '' || isSending) return;
+    setIsSending(true);
+    try {
+      // A note still being recorded is stopped and sent, never dropped.
+      const voice = recordingRef.current ? await stopRecording() : voiceNote;
+      const images = await Promise.all(photos.map((photo) => photoUploadPart('images[]', photo)));
+      let voicePart: MultipartFile | undefined;
+      if (voice) {
+        voicePart = {
+          field: 'voice_note',
+          filename: 'voice_note.m4a',
+          bytes: await voice.readBytes(),
+          contentType: voice.mimeType,
+        };
+      }
+      const created = await repository.broadcastRequest(
+        assignmentId,
+        trimmed,
+        images.length > 0 || voicePart ? { images, voiceNote: voicePart } : {},
+      );
+      if (!mounted.current) return;
+      void navigator.pushReplacement(<SparePartFindingScreen requestId={created.id} />);
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsSending(false);
+      showSnackBar(broadcastFailureText(error));
+    }
+  };
+
+  const chooseSuggestion = (text: string) => {
+    setNotes(text);
+    requestAnimationFrame(() => {
+      const input = notesInput.current;
+      if (!input) return;
+      input.focus();
+      input.setSelectionRange(text.length, text.length);
+    });
+  };
+
+  return MechanicTheme.scope(
+    <Box sx={{ minHeight: '100dvh', bgcolor: MechanicTheme.page }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Spare Parts
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack component="main" spacing={2} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
+        <Stack
+          direction="row"
+
+          sx={{
+            alignItems: 'center',
+            borderRadius: 3,
+            p: 2,
+            background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
+          }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ color: 'common.white', fontWeight: 700, fontSize: 18 }}>
+              Tell us what you need
+            </Typography>
+            <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>
+              Describe the spare part and add a photo if available.
+            </Typography>
+          </Box>
+          <Box
+            component="img"
+            src={heroPicture}
+            alt=""
+            sx={{ width: 108, height: 88, objectFit: 'contain' }}
+          />
+        </Stack>
+
+        <Box
+          sx={{
+            bgcolor: 'background.paper',
+            borderRadius: 3,
+            p: 2,
+            boxShadow: MechanicTheme.softShadow(),
+          }}
+        >
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            What part do you need?
+          </Typography>
+          <Typography variant="body2" sx={{ color: MechanicTheme.muted, mb: 1.5 }}>
+            Describe the spare part, brand or any specific details.
+          </Typography>
+          <TextField
+            value={notes}
+            onChange={(event) => setNotes(event.target.value.slice(0, notesMaxLength))}
+            placeholder="eg. Front brake pads for Honda Activa 6G"
+            multiline
+            minRows={4}
+            maxRows={4}
+            fullWidth
+            inputRef={notesInput}
+            slotProps={{
+              htmlInput: { maxLength: notesMaxLength, 'aria-label': 'What part do you need?' },
+              formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+            }}
+            helperText={`${notes.length}/${notesMaxLength}`}
+          />
+          <Stack direction="row" spacing={1.5} sx={{ mt: 2 }}>
+            <AttachmentButton
+              icon={<CameraAltOutlinedIcon />}
+              label="Add Photo"
+              accessibleName={photos.length > 0 ? `Add Photo, ${photos.length} added` : 'Add Photo'}
+              badge={photos.length > 0 ? String(photos.length) : undefined}
+              active={false}
+              onTap={() => void addPhoto()}
+            />
+            <AttachmentButton
+              icon={isRecording ? <StopIcon /> : <MicNoneIcon />}
+              label={
+                isRecording ? formatDuration(recordSeconds) : voiceNote ? 'Recorded' : 'Voice Input'
+              }
+              accessibleName={
+                isRecording
+                  ? `Stop recording, ${formatDuration(recordSeconds)}`
+                  : voiceNote
+                    ? 'Recorded, record again'
+                    : 'Voice Input'
+              }
+              active={isRecording}
+              onTap={() => void toggleVoiceInput()}
+            />
+          </Stack>
+          {photos.length > 0 ? (
+            <Stack direction="row" sx={{ mt: 1.5, overflowX: 'auto', pt: 0.5 }} aria-label="Photos">
+              {photos.map((photo, index) => (
+                <PhotoThumbnail
+                  key={`${photo.path}-${index}`}
+                  file={photo}
+                  index={index}
+                  onRemove={() => removePhoto(index)}
+                />
+              ))}
+            </Stack>
+          ) : null}
+          {voiceNote && !isRecording ? (
+            <Box sx={{ mt: 1.5 }}>
+              <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                <GraphicEqIcon aria-hidden sx={{ color: 'primary.main' }} />
+                <Typography sx={{ flex: 1 }}>Voice note recorded</Typography>
+                <Button variant="text" onClick={() => setVoiceNote(undefined)}>
+                  Remove
+                </Button>
+              </Stack>
+              <Box
+                component="audio"
+                controls
+                src={voiceNote.playbackUrl}
+                aria-label="Play the voice note"
+                sx={{ width: '100%', mt: 0.5 }}
+              />
+            </Box>
+          ) : null}
+          <Box role="status" aria-live="polite" sx={{ position: 'absolute', left: -10000 }}>
+            {isRecording ? 'Recording' : ''}
+          </Box>
+        </Box>
+
+        {suggestions.length > 0 ? (
+          <Box>
+            <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+              Recent Suggestions
+            </Typography>
+            <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+              {suggestions.map((text) => (
+                <Chip
+                  key={text}
+                  label={text}
+                  onClick={() => chooseSuggestion(text)}
+                  variant="outlined"
+                />
+              ))}
+            </Stack>
+          </Box>
+        ) : null}
+
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={!canSubmit}
+          onClick={() => void findSpareParts()}
+          startIcon={
+            isSending ? (
+              <CircularProgress size={18} aria-label="Sending" sx={{ color: 'primary.main' }} />
+            ) : (
+              <ArrowForwardIcon />
+            )
+          }
+          sx={{ minHeight: 52, whiteSpace: 'nowrap' }}
+        >
+          Find Spare Parts
+        </Button>
+      </Stack>
+    </Box>,
+  );
+}

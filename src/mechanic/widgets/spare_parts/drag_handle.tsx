@@ -1,0 +1,12 @@
+import Box from '@mui/material/Box';
+import { MechanicTheme } from '../../theme/mechanic_theme';
+
+/** The short rounded grey bar at the top of a sheet-like panel. */
+export function DragHandle() {
+  return (
+    <Box
+      aria-hidden
+      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: MechanicTheme.outline, mx: 'auto' }}
+    />
+  );
+}

@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  MapView,
+  type MapMarker,
+  type MapPoint,
+  type MapPolyline,
+} from '../../../platform/map_view';
+import type { MapCameraController } from '../../../screens/breakdown_requests/map_camera_controller';
+import { realMapTileProvider } from '../../../utils/map_tile_provider';
+import { MechanicTheme } from '../../theme/mechanic_theme';
+import { MapControls } from './map_controls';
+
+/** Where a map without a known position opens. */
+export const defaultMapPoint: MapPoint = { latitude: 20.5937, longitude: 78.9629 };
+/** The margin and the closest zoom of the spare-parts maps' camera fits. */
+export const mapFitPadding = 48;
+export const mapFitMaxZoom = 16;
+
+export interface SparePartMapProps {
+  label: string;
+  center: MapPoint;
+  zoom: number;
+  controller: MapCameraController;
+  markers: readonly MapMarker[];
+  polylines?: readonly MapPolyline[];
+  height: number | string;
+  onFit: () => void;
+  onRecenter: () => void;
+  /** Drawn over the map (a banner across the top). */
+  children?: ReactNode;
+}
+
+/** A street map moved by a camera controller, with the fit and recenter controls. */
+export function SparePartMap({
+  label,
+  center,
+  zoom,
+  controller,
+  markers,
+  polylines = [],
+  height,
+  onFit,
+  onRecenter,
+  children,
+}: SparePartMapProps) {
+  const [tileProvider] = useState(realMapTileProvider);
+  const [initialCamera] = useState(() => ({ center, zoom }));
+  const fit = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+
+  useEffect(() => {
+    controller.attach(initialCamera);
+    return () => controller.detach();
+  }, [controller, initialCamera]);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        zIndex: 0,
+        height,
+        flexShrink: 0,
+        bgcolor: MechanicTheme.neutralSoft,
+        overflow: 'hidden',
+      }}
+    >
+      <MapView
+        tileProvider={tileProvider}
+        center={initialCamera.center}
+        zoom={initialCamera.zoom}
+        markers={markers}
+        polylines={polylines}
+        fit={fit}
+        onCameraIdle={controller.onCameraIdle}
+        label={label}
+        height={height}
+      />
+      {children}
+      <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1050 }}>
+        <MapControls onFit={onFit} onRecenter={onRecenter} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The store pin of the finding map. */
+export function shopPinMarker(id: string, position: MapPoint, name?: string): MapMarker {
+  return {
+    id,
+    position,
+    label: name ?? 'Spare parts shop',
+    color: MechanicTheme.primary,
+    glyph: 'S',
+  };
+}
+
+/** The device's own position. */
+export function myLocationMarker(position: MapPoint): MapMarker {
+  return { id: 'me', position, label: 'Your location', color: MechanicTheme.success };
+}
+
+/** The shop the mechanic is heading to. */
+export function destinationPinMarker(position: MapPoint): MapMarker {
+  return { id: 'shop', position, label: 'Shop location', color: MechanicTheme.danger };
+}
+
+/** Moves the camera to `point` keeping the zoom; a camera that cannot move yet is ignored. */
+export function recenterKeepingZoom(
+  controller: MapCameraController,
+  point: MapPoint,
+  zoom: number,
+) {
+  const camera = controller.camera;
+  if (!camera) return;
+  controller.moveTo(point, camera.zoom ?? zoom);
+}

@@ -1,0 +1,51 @@
+/**
+ * The system print dialog for a PDF document: in a browser (and the device web view) the
+ * document is loaded into a hidden frame whose print dialog opens. Tests install a double.
+ */
+export interface PdfPrinter {
+  /** Completes when the dialog is done. */
+  print(bytes: Uint8Array, name: string): Promise<void>;
+}
+
+export const framePdfPrinter: PdfPrinter = {
+  async print(bytes) {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+    const frame = document.createElement('iframe');
+    frame.style.display = 'none';
+    frame.src = url;
+    document.body.appendChild(frame);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        frame.onload = () => resolve();
+        frame.onerror = () => reject(new Error('The document could not be loaded for printing.'));
+      });
+      frame.contentWindow?.print();
+    } finally {
+      // The dialog has taken its copy by the time print() returns.
+      setTimeout(() => {
+        frame.remove();
+        URL.revokeObjectURL(url);
+      }, 60_000);
+    }
+  },
+};
+
+let current: PdfPrinter = framePdfPrinter;
+
+export function pdfPrinter(): PdfPrinter {
+  return current;
+}
+
+export function installPdfPrinter(printer: PdfPrinter): void {
+  current = printer;
+}
+
+export class RecordingPdfPrinter implements PdfPrinter {
+  readonly printed: { name: string; size: number }[] = [];
+  failWith: Error | undefined;
+
+  async print(bytes: Uint8Array, name: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.printed.push({ name, size: bytes.length });
+  }
+}

@@ -1,0 +1,177 @@
+/** The open broadcast requests near the store, each opening its offer. */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
+import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import { useNavigator } from '../../../platform/navigation';
+import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
+import { useLoad } from '../../../utils/use_load';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
+import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
+import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
+import { StoreLoadFailure } from './store_load_failure';
+import { StoreAvailableRequestDetailsScreen } from './store_available_request_details_screen';
+
+function AvailableRequestPreviewCard({
+  request,
+  onTap,
+}: {
+  request: SparePartRequestModel;
+  onTap: () => void;
+}) {
+  const shopName = request.mechanicShopName;
+  const initial = shopName === undefined || shopName === '' ? '?' : mechanicInitial(shopName);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        textAlign: 'left',
+        bgcolor: 'background.paper',
+        borderRadius: '20px',
+        p: 1.5,
+        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          flexShrink: 0,
+          bgcolor: MechanicTheme.primaryContainer,
+          color: 'primary.main',
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {initial}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {shopName ?? 'Mechanic'}
+        </Typography>
+        <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
+          {request.notes ?? ''}
+        </Typography>
+        {request.imageUrls.length > 0 || request.voiceNoteUrl ? (
+          <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
+            {request.imageUrls.length > 0 ? (
+              <AttachmentChip
+                icon={<ImageOutlinedIcon />}
+                label={photoCountLabel(request.imageUrls.length)}
+              />
+            ) : null}
+            {request.voiceNoteUrl ? (
+              <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
+            ) : null}
+          </Stack>
+        ) : null}
+      </Box>
+      <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
+    </ButtonBase>
+  );
+}
+
+export interface StoreAvailableSparePartsScreenProps {
+  storeId: number;
+  storeLatitude: number;
+  storeLongitude: number;
+}
+
+export function StoreAvailableSparePartsScreen({
+  storeId,
+  storeLatitude,
+  storeLongitude,
+}: StoreAvailableSparePartsScreenProps) {
+  const navigator = useNavigator();
+  const repository = useMemo(() => new SparePartRequestRepository(), []);
+  const load = useLoad(() => repository.getAvailableRequests(storeId));
+
+  const openDetails = async (request: SparePartRequestModel) => {
+    await navigator.push(
+      <StoreAvailableRequestDetailsScreen
+        storeId={storeId}
+        request={request}
+        storeLatitude={storeLatitude}
+        storeLongitude={storeLongitude}
+      />,
+    );
+    void load.refresh();
+  };
+
+  let body;
+  if (load.data === undefined && load.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+        <CircularProgress aria-label="Loading nearby requests" />
+      </Box>
+    );
+  } else if (load.data === undefined) {
+    body = (
+      <StoreLoadFailure
+        message={load.failureText ?? 'Something went wrong. Please try again.'}
+        onRetry={() => void load.reload()}
+      />
+    );
+  } else if (load.data.length === 0) {
+    body = (
+      <Stack spacing={1} sx={{ alignItems: 'center', p: 6, color: MechanicTheme.muted }}>
+        <InboxOutlinedIcon aria-hidden sx={{ fontSize: 48 }} />
+        <Typography>No nearby requests right now.</Typography>
+      </Stack>
+    );
+  } else {
+    body = (
+      <Stack spacing={1.5} sx={{ p: 2 }}>
+        {load.data.map((request) => (
+          <AvailableRequestPreviewCard
+            key={request.id}
+            request={request}
+            onTap={() => void openDetails(request)}
+          />
+        ))}
+      </Stack>
+    );
+  }
+
+  return MechanicTheme.scope(
+    <Box sx={{ minHeight: '100dvh', bgcolor: MechanicTheme.page }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Nearby Requests
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={() => load.reload()}>{body}</PullToRefresh>
+    </Box>,
+  );
+}
