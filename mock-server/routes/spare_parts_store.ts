@@ -8,13 +8,14 @@ import {
   type ApiRoutes,
   type MockContext,
 } from '../http';
+import { lockedMessage } from '../attempt_limits';
 import { resumeAfterParts } from '../jobs';
-import { filesNamed, readForm, sniffImageType, storeUpload } from '../multipart';
+import { broadcastsOfferedTo, isBroadcastOfferedTo, isOpenBroadcast } from '../offers';
+import { filesNamed, formReader, readForm, storeUpload, type UploadRules } from '../multipart';
 import type { SparePartRequestRecord, StoreRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, totalOf, viewOf } from '../views';
-import { distanceKm } from './service_area';
 import { CLOSED_STATUSES } from './spare_parts_mechanic';
 import { ownStore } from './stores';
 
@@ -26,6 +27,9 @@ import { ownStore } from './stores';
 
 export const TAKEN_BY_OTHER_STORE = 'Another store has already accepted this request.';
 const NOT_FOUND = 'Spare parts request not found.';
+const ITEM_UPLOADS: UploadRules = {
+  photo: { kind: 'photo', single: true, typeMessage: () => 'The photo must be an image.' },
+};
 
 type Handler = (
   c: MockContext,
@@ -33,26 +37,7 @@ type Handler = (
   request: SparePartRequestRecord,
 ) => Response | Promise<Response>;
 
-function isOpenBroadcast(request: SparePartRequestRecord): boolean {
-  return request.is_broadcast && request.status === 'Pending' && request.store_id === null;
-}
-
-/** Broadcasts near the store that no store has claimed and this store has not turned down. */
-function offeredTo(state: State, store: StoreRecord): SparePartRequestRecord[] {
-  if (store.status !== 'Approved' || !store.is_available) return [];
-  const radius = state.serviceRadiusKm();
-  return state.sparePartRequests.filter((r) => {
-    if (!isOpenBroadcast(r) || r.declined_by.includes(store.id)) return false;
-    const assignment = state.assignmentById(r.breakdown_assignment_id);
-    const site = assignment && state.requestById(assignment.breakdown_request_id);
-    return (
-      site !== undefined &&
-      distanceKm(store.latitude, store.longitude, site.latitude, site.longitude) <= radius
-    );
-  });
-}
-
-/** The store's own request, or an open broadcast it is being offered. */
+/** The store's own request, or a broadcast it was offered (one another store took is a 409). */
 function withStoreRequest(handler: Handler) {
   return withRole('store', (c: MockContext, user: UserRecord) => {
     const state = c.var.state;
@@ -60,13 +45,17 @@ function withStoreRequest(handler: Handler) {
     if (!store) return fail(c, 404, 'Store not found.');
     const request = state.sparePartRequests.find((r) => r.id === idParam(c, 'requestId'));
     if (!request) return fail(c, 404, NOT_FOUND);
-    if (request.store_id !== store.id && !(request.is_broadcast && request.store_id === null)) {
+    if (request.store_id !== store.id) {
+      if (!isBroadcastOfferedTo(state, store, request)) return fail(c, 404, NOT_FOUND);
       // Someone else's claim: a store that tries to take it learns it is gone.
-      return request.is_broadcast ? fail(c, 409, TAKEN_BY_OTHER_STORE) : fail(c, 404, NOT_FOUND);
+      if (request.store_id !== null) return fail(c, 409, TAKEN_BY_OTHER_STORE);
     }
     return handler(c, store, request);
   });
 }
+
+/** Wrong pickup codes are counted per request. */
+export const pickupCodeKey = (request: SparePartRequestRecord) => `pickup:${request.id}`;
 
 const reply = (c: MockContext, request: SparePartRequestRecord) =>
   ok(c, sparePartRequestJson(viewOf(c), request, { forStore: true }));
@@ -87,7 +76,7 @@ function approve(state: State, store: StoreRecord, request: SparePartRequestReco
   const now = state.now().toISOString();
   request.status = 'Approved';
   request.approved_at = now;
-  request.otp_code = state.newCode(4, 'pickup');
+  request.otp_code = state.newCode(4);
   request.otp_generated_at = now;
   request.handover_amount = totalOf(request);
   tellMechanic(
@@ -121,7 +110,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (!store) return fail(c, 404, 'Store not found.');
       return ok(
         c,
-        offeredTo(view.state, store)
+        broadcastsOfferedTo(view.state, store)
           .reverse()
           .map((r) => sparePartRequestJson(view, r, { forStore: true })),
       );
@@ -200,14 +189,12 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.store_id !== store.id || request.status !== 'Accepted') {
         return fail(c, 422, 'Parts can be added to an accepted request only.');
       }
-      const form = await readForm(c);
-      const fields = new FieldReader(form.fields);
+      const form = await readForm(c, ITEM_UPLOADS);
+      const fields = formReader(form);
       const name = fields.text('part_name', { required: true, max: 150 });
       const price = fields.number('price', { required: true, min: 0, max: 1_000_000 });
       const quantity = fields.integer('quantity', { required: true, min: 1, max: 100 });
       const [photo] = filesNamed(form, 'photo');
-      if (photo && !sniffImageType(photo.bytes))
-        fields.fail('photo', 'The photo must be an image.');
       if (!fields.ok || name === null || price === null || quantity === null) {
         return validationFailed(c, fields.errors);
       }
@@ -315,11 +302,16 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.status !== 'Approved' || request.otp_code === null) {
         return fail(c, 422, 'This request is not ready for pickup.');
       }
+      const guard = pickupCodeKey(request);
+      const wait = state.attempts.lockedFor(guard);
+      if (wait > 0) return fail(c, 429, lockedMessage('pickup codes', wait));
       if (otp !== request.otp_code) {
+        state.attempts.wrong(guard);
         return fail(c, 422, 'The pickup code is incorrect.', {
           otp: ['The pickup code is incorrect.'],
         });
       }
+      state.attempts.right(guard);
       request.otp_verified_at = state.now().toISOString();
       return reply(c, request);
     }),
