@@ -19,8 +19,9 @@ import {
 } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
+import { isRequestOfferedTo, mechanicDistanceKm } from '../offers';
 import { breakdownRequestJson, viewOf } from '../views';
-import { distanceKm, isServiceable, NOT_SERVED_MESSAGE } from './service_area';
+import { isServiceable, NOT_SERVED_MESSAGE } from './service_area';
 
 /** The customer's breakdown requests: raise, read, edit, annotate, cancel and delete. */
 
@@ -138,16 +139,9 @@ function readRequestFields(
 
 /** Tells the available mechanics within the service radius that a job is waiting. */
 function offerToMechanics(state: State, request: BreakdownRequestRecord): void {
-  const radius = Number(state.settingByKey('service_radius_km')?.setting_value ?? '10') || 10;
   for (const mechanic of state.mechanics) {
-    if (mechanic.status !== 'Approved' || !mechanic.is_available) continue;
-    const km = distanceKm(
-      mechanic.latitude,
-      mechanic.longitude,
-      request.latitude,
-      request.longitude,
-    );
-    if (km > radius) continue;
+    if (!isRequestOfferedTo(state, mechanic, request)) continue;
+    const km = mechanicDistanceKm(mechanic, request);
     state.notifyUser(
       mechanic.user_id,
       'Breakdown Created',
