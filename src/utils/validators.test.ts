@@ -26,6 +26,7 @@ table('Validators.name', (v) => Validators.name(v), [
   [undefined, 'Name is required'],
   ['   ', 'Name is required'],
   [' A ', 'Name is too short'],
+  ['Om', null],
   ['Ravi Kumar', null],
   ["O'Brien-Smith Jr.", null],
   ['  Asha  ', null],
@@ -43,6 +44,7 @@ table('Validators.name with a label', (v) => Validators.name(v, { label: 'Owner 
 table('Validators.businessName', (v) => Validators.businessName(v, 'Shop name'), [
   ['', 'Shop name is required'],
   ['A', 'Shop name is too short'],
+  ['Om', null],
   ['123', 'Enter a valid Shop name'],
   ['Sri Sai Auto Works (Main)', null],
   ['7 Star Motors & Co.', null],
@@ -183,28 +185,49 @@ table('Validators.vehicleNumber', Validators.vehicleNumber, [
   ['TS091234', null],
   ['22 BH 1234 AA', null],
   ['AP05ABCD1234', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
+  ['AP05AB12345', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
+  ['22BH1234ABC', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
   ['22BH1234', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
 ]);
 
 describe('Validators.ifChanged', () => {
   const shopName = (v: string | null | undefined) => Validators.businessName(v, 'Shop name');
 
-  it.each<[string, string | null | undefined, string | undefined, string | null]>([
+  // "#1 Motors" fails today's rule: kept as it was on record, it must still pass.
+  it.each<[string, string, string | null | undefined, string | undefined, string | null]>([
     [
       'an unchanged value with a trailing space passes without the rule',
+      'Mechanic 1',
       'Mechanic 1 ',
       undefined,
       null,
     ],
-    ['an unchanged value still meets the required check', 'Mechanic 1', 'Shop name', null],
-    ['a changed value runs the rule', '123', 'Shop name', 'Enter a valid Shop name'],
-    ['a cleared value runs the rule', '', undefined, 'Shop name is required'],
-  ])('%s', (_case, value, requiredLabel, expected) => {
-    const validator = Validators.ifChanged({
-      initial: 'Mechanic 1',
-      validator: shopName,
-      requiredLabel,
-    });
+    [
+      'an unchanged value still meets the required check',
+      'Mechanic 1',
+      'Mechanic 1',
+      'Shop name',
+      null,
+    ],
+    [
+      'an unchanged value that fails the rule today passes',
+      '#1 Motors',
+      '#1 Motors',
+      undefined,
+      null,
+    ],
+    ['…also with the required check', '#1 Motors', ' #1 Motors', 'Shop name', null],
+    ['a changed value runs the rule', 'Mechanic 1', '123', 'Shop name', 'Enter a valid Shop name'],
+    [
+      'a value changed from a failing one runs the rule',
+      '#1 Motors',
+      '#2 Motors',
+      undefined,
+      'Enter a valid Shop name',
+    ],
+    ['a cleared value runs the rule', 'Mechanic 1', '', undefined, 'Shop name is required'],
+  ])('%s', (_case, initial, value, requiredLabel, expected) => {
+    const validator = Validators.ifChanged({ initial, validator: shopName, requiredLabel });
     expect(validator(value)).toBe(expected);
   });
 
@@ -238,6 +261,21 @@ describe('InputLimits', () => {
     ['UPI keeps its symbols and case', 'upiId', 'Ravi.K_1@ok-SBI!', 'Ravi.K_1@ok-SBI'],
     ['coupon codes are upper-cased', 'couponCode', 'save 20%', 'SAVE20'],
     ['experience takes two digits', 'experience', '123', '12'],
+    [
+      'a shop name keeps its letters and drops other symbols',
+      'businessName',
+      'Sri Sai #1 Works!',
+      'Sri Sai 1 Works',
+    ],
+    ['Aadhaar keeps digits only', 'aadhaar', '2345-6789 0123x', '234567890123'],
+    ['GSTIN is upper-cased', 'gstin', '37abcde1234f1z5', '37ABCDE1234F1Z5'],
+    ['IFSC is upper-cased', 'ifsc', 'sbin0001234', 'SBIN0001234'],
+    [
+      'a licence is upper-cased, keeping blanks and hyphens',
+      'drivingLicence',
+      'ap05 2019-0001234',
+      'AP05 2019-0001234',
+    ],
   ])('%s', (_case, member, pasted, kept) => {
     const result = type(InputLimits[member], collapsedValue(''), collapsedValue(pasted));
     expect(result.text).toBe(kept);
