@@ -50,6 +50,8 @@ table('Validators.businessName', (v) => Validators.businessName(v, 'Shop name'),
   ['7 Star Motors & Co.', null],
   ['(Main) Works', 'Enter a valid Shop name'],
   ['Auto#1', 'Enter a valid Shop name'],
+  ['  Sri Sai Motors  ', null],
+  ['B'.repeat(80), null],
   ['B'.repeat(81), 'Shop name must be 80 characters or fewer'],
 ]);
 
@@ -73,6 +75,7 @@ table('Validators.optionalMobile', Validators.optionalMobile, [
 table('Validators.loginMobile', Validators.loginMobile, [
   ['', 'Mobile number is required'],
   ['5876543210', null],
+  [' 9876543210 ', null],
   ['98765-43210', 'Enter a 10-digit mobile number'],
 ]);
 
@@ -80,6 +83,7 @@ const local64 = 'a'.repeat(64);
 table('Validators.email', Validators.email, [
   ['', 'Email is required'],
   ['asha@example.in', null],
+  [' asha@example.in ', null],
   ['asha.rao+bills@mail.example.co', null],
   ['asha@example.c', 'Enter a valid email address'],
   ['asha@example', 'Enter a valid email address'],
@@ -154,6 +158,7 @@ table('Validators.bankAccountNumber', Validators.bankAccountNumber, [
 table('Validators.upiId', (v) => Validators.upiId(v), [
   ['', null],
   ['ravi.kumar@oksbi', null],
+  [' ravi.kumar@oksbi ', null],
   ['Ravi_K-1@ybl', null],
   ['ravi@ok.axis', 'Enter a valid UPI ID (e.g. name@okaxis)'],
   ['r@okaxis', 'Enter a valid UPI ID (e.g. name@okaxis)'],
@@ -167,6 +172,7 @@ table('Validators.experienceYears', (v) => Validators.experienceYears(v), [
   ['', null],
   ['0', null],
   [' 60 ', null],
+  ['+5', null],
   ['61', 'Enter experience in years (0 to 60)'],
   ['-1', 'Enter experience in years (0 to 60)'],
   ['2.5', 'Enter experience in years (0 to 60)'],
@@ -188,6 +194,7 @@ table('Validators.vehicleNumber', Validators.vehicleNumber, [
   ['AP05AB12345', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
   ['22BH1234ABC', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
   ['22BH1234', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
+  ['X22BH1234AA', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
 ]);
 
 describe('Validators.ifChanged', () => {
@@ -217,6 +224,7 @@ describe('Validators.ifChanged', () => {
       null,
     ],
     ['…also with the required check', '#1 Motors', ' #1 Motors', 'Shop name', null],
+    ['…also when the record held it with blanks', ' #1 Motors ', '#1 Motors', undefined, null],
     ['a changed value runs the rule', 'Mechanic 1', '123', 'Shop name', 'Enter a valid Shop name'],
     [
       'a value changed from a failing one runs the rule',

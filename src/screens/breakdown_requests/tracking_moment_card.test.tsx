@@ -129,6 +129,51 @@ describe('TrackingMomentCard', () => {
     ).toBeInTheDocument();
   });
 
+  // The grand total differs from the labour charge, so the amount shows which one the card read.
+  const invoice = {
+    id: 9,
+    invoice_number: 'INV-9',
+    labour_charge: 180,
+    service_charge: 20,
+    parts_total: 0,
+    subtotal: 200,
+    grand_total: 236,
+    payment_status: 'Pending',
+    generated_at: '2025-03-07T15:00:00Z',
+  };
+  const report = {
+    problem_found: 'Puncture',
+    repair_summary: 'Patched',
+    labour_charge: 180,
+    service_charge: 20,
+  };
+  it.each<[string, string, Record<string, unknown>, string, string | null]>([
+    ['Assigned', 'Assigned', {}, 'Mechanic Assigned!', null],
+    ['Assigned', 'Accepted', {}, 'Mechanic Assigned!', null],
+    ['Assigned', 'On The Way', {}, 'Help is on the way!', null],
+    ['Assigned', 'Rejected', {}, 'Mechanic No Longer Assigned', null],
+    ['Assigned', 'Cancelled', {}, 'Mechanic No Longer Assigned', null],
+    ['Completed', 'Completed', { invoice, repair_report: report }, 'Service Progress.', '₹236.00'],
+  ])(
+    'request %s, mechanic %s %j: heading %s, amount %s',
+    (status, mechanicStatus, extra, heading, amount) => {
+      render(
+        <TrackingMomentCard
+          request={request(
+            { status: mechanicStatus, ...extra },
+            { status, cancelled_by: 'mechanic' },
+          )}
+        />,
+      );
+      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(heading);
+      if (amount !== null) {
+        expect(
+          within(screen.getByRole('group', { name: 'Final Repair Amount' })).getByText(amount),
+        ).toBeInTheDocument();
+      }
+    },
+  );
+
   it('shows nothing for a mechanic status it does not know', () => {
     const { container } = render(
       <TrackingMomentCard request={request({ status: 'Teleporting' })} />,
