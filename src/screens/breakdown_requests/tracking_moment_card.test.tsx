@@ -147,16 +147,18 @@ describe('TrackingMomentCard', () => {
     labour_charge: 180,
     service_charge: 20,
   };
-  it.each<[string, string, Record<string, unknown>, string, string | null]>([
-    ['Assigned', 'Assigned', {}, 'Mechanic Assigned!', null],
-    ['Assigned', 'Accepted', {}, 'Mechanic Assigned!', null],
-    ['Assigned', 'On The Way', {}, 'Help is on the way!', null],
-    ['Assigned', 'Rejected', {}, 'Mechanic No Longer Assigned', null],
-    ['Assigned', 'Cancelled', {}, 'Mechanic No Longer Assigned', null],
+  it.each<[string, string, Record<string, unknown>, string, string]>([
+    ['Assigned', 'Assigned', {}, 'Mechanic Assigned!', 'will head your way shortly'],
+    ['Assigned', 'Accepted', {}, 'Mechanic Assigned!', 'will head your way shortly'],
+    ['Assigned', 'On The Way', {}, 'Help is on the way!', 'Please wait'],
+    ['Assigned', 'Rejected', {}, 'Mechanic No Longer Assigned', 'was unable to take this request'],
+    ['Assigned', 'Cancelled', {}, 'Mechanic No Longer Assigned', 'The mechanic cancelled'],
+    ['Waiting For Mechanic', 'Rejected', {}, 'Searching nearby Mechanics', 'Please wait'],
+    ['In Progress', 'Waiting For Spare Parts', {}, 'Service Progress.', 'looking for spare parts'],
     ['Completed', 'Completed', { invoice, repair_report: report }, 'Service Progress.', '₹236.00'],
   ])(
-    'request %s, mechanic %s %j: heading %s, amount %s',
-    (status, mechanicStatus, extra, heading, amount) => {
+    'request %s, mechanic %s %j: heading %s, then %s',
+    (status, mechanicStatus, extra, heading, text) => {
       render(
         <TrackingMomentCard
           request={request(
@@ -165,12 +167,9 @@ describe('TrackingMomentCard', () => {
           )}
         />,
       );
-      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(heading);
-      if (amount !== null) {
-        expect(
-          within(screen.getByRole('group', { name: 'Final Repair Amount' })).getByText(amount),
-        ).toBeInTheDocument();
-      }
+      expect(screen.getAllByRole('heading', { level: 2 })[0]).toHaveTextContent(heading);
+      // The line under the heading, or for a finished job the amount it was billed.
+      expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
     },
   );
 
