@@ -1,5 +1,10 @@
-import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// The app's users live in India: tests run in its zone (east of UTC, with a half-hour offset, so a
+// local time read as UTC shows). Set here, before any worker starts: a worker thread ignores a
+// zone set while it runs.
+process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig({
   plugins: [react()],

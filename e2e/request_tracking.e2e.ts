@@ -18,8 +18,11 @@ const openRequest = 2;
 const paidRequest = 1;
 const pollMs = 1000;
 
-// Bytes no video player can make sense of.
-const brokenVideo = Buffer.from('this is not a video at all');
+// An MP4 head, so the stand-in takes it as a video, followed by bytes no player can make sense of.
+const brokenVideo = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]),
+  Buffer.from('this is not a video at all'),
+]);
 
 /** Signs the seeded customer in and opens the request's tracking screen as the whole stack. */
 async function openTracking(page: Page, standIn: StandIn, requestId: number): Promise<void> {

@@ -1,9 +1,9 @@
 import { fail, type MockContext } from './http';
 import type { MultipartForm, UploadedFile } from './multipart';
-import { MAX_UPLOAD_BYTES, readForm, storeUpload } from './multipart';
+import { formReader, readForm, storeUpload, type UploadRules } from './multipart';
 import type { DocumentUrls } from './records';
 import type { State } from './state';
-import { FieldReader } from './validate';
+import type { FieldReader } from './validate';
 
 /**
  * The vendor application forms (mechanic and store) share their shape: contact texts, the
@@ -19,6 +19,26 @@ export const DOCUMENT_FIELDS: Record<keyof DocumentUrls, string> = {
   bank: 'bank_document',
   upi: 'upi_document',
 };
+
+/** Each document is one photo (or PDF); the shop photos have no count limit. */
+const APPLICATION_UPLOADS: UploadRules = {
+  ...Object.fromEntries(
+    Object.values(DOCUMENT_FIELDS).map((field) => [
+      field,
+      {
+        kind: 'document',
+        single: true,
+        typeMessage: () => 'The document must be a photo or a PDF file.',
+      } as const,
+    ]),
+  ),
+  shop_photos: { kind: 'photo', typeMessage: (i) => `Shop photo ${i + 1} must be a photo.` },
+};
+
+/** The form of a new application, its files checked as they arrive. */
+export function readApplicationForm(c: MockContext): Promise<MultipartForm> {
+  return readForm(c, APPLICATION_UPLOADS);
+}
 
 export interface VendorApplication {
   fields: FieldReader;
@@ -38,20 +58,15 @@ export function readVendorApplication(
   nameField: 'shop_name' | 'store_name',
   documentKinds: readonly (keyof DocumentUrls)[],
 ): VendorApplication {
-  const fields = new FieldReader(form.fields);
+  const fields = formReader(form);
   const documents: Partial<Record<keyof DocumentUrls, UploadedFile>> = {};
   for (const kind of documentKinds) {
     const file = form.files.find((f) => f.field === DOCUMENT_FIELDS[kind]);
-    if (!file) continue;
-    if (file.bytes.length > MAX_UPLOAD_BYTES) {
-      fields.fail(DOCUMENT_FIELDS[kind], 'The document may not be larger than 20 MB.');
-    }
-    documents[kind] = file;
+    if (file) documents[kind] = file;
   }
   const shopPhotos = form.files.filter(
     (f) => f.field === 'shop_photos[]' || f.field === 'shop_photos',
   );
-  if (shopPhotos.length > 10) fields.fail('shop_photos', 'Attach at most 10 shop photos.');
   return {
     fields,
     name: fields.text(nameField, { required: true, max: 150 }),
@@ -97,7 +112,7 @@ export function applicationContact(application: VendorApplication) {
 
 /** The form of an application update, or the 405 reply when it does not say "_method" = "PUT". */
 export async function readApplicationUpdate(c: MockContext): Promise<MultipartForm | Response> {
-  const form = await readForm(c);
+  const form = await readApplicationForm(c);
   if (form.fields._method?.toUpperCase() !== 'PUT') {
     return fail(c, 405, 'Send "_method" = "PUT" to update an application.');
   }

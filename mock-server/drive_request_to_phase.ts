@@ -9,6 +9,7 @@ import {
   type BreakdownRequestRecord,
   type UserRecord,
 } from './records';
+import { isRequestOfferedTo, liveJobOfMechanic } from './offers';
 import { apiRoutes } from './routes';
 import type { State } from './state';
 
@@ -323,13 +324,16 @@ class PhaseDriver {
 
   private chosenMechanic(): UserRecord {
     const mobile = this.order.mechanicMobile;
+    const state = this.state;
+    // A free mechanic the request was offered to, else the first on duty (whose refusal tells why).
+    const onDuty = state.mechanics.filter((m) => m.status === 'Approved' && m.is_available);
+    const free = onDuty.find(
+      (m) => isRequestOfferedTo(state, m, this.request) && !liveJobOfMechanic(state, m),
+    );
     const user =
       mobile === undefined
-        ? this.state.userById(
-            this.state.mechanics.find((m) => m.status === 'Approved' && m.is_available)?.user_id ??
-              -1,
-          )
-        : this.state.userByMobile(mobile);
+        ? state.userById((free ?? onDuty[0])?.user_id ?? -1)
+        : state.userByMobile(mobile);
     if (user?.role !== 'mechanic') throw new PhaseRefusal(422, 'No mechanic with that mobile.');
     return user;
   }

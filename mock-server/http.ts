@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { MAX_JSON_BYTES, readTextWithin } from './body_stream';
 import type { AdminRecord, Session, UserRecord } from './records';
 import type { State } from './state';
 
@@ -79,9 +80,12 @@ export function withAdmin(
   };
 }
 
-/** The request's JSON object body; an empty body reads as {}. Anything else is a 400. */
+/**
+ * The request's JSON object body; an empty body reads as {}. Anything else is a 400, and a body
+ * over MAX_JSON_BYTES a 413.
+ */
 export async function jsonBody(c: MockContext): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
+  const text = await readTextWithin(c, MAX_JSON_BYTES);
   if (text.trim() === '') return {};
   let value: unknown;
   try {
@@ -122,4 +126,9 @@ export function withVendor(
   return withUser((c, user) =>
     user.role === 'customer' ? fail(c, 403, FORBIDDEN_MESSAGE) : handler(c, user),
   );
+}
+
+/** The caller's network address, for limits kept per address ("local" for in-process calls). */
+export function clientAddress(c: MockContext): string {
+  return c.env?.incoming?.socket?.remoteAddress ?? 'local';
 }

@@ -18,6 +18,8 @@ const env = process.env;
 const port = env.PORT ? Number(env.PORT) : MOCK_SERVER_DEFAULT_PORT;
 if (!Number.isInteger(port) || port < 1 || port > 65535)
   exitWith(`PORT is not a port: ${env.PORT}`);
+// Loopback unless told otherwise: test mode hands out sessions to whoever asks.
+const hostname = env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1';
 const testMode = env.MOCK_TEST_MODE === '1';
 const fixedOtp = env.MOCK_FIXED_OTP ?? '123456';
 if (!/^\d{4,8}$/.test(fixedOtp)) exitWith('MOCK_FIXED_OTP must be 4 to 8 digits.');
@@ -26,8 +28,9 @@ const adminPassword = env.MOCK_ADMIN_PASSWORD ?? 'Admin@123';
 const state = new State({ testMode, fixedOtp, adminPassword, log: print });
 const app = createApp({ state });
 
-const server = serve({ fetch: app.fetch, port }, (info) => {
-  print(`Trevalo stand-in REST service on http://localhost:${info.port}/api`);
+const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
+  const shown = hostname.includes(':') ? `[${hostname}]` : hostname;
+  print(`Trevalo stand-in REST service on http://${shown}:${info.port}/api`);
   if (testMode) print(`Test mode: /__test endpoints on, every SMS code is ${fixedOtp}`);
   print('Demo sign-ins (SMS codes are printed here):');
   for (const line of demoSignInLines(adminPassword)) print(line);

@@ -420,8 +420,6 @@ export interface SparePartRequestRecord {
   voice_note_url: MediaPath | null;
   /** Store ids that declined or gave back the broadcast; it is no longer offered to them. */
   declined_by: number[];
-  /** Wrong pickup codes the stores have typed for this request. */
-  otp_failed_attempts?: number;
   /** The store whose code check last succeeded; the handover must follow it. */
   otp_verified_store_id?: number | null;
   /** The file parts the broadcast carried, as sent: for test checks only. */

@@ -11,15 +11,15 @@ describe('SMS codes', () => {
     expect(lines).toEqual(['SMS to 9876543210: 654321']);
   });
 
-  it('otherwise sends six-digit codes that replay the same way in a fresh world', () => {
+  it('otherwise sends random six-digit codes that a fresh world does not repeat', () => {
     const codes = () => {
       const state = new State({ log: () => {} });
-      return ['9876543210', '9876543210', '9876543211'].map((m) => state.issueOtp(m));
+      return Array.from({ length: 8 }, (_, i) => state.issueOtp(`98765432${10 + i}`));
     };
     const first = codes();
-    expect(first).toEqual(codes());
     for (const code of first) expect(code).toMatch(/^\d{6}$/);
-    expect(new Set(first).size).toBe(3);
+    // Eight six-digit draws repeating exactly by chance: about one in 10^48.
+    expect(codes()).not.toEqual(first);
   });
 
   it('accepts only the last code sent to that number, and only once', () => {
@@ -34,15 +34,16 @@ describe('SMS codes', () => {
 });
 
 describe('tokens', () => {
-  it('are the same in two fresh worlds and differ between tokens', () => {
-    const issue = () => {
-      const state = new State({ log: () => {} });
-      return [state.issueUserToken(state.users[0]!), state.issueUserToken(state.users[0]!)];
-    };
-    const [a, b] = issue();
-    expect(issue()).toEqual([a, b]);
-    expect(a).not.toBe(b);
+  it('are random, never repeat in a fresh world, and mean nothing there', () => {
+    const issue = (state: State) => [0, 1].map(() => state.issueUserToken(state.users[0]!));
+    const before = new State({ log: () => {} });
+    const [a, b] = issue(before);
     expect(a).toMatch(/^[0-9a-f]{64}$/);
+    expect(a).not.toBe(b);
+    const restarted = new State({ log: () => {} });
+    expect(issue(restarted)).not.toContain(a);
+    expect(restarted.sessionFor(a!)).toBeNull();
+    expect(before.sessionFor(a!)?.kind).toBe('user');
   });
 });
 
@@ -68,9 +69,9 @@ describe('administrator password', () => {
 });
 
 describe('reset', () => {
-  it('brings every table back to the seed and replays the same codes', () => {
+  it('brings every table back to the seed and ends every session', () => {
     const world = new State({ log: () => {}, now: () => new Date('2025-03-07T10:00:00Z') });
-    const first = [world.newCode(6, 'arrival'), world.newOrderId()];
+    const token = world.issueUserToken(world.users[0]!);
     world.breakdownRequests[1]!.status = 'Cancelled';
     world.vehicles = [];
     world.media.set('/media/x/1/a.png', { bytes: Uint8Array.of(1), content_type: 'image/png' });
@@ -83,12 +84,9 @@ describe('reset', () => {
     expect(world.vehicles).toHaveLength(2);
     expect(world.media.size + world.razorpayOrders.size + world.deviceTokens.size).toBe(0);
     expect(world.nextId('breakdownRequests')).toBe(3);
-    // A new epoch: codes differ from the last world's, but two fresh worlds agree.
-    const again = [world.newCode(6, 'arrival'), world.newOrderId()];
-    expect(again).not.toEqual(first);
-    const twin = new State({ log: () => {}, now: () => new Date('2025-03-07T10:00:00Z') });
-    twin.reset();
-    expect([twin.newCode(6, 'arrival'), twin.newOrderId()]).toEqual(again);
+    expect(world.sessionFor(token)).toBeNull();
+    expect(world.newCode(6)).toMatch(/^\d{6}$/);
+    expect(world.newOrderId()).toMatch(/^order_[0-9a-f]{14}$/);
   });
 
   it('keeps a customer’s standing service code the same across resets', () => {
@@ -98,5 +96,11 @@ describe('reset', () => {
     expect(world.serviceCodeOf(1)).toBe(code);
     expect(code).toMatch(/^\d{6}$/);
     expect(world.serviceCodeOf(2)).not.toBe(code);
+  });
+
+  it('draws service codes per process, so another world’s codes differ', () => {
+    const codes = (world: State) => [1, 2, 3, 4].map((id) => world.serviceCodeOf(id));
+    const world = new State({ log: () => {} });
+    expect(codes(new State({ log: () => {} }))).not.toEqual(codes(world));
   });
 });

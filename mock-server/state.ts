@@ -1,4 +1,5 @@
-import { createHmac, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { AttemptLimits } from './attempt_limits';
 import type {
   AdminRecord,
   AssignmentRecord,
@@ -28,14 +29,14 @@ import type {
 import { seedData } from './seed';
 
 /**
- * The stand-in's whole in-memory world. Everything is deterministic: ids come from counters,
- * tokens and SMS codes from an HMAC over counters, so a run replays the same way every time.
+ * The stand-in's whole in-memory world. Data and ids are deterministic (seeds and counters);
+ * secrets are not: session tokens, SMS codes, job codes and order ids come from a cryptographic
+ * random source, so nothing one process hands out can be computed or is valid in the next one.
+ * Only the SMS code of test mode is fixed, by its setting.
  */
 
-const TOKEN_SECRET = 'trevalo-mock-server/token-secret';
-const OTP_SECRET = 'trevalo-mock-server/otp-secret';
-const PASSWORD_SALT = 'trevalo-mock-server/admin-salt';
-const CODE_SECRET = 'trevalo-mock-server/code-secret';
+// Drawn once per process: the password hash and the service codes cannot be worked out offline.
+const PASSWORD_SALT = randomBytes(16);
 
 /** A new code may be asked for this long after the last one was sent. */
 export const OTP_RESEND_SECONDS = 30;
@@ -43,6 +44,8 @@ export const OTP_RESEND_SECONDS = 30;
 export const OTP_LIFETIME_SECONDS = 300;
 /** Wrong tries allowed on one sign-in code before it is void. */
 export const OTP_MAX_ATTEMPTS = 5;
+/** SMS codes one number may be sent within an hour. */
+export const OTP_SENDS_PER_HOUR = 5;
 
 export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'locked';
 
@@ -94,7 +97,7 @@ function hashPassword(password: string): string {
   let hash = hashCache.get(password);
   if (hash === undefined) {
     const key = scryptSync(password, PASSWORD_SALT, 32);
-    hash = `scrypt$${Buffer.from(PASSWORD_SALT).toString('hex')}$${key.toString('hex')}`;
+    hash = `scrypt$${PASSWORD_SALT.toString('hex')}$${key.toString('hex')}`;
     hashCache.set(password, hash);
   }
   return hash;
@@ -146,15 +149,15 @@ export class State {
   failRules: FailRule[] = [];
   /** Test mode: where a job's mechanic is reported to be, by assignment id. */
   reportedPositions = new Map<number, { latitude: number; longitude: number }>();
+  /** Wrong guesses of arrival codes, pickup codes and passwords. */
+  readonly attempts: AttemptLimits;
 
   private nextIds = new Map<string, number>();
   private sessions = new Map<string, TokenSubject>();
   private otps = new Map<string, SentOtp>();
-  // Bumped by every reset so a token issued before a reset never matches one issued after it.
-  private epoch = 0;
-  private tokenCounter = 0;
-  private otpCounter = 0;
-  private codeCounter = 0;
+  /** When each number was sent its codes within the last hour. */
+  private otpSends = new Map<string, number[]>();
+  private readonly serviceCodeSecret = randomBytes(32);
 
   constructor(options: StateOptions = {}) {
     this.testMode = options.testMode ?? false;
@@ -162,6 +165,7 @@ export class State {
     this.adminPasswordHash = hashPassword(options.adminPassword ?? 'Admin@123');
     this.log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
     this.now = options.now ?? (() => new Date());
+    this.attempts = new AttemptLimits(this.now);
     this.reset();
   }
 
@@ -217,12 +221,10 @@ export class State {
     ]);
     this.sessions.clear();
     this.otps.clear();
+    this.otpSends.clear();
+    this.attempts.clear();
     this.requestLog = [];
     this.failRules = [];
-    this.epoch += 1;
-    this.tokenCounter = 0;
-    this.otpCounter = 0;
-    this.codeCounter = 0;
   }
 
   /** The next id of a table; tables not seeded start at 1. */
@@ -285,9 +287,10 @@ export class State {
 
   /** Sends the sign-in code "by SMS": the stand-in prints it to its console. */
   issueOtp(mobile: string): string {
-    this.otpCounter += 1;
-    const code = this.testMode ? this.fixedOtp : this.deterministicCode(mobile);
-    this.otps.set(mobile, { code, sentAt: this.now().getTime(), attempts: 0 });
+    const code = this.testMode ? this.fixedOtp : randomDigits(6);
+    const sentAt = this.now().getTime();
+    this.otps.set(mobile, { code, sentAt, attempts: 0 });
+    this.otpSends.set(mobile, [...this.recentSends(mobile), sentAt]);
     this.log(`SMS to ${mobile}: ${code}`);
     return code;
   }
@@ -298,6 +301,19 @@ export class State {
     if (!sent) return 0;
     const left = sent.sentAt + OTP_RESEND_SECONDS * 1000 - this.now().getTime();
     return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
+
+  /** Whole seconds until the number is under its hourly number of codes again; 0 when it is. */
+  otpHourlyWait(mobile: string): number {
+    const recent = this.recentSends(mobile);
+    if (recent.length < OTP_SENDS_PER_HOUR) return 0;
+    const frees = recent[recent.length - OTP_SENDS_PER_HOUR]! + 3_600_000;
+    return Math.max(1, Math.ceil((frees - this.now().getTime()) / 1000));
+  }
+
+  private recentSends(mobile: string): number[] {
+    const since = this.now().getTime() - 3_600_000;
+    return (this.otpSends.get(mobile) ?? []).filter((at) => at > since);
   }
 
   /** True when the code is the one last sent to the number; a matching code is used up. */
@@ -322,25 +338,22 @@ export class State {
     return 'ok';
   }
 
-  /** A fresh code of the given digits (arrival, pickup and service codes): an HMAC over a counter. */
-  newCode(digits: number, purpose: string): string {
-    this.codeCounter += 1;
-    const digest = createHmac('sha256', CODE_SECRET)
-      .update(`${this.epoch}:${this.codeCounter}:${purpose}`)
-      .digest();
-    return String(digest.readUInt32BE(0) % 10 ** digits).padStart(digits, '0');
+  /** A fresh random code of the given digits (arrival and pickup codes). */
+  newCode(digits: number): string {
+    return randomDigits(digits);
   }
 
-  /** The customer's standing service code: the same for the account as long as the world lives. */
+  /** The customer's standing service code: the same for the account as long as the process lives. */
   serviceCodeOf(userId: number): string {
-    const digest = createHmac('sha256', CODE_SECRET).update(`service:${userId}`).digest();
+    const digest = createHmac('sha256', this.serviceCodeSecret)
+      .update(`service:${userId}`)
+      .digest();
     return String(digest.readUInt32BE(0) % 1_000_000).padStart(6, '0');
   }
 
-  /** A gateway-style order id, unique within the world. */
+  /** A gateway-style order id that cannot be guessed. */
   newOrderId(): string {
-    this.codeCounter += 1;
-    return `order_${hmacHex(CODE_SECRET, `${this.epoch}:${this.codeCounter}:order`).slice(0, 14)}`;
+    return `order_${randomBytes(7).toString('hex')}`;
   }
 
   mechanicById(id: number): MechanicRecord | undefined {
@@ -420,17 +433,9 @@ export class State {
   }
 
   private issueToken(subject: TokenSubject): string {
-    this.tokenCounter += 1;
-    const token = hmacHex(TOKEN_SECRET, `${this.epoch}:${this.tokenCounter}`);
+    const token = randomBytes(32).toString('hex');
     this.sessions.set(token, subject);
     return token;
-  }
-
-  private deterministicCode(mobile: string): string {
-    const digest = createHmac('sha256', OTP_SECRET)
-      .update(`${this.epoch}:${this.otpCounter}:${mobile}`)
-      .digest();
-    return String(digest.readUInt32BE(0) % 1_000_000).padStart(6, '0');
   }
 }
 
@@ -444,6 +449,6 @@ function timingSafeTextEqual(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function hmacHex(secret: string, text: string): string {
-  return createHmac('sha256', secret).update(text).digest('hex');
+function randomDigits(digits: number): string {
+  return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }

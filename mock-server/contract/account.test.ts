@@ -141,7 +141,9 @@ const profile: ContractRow[] = [
       expect(body.files).toEqual([{ field: 'photo', filename: 'me.jpg', size: 12 }]);
     },
     check: (user) => {
-      expect(user.photoUrl).toMatch(/^http:\/\/localhost:8787\/media\/profile\/\d+\/me\.jpg$/);
+      expect(user.photoUrl).toMatch(
+        /^http:\/\/localhost:8787\/media\/profile\/[0-9a-f]{32}\/me\.jpg$/,
+      );
     },
   }),
   row({

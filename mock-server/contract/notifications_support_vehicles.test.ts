@@ -125,7 +125,7 @@ const tickets: ContractRow[] = [
     },
     check: (t) => {
       expect(t).toMatchObject({ ticketNumber: 'TKT-000003', status: 'Open' });
-      expect(t.attachmentUrls[0]).toMatch(/\/media\/support\/\d+\/screen\.png$/);
+      expect(t.attachmentUrls[0]).toMatch(/\/media\/support\/[0-9a-f]{32}\/screen\.png$/);
     },
   }),
   row({

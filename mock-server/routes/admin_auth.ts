@@ -1,5 +1,6 @@
 import {
   bearerToken,
+  clientAddress,
   fail,
   jsonBody,
   ok,
@@ -7,6 +8,7 @@ import {
   withAdmin,
   type ApiRoutes,
 } from '../http';
+import { lockedMessage } from '../attempt_limits';
 import { adminJson } from '../records';
 import { FieldReader } from '../validate';
 
@@ -27,8 +29,17 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
     if (email === null || password === null || !fields.ok) {
       return validationFailed(c, fields.errors);
     }
+    // Guessing is limited per account and per address, so neither many accounts from one
+    // address nor one account from many addresses gets more than its share of tries.
+    const guards = [`admin:${email.toLowerCase()}`, `admin-address:${clientAddress(c)}`];
+    const wait = Math.max(...guards.map((key) => state.attempts.lockedFor(key)));
+    if (wait > 0) return fail(c, 429, lockedMessage('sign-in attempts', wait));
     const admin = state.verifyAdminPassword(email, password);
-    if (!admin) return fail(c, 422, ADMIN_LOGIN_FAILED, { email: [ADMIN_LOGIN_FAILED] });
+    if (!admin) {
+      for (const key of guards) state.attempts.wrong(key);
+      return fail(c, 422, ADMIN_LOGIN_FAILED, { email: [ADMIN_LOGIN_FAILED] });
+    }
+    state.attempts.right(guards[0]!);
     return ok(c, { token: state.issueAdminToken(admin), user: adminJson(admin) });
   });
 

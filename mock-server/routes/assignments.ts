@@ -17,6 +17,7 @@ import {
   stepOf,
   stopClock,
 } from '../jobs';
+import { lockedMessage } from '../attempt_limits';
 import type { AssignmentRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
@@ -38,6 +39,9 @@ function tellCustomer(state: State, assignment: AssignmentRecord, type: string, 
   const request = state.requestById(assignment.breakdown_request_id);
   if (request) state.notifyUser(request.user_id, type, type, message, request.id);
 }
+
+/** Wrong arrival codes are counted per job. */
+export const arrivalCodeKey = (assignment: AssignmentRecord) => `arrival:${assignment.id}`;
 
 const reply = (c: MockContext, assignment: AssignmentRecord) =>
   ok(c, assignmentJson(viewOf(c), assignment));
@@ -205,12 +209,17 @@ export const assignmentRoutes: ApiRoutes = (api) => {
       if (assignment.status !== 'Arrived') {
         return fail(c, 422, 'Mark yourself arrived before verifying the OTP.');
       }
+      const guard = arrivalCodeKey(assignment);
+      const wait = state.attempts.lockedFor(guard);
+      if (wait > 0) return fail(c, 429, lockedMessage('codes', wait));
       const request = state.requestById(assignment.breakdown_request_id);
       // The arrival code, or the customer's standing service code.
       const codes = [assignment.otp, request ? state.serviceCodeOf(request.user_id) : null];
       if (!codes.includes(otp)) {
+        state.attempts.wrong(guard);
         return fail(c, 422, 'The OTP is incorrect.', { otp: ['The OTP is incorrect.'] });
       }
+      state.attempts.right(guard);
       const now = state.now().toISOString();
       assignment.otp_verified_at = now;
       assignment.inspection_started_at = now;

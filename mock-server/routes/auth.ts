@@ -38,6 +38,10 @@ export const authRoutes: ApiRoutes = (api) => {
 
     const wait = state.otpResendWait(mobile);
     if (wait > 0) return fail(c, 429, resendWaitMessage(wait));
+    const hourly = state.otpHourlyWait(mobile);
+    if (hourly > 0) {
+      return fail(c, 429, `Too many OTPs were sent to this number. ${resendWaitMessage(hourly)}`);
+    }
     state.issueOtp(mobile);
     return ok(c, {
       message: `OTP sent to ${maskedMobile(mobile)}.`,

@@ -1,12 +1,7 @@
 import { fail, idParam, ok, withRole, type ApiRoutes } from '../http';
 import { liveAssignmentOf, problemLabelOf, setAssignmentStatus } from '../jobs';
-import {
-  REQUEST_WAITING,
-  type AssignmentRecord,
-  type BreakdownRequestRecord,
-  type MechanicRecord,
-} from '../records';
-import type { State } from '../state';
+import { liveJobOfMechanic, requestReachesMechanic, requestsOfferedTo } from '../offers';
+import { REQUEST_WAITING, type AssignmentRecord } from '../records';
 import { assignmentJson, requestForMechanicJson, viewOf } from '../views';
 import { distanceKm } from './service_area';
 
@@ -14,23 +9,9 @@ import { distanceKm } from './service_area';
 
 export const ALREADY_TAKEN_MESSAGE = 'This request has already been accepted by another mechanic.';
 
-function isOpen(state: State, request: BreakdownRequestRecord): boolean {
-  return request.status === REQUEST_WAITING && liveAssignmentOf(state, request.id) === undefined;
-}
-
-/** The open requests within the service radius that this mechanic has not declined, nearest first. */
-export function offeredTo(state: State, mechanic: MechanicRecord): BreakdownRequestRecord[] {
-  // Offline mechanics are offered nothing.
-  if (mechanic.status !== 'Approved' || !mechanic.is_available) return [];
-  const radius = state.serviceRadiusKm();
-  const distance = (r: BreakdownRequestRecord) =>
-    distanceKm(mechanic.latitude, mechanic.longitude, r.latitude, r.longitude);
-  return state.breakdownRequests
-    .filter(
-      (r) => isOpen(state, r) && !r.declined_by.includes(mechanic.id) && distance(r) <= radius,
-    )
-    .sort((a, b) => distance(a) - distance(b));
-}
+/** A request the caller was never offered, or turned down, is not theirs to take. */
+export const NOT_OFFERED_MESSAGE = 'This request was not offered to you.';
+export const ONE_JOB_MESSAGE = 'Finish your current job before taking another.';
 
 export const availableRequestRoutes: ApiRoutes = (api) => {
   api.get(
@@ -41,7 +22,7 @@ export const availableRequestRoutes: ApiRoutes = (api) => {
       if (!mechanic) return ok(c, []);
       return ok(
         c,
-        offeredTo(view.state, mechanic).map((request) => ({
+        requestsOfferedTo(view.state, mechanic).map((request) => ({
           ...requestForMechanicJson(view, request),
           distance_km:
             Math.round(
@@ -68,7 +49,15 @@ export const availableRequestRoutes: ApiRoutes = (api) => {
       if (!mechanic.is_available) return fail(c, 422, 'Go online to take new jobs.');
       const request = state.requestById(idParam(c) ?? -1);
       if (!request) return fail(c, 404, 'Breakdown request not found.');
+      if (
+        !requestReachesMechanic(state, mechanic, request) ||
+        request.declined_by.includes(mechanic.id)
+      ) {
+        return fail(c, 403, NOT_OFFERED_MESSAGE);
+      }
       const holder = liveAssignmentOf(state, request.id);
+      const current = liveJobOfMechanic(state, mechanic);
+      if (current && current !== holder) return fail(c, 409, ONE_JOB_MESSAGE);
       if (holder) {
         return fail(
           c,
@@ -93,7 +82,7 @@ export const availableRequestRoutes: ApiRoutes = (api) => {
         accepted_at: now,
         started_at: null,
         arrived_at: null,
-        otp: state.newCode(6, 'arrival'),
+        otp: state.newCode(6),
         otp_verified_at: null,
         inspection_started_at: null,
         inspection_notes: null,
@@ -130,6 +119,9 @@ export const availableRequestRoutes: ApiRoutes = (api) => {
       const mechanic = state.mechanicOfUser(user.id);
       const request = state.requestById(idParam(c) ?? -1);
       if (!mechanic || !request) return fail(c, 404, 'Breakdown request not found.');
+      if (!requestReachesMechanic(state, mechanic, request)) {
+        return fail(c, 403, NOT_OFFERED_MESSAGE);
+      }
       if (!request.declined_by.includes(mechanic.id)) request.declined_by.push(mechanic.id);
       return ok(c, null);
     }),

@@ -9,7 +9,7 @@ import {
   type MockContext,
 } from '../http';
 import { isLive, liveAssignmentOf, problemLabelOf, setAssignmentStatus, stepOf } from '../jobs';
-import { MAX_UPLOAD_BYTES, filesNamed, readForm, storeUpload } from '../multipart';
+import { filesNamed, formReader, readForm, storeUpload, type UploadRules } from '../multipart';
 import {
   REQUEST_CANCELLED,
   REQUEST_COMPLETED,
@@ -19,14 +19,28 @@ import {
 } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
+import { isRequestOfferedTo, mechanicDistanceKm } from '../offers';
 import { breakdownRequestJson, viewOf } from '../views';
-import { distanceKm, isServiceable, NOT_SERVED_MESSAGE } from './service_area';
+import { isServiceable, NOT_SERVED_MESSAGE } from './service_area';
 
 /** The customer's breakdown requests: raise, read, edit, annotate, cancel and delete. */
 
 const NOT_FOUND = 'Breakdown request not found.';
-const MAX_PHOTOS = 10;
-const MAX_VIDEOS = 3;
+// The create form's own limits: five photos and two videos.
+const REQUEST_UPLOADS: UploadRules = {
+  images: {
+    kind: 'photo',
+    maxCount: 5,
+    countMessage: 'Attach at most 5 photos.',
+    typeMessage: (i) => `Photo ${i + 1} must be a JPEG, PNG, GIF, WebP or HEIC picture.`,
+  },
+  videos: {
+    kind: 'video',
+    maxCount: 2,
+    countMessage: 'Attach at most 2 videos.',
+    typeMessage: (i) => `Video ${i + 1} must be an MP4, MOV or WebM video.`,
+  },
+};
 // Services whose price is fixed per bike category, read from "<prefix><category key>".
 const PRICED = new Map([
   ['Bore Service', 'bore_price_'],
@@ -125,16 +139,9 @@ function readRequestFields(
 
 /** Tells the available mechanics within the service radius that a job is waiting. */
 function offerToMechanics(state: State, request: BreakdownRequestRecord): void {
-  const radius = Number(state.settingByKey('service_radius_km')?.setting_value ?? '10') || 10;
   for (const mechanic of state.mechanics) {
-    if (mechanic.status !== 'Approved' || !mechanic.is_available) continue;
-    const km = distanceKm(
-      mechanic.latitude,
-      mechanic.longitude,
-      request.latitude,
-      request.longitude,
-    );
-    if (km > radius) continue;
+    if (!isRequestOfferedTo(state, mechanic, request)) continue;
+    const km = mechanicDistanceKm(mechanic, request);
     state.notifyUser(
       mechanic.user_id,
       'Breakdown Created',
@@ -162,8 +169,8 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
     '/breakdown-requests',
     withRole('customer', async (c, user) => {
       const state = c.var.state;
-      const form = await readForm(c);
-      const fields = new FieldReader(form.fields);
+      const form = await readForm(c, REQUEST_UPLOADS);
+      const fields = formReader(form);
       // "additional_problem_types[0]", "[1]", … in their index order.
       const additional = Object.entries(form.fields)
         .map(([name, value]) => [/^additional_problem_types\[(\d+)\]$/.exec(name)?.[1], value])
@@ -174,14 +181,6 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
       const address = fields.text('address', { max: 500 });
       const photos = filesNamed(form, 'images[]', 'images');
       const videos = filesNamed(form, 'videos[]', 'videos');
-      if (photos.length > MAX_PHOTOS) fields.fail('images', `Attach at most ${MAX_PHOTOS} photos.`);
-      if (videos.length > MAX_VIDEOS) fields.fail('videos', `Attach at most ${MAX_VIDEOS} videos.`);
-      [...photos, ...videos].forEach((file, index) => {
-        if (file.bytes.length > MAX_UPLOAD_BYTES) {
-          const key = index < photos.length ? `images.${index}` : `videos.${index - photos.length}`;
-          fields.fail(key, 'The file may not be larger than 20 MB.');
-        }
-      });
       if (!read || !fields.ok) return validationFailed(c, fields.errors);
 
       const request: BreakdownRequestRecord = {

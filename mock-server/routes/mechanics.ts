@@ -13,11 +13,11 @@ import {
   applicationContact,
   applyApplicationUpdate,
   keepApplicationFiles,
+  readApplicationForm,
   readApplicationUpdate,
   readVendorApplication,
 } from '../applications';
 import { billableSecondsAt, isLive } from '../jobs';
-import { readForm } from '../multipart';
 import type { MechanicRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
@@ -154,7 +154,7 @@ export const mechanicRoutes: ApiRoutes = (api) => {
       if (state.mechanicOfUser(user.id)) {
         return fail(c, 409, 'You have already applied as a mechanic.');
       }
-      const form = await readForm(c);
+      const form = await readApplicationForm(c);
       const application = readVendorApplication(form, 'shop_name', MECHANIC_DOCUMENTS);
       const { fields } = application;
       const years = fields.integer('experience_years', {

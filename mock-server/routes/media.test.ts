@@ -32,7 +32,7 @@ describe('GET /media/...', () => {
     const token = state.issueUserToken(state.users[0]!);
     const reply = await upload(app, token, PNG, 'face <script>.png');
     const url = new URL(reply.data!.photo_url);
-    expect(url.pathname).toMatch(/^\/media\/profile\/\d+\/face__script_\.png$/);
+    expect(url.pathname).toMatch(/^\/media\/profile\/[0-9a-f]{32}\/face__script_\.png$/);
 
     const served = await app.request(url.pathname);
     expect(served.status).toBe(200);

@@ -1,5 +1,13 @@
 import { jsonBody, ok, validationFailed, withUser, type ApiRoutes } from '../http';
-import { MAX_UPLOAD_BYTES, filesNamed, readForm, sniffImageType, storeUpload } from '../multipart';
+import { filesNamed, readForm, storeUpload, type UploadRules } from '../multipart';
+
+const PROFILE_UPLOADS: UploadRules = {
+  photo: {
+    kind: 'photo',
+    single: true,
+    typeMessage: () => 'The photo must be a JPEG, PNG, GIF, WebP or HEIC image.',
+  },
+};
 import { FieldReader } from '../validate';
 import { userViewJson, viewOf } from '../views';
 
@@ -39,17 +47,10 @@ export const profileRoutes: ApiRoutes = (api) => {
   api.post(
     '/profile/photo',
     withUser(async (c, user) => {
-      const form = await readForm(c);
+      const form = await readForm(c, PROFILE_UPLOADS);
+      if (Object.keys(form.errors).length > 0) return validationFailed(c, form.errors);
       const [photo] = filesNamed(form, 'photo');
       if (!photo) return validationFailed(c, { photo: ['The photo field is required.'] });
-      if (photo.bytes.length > MAX_UPLOAD_BYTES) {
-        return validationFailed(c, { photo: ['The photo may not be larger than 20 MB.'] });
-      }
-      if (!sniffImageType(photo.bytes)) {
-        return validationFailed(c, {
-          photo: ['The photo must be a JPEG, PNG, GIF or WebP image.'],
-        });
-      }
       user.photo_url = storeUpload(c.var.state, photo, 'profile');
       return ok(c, userViewJson(viewOf(c), user));
     }),

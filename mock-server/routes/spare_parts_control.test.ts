@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../contract/harness';
 import { testRequest } from '../test_request';
-import { MAX_WRONG_CODES } from './spare_parts_pickup';
+import { MAX_WRONG_ATTEMPTS as MAX_WRONG_CODES } from '../attempt_limits';
 
 let h: Harness;
 beforeEach(() => {
@@ -22,7 +22,9 @@ async function broadcastWithFiles(): Promise<number> {
   form.append('images[]', new Blob([png], { type: 'image/png' }), 'b.png');
   form.append(
     'voice_note',
-    new Blob([new Uint8Array(64)], { type: 'audio/webm' }),
+    new Blob([Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, ...new Uint8Array(60)])], {
+      type: 'audio/webm',
+    }),
     'voice_note.m4a',
   );
   const reply = await h.app.request(`/api/me/assignments/${job}/spare-parts-requests/broadcast`, {
@@ -81,7 +83,6 @@ describe('voice notes as the stand-in serves them', () => {
       Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0]),
       'audio/webm',
     ],
-    ['bytes of no known kind', new Uint8Array(16), 'application/octet-stream'],
   ])('%s is served as %s', async (_kind, bytes, type) => {
     const job = await h.jobAt('Repair In Progress');
     const form = new FormData();
@@ -98,6 +99,22 @@ describe('voice notes as the stand-in serves them', () => {
     const id = ((await created.json()) as { data: { id: number } }).data.id;
     const served = await h.app.request(stored(id).voice_note_url!);
     expect(served.headers.get('Content-Type')).toBe(type);
+  });
+
+  it('refuses bytes of no known kind as a voice note', async () => {
+    const job = await h.jobAt('Repair In Progress');
+    const form = new FormData();
+    form.append('notes', 'Horn relay');
+    form.append('voice_note', new Blob([new Uint8Array(16)]), 'voice_note.m4a');
+    const created = await h.app.request(
+      `/api/me/assignments/${job}/spare-parts-requests/broadcast`,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${h.tokenFor('imran')}`, Accept: 'application/json' },
+        body: form,
+      },
+    );
+    expect(created.status).toBe(422);
   });
 });
 

@@ -1,20 +1,21 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import { isLive, resumeAfterParts, setAssignmentStatus, stepOf } from '../jobs';
 import {
   filesNamed,
-  readForm,
-  sniffImageType,
-  storeUpload,
+  formReader,
   type MultipartForm,
+  readForm,
+  storeUpload,
+  type UploadRules,
 } from '../multipart';
 import type {
   AssignmentRecord,
@@ -26,8 +27,8 @@ import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, viewOf } from '../views';
 import { mechanicRecordById, mechanicRecordsOf } from './mechanic_records';
-import { storesNear } from './stores';
 import { standingPickupCode } from './spare_parts_pickup';
+import { storesNear } from './stores';
 
 /** The mechanic's spare-parts requests: to one chosen store, or broadcast to the nearby stores. */
 
@@ -116,14 +117,20 @@ function keepAttachments(state: State, form: MultipartForm, request: SparePartRe
   if (voice) request.voice_note_url = storeUpload(state, voice, 'spare-parts');
 }
 
-function checkAttachments(fields: FieldReader, form: MultipartForm): void {
-  const images = filesNamed(form, 'images[]', 'images');
-  if (images.length > 5) fields.fail('images', 'Attach at most 5 photos.');
-  images.forEach((file, index) => {
-    if (!sniffImageType(file.bytes))
-      fields.fail(`images.${index}`, 'Each attachment must be a photo.');
-  });
-}
+// Up to five photos and one voice note, as the compose and review screens allow.
+const PARTS_UPLOADS: UploadRules = {
+  images: {
+    kind: 'photo',
+    maxCount: 5,
+    countMessage: 'Attach at most 5 photos.',
+    typeMessage: () => 'Each attachment must be a photo.',
+  },
+  voice_note: {
+    kind: 'voice',
+    single: true,
+    typeMessage: () => 'The voice note must be an audio recording.',
+  },
+};
 
 /** The chosen store's parts as priced lines; field errors for anything it does not stock. */
 function readItems(
@@ -222,10 +229,9 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       const state = c.var.state;
       const job = jobForParts(c, user);
       if (job instanceof Response) return job;
-      const form = await readForm(c);
-      const fields = new FieldReader(form.fields);
+      const form = await readForm(c, PARTS_UPLOADS);
+      const fields = formReader(form);
       const notes = fields.text('notes', { max: 2000 });
-      checkAttachments(fields, form);
       const hasFiles = filesNamed(form, 'images[]', 'images', 'voice_note').length > 0;
       if (notes === null && !hasFiles) {
         fields.fail('notes', 'Describe the parts you need, or attach a photo or a voice note.');
@@ -263,8 +269,8 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       if (job instanceof Response) return job;
       const multipart = /^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '');
       if (multipart) {
-        const form = await readForm(c);
-        const fields = new FieldReader(form.fields);
+        const form = await readForm(c, PARTS_UPLOADS);
+        const fields = formReader(form);
         const storeId = readStore(state, fields);
         const notes = fields.text('notes', { max: 2000 });
         const raw: { store_part_id: unknown; quantity: unknown }[] = [];
@@ -275,7 +281,6 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
           });
         }
         const items = readItems(state, fields, storeId, raw);
-        checkAttachments(fields, form);
         if (!fields.ok || storeId === null) return validationFailed(c, fields.errors);
         const request = newRequest(state, job, {
           store_id: storeId,

@@ -1,4 +1,6 @@
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { lockedMessage } from '../attempt_limits';
 import type { FieldErrors } from '../http';
 import type { SparePartRequestRecord, StoreRecord } from '../records';
 import type { State } from '../state';
@@ -9,19 +11,16 @@ import type { State } from '../state';
  * only shortly after its own successful check.
  */
 
-export const MAX_WRONG_CODES = 5;
 /** How long a successful check lets the store confirm the handover. */
 export const HANDOVER_WINDOW_MS = 10 * 60 * 1000;
 export const WRONG_CODE = 'The pickup code is incorrect.';
-export const TOO_MANY_CODES =
-  'Too many wrong codes for this request. Ask the mechanic to check the code.';
 
 /** The mechanic's standing code: the one an earlier request carries, else a fresh one. */
 export function standingPickupCode(state: State, mechanicId: number): string {
   const earlier = state.sparePartRequests.find(
     (r) => r.mechanic_id === mechanicId && r.otp_code !== null,
   );
-  return earlier?.otp_code ?? state.newCode(4, `pickup:${mechanicId}`);
+  return earlier?.otp_code ?? state.newCode(4);
 }
 
 export interface Refusal {
@@ -30,6 +29,9 @@ export interface Refusal {
   errors?: FieldErrors;
 }
 
+/** The attempt-limit key of one request's pickup code. */
+export const pickupCodeKey = (request: SparePartRequestRecord) => `pickup:${request.id}`;
+
 /** Checks a typed code; null when it matches (the store may then hand over). */
 export function checkPickupCode(
   state: State,
@@ -37,13 +39,15 @@ export function checkPickupCode(
   request: SparePartRequestRecord,
   otp: string,
 ): Refusal | null {
-  const wrong = request.otp_failed_attempts ?? 0;
-  if (wrong >= MAX_WRONG_CODES) return { status: 429, message: TOO_MANY_CODES };
+  const guard = pickupCodeKey(request);
+  const wait = state.attempts.lockedFor(guard);
+  if (wait > 0) return { status: 429, message: lockedMessage('pickup codes', wait) };
   if (otp !== request.otp_code) {
-    request.otp_failed_attempts = wrong + 1;
+    state.attempts.wrong(guard);
     request.otp_verified_store_id = null;
     return { status: 422, message: WRONG_CODE, errors: { otp: [WRONG_CODE] } };
   }
+  state.attempts.right(guard);
   request.otp_verified_store_id = store.id;
   request.otp_verified_at = state.now().toISOString();
   return null;

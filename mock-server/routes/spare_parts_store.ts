@@ -1,23 +1,23 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import { resumeAfterParts } from '../jobs';
-import { filesNamed, readForm, sniffImageType, storeUpload } from '../multipart';
+import { filesNamed, formReader, readForm, storeUpload, type UploadRules } from '../multipart';
+import { broadcastsOfferedTo, isBroadcastOfferedTo, isOpenBroadcast } from '../offers';
 import type { SparePartRequestRecord, StoreRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, totalOf, viewOf } from '../views';
-import { distanceKm } from './service_area';
 import { CLOSED_STATUSES } from './spare_parts_mechanic';
-import { ownStore } from './stores';
 import { checkPickupCode, handoverAllowed, standingPickupCode } from './spare_parts_pickup';
+import { ownStore } from './stores';
 
 /**
  * The store's side of spare-parts requests. A request addressed to the store arrives "Pending"
@@ -27,6 +27,9 @@ import { checkPickupCode, handoverAllowed, standingPickupCode } from './spare_pa
 
 export const TAKEN_BY_OTHER_STORE = 'Another store has already accepted this request.';
 const NOT_FOUND = 'Spare parts request not found.';
+const ITEM_UPLOADS: UploadRules = {
+  photo: { kind: 'photo', single: true, typeMessage: () => 'The photo must be an image.' },
+};
 
 type Handler = (
   c: MockContext,
@@ -34,26 +37,7 @@ type Handler = (
   request: SparePartRequestRecord,
 ) => Response | Promise<Response>;
 
-function isOpenBroadcast(request: SparePartRequestRecord): boolean {
-  return request.is_broadcast && request.status === 'Pending' && request.store_id === null;
-}
-
-/** Broadcasts near the store that no store has claimed and this store has not turned down. */
-function offeredTo(state: State, store: StoreRecord): SparePartRequestRecord[] {
-  if (store.status !== 'Approved' || !store.is_available) return [];
-  const radius = state.serviceRadiusKm();
-  return state.sparePartRequests.filter((r) => {
-    if (!isOpenBroadcast(r) || r.declined_by.includes(store.id)) return false;
-    const assignment = state.assignmentById(r.breakdown_assignment_id);
-    const site = assignment && state.requestById(assignment.breakdown_request_id);
-    return (
-      site !== undefined &&
-      distanceKm(store.latitude, store.longitude, site.latitude, site.longitude) <= radius
-    );
-  });
-}
-
-/** The store's own request, or an open broadcast it is being offered. */
+/** The store's own request, or a broadcast it was offered (one another store took is a 409). */
 function withStoreRequest(handler: Handler) {
   return withRole('store', (c: MockContext, user: UserRecord) => {
     const state = c.var.state;
@@ -61,13 +45,16 @@ function withStoreRequest(handler: Handler) {
     if (!store) return fail(c, 404, 'Store not found.');
     const request = state.sparePartRequests.find((r) => r.id === idParam(c, 'requestId'));
     if (!request) return fail(c, 404, NOT_FOUND);
-    if (request.store_id !== store.id && !(request.is_broadcast && request.store_id === null)) {
+    if (request.store_id !== store.id) {
+      if (!isBroadcastOfferedTo(state, store, request)) return fail(c, 404, NOT_FOUND);
       // Someone else's claim: a store that tries to take it learns it is gone.
-      return request.is_broadcast ? fail(c, 409, TAKEN_BY_OTHER_STORE) : fail(c, 404, NOT_FOUND);
+      if (request.store_id !== null) return fail(c, 409, TAKEN_BY_OTHER_STORE);
     }
     return handler(c, store, request);
   });
 }
+
+/** Wrong pickup codes are counted per request. */
 
 const reply = (c: MockContext, request: SparePartRequestRecord) =>
   ok(c, sparePartRequestJson(viewOf(c), request, { forStore: true }));
@@ -121,7 +108,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (!store) return fail(c, 404, 'Store not found.');
       return ok(
         c,
-        offeredTo(view.state, store)
+        broadcastsOfferedTo(view.state, store)
           .reverse()
           .map((r) => sparePartRequestJson(view, r, { forStore: true })),
       );
@@ -200,14 +187,12 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.store_id !== store.id || request.status !== 'Accepted') {
         return fail(c, 422, 'Parts can be added to an accepted request only.');
       }
-      const form = await readForm(c);
-      const fields = new FieldReader(form.fields);
+      const form = await readForm(c, ITEM_UPLOADS);
+      const fields = formReader(form);
       const name = fields.text('part_name', { required: true, max: 150 });
       const price = fields.number('price', { required: true, min: 0, max: 1_000_000 });
       const quantity = fields.integer('quantity', { required: true, min: 1, max: 100 });
       const [photo] = filesNamed(form, 'photo');
-      if (photo && !sniffImageType(photo.bytes))
-        fields.fail('photo', 'The photo must be an image.');
       if (!fields.ok || name === null || price === null || quantity === null) {
         return validationFailed(c, fields.errors);
       }

@@ -13,12 +13,12 @@ import {
   applicationContact,
   applyApplicationUpdate,
   keepApplicationFiles,
+  readApplicationForm,
   readApplicationUpdate,
   readVendorApplication,
 } from '../applications';
 import { round2 } from '../billing';
 import { isLive } from '../jobs';
-import { readForm } from '../multipart';
 import type { MechanicRecord, SparePartRequestRecord, StoreRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
@@ -160,7 +160,11 @@ export const storeRoutes: ApiRoutes = (api) => {
       if (state.stores.some((s) => s.user_id === user.id)) {
         return fail(c, 409, 'You have already applied with a store.');
       }
-      const application = readVendorApplication(await readForm(c), 'store_name', STORE_DOCUMENTS);
+      const application = readVendorApplication(
+        await readApplicationForm(c),
+        'store_name',
+        STORE_DOCUMENTS,
+      );
       if (!application.fields.ok) return validationFailed(c, application.fields.errors);
       const store: StoreRecord = {
         id: state.nextId('stores'),

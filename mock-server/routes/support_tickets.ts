@@ -8,7 +8,7 @@ import {
   type ApiRoutes,
   type MockContext,
 } from '../http';
-import { MAX_UPLOAD_BYTES, readForm, sniffImageType, storeUpload } from '../multipart';
+import { formReader, readForm, storeUpload, type UploadRules } from '../multipart';
 import type {
   SupportMessageRecord,
   SupportTicketRecord,
@@ -21,7 +21,14 @@ import { supportMessageJson, supportTicketJson, viewOf } from '../views';
 /** Support tickets of every role, with their threads. */
 
 export const CLOSED_TICKET_MESSAGE = 'This ticket is closed and takes no more replies.';
-const MAX_ATTACHMENTS = 5;
+const TICKET_UPLOADS: UploadRules = {
+  attachments: {
+    kind: 'photo',
+    maxCount: 5,
+    countMessage: 'You can attach up to 5 photos.',
+    typeMessage: (i) => `Attachment ${i + 1} must be a photo.`,
+  },
+};
 const NOT_FOUND = 'Support ticket not found.';
 
 // Statuses move only forward.
@@ -70,25 +77,12 @@ export const supportTicketRoutes: ApiRoutes = (api) => {
     '/support-tickets',
     withUser(async (c, user) => {
       const state = c.var.state;
-      const form = await readForm(c);
-      const fields = new FieldReader(form.fields);
+      const form = await readForm(c, TICKET_UPLOADS);
+      const fields = formReader(form);
       const category = fields.text('category', { required: true, max: 100 });
       const subject = fields.text('subject', { required: true, max: 200 });
       const description = fields.text('description', { required: true, max: 5000 });
       const attachments = form.files.filter((f) => /^attachments(\[\])?$/.test(f.field));
-      if (attachments.length > MAX_ATTACHMENTS) {
-        fields.fail('attachments', `You can attach up to ${MAX_ATTACHMENTS} photos.`);
-      }
-      attachments.forEach((file, index) => {
-        if (!sniffImageType(file.bytes)) {
-          fields.fail(`attachments.${index}`, `Attachment ${index + 1} must be a photo.`);
-        } else if (file.bytes.length > MAX_UPLOAD_BYTES) {
-          fields.fail(
-            `attachments.${index}`,
-            `Attachment ${index + 1} may not be larger than 20 MB.`,
-          );
-        }
-      });
       if (!fields.ok || category === null || subject === null || description === null) {
         return validationFailed(c, fields.errors);
       }

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../utils/api_exception';
-import { JsonFormatError, JsonReader, readerOf, recordListOf, type JsonObject } from './json';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-// A zone east of UTC, so a local time read as UTC (or the reverse) shows. Set before the table
-// below builds its expected local times.
-const originalTz = process.env.TZ;
-process.env.TZ = 'Asia/Kolkata';
+import { ApiException } from '../utils/api_exception';
+import { JsonFormatError, type JsonObject, JsonReader, readerOf, recordListOf } from './json';
+
+// The table's local times assume a zone east of UTC, so a local time read as UTC (or the
+// reverse) shows; the test configuration sets it before the workers start.
 beforeAll(() => {
   expect(new Date(2025, 0, 1).getTimezoneOffset()).toBe(-330);
-});
-afterAll(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
 });
 
 const FAILS = Symbol('fails');
@@ -46,6 +41,9 @@ const readers = {
   textListConverted: (r: JsonReader) => r.textListConverted(k),
   nested: (r: JsonReader) => r.nested(k, inner),
   list: (r: JsonReader) => r.list(k, inner),
+  // An inner record that takes anything: only the reader's own check of the shape can fail.
+  'nested, any inner': (r: JsonReader) => r.nested(k, () => 'read'),
+  'list, any inner': (r: JsonReader) => r.list(k, () => 'read'),
   optObject: (r: JsonReader) => r.optObject(k),
 };
 type ReaderName = keyof typeof readers;
@@ -116,6 +114,11 @@ const table: [ReaderName, string | undefined, unknown][] = [
   ['reqDecimal', '"abc"', FAILS],
   ['reqDecimal', '""', FAILS],
   ['reqDecimal', '"12abc"', FAILS],
+  ['reqDecimal', '".25"', 0.25],
+  ['reqDecimal', '"1.5e3"', 1500],
+  ['reqDecimal', '"2E-2"', 0.02],
+  ['reqDecimal', '"Rs 350"', FAILS],
+  ['reqDecimal', '"₹350"', FAILS],
   ['reqDecimal', '"NaN"', FAILS],
   ['reqDecimal', '"Infinity"', FAILS],
   ['reqDecimal', 'true', FAILS],
@@ -126,6 +129,7 @@ const table: [ReaderName, string | undefined, unknown][] = [
   ['optDecimal', 'null', undefined],
   ['optDecimal', undefined, undefined],
   ['optDecimal', '"abc"', FAILS],
+  ['optDecimal', '"Rs 350"', FAILS],
   ['optDecimal', 'false', FAILS],
   ['decimalOrZero', '"42.5"', 42.5],
   ['decimalOrZero', 'null', 0],
@@ -228,6 +232,13 @@ const table: [ReaderName, string | undefined, unknown][] = [
   ['list', '[{"id":1},null]', FAILS],
   ['list', '[{"id":1},[2]]', FAILS],
   ['list', '{"id":1}', FAILS],
+  ['nested, any inner', '{}', 'read'],
+  ['nested, any inner', '[{"id":3}]', FAILS],
+  ['nested, any inner', '"3"', FAILS],
+  ['list, any inner', '[{}]', ['read']],
+  ['list, any inner', '[[1]]', FAILS],
+  ['list, any inner', '["x"]', FAILS],
+  ['list, any inner', '"x"', FAILS],
   ['optObject', '{"small":120,"large":null}', { small: 120, large: null }],
   ['optObject', 'null', undefined],
   ['optObject', undefined, undefined],

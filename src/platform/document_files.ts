@@ -240,6 +240,10 @@ export class MemoryDocumentFiles implements DocumentFiles {
   }
 
   async deleteFolder(path: string): Promise<void> {
+    // As on a device: a path that names no folder under the documents deletes nothing.
+    if (!path.startsWith(`${this.root}/`) || path === `${this.root}/`) {
+      throw new Error(`Not a folder under the documents: "${path}"`);
+    }
     const prefix = `${path}/`;
     for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);
     for (const key of [...this.folders]) {

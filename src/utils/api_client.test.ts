@@ -1,8 +1,10 @@
 // @vitest-environment node
 import http from 'node:http';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import net from 'node:net';
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdminStorageService } from '../admin/utils/admin_storage_service';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
@@ -283,6 +285,17 @@ describe('transport failures', () => {
     const c = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api` });
     const e = await failure(c.get('/x'));
     expect([e.message, e.statusCode, e.errors]).toEqual([unreachable, undefined, undefined]);
+  });
+
+  it('a browser offline (a bare TypeError, no cause and no code) cannot reach the server', async () => {
+    // What Chromium's fetch throws when the device has no network.
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    try {
+      const e = await failure(client().get('/x'));
+      expect([e.message, e.statusCode]).toEqual([unreachable, undefined]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a reply later than the JSON limit cannot reach the server', async () => {

@@ -9,64 +9,65 @@ describe('RepairClock', () => {
     vi.useRealTimers();
   });
 
+  // Each row builds its clock inside its test, so one bad row fails alone instead of the file.
   describe('billable time across pauses', () => {
     it.each([
       {
         name: 'running job read 30 s ago adds the 30 s',
-        clock: RepairClock.from(600, null, snapshot, null),
+        clock: () => RepairClock.from(600, null, snapshot, null),
         moment: at(30),
         elapsed: 630,
       },
       {
         name: 'paused job stands still however long',
-        clock: RepairClock.from(600, at(-5), snapshot, null),
+        clock: () => RepairClock.from(600, at(-5), snapshot, null),
         moment: at(3 * 3600),
         elapsed: 600,
       },
       {
         name: 'no billable seconds and no start is nothing',
-        clock: RepairClock.from(undefined, undefined, snapshot, undefined),
+        clock: () => RepairClock.from(undefined, undefined, snapshot, undefined),
         moment: snapshot,
         elapsed: 0,
       },
       {
         name: 'no billable seconds, started 5 min before the snapshot',
-        clock: RepairClock.from(null, null, snapshot, at(-300)),
+        clock: () => RepairClock.from(null, null, snapshot, at(-300)),
         moment: snapshot,
         elapsed: 300,
       },
       {
         name: 'billable seconds win over the start time',
-        clock: RepairClock.from(120, null, snapshot, at(-3600)),
+        clock: () => RepairClock.from(120, null, snapshot, at(-3600)),
         moment: snapshot,
         elapsed: 120,
       },
       {
         name: 'a start after the snapshot never gives negative time',
-        clock: RepairClock.from(null, null, snapshot, at(90)),
+        clock: () => RepairClock.from(null, null, snapshot, at(90)),
         moment: snapshot,
         elapsed: 0,
       },
       {
         name: 'a device clock set back adds nothing',
-        clock: RepairClock.from(600, null, snapshot, null),
+        clock: () => RepairClock.from(600, null, snapshot, null),
         moment: at(-120),
         elapsed: 600,
       },
       {
         name: 'part seconds are cut, not rounded',
-        clock: RepairClock.from(null, null, snapshot, new Date(snapshot.getTime() - 59_900)),
+        clock: () => RepairClock.from(null, null, snapshot, new Date(snapshot.getTime() - 59_900)),
         moment: new Date(snapshot.getTime() + 999),
         elapsed: 59,
       },
       {
         name: 'negative billable seconds count as none',
-        clock: RepairClock.from(-40, null, snapshot, null),
+        clock: () => RepairClock.from(-40, null, snapshot, null),
         moment: snapshot,
         elapsed: 0,
       },
     ])('$name', ({ clock, moment, elapsed }) => {
-      expect(clock.elapsedAt(moment)).toBe(elapsed);
+      expect(clock().elapsedAt(moment)).toBe(elapsed);
     });
 
     it('reads the present moment for elapsed and charge', () => {
@@ -82,40 +83,41 @@ describe('RepairClock', () => {
     it.each([
       {
         name: '630 s at the default rate',
-        clock: RepairClock.from(630, null, snapshot, null),
+        clock: () => RepairClock.from(630, null, snapshot, null),
         charge: 36.67,
       },
-      { name: 'nothing billed', clock: RepairClock.from(0, null, snapshot, null), charge: 0 },
+      { name: 'nothing billed', clock: () => RepairClock.from(0, null, snapshot, null), charge: 0 },
       {
         name: '7 minutes at 200',
-        clock: RepairClock.from(420, null, snapshot, null),
+        clock: () => RepairClock.from(420, null, snapshot, null),
         charge: 23.33,
       },
       {
         name: '45 minutes at 200',
-        clock: RepairClock.from(2700, null, snapshot, null),
+        clock: () => RepairClock.from(2700, null, snapshot, null),
         charge: 150,
       },
       {
         name: '10 minutes at 350',
-        clock: RepairClock.from(600, null, snapshot, null, { hourlyRate: 350 }),
+        clock: () => RepairClock.from(600, null, snapshot, null, { hourlyRate: 350 }),
         charge: 58.33,
       },
       {
         name: 'fixed price at 0 minutes',
-        clock: RepairClock.from(0, null, snapshot, null, { fixedPrice: 499 }),
+        clock: () => RepairClock.from(0, null, snapshot, null, { fixedPrice: 499 }),
         charge: 499,
       },
       {
         name: 'fixed price after 3 hours',
-        clock: RepairClock.from(3 * 3600, null, snapshot, null, {
-          hourlyRate: 300,
-          fixedPrice: 499,
-        }),
+        clock: () =>
+          RepairClock.from(3 * 3600, null, snapshot, null, {
+            hourlyRate: 300,
+            fixedPrice: 499,
+          }),
         charge: 499,
       },
     ])('$name', ({ clock, charge }) => {
-      expect(clock.chargeAt(snapshot)).toBe(charge);
+      expect(clock().chargeAt(snapshot)).toBe(charge);
     });
 
     it('takes 200 per hour when the job names no rate', () => {

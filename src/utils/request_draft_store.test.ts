@@ -23,6 +23,8 @@ beforeEach(() => {
   installPreferences(prefs);
   files = new MemoryDocumentFiles();
   installDocumentFiles(files);
+  // Static state of an earlier test (the last file name handed out) must not decide this one.
+  RequestDraftStore.resetForTesting();
   RequestDraftStore.setEnabledForTesting(true);
 });
 
@@ -133,6 +135,17 @@ describe('RequestDraftStore', () => {
     await RequestDraftStore.clear();
     expect(prefs.values.has(requestDraftKey)).toBe(false);
     expect(files.files.has(path!)).toBe(false);
+  });
+
+  it('clears only its own folder: the other documents stay', async () => {
+    files.files.set('/docs/invoice.pdf', new Uint8Array([1]));
+    files.files.set('/docs/request_draft_old/x.jpg', new Uint8Array([2]));
+    await RequestDraftStore.keepPhoto(new Uint8Array([9]), 'a.jpg');
+    await RequestDraftStore.clear();
+    expect([...files.files.keys()].sort()).toEqual([
+      '/docs/invoice.pdf',
+      '/docs/request_draft_old/x.jpg',
+    ]);
   });
 
   it('keeps a photo under the microseconds and its safe name', async () => {

@@ -50,6 +50,12 @@ export class RequestDraftStore {
     RequestDraftStore._enabledOverride = enabled;
   }
 
+  /** For tests: the switch back to its default and no file names handed out yet. */
+  static resetForTesting(): void {
+    RequestDraftStore._enabledOverride = undefined;
+    RequestDraftStore._lastMicros = 0;
+  }
+
   static async save(draft: RequestDraft, generation: number): Promise<void> {
     if (!RequestDraftStore.enabled || generation !== RequestDraftStore._generation) return;
     try {

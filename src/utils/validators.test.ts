@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   applyInputFormatters,
   collapsedValue,
@@ -26,6 +27,7 @@ table('Validators.name', (v) => Validators.name(v), [
   [undefined, 'Name is required'],
   ['   ', 'Name is required'],
   [' A ', 'Name is too short'],
+  ['Om', null],
   ['Ravi Kumar', null],
   ["O'Brien-Smith Jr.", null],
   ['  Asha  ', null],
@@ -43,11 +45,14 @@ table('Validators.name with a label', (v) => Validators.name(v, { label: 'Owner 
 table('Validators.businessName', (v) => Validators.businessName(v, 'Shop name'), [
   ['', 'Shop name is required'],
   ['A', 'Shop name is too short'],
+  ['Om', null],
   ['123', 'Enter a valid Shop name'],
   ['Sri Sai Auto Works (Main)', null],
   ['7 Star Motors & Co.', null],
   ['(Main) Works', 'Enter a valid Shop name'],
   ['Auto#1', 'Enter a valid Shop name'],
+  ['  Sri Sai Motors  ', null],
+  ['B'.repeat(80), null],
   ['B'.repeat(81), 'Shop name must be 80 characters or fewer'],
 ]);
 
@@ -71,6 +76,7 @@ table('Validators.optionalMobile', Validators.optionalMobile, [
 table('Validators.loginMobile', Validators.loginMobile, [
   ['', 'Mobile number is required'],
   ['5876543210', null],
+  [' 9876543210 ', null],
   ['98765-43210', 'Enter a 10-digit mobile number'],
 ]);
 
@@ -78,6 +84,7 @@ const local64 = 'a'.repeat(64);
 table('Validators.email', Validators.email, [
   ['', 'Email is required'],
   ['asha@example.in', null],
+  [' asha@example.in ', null],
   ['asha.rao+bills@mail.example.co', null],
   ['asha@example.c', 'Enter a valid email address'],
   ['asha@example', 'Enter a valid email address'],
@@ -152,6 +159,7 @@ table('Validators.bankAccountNumber', Validators.bankAccountNumber, [
 table('Validators.upiId', (v) => Validators.upiId(v), [
   ['', null],
   ['ravi.kumar@oksbi', null],
+  [' ravi.kumar@oksbi ', null],
   ['Ravi_K-1@ybl', null],
   ['ravi@ok.axis', 'Enter a valid UPI ID (e.g. name@okaxis)'],
   ['r@okaxis', 'Enter a valid UPI ID (e.g. name@okaxis)'],
@@ -165,6 +173,7 @@ table('Validators.experienceYears', (v) => Validators.experienceYears(v), [
   ['', null],
   ['0', null],
   [' 60 ', null],
+  ['+5', null],
   ['61', 'Enter experience in years (0 to 60)'],
   ['-1', 'Enter experience in years (0 to 60)'],
   ['2.5', 'Enter experience in years (0 to 60)'],
@@ -183,28 +192,51 @@ table('Validators.vehicleNumber', Validators.vehicleNumber, [
   ['TS091234', null],
   ['22 BH 1234 AA', null],
   ['AP05ABCD1234', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
+  ['AP05AB12345', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
+  ['22BH1234ABC', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
   ['22BH1234', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
+  ['X22BH1234AA', 'Enter a valid vehicle number (e.g. AP 05 AB 1234)'],
 ]);
 
 describe('Validators.ifChanged', () => {
   const shopName = (v: string | null | undefined) => Validators.businessName(v, 'Shop name');
 
-  it.each<[string, string | null | undefined, string | undefined, string | null]>([
+  // "#1 Motors" fails today's rule: kept as it was on record, it must still pass.
+  it.each<[string, string, string | null | undefined, string | undefined, string | null]>([
     [
       'an unchanged value with a trailing space passes without the rule',
+      'Mechanic 1',
       'Mechanic 1 ',
       undefined,
       null,
     ],
-    ['an unchanged value still meets the required check', 'Mechanic 1', 'Shop name', null],
-    ['a changed value runs the rule', '123', 'Shop name', 'Enter a valid Shop name'],
-    ['a cleared value runs the rule', '', undefined, 'Shop name is required'],
-  ])('%s', (_case, value, requiredLabel, expected) => {
-    const validator = Validators.ifChanged({
-      initial: 'Mechanic 1',
-      validator: shopName,
-      requiredLabel,
-    });
+    [
+      'an unchanged value still meets the required check',
+      'Mechanic 1',
+      'Mechanic 1',
+      'Shop name',
+      null,
+    ],
+    [
+      'an unchanged value that fails the rule today passes',
+      '#1 Motors',
+      '#1 Motors',
+      undefined,
+      null,
+    ],
+    ['…also with the required check', '#1 Motors', ' #1 Motors', 'Shop name', null],
+    ['…also when the record held it with blanks', ' #1 Motors ', '#1 Motors', undefined, null],
+    ['a changed value runs the rule', 'Mechanic 1', '123', 'Shop name', 'Enter a valid Shop name'],
+    [
+      'a value changed from a failing one runs the rule',
+      '#1 Motors',
+      '#2 Motors',
+      undefined,
+      'Enter a valid Shop name',
+    ],
+    ['a cleared value runs the rule', 'Mechanic 1', '', undefined, 'Shop name is required'],
+  ])('%s', (_case, initial, value, requiredLabel, expected) => {
+    const validator = Validators.ifChanged({ initial, validator: shopName, requiredLabel });
     expect(validator(value)).toBe(expected);
   });
 
@@ -243,6 +275,21 @@ describe('InputLimits', () => {
     ['UPI keeps its symbols and case', 'upiId', 'Ravi.K_1@ok-SBI!', 'Ravi.K_1@ok-SBI'],
     ['coupon codes are upper-cased', 'couponCode', 'save 20%', 'SAVE20'],
     ['experience takes two digits', 'experience', '123', '12'],
+    [
+      'a shop name keeps its letters and drops other symbols',
+      'businessName',
+      'Sri Sai #1 Works!',
+      'Sri Sai 1 Works',
+    ],
+    ['Aadhaar keeps digits only', 'aadhaar', '2345-6789 0123x', '234567890123'],
+    ['GSTIN is upper-cased', 'gstin', '37abcde1234f1z5', '37ABCDE1234F1Z5'],
+    ['IFSC is upper-cased', 'ifsc', 'sbin0001234', 'SBIN0001234'],
+    [
+      'a licence is upper-cased, keeping blanks and hyphens',
+      'drivingLicence',
+      'ap05 2019-0001234',
+      'AP05 2019-0001234',
+    ],
   ])('%s', (_case, member, pasted, kept) => {
     const result = type(InputLimits[member], collapsedValue(''), collapsedValue(pasted));
     expect(result.text).toBe(kept);

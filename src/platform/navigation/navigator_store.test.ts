@@ -45,6 +45,19 @@ describe('NavigatorStore', () => {
     await expect(second).resolves.toBe('finished');
   });
 
+  it('pushReplacement swaps only the top of a deeper stack, which canPop and wantsBack report', async () => {
+    const store = storeWithRoutes();
+    store.pushNamed('/home');
+    store.push(page('a'), { name: 'a' });
+    const b = store.push<string>(page('b'), { name: 'b' });
+    expect(store.canPop()).toBe(true);
+    // Pages to go back to, and no guard anywhere: back is still the navigator's to take.
+    expect(store.wantsBack()).toBe(true);
+    store.pushReplacement(page('c'), 'replaced', { name: 'c' });
+    expect(names(store)).toEqual(['/', '/home', 'a', 'c']);
+    await expect(b).resolves.toBe('replaced');
+  });
+
   it('pushReplacementNamed replaces the root', () => {
     const store = storeWithRoutes();
     store.pushReplacementNamed('/login');
@@ -169,6 +182,19 @@ describe('NavigatorStore back requests', () => {
     removeSecond();
     store.pop();
     expect(store.canPop()).toBe(false);
+  });
+
+  it('removing one guard keeps the page’s other guards', async () => {
+    const store = storeWithRoutes();
+    store.push(page('form'), { name: 'form' });
+    const key = store.getSnapshot().at(-1)!.key;
+    const refuse = vi.fn(() => false);
+    store.addGuard(key, refuse);
+    const removeAllow = store.addGuard(key, () => true);
+    removeAllow();
+    await expect(store.maybePop()).resolves.toBe(false);
+    expect(refuse).toHaveBeenCalledTimes(1);
+    expect(names(store)).toEqual(['/', 'form']);
   });
 
   it('lets a guard close its own page with a result instead of the plain back', async () => {

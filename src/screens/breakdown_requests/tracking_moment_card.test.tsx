@@ -129,6 +129,50 @@ describe('TrackingMomentCard', () => {
     ).toBeInTheDocument();
   });
 
+  // The grand total differs from the labour charge, so the amount shows which one the card read.
+  const invoice = {
+    id: 9,
+    invoice_number: 'INV-9',
+    labour_charge: 180,
+    service_charge: 20,
+    parts_total: 0,
+    subtotal: 200,
+    grand_total: 236,
+    payment_status: 'Pending',
+    generated_at: '2025-03-07T15:00:00Z',
+  };
+  const report = {
+    problem_found: 'Puncture',
+    repair_summary: 'Patched',
+    labour_charge: 180,
+    service_charge: 20,
+  };
+  it.each<[string, string, Record<string, unknown>, string, string]>([
+    ['Assigned', 'Assigned', {}, 'Mechanic Assigned!', 'will head your way shortly'],
+    ['Assigned', 'Accepted', {}, 'Mechanic Assigned!', 'will head your way shortly'],
+    ['Assigned', 'On The Way', {}, 'Help is on the way!', 'Please wait'],
+    ['Assigned', 'Rejected', {}, 'Mechanic No Longer Assigned', 'was unable to take this request'],
+    ['Assigned', 'Cancelled', {}, 'Mechanic No Longer Assigned', 'The mechanic cancelled'],
+    ['Waiting For Mechanic', 'Rejected', {}, 'Searching nearby Mechanics', 'Please wait'],
+    ['In Progress', 'Waiting For Spare Parts', {}, 'Service Progress.', 'looking for spare parts'],
+    ['Completed', 'Completed', { invoice, repair_report: report }, 'Service Progress.', '₹236.00'],
+  ])(
+    'request %s, mechanic %s %j: heading %s, then %s',
+    (status, mechanicStatus, extra, heading, text) => {
+      render(
+        <TrackingMomentCard
+          request={request(
+            { status: mechanicStatus, ...extra },
+            { status, cancelled_by: 'mechanic' },
+          )}
+        />,
+      );
+      expect(screen.getAllByRole('heading', { level: 2 })[0]).toHaveTextContent(heading);
+      // The line under the heading, or for a finished job the amount it was billed.
+      expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+    },
+  );
+
   it('shows nothing for a mechanic status it does not know', () => {
     const { container } = render(
       <TrackingMomentCard request={request({ status: 'Teleporting' })} />,

@@ -1,0 +1,548 @@
+// @vitest-environment node
+import { serve, type ServerType } from '@hono/node-server';
+import { request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { LOCK_SECONDS, MAX_WRONG_ATTEMPTS } from '../attempt_limits';
+import { MAX_JSON_BYTES } from '../body_stream';
+import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES } from '../multipart';
+import { NOT_OFFERED_MESSAGE, ONE_JOB_MESSAGE } from '../routes/available_requests';
+import { State } from '../state';
+import { testRequest } from '../test_request';
+import { Harness, row, runRow, type Account, type ContractRow } from './harness';
+
+/**
+ * The stand-in refuses what a real service refuses: requests and broadcasts never offered to the
+ * caller, repeated wrong codes and passwords, oversize bodies read only until they pass their
+ * limit, files whose bytes are not what their field holds, and tokens of an earlier process.
+ */
+
+let h: Harness;
+beforeEach(() => {
+  h = new Harness();
+});
+afterEach(() => {
+  h.dispose();
+});
+
+const MYSURU = { latitude: '12.2958', longitude: '76.6394' };
+const NEAR_MG_ROAD = { latitude: '12.9700', longitude: '77.5900' };
+
+/** A new request raised by a customer; Mysuru lies far beyond every seeded mechanic's reach. */
+async function raise(x: Harness, who: Account, place: typeof MYSURU): Promise<number> {
+  const created = (await x.callForm(who, '/breakdown-requests', {
+    problem_type: 'Chain Issue',
+    ...place,
+  })) as { id: number };
+  return created.id;
+}
+
+/** Imran's running job broadcasts a need; Ganesh's store is first moved out of its reach. */
+async function broadcastOutOfGaneshsReach(x: Harness): Promise<number> {
+  const ganesh = x.state.storeById(2)!;
+  Object.assign(ganesh, { latitude: 12.2958, longitude: 76.6394 });
+  const job = await x.jobAt('Repair In Progress');
+  const created = (await x.callForm(
+    'imran',
+    `/me/assignments/${job}/spare-parts-requests/broadcast`,
+    { notes: 'Rear chain for a Splendor Plus' },
+  )) as { id: number };
+  return created.id;
+}
+
+describe('offers: a vendor acts only on what it was offered', () => {
+  const rows: ContractRow[] = [
+    row({
+      name: 'accepting a request that never reached the mechanic is 403',
+      as: 'imran',
+      arrange: (x) => raise(x, 'asha', MYSURU),
+      call: (r, id) => r.available.acceptRequest(id),
+      method: 'POST',
+      path: (id) => `/me/available-requests/${id}/accept`,
+      refused: { status: 403, message: NOT_OFFERED_MESSAGE },
+    }),
+    row({
+      name: 'accepting a request the mechanic just declined is 403',
+      as: 'imran',
+      arrange: (x) => x.call('imran', 'POST', '/me/available-requests/2/decline').then(() => 2),
+      call: (r, id) => r.available.acceptRequest(id),
+      method: 'POST',
+      path: '/me/available-requests/2/accept',
+      refused: { status: 403, message: NOT_OFFERED_MESSAGE },
+    }),
+    row({
+      name: 'declining a request that never reached the mechanic is 403',
+      as: 'imran',
+      arrange: (x) => raise(x, 'asha', MYSURU),
+      call: (r, id) => r.available.declineRequest(id),
+      method: 'POST',
+      path: (id) => `/me/available-requests/${id}/decline`,
+      refused: { status: 403 },
+    }),
+    row({
+      name: 'accepting a second job while one is live is 409',
+      as: 'imran',
+      arrange: async (x) => {
+        await x.jobAt('On The Way');
+        return raise(x, 'newCustomer', NEAR_MG_ROAD);
+      },
+      call: (r, id) => r.available.acceptRequest(id),
+      method: 'POST',
+      path: (id) => `/me/available-requests/${id}/accept`,
+      refused: { status: 409, message: ONE_JOB_MESSAGE },
+    }),
+    row({
+      name: 'the list of open requests holds only what reached the mechanic',
+      as: 'imran',
+      arrange: (x) => raise(x, 'asha', MYSURU),
+      call: (r) => r.available.getAvailableRequests(),
+      method: 'GET',
+      path: '/me/available-requests',
+      check: (list) => expect(list.map((q) => q.id)).toEqual([2]),
+    }),
+    row({
+      name: 'a store cannot read a broadcast that never reached it (404)',
+      as: 'ganesh',
+      arrange: broadcastOutOfGaneshsReach,
+      call: (r, id) => r.spareParts.getStoreRequest(2, id),
+      method: 'GET',
+      path: (id) => `/stores/2/spare-parts-requests/${id}`,
+      refused: { status: 404 },
+    }),
+    row({
+      name: 'a store cannot claim a broadcast that never reached it (404)',
+      as: 'ganesh',
+      arrange: broadcastOutOfGaneshsReach,
+      call: (r, id) => r.spareParts.acceptRequest(2, id),
+      method: 'POST',
+      path: (id) => `/stores/2/spare-parts-requests/${id}/accept`,
+      refused: { status: 404 },
+    }),
+    row({
+      name: 'a store that turned a broadcast down can no longer claim it (404)',
+      as: 'lakshmi',
+      arrange: async (x) => {
+        const id = await broadcastOutOfGaneshsReach(x);
+        await x.call('lakshmi', 'POST', `/stores/1/spare-parts-requests/${id}/decline`);
+        return id;
+      },
+      call: (r, id) => r.spareParts.acceptRequest(1, id),
+      method: 'POST',
+      path: (id) => `/stores/1/spare-parts-requests/${id}/accept`,
+      refused: { status: 404 },
+    }),
+    row({
+      name: 'the store out of reach is offered nothing',
+      as: 'ganesh',
+      arrange: broadcastOutOfGaneshsReach,
+      call: (r) => r.spareParts.getAvailableRequests(2),
+      method: 'GET',
+      path: '/stores/2/spare-parts-requests/available',
+      check: (list) => expect(list).toEqual([]),
+    }),
+  ];
+  it.each(rows.map((r) => [r.name, r] as const))('%s', (_name, contract) => runRow(h, contract));
+
+  it('a store in reach still reads and claims the same broadcast', async () => {
+    const id = await broadcastOutOfGaneshsReach(h);
+    const claimed = (await h.call(
+      'lakshmi',
+      'POST',
+      `/stores/1/spare-parts-requests/${id}/accept`,
+    )) as {
+      status: string;
+    };
+    expect(claimed.status).toBe('Accepted');
+  });
+});
+
+/** Five wrong tries, then the right secret is refused with 429 until the lock runs out. */
+async function expectLockAfterFiveWrong(
+  attempt: (secret: 'wrong' | 'right') => Promise<number>,
+): Promise<void> {
+  const statuses: number[] = [];
+  for (let i = 0; i < MAX_WRONG_ATTEMPTS; i += 1) statuses.push(await attempt('wrong'));
+  expect(statuses).toEqual(Array(MAX_WRONG_ATTEMPTS).fill(422));
+  expect(await attempt('right')).toBe(429);
+  h.advance(LOCK_SECONDS - 5);
+  expect(await attempt('right')).toBe(429);
+  h.advance(10);
+  expect(await attempt('right')).toBe(200);
+}
+
+describe('guessing: five wrong tries, then 429 for a while', () => {
+  it('the arrival code, per job', async () => {
+    const job = await h.jobAt('Arrived');
+    const code = h.state.assignmentById(job)!.otp;
+    const token = h.tokenFor('imran');
+    await expectLockAfterFiveWrong(async (secret) => {
+      const otp = secret === 'right' ? code : code === '000000' ? '111111' : '000000';
+      const reply = await testRequest(h.app, 'POST', `/api/me/assignments/${job}/verify-otp`, {
+        token,
+        body: { otp },
+      });
+      return reply.status;
+    });
+  });
+
+  it('the store’s handover code, per request', async () => {
+    const job = await h.jobAt('Repair In Progress');
+    const parts = (await h.call('imran', 'POST', `/me/assignments/${job}/spare-parts-requests`, {
+      store_id: 1,
+      items: [{ store_part_id: 2, quantity: 1 }],
+    })) as { id: number };
+    await h.call('lakshmi', 'PUT', `/stores/1/spare-parts-requests/${parts.id}/approve`);
+    const code = h.state.sparePartRequests.find((r) => r.id === parts.id)!.otp_code!;
+    const token = h.tokenFor('lakshmi');
+    await expectLockAfterFiveWrong(async (secret) => {
+      const otp = secret === 'right' ? code : code === '0000' ? '1111' : '0000';
+      const path = `/api/stores/1/spare-parts-requests/${parts.id}/verify-otp`;
+      return (await testRequest(h.app, 'PUT', path, { token, body: { otp } })).status;
+    });
+  });
+
+  /** A sign-in from a given network address, as the Node server would report it. */
+  async function adminLogin(email: string, password: string, address: string): Promise<number> {
+    const response = await h.app.request(
+      '/api/admin/login',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ email, password }),
+      },
+      { incoming: { socket: { remoteAddress: address } } },
+    );
+    return response.status;
+  }
+
+  it('the administrator’s password, per account: one account from many addresses', async () => {
+    let address = 0;
+    await expectLockAfterFiveWrong((secret) => {
+      address += 1;
+      const password = secret === 'right' ? 'Admin@123' : 'Admin@124';
+      return adminLogin('admin@trevalo.in', password, `10.0.0.${address}`);
+    });
+  });
+
+  it('the administrator’s password, per address: many accounts from one address', async () => {
+    for (let i = 0; i < MAX_WRONG_ATTEMPTS; i += 1) {
+      expect(await adminLogin(`guess${i}@trevalo.in`, 'Admin@123', '10.0.0.9')).toBe(422);
+    }
+    expect(await adminLogin('admin@trevalo.in', 'Admin@123', '10.0.0.9')).toBe(429);
+    expect(await adminLogin('admin@trevalo.in', 'Admin@123', '10.0.0.10')).toBe(200);
+  });
+
+  it('SMS codes: a few per number an hour, then the wait the login screen counts down', async () => {
+    const send = (mobile: string) =>
+      testRequest(h.app, 'POST', '/api/login/otp/request', { body: { mobile } });
+    for (let i = 0; i < 5; i += 1) {
+      expect((await send('9876543210')).status).toBe(200);
+      h.advance(31);
+    }
+    const refused = await send('9876543210');
+    expect(refused.status).toBe(429);
+    // The first code went out 155 s ago: the number is free again an hour after it.
+    expect((refused.json as { message: string }).message).toMatch(/wait 3445 seconds/);
+    expect((await send('9876543211')).status).toBe(200);
+    h.advance(3445);
+    expect((await send('9876543210')).status).toBe(200);
+  });
+});
+
+const BOUNDARY = 'trevalo-contract-boundary';
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const MP4_HEAD = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32];
+
+/**
+ * A body made on demand from its pieces (a piece may be a number: that many filler bytes), with
+ * a count of the bytes the service has pulled.
+ */
+function lazyBody(pieces: (string | Uint8Array | number)[]) {
+  const pulled = { bytes: 0 };
+  const queue = [...pieces];
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const next = queue.shift();
+      if (next === undefined) return controller.close();
+      let chunk: Uint8Array;
+      if (typeof next === 'number') {
+        chunk = new Uint8Array(Math.min(next, 256 * 1024));
+        if (next > chunk.length) queue.unshift(next - chunk.length);
+      } else {
+        chunk = typeof next === 'string' ? Buffer.from(next) : next;
+      }
+      pulled.bytes += chunk.length;
+      controller.enqueue(chunk);
+    },
+  });
+  return { body, pulled };
+}
+
+function filePart(field: string, filename: string): string {
+  return `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n\r\n`;
+}
+
+async function post(path: string, token: string, body: ReadableStream<Uint8Array>, type: string) {
+  const response = await h.app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': type },
+    body,
+    duplex: 'half',
+  } as RequestInit);
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+describe('oversize: refused with 413 once past the limit, not after reading everything', () => {
+  it('a JSON body over 1 MB', async () => {
+    const { body, pulled } = lazyBody(['{"notes":"', 8 * MAX_JSON_BYTES, '"}']);
+    const reply = await post('/login/otp/request', h.tokenFor('asha'), body, 'application/json');
+    expect(reply.status).toBe(413);
+    expect(pulled.bytes).toBeLessThan(2 * MAX_JSON_BYTES);
+  });
+
+  it.each([
+    ['a request photo over 15 MB', 'images[]', PNG_HEAD, PHOTO_LIMIT_BYTES, 'images.0'],
+    ['a request video over 100 MB', 'videos[]', MP4_HEAD, VIDEO_LIMIT_BYTES, 'videos.0'],
+  ])('%s', async (_name, field, head, limit, key) => {
+    const { body, pulled } = lazyBody([
+      filePart(field, 'big.bin'),
+      Uint8Array.from(head),
+      2 * limit,
+      `\r\n--${BOUNDARY}--\r\n`,
+    ]);
+    const reply = await post(
+      '/breakdown-requests',
+      h.tokenFor('asha'),
+      body,
+      `multipart/form-data; boundary=${BOUNDARY}`,
+    );
+    expect(reply.status).toBe(413);
+    expect(reply.json.errors).toEqual({ [key]: [expect.stringMatching(/may not be larger/)] });
+    expect(pulled.bytes).toBeLessThan(limit + 1024 * 1024);
+    expect(h.state.breakdownRequests).toHaveLength(2);
+  });
+
+  it('a photo of exactly the limit the app names is taken', async () => {
+    const form = new FormData();
+    form.append('problem_type', 'Chain Issue');
+    form.append('latitude', NEAR_MG_ROAD.latitude);
+    form.append('longitude', NEAR_MG_ROAD.longitude);
+    const photo = new Uint8Array(PHOTO_LIMIT_BYTES);
+    photo.set(PNG_HEAD);
+    form.append('images[]', new Blob([photo]), 'full.png');
+    const response = await h.app.request('/api/breakdown-requests', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${h.tokenFor('asha')}`, Accept: 'application/json' },
+      body: form,
+    });
+    expect(response.status).toBe(201);
+  });
+
+  it('a sixth photo is refused as it arrives', async () => {
+    const photo = () => [filePart('images[]', 'p.png'), Uint8Array.from(PNG_HEAD), '\r\n'];
+    const { body } = lazyBody([...Array.from({ length: 6 }, photo).flat(), `--${BOUNDARY}--\r\n`]);
+    const reply = await post(
+      '/breakdown-requests',
+      h.tokenFor('asha'),
+      body,
+      `multipart/form-data; boundary=${BOUNDARY}`,
+    );
+    expect(reply.status).toBe(422);
+    expect(reply.json.errors).toEqual({ images: ['Attach at most 5 photos.'] });
+  });
+
+  it('over a real socket the client still reads the 413 while it is uploading', async () => {
+    const state = new State({ testMode: true, log: () => {} });
+    const app = createApp({ state });
+    const token = state.issueUserToken(state.userByMobile('9876543210')!);
+    const server = await new Promise<ServerType>((resolve) => {
+      const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
+        resolve(started),
+      );
+    });
+    try {
+      const { port } = server.address() as AddressInfo;
+      const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const upload = httpRequest({
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/breakdown-requests',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          },
+        });
+        upload.on('response', (res) => {
+          let text = '';
+          res.on('data', (d: Buffer) => (text += d.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        });
+        upload.on('error', reject);
+        upload.write(filePart('images[]', 'big.png'));
+        upload.write(Uint8Array.from(PNG_HEAD));
+        const chunk = Buffer.alloc(256 * 1024);
+        let sent = 0;
+        const pump = () => {
+          while (sent < 4 * PHOTO_LIMIT_BYTES) {
+            sent += chunk.length;
+            if (!upload.write(chunk)) return void upload.once('drain', pump);
+          }
+          upload.end(`\r\n--${BOUNDARY}--\r\n`);
+        };
+        pump();
+      });
+      expect(reply.status).toBe(413);
+      expect(JSON.parse(reply.body)).toMatchObject({
+        errors: { 'images.0': [expect.any(String)] },
+      });
+    } finally {
+      (server as Server).closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+const HTML = '<!DOCTYPE html><html><body><script>alert(1)</script></body></html>';
+const PDF = '%PDF-1.4\n%\u00e2\u00e3\n1 0 obj<<>>endobj\n';
+
+describe('wrong type: each upload field is typed by its bytes', () => {
+  async function upload(
+    who: Account,
+    path: string | ((x: Harness) => Promise<string>),
+    fields: Record<string, string>,
+    file: { field: string; name: string; bytes: string | number[]; type: string },
+  ) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const bytes =
+      typeof file.bytes === 'string' ? Buffer.from(file.bytes) : Uint8Array.from(file.bytes);
+    form.append(file.field, new Blob([bytes], { type: file.type }), file.name);
+    const target = typeof path === 'string' ? path : await path(h);
+    const response = await h.app.request(`/api${target}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${h.tokenFor(who)}`, Accept: 'application/json' },
+      body: form,
+    });
+    const json = (await response.json()) as { errors?: Record<string, string[]> };
+    return { status: response.status, errors: json.errors ?? {} };
+  }
+  const request = { problem_type: 'Chain Issue', ...NEAR_MG_ROAD };
+  const broadcastPath = async (x: Harness) =>
+    `/me/assignments/${await x.jobAt('Repair In Progress')}/spare-parts-requests/broadcast`;
+
+  it.each([
+    [
+      'an SVG as a request photo',
+      'asha',
+      '/breakdown-requests',
+      request,
+      'images[]',
+      SVG,
+      'image/png',
+      'images.0',
+    ],
+    [
+      'text as a request video',
+      'asha',
+      '/breakdown-requests',
+      request,
+      'videos[]',
+      'not a video',
+      'video/mp4',
+      'videos.0',
+    ],
+    [
+      'an HTML page as a ticket photo',
+      'asha',
+      '/support-tickets',
+      { category: 'App', subject: 'S', description: 'D' },
+      'attachments[]',
+      HTML,
+      'image/jpeg',
+      'attachments.0',
+    ],
+    [
+      'an SVG as a profile photo',
+      'asha',
+      '/profile/photo',
+      {},
+      'photo',
+      SVG,
+      'image/svg+xml',
+      'photo',
+    ],
+    [
+      'a photo as a voice note',
+      'imran',
+      broadcastPath,
+      { notes: 'Chain' },
+      'voice_note',
+      String.fromCharCode(...PNG_HEAD),
+      'audio/mp4',
+      'voice_note',
+    ],
+    [
+      'an HTML page as a document',
+      'newCustomer',
+      '/mechanics',
+      {},
+      'aadhaar_document',
+      HTML,
+      'application/pdf',
+      'aadhaar_document',
+    ],
+  ] as const)('%s is refused (422)', async (_n, who, path, fields, field, bytes, type, key) => {
+    const reply = await upload(who, path, fields, { field, name: 'file.png', bytes, type });
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.errors)).toContain(key);
+  });
+
+  it('a PDF is a document, though no photo', async () => {
+    const file = { field: 'aadhaar_document', name: 'aadhaar.pdf', bytes: PDF, type: '' };
+    const asDocument = await upload('newCustomer', '/mechanics', {}, file);
+    expect(asDocument.status).toBe(422);
+    expect(Object.keys(asDocument.errors)).not.toContain('aadhaar_document');
+    const asPhoto = await upload('asha', '/profile/photo', {}, { ...file, field: 'photo' });
+    expect(asPhoto.errors).toHaveProperty('photo');
+  });
+
+  it('a stored file is served at an unguessable address as what its bytes are', async () => {
+    const jpeg = {
+      field: 'photo',
+      name: 'me.html',
+      bytes: [0xff, 0xd8, 0xff, 0xe0, 1, 2],
+      type: 'text/html',
+    };
+    await upload('asha', '/profile/photo', {}, jpeg);
+    const first = h.state.userByMobile('9876543210')!.photo_url!;
+    await upload('asha', '/profile/photo', {}, jpeg);
+    const second = h.state.userByMobile('9876543210')!.photo_url!;
+    const capability = /^\/media\/profile\/([0-9a-f]{32})\/me\.html$/;
+    expect(first).toMatch(capability);
+    expect(capability.exec(first)![1]).not.toBe(capability.exec(second)![1]);
+    const served = await h.app.request(first);
+    expect(served.headers.get('Content-Type')).toBe('image/jpeg');
+    expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect((await h.app.request('/media/profile/1/me.html')).status).toBe(404);
+  });
+});
+
+describe('restart: a token of an earlier process means nothing', () => {
+  it('is refused with 401 by a fresh stand-in, as after a reset, and never handed out again', async () => {
+    const { token } = await h.signIn('asha');
+    expect((await testRequest(h.app, 'GET', '/api/profile', { token })).status).toBe(200);
+
+    const restarted = createApp({ state: new State({ testMode: true, log: () => {} }) });
+    expect((await testRequest(restarted, 'GET', '/api/profile', { token })).status).toBe(401);
+    const fresh = await testRequest(restarted, 'POST', '/__test/session', {
+      body: { role: 'customer', mobile: '9876543210' },
+    });
+    expect((fresh.json as { data: { token: string } }).data.token).not.toBe(token);
+
+    h.state.reset();
+    expect((await testRequest(h.app, 'GET', '/api/profile', { token })).status).toBe(401);
+  });
+});
