@@ -102,8 +102,14 @@ export default tseslint.config(
       capacitorOnlyInPlatform,
       {
         // The home screen's service-area check is the one screen that calls a service itself.
-        // "../services/" from a screen folder is the services catalogue's screens, not the layer.
-        group: ['**/services/*', '!../services/*', '!**/services/service_area_service'],
+        // The services catalogue's screens live in src/screens/services/, not the layer.
+        group: [
+          '**/services/*',
+          '!../services/*',
+          '!**/services/service_area_service',
+          '!**/services/customer_services_screen',
+          '!**/services/service_catalogue',
+        ],
         message: 'Screens call repositories, not services.',
       },
     ]),

@@ -9,7 +9,7 @@ import { AdminStorageService } from '../admin/utils/admin_storage_service';
 import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_shared_services';
 import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
 import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
-import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
+import { trackingTimings } from '../screens/breakdown_requests/tracking/tracking_timings';
 import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 
 export interface TrevaloE2eHooks extends SharedServicesE2eHooks, LocationE2eHooks, RequestE2eHooks {
@@ -63,7 +63,7 @@ export function installE2eHooks(): void {
       const navigator = requireRootNavigator();
       void (async () => {
         const { BreakdownRequestDetailsScreen } =
-          await import('../screens/breakdown_requests/breakdown_request_details_screen');
+          await import('../screens/breakdown_requests/tracking/breakdown_request_details_screen');
         void navigator.pushAndRemoveUntil(createElement(TrackingOpenerPage), () => false);
         const result = await navigator.push<boolean>(
           createElement(BreakdownRequestDetailsScreen, { requestId }),

@@ -49,11 +49,11 @@ export function requestE2eHooks(): RequestE2eHooks {
       if (!navigator) throw new Error('No navigator is mounted yet.');
       void (async () => {
         const { openCreateRequestWithVehicleType } =
-          await import('../screens/breakdown_requests/open_create_request');
+          await import('../screens/breakdown_requests/form/open_create_request');
         const created = await openCreateRequestWithVehicleType(navigator, { problemType, title });
         if (!created) return;
         const { BreakdownRequestDetailsScreen } =
-          await import('../screens/breakdown_requests/breakdown_request_details_screen');
+          await import('../screens/breakdown_requests/tracking/breakdown_request_details_screen');
         await navigator.push(<BreakdownRequestDetailsScreen requestId={created.id} />);
       })();
     },

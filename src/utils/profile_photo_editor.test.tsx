@@ -9,7 +9,7 @@ import {
   installRequestScreenDoubles,
   renderLauncher,
   testApi,
-} from '../screens/breakdown_requests/request_screens_test_kit';
+} from '../screens/breakdown_requests/shared/request_screens_test_kit';
 import { AuthService } from '../services/auth_service';
 import { ApiClient } from './api_client';
 import { pickAndUploadProfilePhoto } from './profile_photo_editor';

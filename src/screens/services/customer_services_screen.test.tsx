@@ -9,11 +9,11 @@ import {
   requestJson,
   type RequestScreenDoubles,
   testApi,
-} from '../breakdown_requests/request_screens_test_kit';
+} from '../breakdown_requests/shared/request_screens_test_kit';
 import { CustomerServicesScreen } from './customer_services_screen';
 import { serviceIconFor } from './service_catalogue';
 
-vi.mock('../breakdown_requests/breakdown_request_details_screen', () => ({
+vi.mock('../breakdown_requests/tracking/breakdown_request_details_screen', () => ({
   BreakdownRequestDetailsScreen: ({ requestId }: { requestId: number }) => (
     <h1>{`Tracking request ${requestId}`}</h1>
   ),

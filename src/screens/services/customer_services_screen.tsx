@@ -17,7 +17,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { openCreateRequestWithVehicleType } from '../breakdown_requests/open_create_request';
+import { openCreateRequestWithVehicleType } from '../breakdown_requests/form/open_create_request';
 import { openRequestTracking } from '../home/customer_routes';
 import {
   serviceCatalogue,
