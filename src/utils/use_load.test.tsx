@@ -96,6 +96,34 @@ describe('useLoad', () => {
     }
   });
 
+  it('skips ticks while pollWhile refuses the shown data, and polls again once it accepts', async () => {
+    const { load, pending } = scriptedLoad();
+    const { result } = renderHook(() =>
+      useLoad(load, { periodMs: 1000, pollWhile: (shown) => shown !== 'finished' }),
+    );
+    await settle(() => pending[0]!.resolve('finished'));
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => result.current.setData('reopened'));
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells onApplied of each reply it shows, and not of one it drops', async () => {
+    const { load, pending } = scriptedLoad();
+    const onApplied = vi.fn();
+    const { result } = renderHook(() => useLoad(load, { onApplied }));
+    void act(() => void result.current.refresh());
+    await settle(() => pending[1]!.resolve('newer'));
+    await settle(() => pending[0]!.resolve('older'));
+    expect(onApplied.mock.calls).toEqual([['newer']]);
+  });
+
   it('waits while disabled, starts again when its key changes, and ignores replies after close', async () => {
     const { load, pending } = scriptedLoad();
     const { result, rerender, unmount } = renderHook(

@@ -7,10 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
-import type { NearbyMechanicSummary } from '../../models/nearby_mechanic_summary';
-import type { NotificationModel } from '../../models/notification_model';
-import type { UserModel } from '../../models/user_model';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { useNavigator } from '../../platform/navigation';
 import { openSystemSettings } from '../../platform/system_settings';
@@ -28,7 +24,7 @@ import {
 } from '../../utils/current_location';
 import { CustomerPush } from '../../utils/customer_push';
 import { LocationException, LocationFailureKind } from '../../utils/location_exception';
-import { useInterval } from '../../utils/use_interval';
+import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { NotificationBadge } from '../../widgets/notification_badge';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -60,9 +56,6 @@ export const notServiceableFallbackMessage = "Trevalo isn't available in your ar
 
 const createRequestTitle = 'Bike Breakdown';
 
-type LoadKind =
-  'user' | 'notifications' | 'requests' | 'mechanics' | 'location' | 'area' | 'profile';
-
 export interface HomeScreenProps {
   /** Shows the shell's Services tab. */
   onOpenServices: () => void;
@@ -92,91 +85,53 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     }),
     [],
   );
-  const sequence = useRef<Record<LoadKind, number>>({
-    user: 0,
-    notifications: 0,
-    requests: 0,
-    mechanics: 0,
-    location: 0,
-    area: 0,
-    profile: 0,
-  });
+  // A fix and its service-area check are newest-wins; a point picked on the map outranks both.
+  const locationTicket = useRef(0);
+  const areaTicket = useRef(0);
 
-  const [user, setUser] = useState<UserModel | undefined>(undefined);
-  const [loadingUser, setLoadingUser] = useState(true);
-  const [notifications, setNotifications] = useState<NotificationModel[] | undefined>(undefined);
-  const [loadingRequests, setLoadingRequests] = useState(false);
-  const [requests, setRequests] = useState<BreakdownRequestModel[] | undefined>(undefined);
-  const [loadingMechanics, setLoadingMechanics] = useState(false);
-  const [mechanics, setMechanics] = useState<NearbyMechanicSummary[] | undefined>(undefined);
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const [locating, setLocating] = useState(false);
   const [locationFailed, setLocationFailed] = useState(false);
   const [failureKind, setFailureKind] = useState<LocationFailureKind | undefined>(undefined);
   const [placeName, setPlaceName] = useState<string | undefined>(undefined);
-  const [showProfileReminder, setShowProfileReminder] = useState(false);
   const [serviceAreaMessage, setServiceAreaMessage] = useState<string | undefined>(undefined);
 
-  /** Starts a load of `kind`; the returned check is true while it is the newest of its kind. */
-  const begin = (kind: LoadKind) => {
-    const ticket = ++sequence.current[kind];
-    return () => mounted.current && sequence.current[kind] === ticket;
-  };
+  // Home never shows a failure: each load below keeps what it had when it fails.
+  const userLoad = useLoad(
+    // A customer whose record cannot be read is greeted without a name.
+    () => repositories.auth.getCurrentUser().catch(() => undefined),
+  );
+  const user = userLoad.data;
+  const loadingUser = userLoad.isLoading;
+  const notificationsLoad = useLoad(() => repositories.notifications.getNotifications(), {
+    periodMs: homePollIntervalMs,
+  });
+  const notifications = notificationsLoad.data;
+  const requestsLoad = useLoad(() => repositories.requests.getBreakdownRequests(), {
+    periodMs: homePollIntervalMs,
+  });
+  const requests = requestsLoad.data;
+  const mechanicsLoad = useLoad(() => repositories.mechanics.getNearbyMechanics());
+  const mechanics = mechanicsLoad.data;
+  const profileLoad = useLoad(async () => {
+    const [profile, vehicles] = await Promise.all([
+      repositories.auth.fetchProfile(),
+      repositories.vehicles.getVehicles(),
+    ]);
+    return !profile.hasCompletePersonalInfo || vehicles.length === 0;
+  });
+  const showProfileReminder = profileLoad.data ?? false;
 
-  const loadUser = async () => {
-    const isNewest = begin('user');
-    let loaded: UserModel | undefined;
-    try {
-      loaded = await repositories.auth.getCurrentUser();
-    } catch {
-      loaded = undefined;
-    }
-    if (!isNewest()) return;
-    setUser(loaded);
-    setLoadingUser(false);
-  };
-
-  const loadNotifications = async () => {
-    const isNewest = begin('notifications');
-    try {
-      const list = await repositories.notifications.getNotifications();
-      if (isNewest()) setNotifications(list);
-    } catch {
-      // Keeps the badge it had.
-    }
-  };
-
-  const loadBreakdownRequests = async () => {
-    const isNewest = begin('requests');
-    setLoadingRequests(true);
-    try {
-      const list = await repositories.requests.getBreakdownRequests();
-      if (isNewest()) setRequests(list);
-    } catch {
-      // Keeps the list it had.
-    } finally {
-      if (isNewest()) setLoadingRequests(false);
-    }
-  };
-
-  const loadNearbyMechanics = async () => {
-    const isNewest = begin('mechanics');
-    setLoadingMechanics(true);
-    try {
-      const list = await repositories.mechanics.getNearbyMechanics();
-      if (isNewest()) setMechanics(list);
-    } catch {
-      // Keeps the list it had.
-    } finally {
-      if (isNewest()) setLoadingMechanics(false);
-    }
-  };
+  const loadNotifications = notificationsLoad.refresh;
+  const loadBreakdownRequests = requestsLoad.refresh;
+  const loadNearbyMechanics = mechanicsLoad.reload;
+  const checkProfileCompleteness = profileLoad.refresh;
 
   const checkServiceArea = async (latitude: number, longitude: number) => {
-    const isNewest = begin('area');
+    const ticket = ++areaTicket.current;
     try {
       const reply = await new ServiceAreaService(new ApiClient()).check(latitude, longitude);
-      if (!isNewest()) return;
+      if (!mounted.current || ticket !== areaTicket.current) return;
       const message = reply.message?.trim() ? reply.message : notServiceableFallbackMessage;
       setServiceAreaMessage(reply.serviceable ? undefined : message);
     } catch {
@@ -185,7 +140,8 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
   };
 
   const loadCurrentLocation = async () => {
-    const isNewest = begin('location');
+    const ticket = ++locationTicket.current;
+    const isNewest = () => mounted.current && ticket === locationTicket.current;
     setLocating(true);
     setLocationFailed(false);
     setFailureKind(undefined);
@@ -206,71 +162,37 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     }
   };
 
-  const checkProfileCompleteness = async () => {
-    const isNewest = begin('profile');
-    try {
-      const [profile, vehicles] = await Promise.all([
-        repositories.auth.fetchProfile(),
-        repositories.vehicles.getVehicles(),
-      ]);
-      if (isNewest()) {
-        setShowProfileReminder(!profile.hasCompletePersonalInfo || vehicles.length === 0);
-      }
-    } catch {
-      // Keeps the reminder as it was.
-    }
-  };
-
-  // Timers and listeners outlive a render; they reach this render's loads through here.
-  const current = {
-    loadUser,
-    loadNotifications,
-    loadBreakdownRequests,
-    loadCurrentLocation,
-    loadNearbyMechanics,
-    checkProfileCompleteness,
-    locationFailed,
-  };
-  const latest = useRef(current);
+  // The foreground listener outlives a render; it reaches this render's location load here.
+  const latestLocation = useRef({ loadCurrentLocation, locationFailed });
   useLayoutEffect(() => {
-    latest.current = current;
+    latestLocation.current = { loadCurrentLocation, locationFailed };
   });
 
-  // Started once, none waiting for another.
+  // Started once, beside the loads above, none waiting for another.
   useEffect(() => {
-    const loads = latest.current;
-    void loads.loadUser();
     void CustomerPush.registerToken();
-    void loads.loadNotifications();
-    void loads.loadBreakdownRequests();
-    void loads.loadCurrentLocation();
-    void loads.loadNearbyMechanics();
-    void loads.checkProfileCompleteness();
+    void latestLocation.current.loadCurrentLocation();
   }, []);
-
-  useInterval(() => {
-    void loadNotifications();
-    void loadBreakdownRequests();
-  }, homePollIntervalMs);
 
   // Back in the foreground: the requests again, and the position when the last fix failed.
   useEffect(
     () =>
       appLifecycle().onResume(() => {
         if (!mounted.current) return;
-        const loads = latest.current;
-        void loads.loadBreakdownRequests();
-        if (loads.locationFailed) void loads.loadCurrentLocation();
+        void loadBreakdownRequests();
+        const location = latestLocation.current;
+        if (location.locationFailed) void location.loadCurrentLocation();
       }),
-    [mounted],
+    [mounted, loadBreakdownRequests],
   );
 
   // Coming back from another tab shows a name or contact changed there.
+  const reloadUser = userLoad.refresh;
   const wasActiveTab = useRef(isActiveTab);
   useEffect(() => {
-    if (isActiveTab && !wasActiveTab.current) void latest.current.loadUser();
+    if (isActiveTab && !wasActiveTab.current) void reloadUser();
     wasActiveTab.current = isActiveTab;
-  }, [isActiveTab]);
+  }, [isActiveTab, reloadUser]);
 
   const sortedMechanics = useMemo(
     () => (mechanics ? sortMechanicsByDistance(mechanics, position) : undefined),
@@ -281,7 +203,7 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     [requests],
   );
   const shouldShowActiveRequestsSection =
-    (loadingRequests && requests === undefined) || activeRequests.length > 0;
+    (requestsLoad.isLoading && requests === undefined) || activeRequests.length > 0;
   const unreadNotificationCount = (notifications ?? []).filter((n) => !n.isRead).length;
 
   const openBreakdownRequestDetails = async (requestId: number) => {
@@ -312,14 +234,14 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     const point = await openLocationPicker(navigator, position);
     if (!point || !mounted.current) return;
     // A picked point outranks any fix still on its way.
-    const isNewest = begin('location');
+    const ticket = ++locationTicket.current;
     setPosition(point);
     setPlaceName(undefined);
     setLocationFailed(false);
     setFailureKind(undefined);
     setLocating(false);
     const address = await reverseGeocodeAddress(point.latitude, point.longitude);
-    if (isNewest()) setPlaceName(address ?? undefined);
+    if (mounted.current && ticket === locationTicket.current) setPlaceName(address ?? undefined);
   };
 
   const openLocationSettings = () => {
@@ -421,13 +343,13 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
             {shouldShowActiveRequestsSection ? (
               <ActiveRequestsSection
                 activeRequests={activeRequests}
-                loadingFirst={loadingRequests && requests === undefined}
+                loadingFirst={requestsLoad.isLoading && requests === undefined}
                 onOpen={(id) => void openBreakdownRequestDetails(id)}
               />
             ) : null}
             <NearbyMechanicsSection
               mechanics={sortedMechanics}
-              loading={loadingMechanics}
+              loading={mechanicsLoad.isLoading}
               position={position}
               onRequest={() => void openCreateBreakdownRequest()}
               onViewAll={() => void navigator.push(<NearbyMechanicsScreen />)}

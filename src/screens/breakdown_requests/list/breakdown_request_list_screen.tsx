@@ -10,15 +10,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
-import { unexpectedResponseMessage } from '../../../utils/api_client';
-import { ApiException } from '../../../utils/api_exception';
-import { useInterval } from '../../../utils/use_interval';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { useLoad } from '../../../utils/use_load';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openRequestTracking } from '../../home/customer_routes';
 import { ActivityRequestCard } from './activity_request_card';
@@ -87,50 +83,28 @@ export function BreakdownRequestListScreen({
   onBack,
 }: BreakdownRequestListScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const breakdownRequestRepository = useMemo(() => new BreakdownRequestRepository(), []);
-  const sequence = useRef(0);
   const pages = useRef<HTMLDivElement>(null);
   // The page a tap asked for, while the pages scroll there.
   const scrollTarget = useRef<ActivityTab | null>(null);
 
-  const [requests, setRequests] = useState<BreakdownRequestModel[] | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [selectedTab, setSelectedTab] = useState<ActivityTab>(ActivityTab.active);
 
-  const loadRequests = async () => {
-    const ticket = ++sequence.current;
-    const isNewest = () => mounted.current && sequence.current === ticket;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await breakdownRequestRepository.getBreakdownRequests();
-      if (isNewest()) setRequests(list);
-    } catch (failure) {
-      if (!isNewest()) return;
-      // A reply of the wrong form is named plainly rather than breaking the screen.
-      setError(failure instanceof ApiException ? failure.message : unexpectedResponseMessage);
-    } finally {
-      if (isNewest()) setLoading(false);
-    }
-  };
-
-  const latestLoad = useRef(loadRequests);
-  useLayoutEffect(() => {
-    latestLoad.current = loadRequests;
+  const {
+    data: requests,
+    isLoading: loading,
+    failureText: error,
+    reload,
+    refresh,
+  } = useLoad(() => breakdownRequestRepository.getBreakdownRequests(), {
+    periodMs: activityRefreshIntervalMs,
   });
-  useEffect(() => {
-    void latestLoad.current();
-  }, []);
-
-  useInterval(() => void loadRequests(), activityRefreshIntervalMs);
 
   const wasActiveTab = useRef(isActiveTab);
   useEffect(() => {
-    if (isActiveTab && !wasActiveTab.current) void latestLoad.current();
+    if (isActiveTab && !wasActiveTab.current) void refresh();
     wasActiveTab.current = isActiveTab;
-  }, [isActiveTab]);
+  }, [isActiveTab, refresh]);
 
   const handleBack = () => {
     if (onBack) onBack();
@@ -161,14 +135,14 @@ export function BreakdownRequestListScreen({
 
   const openRequestDetails = async (id: number) => {
     const changed = await openRequestTracking(navigator, id);
-    if (changed === true && mounted.current) void loadRequests();
+    if (changed === true) void refresh();
   };
 
   let body;
   if (loading && requests === undefined) {
     body = <LoadingView label="Loading your requests" />;
-  } else if (error !== undefined && requests === undefined) {
-    body = <LoadFailureView message={error} onRetry={() => void loadRequests()} />;
+  } else if (error !== null && requests === undefined) {
+    body = <LoadFailureView message={error} onRetry={() => void reload()} />;
   } else {
     const list = requests ?? [];
     body = (
@@ -200,7 +174,7 @@ export function BreakdownRequestListScreen({
               inert={!isSelected}
               sx={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', display: 'flex' }}
             >
-              <PullToRefresh onRefresh={loadRequests} sx={{ flex: 1 }}>
+              <PullToRefresh onRefresh={refresh} sx={{ flex: 1 }}>
                 {shown.length === 0 ? (
                   <Box sx={{ pt: '120px', px: 3, textAlign: 'center', color: grey }}>
                     <EmptyIcon aria-hidden sx={{ fontSize: 48 }} />

@@ -14,9 +14,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
-import { JsonFormatError } from '../../../models/json';
 import type { NearbyMechanicSummary } from '../../../models/nearby_mechanic_summary';
 import type { ReviewModel } from '../../../models/review_model';
 import type { MapPoint } from '../../../platform/map_view';
@@ -25,8 +24,6 @@ import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { ReviewRepository } from '../../../repositories/review_repository';
 import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
-import { unexpectedResponseMessage } from '../../../utils/api_client';
-import { ApiException } from '../../../utils/api_exception';
 import {
   BreakdownRequestPhase,
   breakdownRequestPhaseOf,
@@ -35,7 +32,8 @@ import { reverseGeocodeAddress } from '../../../utils/current_location';
 import { distanceInKm } from '../../../utils/distance';
 import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
-import { useInterval } from '../../../utils/use_interval';
+import { failureText } from '../../../utils/failure_text';
+import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { RemarksCard } from '../../../mechanic/widgets/remarks_card';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -118,14 +116,6 @@ function canCancel(request: BreakdownRequestModel, phase: BreakdownRequestPhase)
   );
 }
 
-/** The text to show for a failed call; anything but a service or reply failure is a bug. */
-function shownFailure(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  // A reply the records cannot read leaves the screen usable, with a clear message.
-  if (error instanceof JsonFormatError) return unexpectedResponseMessage;
-  throw error;
-}
-
 const outlinedButtonSx = { minHeight: 48, fontWeight: 700 } as const;
 
 export interface BreakdownRequestDetailsScreenProps {
@@ -148,9 +138,6 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
   const [mapFeed] = useState(() => new TrackingMapFeed(emptyLayers));
   const [pollMs] = useState(() => trackingTimings.pollMs);
 
-  const [request, setRequest] = useState<BreakdownRequestModel>();
-  const [isLoading, setIsLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string>();
   const [isDeleting, setIsDeleting] = useState(false);
   const [isCancelling, setIsCancelling] = useState(false);
   const [review, setReview] = useState<ReviewModel>();
@@ -166,17 +153,28 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
   const nearbyLoadedRef = useRef(false);
   const searchAreaFitted = useRef(false);
   const changed = useRef(false);
+
   // Loads may overlap; only a reply newer than the one shown is applied.
-  const startedLoads = useRef(0);
-  const appliedLoad = useRef(0);
+  const {
+    data: request,
+    isLoading,
+    failureText: errorMessage,
+    reload,
+    refresh: loadRequest,
+  } = useLoad(() => breakdownRequestRepository.getBreakdownRequest(requestId), {
+    wins: 'newerThanShown',
+    periodMs: pollMs,
+    pollWhile: keepsPolling,
+    onApplied: (loaded) => void followUp(loaded),
+  });
 
   const loadReviewStatus = async (): Promise<void> => {
     setIsLoadingReview(true);
     try {
       const found = await reviewRepository.findReviewForBreakdownRequest(requestId);
       if (mounted.current) setReview(found);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+    } catch {
+      // Keeps what it showed; the next read of the request asks again.
     } finally {
       if (mounted.current) setIsLoadingReview(false);
     }
@@ -196,7 +194,6 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
   };
 
   const loadNearbyMechanics = async (loaded: BreakdownRequestModel): Promise<void> => {
-    let failure: unknown;
     try {
       const all = await mechanicRepository.getNearbyMechanics();
       const near = all.filter(
@@ -208,15 +205,14 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
         nearbyRef.current = near;
         setNearbyMechanics(near);
       }
-    } catch (error) {
-      if (!(error instanceof ApiException)) failure = error;
+    } catch {
+      // Without mechanics the search area is the request's own point.
     }
     if (mounted.current) {
       nearbyLoadedRef.current = true;
       setNearbyLoaded(true);
       maybeFitMapToSearchArea(loaded);
     }
-    if (failure !== undefined) throw failure;
   };
 
   const loadRoadRoute = async (loaded: BreakdownRequestModel): Promise<void> => {
@@ -233,46 +229,20 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
     setRoadRoute(route ?? undefined);
   };
 
-  const loadRequest = async (): Promise<void> => {
-    startedLoads.current += 1;
-    const load = startedLoads.current;
-    setIsLoading(true);
-    setErrorMessage(undefined);
-    try {
-      const loaded = await breakdownRequestRepository.getBreakdownRequest(requestId);
-      if (!mounted.current || load <= appliedLoad.current) return;
-      appliedLoad.current = load;
-      requestRef.current = loaded;
-      setRequest(loaded);
-      if (isEligibleForReview(loaded)) {
-        await loadReviewStatus();
-        if (!mounted.current || appliedLoad.current !== load) return;
-      }
-      if (!loaded.assignedMechanic) void loadNearbyMechanics(loaded);
-      void reverseGeocodeAddress(loaded.latitude, loaded.longitude).then((name) => {
-        if (name && mounted.current) setLocationName(name);
-      });
-      if (isHeading(breakdownRequestPhaseOf(loaded))) void loadRoadRoute(loaded);
-      else setRoadRoute(undefined);
-    } catch (error) {
-      const message = shownFailure(error);
-      if (mounted.current && load > appliedLoad.current) setErrorMessage(message);
-    } finally {
-      if (mounted.current && load === startedLoads.current) setIsLoading(false);
+  // What each applied reply brings along: the review, nearby mechanics, the place, the route.
+  const followUp = async (loaded: BreakdownRequestModel) => {
+    requestRef.current = loaded;
+    if (isEligibleForReview(loaded)) {
+      await loadReviewStatus();
+      if (!mounted.current || requestRef.current !== loaded) return;
     }
+    if (!loaded.assignedMechanic) void loadNearbyMechanics(loaded);
+    void reverseGeocodeAddress(loaded.latitude, loaded.longitude).then((name) => {
+      if (name && mounted.current) setLocationName(name);
+    });
+    if (isHeading(breakdownRequestPhaseOf(loaded))) void loadRoadRoute(loaded);
+    else setRoadRoute(undefined);
   };
-
-  const latestLoad = useRef(loadRequest);
-  useLayoutEffect(() => {
-    latestLoad.current = loadRequest;
-  });
-  useEffect(() => {
-    void latestLoad.current();
-  }, []);
-
-  useInterval(() => {
-    if (keepsPolling(requestRef.current)) void loadRequest();
-  }, pollMs);
 
   usePopGuard(() => {
     navigator.pop(changed.current);
@@ -309,8 +279,8 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
       );
       if (mounted.current) navigator.pop(true);
     } catch (error) {
-      const message = shownFailure(error);
       if (!mounted.current) return;
+      const message = failureText(error);
       setIsCancelling(false);
       showSnackBar(message);
     }
@@ -324,8 +294,8 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
       await breakdownRequestRepository.deleteBreakdownRequest(requestId);
       if (mounted.current) navigator.pop(true);
     } catch (error) {
-      const message = shownFailure(error);
       if (!mounted.current) return;
+      const message = failureText(error);
       setIsDeleting(false);
       showSnackBar(message);
     }
@@ -410,8 +380,8 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
   let body;
   if (!request && isLoading) {
     body = <LoadingView label="Loading request" />;
-  } else if (!request && errorMessage !== undefined) {
-    body = <LoadFailureView message={errorMessage} onRetry={() => void loadRequest()} />;
+  } else if (!request && errorMessage !== null) {
+    body = <LoadFailureView message={errorMessage} onRetry={() => void reload()} />;
   } else if (!request) {
     body = null;
   } else {
