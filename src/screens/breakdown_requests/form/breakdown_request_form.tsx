@@ -22,8 +22,7 @@ import type { PickedFile } from '../../../platform/picked_file';
 import { openSystemSettings } from '../../../platform/system_settings';
 import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { CustomerTheme } from '../../../theme/customer_theme';
-import { unexpectedResponseMessage } from '../../../utils/api_client';
-import { ApiException } from '../../../utils/api_exception';
+import type { ApiException } from '../../../utils/api_exception';
 import {
   fetchCurrentLocation,
   type Position,
@@ -34,6 +33,7 @@ import { shrinkPhotoForUpload } from '../../../utils/photo_shrink';
 import { RequestDraftStore } from '../../../utils/request_draft_store';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { AppButton } from '../../../widgets/app_button';
 import { AppTextField } from '../../../widgets/app_text_field';
@@ -118,8 +118,6 @@ export interface BreakdownRequestFormProps {
 
 interface FormState {
   readonly vehicles: readonly VehicleModel[] | undefined;
-  readonly vehiclesLoading: boolean;
-  readonly vehiclesError: string | undefined;
   readonly selectedVehicleId: number | undefined;
   readonly problemType: string | undefined;
   readonly additionalProblemTypes: readonly string[];
@@ -148,8 +146,6 @@ function initialState(
 ): FormState {
   return {
     vehicles: undefined,
-    vehiclesLoading: false,
-    vehiclesError: undefined,
     selectedVehicleId: request?.vehicleId,
     problemType: request ? request.problemType || initialProblemType : initialProblemType,
     additionalProblemTypes: request ? [...request.additionalProblemTypes] : [],
@@ -242,7 +238,6 @@ export function BreakdownRequestForm({
   );
   const [state, setState] = useState(() => initialState(initialRequest, initialProblemType));
   const stateRef = useRef(state);
-  const locationLookupSeq = useRef(0);
   const started = useRef(false);
   const ops = useRef<BreakdownRequestFormOperations>(defaultOperations(navigator));
   useLayoutEffect(() => {
@@ -291,39 +286,36 @@ export function BreakdownRequestForm({
     }
   };
 
-  const loadVehicles = async () => {
-    update((s) => ({ ...s, vehiclesLoading: true, vehiclesError: undefined }));
-    try {
-      const list = await vehicleRepository.getVehicles();
-      if (!mounted.current) return;
+  const vehiclesLoad = useLoad(() => vehicleRepository.getVehicles(), {
+    onApplied: (list) =>
       update((s) => {
         let selected = s.selectedVehicleId;
         if (selected !== undefined && !list.some((v) => v.id === selected)) selected = undefined;
         if (selected === undefined && fuelType !== undefined) {
           selected = list.find((v) => v.fuelType === fuelType)?.id;
         }
-        return { ...s, vehicles: list, selectedVehicleId: selected, vehiclesLoading: false };
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      // A reply of the wrong form is told as plainly as a refusal.
-      const message = error instanceof ApiException ? error.message : unexpectedResponseMessage;
-      update((s) => ({ ...s, vehiclesLoading: false, vehiclesError: message }));
-    }
-  };
+        return { ...s, vehicles: list, selectedVehicleId: selected };
+      }),
+  });
 
   const changeProblems = (change: (s: FormState) => FormState) => {
     update((s) => afterProblemsChanged(change(s)));
     if (needsBikeType(stateRef.current)) void loadPrices();
   };
 
-  /** Only the answer for the latest point is applied. */
-  const resolveLocationName = async (latitude: number, longitude: number) => {
-    const seq = ++locationLookupSeq.current;
-    const name = await ops.current.lookUpAddress(latitude, longitude);
-    if (!mounted.current || seq !== locationLookupSeq.current) return;
-    update((s) => ({ ...s, locationName: name ?? undefined }));
-  };
+  // Looked up on demand for the point then set; only the answer for the latest point applies.
+  const addressLoad = useLoad(
+    () => {
+      const { latitude, longitude } = stateRef.current;
+      if (latitude === undefined || longitude === undefined) return Promise.resolve(null);
+      return ops.current.lookUpAddress(latitude, longitude);
+    },
+    {
+      enabled: false,
+      onApplied: (name) => update((s) => ({ ...s, locationName: name ?? undefined })),
+    },
+  );
+  const resolveLocationName = addressLoad.refresh;
 
   const setPoint = (point: Position) => {
     update((s) => ({
@@ -332,7 +324,7 @@ export function BreakdownRequestForm({
       longitude: point.longitude,
       locationName: undefined,
     }));
-    void resolveLocationName(point.latitude, point.longitude);
+    void resolveLocationName();
   };
 
   const takeCurrentLocation = async () => {
@@ -479,7 +471,7 @@ export function BreakdownRequestForm({
     if (needsBikeType(stateRef.current)) void loadPrices();
     const { latitude, longitude, locationName } = stateRef.current;
     if (latitude !== undefined && longitude !== undefined && locationName === undefined) {
-      void resolveLocationName(latitude, longitude);
+      void resolveLocationName();
     }
   };
 
@@ -488,10 +480,7 @@ export function BreakdownRequestForm({
     started.current = true;
     const s = stateRef.current;
     if (needsBikeType(s)) void loadPrices();
-    if (s.latitude !== undefined && s.longitude !== undefined) {
-      void resolveLocationName(s.latitude, s.longitude);
-    }
-    void loadVehicles();
+    if (s.latitude !== undefined && s.longitude !== undefined) void resolveLocationName();
     void restoreDraft();
   });
 
@@ -543,19 +532,19 @@ export function BreakdownRequestForm({
       : '';
 
   let vehicleBody: ReactNode;
-  if (state.vehiclesLoading) {
+  if (vehiclesLoad.isLoading) {
     vehicleBody = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <CircularProgress size={28} aria-label="Loading vehicles" />
       </Box>
     );
-  } else if (state.vehiclesError !== undefined) {
+  } else if (vehiclesLoad.failureText !== null) {
     vehicleBody = (
       <Box>
         <Typography color="error" variant="body2">
-          {`Could not load vehicles: ${state.vehiclesError}`}
+          {`Could not load vehicles: ${vehiclesLoad.failureText}`}
         </Typography>
-        <Button variant="outlined" sx={{ mt: 1 }} onClick={() => void loadVehicles()}>
+        <Button variant="outlined" sx={{ mt: 1 }} onClick={() => void vehiclesLoad.reload()}>
           Retry
         </Button>
       </Box>
