@@ -14,8 +14,7 @@ import { useNavigator } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { CustomerTheme } from '../../theme/customer_theme';
-import { unexpectedResponseMessage } from '../../utils/api_client';
-import { ApiException } from '../../utils/api_exception';
+import { failureText } from '../../utils/failure_text';
 import { fetchCurrentLocation, type Position } from '../../utils/current_location';
 import { distanceInKm, formatDistance } from '../../utils/distance';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -111,7 +110,7 @@ export function NearbyMechanicsScreen() {
       if (isNewest()) setMechanics(list);
     } catch (failure) {
       if (!isNewest()) return;
-      setError(failure instanceof ApiException ? failure.message : unexpectedResponseMessage);
+      setError(failureText(failure));
     } finally {
       if (isNewest()) setLoading(false);
     }

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { ApiException } from '../../../utils/api_exception';
+import { failureText } from '../../../utils/failure_text';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import type { BreakdownRequestFormValues } from './breakdown_request_form';
-import { describeApiError } from '../shared/describe_api_error';
 
 /**
  * The create and edit screens' submit: one send at a time behind a busy flag, the server's
@@ -28,12 +28,8 @@ export function useRequestFormSubmit(
       await send(values, () => mounted.current);
     } catch (error) {
       if (mounted.current) {
-        if (error instanceof ApiException) {
-          setSubmitError(error);
-          showSnackBar(describeApiError(error));
-        } else {
-          showSnackBar(fallbackMessage);
-        }
+        if (error instanceof ApiException) setSubmitError(error);
+        showSnackBar(failureText(error, { withFieldErrors: true, otherwise: fallbackMessage }));
       }
     } finally {
       submitting.current = false;
