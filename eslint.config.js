@@ -19,6 +19,12 @@ const upward = (layers, message) => ({
 });
 const screenLayers = ['screens', 'widgets', 'mechanic', 'store', 'admin/screens', 'admin/widgets'];
 
+// A CSS hex colour inside a string: "#0F4C5C", "1px solid #DCE8EA", `${a} #FFF`.
+const hexColour =
+  '/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![0-9A-Za-z_])/';
+const hexColourMessage =
+  'Colours come from the theme roles (src/theme/, src/<area>/theme/); only theme folders hold hex values.';
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'playwright-report', 'test-results', 'public'],
@@ -49,6 +55,17 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
       ...layerRule([capacitorOnlyInPlatform]),
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/theme/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${hexColour}]`, message: hexColourMessage },
+        { selector: `TemplateElement[value.raw=${hexColour}]`, message: hexColourMessage },
+      ],
     },
   },
   {

@@ -12,9 +12,10 @@ import { AppSettingService } from './services/app_setting_service';
 import { ApiClient } from './utils/api_client';
 import { AppFlavor, currentAppFlavor } from './utils/app_flavor';
 import { SnackBarHost } from './utils/show_snack_bar';
+import { brandColors } from './theme/brand_colors';
 import { useMountedRef } from './utils/use_mounted_ref';
 
-const brandSeed = '#0F4C5C';
+const brandSeed = brandColors.teal;
 const adminLoginRoute = '/admin/login';
 
 // Screens beyond the splash load on demand so the first paint stays small; each suspends on its

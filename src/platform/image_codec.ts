@@ -4,6 +4,7 @@
  * encode through an OffscreenCanvas.
  */
 import { type ImageSize, readImageHeaderSize } from './image_header';
+import { brandColors } from '../theme/brand_colors';
 
 /** A decoded first frame: width × height pixels, four bytes (R, G, B, A) each. */
 export interface RgbaImage {
@@ -48,7 +49,7 @@ export const canvasImageCodec: ImageCodec = {
     try {
       const { context } = canvas2d(width, height);
       // JPEG has no transparency: see-through parts come out white rather than black.
-      context.fillStyle = '#ffffff';
+      context.fillStyle = brandColors.opaqueBackdrop;
       context.fillRect(0, 0, width, height);
       context.drawImage(bitmap, 0, 0, width, height);
       const pixels = context.getImageData(0, 0, width, height).data;

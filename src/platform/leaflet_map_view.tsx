@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { mapTileMaxNativeZoom } from '../utils/map_tile_provider';
 import type { MapFit, MapMarker, MapPoint, MapViewProps } from './map_view';
+import { brandColors } from '../theme/brand_colors';
 
 function latLng(point: MapPoint): L.LatLngTuple {
   return [point.latitude, point.longitude];
@@ -23,9 +24,9 @@ function markerIcon(label: string, color: string, glyph: string | undefined): L.
     height: '28px',
     borderRadius: '50%',
     background: color,
-    border: '3px solid #FFFFFF',
+    border: `3px solid ${brandColors.white}`,
     boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-    color: '#FFFFFF',
+    color: brandColors.white,
     font: 'bold 12px sans-serif',
     boxSizing: 'border-box',
   });

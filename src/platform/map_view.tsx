@@ -6,6 +6,7 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { MapTileProvider } from '../utils/map_tile_provider';
+import { brandColors } from '../theme/brand_colors';
 
 export interface MapPoint {
   readonly latitude: number;
@@ -68,7 +69,7 @@ const LeafletMapView = lazy(async () => ({
 
 function LazyMapView(props: MapViewProps) {
   return (
-    <Suspense fallback={<Box sx={{ height: props.height, bgcolor: '#E6F2F3' }} />}>
+    <Suspense fallback={<Box sx={{ height: props.height, bgcolor: brandColors.tealContainer }} />}>
       <LeafletMapView {...props} />
     </Suspense>
   );

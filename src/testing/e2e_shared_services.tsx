@@ -30,6 +30,7 @@ import {
   ScriptedPushMessaging,
   type PushMessage,
 } from '../platform/push_messaging';
+import { CustomerTheme } from '../theme/customer_theme';
 
 export type E2eCheckoutResult =
   | { kind: 'success'; paymentId: string; orderId: string; signature: string }
@@ -75,12 +76,16 @@ function HarnessPage({ harness }: { harness: E2eHarness }) {
       {harness.name === 'amount_bar_chart' ? (
         <AmountBarChart
           entries={harness.entries}
-          barColor="#FDC802"
-          labelColor="#6B7280"
+          barColor={CustomerTheme.accent}
+          labelColor={CustomerTheme.muted}
           height={harness.height ?? 130}
         />
       ) : (
-        <LinkifiedText text={harness.text} linkColor="#0F4C5C" style={{ fontSize: 14 }} />
+        <LinkifiedText
+          text={harness.text}
+          linkColor={CustomerTheme.primary}
+          style={{ fontSize: 14 }}
+        />
       )}
     </Box>
   );

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { formatRupees } from '../utils/money_format';
+import { CustomerTheme } from '../theme/customer_theme';
 
 export interface AmountBarChartEntry {
   readonly label: string;
@@ -272,7 +273,7 @@ export function AmountBarChart({ entries, barColor, labelColor, height }: Amount
               width: tooltipWidth,
               height: tooltipHeight,
               borderRadius: '8px',
-              bgcolor: '#1F2937',
+              bgcolor: CustomerTheme.tooltip,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -280,10 +281,13 @@ export function AmountBarChart({ entries, barColor, labelColor, height }: Amount
               pointerEvents: 'none',
             }}
           >
-            <Box component="span" sx={{ fontSize: 10, color: alpha('#FFFFFF', 0.7) }}>
+            <Box component="span" sx={{ fontSize: 10, color: alpha(CustomerTheme.surface, 0.7) }}>
               {selectedEntry.label}
             </Box>
-            <Box component="span" sx={{ fontSize: 12, fontWeight: 700, color: '#FFFFFF' }}>
+            <Box
+              component="span"
+              sx={{ fontSize: 12, fontWeight: 700, color: CustomerTheme.onPrimary }}
+            >
               {formatRupees(selectedEntry.amount)}
             </Box>
           </Box>

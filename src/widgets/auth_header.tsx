@@ -45,7 +45,7 @@ export function AuthHeader({ title, subtitle, isVendor = false }: AuthHeaderProp
         }}
       >
         {logoFailed ? (
-          <TwoWheelerIcon sx={{ color: '#FFFFFF', fontSize: fallbackIconSize }} />
+          <TwoWheelerIcon sx={{ color: CustomerTheme.onPrimary, fontSize: fallbackIconSize }} />
         ) : (
           <Box
             component="img"

@@ -1,7 +1,8 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
+import { CustomerTheme } from '../theme/customer_theme';
 
-const green = '#2E9E4F';
+const green = CustomerTheme.success;
 
 /** A green "Verified" pill, or nothing. */
 export function MechanicVerifiedPill({ isVerified }: { isVerified: boolean }) {

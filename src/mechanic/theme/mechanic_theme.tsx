@@ -27,6 +27,15 @@ export class MechanicTheme {
   static readonly warningSoft = '#FCEFDD';
   static readonly danger = '#E0423F';
   static readonly dangerSoft = '#FBE7E6';
+  static readonly surface = '#FFFFFF';
+  /** Text and icons on a coloured fill. */
+  static readonly onFill = '#FFFFFF';
+  /** A light card's line. */
+  static readonly cardOutline = '#E5E7EB';
+  /** Body text of notes and remarks. */
+  static readonly body = '#374151';
+  /** The text an empty note shows in its place. */
+  static readonly placeholder = '#9CA3AF';
 
   private static _colorScheme: SeedColorScheme | undefined;
   private static _data: Theme | undefined;
@@ -34,7 +43,7 @@ export class MechanicTheme {
   static get colorScheme(): SeedColorScheme {
     MechanicTheme._colorScheme ??= seedColorScheme(MechanicTheme.seed, {
       primary: MechanicTheme.primary,
-      surface: '#FFFFFF',
+      surface: MechanicTheme.surface,
       error: MechanicTheme.danger,
       primaryContainer: MechanicTheme.primaryContainer,
       onPrimaryContainer: MechanicTheme.primaryDark,

@@ -72,7 +72,7 @@ const otpFormatters = Object.freeze([
   new FilteringTextInputFormatter(/^\d$/),
   new LengthLimitingTextInputFormatter(otpLength),
 ]);
-const pageBackground = '#F4F8F8';
+const pageBackground = CustomerTheme.page;
 
 export const otpRequiredMessage = 'Enter the 6-digit OTP from the SMS';
 

@@ -15,8 +15,8 @@ import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';
 import { MechanicVerifiedCheck } from '../../widgets/mechanic_verified_check';
 import { MechanicVerifiedPill } from '../../widgets/mechanic_verified_pill';
 
-const green = '#2E9E4F';
-const amber = '#F59E0B';
+const green = CustomerTheme.success;
+const amber = CustomerTheme.warning;
 
 // The accent at a given opacity, for backgrounds and borders.
 function tint(hex: string, alpha: number): string {
@@ -90,7 +90,7 @@ function ActiveServiceCard({
         sx={{
           mt: 1.5,
           bgcolor: accent,
-          color: '#FFFFFF',
+          color: CustomerTheme.onPrimary,
           '&:hover': { bgcolor: accent },
         }}
       >

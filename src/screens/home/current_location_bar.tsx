@@ -9,7 +9,7 @@ import { CustomerTheme } from '../../theme/customer_theme';
 import type { Position } from '../../utils/current_location';
 import { LocationFailureKind } from '../../utils/location_exception';
 
-const amber = '#F59E0B';
+const amber = CustomerTheme.warning;
 
 export interface CurrentLocationBarProps {
   locating: boolean;

@@ -272,18 +272,18 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
           px: 2,
           pt: 'calc(env(safe-area-inset-top, 0px) + 16px)',
           pb: 2,
-          background: 'linear-gradient(135deg, #0F4C5C, #0A3742)',
-          color: '#FFFFFF',
+          background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.onPrimaryContainer})`,
+          color: CustomerTheme.onPrimary,
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, color: '#FFFFFF', opacity: 0.85 }}>
+          <Typography sx={{ fontSize: 14, color: CustomerTheme.onPrimary, opacity: 0.85 }}>
             {homeGreeting()}
           </Typography>
           <Typography
             component="h1"
             noWrap
-            sx={{ fontSize: 22, fontWeight: 800, color: '#FFFFFF' }}
+            sx={{ fontSize: 22, fontWeight: 800, color: CustomerTheme.onPrimary }}
           >
             Hi {homeFirstName(user?.name)} 👋
           </Typography>
@@ -297,9 +297,9 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
                 void loadNotifications();
               }}
               sx={{
-                bgcolor: '#FFFFFF',
+                bgcolor: CustomerTheme.surface,
                 color: CustomerTheme.primary,
-                '&:hover': { bgcolor: '#F1F5F5' },
+                '&:hover': { bgcolor: CustomerTheme.surfaceHover },
               }}
             >
               <NotificationsNoneIcon />

@@ -18,7 +18,7 @@ export function ProfileReminderCard({ onComplete }: { onComplete: () => void }) 
         border: '1px solid rgba(245, 158, 11, 0.35)',
       }}
     >
-      <InfoOutlinedIcon aria-hidden sx={{ color: '#F59E0B' }} />
+      <InfoOutlinedIcon aria-hidden sx={{ color: CustomerTheme.warning }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14, color: CustomerTheme.ink }}>
           Your profile is incomplete

@@ -53,7 +53,7 @@ function MechanicRowCard({
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CustomerTheme.muted }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
-            <StarIcon aria-hidden sx={{ fontSize: 14, color: '#F5A623' }} />
+            <StarIcon aria-hidden sx={{ fontSize: 14, color: CustomerTheme.rating }} />
             <Typography sx={{ fontSize: 13 }}>{mechanic.rating.toFixed(1)}</Typography>
           </Box>
           {position ? (

@@ -142,7 +142,7 @@ export function OnboardingScreen() {
         position: 'relative',
         height: '100vh',
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
+        bgcolor: CustomerTheme.surface,
         pt: 'env(safe-area-inset-top, 0px)',
         pb: 'env(safe-area-inset-bottom, 0px)',
       }}

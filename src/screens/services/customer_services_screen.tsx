@@ -50,7 +50,7 @@ function QuickAssistBadge({ onTap }: { onTap: () => void }) {
         py: 0.5,
         gap: 0.5,
         backgroundColor: CustomerTheme.primary,
-        color: '#FFFFFF',
+        color: CustomerTheme.onPrimary,
       }}
     >
       <Bolt sx={{ fontSize: 16 }} />
@@ -158,10 +158,15 @@ export function CustomerServicesScreen({
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: CustomerTheme.primary }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={handleBack} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={handleBack}
+            sx={{ color: CustomerTheme.onPrimary }}
+          >
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#FFFFFF', ml: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ color: CustomerTheme.onPrimary, ml: 1 }}>
             Service
           </Typography>
         </Toolbar>
@@ -214,14 +219,19 @@ export function CustomerServicesScreen({
               role="option"
               aria-selected={selected}
               icon={
-                <Icon sx={{ fontSize: 18, color: selected ? '#FFFFFF !important' : undefined }} />
+                <Icon
+                  sx={{
+                    fontSize: 18,
+                    color: selected ? `${CustomerTheme.surface} !important` : undefined,
+                  }}
+                />
               }
               label={label}
               onClick={() => setCategory(id)}
               sx={{
                 flexShrink: 0,
-                backgroundColor: selected ? CustomerTheme.primary : '#FFFFFF',
-                color: selected ? '#FFFFFF' : CustomerTheme.ink,
+                backgroundColor: selected ? CustomerTheme.primary : CustomerTheme.surface,
+                color: selected ? CustomerTheme.surface : CustomerTheme.ink,
                 border: selected ? 'none' : `1px solid ${CustomerTheme.outline}`,
                 '&:hover': { backgroundColor: selected ? CustomerTheme.primary : undefined },
               }}

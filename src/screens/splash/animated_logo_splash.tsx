@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Curves, ElasticOutCurve, intervalValue } from '../shared/curves';
+// The splash is in the first chunk: it reads the plain brand colours, not the MUI theme.
+import { brandColors } from '../../theme/brand_colors';
 
-const accent = '#FDC802';
+const accent = brandColors.yellow;
 const logoSize = 132;
 const stageSize = 240;
 const ringGrowth = 108;
@@ -70,8 +72,7 @@ export function AnimatedLogoSplash({
         position: 'relative',
         minHeight: '100vh',
         overflow: 'hidden',
-        background:
-          'radial-gradient(circle 110vmin at 50% 40%, #16677A 0%, #0F4C5C 55%, #0A3742 100%)',
+        background: `radial-gradient(circle 110vmin at 50% 40%, ${brandColors.tealLight} 0%, ${brandColors.teal} 55%, ${brandColors.tealDark} 100%)`,
       }}
     >
       <Box
@@ -113,7 +114,7 @@ export function AnimatedLogoSplash({
           style={{ opacity: wordmark, transform: `translateY(${(1 - wordmark) * 18}px)` }}
           sx={{
             mt: '8px',
-            color: '#FFFFFF',
+            color: brandColors.white,
             fontSize: 36,
             fontWeight: 800,
             letterSpacing: '0.5px',

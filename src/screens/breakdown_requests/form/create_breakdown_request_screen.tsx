@@ -66,7 +66,7 @@ export function CreateBreakdownRequestScreen({
   );
 
   return CustomerTheme.scope(
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#F4F8F8' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: CustomerTheme.page }}>
       <AppBar position="sticky" elevation={0}>
         <Toolbar>
           <IconButton

@@ -46,8 +46,8 @@ import { coordinatesText } from './service_location_section';
 export const locationPickerDefaultPoint: Position = { latitude: 20.5937, longitude: 78.9629 };
 /** The pin name and the address search wait this long after the last change. */
 export const locationPickerDebounceMs = 500;
-const pinColor = '#E5484D';
-const currentColor = '#0F4C5C';
+const pinColor = CustomerTheme.error;
+const currentColor = CustomerTheme.primary;
 
 export interface LocationPickerScreenProps {
   initialLatitude?: number;
@@ -69,11 +69,11 @@ function RoundIconButton({
       disabled={onTap === undefined}
       onClick={onTap}
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: CustomerTheme.surface,
         color: CustomerTheme.ink,
         boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
-        '&:hover': { backgroundColor: '#FFFFFF' },
-        '&.Mui-disabled': { backgroundColor: '#FFFFFF' },
+        '&:hover': { backgroundColor: CustomerTheme.surface },
+        '&.Mui-disabled': { backgroundColor: CustomerTheme.surface },
         '& svg': { fontSize: 20 },
       }}
     >
@@ -300,8 +300,8 @@ export function LocationPickerScreen({
         sx={{
           position: 'absolute',
           inset: 0,
-          backgroundColor: '#E0E0E0',
-          '& .leaflet-container': { backgroundColor: '#E0E0E0' },
+          backgroundColor: CustomerTheme.mapBackdrop,
+          '& .leaflet-container': { backgroundColor: CustomerTheme.mapBackdrop },
         }}
         onPointerDown={markGesture}
         onWheel={markGesture}

@@ -109,7 +109,7 @@ function RemoveButton({ label, onTap }: { label: string; onTap: () => void }) {
         height: 24,
         p: 0,
         backgroundColor: CustomerTheme.error,
-        color: '#FFFFFF',
+        color: CustomerTheme.onPrimary,
         '&:hover': { backgroundColor: CustomerTheme.error },
       }}
     >
@@ -139,7 +139,7 @@ function PhotoTile({
           height: 80,
           objectFit: 'cover',
           borderRadius: 2,
-          backgroundColor: '#E0E0E0',
+          backgroundColor: CustomerTheme.mapBackdrop,
         }}
       />
       <RemoveButton label={`Remove photo ${index + 1}`} onTap={onRemove} />
@@ -156,7 +156,7 @@ function VideoTile({ index, onRemove }: { index: number; onRemove: () => void })
           height: 80,
           borderRadius: 2,
           backgroundColor: CustomerTheme.ink,
-          color: '#FFFFFF',
+          color: CustomerTheme.onPrimary,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -236,8 +236,8 @@ export function RequestMediaSection({
             gap: 1,
             p: 1.5,
             borderRadius: 2,
-            backgroundColor: '#E8F5EC',
-            color: '#2E9E4F',
+            backgroundColor: CustomerTheme.successContainer,
+            color: CustomerTheme.success,
           }}
         >
           <CheckCircle />

@@ -144,8 +144,8 @@ function SelectVehicleTypeSheet({ close }: { close: (result?: FuelType) => void 
         <Box sx={{ height: 8 }} />
         <VehicleTypeOption
           icon={ElectricMoped}
-          iconColor="#9333EA"
-          iconBackground="#F3E8FF"
+          iconColor={CustomerTheme.electric}
+          iconBackground={CustomerTheme.electricContainer}
           title="Electric Bike"
           subtitle="Battery operated bikes"
           selected={selected === 'Electric'}

@@ -18,9 +18,9 @@ import { reverseGeocode } from '../../../utils/current_location';
 import { formatRelative } from '../../../utils/date_format';
 import { fixedDecimalText } from '../../../utils/decimal_text';
 
-const teal = '#0F4C5C';
-const green = '#2E9E4F';
-const red = '#E5484D';
+const teal = CustomerTheme.primary;
+const green = CustomerTheme.success;
+const red = CustomerTheme.error;
 
 function rgba(hex: string, alpha: number): string {
   const value = Number.parseInt(hex.slice(1), 16);
@@ -118,7 +118,7 @@ export function ActivityRequestCard({ request, onTap }: ActivityRequestCardProps
         p: 1.5,
         borderRadius: '14px',
         bgcolor: CustomerTheme.surface,
-        border: '1px solid #DCE8EA',
+        border: `1px solid ${CustomerTheme.outline}`,
         display: 'flex',
         flexDirection: 'column',
         gap: 1.25,

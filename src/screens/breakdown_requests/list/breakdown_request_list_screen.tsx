@@ -40,7 +40,7 @@ const segments: readonly Segment[] = [
     tab: ActivityTab.active,
     label: 'Active',
     icon: NavigationIcon,
-    color: '#0F4C5C',
+    color: CustomerTheme.primary,
     emptyIcon: BuildIcon,
     emptyText: 'No breakdown requests yet.\nTap Services to request help.',
     shows: (status) => status !== 'Completed' && status !== 'Cancelled',
@@ -49,7 +49,7 @@ const segments: readonly Segment[] = [
     tab: ActivityTab.completed,
     label: 'Completed',
     icon: CheckCircleIcon,
-    color: '#2E9E4F',
+    color: CustomerTheme.success,
     emptyIcon: TaskAltIcon,
     emptyText: 'No completed requests yet.',
     shows: (status) => status === 'Completed',
@@ -58,14 +58,14 @@ const segments: readonly Segment[] = [
     tab: ActivityTab.cancelled,
     label: 'Cancelled',
     icon: CancelIcon,
-    color: '#E5484D',
+    color: CustomerTheme.error,
     emptyIcon: CancelIcon,
     emptyText: 'No cancelled requests.',
     shows: (status) => status === 'Cancelled',
   },
 ];
 
-const grey = '#6B7280';
+const grey = CustomerTheme.muted;
 
 export interface BreakdownRequestListScreenProps {
   /** True while the screen is shown; a change from false to true reloads at once. */
@@ -202,7 +202,9 @@ export function BreakdownRequestListScreen({
   }
 
   return CustomerTheme.scope(
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F8F8' }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: CustomerTheme.page }}
+    >
       <Box
         component="header"
         sx={{
@@ -212,14 +214,17 @@ export function BreakdownRequestListScreen({
           px: 1,
           pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
           pb: 1.5,
-          background: 'linear-gradient(135deg, #0F4C5C, #0A3742)',
-          color: '#FFFFFF',
+          background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.onPrimaryContainer})`,
+          color: CustomerTheme.onPrimary,
         }}
       >
-        <IconButton aria-label="Back" onClick={handleBack} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Back" onClick={handleBack} sx={{ color: CustomerTheme.onPrimary }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 20, fontWeight: 700, color: CustomerTheme.onPrimary }}
+        >
           Activity
         </Typography>
       </Box>
@@ -233,8 +238,8 @@ export function BreakdownRequestListScreen({
           mb: 1,
           p: 0.5,
           borderRadius: 999,
-          bgcolor: '#FFFFFF',
-          border: '1px solid #DCE8EA',
+          bgcolor: CustomerTheme.surface,
+          border: `1px solid ${CustomerTheme.outline}`,
         }}
       >
         {segments.map(({ tab, label, icon: Icon, color }) => {
@@ -254,7 +259,7 @@ export function BreakdownRequestListScreen({
                 borderRadius: 999,
                 fontSize: 13,
                 fontWeight: 700,
-                color: selected ? '#FFFFFF' : grey,
+                color: selected ? CustomerTheme.surface : grey,
                 bgcolor: selected ? color : 'transparent',
                 transition: 'background-color 150ms, color 150ms',
               }}

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { type MapTileWatch, useMapTileWatchChanges } from './map_tile_watch';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface MapOfflineOverlayProps {
   watch: MapTileWatch;
@@ -21,7 +22,7 @@ export function MapOfflineOverlay({ watch, accentColor }: MapOfflineOverlayProps
         position: 'absolute',
         inset: 0,
         zIndex: 1100,
-        bgcolor: '#F3F4F6',
+        bgcolor: CustomerTheme.surfaceDim,
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
@@ -44,10 +45,10 @@ export function MapOfflineOverlay({ watch, accentColor }: MapOfflineOverlayProps
           flexShrink: 0,
         }}
       >
-        <WifiOffIcon aria-hidden sx={{ color: '#E5484D' }} />
+        <WifiOffIcon aria-hidden sx={{ color: CustomerTheme.error }} />
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 15 }}>No internet connection</Typography>
-      <Typography sx={{ color: '#6B7280', fontSize: 12.5 }}>
+      <Typography sx={{ color: CustomerTheme.muted, fontSize: 12.5 }}>
         The map can&apos;t load. It will show again once you&apos;re back online.
       </Typography>
       <Button

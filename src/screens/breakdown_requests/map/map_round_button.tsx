@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface MapRoundButtonProps {
   label: string;
@@ -19,10 +20,10 @@ export function MapRoundButton({ label, icon, onClick, testId }: MapRoundButtonP
       sx={{
         width: 40,
         height: 40,
-        bgcolor: '#FFFFFF',
-        color: '#1A1D29',
+        bgcolor: CustomerTheme.surface,
+        color: CustomerTheme.ink,
         boxShadow: '0 3px 6px rgba(0,0,0,0.16), 0 1px 3px rgba(0,0,0,0.12)',
-        '&:hover': { bgcolor: '#F4F8F8' },
+        '&:hover': { bgcolor: CustomerTheme.page },
         '& svg': { fontSize: 18 },
       }}
     >

@@ -10,6 +10,7 @@ import type { MapTileWatch } from './map_tile_watch';
 import type { TrackingMapLayers } from './tracking_map_layers';
 import { TrackingMapView } from './tracking_map_view';
 import { zoomMapBy } from './zoom_map_by';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 export const trackingMapHeight = 300;
 export const trackingMapZoom = 14;
@@ -53,8 +54,8 @@ export function TrackingMap({
             left: '50%',
             transform: 'translateX(-50%)',
             zIndex: 1050,
-            bgcolor: '#2E9E4F',
-            color: '#FFFFFF',
+            bgcolor: CustomerTheme.success,
+            color: CustomerTheme.onPrimary,
             fontWeight: 700,
             fontSize: 13,
             px: 1.75,

@@ -1,14 +1,15 @@
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import type { MapMarker, MapPoint, MapPolyline } from '../../../platform/map_view';
 import { BreakdownRequestPhase } from '../../../utils/breakdown_request_status';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface TrackingMapLayers {
   readonly markers: readonly MapMarker[];
   readonly polylines: readonly MapPolyline[];
 }
 
-const teal = '#0F4C5C';
-const amber = '#F59E0B';
+const teal = CustomerTheme.primary;
+const amber = CustomerTheme.warning;
 
 export interface TrackingMapLayersInput {
   request: BreakdownRequestModel;

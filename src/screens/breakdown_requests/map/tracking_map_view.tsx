@@ -6,6 +6,7 @@ import type { MapCameraController } from './map_camera_controller';
 import { MapOfflineOverlay } from './map_offline_overlay';
 import { type MapTileWatch, useMapTileWatchChanges } from './map_tile_watch';
 import type { TrackingMapLayers } from './tracking_map_layers';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface TrackingMapViewProps {
   layers: TrackingMapLayers;
@@ -42,7 +43,15 @@ export function TrackingMapView({
   }, [controller, initialCamera]);
 
   return (
-    <Box sx={{ position: 'relative', zIndex: 0, height, bgcolor: '#E0E0E0', overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        zIndex: 0,
+        height,
+        bgcolor: CustomerTheme.mapBackdrop,
+        overflow: 'hidden',
+      }}
+    >
       <MapView
         tileProvider={tileProvider}
         center={initialCamera.center}
@@ -57,7 +66,7 @@ export function TrackingMapView({
         height={height}
       />
       {children}
-      <MapOfflineOverlay watch={watch} accentColor="#0F4C5C" />
+      <MapOfflineOverlay watch={watch} accentColor={CustomerTheme.primary} />
     </Box>
   );
 }

@@ -11,8 +11,9 @@ import { MechanicRatingChip } from '../../../widgets/mechanic_rating_chip';
 import { MechanicVerifiedCheck } from '../../../widgets/mechanic_verified_check';
 import { MechanicVerifiedPill } from '../../../widgets/mechanic_verified_pill';
 import { NavigateButton } from '../../../widgets/navigate_button';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
-const teal = '#0F4C5C';
+const teal = CustomerTheme.primary;
 
 export interface AssignedMechanicCardProps {
   mechanic: AssignedMechanicSummary;
@@ -30,7 +31,7 @@ function TrackMechanicRow({ onTap }: { onTap: () => void }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        bgcolor: '#E6F2F3',
+        bgcolor: CustomerTheme.primaryContainer,
         borderRadius: '10px',
         px: 1.5,
         py: 1.25,
@@ -54,7 +55,12 @@ export function AssignedMechanicCard({ mechanic, onTrack }: AssignedMechanicCard
     <Box
       component="section"
       aria-label="Assigned Mechanic"
-      sx={{ bgcolor: '#FFFFFF', border: '1px solid #DCE8EA', borderRadius: '14px', p: 2 }}
+      sx={{
+        bgcolor: CustomerTheme.surface,
+        border: `1px solid ${CustomerTheme.outline}`,
+        borderRadius: '14px',
+        p: 2,
+      }}
     >
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, mb: 1.5 }}>
         Assigned Mechanic
@@ -69,7 +75,7 @@ export function AssignedMechanicCard({ mechanic, onTrack }: AssignedMechanicCard
             <MechanicVerifiedCheck isVerified={mechanic.isVerified} size={15} />
             <MechanicRatingChip rating={mechanic.rating} />
           </Box>
-          <Typography sx={{ color: '#6B7280', fontSize: 12.5 }}>{subline}</Typography>
+          <Typography sx={{ color: CustomerTheme.muted, fontSize: 12.5 }}>{subline}</Typography>
         </Box>
         <Box
           sx={{

@@ -69,10 +69,10 @@ const nearbyRadiusKm = 30;
 const searchFitPadding = 48;
 const searchFitMaxZoom = 16;
 
-const teal = '#0F4C5C';
-const green = '#2E9E4F';
-const red = '#E5484D';
-const pageColor = '#F4F8F8';
+const teal = CustomerTheme.primary;
+const green = CustomerTheme.success;
+const red = CustomerTheme.error;
+const pageColor = CustomerTheme.page;
 
 const emptyLayers: TrackingMapLayers = { markers: [], polylines: [] };
 
@@ -431,7 +431,7 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
                   width: 36,
                   height: 4,
                   borderRadius: 2,
-                  bgcolor: '#C5D3D6',
+                  bgcolor: CustomerTheme.handle,
                   mx: 'auto',
                   mb: 2,
                 }}
@@ -503,7 +503,7 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
                     minHeight: 48,
                     fontWeight: 700,
                     bgcolor: green,
-                    color: '#FFFFFF',
+                    color: CustomerTheme.onPrimary,
                     '&:hover': { bgcolor: green },
                   }}
                 >

@@ -6,9 +6,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showAppDialog } from '../../../platform/navigation';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
-const teal = '#0F4C5C';
-const red = '#E5484D';
+const teal = CustomerTheme.primary;
+const red = CustomerTheme.error;
 
 function CancelRequestDialog({ close }: { close: (reason?: string) => void }) {
   const [reason, setReason] = useState('');
@@ -16,7 +17,7 @@ function CancelRequestDialog({ close }: { close: (reason?: string) => void }) {
     <>
       <DialogTitle sx={{ fontWeight: 700 }}>Cancel Request</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: '#6B7280', fontSize: 13, mb: 2 }}>
+        <Typography sx={{ color: CustomerTheme.muted, fontSize: 13, mb: 2 }}>
           Are you sure you want to cancel this request? The mechanic will be notified.
         </Typography>
         <TextField

@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showAppDialog } from '../../../platform/navigation';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 /** Asks to confirm a delete: true for "Delete"; false or nothing otherwise. */
 export function showDeleteRequestDialog(): Promise<boolean | undefined> {
@@ -17,7 +18,7 @@ export function showDeleteRequestDialog(): Promise<boolean | undefined> {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button onClick={() => close(true)} sx={{ color: '#E5484D' }}>
+        <Button onClick={() => close(true)} sx={{ color: CustomerTheme.error }}>
           Delete
         </Button>
       </DialogActions>

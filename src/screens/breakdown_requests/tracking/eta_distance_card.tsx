@@ -4,15 +4,16 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { EtaAndDistance } from './eta_and_distance';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
-const teal = '#0F4C5C';
+const teal = CustomerTheme.primary;
 
 function Half({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
       {icon}
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: '#6B7280' }}>{label}</Typography>
+        <Typography sx={{ fontSize: 11, color: CustomerTheme.muted }}>{label}</Typography>
         <Typography
           noWrap
           sx={{ fontSize: 14.5, fontWeight: 700, color: teal, textOverflow: 'ellipsis' }}
@@ -32,7 +33,7 @@ export function EtaDistanceCard({ eta }: { eta: EtaAndDistance }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
-        bgcolor: '#E6F2F3',
+        bgcolor: CustomerTheme.primaryContainer,
         borderRadius: '14px',
         px: 1.75,
         py: 1.5,

@@ -27,9 +27,9 @@ import { MapRoundButton } from '../map/map_round_button';
 import { useMapTileWatch } from '../map/map_tile_watch';
 import { TrackingMapView } from '../map/tracking_map_view';
 
-const teal = '#0F4C5C';
-const green = '#2E9E4F';
-const border = '#DCE8EA';
+const teal = CustomerTheme.primary;
+const green = CustomerTheme.success;
+const border = CustomerTheme.outline;
 const mapZoom = 15;
 export const goodHandsBannerAsset = `${import.meta.env.BASE_URL}assets/images/tracking/good_hands_banner.png`;
 
@@ -68,7 +68,7 @@ function timelineSteps(mechanic: AssignedMechanicSummary): TimelineStep[] {
 }
 
 const cardSx = {
-  bgcolor: '#FFFFFF',
+  bgcolor: CustomerTheme.surface,
   border: `1px solid ${border}`,
   borderRadius: '20px',
   p: 2,
@@ -82,14 +82,20 @@ function TimelineCard({ steps }: { steps: readonly TimelineStep[] }) {
           {index > 0 ? <Divider component="li" aria-hidden sx={{ my: 1.25 }} /> : null}
           <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <CheckCircleIcon aria-hidden sx={{ fontSize: 20, color: step.time ? green : border }} />
-            <Typography sx={{ flex: 1, fontSize: 13.5, color: step.time ? '#1A1D29' : '#6B7280' }}>
+            <Typography
+              sx={{
+                flex: 1,
+                fontSize: 13.5,
+                color: step.time ? CustomerTheme.ink : CustomerTheme.muted,
+              }}
+            >
               {step.label}
             </Typography>
             <Typography
               sx={{
                 fontSize: 13,
                 fontWeight: step.time ? 700 : 400,
-                color: step.time ? green : '#6B7280',
+                color: step.time ? green : CustomerTheme.muted,
               }}
             >
               {step.time ? timelineTimeText(step.time) : 'N/A'}
@@ -123,7 +129,9 @@ function MechanicMiniCard({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <MechanicRatingChip rating={mechanic.rating} />
             {experience ? (
-              <Typography sx={{ color: '#6B7280', fontSize: 12.5 }}>{experience}</Typography>
+              <Typography sx={{ color: CustomerTheme.muted, fontSize: 12.5 }}>
+                {experience}
+              </Typography>
             ) : null}
           </Box>
         </Box>
@@ -147,7 +155,7 @@ function GoodHandsBanner() {
         aspectRatio: '35 / 13',
         borderRadius: '20px',
         overflow: 'hidden',
-        bgcolor: '#0A1A33',
+        bgcolor: CustomerTheme.night,
       }}
     >
       <Box
@@ -162,7 +170,8 @@ function GoodHandsBanner() {
           height: '100%',
           objectFit: 'cover',
           objectPosition: 'right',
-          maskImage: 'linear-gradient(to right, transparent 0%, #000000 30%)',
+          // A mask reads only opacity: this fades the row in, whatever the colours.
+          maskImage: 'linear-gradient(to right, transparent 0%, black 30%)',
         }}
       />
       <Box
@@ -189,13 +198,15 @@ function GoodHandsBanner() {
             justifyContent: 'center',
           }}
         >
-          <BuildIcon sx={{ color: '#FFFFFF', fontSize: 18 }} />
+          <BuildIcon sx={{ color: CustomerTheme.onPrimary, fontSize: 18 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: 16, lineHeight: 1.2 }}>
+          <Typography
+            sx={{ color: CustomerTheme.onPrimary, fontWeight: 900, fontSize: 16, lineHeight: 1.2 }}
+          >
             Your bike is in
             <br />
-            <Box component="span" sx={{ color: '#FFC800' }}>
+            <Box component="span" sx={{ color: CustomerTheme.highlight }}>
               good hands
             </Box>
           </Typography>
@@ -246,7 +257,7 @@ export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownR
   const completed = request.status === 'Completed' || mechanic?.completedAt !== undefined;
 
   return CustomerTheme.scope(
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F8F8' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: CustomerTheme.page }}>
       <AppBar position="sticky" elevation={0}>
         <Toolbar>
           <IconButton
@@ -290,7 +301,7 @@ export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownR
                   height: 44,
                   flexShrink: 0,
                   borderRadius: '12px',
-                  bgcolor: completed ? 'rgba(46, 158, 79, 0.12)' : '#E6F2F3',
+                  bgcolor: completed ? 'rgba(46, 158, 79, 0.12)' : CustomerTheme.primaryContainer,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -306,7 +317,7 @@ export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownR
                 <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
                   {completed ? 'Service Completed' : 'Mechanic is Working on Your Bike'}
                 </Typography>
-                <Typography sx={{ color: '#6B7280', fontSize: 12.5 }}>
+                <Typography sx={{ color: CustomerTheme.muted, fontSize: 12.5 }}>
                   {completed
                     ? `${mechanic.name} has finished repairing your bike.`
                     : `${mechanic.name} is checking and repairing your vehicle.`}

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface OtpDigitBoxesProps {
   code: string;
@@ -23,10 +24,10 @@ export function OtpDigitBoxes({ code, fill, label }: OtpDigitBoxesProps) {
             height: 44,
             mx: '3px',
             boxSizing: 'border-box',
-            border: '1px solid #0F4C5C',
+            border: `1px solid ${CustomerTheme.primary}`,
             borderRadius: '8px',
             bgcolor: fill,
-            color: '#0F4C5C',
+            color: CustomerTheme.primary,
             fontWeight: 800,
             fontSize: 20,
             display: 'flex',

@@ -4,6 +4,7 @@ import PersonPinIcon from '@mui/icons-material/PersonPin';
 import SendIcon from '@mui/icons-material/Send';
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { type TrackingStep, TrackingStepper } from './tracking_stepper';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 const steps: readonly TrackingStep[] = [
   { icon: <SendIcon />, label: 'Request Sent' },
@@ -30,6 +31,11 @@ export function ProgressStepper({ request }: { request: BreakdownRequestModel })
     request.status === 'Completed',
   ].filter(Boolean).length;
   return (
-    <TrackingStepper steps={steps} reached={reached} color="#0F4C5C" label="Request progress" />
+    <TrackingStepper
+      steps={steps}
+      reached={reached}
+      color={CustomerTheme.primary}
+      label="Request progress"
+    />
   );
 }

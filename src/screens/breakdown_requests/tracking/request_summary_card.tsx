@@ -9,6 +9,7 @@ import type { BreakdownRequestModel } from '../../../models/breakdown_request_mo
 import { BreakdownRequestImageGallery } from '../../../widgets/breakdown_request_image_gallery';
 import { BreakdownRequestVideoGallery } from '../../../widgets/breakdown_request_video_gallery';
 import { locationText } from './location_text';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 function SummaryRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
@@ -20,8 +21,8 @@ function SummaryRow({ icon, label, value }: { icon: ReactNode; label: string; va
           height: 32,
           flexShrink: 0,
           borderRadius: '8px',
-          bgcolor: '#E6F2F3',
-          color: '#0F4C5C',
+          bgcolor: CustomerTheme.primaryContainer,
+          color: CustomerTheme.primary,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -31,7 +32,7 @@ function SummaryRow({ icon, label, value }: { icon: ReactNode; label: string; va
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: '#6B7280' }}>{label}</Typography>
+        <Typography sx={{ fontSize: 11, color: CustomerTheme.muted }}>{label}</Typography>
         <Typography sx={{ fontSize: 13.5, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
           {value}
         </Typography>
@@ -52,7 +53,12 @@ export function RequestSummaryCard({ request, locationName }: RequestSummaryCard
     <Box
       component="section"
       aria-label="Your Request Summary"
-      sx={{ bgcolor: '#FFFFFF', border: '1px solid #DCE8EA', borderRadius: '14px', p: 2 }}
+      sx={{
+        bgcolor: CustomerTheme.surface,
+        border: `1px solid ${CustomerTheme.outline}`,
+        borderRadius: '14px',
+        p: 2,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>
@@ -61,8 +67,8 @@ export function RequestSummaryCard({ request, locationName }: RequestSummaryCard
         <Box
           component="span"
           sx={{
-            bgcolor: '#F0F1F5',
-            color: '#6B7280',
+            bgcolor: CustomerTheme.neutralContainer,
+            color: CustomerTheme.muted,
             fontWeight: 700,
             fontSize: 10.5,
             px: 1,

@@ -1,8 +1,9 @@
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
-const green = '#2E9E4F';
+const green = CustomerTheme.success;
 
 /** A reminder that service begins only after the code check. */
 export function SafetyBanner() {
@@ -22,7 +23,7 @@ export function SafetyBanner() {
         <Typography sx={{ color: green, fontWeight: 700, fontSize: 12.5 }}>
           Your Safety Matters
         </Typography>
-        <Typography sx={{ color: '#6B7280', fontSize: 11.5 }}>
+        <Typography sx={{ color: CustomerTheme.muted, fontSize: 11.5 }}>
           Only begin service after OTP verification. All mechanics are verified for your security.
         </Typography>
       </Box>

@@ -8,12 +8,13 @@ import { formatRupees } from '../../../utils/money_format';
 import { RepairClock } from '../../../utils/repair_clock';
 import { useInterval } from '../../../utils/use_interval';
 import { ServiceStepper } from './service_stepper';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 /** How often a running repair's amount is worked out again between reloads. */
 export const repairAmountRefreshMs = 30_000;
 
-const teal = '#0F4C5C';
-const amber = '#F59E0B';
+const teal = CustomerTheme.primary;
+const amber = CustomerTheme.warning;
 
 export interface ServiceInProgressCardProps {
   mechanic: AssignedMechanicSummary;
@@ -23,7 +24,7 @@ export interface ServiceInProgressCardProps {
 function AmountMetaLabel({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography sx={{ fontSize: 10.5, color: '#6B7280' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 10.5, color: CustomerTheme.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{value}</Typography>
     </Box>
   );
@@ -72,7 +73,7 @@ export function ServiceInProgressCard({ mechanic, message }: ServiceInProgressCa
           </Box>
           <Box>
             <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Your Service In Progress</Typography>
-            <Typography sx={{ color: '#6B7280', fontSize: 12 }}>{message}</Typography>
+            <Typography sx={{ color: CustomerTheme.muted, fontSize: 12 }}>{message}</Typography>
           </Box>
         </Box>
         <ServiceStepper mechanic={mechanic} completed={false} />
@@ -80,10 +81,12 @@ export function ServiceInProgressCard({ mechanic, message }: ServiceInProgressCa
       <Box
         role="group"
         aria-label="Current Repair Amount"
-        sx={{ mt: 1.5, bgcolor: '#E6F2F3', borderRadius: '14px', p: 1.75 }}
+        sx={{ mt: 1.5, bgcolor: CustomerTheme.primaryContainer, borderRadius: '14px', p: 1.75 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontSize: 12.5, color: '#6B7280' }}>Current Repair Amount</Typography>
+          <Typography sx={{ fontSize: 12.5, color: CustomerTheme.muted }}>
+            Current Repair Amount
+          </Typography>
           <Box
             component="span"
             sx={{
@@ -120,7 +123,7 @@ export function ServiceInProgressCard({ mechanic, message }: ServiceInProgressCa
             <AmountMetaLabel label="Pricing" value="Fixed price + parts" />
           )}
         </Box>
-        <Typography sx={{ mt: 1, color: '#6B7280', fontSize: 10.5 }}>
+        <Typography sx={{ mt: 1, color: CustomerTheme.muted, fontSize: 10.5 }}>
           {paused
             ? 'The mechanic has paused the service. Paused time is not charged.'
             : 'Amount updates automatically based on repair duration.'}

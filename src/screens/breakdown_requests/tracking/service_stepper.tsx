@@ -3,6 +3,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FlagIcon from '@mui/icons-material/Flag';
 import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
 import { type TrackingStep, TrackingStepper } from './tracking_stepper';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 const steps: readonly TrackingStep[] = [
   { icon: <CheckCircleIcon />, label: 'OTP Verified' },
@@ -26,7 +27,7 @@ export function ServiceStepper({ mechanic, completed }: ServiceStepperProps) {
     <TrackingStepper
       steps={steps}
       reached={reached}
-      color={completed ? '#2E9E4F' : '#F59E0B'}
+      color={completed ? CustomerTheme.success : CustomerTheme.warning}
       label="Service progress"
     />
   );

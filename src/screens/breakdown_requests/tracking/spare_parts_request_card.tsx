@@ -5,10 +5,11 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SparePartRequestSummary } from '../../../models/spare_part_request_summary';
 import { formatRupees } from '../../../utils/money_format';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
-const green = '#2E9E4F';
-const red = '#E5484D';
-const amber = '#F59E0B';
+const green = CustomerTheme.success;
+const red = CustomerTheme.error;
+const amber = CustomerTheme.warning;
 
 function statusColor(status: string): string {
   if (status === 'Approved' || status === 'Collected') return green;
@@ -48,10 +49,15 @@ export function SparePartsRequestCard({ request }: { request: SparePartRequestSu
     <Box
       component="section"
       aria-label={title}
-      sx={{ bgcolor: '#FFFFFF', border: '1px solid #DCE8EA', borderRadius: '14px', p: 2 }}
+      sx={{
+        bgcolor: CustomerTheme.surface,
+        border: `1px solid ${CustomerTheme.outline}`,
+        borderRadius: '14px',
+        p: 2,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <StorefrontIcon aria-hidden sx={{ color: '#0F4C5C', fontSize: 20 }} />
+        <StorefrontIcon aria-hidden sx={{ color: CustomerTheme.primary, fontSize: 20 }} />
         <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>
           {title}
         </Typography>
@@ -100,7 +106,7 @@ export function SparePartsRequestCard({ request }: { request: SparePartRequestSu
           <Divider sx={{ my: 1.25 }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={{ fontWeight: 700, fontSize: 13.5 }}>Total</Typography>
-            <Typography sx={{ fontWeight: 800, fontSize: 14, color: '#0F4C5C' }}>
+            <Typography sx={{ fontWeight: 800, fontSize: 14, color: CustomerTheme.primary }}>
               {formatRupees(request.totalAmount)}
             </Typography>
           </Box>

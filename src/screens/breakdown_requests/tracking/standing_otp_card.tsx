@@ -2,29 +2,36 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { OtpDigitBoxes } from './otp_digit_boxes';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 /** The customer's service code, the same for every job, to hand over once the mechanic is there. */
 export function StandingOtpCard({ serviceOtp }: { serviceOtp: string }) {
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
-        border: '1px solid #DCE8EA',
+        bgcolor: CustomerTheme.surface,
+        border: `1px solid ${CustomerTheme.outline}`,
         borderRadius: '20px',
         p: 2,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LockOutlinedIcon aria-hidden sx={{ color: '#0F4C5C', fontSize: 20 }} />
+        <LockOutlinedIcon aria-hidden sx={{ color: CustomerTheme.primary, fontSize: 20 }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
           Your Service OTP
         </Typography>
       </Box>
-      <Typography sx={{ mt: 0.5, color: '#6B7280', fontSize: 12.5 }}>
+      <Typography sx={{ mt: 0.5, color: CustomerTheme.muted, fontSize: 12.5 }}>
         This is your OTP for every service. Share it with the mechanic only once they arrive.
       </Typography>
-      <Box sx={{ mt: 1.5, bgcolor: '#E6F2F3', borderRadius: '14px', py: 1.25 }}>
-        <OtpDigitBoxes code={serviceOtp} fill="#E6F2F3" label="Your Service OTP" />
+      <Box
+        sx={{ mt: 1.5, bgcolor: CustomerTheme.primaryContainer, borderRadius: '14px', py: 1.25 }}
+      >
+        <OtpDigitBoxes
+          code={serviceOtp}
+          fill={CustomerTheme.primaryContainer}
+          label="Your Service OTP"
+        />
       </Box>
     </Box>
   );

@@ -18,10 +18,11 @@ import { formatRupees } from '../../../utils/money_format';
 import { OtpDigitBoxes } from './otp_digit_boxes';
 import { ServiceInProgressCard } from './service_in_progress_card';
 import { ServiceStepper } from './service_stepper';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
-const teal = '#0F4C5C';
-const green = '#2E9E4F';
-const grey = '#6B7280';
+const teal = CustomerTheme.primary;
+const green = CustomerTheme.success;
+const grey = CustomerTheme.muted;
 
 /** Who cancelled, and why when a reason was given. */
 export function cancellationMessage(
@@ -101,7 +102,14 @@ const searchSteps: readonly { icon: ReactNode; label: string }[] = [
 
 function SearchingMomentCard() {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #DCE8EA', borderRadius: '20px', p: 2 }}>
+    <Box
+      sx={{
+        bgcolor: CustomerTheme.surface,
+        border: `1px solid ${CustomerTheme.outline}`,
+        borderRadius: '20px',
+        p: 2,
+      }}
+    >
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <CircularProgress size={22} thickness={(2.5 * 44) / 22} sx={{ color: teal }} />
         <Box>
@@ -138,16 +146,16 @@ function SearchingMomentCard() {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: active ? teal : '#FFFFFF',
-                  border: active ? 'none' : '1px solid #DCE8EA',
-                  color: active ? '#FFFFFF' : grey,
+                  bgcolor: active ? teal : CustomerTheme.surface,
+                  border: active ? 'none' : `1px solid ${CustomerTheme.outline}`,
+                  color: active ? CustomerTheme.surface : grey,
                   '& svg': { fontSize: 17 },
                 }}
               >
                 {step.icon}
               </Box>
               <Typography
-                sx={{ fontSize: 9, textAlign: 'center', color: active ? '#1A1D29' : grey }}
+                sx={{ fontSize: 9, textAlign: 'center', color: active ? CustomerTheme.ink : grey }}
               >
                 {step.label}
               </Typography>
@@ -163,7 +171,7 @@ function OtpMomentCard({ otp }: { otp: string | undefined }) {
   return (
     <Box
       sx={{
-        bgcolor: '#E6F2F3',
+        bgcolor: CustomerTheme.primaryContainer,
         border: `1px solid ${alpha(teal, 0.3)}`,
         borderRadius: '20px',
         p: 2,
@@ -175,27 +183,27 @@ function OtpMomentCard({ otp }: { otp: string | undefined }) {
           Mechanic has arrived
         </Typography>
       </Box>
-      <Typography sx={{ mt: 0.5, fontSize: 12.5, color: '#1A1D29' }}>
+      <Typography sx={{ mt: 0.5, fontSize: 12.5, color: CustomerTheme.ink }}>
         Share this OTP with the mechanic to begin the service.
       </Typography>
       {otp ? (
         <>
           <Box sx={{ my: 1.5 }}>
-            <OtpDigitBoxes code={otp} fill="#FFFFFF" label="Arrival OTP" />
+            <OtpDigitBoxes code={otp} fill={CustomerTheme.surface} label="Arrival OTP" />
           </Box>
           <Box
             sx={{
               display: 'flex',
               gap: 1.25,
               alignItems: 'center',
-              bgcolor: '#0A3742',
+              bgcolor: CustomerTheme.onPrimaryContainer,
               borderRadius: '14px',
               p: 1.5,
             }}
           >
-            <SyncIcon aria-hidden sx={{ color: '#FFFFFF' }} />
+            <SyncIcon aria-hidden sx={{ color: CustomerTheme.onPrimary }} />
             <Box>
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>
+              <Typography sx={{ color: CustomerTheme.onPrimary, fontWeight: 700, fontSize: 13 }}>
                 Waiting for Mechanic Verification…
               </Typography>
               <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 11.5 }}>
@@ -217,7 +225,14 @@ function finalAmountText(mechanic: AssignedMechanicSummary): string {
 
 function CompletedMomentCard({ mechanic }: { mechanic: AssignedMechanicSummary }) {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #DCE8EA', borderRadius: '20px', p: 2 }}>
+    <Box
+      sx={{
+        bgcolor: CustomerTheme.surface,
+        border: `1px solid ${CustomerTheme.outline}`,
+        borderRadius: '20px',
+        p: 2,
+      }}
+    >
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
         Service Progress.
       </Typography>

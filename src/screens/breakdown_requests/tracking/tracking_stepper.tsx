@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface TrackingStep {
   readonly icon: ReactNode;
@@ -16,9 +17,9 @@ export interface TrackingStepperProps {
 }
 
 const circle = 30;
-const dark = '#1A1D29';
-const light = '#DCE8EA';
-const grey = '#6B7280';
+const dark = CustomerTheme.ink;
+const light = CustomerTheme.outline;
+const grey = CustomerTheme.muted;
 
 /** Steps in equal columns on one track whose filled part grows to the last reached step. */
 export function TrackingStepper({ steps, reached, color, label }: TrackingStepperProps) {
@@ -87,9 +88,9 @@ export function TrackingStepper({ steps, reached, color, label }: TrackingSteppe
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: isReached ? color : '#FFFFFF',
+                  bgcolor: isReached ? color : CustomerTheme.onPrimary,
                   border: `1.5px solid ${isReached ? color : light}`,
-                  color: isReached ? '#FFFFFF' : grey,
+                  color: isReached ? CustomerTheme.surface : grey,
                   '& svg': { fontSize: 16 },
                 }}
               >
