@@ -1,8 +1,9 @@
 // @ts-check
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 /** Keeps the layers pointing one way: screens → repositories → services → client. */
 const layerRule = (patterns) => ({
@@ -46,6 +47,29 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
       'no-console': ['error', { allow: ['debug'] }],
+    },
+  },
+  {
+    // Both fix themselves (`eslint --fix`), so a merge that breaks them is mended by a command.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        {
+          prefer: 'type-imports',
+          fixStyle: 'inline-type-imports',
+          // Test mocks name a module's type as `typeof import('...')`.
+          disallowTypeAnnotations: false,
+        },
+      ],
     },
   },
   {
@@ -99,7 +123,11 @@ export default tseslint.config(
     ]),
   },
   {
-    files: ['src/repositories/**/*.ts', 'src/admin/repositories/**/*.ts', 'src/utils/**/*.ts'],
+    files: [
+      'src/repositories/**/*.ts',
+      'src/admin/repositories/**/*.ts',
+      'src/utils/**/*.{ts,tsx}',
+    ],
     rules: layerRule([
       capacitorOnlyInPlatform,
       upward(screenLayers, 'Data code never imports screens.'),

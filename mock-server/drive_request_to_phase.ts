@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { resolveSession, type MockEnv } from './http';
+
+import { type MockEnv, resolveSession } from './http';
 import { billableSecondsAt, liveAssignmentOf } from './jobs';
 import {
-  REQUEST_CANCELLED,
-  REQUEST_COMPLETED,
   type AssignmentRecord,
   type BreakdownRequestRecord,
+  REQUEST_CANCELLED,
+  REQUEST_COMPLETED,
   type UserRecord,
 } from './records';
 import { apiRoutes } from './routes';

@@ -1,4 +1,5 @@
 import { HTTPException } from 'hono/http-exception';
+
 import type { MockContext } from './http';
 import type { MediaPath } from './records';
 import type { State } from './state';

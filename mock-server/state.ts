@@ -1,4 +1,5 @@
 import { createHmac, scryptSync, timingSafeEqual } from 'node:crypto';
+
 import type {
   AdminRecord,
   AssignmentRecord,

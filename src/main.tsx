@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
+
 // Direct imports: the navigation barrel also carries the dialog and sheet code.
 import { Navigator } from './platform/navigation/navigator';
 import type { RouteFactory } from './platform/navigation/navigator_api';
@@ -9,10 +10,10 @@ import { AppSettingRepository, defaultAppName } from './repositories/app_setting
 import { lazyScreen } from './screens/shared/lazy_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { AppSettingService } from './services/app_setting_service';
+import { brandColors } from './theme/brand_colors';
 import { ApiClient } from './utils/api_client';
 import { AppFlavor, currentAppFlavor } from './utils/app_flavor';
 import { SnackBarHost } from './utils/show_snack_bar';
-import { brandColors } from './theme/brand_colors';
 import { useMountedRef } from './utils/use_mounted_ref';
 
 const brandSeed = brandColors.teal;

@@ -1,11 +1,11 @@
 import {
+  type ApiRoutes,
   bearerToken,
   fail,
   jsonBody,
   ok,
   validationFailed,
   withAdmin,
-  type ApiRoutes,
 } from '../http';
 import { adminJson } from '../records';
 import { FieldReader } from '../validate';

@@ -1,11 +1,11 @@
 import {
+  type ApiRoutes,
   fail,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import {
   ASSIGNMENT_STATUSES,

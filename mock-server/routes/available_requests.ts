@@ -1,10 +1,10 @@
-import { fail, idParam, ok, withRole, type ApiRoutes } from '../http';
+import { type ApiRoutes, fail, idParam, ok, withRole } from '../http';
 import { liveAssignmentOf, problemLabelOf, setAssignmentStatus } from '../jobs';
 import {
-  REQUEST_WAITING,
   type AssignmentRecord,
   type BreakdownRequestRecord,
   type MechanicRecord,
+  REQUEST_WAITING,
 } from '../records';
 import type { State } from '../state';
 import { assignmentJson, requestForMechanicJson, viewOf } from '../views';

@@ -1,20 +1,20 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import { isLive, liveAssignmentOf, problemLabelOf, setAssignmentStatus, stepOf } from '../jobs';
-import { MAX_UPLOAD_BYTES, filesNamed, readForm, storeUpload } from '../multipart';
+import { filesNamed, MAX_UPLOAD_BYTES, readForm, storeUpload } from '../multipart';
 import {
+  type BreakdownRequestRecord,
   REQUEST_CANCELLED,
   REQUEST_COMPLETED,
   REQUEST_WAITING,
-  type BreakdownRequestRecord,
   type UserRecord,
 } from '../records';
 import type { State } from '../state';

@@ -1,21 +1,21 @@
 import {
-  fail,
-  idParam,
-  jsonBody,
-  ok,
-  validationFailed,
-  withRole,
-  withUser,
-  type ApiRoutes,
-  type MockContext,
-} from '../http';
-import {
   applicationContact,
   applyApplicationUpdate,
   keepApplicationFiles,
   readApplicationUpdate,
   readVendorApplication,
 } from '../applications';
+import {
+  type ApiRoutes,
+  fail,
+  idParam,
+  jsonBody,
+  type MockContext,
+  ok,
+  validationFailed,
+  withRole,
+  withUser,
+} from '../http';
 import { billableSecondsAt, isLive } from '../jobs';
 import { readForm } from '../multipart';
 import type { MechanicRecord, UserRecord } from '../records';

@@ -1,5 +1,5 @@
-import { jsonBody, ok, validationFailed, withUser, type ApiRoutes } from '../http';
-import { MAX_UPLOAD_BYTES, filesNamed, readForm, sniffImageType, storeUpload } from '../multipart';
+import { type ApiRoutes, jsonBody, ok, validationFailed, withUser } from '../http';
+import { filesNamed, MAX_UPLOAD_BYTES, readForm, sniffImageType, storeUpload } from '../multipart';
 import { FieldReader } from '../validate';
 import { userViewJson, viewOf } from '../views';
 

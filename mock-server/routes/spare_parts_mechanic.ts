@@ -1,20 +1,20 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import { isLive, resumeAfterParts, setAssignmentStatus, stepOf } from '../jobs';
 import {
   filesNamed,
+  type MultipartForm,
   readForm,
   sniffImageType,
   storeUpload,
-  type MultipartForm,
 } from '../multipart';
 import type {
   AssignmentRecord,

@@ -1,12 +1,12 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import { resumeAfterParts } from '../jobs';
 import { filesNamed, readForm, sniffImageType, storeUpload } from '../multipart';

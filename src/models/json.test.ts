@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { ApiException } from '../utils/api_exception';
-import { JsonFormatError, JsonReader, readerOf, recordListOf, type JsonObject } from './json';
+import { JsonFormatError, type JsonObject, JsonReader, readerOf, recordListOf } from './json';
 
 // A zone east of UTC, so a local time read as UTC (or the reverse) shows. Set before the table
 // below builds its expected local times.

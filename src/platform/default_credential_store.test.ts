@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+
 import { createDefaultCredentialStore } from './default_credential_store';
 import { NativeCredentialStore } from './native_credential_store';
 import { WebCredentialStore } from './web_credential_store';

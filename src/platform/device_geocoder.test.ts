@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createNativeDeviceGeocoder, webDeviceGeocoder } from './device_geocoder';
 
 describe('the device geocoder', () => {

@@ -3,8 +3,8 @@
  * before upload. The browser and the device web view both decode with createImageBitmap and
  * encode through an OffscreenCanvas.
  */
-import { type ImageSize, readImageHeaderSize } from './image_header';
 import { brandColors } from '../theme/brand_colors';
+import { type ImageSize, readImageHeaderSize } from './image_header';
 
 /** A decoded first frame: width × height pixels, four bytes (R, G, B, A) each. */
 export interface RgbaImage {

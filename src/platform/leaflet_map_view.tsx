@@ -1,11 +1,13 @@
 /** The Leaflet implementation of MapView; loaded only when a map is first drawn. */
 import 'leaflet/dist/leaflet.css';
+
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { brandColors } from '../theme/brand_colors';
 import { mapTileMaxNativeZoom } from '../utils/map_tile_provider';
 import type { MapFit, MapMarker, MapPoint, MapViewProps } from './map_view';
-import { brandColors } from '../theme/brand_colors';
 
 function latLng(point: MapPoint): L.LatLngTuple {
   return [point.latitude, point.longitude];

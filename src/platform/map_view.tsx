@@ -4,9 +4,10 @@
  * the map stays out of the first screen's bundle; tests install the plain double.
  */
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ComponentType } from 'react';
-import type { MapTileProvider } from '../utils/map_tile_provider';
+import { type ComponentType, lazy, Suspense } from 'react';
+
 import { brandColors } from '../theme/brand_colors';
+import type { MapTileProvider } from '../utils/map_tile_provider';
 
 export interface MapPoint {
   readonly latitude: number;

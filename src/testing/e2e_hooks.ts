@@ -3,14 +3,15 @@
  * doubles and session. Production builds never import this module.
  */
 import { createElement } from 'react';
+
+import { AdminStorageService } from '../admin/utils/admin_storage_service';
+import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
+import { trackingTimings } from '../screens/breakdown_requests/tracking/tracking_timings';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
-import { AdminStorageService } from '../admin/utils/admin_storage_service';
-import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_shared_services';
-import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
-import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
-import { trackingTimings } from '../screens/breakdown_requests/tracking/tracking_timings';
-import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
+import { type LocationE2eHooks, locationE2eHooks } from './e2e_location_hooks';
+import { type RequestE2eHooks, requestE2eHooks } from './e2e_request_hooks';
+import { type SharedServicesE2eHooks, sharedServicesE2eHooks } from './e2e_shared_services';
 
 export interface TrevaloE2eHooks extends SharedServicesE2eHooks, LocationE2eHooks, RequestE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;

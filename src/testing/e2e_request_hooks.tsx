@@ -3,9 +3,9 @@
  * sheet, then the form, then the new request's tracking), and a check of the real photo
  * shrinking on a picture generated in the browser.
  */
-import { shrinkPhotoForUpload } from '../utils/photo_shrink';
 import { rootNavigatorKey } from '../platform/navigation';
 import { fileNameOf, memoryFile } from '../platform/picked_file';
+import { shrinkPhotoForUpload } from '../utils/photo_shrink';
 
 export interface ShrinkReport {
   inputBytes: number;

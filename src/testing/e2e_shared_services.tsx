@@ -5,18 +5,13 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import { AssignedInvoiceSummary } from '../models/assigned_invoice_summary';
 import type { JsonObject } from '../models/json';
-import { CustomerPush } from '../utils/customer_push';
-import { saveFileToDownloads } from '../utils/invoice_downloader';
-import { buildInvoicePdf, invoicePdfFilename } from '../utils/invoice_pdf_builder';
-import { razorpayCheckout } from '../utils/razorpay_checkout';
-import { AmountBarChart, type AmountBarChartEntry } from '../widgets/amount_bar_chart';
-import { LinkifiedText } from '../widgets/linkified_text';
 import {
+  type CheckoutOptions,
   installCheckoutGateway,
   ScriptedCheckoutGateway,
-  type CheckoutOptions,
   type ScriptedCheckoutOutcome,
 } from '../platform/checkout_gateway';
 import {
@@ -27,10 +22,16 @@ import {
 import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 import {
   installPushMessaging,
-  ScriptedPushMessaging,
   type PushMessage,
+  ScriptedPushMessaging,
 } from '../platform/push_messaging';
 import { CustomerTheme } from '../theme/customer_theme';
+import { CustomerPush } from '../utils/customer_push';
+import { saveFileToDownloads } from '../utils/invoice_downloader';
+import { buildInvoicePdf, invoicePdfFilename } from '../utils/invoice_pdf_builder';
+import { razorpayCheckout } from '../utils/razorpay_checkout';
+import { AmountBarChart, type AmountBarChartEntry } from '../widgets/amount_bar_chart';
+import { LinkifiedText } from '../widgets/linkified_text';
 
 export type E2eCheckoutResult =
   | { kind: 'success'; paymentId: string; orderId: string; signature: string }

@@ -1,5 +1,6 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
+
 import { brandColors } from './brand_colors';
 import { buildBrandTheme, type SeedColorScheme, seedColorScheme } from './brand_theme';
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import http from 'node:http';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { AdminStorageService } from '../admin/utils/admin_storage_service';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';

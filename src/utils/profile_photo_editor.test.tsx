@@ -2,15 +2,16 @@ import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { ScriptedMediaPicker } from '../platform/media_picker';
 import { memoryFile } from '../platform/picked_file';
 import { AuthRepository } from '../repositories/auth_repository';
+import { AuthService } from '../services/auth_service';
 import {
   installRequestScreenDoubles,
   renderLauncher,
   testApi,
-} from '../screens/breakdown_requests/shared/request_screens_test_kit';
-import { AuthService } from '../services/auth_service';
+} from '../test/request_screens_test_kit';
 import { ApiClient } from './api_client';
 import { pickAndUploadProfilePhoto } from './profile_photo_editor';
 

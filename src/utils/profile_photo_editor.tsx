@@ -14,6 +14,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+
 import type { UserModel } from '../models/user_model';
 import { mediaPicker, type MediaSource } from '../platform/media_picker';
 import { showAppBottomSheet, showAppDialog } from '../platform/navigation';

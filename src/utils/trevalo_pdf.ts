@@ -12,9 +12,10 @@ import type {
   TableCell,
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
+
 import { config } from '../config';
-import { formatRupees, formatRupeesPdf } from './money_format';
 import { documentColors } from '../theme/brand_colors';
+import { formatRupees, formatRupeesPdf } from './money_format';
 
 /** A panel row: label and value. */
 export type TrevaloPdfRow = readonly [label: string, value: string];

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { JsonFormatError } from '../models/json';
 import { ApiException } from './api_exception';
 import { failureText } from './failure_text';

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { failureText } from './failure_text';
 import { useInterval } from './use_interval';
 

@@ -2,15 +2,16 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import {
   memo,
-  useLayoutEffect,
-  useRef,
-  useState,
   type MouseEvent,
   type PointerEvent,
   type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
 } from 'react';
-import { formatRupees } from '../utils/money_format';
+
 import { CustomerTheme } from '../theme/customer_theme';
+import { formatRupees } from '../utils/money_format';
 
 export interface AmountBarChartEntry {
   readonly label: string;

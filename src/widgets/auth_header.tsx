@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 export const customerLogoAsset = `${import.meta.env.BASE_URL}assets/images/brand/trevalo_customer.svg`;

@@ -1,4 +1,5 @@
 import Avatar from '@mui/material/Avatar';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 /** The first letter of the trimmed name in capitals on a light teal circle; "?" for no name. */

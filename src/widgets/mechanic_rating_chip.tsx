@@ -1,5 +1,6 @@
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 /** A star and the rating with one decimal; nothing for no rating, so no one shows as 0.0. */

@@ -1,4 +1,5 @@
 import VerifiedIcon from '@mui/icons-material/Verified';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 /** A verified badge beside a mechanic's name, or nothing. */

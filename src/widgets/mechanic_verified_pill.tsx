@@ -1,5 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 const green = CustomerTheme.success;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 /** A red count over the top right of its child; the child alone below one. */

@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
+
 import { useNavigator } from '../platform/navigation';
 import { CustomerTheme } from '../theme/customer_theme';
 

@@ -2,10 +2,11 @@ import EmergencyIcon from '@mui/icons-material/Emergency';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
+
 import { usePrefersReducedMotion } from '../platform/reduced_motion';
+import { CustomerTheme } from '../theme/customer_theme';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { triggerSosCall } from './trigger_sos_call';
-import { CustomerTheme } from '../theme/customer_theme';
 
 const pulseMs = 1800;
 const red = CustomerTheme.error;

@@ -16,11 +16,12 @@ import Slider from '@mui/material/Slider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+
 import { useNavigator } from '../platform/navigation';
 import { launchUrl } from '../platform/url_launcher';
+import { CustomerTheme } from '../theme/customer_theme';
 import { showSnackBar } from '../utils/show_snack_bar';
 import { useMountedRef } from '../utils/use_mounted_ref';
-import { CustomerTheme } from '../theme/customer_theme';
 
 const fallbackAspectRatio = 16 / 9;
 export const openVideoFailedMessage = 'Could not open this video.';

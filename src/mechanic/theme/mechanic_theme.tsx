@@ -1,5 +1,6 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
+
 import { buildBrandTheme, type SeedColorScheme, seedColorScheme } from '../../theme/brand_theme';
 
 // Keeps products such as 0.03 × 0.6 from printing as 0.017999999999999999.

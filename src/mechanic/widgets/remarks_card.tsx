@@ -14,6 +14,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { showAppDialog } from '../../platform/navigation';
 import { ApiException } from '../../utils/api_exception';
 import { showSnackBar } from '../../utils/show_snack_bar';

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import { CustomerTheme } from '../../theme/customer_theme';
 import {
   BreakdownRequestPhase,
-  BreakdownRequestStatusText,
   breakdownRequestPhaseOf,
+  BreakdownRequestStatusText,
 } from '../../utils/breakdown_request_status';
 import { mechanicExperienceLabel } from '../../widgets/mechanic_experience_label';
 import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';

@@ -5,6 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import type { NavigatorApi } from '../../platform/navigation';
 import type { Position } from '../../utils/current_location';

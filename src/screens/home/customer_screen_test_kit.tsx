@@ -6,6 +6,7 @@ import { render } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
+
 import { installAppLifecycle, ScriptedAppLifecycle } from '../../platform/app_lifecycle';
 import { installDeviceGeocoder, ScriptedDeviceGeocoder } from '../../platform/device_geocoder';
 import { installLocationService, ScriptedLocationService } from '../../platform/location_service';

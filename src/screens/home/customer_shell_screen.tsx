@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
+
 import { usePopGuard } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { CustomerBottomNavBar } from '../../widgets/customer_bottom_nav_bar';

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import {
   answerCustomerCalls,
@@ -16,7 +17,7 @@ import {
   storeSignedInUser,
   userJson,
 } from './customer_screen_test_kit';
-import { HomeScreen, homePollIntervalMs } from './home_screen';
+import { homePollIntervalMs, HomeScreen } from './home_screen';
 
 const routes = vi.hoisted(() => ({
   selectVehicleType: vi.fn(),

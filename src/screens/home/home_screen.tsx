@@ -1,5 +1,3 @@
-import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
-import { AuthRepository } from '../../repositories/auth_repository';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,9 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { useNavigator } from '../../platform/navigation';
 import { openSystemSettings } from '../../platform/system_settings';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { VehicleRepository } from '../../repositories/vehicle_repository';
@@ -46,8 +47,8 @@ import { NeedHelpSection } from './need_help_section';
 import { NotServiceableCard } from './not_serviceable_card';
 import { ProfileReminderCard } from './profile_reminder_card';
 import { SearchShortcutField } from './search_shortcut_field';
-import { SosCard } from './sos_card';
 import { sortMechanicsByDistance } from './sort_mechanics_by_distance';
+import { SosCard } from './sos_card';
 
 /** Notifications and requests are read again this often, while the screen exists. */
 export const homePollIntervalMs = 20_000;

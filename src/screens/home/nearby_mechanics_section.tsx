@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import type { NearbyMechanicSummary } from '../../models/nearby_mechanic_summary';
 import { CustomerTheme } from '../../theme/customer_theme';
 import type { Position } from '../../utils/current_location';

@@ -1,12 +1,13 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import BuildIcon from '@mui/icons-material/Build';
 import CallMadeIcon from '@mui/icons-material/CallMade';
 import LocalGasStationIcon from '@mui/icons-material/LocalGasStation';
 import TireRepairIcon from '@mui/icons-material/TireRepair';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../../theme/customer_theme';
 
 interface NeedHelpTile {

@@ -1,6 +1,7 @@
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../../theme/customer_theme';
 
 /** The warning that the service does not reach the customer's point. */

@@ -2,10 +2,11 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+
+import { CustomerTheme } from '../../theme/customer_theme';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { SosButton } from '../../widgets/sos_button';
 import { triggerSosCall } from '../../widgets/trigger_sos_call';
-import { CustomerTheme } from '../../theme/customer_theme';
 
 /** The emergency card: "Call Now" and the SOS button both call after a confirmation. */
 export function SosCard({ emergencyContact }: { emergencyContact: string | undefined }) {

@@ -9,15 +9,16 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import type { NearbyMechanicSummary } from '../../models/nearby_mechanic_summary';
 import { useNavigator } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
-import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { CustomerTheme } from '../../theme/customer_theme';
-import { failureText } from '../../utils/failure_text';
 import { fetchCurrentLocation, type Position } from '../../utils/current_location';
 import { distanceInKm, formatDistance } from '../../utils/distance';
+import { failureText } from '../../utils/failure_text';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openCreateRequest, openRequestTracking } from '../home/customer_routes';

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
   installRequestScreenDoubles,
   renderLauncher,
@@ -9,7 +10,7 @@ import {
   requestJson,
   type RequestScreenDoubles,
   testApi,
-} from '../breakdown_requests/shared/request_screens_test_kit';
+} from '../../test/request_screens_test_kit';
 import { CustomerServicesScreen } from './customer_services_screen';
 import { serviceIconFor } from './service_catalogue';
 

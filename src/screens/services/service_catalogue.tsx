@@ -19,6 +19,7 @@ import Settings from '@mui/icons-material/Settings';
 import SettingsSuggest from '@mui/icons-material/SettingsSuggest';
 import TireRepair from '@mui/icons-material/TireRepair';
 import WaterDrop from '@mui/icons-material/WaterDrop';
+
 import { CustomerTheme } from '../../theme/customer_theme';
 
 export type ServiceSection = 'common' | 'bikeProblem' | 'maintenance';

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Curves, ElasticOutCurve, intervalValue } from '../shared/curves';
+
 // The splash is in the first chunk: it reads the plain brand colours, not the MUI theme.
 import { brandColors } from '../../theme/brand_colors';
+import { Curves, ElasticOutCurve, intervalValue } from '../shared/curves';
 
 const accent = brandColors.yellow;
 const logoSize = 132;

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import { type BikeCategory, ServicePriceTable } from '../../../models/service_price_table';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { formatRupees } from '../../../utils/money_format';

@@ -2,15 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
-import { ApiException } from '../../../utils/api_exception';
-import type { Position } from '../../../utils/current_location';
-import {
-  BreakdownRequestForm,
-  type BreakdownRequestFormOperations,
-  type BreakdownRequestFormProps,
-  type BreakdownRequestFormValues,
-} from './breakdown_request_form';
 import {
   installRequestScreenDoubles,
   pickedFile,
@@ -20,7 +13,15 @@ import {
   type RequestScreenDoubles,
   testApi,
   vehicleJson,
-} from '../shared/request_screens_test_kit';
+} from '../../../test/request_screens_test_kit';
+import { ApiException } from '../../../utils/api_exception';
+import type { Position } from '../../../utils/current_location';
+import {
+  BreakdownRequestForm,
+  type BreakdownRequestFormOperations,
+  type BreakdownRequestFormProps,
+  type BreakdownRequestFormValues,
+} from './breakdown_request_form';
 
 const server = setupServer();
 let doubles: RequestScreenDoubles;

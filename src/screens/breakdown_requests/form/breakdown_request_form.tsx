@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
+
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { loadServicePrices, ServicePriceTable } from '../../../models/service_price_table';
 import type { VehicleModel } from '../../../models/vehicle_model';

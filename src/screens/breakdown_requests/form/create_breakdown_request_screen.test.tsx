@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../utils/api_client';
-import { MemoryPreferences, installPreferences } from '../../../platform/preferences';
-import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
-import { CreateBreakdownRequestScreen } from './create_breakdown_request_screen';
+
+import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
 import {
   installRequestScreenDoubles,
   pickedFile,
@@ -13,7 +11,10 @@ import {
   requestJson,
   type RequestScreenDoubles,
   testApi,
-} from '../shared/request_screens_test_kit';
+} from '../../../test/request_screens_test_kit';
+import { ApiClient } from '../../../utils/api_client';
+import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
+import { CreateBreakdownRequestScreen } from './create_breakdown_request_screen';
 
 interface SentPart {
   name: string;

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+
 import { useNavigator } from '../../../platform/navigation';
 import { fileNameOf, type PickedFile } from '../../../platform/picked_file';
 import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';

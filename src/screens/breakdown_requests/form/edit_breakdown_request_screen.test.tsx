@@ -2,15 +2,16 @@ import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
-import { EditBreakdownRequestScreen } from './edit_breakdown_request_screen';
 import {
   installRequestScreenDoubles,
   renderLauncher,
   requestJson,
   testApi,
   vehicleJson,
-} from '../shared/request_screens_test_kit';
+} from '../../../test/request_screens_test_kit';
+import { EditBreakdownRequestScreen } from './edit_breakdown_request_screen';
 
 const server = setupServer();
 let puts: unknown[] = [];

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';

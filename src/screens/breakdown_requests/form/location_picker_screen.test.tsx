@@ -1,16 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { Navigator } from '../../../platform/navigation';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import type { DevicePosition } from '../../../platform/location_service';
-import { LocationPickerScreen, type LocationPickerScreenProps } from './location_picker_screen';
+import { Navigator } from '../../../platform/navigation';
 import {
   dragMapTo,
   installRequestScreenDoubles,
   mapDouble,
   renderLauncher,
   type RequestScreenDoubles,
-} from '../shared/request_screens_test_kit';
+} from '../../../test/request_screens_test_kit';
+import { LocationPickerScreen, type LocationPickerScreenProps } from './location_picker_screen';
 
 let doubles: RequestScreenDoubles;
 

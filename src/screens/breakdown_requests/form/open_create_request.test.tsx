@@ -2,13 +2,14 @@ import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openCreateRequestWithVehicleType } from './open_create_request';
+
 import {
   installRequestScreenDoubles,
   renderLauncher,
   testApi,
   vehicleJson,
-} from '../shared/request_screens_test_kit';
+} from '../../../test/request_screens_test_kit';
+import { openCreateRequestWithVehicleType } from './open_create_request';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

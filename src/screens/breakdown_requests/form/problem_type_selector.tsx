@@ -1,14 +1,15 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Add from '@mui/icons-material/Add';
 import Build from '@mui/icons-material/Build';
-import Cancel from '@mui/icons-material/Cancel';
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
+import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+
 import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { problemDisplayName } from '../../../utils/problem_names';

@@ -1,18 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { Navigator } from '../../../platform/navigation';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
-import { MemoryPreferences, installPreferences } from '../../../platform/preferences';
-import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
-import {
-  BreakdownRequestForm,
-  type BreakdownRequestFormProps,
-  type BreakdownRequestFormValues,
-} from './breakdown_request_form';
+import { Navigator } from '../../../platform/navigation';
+import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
 import {
   installRequestScreenDoubles,
   pickedFile,
@@ -22,7 +17,13 @@ import {
   type RequestScreenDoubles,
   testApi,
   vehicleJson,
-} from '../shared/request_screens_test_kit';
+} from '../../../test/request_screens_test_kit';
+import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
+import {
+  BreakdownRequestForm,
+  type BreakdownRequestFormProps,
+  type BreakdownRequestFormValues,
+} from './breakdown_request_form';
 
 const server = setupServer();
 let doubles: RequestScreenDoubles;

@@ -4,8 +4,8 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
-import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Videocam from '@mui/icons-material/Videocam';
+import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +16,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
+
 import type { MediaSource } from '../../../platform/media_picker';
 import { showAppBottomSheet } from '../../../platform/navigation';
 import type { PickedFile } from '../../../platform/picked_file';

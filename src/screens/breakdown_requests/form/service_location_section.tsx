@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+
 import { MapView } from '../../../platform/map_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { fixedDecimalText } from '../../../utils/decimal_text';

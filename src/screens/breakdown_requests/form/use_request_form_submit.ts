@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+
 import { ApiException } from '../../../utils/api_exception';
 import { failureText } from '../../../utils/failure_text';
 import { showSnackBar } from '../../../utils/show_snack_bar';

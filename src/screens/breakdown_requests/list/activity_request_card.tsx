@@ -7,12 +7,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import {
   BreakdownRequestPhase,
-  BreakdownRequestStatusText,
   breakdownRequestPhaseOf,
+  BreakdownRequestStatusText,
 } from '../../../utils/breakdown_request_status';
 import { reverseGeocode } from '../../../utils/current_location';
 import { formatRelative } from '../../../utils/date_format';

@@ -1,20 +1,21 @@
-import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';
+import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
 import { useNavigator } from '../../../platform/navigation';
-import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
+import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { useLoad } from '../../../utils/use_load';
+import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openRequestTracking } from '../../home/customer_routes';
 import { ActivityRequestCard } from './activity_request_card';

@@ -3,8 +3,9 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type MapTileWatch, useMapTileWatchChanges } from './map_tile_watch';
+
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { type MapTileWatch, useMapTileWatchChanges } from './map_tile_watch';
 
 export interface MapOfflineOverlayProps {
   watch: MapTileWatch;

@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+
 import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface MapRoundButtonProps {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { MapTileWatch } from './map_tile_watch';
 
 beforeEach(() => {

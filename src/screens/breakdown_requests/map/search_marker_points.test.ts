@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { NearbyMechanicSummary } from '../../../models/nearby_mechanic_summary';
 import { distanceInKm } from '../../../utils/distance';
 import { destinationPoint, searchMarkerPoints } from './search_marker_points';

@@ -3,14 +3,15 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
+
 import type { MapPoint } from '../../../platform/map_view';
+import { CustomerTheme } from '../../../theme/customer_theme';
 import type { MapCameraController } from './map_camera_controller';
 import { MapRoundButton } from './map_round_button';
 import type { MapTileWatch } from './map_tile_watch';
 import type { TrackingMapLayers } from './tracking_map_layers';
 import { TrackingMapView } from './tracking_map_view';
 import { zoomMapBy } from './zoom_map_by';
-import { CustomerTheme } from '../../../theme/customer_theme';
 
 export const trackingMapHeight = 300;
 export const trackingMapZoom = 14;

@@ -1,7 +1,7 @@
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import type { MapMarker, MapPoint, MapPolyline } from '../../../platform/map_view';
-import { BreakdownRequestPhase } from '../../../utils/breakdown_request_status';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { BreakdownRequestPhase } from '../../../utils/breakdown_request_status';
 
 export interface TrackingMapLayers {
   readonly markers: readonly MapMarker[];

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { MapView, type MapPoint } from '../../../platform/map_view';
+
+import { type MapPoint, MapView } from '../../../platform/map_view';
+import { CustomerTheme } from '../../../theme/customer_theme';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
 import type { MapCameraController } from './map_camera_controller';
 import { MapOfflineOverlay } from './map_offline_overlay';
 import { type MapTileWatch, useMapTileWatchChanges } from './map_tile_watch';
 import type { TrackingMapLayers } from './tracking_map_layers';
-import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface TrackingMapViewProps {
   layers: TrackingMapLayers;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { MapCameraController } from './map_camera_controller';
 import { zoomMapBy } from './zoom_map_by';
 

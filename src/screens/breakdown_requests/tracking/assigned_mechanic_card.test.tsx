@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
 import { AssignedMechanicCard } from './assigned_mechanic_card';
 

@@ -3,7 +3,9 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+
 import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
+import { CustomerTheme } from '../../../theme/customer_theme';
 import { CallButton } from '../../../widgets/call_button';
 import { mechanicExperienceLabel } from '../../../widgets/mechanic_experience_label';
 import { MechanicInitialsAvatar } from '../../../widgets/mechanic_initials_avatar';
@@ -11,7 +13,6 @@ import { MechanicRatingChip } from '../../../widgets/mechanic_rating_chip';
 import { MechanicVerifiedCheck } from '../../../widgets/mechanic_verified_check';
 import { MechanicVerifiedPill } from '../../../widgets/mechanic_verified_pill';
 import { NavigateButton } from '../../../widgets/navigate_button';
-import { CustomerTheme } from '../../../theme/customer_theme';
 
 const teal = CustomerTheme.primary;
 

@@ -4,6 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installDeviceGeocoder, ScriptedDeviceGeocoder } from '../../../platform/device_geocoder';
 import { installMapView, MapViewDouble, type MapViewProps } from '../../../platform/map_view';
 import { Navigator, rootNavigatorKey, useNavigator } from '../../../platform/navigation';

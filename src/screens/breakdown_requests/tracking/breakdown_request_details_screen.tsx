@@ -1,4 +1,3 @@
-import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';
 /**
  * The customer's "Track Request" screen: one request followed through every phase, read again on
  * a timer until it is finished and its bill is settled.
@@ -15,14 +14,16 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { RemarksCard } from '../../../mechanic/widgets/remarks_card';
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import type { NearbyMechanicSummary } from '../../../models/nearby_mechanic_summary';
 import type { ReviewModel } from '../../../models/review_model';
 import type { MapPoint } from '../../../platform/map_view';
 import { useNavigator, usePopGuard } from '../../../platform/navigation';
+import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { ReviewRepository } from '../../../repositories/review_repository';
-import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import {
   BreakdownRequestPhase,
@@ -30,32 +31,32 @@ import {
 } from '../../../utils/breakdown_request_status';
 import { reverseGeocodeAddress } from '../../../utils/current_location';
 import { distanceInKm } from '../../../utils/distance';
+import { failureText } from '../../../utils/failure_text';
 import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
-import { failureText } from '../../../utils/failure_text';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { RemarksCard } from '../../../mechanic/widgets/remarks_card';
+import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { FullScreenTrackingMap } from '../map/full_screen_tracking_map';
+import { MapCameraController } from '../map/map_camera_controller';
+import { useMapTileWatch } from '../map/map_tile_watch';
+import { searchMarkerPoints } from '../map/search_marker_points';
+import { TrackingMap } from '../map/tracking_map';
+import { TrackingMapFeed } from '../map/tracking_map_feed';
+import { type TrackingMapLayers, trackingMapLayers } from '../map/tracking_map_layers';
 import { AssignedMechanicCard } from './assigned_mechanic_card';
 import { showCancelRequestDialog } from './cancel_request_dialog';
 import { showDeleteRequestDialog } from './delete_request_dialog';
 import { etaAndDistance } from './eta_and_distance';
 import { EtaDistanceCard } from './eta_distance_card';
-import { FullScreenTrackingMap } from '../map/full_screen_tracking_map';
 import { locationText } from './location_text';
-import { MapCameraController } from '../map/map_camera_controller';
-import { useMapTileWatch } from '../map/map_tile_watch';
 import { MechanicWorkingTimelineScreen } from './mechanic_working_timeline_screen';
 import { ProgressStepper } from './progress_stepper';
 import { RequestSummaryCard } from './request_summary_card';
 import { SafetyBanner } from './safety_banner';
-import { searchMarkerPoints } from '../map/search_marker_points';
 import { SparePartsRequestCard } from './spare_parts_request_card';
 import { StandingOtpCard } from './standing_otp_card';
-import { TrackingMap } from '../map/tracking_map';
-import { TrackingMapFeed } from '../map/tracking_map_feed';
-import { type TrackingMapLayers, trackingMapLayers } from '../map/tracking_map_layers';
 import { TrackingMomentCard } from './tracking_moment_card';
 import { trackingRoutes } from './tracking_routes';
 import { trackingTimings } from './tracking_timings';

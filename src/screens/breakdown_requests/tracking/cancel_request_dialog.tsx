@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { showAppDialog } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import {
   BreakdownRequestPhase,

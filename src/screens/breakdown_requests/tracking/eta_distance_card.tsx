@@ -3,8 +3,9 @@ import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { EtaAndDistance } from './eta_and_distance';
+
 import { CustomerTheme } from '../../../theme/customer_theme';
+import type { EtaAndDistance } from './eta_and_distance';
 
 const teal = CustomerTheme.primary;
 

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { installMapView, MapViewDouble } from '../../../platform/map_view';
 import { Navigator } from '../../../platform/navigation';

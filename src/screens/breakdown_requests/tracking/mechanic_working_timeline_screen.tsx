@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, useMemo, useState } from 'react';
+
 import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import type { MapMarker, MapPoint } from '../../../platform/map_view';

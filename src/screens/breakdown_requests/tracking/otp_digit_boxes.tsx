@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+
 import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface OtpDigitBoxesProps {

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { ProgressStepper } from './progress_stepper';
 

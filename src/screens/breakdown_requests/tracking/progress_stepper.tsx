@@ -2,9 +2,10 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import SendIcon from '@mui/icons-material/Send';
+
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
-import { type TrackingStep, TrackingStepper } from './tracking_stepper';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { type TrackingStep, TrackingStepper } from './tracking_stepper';
 
 const steps: readonly TrackingStep[] = [
   { icon: <SendIcon />, label: 'Request Sent' },

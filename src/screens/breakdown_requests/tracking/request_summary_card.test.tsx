@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { Navigator } from '../../../platform/navigation';
 import { RequestSummaryCard } from './request_summary_card';

@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
+import { CustomerTheme } from '../../../theme/customer_theme';
 import { BreakdownRequestImageGallery } from '../../../widgets/breakdown_request_image_gallery';
 import { BreakdownRequestVideoGallery } from '../../../widgets/breakdown_request_video_gallery';
 import { locationText } from './location_text';
-import { CustomerTheme } from '../../../theme/customer_theme';
 
 function SummaryRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (

@@ -1,6 +1,7 @@
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../../../theme/customer_theme';
 
 const green = CustomerTheme.success;

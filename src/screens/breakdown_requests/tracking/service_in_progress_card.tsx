@@ -2,13 +2,14 @@ import BuildIcon from '@mui/icons-material/Build';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useReducer } from 'react';
+
 import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
+import { CustomerTheme } from '../../../theme/customer_theme';
 import { formatElapsedDuration } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
 import { RepairClock } from '../../../utils/repair_clock';
 import { useInterval } from '../../../utils/use_interval';
 import { ServiceStepper } from './service_stepper';
-import { CustomerTheme } from '../../../theme/customer_theme';
 
 /** How often a running repair's amount is worked out again between reloads. */
 export const repairAmountRefreshMs = 30_000;

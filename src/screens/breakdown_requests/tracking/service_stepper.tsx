@@ -1,9 +1,10 @@
 import BuildIcon from '@mui/icons-material/Build';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FlagIcon from '@mui/icons-material/Flag';
+
 import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
-import { type TrackingStep, TrackingStepper } from './tracking_stepper';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { type TrackingStep, TrackingStepper } from './tracking_stepper';
 
 const steps: readonly TrackingStep[] = [
   { icon: <CheckCircleIcon />, label: 'OTP Verified' },

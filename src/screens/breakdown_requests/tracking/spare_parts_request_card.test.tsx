@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { SparePartRequestSummary } from '../../../models/spare_part_request_summary';
 import { SparePartsRequestCard } from './spare_parts_request_card';
 

@@ -3,9 +3,10 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+
 import type { SparePartRequestSummary } from '../../../models/spare_part_request_summary';
-import { formatRupees } from '../../../utils/money_format';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { formatRupees } from '../../../utils/money_format';
 
 const green = CustomerTheme.success;
 const red = CustomerTheme.error;

@@ -1,8 +1,9 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { OtpDigitBoxes } from './otp_digit_boxes';
+
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { OtpDigitBoxes } from './otp_digit_boxes';
 
 /** The customer's service code, the same for every job, to hand over once the mechanic is there. */
 export function StandingOtpCard({ serviceOtp }: { serviceOtp: string }) {

@@ -12,13 +12,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
+import { CustomerTheme } from '../../../theme/customer_theme';
 import { formatRupees } from '../../../utils/money_format';
 import { OtpDigitBoxes } from './otp_digit_boxes';
 import { ServiceInProgressCard } from './service_in_progress_card';
 import { ServiceStepper } from './service_stepper';
-import { CustomerTheme } from '../../../theme/customer_theme';
 
 const teal = CustomerTheme.primary;
 const green = CustomerTheme.success;

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+
 import { CustomerTheme } from '../../../theme/customer_theme';
 
 export interface TrackingStep {

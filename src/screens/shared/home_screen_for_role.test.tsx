@@ -1,16 +1,17 @@
 import { configure, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../platform/navigation';
-import { AppFlavor, setCurrentAppFlavor } from './app_flavor';
+
+import { Navigator } from '../../platform/navigation';
+import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
 import { homeScreenForRole } from './home_screen_for_role';
 
-vi.mock('../screens/home/customer_shell_screen', () => ({
+vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
 }));
-vi.mock('../mechanic/screens/vendor_home_gate_screen', () => ({
+vi.mock('../../mechanic/screens/vendor_home_gate_screen', () => ({
   VendorHomeGateScreen: ({ role }: { role: string }) => <h1>{`Vendor gate for ${role}`}</h1>,
 }));
-vi.mock('../mechanic/screens/registration/mechanic_application_draft_gate_screen', () => ({
+vi.mock('../../mechanic/screens/registration/mechanic_application_draft_gate_screen', () => ({
   MechanicApplicationDraftGateScreen: ({ userId }: { userId: number }) => (
     <h1>{`Draft gate for user ${userId}`}</h1>
   ),

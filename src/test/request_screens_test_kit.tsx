@@ -5,19 +5,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { installDeviceGeocoder, ScriptedDeviceGeocoder } from '../../../platform/device_geocoder';
-import { installDocumentFiles, MemoryDocumentFiles } from '../../../platform/document_files';
-import { installImageCodec, ScriptedImageCodec } from '../../../platform/image_codec';
-import {
-  installLocationService,
-  ScriptedLocationService,
-} from '../../../platform/location_service';
-import { type MapPoint, type MapViewProps, installMapView } from '../../../platform/map_view';
-import { installMediaPicker, ScriptedMediaPicker } from '../../../platform/media_picker';
-import { Navigator, type NavigatorApi, useNavigator } from '../../../platform/navigation';
-import { memoryFile, type PickedFile } from '../../../platform/picked_file';
-import { installSystemSettings, RecordingSystemSettings } from '../../../platform/system_settings';
-import { SnackBarHost } from '../../../utils/show_snack_bar';
+
+import { installDeviceGeocoder, ScriptedDeviceGeocoder } from '../platform/device_geocoder';
+import { installDocumentFiles, MemoryDocumentFiles } from '../platform/document_files';
+import { installImageCodec, ScriptedImageCodec } from '../platform/image_codec';
+import { installLocationService, ScriptedLocationService } from '../platform/location_service';
+import { installMapView, type MapPoint, type MapViewProps } from '../platform/map_view';
+import { installMediaPicker, ScriptedMediaPicker } from '../platform/media_picker';
+import { Navigator, type NavigatorApi, useNavigator } from '../platform/navigation';
+import { memoryFile, type PickedFile } from '../platform/picked_file';
+import { installSystemSettings, RecordingSystemSettings } from '../platform/system_settings';
+import { SnackBarHost } from '../utils/show_snack_bar';
 
 export const testApi = 'http://localhost:8787/api';
 

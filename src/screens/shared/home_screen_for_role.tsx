@@ -3,21 +3,20 @@
  * exactly ("Customer" is not "customer"); every build after the customer one counts as vendor.
  */
 import type { ReactElement } from 'react';
-import { lazyScreen } from '../screens/shared/lazy_screen';
-import { AppFlavor, currentAppFlavor } from './app_flavor';
+
+import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
+import { lazyScreen } from './lazy_screen';
 
 const CustomerShellScreen = lazyScreen(
-  async () => (await import('../screens/home/customer_shell_screen')).CustomerShellScreen,
+  async () => (await import('../home/customer_shell_screen')).CustomerShellScreen,
 );
-const WrongAppScreen = lazyScreen(
-  async () => (await import('../screens/shared/wrong_app_screen')).WrongAppScreen,
-);
+const WrongAppScreen = lazyScreen(async () => (await import('./wrong_app_screen')).WrongAppScreen);
 const VendorHomeGateScreen = lazyScreen(
-  async () => (await import('../mechanic/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
+  async () => (await import('../../mechanic/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
 );
 const MechanicApplicationDraftGateScreen = lazyScreen(
   async () =>
-    (await import('../mechanic/screens/registration/mechanic_application_draft_gate_screen'))
+    (await import('../../mechanic/screens/registration/mechanic_application_draft_gate_screen'))
       .MechanicApplicationDraftGateScreen,
 );
 
