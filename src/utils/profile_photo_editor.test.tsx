@@ -7,11 +7,8 @@ import type { ScriptedMediaPicker } from '../platform/media_picker';
 import { memoryFile } from '../platform/picked_file';
 import { AuthRepository } from '../repositories/auth_repository';
 import { AuthService } from '../services/auth_service';
-import {
-  installRequestScreenDoubles,
-  renderLauncher,
-  testApi,
-} from '../test/request_screens_test_kit';
+import { testApi } from '../test/fixtures';
+import { installRequestScreenDoubles, renderLauncher } from '../test/request_screen_doubles';
 import { ApiClient } from './api_client';
 import { pickAndUploadProfilePhoto } from './profile_photo_editor';
 

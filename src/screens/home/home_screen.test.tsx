@@ -7,16 +7,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import {
   answerCustomerCalls,
-  assignedMechanicJson,
   type DeviceDoubles,
   installDeviceDoubles,
+  storeSignedInUser,
+} from '../../test/customer_screen_doubles';
+import {
+  assignedMechanicJson,
   nearbyMechanicJson,
   notificationJson,
-  renderPage,
   requestJson,
-  storeSignedInUser,
   userJson,
-} from './customer_screen_test_kit';
+} from '../../test/fixtures';
+import { renderPage } from '../../test/render_page';
 import { homePollIntervalMs, HomeScreen } from './home_screen';
 
 const routes = vi.hoisted(() => ({
@@ -59,7 +61,7 @@ beforeEach(async () => {
 });
 
 function renderHome(onOpenServices = () => undefined) {
-  return renderPage(() => <HomeScreen onOpenServices={onOpenServices} isActiveTab />);
+  return renderPage(<HomeScreen onOpenServices={onOpenServices} isActiveTab />);
 }
 
 const locationBar = (name: RegExp | string) => screen.findByRole('button', { name });
@@ -69,9 +71,9 @@ describe('HomeScreen header', () => {
     await storeSignedInUser(userJson({ name: '  Ravi   Kumar ' }));
     answerCustomerCalls(server, {
       notifications: [
-        notificationJson(1, false),
-        notificationJson(2, true),
-        notificationJson(3, false),
+        notificationJson({ id: 1, is_read: false }),
+        notificationJson({ id: 2, is_read: true }),
+        notificationJson({ id: 3, is_read: false }),
       ],
     });
     renderHome();
@@ -353,7 +355,11 @@ describe('HomeScreen requests', () => {
 
 describe('HomeScreen nearby mechanics and profile', () => {
   const eight = [8, 3, 6, 1, 7, 2, 5, 4].map((km) =>
-    nearbyMechanicJson(`Shop ${km}`, 16.3067 + (km + 0.2) / 111.19, 80.4365),
+    nearbyMechanicJson({
+      shop_name: `Shop ${km}`,
+      latitude: 16.3067 + (km + 0.2) / 111.19,
+      longitude: 80.4365,
+    }),
   );
 
   it('shows the five nearest of eight, by distance, with their distance texts', async () => {

@@ -3,14 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { requestJson, testApi } from '../../test/fixtures';
+import { renderPage } from '../../test/render_page';
 import {
   installRequestScreenDoubles,
   renderLauncher,
-  renderPage,
-  requestJson,
   type RequestScreenDoubles,
-  testApi,
-} from '../../test/request_screens_test_kit';
+} from '../../test/request_screen_doubles';
 import { CustomerServicesScreen } from './customer_services_screen';
 import { serviceIconFor } from './service_catalogue';
 

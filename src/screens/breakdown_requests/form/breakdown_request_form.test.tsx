@@ -4,16 +4,13 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
+import { pricesJson, requestJson, testApi, vehicleJson } from '../../../test/fixtures';
+import { renderPage } from '../../../test/render_page';
 import {
   installRequestScreenDoubles,
   pickedFile,
-  pricesJson,
-  renderPage,
-  requestJson,
   type RequestScreenDoubles,
-  testApi,
-  vehicleJson,
-} from '../../../test/request_screens_test_kit';
+} from '../../../test/request_screen_doubles';
 import { ApiException } from '../../../utils/api_exception';
 import type { Position } from '../../../utils/current_location';
 import {
@@ -250,13 +247,18 @@ describe('BreakdownRequestForm description and vehicles', () => {
     ],
     ['nothing without an electric vehicle', ['Petrol', 'Petrol'], 'None (optional)'],
   ])('with fuel type Electric preselects %s', async (_name, fuels, shown) => {
-    answerVehicles({ data: fuels.map((fuel, i) => vehicleJson(i + 1, fuel)) });
+    answerVehicles({ data: fuels.map((fuel, i) => vehicleJson({ id: i + 1, fuel_type: fuel })) });
     renderForm({ initialProblemType: 'Puncture', fuelType: 'Electric' });
     expect(await screen.findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(shown);
   });
 
   it('keeps the edited request’s vehicle while it is in the list, and drops a deleted one', async () => {
-    answerVehicles({ data: [vehicleJson(1, 'Petrol'), vehicleJson(2, 'Electric')] });
+    answerVehicles({
+      data: [
+        vehicleJson({ id: 1, fuel_type: 'Petrol' }),
+        vehicleJson({ id: 2, fuel_type: 'Electric' }),
+      ],
+    });
     const kept = BreakdownRequestModel.fromJson(requestJson({ vehicle_id: 1 }));
     const first = renderForm({ initialRequest: kept, fuelType: 'Electric', allowMedia: false });
     expect(await screen.findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(
@@ -301,7 +303,7 @@ describe('BreakdownRequestForm description and vehicles', () => {
 
 describe('BreakdownRequestForm server errors', () => {
   it('shows each field’s error where its key says', async () => {
-    answerVehicles({ data: [vehicleJson(1, 'Petrol')] });
+    answerVehicles({ data: [vehicleJson({ id: 1, fuel_type: 'Petrol' })] });
     const serverError = new ApiException('Validation failed.', {
       errors: {
         problem_type: ['Pick a problem.'],

@@ -4,14 +4,13 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
+import { requestJson, testApi } from '../../../test/fixtures';
 import {
   installRequestScreenDoubles,
   pickedFile,
   renderLauncher,
-  requestJson,
   type RequestScreenDoubles,
-  testApi,
-} from '../../../test/request_screens_test_kit';
+} from '../../../test/request_screen_doubles';
 import { ApiClient } from '../../../utils/api_client';
 import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
 import { CreateBreakdownRequestScreen } from './create_breakdown_request_screen';

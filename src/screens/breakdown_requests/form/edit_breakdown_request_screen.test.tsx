@@ -4,13 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
-import {
-  installRequestScreenDoubles,
-  renderLauncher,
-  requestJson,
-  testApi,
-  vehicleJson,
-} from '../../../test/request_screens_test_kit';
+import { type Json, requestJson, testApi, vehicleJson } from '../../../test/fixtures';
+import { installRequestScreenDoubles, renderLauncher } from '../../../test/request_screen_doubles';
 import { EditBreakdownRequestScreen } from './edit_breakdown_request_screen';
 
 const server = setupServer();
@@ -23,7 +18,9 @@ beforeEach(() => {
   installRequestScreenDoubles();
   puts = [];
   server.use(
-    http.get(`${testApi}/vehicles`, () => HttpResponse.json({ data: [vehicleJson(1, 'Petrol')] })),
+    http.get(`${testApi}/vehicles`, () =>
+      HttpResponse.json({ data: [vehicleJson({ id: 1, fuel_type: 'Petrol' })] }),
+    ),
   );
 });
 
@@ -36,8 +33,10 @@ function answerPut(reply: () => Response) {
   );
 }
 
-async function openEdit(fields: Record<string, unknown> = {}) {
-  const request = BreakdownRequestModel.fromJson(requestJson(fields));
+async function openEdit(fields: Json = {}) {
+  const request = BreakdownRequestModel.fromJson(
+    requestJson({ latitude: 17.385, longitude: 78.4867, ...fields }),
+  );
   const view = renderLauncher((navigator) =>
     navigator.push(<EditBreakdownRequestScreen request={request} />),
   );

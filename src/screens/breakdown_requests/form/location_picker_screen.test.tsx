@@ -10,7 +10,7 @@ import {
   mapDouble,
   renderLauncher,
   type RequestScreenDoubles,
-} from '../../../test/request_screens_test_kit';
+} from '../../../test/request_screen_doubles';
 import { LocationPickerScreen, type LocationPickerScreenProps } from './location_picker_screen';
 
 let doubles: RequestScreenDoubles;

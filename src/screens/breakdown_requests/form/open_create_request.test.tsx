@@ -3,12 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  installRequestScreenDoubles,
-  renderLauncher,
-  testApi,
-  vehicleJson,
-} from '../../../test/request_screens_test_kit';
+import { testApi, vehicleJson } from '../../../test/fixtures';
+import { installRequestScreenDoubles, renderLauncher } from '../../../test/request_screen_doubles';
 import { openCreateRequestWithVehicleType } from './open_create_request';
 
 const server = setupServer();
@@ -19,7 +15,12 @@ beforeEach(() => {
   installRequestScreenDoubles();
   server.use(
     http.get(`${testApi}/vehicles`, () =>
-      HttpResponse.json({ data: [vehicleJson(1, 'Petrol'), vehicleJson(2, 'Electric')] }),
+      HttpResponse.json({
+        data: [
+          vehicleJson({ id: 1, fuel_type: 'Petrol' }),
+          vehicleJson({ id: 2, fuel_type: 'Electric' }),
+        ],
+      }),
     ),
   );
 });

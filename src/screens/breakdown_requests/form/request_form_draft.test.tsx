@@ -8,16 +8,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { Navigator } from '../../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
+import { pricesJson, requestJson, testApi, vehicleJson } from '../../../test/fixtures';
+import { renderPage } from '../../../test/render_page';
 import {
   installRequestScreenDoubles,
   pickedFile,
-  pricesJson,
-  renderPage,
-  requestJson,
   type RequestScreenDoubles,
-  testApi,
-  vehicleJson,
-} from '../../../test/request_screens_test_kit';
+} from '../../../test/request_screen_doubles';
 import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
 import {
   BreakdownRequestForm,
@@ -42,7 +39,12 @@ beforeEach(() => {
   submitted = [];
   server.use(
     http.get(`${testApi}/vehicles`, () =>
-      HttpResponse.json({ data: [vehicleJson(1, 'Petrol'), vehicleJson(2, 'Electric')] }),
+      HttpResponse.json({
+        data: [
+          vehicleJson({ id: 1, fuel_type: 'Petrol' }),
+          vehicleJson({ id: 2, fuel_type: 'Electric' }),
+        ],
+      }),
     ),
     http.get(`${testApi}/service-prices`, () => HttpResponse.json({ data: pricesJson })),
   );

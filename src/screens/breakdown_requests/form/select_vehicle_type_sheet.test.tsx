@@ -1,10 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  installRequestScreenDoubles,
-  renderLauncher,
-} from '../../../test/request_screens_test_kit';
+import { installRequestScreenDoubles, renderLauncher } from '../../../test/request_screen_doubles';
 import { showSelectVehicleTypeSheet } from './select_vehicle_type_sheet';
 
 beforeEach(() => {

@@ -7,13 +7,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import {
   answerCustomerCalls,
-  assignedMechanicJson,
   type DeviceDoubles,
   installDeviceDoubles,
-  renderPage,
-  requestJson,
   storeSignedInUser,
-} from '../../home/customer_screen_test_kit';
+} from '../../../test/customer_screen_doubles';
+import { assignedMechanicJson, requestJson } from '../../../test/fixtures';
+import { renderPage } from '../../../test/render_page';
 import {
   activityRefreshIntervalMs,
   BreakdownRequestListScreen,
@@ -45,7 +44,7 @@ beforeEach(async () => {
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
 function renderList(props: BreakdownRequestListScreenProps = { isActiveTab: true }) {
-  return renderPage(() => <BreakdownRequestListScreen {...props} />);
+  return renderPage(<BreakdownRequestListScreen {...props} />);
 }
 
 function panel(name: string): HTMLElement {
@@ -219,7 +218,7 @@ describe('BreakdownRequestListScreen', () => {
         </>
       );
     }
-    renderPage(() => <Shell />);
+    renderPage(<Shell />);
     await waitFor(() => expect(calls['/breakdown-requests']).toBe(1));
     await user.click(screen.getByRole('button', { name: 'Switch' }));
     await waitFor(() => expect(calls['/breakdown-requests']).toBe(2));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,9 +7,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { installDeviceGeocoder, ScriptedDeviceGeocoder } from '../../../platform/device_geocoder';
 import { installMapView, MapViewDouble, type MapViewProps } from '../../../platform/map_view';
-import { Navigator, rootNavigatorKey, useNavigator } from '../../../platform/navigation';
+import { rootNavigatorKey, useNavigator } from '../../../platform/navigation';
 import { installPlainHttp, ScriptedPlainHttp } from '../../../platform/plain_http';
-import { SnackBarHost } from '../../../utils/show_snack_bar';
+import {
+  assignedMechanicJson,
+  invoiceJson,
+  type Json,
+  requestJson as baseRequestJson,
+  reviewJson,
+} from '../../../test/fixtures';
+import { renderPage } from '../../../test/render_page';
 import { BreakdownRequestDetailsScreen } from './breakdown_request_details_screen';
 import { trackingRoutes } from './tracking_routes';
 import { trackingPollMs, trackingTimings } from './tracking_timings';
@@ -62,53 +69,29 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
-function requestJson(overrides: Record<string, unknown> = {}) {
-  return {
+// The tracked request sits in Hyderabad, with Ravi Kumar heading to it.
+function requestJson(overrides: Json = {}) {
+  return baseRequestJson({
     id: requestId,
-    user_id: 7,
-    problem_type: 'Puncture',
-    additional_problem_types: [],
     description: 'Rear tyre flat',
     latitude: 17.385,
     longitude: 78.4867,
-    status: 'Waiting For Mechanic',
-    assigned_mechanic: null,
-    image_urls: [],
-    video_urls: [],
-    created_at: '2025-03-07T14:05:09Z',
     customer_remarks: null,
     ...overrides,
-  };
+  });
 }
 
-function mechanicJson(overrides: Record<string, unknown> = {}) {
-  return {
+function mechanicJson(overrides: Json = {}) {
+  return assignedMechanicJson({
     id: 5,
     name: 'Ravi Kumar',
     mobile: '9876543210',
-    status: 'On The Way',
     latitude: 17.39,
     longitude: 78.49,
     rating: 4.5,
     experience_years: 3,
-    is_verified: true,
     ...overrides,
-  };
-}
-
-function invoiceJson(paymentStatus: string) {
-  return {
-    id: 9,
-    invoice_number: 'INV-9',
-    labour_charge: 300,
-    service_charge: 50,
-    parts_total: 0,
-    subtotal: 350,
-    grand_total: 413,
-    payment_status: paymentStatus,
-    generated_at: '2025-03-07T15:00:00Z',
-    items: [],
-  };
+  });
 }
 
 function completedJson(paymentStatus: string | null) {
@@ -117,21 +100,9 @@ function completedJson(paymentStatus: string | null) {
     assigned_mechanic: mechanicJson({
       status: 'Completed',
       otp_verified_at: '2025-03-07T14:20:00Z',
-      invoice: paymentStatus === null ? null : invoiceJson(paymentStatus),
+      invoice: paymentStatus === null ? null : invoiceJson({ payment_status: paymentStatus }),
     }),
   });
-}
-
-function reviewJson(id: number, breakdownRequestId: number) {
-  return {
-    id,
-    breakdown_request_id: breakdownRequestId,
-    mechanic_id: 5,
-    customer_id: 7,
-    rating: 5,
-    review: 'Quick fix',
-    created_at: '2025-03-07T16:00:00Z',
-  };
 }
 
 /** A promise the test settles by hand, for replies that must arrive late. */
@@ -177,17 +148,10 @@ function Opener() {
 }
 
 async function openScreen() {
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
-  render(
-    <>
-      <Navigator
-        initialRoute="/"
-        routes={{ '/': () => <Opener />, '/home': () => <p>Home page</p> }}
-        browserBack={false}
-      />
-      <SnackBarHost />
-    </>,
-  );
+  const { user } = renderPage(<Opener />, {
+    routes: { '/home': () => <p>Home page</p> },
+    userOptions: { advanceTimers: vi.advanceTimersByTime.bind(vi) },
+  });
   await user.click(screen.getByRole('button', { name: 'Open' }));
   return user;
 }
@@ -536,7 +500,10 @@ describe('BreakdownRequestDetailsScreen loading and polling', () => {
     expect(await screen.findByLabelText('Looking up your review')).toBeInTheDocument();
     expect(geocoder.reverseLookups).toHaveLength(0);
     await act(async () => {
-      reviews.resolve([reviewJson(3, 99), reviewJson(4, requestId)]);
+      reviews.resolve([
+        reviewJson({ id: 3, breakdown_request_id: 99 }),
+        reviewJson({ id: 4, breakdown_request_id: requestId }),
+      ]);
       await vi.advanceTimersByTimeAsync(100);
     });
     expect(await screen.findByRole('button', { name: 'View Review' })).toBeInTheDocument();
@@ -556,7 +523,7 @@ describe('BreakdownRequestDetailsScreen loading and polling', () => {
     const openCreateReview = vi
       .spyOn(trackingRoutes, 'openCreateReview')
       .mockImplementation(async () => {
-        reviewsReply = () => [reviewJson(4, requestId)];
+        reviewsReply = () => [reviewJson({ id: 4, breakdown_request_id: requestId })];
         return true;
       });
     const user = await openScreen();

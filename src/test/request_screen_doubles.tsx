@@ -1,10 +1,9 @@
 /**
  * Shared by the screen tests of raising a request: the doubles of every device interface the
- * screens touch, a map double that a test can drag, JSON fixtures and a page host.
+ * screens touch, a map double that a test can drag, and a launcher page.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useRef, useState } from 'react';
 
 import { installDeviceGeocoder, ScriptedDeviceGeocoder } from '../platform/device_geocoder';
 import { installDocumentFiles, MemoryDocumentFiles } from '../platform/document_files';
@@ -12,12 +11,10 @@ import { installImageCodec, ScriptedImageCodec } from '../platform/image_codec';
 import { installLocationService, ScriptedLocationService } from '../platform/location_service';
 import { installMapView, type MapPoint, type MapViewProps } from '../platform/map_view';
 import { installMediaPicker, ScriptedMediaPicker } from '../platform/media_picker';
-import { Navigator, type NavigatorApi, useNavigator } from '../platform/navigation';
+import { type NavigatorApi, useNavigator } from '../platform/navigation';
 import { memoryFile, type PickedFile } from '../platform/picked_file';
 import { installSystemSettings, RecordingSystemSettings } from '../platform/system_settings';
-import { SnackBarHost } from '../utils/show_snack_bar';
-
-export const testApi = 'http://localhost:8787/api';
+import { renderPage } from './render_page';
 
 export interface RequestScreenDoubles {
   picker: ScriptedMediaPicker;
@@ -97,48 +94,6 @@ export function pickedFile(path: string, bytes = new Uint8Array([1, 2, 3])): Pic
   return memoryFile(path, bytes);
 }
 
-export function vehicleJson(id: number, fuelType: string, vehicleNumber = `KA 01 AB ${id}`) {
-  return {
-    id,
-    vehicle_number: vehicleNumber,
-    bike_brand: 'Honda',
-    bike_model: `Model ${id}`,
-    fuel_type: fuelType,
-  };
-}
-
-export function requestJson(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 41,
-    user_id: 7,
-    vehicle_id: null,
-    problem_type: 'Puncture',
-    additional_problem_types: [],
-    bike_category: null,
-    description: null,
-    latitude: 17.385,
-    longitude: 78.4867,
-    status: 'Waiting For Mechanic',
-    assigned_mechanic: null,
-    image_urls: [],
-    video_urls: [],
-    created_at: '2025-03-07T14:05:09Z',
-    ...overrides,
-  };
-}
-
-/** Two categories; the second has no "Half Bore Service" price. */
-export const pricesJson = {
-  bike_categories: [
-    { key: 'cc_100_150', label: '100–150 cc', models: 'Splendor, Shine' },
-    { key: 'cc_150_plus', label: '150 cc and above', models: '' },
-  ],
-  services: [
-    { problem_type: 'Bore Service', prices: { cc_100_150: 2500, cc_150_plus: 3500 } },
-    { problem_type: 'Half Bore Service', prices: { cc_100_150: 1500, cc_150_plus: null } },
-  ],
-};
-
 /** A first page with an "Open" button that runs `open` and shows what it gave back. */
 function Launcher({ open }: { open: (navigator: NavigatorApi) => Promise<unknown> }) {
   const navigator = useNavigator();
@@ -156,18 +111,6 @@ function Launcher({ open }: { open: (navigator: NavigatorApi) => Promise<unknown
       <p>{`Result: ${result}`}</p>
     </div>
   );
-}
-
-/** Renders a page as the only page of a navigator, with the snack bar host. */
-export function renderPage(page: ReactElement) {
-  const user = userEvent.setup();
-  const view = render(
-    <>
-      <Navigator initialRoute="/" routes={{ '/': () => page }} browserBack={false} />
-      <SnackBarHost />
-    </>,
-  );
-  return { user, ...view };
 }
 
 /** Renders a launcher page; clicking "Open" pushes what `open` pushes and shows its result. */
