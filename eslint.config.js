@@ -98,9 +98,13 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // Adapters may reach the device plugins, and nothing of the screens above them.
+    // Adapters may reach the device plugins, and nothing of the screens above them, nor the
+    // end-to-end doubles that the test build swaps in for them.
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: layerRule([upward(screenLayers, 'Adapters know no screen or widget.')]),
+    rules: layerRule([
+      upward(screenLayers, 'Adapters know no screen or widget.'),
+      upward(['testing'], 'The end-to-end doubles install themselves; adapters never import them.'),
+    ]),
   },
   {
     files: ['src/models/**/*.ts', 'src/admin/models/**/*.ts'],
