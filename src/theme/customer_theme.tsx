@@ -9,8 +9,9 @@ export class CustomerTheme {
   static readonly seed = 0xff0f4c5c;
   /** App bars, focus, selected items, progress. */
   static readonly primary = brandColors.teal;
-  /** The lighter end of the primary's gradients. */
+  /** The lighter and the darker end of the primary's gradients. */
   static readonly primaryLight = brandColors.tealLight;
+  static readonly primaryDark = brandColors.tealDark;
   /** Main buttons, snack bar actions, splash details. */
   static readonly accent = brandColors.yellow;
   /** Titles, body text, snack bar background. */

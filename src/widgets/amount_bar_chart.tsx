@@ -282,7 +282,7 @@ export function AmountBarChart({ entries, barColor, labelColor, height }: Amount
               pointerEvents: 'none',
             }}
           >
-            <Box component="span" sx={{ fontSize: 10, color: alpha(CustomerTheme.surface, 0.7) }}>
+            <Box component="span" sx={{ fontSize: 10, color: alpha(CustomerTheme.onPrimary, 0.7) }}>
               {selectedEntry.label}
             </Box>
             <Box

@@ -273,7 +273,7 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
           px: 2,
           pt: 'calc(env(safe-area-inset-top, 0px) + 16px)',
           pb: 2,
-          background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.onPrimaryContainer})`,
+          background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.primaryDark})`,
           color: CustomerTheme.onPrimary,
         }}
       >

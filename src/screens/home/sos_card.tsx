@@ -22,7 +22,7 @@ export function SosCard({ emergencyContact }: { emergencyContact: string | undef
         gap: 2,
         p: 2,
         borderRadius: 4,
-        background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.onPrimaryContainer})`,
+        background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.primaryDark})`,
         color: CustomerTheme.onPrimary,
       }}
     >

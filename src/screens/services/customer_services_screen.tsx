@@ -223,7 +223,7 @@ export function CustomerServicesScreen({
                 <Icon
                   sx={{
                     fontSize: 18,
-                    color: selected ? `${CustomerTheme.surface} !important` : undefined,
+                    color: selected ? `${CustomerTheme.onPrimary} !important` : undefined,
                   }}
                 />
               }
@@ -232,7 +232,7 @@ export function CustomerServicesScreen({
               sx={{
                 flexShrink: 0,
                 backgroundColor: selected ? CustomerTheme.primary : CustomerTheme.surface,
-                color: selected ? CustomerTheme.surface : CustomerTheme.ink,
+                color: selected ? CustomerTheme.onPrimary : CustomerTheme.ink,
                 border: selected ? 'none' : `1px solid ${CustomerTheme.outline}`,
                 '&:hover': { backgroundColor: selected ? CustomerTheme.primary : undefined },
               }}

@@ -215,7 +215,7 @@ export function BreakdownRequestListScreen({
           px: 1,
           pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
           pb: 1.5,
-          background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.onPrimaryContainer})`,
+          background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.primaryDark})`,
           color: CustomerTheme.onPrimary,
         }}
       >
@@ -260,7 +260,7 @@ export function BreakdownRequestListScreen({
                 borderRadius: 999,
                 fontSize: 13,
                 fontWeight: 700,
-                color: selected ? CustomerTheme.surface : grey,
+                color: selected ? CustomerTheme.onPrimary : grey,
                 bgcolor: selected ? color : 'transparent',
                 transition: 'background-color 150ms, color 150ms',
               }}

@@ -149,7 +149,7 @@ function SearchingMomentCard() {
                   justifyContent: 'center',
                   bgcolor: active ? teal : CustomerTheme.surface,
                   border: active ? 'none' : `1px solid ${CustomerTheme.outline}`,
-                  color: active ? CustomerTheme.surface : grey,
+                  color: active ? CustomerTheme.onPrimary : grey,
                   '& svg': { fontSize: 17 },
                 }}
               >
@@ -197,7 +197,7 @@ function OtpMomentCard({ otp }: { otp: string | undefined }) {
               display: 'flex',
               gap: 1.25,
               alignItems: 'center',
-              bgcolor: CustomerTheme.onPrimaryContainer,
+              bgcolor: CustomerTheme.primaryDark,
               borderRadius: '14px',
               p: 1.5,
             }}

@@ -89,9 +89,9 @@ export function TrackingStepper({ steps, reached, color, label }: TrackingSteppe
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: isReached ? color : CustomerTheme.onPrimary,
+                  bgcolor: isReached ? color : CustomerTheme.surface,
                   border: `1.5px solid ${isReached ? color : light}`,
-                  color: isReached ? CustomerTheme.surface : grey,
+                  color: isReached ? CustomerTheme.onPrimary : grey,
                   '& svg': { fontSize: 16 },
                 }}
               >
