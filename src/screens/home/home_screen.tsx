@@ -86,16 +86,16 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     }),
     [],
   );
-  // A fix and its service-area check are newest-wins; a point picked on the map outranks both.
+  // Of the fixes, only the newest applies; a point picked on the map outranks any still on its way.
   const locationTicket = useRef(0);
-  const areaTicket = useRef(0);
 
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const [locating, setLocating] = useState(false);
   const [locationFailed, setLocationFailed] = useState(false);
   const [failureKind, setFailureKind] = useState<LocationFailureKind | undefined>(undefined);
   const [placeName, setPlaceName] = useState<string | undefined>(undefined);
-  const [serviceAreaMessage, setServiceAreaMessage] = useState<string | undefined>(undefined);
+  // The last fix, whose service area is checked (a point picked on the map is not).
+  const [checkedFix, setCheckedFix] = useState<Position | undefined>(undefined);
 
   // Home never shows a failure: each load below keeps what it had when it fails.
   const userLoad = useLoad(
@@ -128,17 +128,19 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
   const loadNearbyMechanics = mechanicsLoad.reload;
   const checkProfileCompleteness = profileLoad.refresh;
 
-  const checkServiceArea = async (latitude: number, longitude: number) => {
-    const ticket = ++areaTicket.current;
-    try {
-      const reply = await new ServiceAreaService(new ApiClient()).check(latitude, longitude);
-      if (!mounted.current || ticket !== areaTicket.current) return;
-      const message = reply.message?.trim() ? reply.message : notServiceableFallbackMessage;
-      setServiceAreaMessage(reply.serviceable ? undefined : message);
-    } catch {
-      // Keeps the message it had.
-    }
-  };
+  // Each fix is checked once; a failed check keeps the message it had.
+  const areaLoad = useLoad(
+    () =>
+      new ServiceAreaService(new ApiClient()).check(checkedFix!.latitude, checkedFix!.longitude),
+    { key: checkedFix, enabled: checkedFix !== undefined },
+  );
+  const areaReply = areaLoad.data;
+  const serviceAreaMessage =
+    areaReply === undefined || areaReply.serviceable
+      ? undefined
+      : areaReply.message?.trim()
+        ? areaReply.message
+        : notServiceableFallbackMessage;
 
   const loadCurrentLocation = async () => {
     const ticket = ++locationTicket.current;
@@ -151,7 +153,7 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
       const fix = await fetchCurrentLocation();
       if (!isNewest()) return;
       setPosition(fix);
-      void checkServiceArea(fix.latitude, fix.longitude);
+      setCheckedFix(fix);
       const name = await reverseGeocode(fix.latitude, fix.longitude);
       if (isNewest()) setPlaceName(name ?? undefined);
     } catch (error) {
