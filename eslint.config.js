@@ -1,8 +1,9 @@
 // @ts-check
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 /** Keeps the layers pointing one way: screens → repositories → services → client. */
 const layerRule = (patterns) => ({
@@ -18,6 +19,12 @@ const upward = (layers, message) => ({
   message,
 });
 const screenLayers = ['screens', 'widgets', 'mechanic', 'store', 'admin/screens', 'admin/widgets'];
+
+// A CSS hex colour inside a string: "#0F4C5C", "1px solid #DCE8EA", `${a} #FFF`.
+const hexColour =
+  '/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![0-9A-Za-z_])/';
+const hexColourMessage =
+  'Colours come from the theme roles (src/theme/, src/<area>/theme/); only theme folders hold hex values.';
 
 export default tseslint.config(
   {
@@ -43,6 +50,29 @@ export default tseslint.config(
     },
   },
   {
+    // Both fix themselves (`eslint --fix`), so a merge that breaks them is mended by a command.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        {
+          prefer: 'type-imports',
+          fixStyle: 'inline-type-imports',
+          // Test mocks name a module's type as `typeof import('...')`.
+          disallowTypeAnnotations: false,
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -52,14 +82,29 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/theme/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${hexColour}]`, message: hexColourMessage },
+        { selector: `TemplateElement[value.raw=${hexColour}]`, message: hexColourMessage },
+      ],
+    },
+  },
+  {
     // Command-line tools and the stand-in talk to the terminal.
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
   {
-    // Adapters may reach the device plugins, and nothing of the screens above them.
+    // Adapters may reach the device plugins, and nothing of the screens above them, nor the
+    // end-to-end doubles that the test build swaps in for them.
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: layerRule([upward(screenLayers, 'Adapters know no screen or widget.')]),
+    rules: layerRule([
+      upward(screenLayers, 'Adapters know no screen or widget.'),
+      upward(['testing'], 'The end-to-end doubles install themselves; adapters never import them.'),
+    ]),
   },
   {
     files: ['src/models/**/*.ts', 'src/admin/models/**/*.ts'],
@@ -82,7 +127,11 @@ export default tseslint.config(
     ]),
   },
   {
-    files: ['src/repositories/**/*.ts', 'src/admin/repositories/**/*.ts', 'src/utils/**/*.ts'],
+    files: [
+      'src/repositories/**/*.ts',
+      'src/admin/repositories/**/*.ts',
+      'src/utils/**/*.{ts,tsx}',
+    ],
     rules: layerRule([
       capacitorOnlyInPlatform,
       upward(screenLayers, 'Data code never imports screens.'),
@@ -102,8 +151,14 @@ export default tseslint.config(
       capacitorOnlyInPlatform,
       {
         // The home screen's service-area check is the one screen that calls a service itself.
-        // "../services/" from a screen folder is the services catalogue's screens, not the layer.
-        group: ['**/services/*', '!../services/*', '!**/services/service_area_service'],
+        // The services catalogue's screens live in src/screens/services/, not the layer.
+        group: [
+          '**/services/*',
+          '!../services/*',
+          '!**/services/service_area_service',
+          '!**/services/customer_services_screen',
+          '!**/services/service_catalogue',
+        ],
         message: 'Screens call repositories, not services.',
       },
     ]),

@@ -1,5 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
 import { e2eAppPort } from './e2e/fixtures/ports';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 

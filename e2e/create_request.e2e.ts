@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { loadApp, openHome, openRoute } from './fixtures/customer_app';
 import { indiranagar } from './fixtures/places';
 import { expect, test } from './fixtures/test';

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+
 import { openHome } from './fixtures/customer_app';
 import { indiranagar, unserved } from './fixtures/places';
 import { expect, test } from './fixtures/test';

@@ -1,6 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
+
+import type { Page, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
+
 import { expect, test } from './fixtures/test';
 
 // Each build's page paints the splash itself before its script arrives; the React splash then

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { signInCustomer } from './fixtures/customer_app';
 import { mgRoad } from './fixtures/places';
 import type { LoggedRequest, StandIn } from './fixtures/stand_in';

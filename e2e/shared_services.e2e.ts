@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
+
 import { loadApp, loginSubtitle, markOnboardingSeen } from './fixtures/customer_app';
 import { expect, newAppContext, test } from './fixtures/test';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { loadApp, loginSubtitle, markOnboardingSeen, saveSession } from './fixtures/customer_app';
 import { expect, test } from './fixtures/test';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import {
   imranPickupCode,

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
+
 import { createApp } from './app';
 import { State } from './state';
 import { testRequest } from './test_request';

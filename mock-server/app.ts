@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
-import { fail, resolveSession, type MockEnv } from './http';
+
+import { fail, type MockEnv, resolveSession } from './http';
 import { apiRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
 import { nominatimRoutes } from './routes/nominatim';

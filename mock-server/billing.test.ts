@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { couponDiscount, invoiceTotals, mechanicShare, type CouponRefusal } from './billing';
+
+import { couponDiscount, type CouponRefusal, invoiceTotals, mechanicShare } from './billing';
 import type { CouponRecord, InvoiceRecord } from './records';
 import { State } from './state';
 

@@ -1,5 +1,5 @@
-import type { CouponRecord, InvoiceRecord, PaymentRecord, RepairReportRecord } from './records';
 import { billableSecondsAt } from './jobs';
+import type { CouponRecord, InvoiceRecord, PaymentRecord, RepairReportRecord } from './records';
 import type { State } from './state';
 
 /** Bills: totals, coupons, invoices made from repair reports, and recording a payment. */

@@ -1,4 +1,5 @@
 import { HTTPException } from 'hono/http-exception';
+
 import type { FieldErrors, MockContext } from './http';
 
 /**

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { createApp } from './app';
 import { State } from './state';
 import { testRequest } from './test_request';

@@ -1,15 +1,16 @@
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { resolveSession, type MockEnv } from './http';
+
+import { type MockEnv, resolveSession } from './http';
 import { billableSecondsAt, liveAssignmentOf } from './jobs';
+import { isRequestOfferedTo, liveJobOfMechanic } from './offers';
 import {
-  REQUEST_CANCELLED,
-  REQUEST_COMPLETED,
   type AssignmentRecord,
   type BreakdownRequestRecord,
+  REQUEST_CANCELLED,
+  REQUEST_COMPLETED,
   type UserRecord,
 } from './records';
-import { isRequestOfferedTo, liveJobOfMechanic } from './offers';
 import { apiRoutes } from './routes';
 import type { State } from './state';
 

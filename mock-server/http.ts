@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
 import { MAX_JSON_BYTES, readTextWithin } from './body_stream';
 import type { AdminRecord, Session, UserRecord } from './records';
 import type { State } from './state';

@@ -1,10 +1,10 @@
 import {
+  type AssignmentRecord,
+  type BreakdownRequestRecord,
   REQUEST_ASSIGNED,
   REQUEST_COMPLETED,
   REQUEST_IN_PROGRESS,
   REQUEST_WAITING,
-  type AssignmentRecord,
-  type BreakdownRequestRecord,
 } from './records';
 import type { State } from './state';
 

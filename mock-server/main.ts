@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+
 import { createApp, MOCK_SERVER_DEFAULT_PORT } from './app';
 import { demoSignInLines } from './seed';
 import { State } from './state';

@@ -1,9 +1,9 @@
 import { isLive, liveAssignmentOf } from './jobs';
 import {
-  REQUEST_WAITING,
   type AssignmentRecord,
   type BreakdownRequestRecord,
   type MechanicRecord,
+  REQUEST_WAITING,
   type SparePartRequestRecord,
   type StoreRecord,
 } from './records';

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
 import { AttemptLimits } from './attempt_limits';
 import type {
   AdminRecord,

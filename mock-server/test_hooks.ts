@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+
 import type { MockContext, MockEnv } from './http';
 import { sessionId, sessionRole } from './records';
 import type { FailRule } from './state';

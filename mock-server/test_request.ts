@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import type { MockEnv } from './http';
 
 /** Test helper: one call to the app with an optional JSON body and bearer token. */

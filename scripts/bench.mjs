@@ -6,6 +6,7 @@
 import { readdirSync } from 'node:fs';
 import { basename } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
 import { openBenchContext } from './bench/lib/bench_context.mjs';
 
 const folder = new URL('./bench/', import.meta.url);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { contentSecurityPolicy, policySettingsFrom } from './content_security_policy.mjs';
 
 function directives(env: Record<string, string>, mode = 'production'): Record<string, string[]> {

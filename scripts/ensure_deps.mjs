@@ -1,8 +1,8 @@
 // Installs the npm packages when node_modules is missing or older than package-lock.json, so the
 // README's two commands work on a fresh clone without a separate install step.
+import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 
 const lock = existsSync('package-lock.json')
   ? readFileSync('package-lock.json')

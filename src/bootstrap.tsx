@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { MyApp } from './main';
 import { appLifecycle } from './platform/app_lifecycle';
 import { setDefaultCredentialStore } from './platform/credential_store';
 import { createDefaultCredentialStore } from './platform/default_credential_store';
@@ -7,7 +9,6 @@ import { handleSystemBack } from './platform/navigation/handle_system_back';
 import { AppFlavor, setCurrentAppFlavor } from './utils/app_flavor';
 import { AppPackageInfo } from './utils/app_package_info';
 import { CustomerPush } from './utils/customer_push';
-import { MyApp } from './main';
 
 /** Starts one build: the audience is stored before anything reads it, then the app is shown. */
 export async function bootstrap(flavor: AppFlavor): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppFlavor } from './utils/app_flavor';
+
 import { initialRouteFor } from './main';
+import { AppFlavor } from './utils/app_flavor';
 
 describe('initialRouteFor', () => {
   it.each<[string, AppFlavor, string]>([

@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
+
 // Direct imports: the navigation barrel also carries the dialog and sheet code.
 import { Navigator } from './platform/navigation/navigator';
 import type { RouteFactory } from './platform/navigation/navigator_api';

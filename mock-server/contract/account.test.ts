@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { CustomerPush } from '../../src/utils/customer_push';
 import { StorageService } from '../../src/utils/storage_service';
-import { Harness, png, repositories, row, runRow, type ContractRow } from './harness';
+import { type ContractRow, Harness, png, repositories, row, runRow } from './harness';
 
 let h: Harness;
 beforeEach(() => {

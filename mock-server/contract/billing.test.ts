@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness, row, runRow, type ContractRow } from './harness';
+
+import { type ContractRow, Harness, row, runRow } from './harness';
 
 let h: Harness;
 beforeEach(() => {

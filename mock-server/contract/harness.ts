@@ -1,4 +1,5 @@
 import { expect, vi } from 'vitest';
+
 import { AppSettingRepository } from '../../src/repositories/app_setting_repository';
 import { AssignmentRepository } from '../../src/repositories/assignment_repository';
 import { AuthRepository } from '../../src/repositories/auth_repository';

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { breakdownRequestPhaseOf } from '../../src/utils/breakdown_request_status';
+
 import { ApiException } from '../../src/utils/api_exception';
+import { breakdownRequestPhaseOf } from '../../src/utils/breakdown_request_status';
 import { DEFAULT_INSPECTION, Harness, png, repositories } from './harness';
 
 /** Whole jobs across the customer, the mechanics and the stores, each side on its own device session. */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { advanceTicketStatus } from '../routes/support_tickets';
-import { Harness, png, repositories, row, runRow, type ContractRow } from './harness';
+import { type ContractRow, Harness, png, repositories, row, runRow } from './harness';
 
 let h: Harness;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness, media, png, row, runRow, type ContractRow } from './harness';
+
+import { type ContractRow, Harness, media, png, row, runRow } from './harness';
 
 let h: Harness;
 beforeEach(() => {

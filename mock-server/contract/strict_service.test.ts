@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { serve, type ServerType } from '@hono/node-server';
 import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { serve, type ServerType } from '@hono/node-server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createApp } from '../app';
 import { LOCK_SECONDS, MAX_WRONG_ATTEMPTS } from '../attempt_limits';
 import { MAX_JSON_BYTES } from '../body_stream';
@@ -10,7 +12,7 @@ import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES } from '../multipart';
 import { NOT_OFFERED_MESSAGE, ONE_JOB_MESSAGE } from '../routes/available_requests';
 import { State } from '../state';
 import { testRequest } from '../test_request';
-import { Harness, row, runRow, type Account, type ContractRow } from './harness';
+import { type Account, type ContractRow, Harness, row, runRow } from './harness';
 
 /**
  * The stand-in refuses what a real service refuses: requests and broadcasts never offered to the

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { BankDetailsModel } from '../../src/models/bank_details_model';
-import { Harness, png, row, runRow, type ContractRow } from './harness';
+import { type ContractRow, Harness, png, row, runRow } from './harness';
 
 let h: Harness;
 beforeEach(() => {

@@ -1,4 +1,6 @@
+import { lockedMessage } from '../attempt_limits';
 import {
+  type ApiRoutes,
   bearerToken,
   clientAddress,
   fail,
@@ -6,9 +8,7 @@ import {
   ok,
   validationFailed,
   withAdmin,
-  type ApiRoutes,
 } from '../http';
-import { lockedMessage } from '../attempt_limits';
 import { adminJson } from '../records';
 import { FieldReader } from '../validate';
 

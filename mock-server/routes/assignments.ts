@@ -1,11 +1,12 @@
+import { lockedMessage } from '../attempt_limits';
 import {
+  type ApiRoutes,
   fail,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import {
   ASSIGNMENT_STATUSES,
@@ -17,7 +18,6 @@ import {
   stepOf,
   stopClock,
 } from '../jobs';
-import { lockedMessage } from '../attempt_limits';
 import type { AssignmentRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';

@@ -1,11 +1,11 @@
 import {
+  type ApiRoutes,
   bearerToken,
   fail,
   jsonBody,
   ok,
   validationFailed,
   withUser,
-  type ApiRoutes,
 } from '../http';
 import { isLive, liveAssignmentOf } from '../jobs';
 import type { UserRecord } from '../records';

@@ -1,7 +1,7 @@
-import { fail, idParam, ok, withRole, type ApiRoutes } from '../http';
+import { type ApiRoutes, fail, idParam, ok, withRole } from '../http';
 import { liveAssignmentOf, problemLabelOf, setAssignmentStatus } from '../jobs';
 import { liveJobOfMechanic, requestReachesMechanic, requestsOfferedTo } from '../offers';
-import { REQUEST_WAITING, type AssignmentRecord } from '../records';
+import { type AssignmentRecord, REQUEST_WAITING } from '../records';
 import { assignmentJson, requestForMechanicJson, viewOf } from '../views';
 import { distanceKm } from './service_area';
 

@@ -1,4 +1,4 @@
-import { jsonBody, ok, validationFailed, withVendor, type ApiRoutes } from '../http';
+import { type ApiRoutes, jsonBody, ok, validationFailed, withVendor } from '../http';
 import type { BankDetailsRecord } from '../records';
 import { FieldReader } from '../validate';
 import { bankDetailsJson } from '../views';

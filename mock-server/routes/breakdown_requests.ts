@@ -1,25 +1,25 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import { isLive, liveAssignmentOf, problemLabelOf, setAssignmentStatus, stepOf } from '../jobs';
 import { filesNamed, formReader, readForm, storeUpload, type UploadRules } from '../multipart';
+import { isRequestOfferedTo, mechanicDistanceKm } from '../offers';
 import {
+  type BreakdownRequestRecord,
   REQUEST_CANCELLED,
   REQUEST_COMPLETED,
   REQUEST_WAITING,
-  type BreakdownRequestRecord,
   type UserRecord,
 } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
-import { isRequestOfferedTo, mechanicDistanceKm } from '../offers';
 import { breakdownRequestJson, viewOf } from '../views';
 import { isServiceable, NOT_SERVED_MESSAGE } from './service_area';
 

@@ -1,4 +1,4 @@
-import { ok, withRole, type ApiRoutes } from '../http';
+import { type ApiRoutes, ok, withRole } from '../http';
 import type { ReferralRecord } from '../records';
 import { couponJson, referralJson } from '../views';
 

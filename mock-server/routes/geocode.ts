@@ -1,4 +1,4 @@
-import { ok, validationFailed, type ApiRoutes } from '../http';
+import { type ApiRoutes, ok, validationFailed } from '../http';
 import { FieldReader } from '../validate';
 import { distanceKm } from './service_area';
 

@@ -1,15 +1,15 @@
+import { couponDiscount, createInvoice } from '../billing';
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
   withUser,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
-import { couponDiscount, createInvoice } from '../billing';
 import type { InvoiceRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';

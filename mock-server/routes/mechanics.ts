@@ -1,15 +1,4 @@
 import {
-  fail,
-  idParam,
-  jsonBody,
-  ok,
-  validationFailed,
-  withRole,
-  withUser,
-  type ApiRoutes,
-  type MockContext,
-} from '../http';
-import {
   applicationContact,
   applyApplicationUpdate,
   keepApplicationFiles,
@@ -17,6 +6,17 @@ import {
   readApplicationUpdate,
   readVendorApplication,
 } from '../applications';
+import {
+  type ApiRoutes,
+  fail,
+  idParam,
+  jsonBody,
+  type MockContext,
+  ok,
+  validationFailed,
+  withRole,
+  withUser,
+} from '../http';
 import { billableSecondsAt, isLive } from '../jobs';
 import type { MechanicRecord, UserRecord } from '../records';
 import type { State } from '../state';

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import { fail, type MockEnv } from '../http';
 
 /**

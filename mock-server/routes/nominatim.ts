@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
+
 import type { MockEnv } from '../http';
-import { PLACES, type Place } from './geocode';
+import { type Place, PLACES } from './geocode';
 import { outsideFailure } from './outside_failures';
 
 /**

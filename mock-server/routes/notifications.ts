@@ -1,10 +1,10 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
+  type MockContext,
   ok,
   UNAUTHENTICATED_MESSAGE,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import type { NotificationRecord, Session } from '../records';
 import { notificationJson } from '../views';

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import type { MockEnv } from '../http';
 import { outsideFailure } from './outside_failures';
 import { distanceKm } from './service_area';

@@ -1,4 +1,5 @@
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+
 import type { MockContext } from '../http';
 
 /**

@@ -1,4 +1,6 @@
+import { invoiceTotals, recordPayment } from '../billing';
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
@@ -6,9 +8,7 @@ import {
   validationFailed,
   withRole,
   withUser,
-  type ApiRoutes,
 } from '../http';
-import { invoiceTotals, recordPayment } from '../billing';
 import { FieldReader } from '../validate';
 import { paymentJson } from '../views';
 import { ALREADY_PAID_MESSAGE, canSeeInvoice, visibleInvoice } from './invoices';

@@ -1,4 +1,4 @@
-import { jsonBody, ok, validationFailed, withUser, type ApiRoutes } from '../http';
+import { type ApiRoutes, jsonBody, ok, validationFailed, withUser } from '../http';
 import { filesNamed, readForm, storeUpload, type UploadRules } from '../multipart';
 
 const PROFILE_UPLOADS: UploadRules = {

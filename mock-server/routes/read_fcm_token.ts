@@ -1,4 +1,4 @@
-import { jsonBody, validationFailed, type MockContext } from '../http';
+import { jsonBody, type MockContext, validationFailed } from '../http';
 
 /** The device token of the body, or the 422 reply when it is missing or blank. */
 export async function readFcmToken(c: MockContext): Promise<string | Response> {

@@ -1,14 +1,14 @@
+import { invoiceTotals } from '../billing';
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
-import { invoiceTotals } from '../billing';
 import { completeAssignment, isRepairing } from '../jobs';
 import type { RepairReportRecord, UserRecord } from '../records';
 import { FieldReader } from '../validate';

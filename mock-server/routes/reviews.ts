@@ -1,4 +1,4 @@
-import { fail, idParam, jsonBody, ok, validationFailed, withRole, type ApiRoutes } from '../http';
+import { type ApiRoutes, fail, idParam, jsonBody, ok, validationFailed, withRole } from '../http';
 import type { ReviewRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';

@@ -1,4 +1,4 @@
-import { addError, ok, validationFailed, type ApiRoutes, type FieldErrors } from '../http';
+import { addError, type ApiRoutes, type FieldErrors, ok, validationFailed } from '../http';
 import type { State } from '../state';
 
 const EARTH_RADIUS_KM = 6371;

@@ -1,4 +1,4 @@
-import { ok, type ApiRoutes } from '../http';
+import { type ApiRoutes, ok } from '../http';
 import type { State } from '../state';
 
 // Each fixed-price service reads its prices from the settings "<prefix><category key>".

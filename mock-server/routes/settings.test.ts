@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { createApp } from '../app';
 import { testRequest } from '../test_request';
 

@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRoutes } from '../http';
+import { type ApiRoutes, fail, ok } from '../http';
 import { settingJson } from '../records';
 
 export const settingsRoutes: ApiRoutes = (api) => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { MAX_WRONG_ATTEMPTS as MAX_WRONG_CODES } from '../attempt_limits';
 import { Harness } from '../contract/harness';
 import { testRequest } from '../test_request';
-import { MAX_WRONG_ATTEMPTS as MAX_WRONG_CODES } from '../attempt_limits';
 
 let h: Harness;
 beforeEach(() => {

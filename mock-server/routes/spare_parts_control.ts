@@ -1,12 +1,12 @@
 import {
   addError,
+  type ApiRoutes,
   fail,
+  type FieldErrors,
   idParam,
   jsonBody,
   ok,
   validationFailed,
-  type ApiRoutes,
-  type FieldErrors,
 } from '../http';
 import { resumeAfterParts } from '../jobs';
 import type { SparePartRequestRecord } from '../records';

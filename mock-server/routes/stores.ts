@@ -1,15 +1,4 @@
 import {
-  fail,
-  idParam,
-  jsonBody,
-  ok,
-  validationFailed,
-  withRole,
-  withUser,
-  type ApiRoutes,
-  type MockContext,
-} from '../http';
-import {
   applicationContact,
   applyApplicationUpdate,
   keepApplicationFiles,
@@ -18,6 +7,17 @@ import {
   readVendorApplication,
 } from '../applications';
 import { round2 } from '../billing';
+import {
+  type ApiRoutes,
+  fail,
+  idParam,
+  jsonBody,
+  type MockContext,
+  ok,
+  validationFailed,
+  withRole,
+  withUser,
+} from '../http';
 import { isLive } from '../jobs';
 import type { MechanicRecord, SparePartRequestRecord, StoreRecord, UserRecord } from '../records';
 import type { State } from '../state';

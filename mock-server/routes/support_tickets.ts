@@ -1,12 +1,12 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withUser,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import { formReader, readForm, storeUpload, type UploadRules } from '../multipart';
 import type {

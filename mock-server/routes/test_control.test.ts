@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createApp } from '../app';
 import { State } from '../state';
 import { DISCONNECT_HEADER, DISCONNECT_STATUS } from '../test_hooks';

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
+
 import { describe, expect, it } from 'vitest';
+
 import { createApp } from '../app';
 import { testRequest } from '../test_request';
 import { tileRoutes } from './tiles';

@@ -1,5 +1,7 @@
-import type { Hono } from 'hono';
 import { crc32, deflateSync } from 'node:zlib';
+
+import type { Hono } from 'hono';
+
 import { fail, type MockEnv } from '../http';
 import { outsideFailure } from './outside_failures';
 

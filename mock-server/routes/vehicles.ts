@@ -1,12 +1,12 @@
 import {
+  type ApiRoutes,
   fail,
   idParam,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withRole,
-  type ApiRoutes,
-  type MockContext,
 } from '../http';
 import type { UserRecord, VehicleRecord } from '../records';
 import { FieldReader } from '../validate';

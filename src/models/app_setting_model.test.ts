@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppSettingModel } from './app_setting_model';
 import { JsonFormatError } from './json';
 

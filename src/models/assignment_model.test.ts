@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { AssignmentModel } from './assignment_model';
 import { AvailableRequestModel } from './available_request_model';
 import { JsonFormatError, type JsonObject } from './json';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BankDetailsModel } from './bank_details_model';
 import { JsonFormatError, type JsonObject } from './json';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { AssignedInvoiceSummary } from './assigned_invoice_summary';
 import { AssignedMechanicSummary } from './assigned_mechanic_summary';
 import { AssignedPaymentSummary } from './assigned_payment_summary';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CouponModel } from './coupon_model';
 import { JsonFormatError, type JsonObject } from './json';
 import { ReferralSummary } from './referral_summary';

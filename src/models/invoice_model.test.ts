@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { InvoiceItemSummary } from './invoice_item_summary';
-import { InvoiceModel, InvoicePayout } from './invoice_model';
+import { InvoiceModel, type InvoicePayout } from './invoice_model';
 import { JsonFormatError, type JsonObject } from './json';
 
 const invoiceJson: JsonObject = {

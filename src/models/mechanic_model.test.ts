@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from './json';
 import { MechanicModel } from './mechanic_model';
 import { NearbyMechanicSummary } from './nearby_mechanic_summary';

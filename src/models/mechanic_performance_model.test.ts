@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from './json';
 import { MechanicPerformanceModel, PerformanceReview } from './mechanic_performance_model';
 

@@ -2,8 +2,8 @@
  * The signed-in mechanic's ratings and job statistics. Unlike other records, its counts and
  * averages must arrive as JSON numbers: digit text fails the record, a fraction is cut to a whole.
  */
-import { JsonFormatError, type JsonObject, type JsonReader, jsonText, readerOf } from './json';
 import { parseIsoTime } from '../utils/iso_time';
+import { JsonFormatError, type JsonObject, type JsonReader, jsonText, readerOf } from './json';
 
 const wholeKeyText = /^[+-]?\d+$/;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from './json';
 import { RepairReportModel } from './repair_report_model';
 import { ReviewModel } from './review_model';

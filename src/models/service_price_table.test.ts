@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
 import { JsonFormatError } from './json';

@@ -4,7 +4,7 @@
  */
 import { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
-import { JsonReader, readerOf, type JsonObject } from './json';
+import { type JsonObject, JsonReader, readerOf } from './json';
 
 export class BikeCategory {
   constructor(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from './json';
 import { SparePartRequestItemModel } from './spare_part_request_item_model';
 import { SparePartRequestModel } from './spare_part_request_model';

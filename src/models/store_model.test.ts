@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from './json';
 import { SelectedStorePart } from './selected_store_part';
 import { StoreModel } from './store_model';

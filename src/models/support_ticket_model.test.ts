@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from './json';
 import { SupportMessageModel } from './support_message_model';
 import { SupportTicketModel } from './support_ticket_model';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError } from './json';
 import { UserModel } from './user_model';
 

@@ -5,6 +5,7 @@
  * recording still running without keeping it. Tests install a scripted double.
  */
 import { Capacitor } from '@capacitor/core';
+
 import { blobBytes, type PickedFile } from './picked_file';
 
 /** A finished recording: its file, its content type as recorded, and an address to play it. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { webCheckoutGateway, type CheckoutHandlers } from './checkout_gateway';
+
+import { type CheckoutHandlers, webCheckoutGateway } from './checkout_gateway';
 
 /** Stands in for checkout.js: keeps the options and lets a test play the sheet. */
 class FakeRazorpay {

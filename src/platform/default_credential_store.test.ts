@@ -1,6 +1,7 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { Capacitor } from '@capacitor/core';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { CredentialStore } from './credential_store';
 import { createDefaultCredentialStore } from './default_credential_store';
 import { NativeCredentialStore } from './native_credential_store';

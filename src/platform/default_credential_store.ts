@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { CredentialStore } from './credential_store';
 import { NativeCredentialStore } from './native_credential_store';
 import { RunOnlyFallbackCredentialStore } from './run_only_fallback_credential_store';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createNativeDeviceGeocoder, createWebDeviceGeocoder } from './device_geocoder';
 
 describe('the device geocoder', () => {

@@ -5,6 +5,7 @@
  * named by the REST service alone.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core';
+
 import { config } from '../config';
 
 /** The fields of a platform placemark that naming uses; any may be missing. */

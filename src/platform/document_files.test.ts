@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+
 import { IndexedDbDocumentFiles } from './document_files';
 import { memoryFile } from './picked_file';
 

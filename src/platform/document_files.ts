@@ -4,6 +4,7 @@
  * under paths that begin with "/documents". Folders there exist implicitly.
  */
 import { Capacitor } from '@capacitor/core';
+
 import type { PickedFile } from './picked_file';
 
 export interface DocumentFiles {

@@ -5,6 +5,7 @@
  * "multiple" gives the photos as chosen.
  */
 import { Capacitor } from '@capacitor/core';
+
 import type { ImagePickOptions } from './media_picker';
 import { blobFile, type PickedFile } from './picked_file';
 

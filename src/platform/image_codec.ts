@@ -3,6 +3,7 @@
  * before upload. The browser and the device web view both decode with createImageBitmap and
  * encode through an OffscreenCanvas.
  */
+import { brandColors } from '../theme/brand_colors';
 import { type ImageSize, readImageHeaderSize } from './image_header';
 
 /** A decoded first frame: width × height pixels, four bytes (R, G, B, A) each. */
@@ -48,7 +49,7 @@ export const canvasImageCodec: ImageCodec = {
     try {
       const { context } = canvas2d(width, height);
       // JPEG has no transparency: see-through parts come out white rather than black.
-      context.fillStyle = '#ffffff';
+      context.fillStyle = brandColors.opaqueBackdrop;
       context.fillRect(0, 0, width, height);
       context.drawImage(bitmap, 0, 0, width, height);
       const pixels = context.getImageData(0, 0, width, height).data;

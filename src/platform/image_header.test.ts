@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { readImageHeaderSize } from './image_header';
 
 function png(width: number, height: number): Uint8Array {

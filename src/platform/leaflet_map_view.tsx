@@ -1,8 +1,11 @@
 /** The Leaflet implementation of MapView; loaded only when a map is first drawn. */
 import 'leaflet/dist/leaflet.css';
+
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { brandColors } from '../theme/brand_colors';
 import { mapTileMaxNativeZoom } from '../utils/map_tile_provider';
 import type { MapFit, MapMarker, MapPoint, MapViewProps } from './map_view';
 
@@ -23,9 +26,9 @@ function markerIcon(label: string, color: string, glyph: string | undefined): L.
     height: '28px',
     borderRadius: '50%',
     background: color,
-    border: '3px solid #FFFFFF',
+    border: `3px solid ${brandColors.white}`,
     boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-    color: '#FFFFFF',
+    color: brandColors.white,
     font: 'bold 12px sans-serif',
     boxSizing: 'border-box',
   });

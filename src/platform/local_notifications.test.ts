@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
   CapacitorLocalNotifications,
-  WebLocalNotifications,
   type LocalNotification,
   type LocalNotificationChannel,
+  WebLocalNotifications,
 } from './local_notifications';
 
 const plugin = vi.hoisted(() => ({

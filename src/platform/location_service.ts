@@ -4,6 +4,7 @@
  * Permissions API. Tests install the scripted double.
  */
 import { Capacitor } from '@capacitor/core';
+
 import { LocationTimeoutError } from './location_timeout_error';
 import { createNativeLocationService } from './native_location_service';
 import { createWebLocationService } from './web_location_service';

@@ -4,7 +4,9 @@
  * the map stays out of the first screen's bundle; tests install the plain double.
  */
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
+
+import { brandColors } from '../theme/brand_colors';
 import type { MapTileProvider } from '../utils/map_tile_provider';
 
 export interface MapPoint {
@@ -68,7 +70,7 @@ const LeafletMapView = lazy(async () => ({
 
 function LazyMapView(props: MapViewProps) {
   return (
-    <Suspense fallback={<Box sx={{ height: props.height, bgcolor: '#E6F2F3' }} />}>
+    <Suspense fallback={<Box sx={{ height: props.height, bgcolor: brandColors.tealContainer }} />}>
       <LeafletMapView {...props} />
     </Suspense>
   );

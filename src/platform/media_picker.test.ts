@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { capacitorMediaPicker, webMediaPicker } from './media_picker';
 
 const camera = vi.hoisted(() => ({

@@ -5,6 +5,7 @@
  * the camera), and the photo is given as chosen.
  */
 import { Capacitor } from '@capacitor/core';
+
 import { blobFile, type PickedFile } from './picked_file';
 
 export type MediaSource = 'camera' | 'gallery';

@@ -3,6 +3,7 @@
  * key of the Android keystore (the iOS keychain on Apple devices).
  */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
 import type { CredentialStore } from './credential_store';
 
 /** The part of the plugin this store uses: plain text in and out, no JSON or date conversion. */

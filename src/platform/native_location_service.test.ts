@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+
 import { LocationTimeoutError } from './location_timeout_error';
 import {
   createNativeLocationService,

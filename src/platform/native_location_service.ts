@@ -5,6 +5,7 @@
  */
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+
 import type { DevicePosition, LocationPermission, LocationService } from './location_service';
 import { LocationTimeoutError } from './location_timeout_error';
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CapacitorPushMessaging, type PushMessage } from './push_messaging';
 
 type Listener = (event: unknown) => void;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   createBrowserUrlLauncher,
   installUrlLauncher,
-  type LaunchWindow,
   launchUrl,
+  type LaunchWindow,
   RecordingUrlLauncher,
   type UrlLauncher,
 } from './url_launcher';

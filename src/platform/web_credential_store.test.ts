@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { WebCredentialStore, type TextStorage } from './web_credential_store';
+
+import { type TextStorage, WebCredentialStore } from './web_credential_store';
 
 const token = '42|plain-bearer-token-Xy9';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { LocationTimeoutError } from './location_timeout_error';
 import { createWebLocationService } from './web_location_service';
 

@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
 import { apiBaseUrl } from '../config';
 import { JsonFormatError } from '../models/json';
 import { AppSettingService } from '../services/app_setting_service';
+import { startRecordingServer } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { startRecordingServer } from '../test/recording_server';
 import { AppSettingRepository } from './app_setting_repository';
 
 const { handle } = startRecordingServer();

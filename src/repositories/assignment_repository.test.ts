@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { AssignmentModel } from '../models/assignment_model';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { AssignmentService } from '../services/assignment_service';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { AssignmentRepository } from './assignment_repository';
 
 const { answer, seen } = startRecordingServer();

@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { apiBaseUrl } from '../config';
 import { JsonFormatError } from '../models/json';
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import { installPreferences, MemoryPreferences } from '../platform/preferences';
 import { AuthService } from '../services/auth_service';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
 import { CustomerPush } from '../utils/customer_push';
 import { setSessionRejectedListener } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
-import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { AuthRepository } from './auth_repository';
 
 const { answer, seen, handle } = startRecordingServer();

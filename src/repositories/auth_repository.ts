@@ -1,9 +1,9 @@
-import { isJsonObject, type JsonObject, JsonFormatError } from '../models/json';
+import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
 import { UserModel } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
-import { CustomerPush } from '../utils/customer_push';
 import { ApiClient } from '../utils/api_client';
+import { CustomerPush } from '../utils/customer_push';
 import { RequestDraftStore } from '../utils/request_draft_store';
 import { signingOutWith } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';

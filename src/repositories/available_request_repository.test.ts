@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { AssignmentModel } from '../models/assignment_model';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { AvailableRequestService } from '../services/available_request_service';
-import { ApiClient } from '../utils/api_client';
 import { startRecordingServer, withJsonBody } from '../test/recording_server';
+import { ApiClient } from '../utils/api_client';
 import { AvailableRequestRepository } from './available_request_repository';
 
 const { answer, seen } = startRecordingServer();

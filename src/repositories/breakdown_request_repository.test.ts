@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { BreakdownRequestService } from '../services/breakdown_request_service';
+import { type SentRequest, startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { type SentRequest, startRecordingServer, withJsonBody } from '../test/recording_server';
 import { BreakdownRequestRepository } from './breakdown_request_repository';
 
 const { answer, seen } = startRecordingServer();

@@ -2,8 +2,8 @@ import { BreakdownRequestModel } from '../models/breakdown_request_model';
 import { type JsonObject, readerOf, recordListOf } from '../models/json';
 import { BreakdownRequestService } from '../services/breakdown_request_service';
 import type { MultipartFile } from '../utils/api_client';
-import { shortestDecimalText } from '../utils/decimal_text';
 import { ApiClient } from '../utils/api_client';
+import { shortestDecimalText } from '../utils/decimal_text';
 
 export interface NewBreakdownRequest {
   problemType: string;

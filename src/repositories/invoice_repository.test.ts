@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { InvoiceService } from '../services/invoice_service';
+import { startRecordingServer } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { startRecordingServer } from '../test/recording_server';
 import { InvoiceRepository } from './invoice_repository';
 
 const { answer, seen } = startRecordingServer();

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { BankDetailsModel } from '../models/bank_details_model';
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { MechanicPerformanceService } from '../services/mechanic_performance_service';
 import { MechanicService } from '../services/mechanic_service';
+import { startRecordingServer } from '../test/recording_server';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { startRecordingServer } from '../test/recording_server';
 import { MechanicPerformanceRepository } from './mechanic_performance_repository';
 import { MechanicRepository } from './mechanic_repository';
 

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { NotificationService } from '../services/notification_service';
+import { startRecordingServer } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
 import { StorageService } from '../utils/storage_service';
-import { startRecordingServer } from '../test/recording_server';
 import { NotificationRepository } from './notification_repository';
 
 const { answer, seen } = startRecordingServer();

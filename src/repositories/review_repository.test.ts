@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { ReviewService } from '../services/review_service';
+import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ReviewRepository } from './review_repository';
 
 const { answer, seen } = startRecordingServer();

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { SparePartRequestService } from '../services/spare_part_request_service';
+import { startRecordingServer } from '../test/recording_server';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { startRecordingServer } from '../test/recording_server';
 import { SparePartRequestRepository } from './spare_part_request_repository';
 
 const { answer, seen } = startRecordingServer();

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { StoreService } from '../services/store_service';
-import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { startRecordingServer } from '../test/recording_server';
+import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { StoreRepository } from './store_repository';
 
 const { answer, seen } = startRecordingServer();

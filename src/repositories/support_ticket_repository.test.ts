@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { JsonFormatError, type JsonObject } from '../models/json';
 import { SupportTicketService } from '../services/support_ticket_service';
+import { type SentRequest, startRecordingServer } from '../test/recording_server';
 import { ApiClient, type MultipartFile } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
-import { type SentRequest, startRecordingServer } from '../test/recording_server';
 import { SupportTicketRepository } from './support_ticket_repository';
 
 const { answer, seen } = startRecordingServer();

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { JsonFormatError } from '../models/json';
 import { ApiException } from '../utils/api_exception';
 import { ServiceAreaService } from './service_area_service';

@@ -3,9 +3,9 @@ import { ApiClient } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
 import { replyData } from './reply_data';
 import {
-  vendorApplicationForm,
   type VendorApplicationCommon,
   type VendorApplicationForm,
+  vendorApplicationForm,
   type VendorApplicationOwn,
 } from './vendor_application_form';
 

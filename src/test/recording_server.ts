@@ -5,6 +5,7 @@
 import { http, HttpResponse, type JsonBodyType, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+
 import { apiBaseUrl } from '../config';
 
 const apiPath = new URL(apiBaseUrl).pathname;

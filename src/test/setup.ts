@@ -1,15 +1,17 @@
 import '@testing-library/jest-dom/vitest';
+
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
-import { installPreferences, MemoryPreferences } from '../platform/preferences';
-import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
+
 import { installAppLifecycle, ScriptedAppLifecycle } from '../platform/app_lifecycle';
-import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
-import { installReducedMotion, SettableReducedMotion } from '../platform/reduced_motion';
-import { installPackageInfo, ScriptedPackageInfo } from '../platform/package_info';
-import { installPushMessaging, ScriptedPushMessaging } from '../platform/push_messaging';
 import { installCheckoutGateway, ScriptedCheckoutGateway } from '../platform/checkout_gateway';
+import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import { installDownloadsChannel, RecordingDownloadsChannel } from '../platform/downloads_channel';
+import { installPackageInfo, ScriptedPackageInfo } from '../platform/package_info';
+import { installPreferences, MemoryPreferences } from '../platform/preferences';
+import { installPushMessaging, ScriptedPushMessaging } from '../platform/push_messaging';
+import { installReducedMotion, SettableReducedMotion } from '../platform/reduced_motion';
+import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { loadSnackBarView } from '../utils/show_snack_bar';
 
 // Lazy screens and a loaded machine can take more than the default second to show a screen.

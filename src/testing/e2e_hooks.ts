@@ -3,19 +3,20 @@
  * doubles and session. Production builds never import this module.
  */
 import { createElement } from 'react';
+
+import { AdminStorageService } from '../admin/utils/admin_storage_service';
+import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
+import { trackingTimings } from '../screens/breakdown_requests/tracking/tracking_timings';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
-import { AdminStorageService } from '../admin/utils/admin_storage_service';
-import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_shared_services';
-import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
-import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
-import { sparePartsE2eHooks, type SparePartsE2eHooks } from './e2e_spare_parts_hooks';
+import { type LocationE2eHooks, locationE2eHooks } from './e2e_location_hooks';
+import { type RequestE2eHooks, requestE2eHooks } from './e2e_request_hooks';
+import { type SharedServicesE2eHooks, sharedServicesE2eHooks } from './e2e_shared_services';
+import { type SparePartsE2eHooks, sparePartsE2eHooks } from './e2e_spare_parts_hooks';
 import {
-  storeSparePartsE2eHooks,
   type StoreSparePartsE2eHooks,
+  storeSparePartsE2eHooks,
 } from './e2e_store_spare_parts_hooks';
-import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
-import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 
 export interface TrevaloE2eHooks
   extends
@@ -76,7 +77,7 @@ export function installE2eHooks(): void {
       const navigator = requireRootNavigator();
       void (async () => {
         const { BreakdownRequestDetailsScreen } =
-          await import('../screens/breakdown_requests/breakdown_request_details_screen');
+          await import('../screens/breakdown_requests/tracking/breakdown_request_details_screen');
         void navigator.pushAndRemoveUntil(createElement(TrackingOpenerPage), () => false);
         const result = await navigator.push<boolean>(
           createElement(BreakdownRequestDetailsScreen, { requestId }),

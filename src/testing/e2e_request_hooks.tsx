@@ -3,9 +3,9 @@
  * sheet, then the form, then the new request's tracking), and a check of the real photo
  * shrinking on a picture generated in the browser.
  */
-import { shrinkPhotoForUpload } from '../utils/photo_shrink';
 import { rootNavigatorKey } from '../platform/navigation';
 import { fileNameOf, memoryFile } from '../platform/picked_file';
+import { shrinkPhotoForUpload } from '../utils/photo_shrink';
 
 export interface ShrinkReport {
   inputBytes: number;
@@ -49,11 +49,11 @@ export function requestE2eHooks(): RequestE2eHooks {
       if (!navigator) throw new Error('No navigator is mounted yet.');
       void (async () => {
         const { openCreateRequestWithVehicleType } =
-          await import('../screens/breakdown_requests/open_create_request');
+          await import('../screens/breakdown_requests/form/open_create_request');
         const created = await openCreateRequestWithVehicleType(navigator, { problemType, title });
         if (!created) return;
         const { BreakdownRequestDetailsScreen } =
-          await import('../screens/breakdown_requests/breakdown_request_details_screen');
+          await import('../screens/breakdown_requests/tracking/breakdown_request_details_screen');
         await navigator.push(<BreakdownRequestDetailsScreen requestId={created.id} />);
       })();
     },

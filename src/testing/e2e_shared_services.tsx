@@ -5,18 +5,13 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import { AssignedInvoiceSummary } from '../models/assigned_invoice_summary';
 import type { JsonObject } from '../models/json';
-import { CustomerPush } from '../utils/customer_push';
-import { saveFileToDownloads } from '../utils/invoice_downloader';
-import { buildInvoicePdf, invoicePdfFilename } from '../utils/invoice_pdf_builder';
-import { razorpayCheckout } from '../utils/razorpay_checkout';
-import { AmountBarChart, type AmountBarChartEntry } from '../widgets/amount_bar_chart';
-import { LinkifiedText } from '../widgets/linkified_text';
 import {
+  type CheckoutOptions,
   installCheckoutGateway,
   ScriptedCheckoutGateway,
-  type CheckoutOptions,
   type ScriptedCheckoutOutcome,
 } from '../platform/checkout_gateway';
 import {
@@ -27,9 +22,16 @@ import {
 import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 import {
   installPushMessaging,
-  ScriptedPushMessaging,
   type PushMessage,
+  ScriptedPushMessaging,
 } from '../platform/push_messaging';
+import { CustomerTheme } from '../theme/customer_theme';
+import { CustomerPush } from '../utils/customer_push';
+import { saveFileToDownloads } from '../utils/invoice_downloader';
+import { buildInvoicePdf, invoicePdfFilename } from '../utils/invoice_pdf_builder';
+import { razorpayCheckout } from '../utils/razorpay_checkout';
+import { AmountBarChart, type AmountBarChartEntry } from '../widgets/amount_bar_chart';
+import { LinkifiedText } from '../widgets/linkified_text';
 
 export type E2eCheckoutResult =
   | { kind: 'success'; paymentId: string; orderId: string; signature: string }
@@ -75,12 +77,16 @@ function HarnessPage({ harness }: { harness: E2eHarness }) {
       {harness.name === 'amount_bar_chart' ? (
         <AmountBarChart
           entries={harness.entries}
-          barColor="#FDC802"
-          labelColor="#6B7280"
+          barColor={CustomerTheme.accent}
+          labelColor={CustomerTheme.muted}
           height={harness.height ?? 130}
         />
       ) : (
-        <LinkifiedText text={harness.text} linkColor="#0F4C5C" style={{ fontSize: 14 }} />
+        <LinkifiedText
+          text={harness.text}
+          linkColor={CustomerTheme.primary}
+          style={{ fontSize: 14 }}
+        />
       )}
     </Box>
   );

@@ -3,6 +3,7 @@
  * repair opens it, over a page of its own, and a count of the chains that have closed.
  */
 import { createElement } from 'react';
+
 import { rootNavigatorKey } from '../platform/navigation';
 
 export interface SparePartsE2eHooks {

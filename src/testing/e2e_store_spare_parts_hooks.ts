@@ -3,6 +3,7 @@
  * that opens them is not built yet), over a page of their own, and the print and share doubles.
  */
 import { createElement } from 'react';
+
 import { rootNavigatorKey } from '../platform/navigation';
 import { installPdfPrinter, RecordingPdfPrinter } from '../platform/pdf_print';
 import { installPdfSharer, RecordingPdfSharer } from '../platform/pdf_share';

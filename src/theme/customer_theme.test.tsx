@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { CustomerTheme } from './customer_theme';
 
 function PrimaryProbe() {

@@ -1,9 +1,10 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { MechanicTheme } from '../mechanic/theme/mechanic_theme';
 import { CustomerTheme } from './customer_theme';
 import { rootTheme } from './root_theme';

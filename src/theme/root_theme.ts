@@ -1,6 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 
-const brandSeed = '#0F4C5C';
+import { brandColors } from './brand_colors';
+
+const brandSeed = brandColors.teal;
 
 /**
  * The theme above every page: dialogs and sheets on the navigator's stack sit outside the pages'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiConstants as C } from './api_constants';
 
 describe('paths with ids', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiException } from './api_exception';
 
 describe('ApiException.message', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { BreakdownRequestModel } from '../models/breakdown_request_model';
 import {
-  BreakdownRequestPhase,
+  type BreakdownRequestPhase,
   breakdownRequestPhaseOf,
   BreakdownRequestStatusText,
 } from './breakdown_request_status';

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installDeviceGeocoder, ScriptedDeviceGeocoder } from '../platform/device_geocoder';
 import { installLocationService, ScriptedLocationService } from '../platform/location_service';
 import {

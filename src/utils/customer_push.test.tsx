@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import {
   installLocalNotifications,

@@ -5,9 +5,9 @@
  * and the signed-in customer's device token is kept on the server. No failure here reaches a
  * caller: each goes to the debug log with the operation's name only, never a token.
  */
-import { localNotifications, type LocalNotificationChannel } from '../platform/local_notifications';
+import { type LocalNotificationChannel, localNotifications } from '../platform/local_notifications';
 import { rootNavigatorKey } from '../platform/navigation/root_navigator_key';
-import { pushMessaging, type PushMessage } from '../platform/push_messaging';
+import { type PushMessage, pushMessaging } from '../platform/push_messaging';
 import { AuthService } from '../services/auth_service';
 import { ApiClient } from './api_client';
 import { fetchFcmToken } from './fcm_token';

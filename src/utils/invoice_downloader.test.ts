@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+
 import {
   installDownloadsChannel,
   RecordingDownloadsChannel,

@@ -4,7 +4,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
+
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AssignedInvoiceSummary } from '../models/assigned_invoice_summary';
 import type { JsonObject } from '../models/json';
 import { invoicePdfData, invoicePdfFilename } from './invoice_pdf_builder';

@@ -4,8 +4,8 @@ import { formatDateTime, formatElapsedDuration } from './date_format';
 import { formatRupeesPdf } from './money_format';
 import {
   buildTrevaloPdf,
-  trevaloPdfHelpLine,
   type TrevaloPdfData,
+  trevaloPdfHelpLine,
   type TrevaloPdfLine,
   type TrevaloPdfRow,
   type TrevaloPdfSummaryRow,

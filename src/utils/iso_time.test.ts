@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { parseIsoTime } from './iso_time';
 
 // A zone east of UTC with a half-hour offset, so local and UTC readings differ.

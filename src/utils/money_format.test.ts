@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { formatRupees, formatRupeesPdf } from './money_format';
 
 describe('formatRupees', () => {

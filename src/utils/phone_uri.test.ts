@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { telUri } from './phone_uri';
 
 describe('telUri', () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installImageCodec, ScriptedImageCodec } from '../platform/image_codec';
 import { memoryFile } from '../platform/picked_file';
 import {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { problemDisplayName } from './problem_names';
 
 describe('problemDisplayName', () => {

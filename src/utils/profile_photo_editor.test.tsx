@@ -2,15 +2,13 @@ import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { ScriptedMediaPicker } from '../platform/media_picker';
 import { memoryFile } from '../platform/picked_file';
 import { AuthRepository } from '../repositories/auth_repository';
-import {
-  installRequestScreenDoubles,
-  renderLauncher,
-  testApi,
-} from '../screens/breakdown_requests/request_screens_test_kit';
 import { AuthService } from '../services/auth_service';
+import { testApi } from '../test/fixtures';
+import { installRequestScreenDoubles, renderLauncher } from '../test/request_screen_doubles';
 import { ApiClient } from './api_client';
 import { pickAndUploadProfilePhoto } from './profile_photo_editor';
 

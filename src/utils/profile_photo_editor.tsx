@@ -14,12 +14,13 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+
 import type { UserModel } from '../models/user_model';
 import { mediaPicker, type MediaSource } from '../platform/media_picker';
 import { showAppBottomSheet, showAppDialog } from '../platform/navigation';
 import { fileNameOf, type PickedFile } from '../platform/picked_file';
 import type { AuthRepository } from '../repositories/auth_repository';
-import { ApiException } from './api_exception';
+import { failureText } from './failure_text';
 import { showSnackBar } from './show_snack_bar';
 
 export const profilePhotoPickerFailedMessage = 'Could not open the camera/gallery.';
@@ -122,7 +123,7 @@ export async function pickAndUploadProfilePhoto(
     return user;
   } catch (error) {
     if (isMounted()) {
-      showSnackBar(error instanceof ApiException ? error.message : profilePhotoUploadFailedMessage);
+      showSnackBar(failureText(error, { otherwise: profilePhotoUploadFailedMessage }));
     }
     return null;
   }

@@ -5,8 +5,8 @@
  */
 import {
   checkoutCancelledCode,
-  checkoutGateway,
   type CheckoutErrorEvent,
+  checkoutGateway,
   type CheckoutGatewayClient,
   type CheckoutOptions,
   type CheckoutSuccessEvent,

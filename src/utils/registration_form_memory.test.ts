@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { RegistrationFormMemory } from './registration_form_memory';
 
 const licence = new File(['licence'], 'licence.jpg');

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import { Navigator } from '../platform/navigation/navigator';
 import { rootNavigatorKey } from '../platform/navigation/root_navigator_key';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { RepairClock } from './repair_clock';
 
 const snapshot = new Date('2025-03-07T10:00:00Z');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { RequestDraft } from './request_draft';
 
 describe('RequestDraft', () => {

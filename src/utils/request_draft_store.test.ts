@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installDocumentFiles, MemoryDocumentFiles } from '../platform/document_files';
 import { memoryFile } from '../platform/picked_file';
-import { MemoryPreferences, installPreferences } from '../platform/preferences';
+import { installPreferences, MemoryPreferences } from '../platform/preferences';
 import { RequestDraft } from './request_draft';
 import { requestDraftKey, RequestDraftStore } from './request_draft_store';
 

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { createNativePlainHttp, installPlainHttp, webPlainHttp } from '../platform/plain_http';
 import { fetchRoadRoute, fetchRoadRouteDetailed, routingUserAgent } from './road_route';
 

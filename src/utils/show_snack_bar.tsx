@@ -3,6 +3,7 @@
  * the root. A new message replaces the one showing.
  */
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+
 import type { SnackBarViewProps } from './snack_bar_view';
 
 export const snackBarDefaultDurationMs = 4000;

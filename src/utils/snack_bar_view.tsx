@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+
 import type { SnackBarMessage } from './show_snack_bar';
 
 export interface SnackBarViewProps {

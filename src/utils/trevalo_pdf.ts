@@ -12,7 +12,9 @@ import type {
   TableCell,
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
+
 import { config } from '../config';
+import { documentColors } from '../theme/brand_colors';
 import { formatRupees, formatRupeesPdf } from './money_format';
 
 /** A panel row: label and value. */
@@ -61,16 +63,7 @@ const logoAsset = `${import.meta.env.BASE_URL}assets/images/brand/trevalo_custom
 // A slow font service must not hold the document up for long.
 const assetTimeoutMs = 8000;
 
-const colors = Object.freeze({
-  brand: '#0F4C5C',
-  heading: '#0A3742',
-  muted: '#5B6475',
-  line: '#DCE8EA',
-  card: '#F0F7F8',
-  noteFill: '#E8F6EC',
-  noteText: '#15803D',
-  white: '#FFFFFF',
-});
+const colors = documentColors;
 
 // A4 portrait in points, 28 pt margins on every side.
 const pageWidth = 595.28;

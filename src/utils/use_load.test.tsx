@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { JsonFormatError } from '../models/json';
 import { ApiException } from './api_exception';
 import { failureText } from './failure_text';
@@ -96,6 +97,34 @@ describe('useLoad', () => {
     }
   });
 
+  it('skips ticks while pollWhile refuses the shown data, and polls again once it accepts', async () => {
+    const { load, pending } = scriptedLoad();
+    const { result } = renderHook(() =>
+      useLoad(load, { periodMs: 1000, pollWhile: (shown) => shown !== 'finished' }),
+    );
+    await settle(() => pending[0]!.resolve('finished'));
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => result.current.setData('reopened'));
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells onApplied of each reply it shows, and not of one it drops', async () => {
+    const { load, pending } = scriptedLoad();
+    const onApplied = vi.fn();
+    const { result } = renderHook(() => useLoad(load, { onApplied }));
+    void act(() => void result.current.refresh());
+    await settle(() => pending[1]!.resolve('newer'));
+    await settle(() => pending[0]!.resolve('older'));
+    expect(onApplied.mock.calls).toEqual([['newer']]);
+  });
+
   it('waits while disabled, starts again when its key changes, and ignores replies after close', async () => {
     const { load, pending } = scriptedLoad();
     const { result, rerender, unmount } = renderHook(
@@ -138,5 +167,19 @@ describe('failureText', () => {
     ['a thrown text', 'Something went wrong. Please try again.'],
   ])('%s reads "%s"', (error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+
+  it('gives a screen its own text for other failures, and field errors when asked', () => {
+    const refused = new ApiException('Invalid data.', {
+      statusCode: 422,
+      errors: { problem_type: ['Pick a problem.'], latitude: ['Set a location.', 'Out of range.'] },
+    });
+    const options = { withFieldErrors: true, otherwise: 'Could not send.' };
+    expect(failureText(refused, options)).toBe('Pick a problem.\nSet a location.\nOut of range.');
+    expect(failureText(refused)).toBe('Invalid data.');
+    expect(failureText(new ApiException('Slow down.'), options)).toBe('Slow down.');
+    expect(failureText(new JsonFormatError('Request', 'id', 'an integer', 'x'), options)).toBe(
+      'Could not send.',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { failureText } from './failure_text';
 import { useInterval } from './use_interval';
 
@@ -10,7 +11,7 @@ import { useInterval } from './use_interval';
  */
 export type ReplyWins = 'newestStarted' | 'newerThanShown';
 
-export interface UseLoadOptions {
+export interface UseLoadOptions<T = unknown> {
   /** Reload every this many ms while the screen is open; null or absent: no polling. */
   periodMs?: number | null;
   wins?: ReplyWins;
@@ -20,6 +21,13 @@ export interface UseLoadOptions {
   enabled?: boolean;
   /** A change starts a fresh first load (the record's id, a chosen filter). */
   key?: unknown;
+  /**
+   * Asked at each tick with the shown data; false skips that tick (a finished job is read no
+   * more). The timer itself keeps its phase.
+   */
+  pollWhile?: (data: T | undefined) => boolean;
+  /** Runs when a load's reply is applied (never for a dropped one): what the reply brings along. */
+  onApplied?: (data: T) => void;
 }
 
 export interface LoadState<T> {
@@ -46,26 +54,33 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
  * overlapping replies, and no state change after the screen has closed. Pages under the top of
  * the stack stay mounted, so their timers keep running until the page is popped.
  */
-export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {}): LoadState<T> {
+export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = {}): LoadState<T> {
   const {
     periodMs = null,
     wins = 'newestStarted',
     whileLoading = 'overlap',
     enabled = true,
     key,
+    pollWhile,
+    onApplied,
   } = options;
   const latestLoad = useRef(load);
   const latestKey = useRef(key);
   const latestWins = useRef(wins);
+  const latestPollWhile = useRef(pollWhile);
+  const latestOnApplied = useRef(onApplied);
   useLayoutEffect(() => {
     latestLoad.current = load;
     latestKey.current = key;
     latestWins.current = wins;
+    latestPollWhile.current = pollWhile;
+    latestOnApplied.current = onApplied;
   });
   const mounted = useRef(false);
   const started = useRef(0);
   const shown = useRef(0);
   const running = useRef(0);
+  const shownData = useRef<T | undefined>(undefined);
 
   const [data, setDataState] = useState<T | undefined>(undefined);
   const [failure, setFailure] = useState<unknown>(null);
@@ -93,8 +108,10 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {})
     shown.current = ticket;
     setSettledKey({ key: forKey });
     if (outcome.ok) {
+      shownData.current = outcome.value;
       setDataState(outcome.value);
       setFailure(null);
+      latestOnApplied.current?.(outcome.value);
     } else {
       setFailure(outcome.error);
     }
@@ -114,6 +131,8 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {})
   useInterval(
     () => {
       if (whileLoading === 'skip' && running.current > 0) return;
+      const keepsPolling = latestPollWhile.current;
+      if (keepsPolling && !keepsPolling(shownData.current)) return;
       void run.current(false);
     },
     enabled ? periodMs : null,
@@ -125,6 +144,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {})
     // Loads already running started before this reply and would show older data.
     shown.current = ++started.current;
     setSettledKey({ key: latestKey.current });
+    shownData.current = value;
     setDataState(value);
     setFailure(null);
   }, []);

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { useMountedRef } from './use_mounted_ref';
 
 describe('useMountedRef', () => {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AmountBarChart, axisLabelText, type AmountBarChartEntry } from './amount_bar_chart';
+
+import { AmountBarChart, type AmountBarChartEntry, axisLabelText } from './amount_bar_chart';
 
 const amber = '#FDC802';
 const grey = '#6B7280';

@@ -2,13 +2,15 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import {
   memo,
-  useLayoutEffect,
-  useRef,
-  useState,
   type MouseEvent,
   type PointerEvent,
   type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
 } from 'react';
+
+import { CustomerTheme } from '../theme/customer_theme';
 import { formatRupees } from '../utils/money_format';
 
 export interface AmountBarChartEntry {
@@ -272,7 +274,7 @@ export function AmountBarChart({ entries, barColor, labelColor, height }: Amount
               width: tooltipWidth,
               height: tooltipHeight,
               borderRadius: '8px',
-              bgcolor: '#1F2937',
+              bgcolor: CustomerTheme.tooltip,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -280,10 +282,13 @@ export function AmountBarChart({ entries, barColor, labelColor, height }: Amount
               pointerEvents: 'none',
             }}
           >
-            <Box component="span" sx={{ fontSize: 10, color: alpha('#FFFFFF', 0.7) }}>
+            <Box component="span" sx={{ fontSize: 10, color: alpha(CustomerTheme.onPrimary, 0.7) }}>
               {selectedEntry.label}
             </Box>
-            <Box component="span" sx={{ fontSize: 12, fontWeight: 700, color: '#FFFFFF' }}>
+            <Box
+              component="span"
+              sx={{ fontSize: 12, fontWeight: 700, color: CustomerTheme.onPrimary }}
+            >
               {formatRupees(selectedEntry.amount)}
             </Box>
           </Box>

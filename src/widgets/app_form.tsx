@@ -1,4 +1,5 @@
 import { type FormEvent, type ReactNode, useLayoutEffect, useState } from 'react';
+
 import { FormContext, type FormKey, FormState } from '../utils/form_reveal';
 
 export interface AppFormProps {

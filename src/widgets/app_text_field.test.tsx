@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { CustomerTheme } from '../theme/customer_theme';
 import { FormKey, validateAndReveal } from '../utils/form_reveal';
 import { TextEditingController } from '../utils/text_editing_controller';

@@ -15,6 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+
 import { FormContext } from '../utils/form_reveal';
 import type { TextEditingController } from '../utils/text_editing_controller';
 import { applyInputFormatters, type TextInputFormatter } from '../utils/text_input_formatter';

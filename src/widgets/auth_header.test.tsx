@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { CustomerTheme } from '../theme/customer_theme';
 import { AuthHeader, customerLogoAsset, vendorLogoAsset } from './auth_header';
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 export const customerLogoAsset = `${import.meta.env.BASE_URL}assets/images/brand/trevalo_customer.svg`;
@@ -45,7 +46,7 @@ export function AuthHeader({ title, subtitle, isVendor = false }: AuthHeaderProp
         }}
       >
         {logoFailed ? (
-          <TwoWheelerIcon sx={{ color: '#FFFFFF', fontSize: fallbackIconSize }} />
+          <TwoWheelerIcon sx={{ color: CustomerTheme.onPrimary, fontSize: fallbackIconSize }} />
         ) : (
           <Box
             component="img"

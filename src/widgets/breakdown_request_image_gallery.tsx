@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { useNavigator } from '../platform/navigation';
 import { PhotoZoomViewer } from './photo_zoom_viewer';
 

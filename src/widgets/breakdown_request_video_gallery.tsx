@@ -2,6 +2,7 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+
 import { useNavigator } from '../platform/navigation';
 import { VideoPlayerScreen } from './video_player_screen';
 

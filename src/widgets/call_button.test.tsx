@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { SnackBarHost } from '../utils/show_snack_bar';
 import { CallButton } from './call_button';

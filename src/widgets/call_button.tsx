@@ -1,5 +1,6 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import Button from '@mui/material/Button';
+
 import { launchUrl } from '../platform/url_launcher';
 import { telUri } from '../utils/phone_uri';
 import { showSnackBar } from '../utils/show_snack_bar';

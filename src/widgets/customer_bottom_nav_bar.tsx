@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import BuildIcon from '@mui/icons-material/Build';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
 import HomeIcon from '@mui/icons-material/Home';
@@ -9,7 +10,6 @@ import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 const items: readonly { label: string; icon: SvgIconComponent; selectedIcon: SvgIconComponent }[] =
   [

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { SnackBarHost } from '../utils/show_snack_bar';
-import { LinkifiedText, linkifiedParts } from './linkified_text';
+import { linkifiedParts, LinkifiedText } from './linkified_text';
 
 let launcher: RecordingUrlLauncher;
 

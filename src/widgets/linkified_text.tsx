@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
+
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { openWebLink, webLinkAddress } from './open_web_link';
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../theme/customer_theme';
 
 /** A customer screen's first load in progress: one spinner in the middle of the page. */

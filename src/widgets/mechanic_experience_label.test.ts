@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { mechanicExperienceLabel } from './mechanic_experience_label';
 
 describe('mechanicExperienceLabel', () => {

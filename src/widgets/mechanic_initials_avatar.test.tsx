@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { MechanicInitialsAvatar } from './mechanic_initials_avatar';
 
 describe('MechanicInitialsAvatar', () => {

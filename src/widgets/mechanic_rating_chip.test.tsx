@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { MechanicRatingChip } from './mechanic_rating_chip';
 
 describe('MechanicRatingChip', () => {

@@ -1,6 +1,8 @@
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 
+import { CustomerTheme } from '../theme/customer_theme';
+
 /** A star and the rating with one decimal; nothing for no rating, so no one shows as 0.0. */
 export function MechanicRatingChip({ rating }: { rating: number | null | undefined }) {
   if (rating === null || rating === undefined || !(rating > 0)) return null;
@@ -15,7 +17,7 @@ export function MechanicRatingChip({ rating }: { rating: number | null | undefin
         fontWeight: 700,
       }}
     >
-      <StarIcon aria-hidden sx={{ fontSize: 14, color: '#F5A623' }} />
+      <StarIcon aria-hidden sx={{ fontSize: 14, color: CustomerTheme.rating }} />
       {rating.toFixed(1)}
     </Box>
   );

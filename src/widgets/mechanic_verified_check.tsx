@@ -1,7 +1,14 @@
 import VerifiedIcon from '@mui/icons-material/Verified';
 
+import { CustomerTheme } from '../theme/customer_theme';
+
 /** A verified badge beside a mechanic's name, or nothing. */
 export function MechanicVerifiedCheck({ isVerified, size }: { isVerified: boolean; size: number }) {
   if (!isVerified) return null;
-  return <VerifiedIcon titleAccess="Verified mechanic" sx={{ fontSize: size, color: '#0F4C5C' }} />;
+  return (
+    <VerifiedIcon
+      titleAccess="Verified mechanic"
+      sx={{ fontSize: size, color: CustomerTheme.primary }}
+    />
+  );
 }

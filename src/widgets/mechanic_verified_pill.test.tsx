@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { MechanicVerifiedCheck } from './mechanic_verified_check';
 import { MechanicVerifiedPill } from './mechanic_verified_pill';
 

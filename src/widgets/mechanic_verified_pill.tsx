@@ -1,7 +1,9 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 
-const green = '#2E9E4F';
+import { CustomerTheme } from '../theme/customer_theme';
+
+const green = CustomerTheme.success;
 
 /** A green "Verified" pill, or nothing. */
 export function MechanicVerifiedPill({ isVerified }: { isVerified: boolean }) {

@@ -1,5 +1,6 @@
 import NavigationIcon from '@mui/icons-material/Navigation';
 import Button from '@mui/material/Button';
+
 import { config } from '../config';
 import { launchUrl } from '../platform/url_launcher';
 import { shortestDecimalText } from '../utils/decimal_text';

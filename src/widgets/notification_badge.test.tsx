@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { NotificationBadge } from './notification_badge';
 
 describe('NotificationBadge', () => {

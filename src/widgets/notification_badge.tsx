@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
+import { CustomerTheme } from '../theme/customer_theme';
+
 /** A red count over the top right of its child; the child alone below one. */
 export function NotificationBadge({ count, children }: { count: number; children: ReactNode }) {
   if (count < 1) return <>{children}</>;
@@ -17,8 +19,8 @@ export function NotificationBadge({ count, children }: { count: number; children
           height: 16,
           px: '3px',
           borderRadius: 8,
-          bgcolor: '#E5484D',
-          color: '#FFFFFF',
+          bgcolor: CustomerTheme.error,
+          color: CustomerTheme.onPrimary,
           fontSize: 10,
           lineHeight: '16px',
           textAlign: 'center',

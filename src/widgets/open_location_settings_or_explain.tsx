@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+
 import { showAppDialog } from '../platform/navigation/show_app_dialog';
 import { openSystemSettings } from '../platform/system_settings';
 import { LocationFailureKind } from '../utils/location_exception';

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { SnackBarHost } from '../utils/show_snack_bar';
 import { openWebLink } from './open_web_link';

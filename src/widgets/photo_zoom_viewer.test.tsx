@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+
 import { Navigator } from '../platform/navigation';
 import { BreakdownRequestImageGallery } from './breakdown_request_image_gallery';
 import { PhotoZoomViewer } from './photo_zoom_viewer';

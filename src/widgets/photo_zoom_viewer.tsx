@@ -11,7 +11,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
+
 import { useNavigator } from '../platform/navigation';
+import { CustomerTheme } from '../theme/customer_theme';
 
 export const photoMinScale = 1;
 export const photoMaxScale = 5;
@@ -129,7 +131,7 @@ function ZoomablePhoto({ url, label, onZoomedChange }: ZoomablePhotoProps) {
           {state === 'loading' ? (
             <CircularProgress
               aria-label="Loading photo"
-              sx={{ position: 'absolute', color: '#FFFFFF' }}
+              sx={{ position: 'absolute', color: CustomerTheme.onPrimary }}
             />
           ) : null}
         </>
@@ -174,13 +176,22 @@ export function PhotoZoomViewer({ imageUrls, initialIndex }: PhotoZoomViewerProp
 
   return (
     <Box
-      sx={{ height: '100dvh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        height: '100dvh',
+        bgcolor: CustomerTheme.mediaBackdrop,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
       onKeyDown={(event) => {
         if (event.key === 'ArrowRight') goTo(currentIndex + 1);
         else if (event.key === 'ArrowLeft') goTo(currentIndex - 1);
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: CustomerTheme.mediaBackdrop, color: CustomerTheme.onPrimary }}
+      >
         <Toolbar>
           <IconButton
             edge="start"
@@ -190,7 +201,7 @@ export function PhotoZoomViewer({ imageUrls, initialIndex }: PhotoZoomViewerProp
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#FFFFFF' }}>
+          <Typography variant="h6" component="h1" sx={{ color: CustomerTheme.onPrimary }}>
             {title}
           </Typography>
         </Toolbar>

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Navigator } from '../platform/navigation';
 import { installReducedMotion, SettableReducedMotion } from '../platform/reduced_motion';
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';

@@ -2,12 +2,14 @@ import EmergencyIcon from '@mui/icons-material/Emergency';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
+
 import { usePrefersReducedMotion } from '../platform/reduced_motion';
+import { CustomerTheme } from '../theme/customer_theme';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { triggerSosCall } from './trigger_sos_call';
 
 const pulseMs = 1800;
-const red = '#E5484D';
+const red = CustomerTheme.error;
 
 const shadow = (blur: number) => `0 8px ${blur}px rgba(0, 0, 0, 0.25)`;
 
@@ -34,7 +36,7 @@ export function SosButton({ emergencyContact }: { emergencyContact?: string | nu
           height: 96,
           borderRadius: '50%',
           border: `3px solid ${red}`,
-          background: 'linear-gradient(135deg, #FFFFFF, #FFE1E2)',
+          background: `linear-gradient(135deg, ${CustomerTheme.surface}, ${CustomerTheme.errorContainer})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -3,8 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { launchUrl } from '../platform/url_launcher';
+
 import { showAppDialog } from '../platform/navigation';
+import { launchUrl } from '../platform/url_launcher';
 import { telUri } from '../utils/phone_uri';
 import { showSnackBar } from '../utils/show_snack_bar';
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Navigator } from '../platform/navigation';
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { SnackBarHost } from '../utils/show_snack_bar';

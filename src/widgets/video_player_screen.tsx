@@ -16,8 +16,10 @@ import Slider from '@mui/material/Slider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+
 import { useNavigator } from '../platform/navigation';
 import { launchUrl } from '../platform/url_launcher';
+import { CustomerTheme } from '../theme/customer_theme';
 import { showSnackBar } from '../utils/show_snack_bar';
 import { useMountedRef } from '../utils/use_mounted_ref';
 
@@ -144,13 +146,17 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
     <Box
       sx={{
         height: '100dvh',
-        bgcolor: '#000000',
-        color: '#FFFFFF',
+        bgcolor: CustomerTheme.mediaBackdrop,
+        color: CustomerTheme.onPrimary,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: CustomerTheme.mediaBackdrop, color: CustomerTheme.onPrimary }}
+      >
         <Toolbar>
           <IconButton
             edge="start"
@@ -160,7 +166,7 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#FFFFFF' }}>
+          <Typography variant="h6" component="h1" sx={{ color: CustomerTheme.onPrimary }}>
             {title}
           </Typography>
         </Toolbar>
@@ -192,12 +198,14 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
               aria-hidden
               sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.6)' }}
             />
-            <Typography sx={{ color: '#FFFFFF' }}>This video could not be played here.</Typography>
+            <Typography sx={{ color: CustomerTheme.onPrimary }}>
+              This video could not be played here.
+            </Typography>
             <Button
               variant="outlined"
               startIcon={<OpenInNewIcon />}
               onClick={() => void openOutside()}
-              sx={{ color: '#FFFFFF', borderColor: '#FFFFFF' }}
+              sx={{ color: CustomerTheme.onPrimary, borderColor: CustomerTheme.onPrimary }}
             >
               Open in another app
             </Button>
@@ -247,13 +255,18 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
                   onPause={sync}
                   onEnded={sync}
                   onDurationChange={sync}
-                  sx={{ width: '100%', height: '100%', display: 'block', bgcolor: '#000000' }}
+                  sx={{
+                    width: '100%',
+                    height: '100%',
+                    display: 'block',
+                    bgcolor: CustomerTheme.mediaBackdrop,
+                  }}
                 />
               </Box>
               {initialized ? null : (
                 <CircularProgress
                   aria-label="Loading video"
-                  sx={{ position: 'absolute', color: '#FFFFFF' }}
+                  sx={{ position: 'absolute', color: CustomerTheme.onPrimary }}
                 />
               )}
             </Box>
@@ -262,7 +275,7 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
                 <IconButton
                   aria-label={playing ? 'Pause' : 'Play'}
                   onClick={togglePlay}
-                  sx={{ color: '#FFFFFF', '& svg': { fontSize: 32 } }}
+                  sx={{ color: CustomerTheme.onPrimary, '& svg': { fontSize: 32 } }}
                 >
                   {playing ? <PauseIcon /> : <PlayArrowIcon />}
                 </IconButton>
@@ -279,14 +292,16 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
                   }}
                   sx={{
                     flex: 1,
-                    color: '#FFFFFF',
+                    color: CustomerTheme.onPrimary,
                     '& .MuiSlider-rail': {
                       opacity: 1,
                       background: `linear-gradient(to right, rgba(255,255,255,0.45) ${bufferedPercent}%, rgba(255,255,255,0.2) ${bufferedPercent}%)`,
                     },
                   }}
                 />
-                <Typography sx={{ color: '#FFFFFF', fontSize: 13, whiteSpace: 'nowrap' }}>
+                <Typography
+                  sx={{ color: CustomerTheme.onPrimary, fontSize: 13, whiteSpace: 'nowrap' }}
+                >
                   {`${formatVideoTime(position)} / ${formatVideoTime(duration)}`}
                 </Typography>
               </Box>

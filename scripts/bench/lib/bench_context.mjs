@@ -1,10 +1,12 @@
 // What every measurement gets: the production build (built once), a server for it, and
 // Chromium set up as a slow phone. Measurements that need none of these just ignore them.
-import { devices, chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+
+import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
+
 import { chromiumPath } from '../../chromium_path.mjs';
 
 /** The phone the page measurements emulate, and how much slower than this machine its CPU is. */

@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { JsonFormatError } from '../../models/json';
 import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';

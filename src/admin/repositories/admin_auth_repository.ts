@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonFormatError } from '../../models/json';
+import { isJsonObject, JsonFormatError, type JsonObject } from '../../models/json';
 import { ApiClient } from '../../utils/api_client';
 import { AdminUserModel } from '../models/admin_user_model';
 import { AdminAuthService } from '../services/admin_auth_service';

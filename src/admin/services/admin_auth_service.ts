@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonFormatError } from '../../models/json';
+import { isJsonObject, JsonFormatError, type JsonObject } from '../../models/json';
 import type { ApiClient } from '../../utils/api_client';
 import { ApiConstants } from '../../utils/api_constants';
 

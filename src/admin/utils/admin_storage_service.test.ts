@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { StorageService } from '../../utils/storage_service';

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { Navigator } from '../../platform/navigation';
 import { VendorHomeGateScreen } from './vendor_home_gate_screen';
 

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import type { MechanicModel } from '../../models/mechanic_model';
 import type { StoreModel } from '../../models/store_model';
 import { useNavigator } from '../../platform/navigation';

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { MechanicTheme } from './mechanic_theme';
 
 function PrimaryProbe() {

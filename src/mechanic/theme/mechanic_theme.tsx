@@ -1,5 +1,6 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
+
 import { buildBrandTheme, type SeedColorScheme, seedColorScheme } from '../../theme/brand_theme';
 
 // Keeps products such as 0.03 × 0.6 from printing as 0.017999999999999999.
@@ -27,6 +28,15 @@ export class MechanicTheme {
   static readonly warningSoft = '#FCEFDD';
   static readonly danger = '#E0423F';
   static readonly dangerSoft = '#FBE7E6';
+  static readonly surface = '#FFFFFF';
+  /** Text and icons on a coloured fill. */
+  static readonly onFill = '#FFFFFF';
+  /** A light card's line. */
+  static readonly cardOutline = '#E5E7EB';
+  /** Body text of notes and remarks. */
+  static readonly body = '#374151';
+  /** The text an empty note shows in its place. */
+  static readonly placeholder = '#9CA3AF';
 
   private static _colorScheme: SeedColorScheme | undefined;
   private static _data: Theme | undefined;
@@ -34,7 +44,7 @@ export class MechanicTheme {
   static get colorScheme(): SeedColorScheme {
     MechanicTheme._colorScheme ??= seedColorScheme(MechanicTheme.seed, {
       primary: MechanicTheme.primary,
-      surface: '#FFFFFF',
+      surface: MechanicTheme.surface,
       error: MechanicTheme.danger,
       primaryContainer: MechanicTheme.primaryContainer,
       onPrimaryContainer: MechanicTheme.primaryDark,

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { Navigator } from '../../platform/navigation';
 import { ApiException } from '../../utils/api_exception';
 import { SnackBarHost } from '../../utils/show_snack_bar';

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { handleSystemBack } from './handle_system_back';
 import { Navigator } from './navigator';
 import { rootNavigatorKey } from './root_navigator_key';

@@ -1,3 +1,5 @@
+export { handleSystemBack } from './handle_system_back';
+export { Navigator, type NavigatorProps } from './navigator';
 export type {
   BackOutcome,
   EntryKind,
@@ -8,10 +10,8 @@ export type {
   RouteInfo,
   RoutePredicate,
 } from './navigator_api';
-export { Navigator, type NavigatorProps } from './navigator';
-export { rootNavigatorKey, requireRootNavigator, type NavigatorKey } from './root_navigator_key';
+export { type NavigatorKey, requireRootNavigator, rootNavigatorKey } from './root_navigator_key';
+export { type AppBottomSheetOptions, showAppBottomSheet } from './show_app_bottom_sheet';
+export { type AppDialogOptions, showAppDialog } from './show_app_dialog';
 export { useNavigator } from './use_navigator';
 export { usePopGuard } from './use_pop_guard';
-export { showAppDialog, type AppDialogOptions } from './show_app_dialog';
-export { showAppBottomSheet, type AppBottomSheetOptions } from './show_app_bottom_sheet';
-export { handleSystemBack } from './handle_system_back';

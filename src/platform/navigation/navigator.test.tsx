@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { useInterval } from '../../utils/use_interval';
 import { Navigator } from './navigator';
 import { rootNavigatorKey } from './root_navigator_key';

@@ -1,15 +1,16 @@
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
 import type { RouteFactory } from './navigator_api';
 import {
   EntryContext,
-  EntryPresenceContext,
-  NavigatorContext,
   type EntryIdentity,
   type EntryPresence,
+  EntryPresenceContext,
+  NavigatorContext,
 } from './navigator_context';
-import { NavigatorStore, type NavigatorEntry } from './navigator_store';
+import { type NavigatorEntry, NavigatorStore } from './navigator_store';
 import { PageErrorBoundary } from './page_error_boundary';
-import { attachNavigator, rootNavigatorKey, type NavigatorKey } from './root_navigator_key';
+import { attachNavigator, type NavigatorKey, rootNavigatorKey } from './root_navigator_key';
 import { useBrowserBackBridge } from './use_browser_back_bridge';
 
 export interface NavigatorProps {

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import type { NavigatorStore } from './navigator_store';
 
 export const NavigatorContext = createContext<NavigatorStore | null>(null);

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import type { RouteInfo } from './navigator_api';
 import { NavigatorStore } from './navigator_store';
 

@@ -4,6 +4,7 @@
  * never mutated, so each change is a new snapshot.
  */
 import type { ReactElement, ReactNode } from 'react';
+
 import type {
   BackOutcome,
   EntryKind,

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
 import { genericFailureMessage } from '../../utils/api_client';
 
 export interface PageErrorBoundaryProps {

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+
 import { Navigator } from './navigator';
 import { rootNavigatorKey } from './root_navigator_key';
 import { showAppBottomSheet } from './show_app_bottom_sheet';

@@ -1,5 +1,6 @@
 import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
+
 import { requireRootNavigator } from './root_navigator_key';
 import { useOverlayEntry } from './use_overlay_entry';
 

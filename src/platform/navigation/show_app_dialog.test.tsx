@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+
 import { Navigator } from './navigator';
 import { rootNavigatorKey } from './root_navigator_key';
 import { showAppDialog } from './show_app_dialog';

@@ -1,5 +1,6 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
+
 import { requireRootNavigator } from './root_navigator_key';
 import { useOverlayEntry } from './use_overlay_entry';
 

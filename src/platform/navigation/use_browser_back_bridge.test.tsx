@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { Navigator } from './navigator';
 import { rootNavigatorKey } from './root_navigator_key';
 import { usePopGuard } from './use_pop_guard';

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import type { NavigatorStore } from './navigator_store';
 
 const sentinelKey = 'trevaloBackSentinel';

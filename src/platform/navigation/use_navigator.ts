@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+
 import type { NavigatorApi } from './navigator_api';
 import { NavigatorContext } from './navigator_context';
 

@@ -1,9 +1,10 @@
 import { useContext } from 'react';
+
 import {
   EntryContext,
-  EntryPresenceContext,
   type EntryIdentity,
   type EntryPresence,
+  EntryPresenceContext,
 } from './navigator_context';
 
 /** The stack entry of a dialog or sheet frame, and how it shows. */

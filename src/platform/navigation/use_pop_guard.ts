@@ -1,4 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+
 import type { PopGuard } from './navigator_api';
 import { EntryContext } from './navigator_context';
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
 import { Navigator, rootNavigatorKey } from '../../platform/navigation';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';

@@ -1,4 +1,3 @@
-import { AuthRepository } from '../../repositories/auth_repository';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PhoneIcon from '@mui/icons-material/Phone';
 import AppBar from '@mui/material/AppBar';
@@ -21,14 +20,15 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+
 import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { showAppDialog, useNavigator } from '../../platform/navigation';
 import { AppSettingRepository, defaultAppName } from '../../repositories/app_setting_repository';
+import { AuthRepository } from '../../repositories/auth_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { genericFailureMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../utils/form_reveal';
-import { homeScreenForRole } from '../../utils/home_screen_for_role';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { StorageService } from '../../utils/storage_service';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -44,6 +44,7 @@ import { AppButton } from '../../widgets/app_button';
 import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AuthHeader } from '../../widgets/auth_header';
+import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { lazyScreen } from '../shared/lazy_screen';
 
 export const runOnlySessionMessage =
@@ -76,7 +77,7 @@ const otpFormatters = Object.freeze([
   new FilteringTextInputFormatter(/^\d$/),
   new LengthLimitingTextInputFormatter(otpLength),
 ]);
-const pageBackground = '#F4F8F8';
+const pageBackground = CustomerTheme.page;
 
 export const otpRequiredMessage = 'Enter the 6-digit OTP from the SMS';
 

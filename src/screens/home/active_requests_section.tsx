@@ -3,20 +3,21 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import { CustomerTheme } from '../../theme/customer_theme';
 import {
   BreakdownRequestPhase,
-  BreakdownRequestStatusText,
   breakdownRequestPhaseOf,
+  BreakdownRequestStatusText,
 } from '../../utils/breakdown_request_status';
 import { mechanicExperienceLabel } from '../../widgets/mechanic_experience_label';
 import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';
 import { MechanicVerifiedCheck } from '../../widgets/mechanic_verified_check';
 import { MechanicVerifiedPill } from '../../widgets/mechanic_verified_pill';
 
-const green = '#2E9E4F';
-const amber = '#F59E0B';
+const green = CustomerTheme.success;
+const amber = CustomerTheme.warning;
 
 // The accent at a given opacity, for backgrounds and borders.
 function tint(hex: string, alpha: number): string {
@@ -90,7 +91,7 @@ function ActiveServiceCard({
         sx={{
           mt: 1.5,
           bgcolor: accent,
-          color: '#FFFFFF',
+          color: CustomerTheme.onPrimary,
           '&:hover': { bgcolor: accent },
         }}
       >

@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../../theme/customer_theme';
 import type { Position } from '../../utils/current_location';
 import { LocationFailureKind } from '../../utils/location_exception';
 
-const amber = '#F59E0B';
+const amber = CustomerTheme.warning;
 
 export interface CurrentLocationBarProps {
   locating: boolean;

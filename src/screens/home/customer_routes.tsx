@@ -5,30 +5,32 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import type { NavigatorApi } from '../../platform/navigation';
 import type { Position } from '../../utils/current_location';
 import {
   type FuelType,
   showSelectVehicleTypeSheet,
-} from '../breakdown_requests/select_vehicle_type_sheet';
+} from '../breakdown_requests/form/select_vehicle_type_sheet';
 import { lazyScreen } from '../shared/lazy_screen';
 import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
 
 const CreateBreakdownRequestScreen = lazyScreen(
   async () =>
-    (await import('../breakdown_requests/create_breakdown_request_screen'))
+    (await import('../breakdown_requests/form/create_breakdown_request_screen'))
       .CreateBreakdownRequestScreen,
 );
 const LocationPickerScreen = lazyScreen(
-  async () => (await import('../breakdown_requests/location_picker_screen')).LocationPickerScreen,
+  async () =>
+    (await import('../breakdown_requests/form/location_picker_screen')).LocationPickerScreen,
 );
 const CustomerServicesScreen = lazyScreen(
   async () => (await import('../services/customer_services_screen')).CustomerServicesScreen,
 );
 const BreakdownRequestDetailsScreen = lazyScreen(
   async () =>
-    (await import('../breakdown_requests/breakdown_request_details_screen'))
+    (await import('../breakdown_requests/tracking/breakdown_request_details_screen'))
       .BreakdownRequestDetailsScreen,
 );
 

@@ -2,14 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { rootNavigatorKey } from '../../platform/navigation';
 import {
   answerCustomerCalls,
   installDeviceDoubles,
-  renderPage,
   storeSignedInUser,
-  userJson,
-} from './customer_screen_test_kit';
+} from '../../test/customer_screen_doubles';
+import { userJson } from '../../test/fixtures';
+import { renderPage } from '../../test/render_page';
 import { CustomerShellScreen } from './customer_shell_screen';
 
 const server = setupServer();
@@ -28,7 +29,7 @@ describe('CustomerShellScreen', () => {
   it('builds only Home at first; a tab loads when first opened and not on a repeat tap', async () => {
     const user = userEvent.setup();
     const calls = answerCustomerCalls(server);
-    renderPage(() => <CustomerShellScreen />);
+    renderPage(<CustomerShellScreen />);
     expect(await screen.findByRole('heading', { name: 'Hi Ravi 👋' })).toBeInTheDocument();
     await waitFor(() => expect(calls['/breakdown-requests']).toBe(1));
     expect(screen.queryByRole('heading', { name: 'Activity' })).not.toBeInTheDocument();
@@ -44,7 +45,7 @@ describe('CustomerShellScreen', () => {
   it('goes back to Home from another tab, then lets the route go', async () => {
     const user = userEvent.setup();
     answerCustomerCalls(server);
-    renderPage(() => <CustomerShellScreen />);
+    renderPage(<CustomerShellScreen />);
     await screen.findByRole('heading', { name: /Hi Ravi/ });
     await user.click(tab('Profile'));
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeVisible();
@@ -64,7 +65,7 @@ describe('CustomerShellScreen', () => {
   it('shows a name changed elsewhere when the customer comes back to Home', async () => {
     const user = userEvent.setup();
     answerCustomerCalls(server);
-    renderPage(() => <CustomerShellScreen />);
+    renderPage(<CustomerShellScreen />);
     await screen.findByRole('heading', { name: 'Hi Ravi 👋' });
     await user.click(tab('Profile'));
     await storeSignedInUser(userJson({ name: 'Priya Sharma' }));
@@ -75,7 +76,7 @@ describe('CustomerShellScreen', () => {
   it('switches to Services from "View All" and back to Home from Activity’s arrow', async () => {
     const user = userEvent.setup();
     answerCustomerCalls(server);
-    renderPage(() => <CustomerShellScreen />);
+    renderPage(<CustomerShellScreen />);
     await screen.findByRole('heading', { name: /Hi Ravi/ });
     const [needHelpViewAll] = screen.getAllByRole('button', { name: 'View All' });
     await user.click(needHelpViewAll!);

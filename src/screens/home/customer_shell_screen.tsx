@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
+
 import { usePopGuard } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { CustomerBottomNavBar } from '../../widgets/customer_bottom_nav_bar';
-import { BreakdownRequestListScreen } from '../breakdown_requests/breakdown_request_list_screen';
+import { BreakdownRequestListScreen } from '../breakdown_requests/list/breakdown_request_list_screen';
 import { renderProfileTab, renderServicesTab } from './customer_routes';
 import { HomeScreen } from './home_screen';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { homeFirstName, homeGreeting } from './home_greeting';
 
 describe('homeGreeting', () => {

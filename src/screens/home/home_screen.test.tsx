@@ -3,24 +3,27 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import {
   answerCustomerCalls,
-  assignedMechanicJson,
   type DeviceDoubles,
   installDeviceDoubles,
+  storeSignedInUser,
+} from '../../test/customer_screen_doubles';
+import {
+  assignedMechanicJson,
   nearbyMechanicJson,
   notificationJson,
-  renderPage,
   requestJson,
-  storeSignedInUser,
   userJson,
-} from './customer_screen_test_kit';
-import { HomeScreen, homePollIntervalMs } from './home_screen';
+} from '../../test/fixtures';
+import { renderPage } from '../../test/render_page';
 import {
   locationBlockedMessage,
   locationBlockedTitle,
 } from '../../widgets/open_location_settings_or_explain';
+import { homePollIntervalMs, HomeScreen } from './home_screen';
 
 const routes = vi.hoisted(() => ({
   selectVehicleType: vi.fn(),
@@ -62,7 +65,7 @@ beforeEach(async () => {
 });
 
 function renderHome(onOpenServices = () => undefined) {
-  return renderPage(() => <HomeScreen onOpenServices={onOpenServices} isActiveTab />);
+  return renderPage(<HomeScreen onOpenServices={onOpenServices} isActiveTab />);
 }
 
 const locationBar = (name: RegExp | string) => screen.findByRole('button', { name });
@@ -72,9 +75,9 @@ describe('HomeScreen header', () => {
     await storeSignedInUser(userJson({ name: '  Ravi   Kumar ' }));
     answerCustomerCalls(server, {
       notifications: [
-        notificationJson(1, false),
-        notificationJson(2, true),
-        notificationJson(3, false),
+        notificationJson({ id: 1, is_read: false }),
+        notificationJson({ id: 2, is_read: true }),
+        notificationJson({ id: 3, is_read: false }),
       ],
     });
     renderHome();
@@ -371,7 +374,11 @@ describe('HomeScreen requests', () => {
 
 describe('HomeScreen nearby mechanics and profile', () => {
   const eight = [8, 3, 6, 1, 7, 2, 5, 4].map((km) =>
-    nearbyMechanicJson(`Shop ${km}`, 16.3067 + (km + 0.2) / 111.19, 80.4365),
+    nearbyMechanicJson({
+      shop_name: `Shop ${km}`,
+      latitude: 16.3067 + (km + 0.2) / 111.19,
+      longitude: 80.4365,
+    }),
   );
 
   it('shows the five nearest of eight, by distance, with their distance texts', async () => {

@@ -1,5 +1,3 @@
-import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
-import { AuthRepository } from '../../repositories/auth_repository';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,12 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
-import type { NearbyMechanicSummary } from '../../models/nearby_mechanic_summary';
-import type { NotificationModel } from '../../models/notification_model';
-import type { UserModel } from '../../models/user_model';
+
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { useNavigator } from '../../platform/navigation';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { BreakdownRequestRepository } from '../../repositories/breakdown_request_repository';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { VehicleRepository } from '../../repositories/vehicle_repository';
@@ -26,10 +23,11 @@ import {
   reverseGeocodeAddress,
 } from '../../utils/current_location';
 import { CustomerPush } from '../../utils/customer_push';
-import { LocationException, LocationFailureKind } from '../../utils/location_exception';
-import { useInterval } from '../../utils/use_interval';
+import { LocationException, type LocationFailureKind } from '../../utils/location_exception';
+import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { NotificationBadge } from '../../widgets/notification_badge';
+import { openLocationSettingsOrExplain } from '../../widgets/open_location_settings_or_explain';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { NearbyMechanicsScreen } from '../mechanics/nearby_mechanics_screen';
 import { ActiveRequestsSection } from './active_requests_section';
@@ -49,9 +47,8 @@ import { NeedHelpSection } from './need_help_section';
 import { NotServiceableCard } from './not_serviceable_card';
 import { ProfileReminderCard } from './profile_reminder_card';
 import { SearchShortcutField } from './search_shortcut_field';
-import { SosCard } from './sos_card';
 import { sortMechanicsByDistance } from './sort_mechanics_by_distance';
-import { openLocationSettingsOrExplain } from '../../widgets/open_location_settings_or_explain';
+import { SosCard } from './sos_card';
 
 /** Notifications and requests are read again this often, while the screen exists. */
 export const homePollIntervalMs = 20_000;
@@ -59,9 +56,6 @@ export const homePollIntervalMs = 20_000;
 export const notServiceableFallbackMessage = "Trevalo isn't available in your area yet.";
 
 const createRequestTitle = 'Bike Breakdown';
-
-type LoadKind =
-  'user' | 'notifications' | 'requests' | 'mechanics' | 'location' | 'area' | 'profile';
 
 export interface HomeScreenProps {
   /** Shows the shell's Services tab. */
@@ -92,100 +86,65 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     }),
     [],
   );
-  const sequence = useRef<Record<LoadKind, number>>({
-    user: 0,
-    notifications: 0,
-    requests: 0,
-    mechanics: 0,
-    location: 0,
-    area: 0,
-    profile: 0,
-  });
+  // Of the fixes, only the newest applies; a point picked on the map outranks any still on its way.
+  const locationTicket = useRef(0);
 
-  const [user, setUser] = useState<UserModel | undefined>(undefined);
-  const [loadingUser, setLoadingUser] = useState(true);
-  const [notifications, setNotifications] = useState<NotificationModel[] | undefined>(undefined);
-  const [loadingRequests, setLoadingRequests] = useState(false);
-  const [requests, setRequests] = useState<BreakdownRequestModel[] | undefined>(undefined);
-  const [loadingMechanics, setLoadingMechanics] = useState(false);
-  const [mechanics, setMechanics] = useState<NearbyMechanicSummary[] | undefined>(undefined);
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const [locating, setLocating] = useState(false);
   const [locationFailed, setLocationFailed] = useState(false);
   const [failureKind, setFailureKind] = useState<LocationFailureKind | undefined>(undefined);
   const [placeName, setPlaceName] = useState<string | undefined>(undefined);
-  const [showProfileReminder, setShowProfileReminder] = useState(false);
-  const [serviceAreaMessage, setServiceAreaMessage] = useState<string | undefined>(undefined);
+  // The last fix, whose service area is checked (a point picked on the map is not).
+  const [checkedFix, setCheckedFix] = useState<Position | undefined>(undefined);
 
-  /** Starts a load of `kind`; the returned check is true while it is the newest of its kind. */
-  const begin = (kind: LoadKind) => {
-    const ticket = ++sequence.current[kind];
-    return () => mounted.current && sequence.current[kind] === ticket;
-  };
+  // Home never shows a failure: each load below keeps what it had when it fails.
+  const userLoad = useLoad(
+    // A customer whose record cannot be read is greeted without a name.
+    () => repositories.auth.getCurrentUser().catch(() => undefined),
+  );
+  const user = userLoad.data;
+  const loadingUser = userLoad.isLoading;
+  const notificationsLoad = useLoad(() => repositories.notifications.getNotifications(), {
+    periodMs: homePollIntervalMs,
+  });
+  const notifications = notificationsLoad.data;
+  const requestsLoad = useLoad(() => repositories.requests.getBreakdownRequests(), {
+    periodMs: homePollIntervalMs,
+  });
+  const requests = requestsLoad.data;
+  const mechanicsLoad = useLoad(() => repositories.mechanics.getNearbyMechanics());
+  const mechanics = mechanicsLoad.data;
+  const profileLoad = useLoad(async () => {
+    const [profile, vehicles] = await Promise.all([
+      repositories.auth.fetchProfile(),
+      repositories.vehicles.getVehicles(),
+    ]);
+    return !profile.hasCompletePersonalInfo || vehicles.length === 0;
+  });
+  const showProfileReminder = profileLoad.data ?? false;
 
-  const loadUser = async () => {
-    const isNewest = begin('user');
-    let loaded: UserModel | undefined;
-    try {
-      loaded = await repositories.auth.getCurrentUser();
-    } catch {
-      loaded = undefined;
-    }
-    if (!isNewest()) return;
-    setUser(loaded);
-    setLoadingUser(false);
-  };
+  const loadNotifications = notificationsLoad.refresh;
+  const loadBreakdownRequests = requestsLoad.refresh;
+  const loadNearbyMechanics = mechanicsLoad.reload;
+  const checkProfileCompleteness = profileLoad.refresh;
 
-  const loadNotifications = async () => {
-    const isNewest = begin('notifications');
-    try {
-      const list = await repositories.notifications.getNotifications();
-      if (isNewest()) setNotifications(list);
-    } catch {
-      // Keeps the badge it had.
-    }
-  };
-
-  const loadBreakdownRequests = async () => {
-    const isNewest = begin('requests');
-    setLoadingRequests(true);
-    try {
-      const list = await repositories.requests.getBreakdownRequests();
-      if (isNewest()) setRequests(list);
-    } catch {
-      // Keeps the list it had.
-    } finally {
-      if (isNewest()) setLoadingRequests(false);
-    }
-  };
-
-  const loadNearbyMechanics = async () => {
-    const isNewest = begin('mechanics');
-    setLoadingMechanics(true);
-    try {
-      const list = await repositories.mechanics.getNearbyMechanics();
-      if (isNewest()) setMechanics(list);
-    } catch {
-      // Keeps the list it had.
-    } finally {
-      if (isNewest()) setLoadingMechanics(false);
-    }
-  };
-
-  const checkServiceArea = async (latitude: number, longitude: number) => {
-    const isNewest = begin('area');
-    try {
-      const reply = await new ServiceAreaService(new ApiClient()).check(latitude, longitude);
-      if (!isNewest()) return;
-      const message = reply.message?.trim() ? reply.message : notServiceableFallbackMessage;
-      setServiceAreaMessage(reply.serviceable ? undefined : message);
-    } catch {
-      // Keeps the message it had.
-    }
-  };
+  // Each fix is checked once; a failed check keeps the message it had.
+  const areaLoad = useLoad(
+    () =>
+      new ServiceAreaService(new ApiClient()).check(checkedFix!.latitude, checkedFix!.longitude),
+    { key: checkedFix, enabled: checkedFix !== undefined },
+  );
+  const areaReply = areaLoad.data;
+  const serviceAreaMessage =
+    areaReply === undefined || areaReply.serviceable
+      ? undefined
+      : areaReply.message?.trim()
+        ? areaReply.message
+        : notServiceableFallbackMessage;
 
   const loadCurrentLocation = async () => {
-    const isNewest = begin('location');
+    const ticket = ++locationTicket.current;
+    const isNewest = () => mounted.current && ticket === locationTicket.current;
     setLocating(true);
     setLocationFailed(false);
     setFailureKind(undefined);
@@ -194,7 +153,7 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
       const fix = await fetchCurrentLocation();
       if (!isNewest()) return;
       setPosition(fix);
-      void checkServiceArea(fix.latitude, fix.longitude);
+      setCheckedFix(fix);
       const name = await reverseGeocode(fix.latitude, fix.longitude);
       if (isNewest()) setPlaceName(name ?? undefined);
     } catch (error) {
@@ -206,71 +165,37 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     }
   };
 
-  const checkProfileCompleteness = async () => {
-    const isNewest = begin('profile');
-    try {
-      const [profile, vehicles] = await Promise.all([
-        repositories.auth.fetchProfile(),
-        repositories.vehicles.getVehicles(),
-      ]);
-      if (isNewest()) {
-        setShowProfileReminder(!profile.hasCompletePersonalInfo || vehicles.length === 0);
-      }
-    } catch {
-      // Keeps the reminder as it was.
-    }
-  };
-
-  // Timers and listeners outlive a render; they reach this render's loads through here.
-  const current = {
-    loadUser,
-    loadNotifications,
-    loadBreakdownRequests,
-    loadCurrentLocation,
-    loadNearbyMechanics,
-    checkProfileCompleteness,
-    locationFailed,
-  };
-  const latest = useRef(current);
+  // The foreground listener outlives a render; it reaches this render's location load here.
+  const latestLocation = useRef({ loadCurrentLocation, locationFailed });
   useLayoutEffect(() => {
-    latest.current = current;
+    latestLocation.current = { loadCurrentLocation, locationFailed };
   });
 
-  // Started once, none waiting for another.
+  // Started once, beside the loads above, none waiting for another.
   useEffect(() => {
-    const loads = latest.current;
-    void loads.loadUser();
     void CustomerPush.registerToken();
-    void loads.loadNotifications();
-    void loads.loadBreakdownRequests();
-    void loads.loadCurrentLocation();
-    void loads.loadNearbyMechanics();
-    void loads.checkProfileCompleteness();
+    void latestLocation.current.loadCurrentLocation();
   }, []);
-
-  useInterval(() => {
-    void loadNotifications();
-    void loadBreakdownRequests();
-  }, homePollIntervalMs);
 
   // Back in the foreground: the requests again, and the position when the last fix failed.
   useEffect(
     () =>
       appLifecycle().onResume(() => {
         if (!mounted.current) return;
-        const loads = latest.current;
-        void loads.loadBreakdownRequests();
-        if (loads.locationFailed) void loads.loadCurrentLocation();
+        void loadBreakdownRequests();
+        const location = latestLocation.current;
+        if (location.locationFailed) void location.loadCurrentLocation();
       }),
-    [mounted],
+    [mounted, loadBreakdownRequests],
   );
 
   // Coming back from another tab shows a name or contact changed there.
+  const reloadUser = userLoad.refresh;
   const wasActiveTab = useRef(isActiveTab);
   useEffect(() => {
-    if (isActiveTab && !wasActiveTab.current) void latest.current.loadUser();
+    if (isActiveTab && !wasActiveTab.current) void reloadUser();
     wasActiveTab.current = isActiveTab;
-  }, [isActiveTab]);
+  }, [isActiveTab, reloadUser]);
 
   const sortedMechanics = useMemo(
     () => (mechanics ? sortMechanicsByDistance(mechanics, position) : undefined),
@@ -281,7 +206,7 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     [requests],
   );
   const shouldShowActiveRequestsSection =
-    (loadingRequests && requests === undefined) || activeRequests.length > 0;
+    (requestsLoad.isLoading && requests === undefined) || activeRequests.length > 0;
   const unreadNotificationCount = (notifications ?? []).filter((n) => !n.isRead).length;
 
   const openBreakdownRequestDetails = async (requestId: number) => {
@@ -312,14 +237,14 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
     const point = await openLocationPicker(navigator, position);
     if (!point || !mounted.current) return;
     // A picked point outranks any fix still on its way.
-    const isNewest = begin('location');
+    const ticket = ++locationTicket.current;
     setPosition(point);
     setPlaceName(undefined);
     setLocationFailed(false);
     setFailureKind(undefined);
     setLocating(false);
     const address = await reverseGeocodeAddress(point.latitude, point.longitude);
-    if (isNewest()) setPlaceName(address ?? undefined);
+    if (mounted.current && ticket === locationTicket.current) setPlaceName(address ?? undefined);
   };
 
   const openLocationSettings = () => {
@@ -348,18 +273,18 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
           px: 2,
           pt: 'calc(env(safe-area-inset-top, 0px) + 16px)',
           pb: 2,
-          background: 'linear-gradient(135deg, #0F4C5C, #0A3742)',
-          color: '#FFFFFF',
+          background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.primaryDark})`,
+          color: CustomerTheme.onPrimary,
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, color: '#FFFFFF', opacity: 0.85 }}>
+          <Typography sx={{ fontSize: 14, color: CustomerTheme.onPrimary, opacity: 0.85 }}>
             {homeGreeting()}
           </Typography>
           <Typography
             component="h1"
             noWrap
-            sx={{ fontSize: 22, fontWeight: 800, color: '#FFFFFF' }}
+            sx={{ fontSize: 22, fontWeight: 800, color: CustomerTheme.onPrimary }}
           >
             Hi {homeFirstName(user?.name)} 👋
           </Typography>
@@ -373,9 +298,9 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
                 void loadNotifications();
               }}
               sx={{
-                bgcolor: '#FFFFFF',
+                bgcolor: CustomerTheme.surface,
                 color: CustomerTheme.primary,
-                '&:hover': { bgcolor: '#F1F5F5' },
+                '&:hover': { bgcolor: CustomerTheme.surfaceHover },
               }}
             >
               <NotificationsNoneIcon />
@@ -419,13 +344,13 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
             {shouldShowActiveRequestsSection ? (
               <ActiveRequestsSection
                 activeRequests={activeRequests}
-                loadingFirst={loadingRequests && requests === undefined}
+                loadingFirst={requestsLoad.isLoading && requests === undefined}
                 onOpen={(id) => void openBreakdownRequestDetails(id)}
               />
             ) : null}
             <NearbyMechanicsSection
               mechanics={sortedMechanics}
-              loading={loadingMechanics}
+              loading={mechanicsLoad.isLoading}
               position={position}
               onRequest={() => void openCreateBreakdownRequest()}
               onViewAll={() => void navigator.push(<NearbyMechanicsScreen />)}

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import type { NearbyMechanicSummary } from '../../models/nearby_mechanic_summary';
 import { CustomerTheme } from '../../theme/customer_theme';
 import type { Position } from '../../utils/current_location';
@@ -55,7 +56,7 @@ function NearbyMechanicCard({
             px: 0.75,
             borderRadius: 999,
             bgcolor: 'rgba(46, 158, 79, 0.12)',
-            color: '#2E9E4F',
+            color: CustomerTheme.success,
             fontSize: 10.5,
             fontWeight: 700,
           }}
@@ -68,7 +69,7 @@ function NearbyMechanicCard({
         {mechanic.shopName}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
-        <StarIcon aria-hidden sx={{ fontSize: 14, color: '#F5A623' }} />
+        <StarIcon aria-hidden sx={{ fontSize: 14, color: CustomerTheme.rating }} />
         <Typography sx={{ fontSize: 12.5, fontWeight: 700 }}>
           {mechanic.rating.toFixed(1)}
         </Typography>

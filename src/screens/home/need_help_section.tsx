@@ -1,12 +1,13 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import BuildIcon from '@mui/icons-material/Build';
 import CallMadeIcon from '@mui/icons-material/CallMade';
 import LocalGasStationIcon from '@mui/icons-material/LocalGasStation';
 import TireRepairIcon from '@mui/icons-material/TireRepair';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../../theme/customer_theme';
 
 interface NeedHelpTile {
@@ -22,21 +23,21 @@ const tiles: readonly NeedHelpTile[] = [
     label: 'Bike\nBreakdown',
     icon: BuildIcon,
     tint: 'rgba(15, 76, 92, 0.1)',
-    iconColor: '#0F4C5C',
+    iconColor: CustomerTheme.primary,
     problemType: 'Bike Not Starting',
   },
   {
     label: 'Tyre\nPuncture',
     icon: TireRepairIcon,
     tint: 'rgba(46, 158, 79, 0.12)',
-    iconColor: '#2E9E4F',
+    iconColor: CustomerTheme.success,
     problemType: 'Puncture',
   },
   {
     label: 'Fuel\nDelivery',
     icon: LocalGasStationIcon,
     tint: 'rgba(245, 158, 11, 0.14)',
-    iconColor: '#F59E0B',
+    iconColor: CustomerTheme.warning,
     problemType: 'Fuel Emergency',
   },
 ];

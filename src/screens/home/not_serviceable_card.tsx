@@ -2,6 +2,8 @@ import LocationOffIcon from '@mui/icons-material/LocationOff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import { CustomerTheme } from '../../theme/customer_theme';
+
 /** The warning that the service does not reach the customer's point. */
 export function NotServiceableCard({ message }: { message: string }) {
   return (
@@ -14,12 +16,14 @@ export function NotServiceableCard({ message }: { message: string }) {
         gap: 1.5,
         p: 1.5,
         borderRadius: 3,
-        bgcolor: '#FFF1E6',
-        border: '1px solid #FFD3B0',
+        bgcolor: CustomerTheme.noticeContainer,
+        border: `1px solid ${CustomerTheme.noticeOutline}`,
       }}
     >
-      <LocationOffIcon aria-hidden sx={{ color: '#E8590C' }} />
-      <Typography sx={{ fontSize: 14, color: '#9A3412' }}>{message}</Typography>
+      <LocationOffIcon aria-hidden sx={{ color: CustomerTheme.noticeIcon }} />
+      <Typography sx={{ fontSize: 14, color: CustomerTheme.onNoticeContainer }}>
+        {message}
+      </Typography>
     </Box>
   );
 }

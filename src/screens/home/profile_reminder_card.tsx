@@ -2,6 +2,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../../theme/customer_theme';
 
 /** Asks the customer to finish the profile; "Complete" opens the profile completion. */
@@ -18,7 +19,7 @@ export function ProfileReminderCard({ onComplete }: { onComplete: () => void }) 
         border: '1px solid rgba(245, 158, 11, 0.35)',
       }}
     >
-      <InfoOutlinedIcon aria-hidden sx={{ color: '#F59E0B' }} />
+      <InfoOutlinedIcon aria-hidden sx={{ color: CustomerTheme.warning }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14, color: CustomerTheme.ink }}>
           Your profile is incomplete

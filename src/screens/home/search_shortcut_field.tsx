@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+
 import { CustomerTheme } from '../../theme/customer_theme';
 
 /** Looks like a search field; the whole of it opens the service picker. */

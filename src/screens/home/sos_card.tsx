@@ -2,6 +2,8 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+
+import { CustomerTheme } from '../../theme/customer_theme';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { SosButton } from '../../widgets/sos_button';
 import { triggerSosCall } from '../../widgets/trigger_sos_call';
@@ -20,19 +22,21 @@ export function SosCard({ emergencyContact }: { emergencyContact: string | undef
         gap: 2,
         p: 2,
         borderRadius: 4,
-        background: 'linear-gradient(135deg, #0F4C5C, #0A3742)',
-        color: '#FFFFFF',
+        background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.primaryDark})`,
+        color: CustomerTheme.onPrimary,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           id="sos-heading"
           component="h2"
-          sx={{ fontWeight: 700, fontSize: 16, color: '#FFFFFF' }}
+          sx={{ fontWeight: 700, fontSize: 16, color: CustomerTheme.onPrimary }}
         >
           Need Emergency Help?
         </Typography>
-        <Typography sx={{ fontSize: 13, color: '#FFFFFF', opacity: 0.85, mt: 0.5, mb: 1.5 }}>
+        <Typography
+          sx={{ fontSize: 13, color: CustomerTheme.onPrimary, opacity: 0.85, mt: 0.5, mb: 1.5 }}
+        >
           {hasContact
             ? 'Get help from your emergency contact.'
             : 'No emergency contact saved yet — SOS calls 112. Add a contact in Profile.'}
@@ -42,9 +46,9 @@ export function SosCard({ emergencyContact }: { emergencyContact: string | undef
           startIcon={<PhoneIcon />}
           onClick={() => void triggerSosCall(emergencyContact, () => mounted.current)}
           sx={{
-            bgcolor: '#FFFFFF',
-            color: '#0F4C5C',
-            '&:hover': { bgcolor: '#F1F5F5' },
+            bgcolor: CustomerTheme.surface,
+            color: CustomerTheme.primary,
+            '&:hover': { bgcolor: CustomerTheme.surfaceHover },
           }}
         >
           Call Now

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+
 import { Navigator, rootNavigatorKey } from '../../platform/navigation';
 import { ContinueInVendorAppScreen } from './continue_in_vendor_app_screen';
 

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+
 import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { AppButton } from '../../widgets/app_button';

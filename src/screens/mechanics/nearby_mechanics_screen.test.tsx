@@ -3,16 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import {
   answerCustomerCalls,
   type DeviceDoubles,
   installDeviceDoubles,
-  nearbyMechanicJson,
-  renderPage,
-  requestJson,
   storeSignedInUser,
-} from '../home/customer_screen_test_kit';
+} from '../../test/customer_screen_doubles';
+import { nearbyMechanicJson, requestJson } from '../../test/fixtures';
+import { renderPage } from '../../test/render_page';
 import { NearbyMechanicsScreen } from './nearby_mechanics_screen';
 
 const routes = vi.hoisted(() => ({
@@ -39,8 +39,16 @@ beforeEach(async () => {
 });
 
 const mechanics = [
-  nearbyMechanicJson('Far Garage', 16.3067 + 3.2 / 111.19, 80.4365),
-  nearbyMechanicJson('Near Garage', 16.3067 + 0.85 / 111.19, 80.4365),
+  nearbyMechanicJson({
+    shop_name: 'Far Garage',
+    latitude: 16.3067 + 3.2 / 111.19,
+    longitude: 80.4365,
+  }),
+  nearbyMechanicJson({
+    shop_name: 'Near Garage',
+    latitude: 16.3067 + 0.85 / 111.19,
+    longitude: 80.4365,
+  }),
 ];
 
 function rows() {
@@ -50,7 +58,7 @@ function rows() {
 describe('NearbyMechanicsScreen', () => {
   it('lists every mechanic nearest first with its distance', async () => {
     answerCustomerCalls(server, { mechanics });
-    renderPage(() => <NearbyMechanicsScreen />);
+    renderPage(<NearbyMechanicsScreen />);
     await waitFor(() => expect(rows()[0]).toHaveAccessibleName('Near Garage'));
     expect(rows()[0]).toHaveTextContent('850 m away');
     expect(rows()[1]).toHaveTextContent('3.2 km away');
@@ -61,7 +69,7 @@ describe('NearbyMechanicsScreen', () => {
   it('keeps the service’s order without distances when the position cannot be had', async () => {
     doubles.location.permission = 'deniedForever';
     answerCustomerCalls(server, { mechanics });
-    renderPage(() => <NearbyMechanicsScreen />);
+    renderPage(<NearbyMechanicsScreen />);
     await waitFor(() => expect(rows()[0]).toHaveAccessibleName('Far Garage'));
     expect(screen.getByRole('list', { name: 'Nearby mechanics' })).not.toHaveTextContent('away');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -76,7 +84,7 @@ describe('NearbyMechanicsScreen', () => {
           ? HttpResponse.json({ message: 'Server error.' }, { status: 500 })
           : HttpResponse.json({ data: mechanics }),
     });
-    renderPage(() => <NearbyMechanicsScreen />);
+    renderPage(<NearbyMechanicsScreen />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Server error.');
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Retry' }));
@@ -93,7 +101,7 @@ describe('NearbyMechanicsScreen', () => {
 
   it('says so when no mechanic is near', async () => {
     answerCustomerCalls(server, { mechanics: [] });
-    renderPage(() => <NearbyMechanicsScreen />);
+    renderPage(<NearbyMechanicsScreen />);
     expect(await screen.findByText('No mechanics are available right now.')).toBeInTheDocument();
   });
 
@@ -104,7 +112,7 @@ describe('NearbyMechanicsScreen', () => {
     );
     routes.openRequestTracking.mockResolvedValue(undefined);
     const calls = answerCustomerCalls(server, { mechanics });
-    renderPage(() => <NearbyMechanicsScreen />);
+    renderPage(<NearbyMechanicsScreen />);
     await waitFor(() => expect(rows()).toHaveLength(2));
     await user.click(within(rows()[0]!).getByRole('button', { name: 'Request' }));
     await waitFor(() =>

@@ -9,16 +9,16 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import type { NearbyMechanicSummary } from '../../models/nearby_mechanic_summary';
 import { useNavigator } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
-import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { CustomerTheme } from '../../theme/customer_theme';
-import { unexpectedResponseMessage } from '../../utils/api_client';
-import { ApiException } from '../../utils/api_exception';
 import { fetchCurrentLocation, type Position } from '../../utils/current_location';
 import { distanceInKm, formatDistance } from '../../utils/distance';
+import { failureText } from '../../utils/failure_text';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openCreateRequest, openRequestTracking } from '../home/customer_routes';
@@ -54,7 +54,7 @@ function MechanicRowCard({
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CustomerTheme.muted }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
-            <StarIcon aria-hidden sx={{ fontSize: 14, color: '#F5A623' }} />
+            <StarIcon aria-hidden sx={{ fontSize: 14, color: CustomerTheme.rating }} />
             <Typography sx={{ fontSize: 13 }}>{mechanic.rating.toFixed(1)}</Typography>
           </Box>
           {position ? (
@@ -111,7 +111,7 @@ export function NearbyMechanicsScreen() {
       if (isNewest()) setMechanics(list);
     } catch (failure) {
       if (!isNewest()) return;
-      setError(failure instanceof ApiException ? failure.message : unexpectedResponseMessage);
+      setError(failureText(failure));
     } finally {
       if (isNewest()) setLoading(false);
     }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+
 import { Curves } from '../shared/curves';
 
 export const onboardingCoverAnimationMs = 2320;

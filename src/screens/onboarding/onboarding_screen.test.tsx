@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Navigator } from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
-import { OnboardingScreen, onboardingCoverMs } from './onboarding_screen';
+import { onboardingCoverMs, OnboardingScreen } from './onboarding_screen';
 
 let prefs: MemoryPreferences;
 

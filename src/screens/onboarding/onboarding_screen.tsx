@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+
 import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { StorageService } from '../../utils/storage_service';
@@ -142,7 +143,7 @@ export function OnboardingScreen() {
         position: 'relative',
         height: '100vh',
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
+        bgcolor: CustomerTheme.surface,
         pt: 'env(safe-area-inset-top, 0px)',
         pb: 'env(safe-area-inset-bottom, 0px)',
       }}

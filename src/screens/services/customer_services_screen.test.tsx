@@ -2,18 +2,18 @@ import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { requestJson, testApi } from '../../test/fixtures';
+import { renderPage } from '../../test/render_page';
 import {
   installRequestScreenDoubles,
   renderLauncher,
-  renderPage,
-  requestJson,
   type RequestScreenDoubles,
-  testApi,
-} from '../breakdown_requests/request_screens_test_kit';
+} from '../../test/request_screen_doubles';
 import { CustomerServicesScreen } from './customer_services_screen';
 import { serviceIconFor } from './service_catalogue';
 
-vi.mock('../breakdown_requests/breakdown_request_details_screen', () => ({
+vi.mock('../breakdown_requests/tracking/breakdown_request_details_screen', () => ({
   BreakdownRequestDetailsScreen: ({ requestId }: { requestId: number }) => (
     <h1>{`Tracking request ${requestId}`}</h1>
   ),

@@ -14,10 +14,11 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { openCreateRequestWithVehicleType } from '../breakdown_requests/open_create_request';
+import { openCreateRequestWithVehicleType } from '../breakdown_requests/form/open_create_request';
 import { openRequestTracking } from '../home/customer_routes';
 import {
   serviceCatalogue,
@@ -50,7 +51,7 @@ function QuickAssistBadge({ onTap }: { onTap: () => void }) {
         py: 0.5,
         gap: 0.5,
         backgroundColor: CustomerTheme.primary,
-        color: '#FFFFFF',
+        color: CustomerTheme.onPrimary,
       }}
     >
       <Bolt sx={{ fontSize: 16 }} />
@@ -158,10 +159,15 @@ export function CustomerServicesScreen({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: CustomerTheme.primary }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={handleBack} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={handleBack}
+            sx={{ color: CustomerTheme.onPrimary }}
+          >
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#FFFFFF', ml: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ color: CustomerTheme.onPrimary, ml: 1 }}>
             Service
           </Typography>
         </Toolbar>
@@ -214,14 +220,19 @@ export function CustomerServicesScreen({
               role="option"
               aria-selected={selected}
               icon={
-                <Icon sx={{ fontSize: 18, color: selected ? '#FFFFFF !important' : undefined }} />
+                <Icon
+                  sx={{
+                    fontSize: 18,
+                    color: selected ? `${CustomerTheme.onPrimary} !important` : undefined,
+                  }}
+                />
               }
               label={label}
               onClick={() => setCategory(id)}
               sx={{
                 flexShrink: 0,
-                backgroundColor: selected ? CustomerTheme.primary : '#FFFFFF',
-                color: selected ? '#FFFFFF' : CustomerTheme.ink,
+                backgroundColor: selected ? CustomerTheme.primary : CustomerTheme.surface,
+                color: selected ? CustomerTheme.onPrimary : CustomerTheme.ink,
                 border: selected ? 'none' : `1px solid ${CustomerTheme.outline}`,
                 '&:hover': { backgroundColor: selected ? CustomerTheme.primary : undefined },
               }}

@@ -20,6 +20,8 @@ import SettingsSuggest from '@mui/icons-material/SettingsSuggest';
 import TireRepair from '@mui/icons-material/TireRepair';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 
+import { CustomerTheme } from '../../theme/customer_theme';
+
 export type ServiceSection = 'common' | 'bikeProblem' | 'maintenance';
 export type ServiceCategoryId = 'all' | 'breakdown' | 'tyre' | 'fuel' | 'engine' | 'other';
 
@@ -41,11 +43,11 @@ export interface ServiceCategory {
   readonly icon: SvgIconComponent;
 }
 
-const teal = '#0F4C5C';
-const green = '#2E9E4F';
-const amber = '#F59E0B';
-const red = '#E5484D';
-const grey = '#6B7280';
+const teal = CustomerTheme.primary;
+const green = CustomerTheme.success;
+const amber = CustomerTheme.warning;
+const red = CustomerTheme.error;
+const grey = CustomerTheme.muted;
 
 function item(
   problemType: string,

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+
 import { useNavigator } from '../../platform/navigation/use_navigator';
 
 export interface NotYetAvailableScreenProps {

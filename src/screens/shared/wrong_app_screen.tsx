@@ -1,14 +1,15 @@
-import { AuthRepository } from '../../repositories/auth_repository';
 import DownloadIcon from '@mui/icons-material/Download';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
+
 import { config } from '../../config';
 import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { useNavigator } from '../../platform/navigation';
 import { launchUrl } from '../../platform/url_launcher';
+import { AuthRepository } from '../../repositories/auth_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { logoutAndGoToEntry } from '../../utils/logout_and_go_to_entry';
 import { showSnackBar } from '../../utils/show_snack_bar';

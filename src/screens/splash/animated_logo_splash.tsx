@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import { SplashPalette } from '../../theme/splash_palette';
 import { intervalValue } from '../shared/curves';
 import { type LogoShape, splashLogoShapes, splashLogoViewBox } from './splash_logo';

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import { logoShapesMarkup, splashLogoShapes } from './splash_logo';
 import { splashPageFrame } from './splash_page_frame';
 

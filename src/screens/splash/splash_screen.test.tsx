@@ -2,13 +2,14 @@ import { act, configure, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
 import { Navigator } from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { installReducedMotion, SettableReducedMotion } from '../../platform/reduced_motion';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
-import { SplashScreen, splashIntroMs } from './splash_screen';
 import { splashPageFrameId } from './splash_look';
+import { splashIntroMs, SplashScreen } from './splash_screen';
 
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,

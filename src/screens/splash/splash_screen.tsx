@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
-import { homeScreenForRole } from '../../utils/home_screen_for_role';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { AnimatedLogoSplash } from './animated_logo_splash';
 import { pageIntroElapsedMs } from './page_intro_elapsed_ms';
 import { splashLook } from './splash_look';

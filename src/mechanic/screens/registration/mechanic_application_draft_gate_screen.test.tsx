@@ -1,5 +1,6 @@
 import { configure, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Navigator } from '../../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
 import { MechanicApplicationDraftGateScreen } from './mechanic_application_draft_gate_screen';

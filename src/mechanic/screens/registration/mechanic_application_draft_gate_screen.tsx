@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
+
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { WrongAppScreen } from '../../../screens/shared/wrong_app_screen';
 import { StorageService } from '../../../utils/storage_service';

@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+
 import { MechanicTheme } from '../../theme/mechanic_theme';
 
 const pop = keyframes`

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+
 import { MechanicTheme } from '../../theme/mechanic_theme';
 
 /** The short rounded grey bar at the top of a sheet-like panel. */

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+
 import { MechanicTheme } from '../../theme/mechanic_theme';
 
 /** The frame of the spare-parts map screens: a primary strip over the status bar, then the body. */

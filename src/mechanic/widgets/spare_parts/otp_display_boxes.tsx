@@ -2,6 +2,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+
 import { MechanicTheme } from '../../theme/mechanic_theme';
 
 /** The mechanic's pickup code, one character a box; it only displays the code. */

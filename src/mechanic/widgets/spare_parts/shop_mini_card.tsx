@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { launchUrl } from '../../../platform/url_launcher';
 import { telUri } from '../../../utils/phone_uri';
 import { showSnackBar } from '../../../utils/show_snack_bar';

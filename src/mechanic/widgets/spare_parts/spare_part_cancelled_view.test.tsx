@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cancelledMessage, type CancelledAudience } from './spare_part_cancelled_view';
+
+import { type CancelledAudience, cancelledMessage } from './spare_part_cancelled_view';
 
 describe('cancelledMessage', () => {
   it.each<[string | undefined, string | undefined, CancelledAudience, string]>([

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+
 import { usePopGuard } from '../../../platform/navigation';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+
 import {
-  MapView,
   type MapMarker,
   type MapPoint,
   type MapPolyline,
+  MapView,
 } from '../../../platform/map_view';
-import type { MapCameraController } from '../../../screens/breakdown_requests/map_camera_controller';
+import type { MapCameraController } from '../../../screens/breakdown_requests/map/map_camera_controller';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { MapControls } from './map_controls';

@@ -2,6 +2,7 @@ import WorkOutlineIcon from '@mui/icons-material/WorkOutlined';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+
 import { MechanicTheme } from '../../theme/mechanic_theme';
 
 /** The mechanic's own words of a spare-parts request. */

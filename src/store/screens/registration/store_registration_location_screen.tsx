@@ -1,6 +1,6 @@
+import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { StoreModel } from '../../../models/store_model';
 import type { StoreRepository } from '../../../repositories/store_repository';
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { PlaceholderPage } from '../../../screens/shared/placeholder_page';
 
 export interface StoreRegistrationLocationScreenProps {

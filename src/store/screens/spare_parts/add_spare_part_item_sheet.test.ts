@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { checkSparePartItem } from './add_spare_part_item_sheet';
 
 describe('checkSparePartItem', () => {

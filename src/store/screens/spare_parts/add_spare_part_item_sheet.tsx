@@ -10,6 +10,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { DragHandle } from '../../../mechanic/widgets/spare_parts/drag_handle';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';

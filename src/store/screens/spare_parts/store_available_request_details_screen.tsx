@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { RemarksCard } from '../../../mechanic/widgets/remarks_card';
 import { SparePartCancelledView } from '../../../mechanic/widgets/spare_parts/spare_part_cancelled_view';

@@ -13,6 +13,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
@@ -22,8 +23,8 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
 import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
-import { StoreLoadFailure } from './store_load_failure';
 import { StoreAvailableRequestDetailsScreen } from './store_available_request_details_screen';
+import { StoreLoadFailure } from './store_load_failure';
 
 function AvailableRequestPreviewCard({
   request,

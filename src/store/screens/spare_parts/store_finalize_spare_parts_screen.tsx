@@ -19,6 +19,7 @@ import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { webMediaUrl } from '../../../mechanic/widgets/spare_parts/web_media_url';
 import type { SparePartRequestItemModel } from '../../../models/spare_part_request_item_model';

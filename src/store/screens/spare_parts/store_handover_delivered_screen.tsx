@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { CelebrationTick } from '../../../mechanic/widgets/spare_parts/celebration_tick';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';

@@ -18,6 +18,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { CelebrationTick } from '../../../mechanic/widgets/spare_parts/celebration_tick';
 import { DragHandle } from '../../../mechanic/widgets/spare_parts/drag_handle';

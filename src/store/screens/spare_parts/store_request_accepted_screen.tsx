@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { CelebrationTick } from '../../../mechanic/widgets/spare_parts/celebration_tick';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonObject } from '../../../models/json';
 import { SparePartRequestModel } from '../../../models/spare_part_request_model';
-import { receiptLines } from './store_spare_parts_receipt_screen';
 import { storeSparePartsReceiptPdfData } from './store_spare_parts_receipt_pdf';
+import { receiptLines } from './store_spare_parts_receipt_screen';
 
 function request(overrides: Record<string, unknown> = {}) {
   return SparePartRequestModel.fromJson({

@@ -1,8 +1,8 @@
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { formatDateTime } from '../../../utils/date_format';
 import {
-  trevaloPdfHelpLine,
   type TrevaloPdfData,
+  trevaloPdfHelpLine,
   type TrevaloPdfRow,
 } from '../../../utils/trevalo_pdf';
 import { chargedAmount } from './store_handover_delivered_screen';

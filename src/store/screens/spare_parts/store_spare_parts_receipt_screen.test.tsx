@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { JsonObject } from '../../../models/json';
 import { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import {
@@ -7,7 +8,7 @@ import {
   RecordingDownloadsChannel,
 } from '../../../platform/downloads_channel';
 import { installPdfPrinter, RecordingPdfPrinter } from '../../../platform/pdf_print';
-import { renderPage } from '../../../screens/breakdown_requests/request_screens_test_kit';
+import { renderPage } from '../../../test/render_page';
 import { StoreSparePartsReceiptScreen } from './store_spare_parts_receipt_screen';
 
 vi.mock('../../../utils/trevalo_pdf', async (original) => ({

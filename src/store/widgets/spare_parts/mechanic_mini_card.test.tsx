@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import type { JsonObject } from '../../../models/json';
 import { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { installUrlLauncher, RecordingUrlLauncher } from '../../../platform/url_launcher';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installAudioPlayer, ScriptedAudioPlayer } from '../../../platform/audio_player';
 import { formatPlayerTime, playerProgress, VoiceMessageCard } from './voice_message_card';
 

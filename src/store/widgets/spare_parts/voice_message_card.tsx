@@ -7,6 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { webMediaUrl } from '../../../mechanic/widgets/spare_parts/web_media_url';
 import {

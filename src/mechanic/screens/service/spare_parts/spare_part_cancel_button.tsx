@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
+
 import { useNavigator } from '../../../../platform/navigation';
 import type { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
 import { showSnackBar } from '../../../../utils/show_snack_bar';

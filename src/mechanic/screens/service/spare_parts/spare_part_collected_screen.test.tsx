@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { preferences } from '../../../../platform/preferences';
 import { SparePartCollectedScreen } from './spare_part_collected_screen';
 import {

@@ -16,6 +16,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
+
 import type { SparePartRequestModel } from '../../../../models/spare_part_request_model';
 import { useNavigator, usePopGuard } from '../../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installPreferences, MemoryPreferences } from '../../../../platform/preferences';
 import { SparePartCollectionAckPrefs } from './spare_part_collection_ack_prefs';
 

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { memoryFile } from '../../../../platform/picked_file';
 import {
   formatDuration,

@@ -1,19 +1,20 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
+import type { JsonObject } from '../../../../models/json';
+import { SparePartRequestModel } from '../../../../models/spare_part_request_model';
 import {
   compactDistanceLabel,
   minutesLabel,
   SparePartFindingScreen,
 } from './spare_part_finding_screen';
+import { waitingStatusText } from './spare_part_waiting_screen';
 import {
   lakshmi,
   openOverLauncher,
   requestJson,
   startSparePartsService,
 } from './spare_parts_test_kit';
-import { waitingStatusText } from './spare_part_waiting_screen';
-import { SparePartRequestModel } from '../../../../models/spare_part_request_model';
-import type { JsonObject } from '../../../../models/json';
 
 const { service } = startSparePartsService();
 

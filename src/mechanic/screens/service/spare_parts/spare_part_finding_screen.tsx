@@ -12,13 +12,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
 import type { SparePartRequestModel } from '../../../../models/spare_part_request_model';
 import type { StoreModel } from '../../../../models/store_model';
 import type { MapPoint } from '../../../../platform/map_view';
 import { useNavigator, usePopGuard } from '../../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
 import { StoreRepository } from '../../../../repositories/store_repository';
-import { MapCameraController } from '../../../../screens/breakdown_requests/map_camera_controller';
+import { MapCameraController } from '../../../../screens/breakdown_requests/map/map_camera_controller';
 import { fetchCurrentLocation, type Position } from '../../../../utils/current_location';
 import { distanceInKm } from '../../../../utils/distance';
 import { fetchRoadRouteDetailed } from '../../../../utils/road_route';

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+
 import { genericFailureMessage } from '../../../../utils/api_client';
 
 /** A read of the request that failed before anything was shown: the message and "Retry". */

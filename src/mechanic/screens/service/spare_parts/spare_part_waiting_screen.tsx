@@ -10,10 +10,11 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
+
 import type { SparePartRequestModel } from '../../../../models/spare_part_request_model';
 import { useNavigator, usePopGuard } from '../../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
-import { MapCameraController } from '../../../../screens/breakdown_requests/map_camera_controller';
+import { MapCameraController } from '../../../../screens/breakdown_requests/map/map_camera_controller';
 import { formatRupees } from '../../../../utils/money_format';
 import { useLoad } from '../../../../utils/use_load';
 import { MechanicTheme } from '../../../theme/mechanic_theme';

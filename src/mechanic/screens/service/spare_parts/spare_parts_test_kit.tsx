@@ -4,9 +4,10 @@
  */
 import { screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import type { ReactElement } from 'react';
 import { setupServer } from 'msw/node';
+import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
 import { installAudioRecorder, ScriptedAudioRecorder } from '../../../../platform/audio_recorder';
 import {
   installGalleryMultiPicker,
@@ -18,7 +19,7 @@ import {
 } from '../../../../platform/location_service';
 import { installMapView, MapViewDouble } from '../../../../platform/map_view';
 import { installPlainHttp, type PlainHttp } from '../../../../platform/plain_http';
-import { renderLauncher } from '../../../../screens/breakdown_requests/request_screens_test_kit';
+import { renderLauncher } from '../../../../test/request_screen_doubles';
 
 export const api = 'http://localhost:8787/api';
 

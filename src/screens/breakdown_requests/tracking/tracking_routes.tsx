@@ -1,0 +1,52 @@
+/**
+ * The screens the tracking screen opens. Each has one opener here, so putting a finished screen
+ * in place of a placeholder page is a one-line change.
+ */
+import type { AssignedInvoiceSummary } from '../../../models/assigned_invoice_summary';
+import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
+import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
+import type { NavigatorApi } from '../../../platform/navigation';
+import { lazyScreen } from '../../shared/lazy_screen';
+import { NotYetAvailableScreen } from '../../shared/not_yet_available_screen';
+
+const EditBreakdownRequestScreen = lazyScreen(
+  async () => (await import('../form/edit_breakdown_request_screen')).EditBreakdownRequestScreen,
+);
+
+const billNotAvailable = 'The bill is not yet available here.';
+
+export const trackingRoutes = {
+  /** The edit screen; true when the request was saved there. */
+  openEditRequest(
+    navigator: NavigatorApi,
+    request: BreakdownRequestModel,
+  ): Promise<boolean | undefined> {
+    return navigator.push<boolean>(<EditBreakdownRequestScreen request={request} />);
+  },
+
+  /** The customer's bill, read again every `refreshMs` while unsettled; true when it changed. */
+  openInvoice(
+    navigator: NavigatorApi,
+    _invoice: AssignedInvoiceSummary,
+    _mechanic: AssignedMechanicSummary,
+    _refreshMs: number,
+  ): Promise<boolean | undefined> {
+    return navigator.push<boolean>(
+      <NotYetAvailableScreen title="Invoice" message={billNotAvailable} />,
+    );
+  },
+
+  /** The "Write Review" page; true once the review was posted. */
+  openCreateReview(navigator: NavigatorApi, _requestId: number): Promise<boolean | undefined> {
+    return navigator.push<boolean>(
+      <NotYetAvailableScreen title="Write Review" message={billNotAvailable} />,
+    );
+  },
+
+  /** The "Review Details" page of one review. */
+  async openReviewDetails(navigator: NavigatorApi, _reviewId: number): Promise<void> {
+    await navigator.push(
+      <NotYetAvailableScreen title="Review Details" message={billNotAvailable} />,
+    );
+  },
+};

@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+
+import { Navigator } from '../platform/navigation';
+import { SnackBarHost } from '../utils/show_snack_bar';
+
+export interface RenderPageOptions {
+  /** Further named routes the page may go to ("/home"). */
+  routes?: Record<string, () => ReactElement>;
+  /** For the user's events, as `userEvent.setup` takes them (say, fake timers to advance). */
+  userOptions?: Parameters<typeof userEvent.setup>[0];
+}
+
+/** Renders a page as the first page of a navigator, with the snack bar host beside it. */
+export function renderPage(page: ReactElement, { routes, userOptions }: RenderPageOptions = {}) {
+  const user = userEvent.setup(userOptions);
+  const view = render(
+    <>
+      <Navigator initialRoute="/" routes={{ ...routes, '/': () => page }} browserBack={false} />
+      <SnackBarHost />
+    </>,
+  );
+  return { user, ...view };
+}
