@@ -25,6 +25,7 @@ import type {
   UserRecord,
   VehicleRecord,
 } from './records';
+import { seedAdminConsole } from './admin_seed';
 import { seedData } from './seed';
 
 /**
@@ -223,6 +224,7 @@ export class State {
     this.tokenCounter = 0;
     this.otpCounter = 0;
     this.codeCounter = 0;
+    seedAdminConsole(this);
   }
 
   /** The next id of a table; tables not seeded start at 1. */

@@ -1,5 +1,7 @@
 import type { ApiRoutes } from '../http';
+import { adminAccountRoutes } from './admin_account';
 import { adminAuthRoutes } from './admin_auth';
+import { adminConsoleRoutes } from './admin_console';
 import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { availableRequestRoutes } from './available_requests';
@@ -32,6 +34,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   authRoutes,
   profileRoutes,
   adminAuthRoutes,
+  adminAccountRoutes,
   breakdownRequestRoutes,
   availableRequestRoutes,
   assignmentRoutes,
@@ -48,4 +51,6 @@ export const apiRoutes: readonly ApiRoutes[] = [
   storeRoutes,
   sparePartsMechanicRoutes,
   sparePartsStoreRoutes,
+  // Last: it ends with the catch-all that refuses unknown console paths.
+  adminConsoleRoutes,
 ];
