@@ -2,6 +2,7 @@ import type { ApiRoutes } from '../http';
 import { adminAccountRoutes } from './admin_account';
 import { adminAuthRoutes } from './admin_auth';
 import { adminConsoleRoutes } from './admin_console';
+import { adminCustomerRoutes } from './admin_customers';
 import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { availableRequestRoutes } from './available_requests';
@@ -51,6 +52,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   storeRoutes,
   sparePartsMechanicRoutes,
   sparePartsStoreRoutes,
+  adminCustomerRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

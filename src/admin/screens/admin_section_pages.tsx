@@ -4,6 +4,7 @@ import { AdminSection } from '../utils/admin_section';
 import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
+import { CustomerListScreen } from './customers/customer_list_screen';
 
 /** How often the live map refreshes while its page is alive. */
 export const adminLiveMapRefreshMs = 15_000;
@@ -24,6 +25,13 @@ export function adminSectionPage(
 ): ReactElement {
   const title = adminSectionLabel(section);
   switch (section) {
+    case AdminSection.customers:
+      return (
+        <CustomerListScreen
+          initialQuery={args.initialQuery}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
