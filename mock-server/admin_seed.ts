@@ -14,6 +14,21 @@ export const ADMIN_EXTRA_STORES = 12;
 const FIRST_NAMES = ['Ana', 'Bala', 'Chitra', 'Deepak', 'Esha', 'Farid', 'Gita', 'Hari'];
 const LAST_NAMES = ['Menon', 'Shah', 'Reddy'];
 
+/**
+ * The console's page size in a world; a test may raise it for long lists. Keyed by the world's
+ * user list, which every reset replaces, so a reset brings the default back.
+ */
+const pageSizes = new WeakMap<object, number>();
+export const ADMIN_PAGE_SIZE = 10;
+
+export function adminPageSize(state: State): number {
+  return pageSizes.get(state.users) ?? ADMIN_PAGE_SIZE;
+}
+
+export function setAdminPageSize(state: State, size: number): void {
+  pageSizes.set(state.users, size);
+}
+
 /** When each customer joined, since users carry no time of their own: by id, a day apart. */
 export const adminCustomerJoined = new WeakMap<UserRecord, string>();
 
@@ -116,6 +131,27 @@ export function seedAdminConsole(state: State): void {
       created_at: new Date(now - i * 3 * day).toISOString(),
     };
     state.stores.push(store);
+  }
+}
+
+/** Adds customers in bulk, joined a minute apart, with names the search can tell apart. */
+export function addAdminCustomers(state: State, count: number): void {
+  const now = state.now().getTime();
+  for (let i = 0; i < count; i++) {
+    const user: UserRecord = {
+      id: state.nextId('users'),
+      name: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[i % LAST_NAMES.length]} ${i + 1}`,
+      mobile: `8${String(100_000_000 + i).slice(-9)}`,
+      email: `bulk${i + 1}@example.com`,
+      role: 'customer',
+      emergency_contact: null,
+      emergency_contact_name: null,
+      emergency_contact_relationship: null,
+      address: null,
+      photo_url: null,
+    };
+    state.users.push(user);
+    adminCustomerJoined.set(user, new Date(now - i * 60_000).toISOString());
   }
 }
 

@@ -33,3 +33,6 @@ for (const [build, entry] of [
   );
 }
 if (over) console.log('Over budget.');
+
+// The console's long-list figure lives in its own script.
+execSync('npx tsx scripts/bench_admin_list.ts', { stdio: 'inherit' });

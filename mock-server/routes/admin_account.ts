@@ -15,6 +15,7 @@ import {
   type FieldErrors,
   type MockEnv,
 } from '../http';
+import { addAdminCustomers, setAdminPageSize } from '../admin_seed';
 import { FieldReader } from '../validate';
 import type { Hono } from 'hono';
 
@@ -96,8 +97,31 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
   );
 };
 
-/** Test mode only: the code last sent to an administrator's e-mail. */
+/** Test mode only: the code last sent to an administrator's e-mail, and bulk customers. */
 export function adminTestControlRoutes(control: Hono<MockEnv>): void {
+  // Grows the customer list to a given size, for measuring long console lists.
+  control.post('/admin-customers', async (c) => {
+    const body = await jsonBody(c);
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 50_000) {
+      return validationFailed(c, { count: ['The count must be a whole number up to 50000.'] });
+    }
+    const pageSize = body.page_size;
+    if (pageSize !== undefined) {
+      if (
+        typeof pageSize !== 'number' ||
+        !Number.isInteger(pageSize) ||
+        pageSize < 1 ||
+        pageSize > 1000
+      ) {
+        return validationFailed(c, { page_size: ['The page size must be from 1 to 1000.'] });
+      }
+      setAdminPageSize(c.var.state, pageSize);
+    }
+    addAdminCustomers(c.var.state, count);
+    return ok(c, { total: c.var.state.users.filter((u) => u.role === 'customer').length });
+  });
+
   control.get('/admin-reset-code', (c) => {
     const state = c.var.state;
     const admin = adminByEmail(state, c.req.query('email') ?? '');

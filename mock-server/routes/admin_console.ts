@@ -7,14 +7,14 @@ import {
   adminStoreJson,
   isPendingApproval,
 } from '../admin_views';
-import { adminCustomerJoined } from '../admin_seed';
+import { adminCustomerJoined, adminPageSize } from '../admin_seed';
 import { fail, ok, validationFailed, withAdmin, type ApiRoutes, type MockContext } from '../http';
 import type { State } from '../state';
 import { supportTicketJson, viewOf } from '../views';
 
 /** The console's overview and lists: every list is paged and narrowed by the date filter. */
 
-export const ADMIN_PAGE_SIZE = 10;
+export { ADMIN_PAGE_SIZE } from '../admin_seed';
 const DATE_FILTERS = new Set([
   'all',
   'today',
@@ -95,13 +95,14 @@ function pagedList<T>(
       return t >= window.from && t < window.to && narrow(item);
     })
     .sort((a, b) => Date.parse(createdAt(b)) - Date.parse(createdAt(a)));
-  const lastPage = Math.max(1, Math.ceil(kept.length / ADMIN_PAGE_SIZE));
-  const slice = kept.slice((page - 1) * ADMIN_PAGE_SIZE, page * ADMIN_PAGE_SIZE);
+  const size = adminPageSize(c.var.state);
+  const lastPage = Math.max(1, Math.ceil(kept.length / size));
+  const slice = kept.slice((page - 1) * size, page * size);
   return ok(c, {
     data: slice.map(toJson),
     current_page: page,
     last_page: lastPage,
-    per_page: ADMIN_PAGE_SIZE,
+    per_page: size,
     total: kept.length,
   });
 }
