@@ -58,7 +58,7 @@ test('the bell counts pending vendors and open tickets; its panel opens the sect
   ).toBeVisible();
   await panel.getByText('Pending Mechanics').click();
   await expect(heading(page, 'Mechanics')).toBeVisible();
-  await expect(page.getByText('initialStatus: Pending')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Status: Pending' })).toBeVisible();
 
   await bell.click();
   await panel.getByText('Pending Stores').click();

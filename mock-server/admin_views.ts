@@ -7,7 +7,11 @@ import type {
   StoreRecord,
   UserRecord,
 } from './records';
+import { mediaUrl } from './multipart';
 import type { State } from './state';
+
+/** Linked gateway accounts the console has set, by mechanic. */
+export const adminRazorpayAccounts = new WeakMap<object, string>();
 
 /** The console's shapes of the records, richer than the customer's and vendor's. */
 
@@ -30,7 +34,7 @@ export function adminCustomerJson(state: State, user: UserRecord) {
   };
 }
 
-export function adminMechanicJson(state: State, mechanic: MechanicRecord) {
+export function adminMechanicJson(state: State, mechanic: MechanicRecord, origin: string) {
   const user = state.userById(mechanic.user_id);
   return {
     id: mechanic.id,
@@ -41,8 +45,12 @@ export function adminMechanicJson(state: State, mechanic: MechanicRecord) {
     aadhaar_number: mechanic.aadhaar_number,
     pan_number: mechanic.pan_number,
     driving_license: mechanic.driving_license,
-    document_urls: mechanic.document_urls,
-    shop_photo_urls: mechanic.shop_photo_urls,
+    document_urls: Object.fromEntries(
+      Object.entries(mechanic.document_urls).flatMap(([key, path]) =>
+        path ? [[key, mediaUrl(origin, path)]] : [],
+      ),
+    ),
+    shop_photo_urls: mechanic.shop_photo_urls.map((p) => mediaUrl(origin, p)),
     experience_years: mechanic.experience_years,
     address: mechanic.address,
     latitude: mechanic.latitude,
@@ -53,7 +61,7 @@ export function adminMechanicJson(state: State, mechanic: MechanicRecord) {
     user: user ? { email: user.email } : null,
     reviews: state.reviews.filter((r) => r.mechanic_id === mechanic.id).map((r) => ({ id: r.id })),
     is_restricted: adminRestricted.has(mechanic),
-    razorpay_account_id: null,
+    razorpay_account_id: adminRazorpayAccounts.get(mechanic) ?? null,
     performance: null,
     created_at: mechanic.created_at,
   };

@@ -184,7 +184,7 @@ export const adminConsoleRoutes: ApiRoutes = (api) => {
         c,
         state.mechanics,
         (m) => m.created_at,
-        (m) => adminMechanicJson(state, m),
+        (m) => adminMechanicJson(state, m, new URL(c.req.url).origin),
       );
     }),
   );

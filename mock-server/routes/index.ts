@@ -3,6 +3,7 @@ import { adminAccountRoutes } from './admin_account';
 import { adminAuthRoutes } from './admin_auth';
 import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
+import { adminMechanicRoutes } from './admin_mechanics';
 import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { availableRequestRoutes } from './available_requests';
@@ -53,6 +54,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   sparePartsMechanicRoutes,
   sparePartsStoreRoutes,
   adminCustomerRoutes,
+  adminMechanicRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

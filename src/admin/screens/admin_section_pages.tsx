@@ -5,6 +5,7 @@ import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { CustomerListScreen } from './customers/customer_list_screen';
+import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 
 /** How often the live map refreshes while its page is alive. */
 export const adminLiveMapRefreshMs = 15_000;
@@ -25,6 +26,15 @@ export function adminSectionPage(
 ): ReactElement {
   const title = adminSectionLabel(section);
   switch (section) {
+    case AdminSection.mechanics:
+      return (
+        <AdminMechanicListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
+          availableOnly={args.availableOnly}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
     case AdminSection.customers:
       return (
         <CustomerListScreen
