@@ -88,7 +88,11 @@ export function adminStoreJson(state: State, store: StoreRecord) {
   };
 }
 
-export function adminBreakdownRequestJson(state: State, request: BreakdownRequestRecord) {
+export function adminBreakdownRequestJson(
+  state: State,
+  request: BreakdownRequestRecord,
+  origin = '',
+) {
   const user = state.userById(request.user_id);
   const vehicle = state.vehicles.find((v) => v.id === request.vehicle_id);
   return {
@@ -113,7 +117,7 @@ export function adminBreakdownRequestJson(state: State, request: BreakdownReques
           shop_name: state.mechanics.find((m) => m.id === a.mechanic_id)?.shop_name ?? null,
         },
       })),
-    image_urls: request.image_urls,
+    image_urls: origin ? request.image_urls.map((p) => mediaUrl(origin, p)) : request.image_urls,
   };
 }
 

@@ -210,8 +210,19 @@ export const adminConsoleRoutes: ApiRoutes = (api) => {
         c,
         state.breakdownRequests,
         (r) => r.created_at,
-        (r) => adminBreakdownRequestJson(state, r),
+        (r) => adminBreakdownRequestJson(state, r, new URL(c.req.url).origin),
       );
+    }),
+  );
+
+  api.get(
+    '/admin/breakdown-requests/:id{[0-9]+}',
+    withAdmin((c) => {
+      const state = c.var.state;
+      const id = Number(c.req.param('id'));
+      const request = state.breakdownRequests.find((r) => r.id === id);
+      if (!request) return fail(c, 404, 'Breakdown request not found.');
+      return ok(c, adminBreakdownRequestJson(state, request, new URL(c.req.url).origin));
     }),
   );
 

@@ -6,6 +6,7 @@ import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
+import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 
 /** How often the live map refreshes while its page is alive. */
 export const adminLiveMapRefreshMs = 15_000;
@@ -32,6 +33,14 @@ export function adminSectionPage(
           initialQuery={args.initialQuery}
           initialStatus={args.initialStatus}
           availableOnly={args.availableOnly}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.breakdownRequests:
+      return (
+        <AdminBreakdownRequestListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
           initialSelectedId={args.initialSelectedId}
         />
       );
