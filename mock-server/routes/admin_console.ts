@@ -227,6 +227,17 @@ export const adminConsoleRoutes: ApiRoutes = (api) => {
   );
 
   api.get(
+    '/admin/reviews/:id{[0-9]+}',
+    withAdmin((c) => {
+      const state = c.var.state;
+      const id = Number(c.req.param('id'));
+      const review = state.reviews.find((r) => r.id === id);
+      if (!review) return fail(c, 404, 'Review not found.');
+      return ok(c, adminReviewJson(state, review));
+    }),
+  );
+
+  api.get(
     '/admin/payments',
     withAdmin((c) => {
       const state = c.var.state;

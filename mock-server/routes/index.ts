@@ -4,6 +4,7 @@ import { adminAuthRoutes } from './admin_auth';
 import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
 import { adminMechanicRoutes } from './admin_mechanics';
+import { adminStoreRoutes } from './admin_stores';
 import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { availableRequestRoutes } from './available_requests';
@@ -55,6 +56,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   sparePartsStoreRoutes,
   adminCustomerRoutes,
   adminMechanicRoutes,
+  adminStoreRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

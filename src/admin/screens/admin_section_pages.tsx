@@ -7,6 +7,8 @@ import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
+import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
+import { AdminStoreListScreen } from './stores/admin_store_list_screen';
 
 /** How often the live map refreshes while its page is alive. */
 export const adminLiveMapRefreshMs = 15_000;
@@ -39,6 +41,21 @@ export function adminSectionPage(
     case AdminSection.breakdownRequests:
       return (
         <AdminBreakdownRequestListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.reviews:
+      return (
+        <AdminReviewListScreen
+          initialQuery={args.initialQuery}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.stores:
+      return (
+        <AdminStoreListScreen
           initialQuery={args.initialQuery}
           initialStatus={args.initialStatus}
           initialSelectedId={args.initialSelectedId}
