@@ -63,7 +63,7 @@ test('the bell counts pending vendors and open tickets; its panel opens the sect
   await bell.click();
   await panel.getByText('Pending Stores').click();
   await expect(heading(page, 'Stores')).toBeVisible();
-  await expect(page.getByText('initialStatus: Pending')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Status: Pending' })).toBeVisible();
 
   const notifications = await adminApi<{
     data: { id: number; type: string; reference_id: number | null; is_read: boolean }[];
@@ -94,7 +94,7 @@ test('search opens the one matching section at once, or offers the choice', asyn
   await search.fill('Cust');
   await search.press('Enter');
   await expect(heading(page, 'Customers')).toBeVisible();
-  await expect(page.getByText('initialQuery: Cust')).toBeVisible();
+  await expect(page.getByLabel('Search customers by name, mobile, or email')).toHaveValue('Cust');
 
   await search.fill(' ic ');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
