@@ -76,6 +76,9 @@ test('the payout account is linked and removed; documents show in their fixed or
     .getByRole('button')
     .filter({ hasText: /Card|License|Certificate|Passbook|Proof/ });
   await expect(documents).toHaveText(['Aadhaar Card', 'PAN Card', 'Driving License']);
+  // Identity numbers show their last four characters only.
+  const identity = page.getByRole('region', { name: 'Professional Information' });
+  await expect(identity.getByText(/^•••• \w{4}$/)).toHaveCount(3);
 
   const account = page.locator('[data-key="razorpay_account_field"]');
   const save = page.locator('[data-key="razorpay_account_save"]');

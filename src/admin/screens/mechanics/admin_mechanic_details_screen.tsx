@@ -26,6 +26,7 @@ import { NavigateButton } from '../../../widgets/navigate_button';
 import type { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
 import { AdminTheme } from '../../theme/admin_theme';
+import { lastFour } from '../../utils/last_four';
 import { openAdminDocument } from '../../utils/open_document';
 import {
   AdminDetailField,
@@ -182,11 +183,14 @@ export function AdminMechanicDetailsScreen({
           <AdminDetailGrid maxColumns={2}>
             <AdminDetailField
               label="Aadhaar Number"
-              value={mechanic.aadhaarNumber ?? notProvided}
+              value={mechanic.aadhaarNumber ? lastFour(mechanic.aadhaarNumber) : notProvided}
             />
-            <AdminDetailField label="PAN Number" value={mechanic.panNumber ?? notProvided} />
+            <AdminDetailField
+              label="PAN Number"
+              value={mechanic.panNumber ? lastFour(mechanic.panNumber) : notProvided}
+            />
             {mechanic.drivingLicense !== '' ? (
-              <AdminDetailField label="Driving License" value={mechanic.drivingLicense} />
+              <AdminDetailField label="Driving License" value={lastFour(mechanic.drivingLicense)} />
             ) : null}
             <AdminDetailField
               label="Experience"
