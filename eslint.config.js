@@ -28,7 +28,15 @@ const hexColourMessage =
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'playwright-report', 'test-results', 'public'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'playwright-report',
+      'test-results',
+      'public',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

@@ -206,7 +206,7 @@ test('a stored administrator token opens the console', async ({ page, standIn })
   await loadApp(page);
   await page.evaluate(async (t) => window.__trevalo!.saveAdminSession(t), admin.token);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Admin Console' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
   const calls = (await standIn.requests()).map((r) => `${r.method} ${r.path}`);
   expect(calls).toContain('GET /api/admin/profile');
   expect(calls).not.toContain('GET /api/profile');

@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { fail, type MockEnv, resolveSession } from './http';
 import { apiRoutes } from './routes';
+import { adminTestControlRoutes } from './routes/admin_account';
 import { mediaRoutes } from './routes/media';
 import { nominatimRoutes } from './routes/nominatim';
 import { osrmRoutes } from './routes/osrm';
@@ -54,6 +55,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
   if (state.testMode) {
     const control = new Hono<MockEnv>();
     testControlRoutes(control);
+    adminTestControlRoutes(control);
     app.route('/__test', control);
   }
 

@@ -70,12 +70,13 @@ export function withUser(
   };
 }
 
-/** A handler for signed-in administrators; anyone else gets 401. */
+/** A handler for signed-in administrators: 401 without a session, 403 for a customer or vendor. */
 export function withAdmin(
   handler: (c: MockContext, admin: AdminRecord) => Response | Promise<Response>,
 ): (c: MockContext) => Response | Promise<Response> {
   return (c) => {
     const session = c.var.session;
+    if (session?.kind === 'user') return fail(c, 403, FORBIDDEN_MESSAGE);
     if (session?.kind !== 'admin') return fail(c, 401, UNAUTHENTICATED_MESSAGE);
     return handler(c, session.admin);
   };

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { seedAdminConsole } from './admin_seed';
 import { AttemptLimits } from './attempt_limits';
 import type {
   AdminRecord,
@@ -226,6 +227,7 @@ export class State {
     this.attempts.clear();
     this.requestLog = [];
     this.failRules = [];
+    seedAdminConsole(this);
   }
 
   /** The next id of a table; tables not seeded start at 1. */

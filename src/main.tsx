@@ -29,7 +29,7 @@ const CustomerShellScreen = lazyScreen(
   async () => (await import('./screens/home/customer_shell_screen')).CustomerShellScreen,
 );
 const AdminLoginScreen = lazyScreen(
-  async () => (await import('./admin/screens/auth/admin_login_screen')).AdminLoginScreen,
+  async () => (await import('./admin/admin_entry')).AdminLoginScreen,
 );
 
 const routes: Readonly<Record<string, RouteFactory>> = {

@@ -46,8 +46,8 @@ describe('administrator sign-in', () => {
     expect(reply.json).toMatchObject({ message });
   });
 
-  it('does not let a customer token reach the administrator profile', async () => {
+  it('forbids a customer token the administrator profile', async () => {
     const token = state.issueUserToken(state.users[0]!);
-    expect((await testRequest(app, 'GET', '/api/admin/profile', { token })).status).toBe(401);
+    expect((await testRequest(app, 'GET', '/api/admin/profile', { token })).status).toBe(403);
   });
 });

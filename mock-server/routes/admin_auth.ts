@@ -54,7 +54,8 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
       const state = c.var.state;
       const fields = new FieldReader(await jsonBody(c));
       const name = fields.text('name', { required: true, max: 100 });
-      const email = fields.email('email', { required: true, label: 'e-mail' });
+      // The console sends only the name; e-mail and mobile change when they are sent.
+      const email = fields.email('email', { label: 'e-mail' });
       const mobile = fields.mobile('mobile');
       if (
         email !== null &&
@@ -62,9 +63,9 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
       ) {
         fields.fail('email', 'This e-mail address is already taken.');
       }
-      if (name === null || email === null || !fields.ok) return validationFailed(c, fields.errors);
+      if (name === null || !fields.ok) return validationFailed(c, fields.errors);
       admin.name = name;
-      admin.email = email;
+      if (email !== null) admin.email = email;
       if (fields.has('mobile')) admin.mobile = mobile;
       return ok(c, adminJson(admin));
     }),

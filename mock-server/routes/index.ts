@@ -1,5 +1,10 @@
 import type { ApiRoutes } from '../http';
+import { adminAccountRoutes } from './admin_account';
 import { adminAuthRoutes } from './admin_auth';
+import { adminConsoleRoutes } from './admin_console';
+import { adminCustomerRoutes } from './admin_customers';
+import { adminMechanicRoutes } from './admin_mechanics';
+import { adminStoreRoutes } from './admin_stores';
 import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { availableRequestRoutes } from './available_requests';
@@ -32,6 +37,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   authRoutes,
   profileRoutes,
   adminAuthRoutes,
+  adminAccountRoutes,
   breakdownRequestRoutes,
   availableRequestRoutes,
   assignmentRoutes,
@@ -48,4 +54,9 @@ export const apiRoutes: readonly ApiRoutes[] = [
   storeRoutes,
   sparePartsMechanicRoutes,
   sparePartsStoreRoutes,
+  adminCustomerRoutes,
+  adminMechanicRoutes,
+  adminStoreRoutes,
+  // Last: it ends with the catch-all that refuses unknown console paths.
+  adminConsoleRoutes,
 ];

@@ -14,7 +14,10 @@ describe('notifications of an administrator', () => {
     const list = await testRequest(app, 'GET', '/api/notifications', { token });
     const page = (list.json as { data: { data: { id: number; type: string }[]; total: number } })
       .data;
-    expect(page.data.map((n) => n.type)).toEqual(['Mechanic Application']);
+    expect(page.data.map((n) => n.type).sort()).toEqual([
+      'Mechanic Application',
+      'New Support Issue',
+    ]);
     const [only] = page.data;
 
     const read = await testRequest(app, 'PUT', `/api/notifications/${only!.id}/read`, { token });

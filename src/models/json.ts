@@ -17,20 +17,21 @@ export class JsonFormatError extends Error {
     readonly record: string,
     readonly field: string,
     readonly expected: string,
-    readonly got: unknown,
+    got: unknown,
   ) {
-    super(`${record}: "${field}" must be ${expected}, got ${describe(got)}`);
+    // Only the kind of value: replies carry personal data, and these messages reach the log.
+    super(`${record}: "${field}" must be ${expected}, got ${kindOf(got)}`);
     this.name = 'JsonFormatError';
   }
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  if (typeof value === 'string') return 'a text';
   if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(value)}`;
+  return `a ${typeof value}`;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

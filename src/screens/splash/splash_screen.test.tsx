@@ -14,6 +14,14 @@ import { splashIntroMs, SplashScreen } from './splash_screen';
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
 }));
+vi.mock('../../admin/screens/admin_shell_screen', () => ({
+  AdminShellScreen: ({ initialSection }: { initialSection: string }) => (
+    <>
+      <h1>Admin Console</h1>
+      <p>{`AdminSection.${initialSection}`}</p>
+    </>
+  ),
+}));
 vi.mock('../onboarding/onboarding_screen', () => ({
   OnboardingScreen: () => <h1>Onboarding</h1>,
 }));
@@ -133,7 +141,8 @@ describe('SplashScreen session restore', () => {
 
   it.each<[string, Reply, boolean, string]>([
     ['offline with a stored record', 'offline', true, 'Admin Console'],
-    ['a server failure with a stored record', 500, true, 'Admin Console'],
+    // The service answered: only an unreachable one lets the stored record in.
+    ['a server failure with a stored record', 500, true, 'Customer shell'],
     ['offline without a stored record', 'offline', false, 'Customer shell'],
   ])(
     'keeps the administrator token when the admin profile fails %s',

@@ -4,6 +4,7 @@ import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_re
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
+import { networkErrorMessage, unreachableMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
 import { StorageService } from '../../utils/storage_service';
@@ -63,12 +64,17 @@ async function isAdminSessionValid(repository: AdminAuthRepository): Promise<boo
     await repository.fetchProfile();
     return true;
   } catch (error) {
+    if (!(error instanceof ApiException)) return false;
     // A refused token signs out; so does a forbidden one, which must not open the console.
-    if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
+    if (error.statusCode === 401 || error.statusCode === 403) {
       await repository.logout();
       return false;
     }
-    return (await repository.getCurrentAdmin()) !== undefined;
+    // Only a service that could not be reached lets the stored record open the console offline.
+    const unreached =
+      error.statusCode === undefined &&
+      (error.rawMessage === unreachableMessage || error.rawMessage === networkErrorMessage);
+    return unreached && (await repository.getCurrentAdmin()) !== undefined;
   }
 }
 
@@ -170,9 +176,8 @@ export function SplashScreen() {
         // A console that cannot even be loaded leaves the user session to decide.
         return false;
       }
-      const [{ AdminShellScreen }, { AdminSection }] = await Promise.all([
-        import('../../admin/screens/admin_shell_screen'),
-        import('../../admin/utils/admin_section'),
+      const [{ AdminShellScreen, AdminSection }] = await Promise.all([
+        import('../../admin/admin_entry'),
         introDone.done,
       ]);
       if (mounted.current) {

@@ -1,12 +1,162 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useMemo, useRef, useState } from 'react';
 
-export function AdminLoginScreen() {
-  return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Admin Login
-      </Typography>
-    </Box>
+import { useNavigator } from '../../../platform/navigation/use_navigator';
+import { lazyScreen } from '../../../screens/shared/lazy_screen';
+import { ApiException } from '../../../utils/api_exception';
+import { FormKey, validateAndReveal } from '../../../utils/form_reveal';
+import { showSnackBar } from '../../../utils/show_snack_bar';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { AppButton } from '../../../widgets/app_button';
+import { AppForm } from '../../../widgets/app_form';
+import { AppTextField } from '../../../widgets/app_text_field';
+import { customerLogoAsset } from '../../../widgets/auth_header';
+import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
+import { AdminTheme } from '../../theme/admin_theme';
+import { adminEmailPattern } from '../../utils/admin_email_pattern';
+import { AdminSection } from '../../utils/admin_section';
+import { AdminAuthCard, AdminFormCard } from './admin_auth_card';
+import { AdminForgotPasswordScreen } from './admin_forgot_password_screen';
+
+const AdminShellScreen = lazyScreen(
+  async () => (await import('../admin_shell_screen')).AdminShellScreen,
+);
+
+export const adminPasswordResetDone = 'Password reset. Log in with your new password.';
+
+export interface AdminLoginScreenProps {
+  authRepository?: AdminAuthRepository;
+}
+
+/** The console's door: e-mail and password, and the way to a forgotten password. */
+export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const repository = useMemo(
+    () => authRepository ?? AdminAuthRepository.createDefault(),
+    [authRepository],
+  );
+  const [formKey] = useState(() => new FormKey());
+  const [emailController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<ApiException | null>(null);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    setEmailError(null);
+    setPasswordError(null);
+    setFailure(null);
+    if (!validateAndReveal(formKey)) return;
+    setBusy(true);
+    try {
+      await repository.login(emailController.text.trim(), passwordController.text);
+      if (!mounted.current) return;
+      void navigator.pushAndRemoveUntil(
+        <AdminShellScreen
+          authRepository={authRepository}
+          initialSection={AdminSection.dashboard}
+        />,
+        () => false,
+      );
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!mounted.current) return;
+      setEmailError(error.errorFor('email'));
+      setPasswordError(error.errorFor('password'));
+      setFailure(error);
+      showSnackBar(error.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const forgotPassword = async () => {
+    const reset = await navigator.push<boolean>(
+      <AdminForgotPasswordScreen
+        authRepository={repository}
+        initialEmail={emailController.text.trim()}
+      />,
+    );
+    if (reset === true && mounted.current) {
+      passwordController.clear();
+      showSnackBar(adminPasswordResetDone);
+    }
+  };
+
+  const namesNoField =
+    failure !== null && failure.errorFor('email') === null && failure.errorFor('password') === null;
+
+  return AdminTheme.scope(
+    <Box sx={{ minHeight: '100vh', display: 'flex', bgcolor: AdminTheme.page }}>
+      <AdminAuthCard>
+        <Box sx={{ textAlign: 'center', mb: 3 }}>
+          <Box
+            component="img"
+            src={customerLogoAsset}
+            alt="Trevalo"
+            sx={{ width: 72, height: 72 }}
+          />
+          <Typography component="h1" variant="h5" sx={{ mt: 1 }}>
+            Admin Panel
+          </Typography>
+          <Typography color="text.secondary">Sign in to manage the platform</Typography>
+        </Box>
+        <AdminFormCard>
+          <AppForm formKey={formKey} onSubmit={() => void submit()}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <AppTextField
+                controller={emailController}
+                label="Email"
+                keyboardType="email"
+                textInputAction="next"
+                errorText={emailError}
+                validator={(typed) => {
+                  const text = typed ?? '';
+                  const t = text.trim();
+                  if (t === '') return 'Email is required';
+                  return adminEmailPattern.test(t) ? null : 'Enter a valid email address';
+                }}
+              />
+              <AppTextField
+                controller={passwordController}
+                label="Password"
+                obscureText
+                textInputAction="done"
+                onSubmitted={() => void submit()}
+                errorText={passwordError}
+                validator={(typed) => {
+                  const text = typed ?? '';
+                  return text === '' ? 'Password is required' : null;
+                }}
+              />
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <Button variant="text" disabled={busy} onClick={() => void forgotPassword()}>
+                  Forgot password?
+                </Button>
+              </Box>
+              <Box aria-live="polite">
+                {namesNoField ? (
+                  <Typography color="error" sx={{ fontSize: 14 }}>
+                    {failure.message}
+                  </Typography>
+                ) : null}
+              </Box>
+              <AppButton label="Login" onPressed={() => void submit()} isLoading={busy} />
+            </Box>
+          </AppForm>
+        </AdminFormCard>
+      </AdminAuthCard>
+    </Box>,
   );
 }

@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+
+import type { AdminAuthRepository } from '../repositories/admin_auth_repository';
+import { AdminSection } from '../utils/admin_section';
+import { adminSectionLabel } from '../widgets/admin_drawer_entries';
+import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
+import { AdminPlaceholderPage } from './admin_placeholder_page';
+import { CustomerListScreen } from './customers/customer_list_screen';
+import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
+import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
+import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
+import { AdminStoreListScreen } from './stores/admin_store_list_screen';
+
+/** How often the live map refreshes while its page is alive. */
+export const adminLiveMapRefreshMs = 15_000;
+
+export interface AdminSectionPageOptions {
+  authRepository?: AdminAuthRepository;
+  dashboard: AdminDashboardCallbacks;
+}
+
+/**
+ * The page each console section shows; the one place that names them, so wiring a section's own
+ * page is one line here.
+ */
+export function adminSectionPage(
+  section: AdminSection,
+  args: AdminPageArgs,
+  _options: AdminSectionPageOptions,
+): ReactElement {
+  const title = adminSectionLabel(section);
+  switch (section) {
+    case AdminSection.mechanics:
+      return (
+        <AdminMechanicListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
+          availableOnly={args.availableOnly}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.breakdownRequests:
+      return (
+        <AdminBreakdownRequestListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.reviews:
+      return (
+        <AdminReviewListScreen
+          initialQuery={args.initialQuery}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.stores:
+      return (
+        <AdminStoreListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.customers:
+      return (
+        <CustomerListScreen
+          initialQuery={args.initialQuery}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.liveMap:
+      return (
+        <AdminPlaceholderPage
+          title={title}
+          extra={{ refreshInterval: `${adminLiveMapRefreshMs / 1000} s` }}
+        />
+      );
+    default:
+      return <AdminPlaceholderPage title={title} {...args} />;
+  }
+}

@@ -1,0 +1,162 @@
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useState, useSyncExternalStore } from 'react';
+
+import type { TextEditingController } from '../../utils/text_editing_controller';
+import { NotificationBadge } from '../../widgets/notification_badge';
+import { AdminTheme } from '../theme/admin_theme';
+
+export interface AdminHeaderActionsProps {
+  searchController: TextEditingController;
+  onSearchSubmitted: (text: string) => void;
+  onSearchPressed: () => void;
+  notificationCount: number;
+  onNotificationsPressed: () => void;
+  initials: string;
+  onProfile: () => void;
+  onEditProfile: () => void;
+  onChangePassword: () => void;
+  onLogout: () => void;
+  /** A narrower search box for small windows. */
+  compact: boolean;
+}
+
+const focusRing = {
+  '&.Mui-focusVisible, &:focus-visible': {
+    outline: `2px solid ${AdminTheme.accent}`,
+    outlineOffset: 2,
+  },
+};
+
+/** The header's search box, notification bell and account menu. */
+export function AdminHeaderActions(props: AdminHeaderActionsProps) {
+  const { searchController, notificationCount, initials, compact } = props;
+  const value = useSyncExternalStore(searchController.subscribe, searchController.getSnapshot);
+  const [focused, setFocused] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const choose = (action: () => void) => {
+    setMenuAnchor(null);
+    action();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        data-key="admin-search-box"
+        sx={{
+          width: compact ? 160 : 260,
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: AdminTheme.white,
+          borderRadius: 2,
+          border: `1px solid ${focused ? AdminTheme.accent : AdminTheme.border}`,
+          pl: 1.5,
+          pr: 0.5,
+          height: 40,
+        }}
+      >
+        <InputBase
+          value={value.text}
+          placeholder="Search…"
+          onChange={(e) => {
+            const input = e.target;
+            searchController.update({
+              text: input.value,
+              selectionStart: input.selectionStart ?? input.value.length,
+              selectionEnd: input.selectionEnd ?? input.value.length,
+            });
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              props.onSearchSubmitted(searchController.text);
+            }
+          }}
+          inputProps={{ 'aria-label': 'Search sections', enterKeyHint: 'search' }}
+          sx={{ flex: 1, fontSize: 14, color: AdminTheme.navy }}
+        />
+        <Tooltip title="Search">
+          <IconButton
+            data-key="admin_search_button"
+            aria-label="Search"
+            size="small"
+            onClick={props.onSearchPressed}
+            sx={{
+              bgcolor: AdminTheme.accent,
+              color: AdminTheme.white,
+              borderRadius: 1.5,
+              '&:hover': { bgcolor: AdminTheme.accent },
+              ...focusRing,
+            }}
+          >
+            <SearchIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <NotificationBadge count={notificationCount}>
+        <IconButton
+          aria-label={
+            notificationCount > 0 ? `Notifications, ${notificationCount} waiting` : 'Notifications'
+          }
+          onClick={props.onNotificationsPressed}
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: 2,
+            bgcolor: AdminTheme.white,
+            color: AdminTheme.navy,
+            cursor: 'pointer',
+            '&:hover': { bgcolor: AdminTheme.white },
+            ...focusRing,
+          }}
+        >
+          <NotificationsOutlined />
+        </IconButton>
+      </NotificationBadge>
+      <Tooltip title="Account">
+        <ButtonBase
+          aria-label="Account"
+          aria-haspopup="menu"
+          onClick={(e) => setMenuAnchor(e.currentTarget)}
+          sx={{ borderRadius: 5, gap: 0.5, pr: 0.5, ...focusRing }}
+        >
+          <Box
+            data-key="admin-avatar"
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              bgcolor: AdminTheme.accent,
+              color: AdminTheme.white,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 14,
+            }}
+          >
+            {initials}
+          </Box>
+          <KeyboardArrowDown sx={{ color: AdminTheme.white }} fontSize="small" />
+        </ButtonBase>
+      </Tooltip>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => choose(props.onProfile)}>Profile</MenuItem>
+        <MenuItem onClick={() => choose(props.onEditProfile)}>Edit Profile</MenuItem>
+        <MenuItem onClick={() => choose(props.onChangePassword)}>Change Password</MenuItem>
+        <MenuItem onClick={() => choose(props.onLogout)}>Logout</MenuItem>
+      </Menu>
+    </Box>
+  );
+}

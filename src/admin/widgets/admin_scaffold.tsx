@@ -1,0 +1,97 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { type ReactNode, useState } from 'react';
+
+import type { AdminAuthRepository } from '../repositories/admin_auth_repository';
+import { AdminTheme } from '../theme/admin_theme';
+import type { AdminSection } from '../utils/admin_section';
+import { AdminDrawer } from './admin_drawer';
+
+/** From this width on the drawer stands beside the page; below it slides in over the page. */
+export const adminPermanentDrawerWidth = 900;
+
+export interface AdminScaffoldProps {
+  authRepository?: AdminAuthRepository;
+  section: AdminSection;
+  /** The app bar's actions; the bar itself carries no title. */
+  appBarActions: ReactNode;
+  body: ReactNode;
+  onSectionSelected: (section: AdminSection) => void;
+}
+
+/** The console's frame: the app bar on the navy gradient, the drawer and the page body. */
+export function AdminScaffold({
+  authRepository,
+  section,
+  appBarActions,
+  body,
+  onSectionSelected,
+}: AdminScaffoldProps) {
+  const permanent = useMediaQuery(`(min-width:${adminPermanentDrawerWidth}px)`, { noSsr: true });
+  const [open, setOpen] = useState(false);
+
+  const drawer = (
+    <AdminDrawer
+      authRepository={authRepository}
+      section={section}
+      onSectionSelected={onSectionSelected}
+      permanent={permanent}
+      onClose={() => setOpen(false)}
+    />
+  );
+
+  return (
+    <Box sx={{ display: 'flex', height: '100vh', bgcolor: AdminTheme.page }}>
+      {permanent ? (
+        <Box
+          sx={{ width: 280, flexShrink: 0, bgcolor: AdminTheme.navy }}
+          data-key="admin-permanent-drawer"
+        >
+          {drawer}
+        </Box>
+      ) : (
+        <Drawer
+          open={open}
+          onClose={() => setOpen(false)}
+          slotProps={{ paper: { sx: { bgcolor: AdminTheme.navy } } }}
+        >
+          {drawer}
+        </Drawer>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <AppBar
+          position="static"
+          sx={{
+            background: AdminTheme.gradient,
+            borderBottom: `1px solid ${alpha(AdminTheme.white, 0.06)}`,
+            boxShadow: AdminTheme.softShadow({ strength: 0.6 }),
+            color: AdminTheme.white,
+          }}
+        >
+          <Toolbar sx={{ gap: 1 }}>
+            {permanent ? null : (
+              <IconButton
+                aria-label="Open navigation menu"
+                onClick={() => setOpen(true)}
+                sx={{ color: AdminTheme.white }}
+              >
+                <MenuIcon />
+              </IconButton>
+            )}
+            <Box sx={{ flex: 1 }} />
+            {appBarActions}
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          {body}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
