@@ -22,7 +22,7 @@ test('a mechanic under review gets the shell in the vendor look, with the device
   await bar.getByRole('button', { name: 'Earnings' }).click();
   await expect(page.getByRole('heading', { name: 'Earnings' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Verification in Progress')).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
 
   await expect
@@ -94,4 +94,73 @@ test('a job cancelled by the customer gives way to the cancelled view, which ref
 
   await page.getByRole('button', { name: 'Back to Requests' }).click();
   await expect(page.getByRole('heading', { name: 'Requests' })).toBeVisible();
+});
+
+test("the approved mechanic's Home: greeting, today's work, going offline and online", async ({
+  page,
+  standIn,
+}) => {
+  await signInVendor(page, standIn, 'mechanic', approvedMechanic);
+  await expect(page.getByText('Imran Khan 👋')).toBeVisible();
+  await expect(page.getByText('Verified Mechanic')).toBeVisible();
+  await expect(page.getByRole('region', { name: "Today's Overview" })).toBeVisible();
+  await expect(page.getByText("You're Online")).toBeVisible();
+  const toggle = page.getByRole('switch', { name: 'Available for requests' });
+  await toggle.click();
+  await expect(page.getByText("You're Offline")).toBeVisible();
+  await toggle.click();
+  await expect(page.getByText("You're Online")).toBeVisible();
+  const puts = (await standIn.requests()).filter(
+    (r) => r.method === 'PUT' && r.path === '/api/mechanics/1',
+  );
+  expect(puts).toHaveLength(2);
+});
+
+test('an offer opened from Home is accepted, or declined', async ({ page, standIn }) => {
+  await signInVendor(page, standIn, 'mechanic', approvedMechanic);
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
+  await expect(page.getByText(`#SR-${openRequest}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByRole('region', { name: "Today's Overview" })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await standIn.requests()).some(
+        (r) =>
+          r.method === 'POST' && r.path === `/api/me/available-requests/${openRequest}/decline`,
+      ),
+    )
+    .toBe(true);
+});
+
+test('accepting an offer confirms the job; one taken meanwhile says so and goes back', async ({
+  page,
+  standIn,
+}) => {
+  const session = await standIn.session('customer');
+  const second = await standIn.createRequest(session.token, {
+    problemType: 'Flat Tyre',
+    latitude: 12.936,
+    longitude: 77.625,
+  });
+  await signInVendor(page, standIn, 'mechanic', approvedMechanic);
+  await page.getByRole('button', { name: /View All/ }).waitFor();
+  await page.getByRole('button', { name: 'View Details' }).click();
+  const shownId = Number(
+    ((await page.getByText(/^#SR-\d+$/).textContent()) ?? '').replace('#SR-', ''),
+  );
+  // Someone else takes the shown offer while the mechanic reads it.
+  await standIn.phase(shownId, { phase: 'Assigned', mechanic_mobile: '9876543214' });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(
+    page.getByText('This request has already been accepted by another mechanic.'),
+  ).toBeVisible();
+  await expect(page.getByRole('region', { name: "Today's Overview" })).toBeVisible();
+
+  const other = shownId === second.id ? openRequest : second.id;
+  await expect(page.getByRole('button', { name: 'View Details' })).toBeVisible();
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(page.getByText(`#SR-${other}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByRole('heading', { name: 'Request Accepted!' })).toBeVisible();
 });

@@ -75,3 +75,20 @@ describe('PUT /mechanics/{id} with only a position', () => {
     expect(reply.status).toBe(422);
   });
 });
+
+describe('PUT /mechanics/{id} with only "is_available"', () => {
+  it('switches availability alone, and only for an approved mechanic', async () => {
+    const before = { ...state.mechanicById(1)! };
+    const off = await testRequest(app, 'PUT', '/api/mechanics/1', {
+      token: tokenOf('9876543211'),
+      body: { is_available: false },
+    });
+    expect(off.status).toBe(200);
+    expect(state.mechanicById(1)).toEqual({ ...before, is_available: false });
+    const pending = await testRequest(app, 'PUT', '/api/mechanics/4', {
+      token: tokenOf('9876543217'),
+      body: { is_available: true },
+    });
+    expect(pending.status).toBe(422);
+  });
+});

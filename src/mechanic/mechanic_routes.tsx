@@ -3,10 +3,24 @@
  * place its screen is opened from; those not built yet show a placeholder page.
  */
 import type { NavigatorApi } from '../platform/navigation';
+import type { AssignmentModel } from '../models/assignment_model';
+import type { AvailableRequestModel } from '../models/available_request_model';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
+import { lazyScreen } from '../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
 import { PlaceholderPage } from '../screens/shared/placeholder_page';
 import { MechanicTheme } from './theme/mechanic_theme';
+
+const ProblemFullDetailsScreen = lazyScreen(
+  async () =>
+    (await import('./screens/requests/problem_full_details_screen')).ProblemFullDetailsScreen,
+);
+const MechanicHomeTab = lazyScreen(
+  async () => (await import('./screens/home/mechanic_home_tab')).MechanicHomeTab,
+);
+const ServiceDetailsScreen = lazyScreen(
+  async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
+);
 
 function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
   return navigator.push<never>(
@@ -27,11 +41,70 @@ export async function openProblemFullDetails(
   navigator: NavigatorApi,
   details: ProblemDetails,
 ): Promise<void> {
+  await navigator.push(
+    <ProblemFullDetailsScreen
+      problemLabel={details.problem}
+      vehicleNumber={details.vehicleNumber}
+      description={details.description}
+      imageUrls={details.imageUrls}
+      videoUrls={details.videoUrls}
+    />,
+  );
+}
+
+/** An offered request's details; true when the mechanic declined it there. */
+export function openServiceDetails(
+  navigator: NavigatorApi,
+  request: AvailableRequestModel,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>(<ServiceDetailsScreen request={request} />);
+}
+
+/** What the pages of the job on site hand on to each other. */
+export interface JobContext {
+  assignmentId: number;
+  customerName: string;
+  customerMobile?: string;
+  customerPhotoUrl?: string;
+  problemLabel: string;
+  vehicleNumber?: string;
+  description?: string;
+  imageUrls: readonly string[];
+  videoUrls: readonly string[];
+  latitude: number;
+  longitude: number;
+}
+
+/** Replaces the current page with the navigation to the customer. */
+export async function openMechanicNavigation(
+  navigator: NavigatorApi,
+  job: JobContext,
+): Promise<void> {
+  await navigator.pushReplacement(
+    MechanicTheme.scope(
+      <NotYetAvailableScreen
+        title="Navigate to Customer"
+        message={`The navigation for job ${job.assignmentId} is not available here yet.`}
+      />,
+    ),
+  );
+}
+
+/** The page that continues a job by its status. */
+export async function openActiveAssignment(
+  navigator: NavigatorApi,
+  assignment: AssignmentModel,
+): Promise<void> {
   await placeholder(
     navigator,
-    details.problem,
-    'The full problem details are not available here yet.',
+    'Continue Job',
+    `Continuing job ${assignment.id} (${assignment.status}) is not available here yet.`,
   );
+}
+
+/** The notification list in the vendor look. */
+export async function openVendorNotifications(navigator: NavigatorApi): Promise<void> {
+  await placeholder(navigator, 'Notifications', 'The notification list is not available here yet.');
 }
 
 /** The mechanic's business-type choice, in the mode that leads into an application. */
@@ -44,11 +117,16 @@ function PlaceholderTab({ title }: { title: string }) {
 }
 
 /** Tab 0: the mechanic's home; `onOpenRequests` switches to the Requests tab. */
-export function renderHomeTab(_props: {
+export function renderHomeTab(props: {
   onOpenRequests: () => void;
   mechanicRepository?: MechanicRepository;
 }) {
-  return <PlaceholderTab title="Home" />;
+  return (
+    <MechanicHomeTab
+      onOpenRequests={props.onOpenRequests}
+      mechanicRepository={props.mechanicRepository}
+    />
+  );
 }
 
 /** Tab 1: the requests offered to the mechanic and the mechanic's jobs. */

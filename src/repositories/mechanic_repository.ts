@@ -54,6 +54,11 @@ export class MechanicRepository {
     await this.service.updateFcmToken(token);
   }
 
+  /** The record as the service holds it after the change. */
+  async setAvailability(mechanicId: number, isAvailable: boolean): Promise<MechanicModel> {
+    return MechanicModel.fromJson(await this.service.setAvailability(mechanicId, isAvailable));
+  }
+
   async reportPosition(mechanicId: number, latitude: number, longitude: number): Promise<void> {
     await this.service.reportPosition(mechanicId, latitude, longitude);
   }

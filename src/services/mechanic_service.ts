@@ -72,6 +72,14 @@ export class MechanicService {
     return objectData(data, 'updateMechanic');
   }
 
+  /** Goes online or offline; nothing else of the record is sent, so nothing else changes. */
+  async setAvailability(mechanicId: number, isAvailable: boolean): Promise<JsonObject> {
+    const data = await this.apiClient.put(ApiConstants.mechanic(mechanicId), {
+      body: { is_available: isAvailable },
+    });
+    return objectData(data, 'setAvailability');
+  }
+
   /** Where the mechanic is now: only the position, nothing else of the record changes. */
   async reportPosition(mechanicId: number, latitude: number, longitude: number): Promise<void> {
     await this.apiClient.put(ApiConstants.mechanic(mechanicId), { body: { latitude, longitude } });

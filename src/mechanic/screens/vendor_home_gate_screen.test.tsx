@@ -35,6 +35,10 @@ beforeEach(() => {
     return HttpResponse.json({ data: null });
   };
   server.use(
+    // What the mechanic's Home tab reads once the shell is shown.
+    ...['/me/assignments', '/me/available-requests', '/me/invoices', '/notifications'].map((path) =>
+      http.get(`${api}${path}`, () => HttpResponse.json({ data: [] })),
+    ),
     http.put(`${api}/me/fcm-token`, record),
     http.put(`${api}/stores/:id/fcm-token`, record),
   );
@@ -103,7 +107,7 @@ describe('VendorHomeGateScreen', () => {
       'mechanic',
       'takes the first mechanic record, under review or not',
       [mechanicJson(1, 'Pending'), mechanicJson(2, 'Approved')],
-      'Home',
+      'Mechanic',
     ],
     [
       'mechanic',
@@ -115,7 +119,11 @@ describe('VendorHomeGateScreen', () => {
     serveList(role === 'mechanic' ? '/mechanics' : '/stores', list(items));
     renderGate(role);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    const shown =
+      heading === 'Mechanic'
+        ? screen.findByRole('navigation', { name: heading })
+        : screen.findByRole('heading', { name: heading });
+    expect(await shown).toBeInTheDocument();
   });
 
   it('names the role on the status page of a rejected store', async () => {
@@ -132,8 +140,9 @@ describe('VendorHomeGateScreen', () => {
     renderGate('mechanic');
     expect(await screen.findByText('No application found for this account.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
-    expect(calls).toBe(2);
+    expect(await screen.findByRole('navigation', { name: 'Mechanic' })).toBeInTheDocument();
+    // The gate read twice (the Home tab reads the record for itself afterwards).
+    expect(calls).toBeGreaterThanOrEqual(2);
   });
 
   it.each<[string, () => Response, string]>([
@@ -205,7 +214,7 @@ describe('VendorHomeGateScreen', () => {
     push.tokenFailure = new Error('no play services');
     serveList('/mechanics', list([mechanicJson(1, 'Pending')]));
     renderGate('mechanic');
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'Mechanic' })).toBeInTheDocument();
     await waitFor(() => expect(VendorPushToken._target).toBeDefined());
     expect(tokenCalls).toEqual([]);
   });

@@ -28,6 +28,9 @@ export class MechanicTheme {
   static readonly danger = '#E0423F';
   static readonly dangerSoft = '#FBE7E6';
   static readonly white = '#FFFFFF';
+  /** The warm gradient of the home promotions. */
+  static readonly promoStart = '#FFF9EC';
+  static readonly promoEnd = '#FFEDC2';
   /** Registration inputs: their border, their hint. */
   static readonly fieldBorder = '#D0D5DD';
   static readonly fieldHint = '#777777';

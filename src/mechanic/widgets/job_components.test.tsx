@@ -81,9 +81,8 @@ describe('ProblemMiniCard', () => {
     const row = screen.getByRole('button', { name: /Description/ });
     expect(row).toHaveTextContent('Description1 image3 videos');
     await user.click(row);
-    expect(
-      await screen.findByText('The full problem details are not available here yet.'),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Problem' })).toBeInTheDocument();
+    expect(screen.getByText('1 Photo')).toBeInTheDocument();
   });
 
   it.each<[string, Partial<ProblemMiniCardProps>]>([
