@@ -164,3 +164,55 @@ test('accepting an offer confirms the job; one taken meanwhile says so and goes 
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByRole('heading', { name: 'Request Accepted!' })).toBeVisible();
 });
+
+test('Requests: pills and swipes switch pages, offers show their distance, a dismissal lasts', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 12.9352, longitude: 77.6245 });
+  await signInVendor(page, standIn, 'mechanic', approvedMechanic);
+  await page
+    .getByRole('navigation', { name: 'Mechanic' })
+    .getByRole('button', { name: 'Requests' })
+    .click();
+  const all = page.getByRole('tabpanel', { name: 'All' });
+  const offer = all.getByRole('article').filter({ hasText: 'New Request' }).first();
+  await expect(offer).toContainText(/km away|m away/);
+
+  const filters = page.getByRole('toolbar', { name: 'Filters' });
+  await filters.getByRole('button', { name: 'Completed' }).click();
+  await expect(filters.getByRole('button', { name: 'Completed' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // A swipe back to the first page selects "All" again.
+  await page.getByRole('tabpanel', { name: 'All' }).evaluate((panel) => {
+    panel.parentElement!.scrollTo({ left: 0 });
+  });
+  await expect(filters.getByRole('button', { name: 'All' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  const offers = all.getByRole('article').filter({ hasText: 'New Request' });
+  const before = await offers.count();
+  await offers.first().getByRole('button', { name: 'Delete request' }).click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(offers).toHaveCount(before - 1);
+  await page.reload();
+  await page
+    .getByRole('navigation', { name: 'Mechanic' })
+    .getByRole('button', { name: 'Requests' })
+    .click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'All' }).getByRole('article').first(),
+  ).toBeVisible();
+  await expect(
+    page
+      .getByRole('tabpanel', { name: 'All' })
+      .getByRole('article')
+      .filter({ hasText: 'New Request' }),
+  ).toHaveCount(before - 1);
+});

@@ -18,6 +18,9 @@ const ProblemFullDetailsScreen = lazyScreen(
 const MechanicHomeTab = lazyScreen(
   async () => (await import('./screens/home/mechanic_home_tab')).MechanicHomeTab,
 );
+const MechanicRequestsTab = lazyScreen(
+  async () => (await import('./screens/requests/mechanic_requests_tab')).MechanicRequestsTab,
+);
 const ServiceDetailsScreen = lazyScreen(
   async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
 );
@@ -130,8 +133,8 @@ export function renderHomeTab(props: {
 }
 
 /** Tab 1: the requests offered to the mechanic and the mechanic's jobs. */
-export function renderRequestsTab(_props: { onBack: () => void }) {
-  return <PlaceholderTab title="Requests" />;
+export function renderRequestsTab(props: { onBack: () => void }) {
+  return <MechanicRequestsTab onBack={props.onBack} />;
 }
 
 /** Tab 2: the mechanic's earnings. */

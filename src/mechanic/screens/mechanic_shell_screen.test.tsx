@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../platform/navigation';
@@ -16,7 +16,8 @@ function renderShell(initialIndex: number) {
   void requireRootNavigator().push(<MechanicShellScreen initialIndex={initialIndex} />);
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) =>
+  within(screen.getByRole('navigation', { name: 'Mechanic' })).getByRole('button', { name });
 
 describe('MechanicShellScreen', () => {
   it('builds a tab on its first visit only, and back on another tab goes Home first', async () => {

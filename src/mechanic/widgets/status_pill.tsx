@@ -10,7 +10,8 @@ export enum MechanicStatusKind {
   neutral = 'neutral',
 }
 
-const kindColours: Record<MechanicStatusKind, { text: string; background: string }> = {
+/** The text and background colours of each kind. */
+export const statusKindColours: Record<MechanicStatusKind, { text: string; background: string }> = {
   [MechanicStatusKind.success]: {
     text: MechanicTheme.success,
     background: MechanicTheme.successSoft,
@@ -37,7 +38,7 @@ export interface StatusPillProps {
 }
 
 export function StatusPill({ label, kind }: StatusPillProps) {
-  const { text, background } = kindColours[kind];
+  const { text, background } = statusKindColours[kind];
   return (
     <Box
       component="span"
