@@ -21,6 +21,10 @@ const MechanicHomeTab = lazyScreen(
 const MechanicRequestsTab = lazyScreen(
   async () => (await import('./screens/requests/mechanic_requests_tab')).MechanicRequestsTab,
 );
+const NotificationListScreen = lazyScreen(
+  async () =>
+    (await import('../screens/notifications/notification_list_screen')).NotificationListScreen,
+);
 const ServiceDetailsScreen = lazyScreen(
   async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
 );
@@ -107,7 +111,20 @@ export async function openActiveAssignment(
 
 /** The notification list in the vendor look. */
 export async function openVendorNotifications(navigator: NavigatorApi): Promise<void> {
-  await placeholder(navigator, 'Notifications', 'The notification list is not available here yet.');
+  await navigator.push(<NotificationListScreen customerMode={false} vendorMode />);
+}
+
+/** A spare-parts request a notification is about, on the mechanic's or the store's side. */
+export async function openSparePartsNotificationTarget(
+  navigator: NavigatorApi,
+  type: string,
+  requestId: number,
+): Promise<void> {
+  await placeholder(
+    navigator,
+    'Spare Parts Request',
+    `Spare parts request ${requestId} (${type}) is not available here yet.`,
+  );
 }
 
 /** The mechanic's business-type choice, in the mode that leads into an application. */

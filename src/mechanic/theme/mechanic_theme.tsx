@@ -28,6 +28,8 @@ export class MechanicTheme {
   static readonly danger = '#E0423F';
   static readonly dangerSoft = '#FBE7E6';
   static readonly white = '#FFFFFF';
+  /** An unread notification's outline: primary at 45 %. */
+  static readonly unreadBorder = 'rgba(15, 76, 92, 0.45)';
   /** The warm gradient of the home promotions. */
   static readonly promoStart = '#FFF9EC';
   static readonly promoEnd = '#FFEDC2';
