@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+import { loadApp, openRoute, saveSession } from './fixtures/customer_app';
+import type { StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 import { expectMechanicShell, signInVendor } from './fixtures/vendor_app';
 
@@ -215,4 +218,45 @@ test('Requests: pills and swipes switch pages, offers show their distance, a dis
       .getByRole('article')
       .filter({ hasText: 'New Request' }),
   ).toHaveCount(before - 1);
+});
+
+/** Opens the vendor build as a mechanic whose app was launched by a ring for the offer. */
+async function launchRing(page: Page, standIn: StandIn, requestId: number): Promise<void> {
+  const session = await standIn.session('mechanic', approvedMechanic);
+  await loadApp(page, '/vendor.html');
+  await page.evaluate(
+    (id) =>
+      window.__trevalo!.push.setInitialMessage({
+        data: { type: 'Breakdown Created', reference_id: String(id), title: 'Chain Issue nearby' },
+      }),
+    requestId,
+  );
+  await saveSession(page, session.token, session.user);
+  // The splash routes the signed-in vendor to the gate, as a cold start does.
+  await openRoute(page, '/');
+  await expect(page.getByRole('heading', { name: 'New Nearby Job!' })).toBeVisible();
+  await expect(page.getByText('Chain Issue nearby')).toBeVisible();
+}
+
+test('a ring that launched the app declines by itself after 25 s', async ({ page, standIn }) => {
+  await page.clock.install();
+  await launchRing(page, standIn, openRequest);
+  await expect(page.getByText('Auto-declining in 25s')).toBeVisible();
+  await page.clock.runFor(25_000);
+  await expect(page.getByRole('region', { name: "Today's Overview" })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await standIn.requests()).some(
+        (r) =>
+          r.method === 'POST' && r.path === `/api/me/available-requests/${openRequest}/decline`,
+      ),
+    )
+    .toBe(true);
+  expect(await page.evaluate(() => window.__trevalo!.ringAlerts())).toBeGreaterThanOrEqual(12);
+});
+
+test('accepting a ring replaces it with the accepted job', async ({ page, standIn }) => {
+  await launchRing(page, standIn, openRequest);
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByRole('heading', { name: 'Request Accepted!' })).toBeVisible();
 });

@@ -5,6 +5,7 @@
 import type { NavigatorApi } from '../platform/navigation';
 import type { AssignmentModel } from '../models/assignment_model';
 import type { AvailableRequestModel } from '../models/available_request_model';
+import type { SparePartRequestModel } from '../models/spare_part_request_model';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
@@ -106,6 +107,37 @@ export async function openActiveAssignment(
     navigator,
     'Continue Job',
     `Continuing job ${assignment.id} (${assignment.status}) is not available here yet.`,
+  );
+}
+
+/** Replaces the current page with the assignment's details. */
+export async function openAssignmentDetailsInstead(
+  navigator: NavigatorApi,
+  assignmentId: number,
+): Promise<void> {
+  await navigator.pushReplacement(
+    MechanicTheme.scope(
+      <NotYetAvailableScreen
+        title="Assignment Details"
+        message={`The details of job ${assignmentId} are not available here yet.`}
+      />,
+    ),
+  );
+}
+
+/** Replaces the current page with the store's page for a request it has just claimed. */
+export async function openAcceptedStoreRequest(
+  navigator: NavigatorApi,
+  storeId: number,
+  request: SparePartRequestModel,
+): Promise<void> {
+  await navigator.pushReplacement(
+    MechanicTheme.scope(
+      <NotYetAvailableScreen
+        title="Request Accepted"
+        message={`Spare parts request ${request.id} of store ${storeId} is not available here yet.`}
+      />,
+    ),
   );
 }
 

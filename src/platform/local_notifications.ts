@@ -54,6 +54,8 @@ export interface LocalNotifications {
   /** Creates the channel when it does not exist yet; platforms without channels ignore it. */
   createChannel(channel: LocalNotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** When a tap on one of the app's notifications started it: that notification's payload. */
+  getLaunchDetails?(): Promise<{ readonly payload: string | null } | null>;
 }
 
 /** "@mipmap/ic_launcher_foreground" → "ic_launcher_foreground", as the plugin names icons. */
@@ -166,10 +168,16 @@ export class RecordingLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   /** Thrown by `initialize` while set. */
   initializeFailure: unknown = undefined;
+  /** The launching notification's payload; none when the app was not started by a tap. */
+  launch: { payload: string | null } | null = null;
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     if (this.initializeFailure !== undefined) throw this.initializeFailure;
     this.settings = settings;
+  }
+
+  async getLaunchDetails(): Promise<{ payload: string | null } | null> {
+    return this.launch;
   }
 
   async createChannel(channel: LocalNotificationChannel): Promise<void> {

@@ -7,10 +7,13 @@ import {
   AssignmentCancellationGuard,
   cancellationCheckMs,
 } from '../mechanic/widgets/cancelled_assignment_view';
+import { installAlertFeedback, RecordingAlertFeedback } from '../platform/alert_feedback';
 import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 import { AssignmentRepository } from '../repositories/assignment_repository';
 
 export interface VendorE2eHooks {
+  /** How many alerts (sound and vibration) the ringing page asked for. */
+  ringAlerts(): number;
   /** Opens, as the whole stack, a job page for the signed-in mechanic's job on this request. */
   openGuardedJob(requestId: number): Promise<void>;
 }
@@ -20,7 +23,10 @@ function GuardedJobPage() {
 }
 
 export function vendorE2eHooks(): VendorE2eHooks {
+  const alerts = new RecordingAlertFeedback();
+  installAlertFeedback(alerts);
   return {
+    ringAlerts: () => alerts.alerts,
     async openGuardedJob(requestId) {
       const jobs = await new AssignmentRepository().getAssignments();
       const job = jobs.find((j) => j.breakdownRequestId === requestId);

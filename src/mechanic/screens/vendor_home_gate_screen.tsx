@@ -14,6 +14,7 @@ import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { VendorPushToken } from '../../utils/vendor_push_token';
 import { MechanicTheme } from '../theme/mechanic_theme';
+import { consumeRingLaunchIfAny } from '../utils/push_notifications';
 import {
   VendorApplicationState,
   VendorApplicationStatusScreen,
@@ -76,6 +77,7 @@ export function VendorHomeGateScreen({
       const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
       if (mechanic && mounted.current) {
         void VendorPushToken.register({ role: 'mechanic', repository: mechanicRepository });
+        void consumeRingLaunchIfAny();
       }
       return { mechanic, store: null };
     }
@@ -87,6 +89,7 @@ export function VendorHomeGateScreen({
         storeId: store.id,
         repository: storeRepository,
       });
+      void consumeRingLaunchIfAny();
     }
     return { mechanic: null, store };
   });
