@@ -11,6 +11,7 @@ import { lazyScreen } from '../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
 import { PlaceholderPage } from '../screens/shared/placeholder_page';
 import { MechanicTheme } from './theme/mechanic_theme';
+import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
 
 const ProblemFullDetailsScreen = lazyScreen(
   async () =>
@@ -103,11 +104,7 @@ export async function openActiveAssignment(
   navigator: NavigatorApi,
   assignment: AssignmentModel,
 ): Promise<void> {
-  await placeholder(
-    navigator,
-    'Continue Job',
-    `Continuing job ${assignment.id} (${assignment.status}) is not available here yet.`,
-  );
+  await navigator.push(resumeAssignmentScreen(assignment));
 }
 
 /** Replaces the current page with the assignment's details. */

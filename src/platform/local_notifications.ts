@@ -40,6 +40,10 @@ export interface LocalNotification {
   readonly ongoing: boolean;
   readonly silent: boolean;
   readonly showWhen: boolean;
+  /** Asks to take over the screen, as an incoming call does (Android's full-screen intent). */
+  readonly fullScreenIntent?: boolean;
+  /** Android's notification category; "call" for a ringing offer. */
+  readonly category?: 'call';
 }
 
 export interface LocalNotificationSettings {
@@ -113,6 +117,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           autoCancel: notification.autoCancel,
           ongoing: notification.ongoing,
           silent: notification.silent,
+          // The plugin has no full-screen intent or category; the ongoing flag and the channel's
+          // maximum importance make the ring stand out instead.
           extra: { payload: notification.payload ?? null },
         },
       ],

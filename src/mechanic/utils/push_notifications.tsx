@@ -5,7 +5,10 @@
  * decline are still checked by the service. No log line carries a token or a payload.
  */
 import { createElement } from 'react';
-import { localNotifications } from '../../platform/local_notifications';
+import {
+  type LocalNotificationChannel,
+  localNotifications,
+} from '../../platform/local_notifications';
 import { rootNavigatorKey } from '../../platform/navigation/root_navigator_key';
 import { type PushMessage, pushMessaging } from '../../platform/push_messaging';
 import { AuthRepository } from '../../repositories/auth_repository';
@@ -30,6 +33,70 @@ function referenceIdOf(value: unknown): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+export const incomingRequestsChannel: LocalNotificationChannel = Object.freeze({
+  id: 'incoming_requests',
+  name: 'Incoming Requests',
+  description: 'Real-time alerts for new nearby jobs and spare-parts requests.',
+  importance: 5,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+  bypassDnd: false,
+  audioUsage: 5,
+});
+const notificationIdModulus = 2 ** 31;
+const defaultNotificationIcon = '@mipmap/ic_launcher_foreground';
+
+let channelReady = false;
+
+/** The local notification of one vendor message: a ringing one when it asks to ring. */
+export async function showLocalNotificationFor(message: PushMessage): Promise<void> {
+  // A message for a device without a vendor session is dropped.
+  if (!(await new StorageService().getToken())) return;
+  const data = message.data;
+  const ring = data['ring'] === '1';
+  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
+  const notifications = localNotifications();
+  if (!channelReady) {
+    await notifications.createChannel(incomingRequestsChannel);
+    channelReady = true;
+  }
+  await notifications.show({
+    id: Date.now() % notificationIdModulus,
+    title: text('title') ?? message.notification?.title ?? 'New alert',
+    body: text('body') ?? message.notification?.body ?? '',
+    channelId: incomingRequestsChannel.id,
+    payload: JSON.stringify(data),
+    largeIcon: 'notification_logo',
+    importance: 'max',
+    priority: 'high',
+    sound: true,
+    vibration: true,
+    lights: false,
+    autoCancel: !ring,
+    ongoing: ring,
+    silent: false,
+    showWhen: true,
+    ...(ring ? { fullScreenIntent: true, category: 'call' as const } : {}),
+  });
+}
+
+/**
+ * Messages that arrive while the app is not in the foreground: a data-only message (or one whose
+ * notification part is empty) becomes a local notification; the push service shows the others.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await pushMessaging().initialize();
+    const part = message.notification;
+    if (part && ((part.title ?? '') !== '' || (part.body ?? '') !== '')) return;
+    await showLocalNotificationFor(message);
+  } catch {
+    // Nothing can be reported from the background.
+  }
+}
+
 let launchConsumed = false;
 let listening = false;
 
@@ -37,6 +104,7 @@ export const VendorPush = {
   /** Test hook: forget that the launch message was looked at. */
   _resetLaunch(): void {
     launchConsumed = false;
+    channelReady = false;
   },
 
   /** Called once by the vendor entry point: foreground messages and taps open the ring. */
@@ -46,6 +114,11 @@ export const VendorPush = {
     try {
       const messaging = pushMessaging();
       await messaging.initialize();
+      await localNotifications().initialize({
+        defaultIcon: defaultNotificationIcon,
+        onTap: (payload) => navigateToRingScreenFromPayload(payload),
+      });
+      messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
       const open = (message: PushMessage) => void navigateToRingScreen(message.data);
       messaging.onForegroundMessage(open);
       messaging.onMessageOpenedApp(open);
