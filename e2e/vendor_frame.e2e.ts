@@ -260,3 +260,24 @@ test('accepting a ring replaces it with the accepted job', async ({ page, standI
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByRole('heading', { name: 'Request Accepted!' })).toBeVisible();
 });
+
+test.describe('in India Standard Time', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test("Today's Overview counts the job done and paid today", async ({ page, standIn }) => {
+    await standIn.phase(openRequest, {
+      phase: 'Repair In Progress',
+      mechanic_mobile: approvedMechanic,
+      billable_repair_seconds: 3600,
+      paused: true,
+    });
+    await standIn.phase(openRequest, { phase: 'Completed', invoice_status: 'Paid' });
+    await signInVendor(page, standIn, 'mechanic', approvedMechanic);
+    const overview = page.getByRole('region', { name: "Today's Overview" });
+    await expect(overview.getByRole('group', { name: 'Requests: 1' })).toBeVisible();
+    await expect(overview.getByRole('group', { name: 'Completed: 1' })).toBeVisible();
+    await expect(overview.getByRole('group', { name: /^Earnings: ₹/ })).not.toHaveAccessibleName(
+      'Earnings: ₹0.00',
+    );
+  });
+});
