@@ -50,3 +50,25 @@ test("the customer's list: mark read, mark all, delete", async ({ page, standIn 
   await expect(page.getByText('Notification deleted successfully.')).toBeVisible();
   await expect(support).toHaveCount(0);
 });
+
+test("the vendor list's 20 s reads end when it closes", async ({ page, standIn }) => {
+  await page.clock.install();
+  await signInVendor(page, standIn, 'mechanic', approvedMechanic);
+  const reads = async () =>
+    (await standIn.requests()).filter((r) => r.method === 'GET' && r.path === '/api/notifications')
+      .length;
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('article', { name: 'New job nearby' })).toBeVisible();
+  let start = await reads();
+  await page.clock.runFor(60_000);
+  // Open: the list's reads and the Home tab's beneath it.
+  await expect.poll(async () => (await reads()) - start).toBeGreaterThanOrEqual(6);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: "Today's Overview" })).toBeVisible();
+  start = await reads();
+  await page.clock.runFor(60_000);
+  await expect.poll(async () => (await reads()) - start).toBeGreaterThanOrEqual(3);
+  // Closed: only the Home tab's three.
+  expect((await reads()) - start).toBeLessThanOrEqual(4);
+});
