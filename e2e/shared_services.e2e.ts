@@ -126,7 +126,7 @@ test.describe('customer push messages', () => {
     await page.evaluate(() =>
       window.__trevalo!.push.tapFromBackground({ data: { type: 'Mechanic Arrived' } }),
     );
-    await expect(page.getByText('The notification list is not available here yet.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   });
 
   test('registering sends the token with the session and opens the launch message once', async ({

@@ -10,6 +10,7 @@ import { nominatimRoutes } from './routes/nominatim';
 import { osrmRoutes } from './routes/osrm';
 import { testControlRoutes } from './routes/test_control';
 import { tileRoutes } from './routes/tiles';
+import { vendorTestControlRoutes } from './routes/vendor_test_control';
 import { State, type StateOptions } from './state';
 import { testHooks } from './test_hooks';
 
@@ -56,6 +57,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     const control = new Hono<MockEnv>();
     testControlRoutes(control);
     adminTestControlRoutes(control);
+    vendorTestControlRoutes(control);
     app.route('/__test', control);
   }
 

@@ -71,6 +71,12 @@ export interface FailRule {
   remaining: number;
 }
 
+export interface PushTokenCall {
+  path: string;
+  user_id: number | null;
+  fcm_token: string | null;
+}
+
 export interface RequestLogEntry {
   method: string;
   path: string;
@@ -148,6 +154,8 @@ export class State {
   /** Gateway orders handed out, by order id, with the invoice each pays. */
   razorpayOrders = new Map<string, number>();
   requestLog: RequestLogEntry[] = [];
+  /** Every accepted vendor push-token call, oldest first. */
+  pushTokenCalls: PushTokenCall[] = [];
   failRules: FailRule[] = [];
   /** Test mode: where a job's mechanic is reported to be, by assignment id. */
   reportedPositions = new Map<number, { latitude: number; longitude: number }>();
@@ -226,6 +234,7 @@ export class State {
     this.otpSends.clear();
     this.attempts.clear();
     this.requestLog = [];
+    this.pushTokenCalls = [];
     this.failRules = [];
     seedAdminConsole(this);
   }

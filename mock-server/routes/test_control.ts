@@ -203,6 +203,8 @@ function readPhaseOrder(
 }
 
 export const testControlRoutes: ApiRoutes = (control) => {
+  control.get('/push-tokens', (c) => ok(c, c.var.state.pushTokenCalls));
+
   control.post('/reset', (c) => {
     c.var.state.reset();
     return ok(c, null);

@@ -40,6 +40,10 @@ export interface LocalNotification {
   readonly ongoing: boolean;
   readonly silent: boolean;
   readonly showWhen: boolean;
+  /** Asks to take over the screen, as an incoming call does (Android's full-screen intent). */
+  readonly fullScreenIntent?: boolean;
+  /** Android's notification category; "call" for a ringing offer. */
+  readonly category?: 'call';
 }
 
 export interface LocalNotificationSettings {
@@ -54,6 +58,8 @@ export interface LocalNotifications {
   /** Creates the channel when it does not exist yet; platforms without channels ignore it. */
   createChannel(channel: LocalNotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** When a tap on one of the app's notifications started it: that notification's payload. */
+  getLaunchDetails?(): Promise<{ readonly payload: string | null } | null>;
 }
 
 /** "@mipmap/ic_launcher_foreground" → "ic_launcher_foreground", as the plugin names icons. */
@@ -111,6 +117,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           autoCancel: notification.autoCancel,
           ongoing: notification.ongoing,
           silent: notification.silent,
+          // The plugin has no full-screen intent or category; the ongoing flag and the channel's
+          // maximum importance make the ring stand out instead.
           extra: { payload: notification.payload ?? null },
         },
       ],
@@ -166,10 +174,16 @@ export class RecordingLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   /** Thrown by `initialize` while set. */
   initializeFailure: unknown = undefined;
+  /** The launching notification's payload; none when the app was not started by a tap. */
+  launch: { payload: string | null } | null = null;
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     if (this.initializeFailure !== undefined) throw this.initializeFailure;
     this.settings = settings;
+  }
+
+  async getLaunchDetails(): Promise<{ payload: string | null } | null> {
+    return this.launch;
   }
 
   async createChannel(channel: LocalNotificationChannel): Promise<void> {

@@ -7,6 +7,7 @@ import { CustomerPush } from '../utils/customer_push';
 import { RequestDraftStore } from '../utils/request_draft_store';
 import { signingOutWith } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
+import { VendorPushToken } from '../utils/vendor_push_token';
 
 export interface LoginVerification {
   readonly isNewUser: boolean;
@@ -95,6 +96,7 @@ export class AuthRepository {
     if (token) signingOutWith(token);
     // First, while the request still carries the session token.
     await CustomerPush.clearToken();
+    await VendorPushToken.detach();
     try {
       await this.authService.logout();
     } catch {

@@ -18,6 +18,7 @@ import {
   type StoreSparePartsE2eHooks,
   storeSparePartsE2eHooks,
 } from './e2e_store_spare_parts_hooks';
+import { type VendorE2eHooks, vendorE2eHooks } from './e2e_vendor_hooks';
 
 export interface TrevaloE2eHooks
   extends
@@ -26,7 +27,8 @@ export interface TrevaloE2eHooks
     RequestE2eHooks,
     SparePartsE2eHooks,
     StoreSparePartsE2eHooks,
-    AdminE2eHooks {
+    AdminE2eHooks,
+    VendorE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -61,6 +63,8 @@ export function installE2eHooks(): void {
     ...sparePartsE2eHooks(),
     ...storeSparePartsE2eHooks(),
     ...adminE2eHooks(),
+    // A job page under the cancellation guard.
+    ...vendorE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);

@@ -265,9 +265,7 @@ describe('CustomerPush.registerToken', () => {
     renderApp();
     await act(() => CustomerPush.registerToken());
     await settle();
-    expect(
-      await screen.findByText('The notification list is not available here yet.'),
-    ).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeVisible();
 
     await act(() => CustomerPush.registerToken());
     await settle();
@@ -277,7 +275,7 @@ describe('CustomerPush.registerToken', () => {
       { auth: 'Bearer tok-1', body: '{"fcm_token":"fcm-token-1"}' },
       { auth: 'Bearer tok-1', body: '{"fcm_token":"fcm-token-1"}' },
     ]);
-    expect(screen.getAllByText('The notification list is not available here yet.')).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: 'Notifications' })).toHaveLength(1);
   });
 
   it('still sends the token after the permission was refused', async () => {

@@ -11,6 +11,8 @@ export function NotificationBadge({ count, children }: { count: number; children
       {children}
       <Box
         component="span"
+        role="status"
+        aria-label={`${count} unread`}
         sx={{
           position: 'absolute',
           top: 4,

@@ -37,6 +37,19 @@ export class MechanicTheme {
   static readonly body = '#374151';
   /** The text an empty note shows in its place. */
   static readonly placeholder = '#9CA3AF';
+  static readonly white = '#FFFFFF';
+  /** An unread notification's outline: primary at 45 %. */
+  static readonly unreadBorder = 'rgba(15, 76, 92, 0.45)';
+  /** The warm gradient of the home promotions. */
+  static readonly promoStart = '#FFF9EC';
+  static readonly promoEnd = '#FFEDC2';
+  /** Registration inputs: their border, their hint. */
+  static readonly fieldBorder = '#D0D5DD';
+  static readonly fieldHint = '#777777';
+  /** The remarks panel: its thin border, its text, its empty-state text. */
+  static readonly panelBorder = '#E5E7EB';
+  static readonly panelText = '#374151';
+  static readonly panelHint = '#9CA3AF';
 
   private static _colorScheme: SeedColorScheme | undefined;
   private static _data: Theme | undefined;

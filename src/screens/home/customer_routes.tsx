@@ -28,6 +28,9 @@ const LocationPickerScreen = lazyScreen(
 const CustomerServicesScreen = lazyScreen(
   async () => (await import('../services/customer_services_screen')).CustomerServicesScreen,
 );
+const NotificationListScreen = lazyScreen(
+  async () => (await import('../notifications/notification_list_screen')).NotificationListScreen,
+);
 const BreakdownRequestDetailsScreen = lazyScreen(
   async () =>
     (await import('../breakdown_requests/tracking/breakdown_request_details_screen'))
@@ -94,7 +97,16 @@ export async function openLocationPicker(
 
 /** The notification list in the customer look. */
 export async function openNotifications(navigator: NavigatorApi): Promise<void> {
-  await placeholder(navigator, 'Notifications', 'The notification list is not available here yet.');
+  await navigator.push(<NotificationListScreen customerMode vendorMode={false} />);
+}
+
+/** A support ticket in the customer's view. */
+export async function openSupportTicket(navigator: NavigatorApi, ticketId: number): Promise<void> {
+  await placeholder(
+    navigator,
+    'Support Ticket',
+    `Support ticket ${ticketId} is not available here yet.`,
+  );
 }
 
 /** The profile completion screen. */

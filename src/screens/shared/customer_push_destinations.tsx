@@ -4,11 +4,8 @@ import { NotYetAvailableScreen } from './not_yet_available_screen';
 
 // One opener per screen a customer push message leads to; each pushes its screen on top.
 function openNotificationListScreen(navigator: NavigatorApi): void {
-  void navigator.push(
-    <NotYetAvailableScreen
-      title="Notifications"
-      message="The notification list is not available here yet."
-    />,
+  void import('../home/customer_routes').then(({ openNotifications }) =>
+    openNotifications(navigator),
   );
 }
 

@@ -1,0 +1,194 @@
+/**
+ * Where the mechanic's screens open the screens that stand beside them. Each opener is the one
+ * place its screen is opened from; those not built yet show a placeholder page.
+ */
+import type { AssignmentModel } from '../models/assignment_model';
+import type { AvailableRequestModel } from '../models/available_request_model';
+import type { SparePartRequestModel } from '../models/spare_part_request_model';
+import type { NavigatorApi } from '../platform/navigation';
+import type { MechanicRepository } from '../repositories/mechanic_repository';
+import { lazyScreen } from '../screens/shared/lazy_screen';
+import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
+import { PlaceholderPage } from '../screens/shared/placeholder_page';
+import { MechanicTheme } from './theme/mechanic_theme';
+import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
+
+const ProblemFullDetailsScreen = lazyScreen(
+  async () =>
+    (await import('./screens/requests/problem_full_details_screen')).ProblemFullDetailsScreen,
+);
+const MechanicHomeTab = lazyScreen(
+  async () => (await import('./screens/home/mechanic_home_tab')).MechanicHomeTab,
+);
+const MechanicRequestsTab = lazyScreen(
+  async () => (await import('./screens/requests/mechanic_requests_tab')).MechanicRequestsTab,
+);
+const NotificationListScreen = lazyScreen(
+  async () =>
+    (await import('../screens/notifications/notification_list_screen')).NotificationListScreen,
+);
+const ServiceDetailsScreen = lazyScreen(
+  async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
+);
+
+function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
+  return navigator.push<never>(
+    MechanicTheme.scope(<NotYetAvailableScreen title={title} message={message} />),
+  );
+}
+
+export interface ProblemDetails {
+  problem: string;
+  vehicleNumber?: string;
+  description?: string;
+  imageUrls: readonly string[];
+  videoUrls: readonly string[];
+}
+
+/** The customer's full description, photos and videos of a problem. */
+export async function openProblemFullDetails(
+  navigator: NavigatorApi,
+  details: ProblemDetails,
+): Promise<void> {
+  await navigator.push(
+    <ProblemFullDetailsScreen
+      problemLabel={details.problem}
+      vehicleNumber={details.vehicleNumber}
+      description={details.description}
+      imageUrls={details.imageUrls}
+      videoUrls={details.videoUrls}
+    />,
+  );
+}
+
+/** An offered request's details; true when the mechanic declined it there. */
+export function openServiceDetails(
+  navigator: NavigatorApi,
+  request: AvailableRequestModel,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>(<ServiceDetailsScreen request={request} />);
+}
+
+/** What the pages of the job on site hand on to each other. */
+export interface JobContext {
+  assignmentId: number;
+  customerName: string;
+  customerMobile?: string;
+  customerPhotoUrl?: string;
+  problemLabel: string;
+  vehicleNumber?: string;
+  description?: string;
+  imageUrls: readonly string[];
+  videoUrls: readonly string[];
+  latitude: number;
+  longitude: number;
+}
+
+/** Replaces the current page with the navigation to the customer. */
+export async function openMechanicNavigation(
+  navigator: NavigatorApi,
+  job: JobContext,
+): Promise<void> {
+  await navigator.pushReplacement(
+    MechanicTheme.scope(
+      <NotYetAvailableScreen
+        title="Navigate to Customer"
+        message={`The navigation for job ${job.assignmentId} is not available here yet.`}
+      />,
+    ),
+  );
+}
+
+/** The page that continues a job by its status. */
+export async function openActiveAssignment(
+  navigator: NavigatorApi,
+  assignment: AssignmentModel,
+): Promise<void> {
+  await navigator.push(resumeAssignmentScreen(assignment));
+}
+
+/** Replaces the current page with the assignment's details. */
+export async function openAssignmentDetailsInstead(
+  navigator: NavigatorApi,
+  assignmentId: number,
+): Promise<void> {
+  await navigator.pushReplacement(
+    MechanicTheme.scope(
+      <NotYetAvailableScreen
+        title="Assignment Details"
+        message={`The details of job ${assignmentId} are not available here yet.`}
+      />,
+    ),
+  );
+}
+
+/** Replaces the current page with the store's page for a request it has just claimed. */
+export async function openAcceptedStoreRequest(
+  navigator: NavigatorApi,
+  storeId: number,
+  request: SparePartRequestModel,
+): Promise<void> {
+  await navigator.pushReplacement(
+    MechanicTheme.scope(
+      <NotYetAvailableScreen
+        title="Request Accepted"
+        message={`Spare parts request ${request.id} of store ${storeId} is not available here yet.`}
+      />,
+    ),
+  );
+}
+
+/** The notification list in the vendor look. */
+export async function openVendorNotifications(navigator: NavigatorApi): Promise<void> {
+  await navigator.push(<NotificationListScreen customerMode={false} vendorMode />);
+}
+
+/** A spare-parts request a notification is about, on the mechanic's or the store's side. */
+export async function openSparePartsNotificationTarget(
+  navigator: NavigatorApi,
+  type: string,
+  requestId: number,
+): Promise<void> {
+  await placeholder(
+    navigator,
+    'Spare Parts Request',
+    `Spare parts request ${requestId} (${type}) is not available here yet.`,
+  );
+}
+
+/** The mechanic's business-type choice, in the mode that leads into an application. */
+export function businessTypeApplyScreen() {
+  return MechanicTheme.scope(<PlaceholderPage title="Choose Your Business Type" />);
+}
+
+function PlaceholderTab({ title }: { title: string }) {
+  return <PlaceholderPage title={title} detail={`${title} is not available here yet.`} />;
+}
+
+/** Tab 0: the mechanic's home; `onOpenRequests` switches to the Requests tab. */
+export function renderHomeTab(props: {
+  onOpenRequests: () => void;
+  mechanicRepository?: MechanicRepository;
+}) {
+  return (
+    <MechanicHomeTab
+      onOpenRequests={props.onOpenRequests}
+      mechanicRepository={props.mechanicRepository}
+    />
+  );
+}
+
+/** Tab 1: the requests offered to the mechanic and the mechanic's jobs. */
+export function renderRequestsTab(props: { onBack: () => void }) {
+  return <MechanicRequestsTab onBack={props.onBack} />;
+}
+
+/** Tab 2: the mechanic's earnings. */
+export function renderEarningsTab(_props: { onBack: () => void }) {
+  return <PlaceholderTab title="Earnings" />;
+}
+
+/** Tab 3: the mechanic's profile. */
+export function renderProfileTab(_props: { onBack: () => void }) {
+  return <PlaceholderTab title="Profile" />;
+}

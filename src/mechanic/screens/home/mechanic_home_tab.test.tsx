@@ -1,0 +1,200 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AssignmentModel } from '../../../models/assignment_model';
+import { InvoiceModel } from '../../../models/invoice_model';
+import type { JsonObject } from '../../../models/json';
+import { Navigator } from '../../../platform/navigation';
+import { StorageService } from '../../../utils/storage_service';
+import { LiveLocationReporter } from '../../utils/live_location_reporter';
+import { activeAssignment, mechanicGreeting, todaysFigures } from './mechanic_home_figures';
+import { mechanicHomeRefreshMs, MechanicHomeTab } from './mechanic_home_tab';
+import { promoAdvanceMs } from './promo_carousel';
+
+const now = new Date(2025, 2, 9, 10, 0);
+const local = (day: number, hour: number) => new Date(2025, 2, day, hour, 0).toISOString();
+
+const assignment = (status: string, assignedAt: string, completedAt?: string) =>
+  AssignmentModel.fromJson({
+    id: 1,
+    breakdown_request_id: 2,
+    mechanic_id: 3,
+    status,
+    assigned_at: assignedAt,
+    billable_repair_seconds: 0,
+    ...(completedAt ? { completed_at: completedAt } : {}),
+  });
+const invoice = (paymentStatus: string, generatedAt: string, grandTotal: number) =>
+  InvoiceModel.fromJson({
+    id: 1,
+    repair_report_id: 1,
+    invoice_number: 'INV-1',
+    labour_charge: grandTotal,
+    parts_total: 0,
+    subtotal: grandTotal,
+    grand_total: grandTotal,
+    payment_status: paymentStatus,
+    generated_at: generatedAt,
+    items: [],
+  });
+
+describe("today's figures", () => {
+  it('count local calendar days: near midnight on either side, and only paid bills', () => {
+    const figures = todaysFigures(
+      [
+        assignment('Completed', local(9, 0), local(9, 23)),
+        // Completed, but with no completion time it is not counted as completed today.
+        assignment('Completed', local(9, 1)),
+        assignment('Repair In Progress', local(8, 23)),
+      ],
+      [
+        invoice('Paid', local(9, 0), 450),
+        invoice('Paid', local(8, 23), 300),
+        invoice('Pending', local(9, 9), 999),
+      ],
+      now,
+    );
+    expect(figures).toEqual({ requests: 2, completed: 1, earnings: 450 });
+  });
+
+  it('take the first job still under way as the active one', () => {
+    const jobs = [
+      assignment('Completed', local(9, 0)),
+      assignment('Waiting For Spare Parts', local(9, 1)),
+      assignment('Arrived', local(9, 2)),
+    ];
+    expect(activeAssignment(jobs)?.status).toBe('Waiting For Spare Parts');
+    expect(activeAssignment([assignment('Cancelled', local(9, 0))])).toBeUndefined();
+  });
+
+  it.each([
+    [11, 59, 'Good Morning,'],
+    [12, 0, 'Good Afternoon,'],
+    [16, 59, 'Good Afternoon,'],
+    [17, 0, 'Good Evening,'],
+  ])('greets at %i:%i with %s', (hour, minute, greeting) => {
+    expect(mechanicGreeting(new Date(2025, 2, 9, hour, minute))).toBe(greeting);
+  });
+});
+
+const api = 'http://localhost:8787/api';
+const server = setupServer();
+const mechanicJson = (status: string, isAvailable: boolean): JsonObject => ({
+  id: 4,
+  shop_name: 'Priya Motors',
+  owner_name: 'Priya Nair',
+  mobile: '9876543217',
+  aadhaar_number: '234567890123',
+  driving_license: 'KA0120150012345',
+  address: 'Sampige Road',
+  latitude: 12.99,
+  longitude: 77.57,
+  status,
+  rating: 0,
+  is_available: isAvailable,
+  shop_photo_urls: [],
+});
+let reads: string[];
+let puts: unknown[];
+
+function serve(mechanic: JsonObject, openRequests: JsonObject[] = []) {
+  server.use(
+    http.get(`${api}/mechanics`, () => {
+      reads.push('mechanics');
+      return HttpResponse.json({ data: [mechanic] });
+    }),
+    http.get(`${api}/me/assignments`, () => HttpResponse.json({ data: [] })),
+    http.get(`${api}/me/available-requests`, () => HttpResponse.json({ data: openRequests })),
+    http.get(`${api}/me/invoices`, () => HttpResponse.json({ data: [] })),
+    http.get(`${api}/notifications`, () => HttpResponse.json({ data: [] })),
+    http.put(`${api}/mechanics/4`, async ({ request }) => {
+      const body = (await request.json()) as JsonObject;
+      puts.push(body);
+      return HttpResponse.json({ data: { ...mechanic, ...body } });
+    }),
+  );
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  reads = [];
+  puts = [];
+});
+afterEach(() => {
+  server.resetHandlers();
+  LiveLocationReporter.stop();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+function renderTab() {
+  return render(
+    <Navigator
+      initialRoute="/"
+      routes={{ '/': () => <MechanicHomeTab onOpenRequests={() => {}} /> }}
+    />,
+  );
+}
+
+describe('MechanicHomeTab', () => {
+  it('keeps a mechanic under review offline, with the review banner and no offers', async () => {
+    serve(mechanicJson('Pending', false));
+    renderTab();
+    expect(await screen.findByText('Verification in Progress')).toBeInTheDocument();
+    expect(screen.getByText('Verification Pending')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Available for requests' })).toBeDisabled();
+    expect(screen.getByText('there 👋')).toBeInTheDocument();
+    expect(screen.queryByText('Verified Mechanic')).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Promotions' })).not.toBeInTheDocument();
+  });
+
+  it('says a rejected application was not approved', async () => {
+    serve(mechanicJson('Rejected', false));
+    renderTab();
+    expect(await screen.findByText('Application Rejected')).toBeInTheDocument();
+    expect(
+      screen.getByText('Your application was not approved. Please contact support for details.'),
+    ).toBeInTheDocument();
+  });
+
+  it('the switch sends only the availability, and the mechanic is online after it', async () => {
+    const user = userEvent.setup();
+    await new StorageService().saveUserJson(
+      JSON.stringify({ id: 8, name: 'Priya Nair', mobile: '9876543217', role: 'mechanic' }),
+    );
+    serve(mechanicJson('Approved', false));
+    renderTab();
+    expect(await screen.findByText('Priya Nair 👋')).toBeInTheDocument();
+    expect(await screen.findByText("You're Offline")).toBeInTheDocument();
+    await user.click(screen.getByRole('switch', { name: 'Available for requests' }));
+    expect(await screen.findByText("You're Online")).toBeInTheDocument();
+    expect(puts).toEqual([{ is_available: true }]);
+    expect(LiveLocationReporter.isOnline).toBe(true);
+  });
+
+  it('reads the overview again every 20 s, and stops when it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serve(mechanicJson('Approved', true));
+    const { unmount } = renderTab();
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await act(async () => vi.advanceTimersByTime(mechanicHomeRefreshMs));
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    unmount();
+    vi.advanceTimersByTime(mechanicHomeRefreshMs * 3);
+    expect(reads).toHaveLength(2);
+  });
+
+  it('moves the promotions on every 2.6 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serve(mechanicJson('Approved', true));
+    renderTab();
+    expect(await screen.findByText('Need Your Help')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(promoAdvanceMs));
+    expect(screen.getByText('Requests', { selector: 'span' })).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(promoAdvanceMs));
+    expect(screen.getByRole('button', { name: 'Go Online' })).toBeEnabled();
+  });
+});

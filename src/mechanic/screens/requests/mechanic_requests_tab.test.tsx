@@ -1,0 +1,128 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { AssignmentModel } from '../../../models/assignment_model';
+import { AvailableRequestModel } from '../../../models/available_request_model';
+import type { JsonObject } from '../../../models/json';
+import { Navigator } from '../../../platform/navigation';
+import { StorageService } from '../../../utils/storage_service';
+import { itemsFor, MechanicRequestsTab } from './mechanic_requests_tab';
+
+const offeredJson = (id: number): JsonObject => ({
+  id,
+  user_id: 3,
+  problem_type: 'Flat Tyre',
+  latitude: 12.97,
+  longitude: 77.59,
+  status: 'Waiting For Mechanic',
+  created_at: '2025-03-07T14:50:00Z',
+  user: { name: 'Asha Rao' },
+});
+const jobJson = (id: number, status: string): JsonObject => ({
+  id,
+  breakdown_request_id: 100 + id,
+  mechanic_id: 1,
+  status,
+  assigned_at: '2025-03-07T14:52:00Z',
+  billable_repair_seconds: 0,
+  breakdown_request: { problem_type: 'Chain Issue', latitude: 1, longitude: 2 },
+});
+
+describe('itemsFor', () => {
+  const offered = [AvailableRequestModel.fromJson(offeredJson(1))];
+  const jobs = ['Waiting For Spare Parts', 'Completed', 'Rejected', 'Cancelled'].map((s, i) =>
+    AssignmentModel.fromJson(jobJson(i + 1, s)),
+  );
+  const statuses = (filter: Parameters<typeof itemsFor>[0]) =>
+    itemsFor(filter, offered, jobs).map((i) => (i.available ? 'New' : i.assignment.status));
+
+  it.each<[Parameters<typeof itemsFor>[0], string[]]>([
+    ['all', ['New', 'Waiting For Spare Parts', 'Completed', 'Rejected', 'Cancelled']],
+    ['requests', ['New', 'Waiting For Spare Parts']],
+    ['completed', ['Completed']],
+    ['cancelled', ['Rejected', 'Cancelled']],
+  ])('%s keeps offers first, each list in its order', (filter, shown) => {
+    expect(statuses(filter)).toEqual(shown);
+  });
+});
+
+const api = 'http://localhost:8787/api';
+const server = setupServer();
+let offered: JsonObject[];
+let failLists: boolean;
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  offered = [offeredJson(1), offeredJson(2)];
+  failLists = false;
+  server.use(
+    http.get(`${api}/me/available-requests`, () =>
+      failLists
+        ? HttpResponse.json({ message: 'Service unavailable.' }, { status: 503 })
+        : HttpResponse.json({ data: offered }),
+    ),
+    http.get(`${api}/me/assignments`, () => HttpResponse.json({ data: [jobJson(5, 'Rejected')] })),
+  );
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function renderTab() {
+  return render(
+    <Navigator
+      initialRoute="/"
+      routes={{ '/': () => <MechanicRequestsTab onBack={() => {}} /> }}
+    />,
+  );
+}
+
+describe('MechanicRequestsTab', () => {
+  it('labels cards by kind and shows no distance without a position', async () => {
+    renderTab();
+    const all = await screen.findByRole('tabpanel', { name: 'All' });
+    expect(await within(all).findAllByText('New Request')).toHaveLength(2);
+    expect(within(all).getAllByText('Distance unavailable')).toHaveLength(2);
+    expect(within(all).getByText('This service has been cancelled')).toBeInTheDocument();
+    expect(within(all).getAllByRole('button', { name: 'Delete request' })).toHaveLength(2);
+  });
+
+  it('a dismissed offer stays gone for this user after a reload, not for another', async () => {
+    const user = userEvent.setup();
+    const storage = new StorageService();
+    await storage.saveUserJson(
+      JSON.stringify({ id: 7, name: 'Imran', mobile: '9876543211', role: 'mechanic' }),
+    );
+    const { unmount } = renderTab();
+    const all = await screen.findByRole('tabpanel', { name: 'All' });
+    await within(all).findAllByText('New Request');
+    await user.click(within(all).getAllByRole('button', { name: 'Delete request' })[0]!);
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await storage.getDismissedAvailableRequestIds(7)).toEqual(new Set([1]));
+    expect(within(all).getAllByText('New Request')).toHaveLength(1);
+    unmount();
+
+    renderTab();
+    const again = await screen.findByRole('tabpanel', { name: 'All' });
+    expect(await within(again).findAllByText('New Request')).toHaveLength(1);
+    expect(await storage.getDismissedAvailableRequestIds(8)).toEqual(new Set());
+  });
+
+  it('a first load that fails offers "Retry"', async () => {
+    const user = userEvent.setup();
+    failLists = true;
+    renderTab();
+    expect(await screen.findByText('Service unavailable.')).toBeInTheDocument();
+    failLists = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByText('New Request')).not.toHaveLength(0);
+  });
+
+  it('shows "No requests here yet." on an empty page', async () => {
+    offered = [];
+    renderTab();
+    const completed = await screen.findByRole('tabpanel', { name: 'Completed', hidden: true });
+    expect(within(completed).getByText('No requests here yet.')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+
+import type { AssignmentModel } from '../../models/assignment_model';
+import { NotYetAvailableScreen } from '../../screens/shared/not_yet_available_screen';
+import { MechanicTheme } from '../theme/mechanic_theme';
+
+/** Which page continues a job, by its status. */
+export type ResumeStep = 'navigation' | 'arrivalCode' | 'slideToStart' | 'repair' | 'details';
+
+export function resumeStepFor(assignment: AssignmentModel): ResumeStep {
+  // Without the request there is nothing to hand on: the details page reads it itself.
+  if (!assignment.breakdownRequest) return 'details';
+  switch (assignment.status) {
+    case 'Accepted':
+    case 'On The Way':
+      return 'navigation';
+    case 'Arrived':
+      return 'arrivalCode';
+    case 'Inspection':
+      return 'slideToStart';
+    case 'Repair In Progress':
+      return 'repair';
+    default:
+      return 'details';
+  }
+}
+
+const stepTitles: Record<ResumeStep, string> = {
+  navigation: 'Navigate to Customer',
+  arrivalCode: 'Enter Arrival Code',
+  slideToStart: 'Start Service',
+  repair: 'Service in Progress',
+  details: 'Assignment Details',
+};
+
+/** The page (not yet shown) on which the mechanic continues the job. */
+export function resumeAssignmentScreen(assignment: AssignmentModel): ReactElement {
+  const step = resumeStepFor(assignment);
+  return MechanicTheme.scope(
+    <NotYetAvailableScreen
+      title={stepTitles[step]}
+      message={`Job ${assignment.id} (${assignment.status}) continues here once this page is available.`}
+    />,
+  );
+}
