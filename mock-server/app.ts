@@ -5,6 +5,7 @@ import { fail, resolveSession, type MockEnv } from './http';
 import { apiRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
 import { osrmRoutes } from './routes/osrm';
+import { testBillingControlRoutes } from './routes/test_billing_control';
 import { testControlRoutes } from './routes/test_control';
 import { tileRoutes } from './routes/tiles';
 import { State, type StateOptions } from './state';
@@ -51,6 +52,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
   if (state.testMode) {
     const control = new Hono<MockEnv>();
     testControlRoutes(control);
+    testBillingControlRoutes(control);
     app.route('/__test', control);
   }
 

@@ -1,3 +1,4 @@
+import { razorpayKeySecretOf } from './razorpay';
 import { createHmac, scryptSync, timingSafeEqual } from 'node:crypto';
 import type {
   AdminRecord,
@@ -83,6 +84,8 @@ export interface StateOptions {
   /** Where console lines go (the SMS codes); stdout by default. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** The gateway key secret that signs checkout answers; a random one when absent. */
+  razorpayKeySecret?: string;
 }
 
 type TokenSubject = { kind: 'user' | 'admin'; id: number };
@@ -142,6 +145,8 @@ export class State {
   deviceTokens = new Map<number, string | null>();
   /** Gateway orders handed out, by order id, with the invoice each pays. */
   razorpayOrders = new Map<string, number>();
+  /** Signs and checks the gateway's answers; never sent to the app. */
+  readonly razorpayKeySecret: string;
   requestLog: RequestLogEntry[] = [];
   failRules: FailRule[] = [];
   /** Test mode: where a job's mechanic is reported to be, by assignment id. */
@@ -162,6 +167,7 @@ export class State {
     this.adminPasswordHash = hashPassword(options.adminPassword ?? 'Admin@123');
     this.log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
     this.now = options.now ?? (() => new Date());
+    this.razorpayKeySecret = razorpayKeySecretOf(options.razorpayKeySecret);
     this.reset();
   }
 

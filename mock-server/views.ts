@@ -1,4 +1,4 @@
-import { invoiceTotals, mechanicShare, pricingLabel } from './billing';
+import { invoiceTotals, mechanicShare, onlinePaymentOpen, pricingLabel } from './billing';
 import type { MockContext } from './http';
 import { billableSecondsAt, mechanicPosition, problemLabelOf } from './jobs';
 import { mediaUrl } from './multipart';
@@ -260,7 +260,7 @@ export function billJson(view: View, invoice: InvoiceRecord) {
     generated_at: invoice.generated_at,
     items: itemsJson(invoice),
     payment: payment ? paymentSummaryJson(payment) : null,
-    online_payment_enabled: invoice.payment_status === 'Pending',
+    online_payment_enabled: onlinePaymentOpen(state, invoice),
   };
 }
 
