@@ -99,7 +99,11 @@ export const paymentRoutes: ApiRoutes = (api) => {
       if (!invoice) return fail(c, 404, 'Invoice not found.');
       if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
       if (!onlinePaymentOpen(state, invoice)) {
-        return fail(c, 422, 'Online payment is not available for this bill. Please pay your mechanic.');
+        return fail(
+          c,
+          422,
+          'Online payment is not available for this bill. Please pay your mechanic.',
+        );
       }
       const orderId = state.newOrderId();
       state.razorpayOrders.set(orderId, invoice.id);

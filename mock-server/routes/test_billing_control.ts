@@ -14,7 +14,9 @@ export const testBillingControlRoutes: ApiRoutes = (control) => {
     if (typeof orderId !== 'string' || typeof paymentId !== 'string') {
       return validationFailed(c, { order_id: ['Give order_id and payment_id as text.'] });
     }
-    return ok(c, { signature: razorpaySignature(c.var.state.razorpayKeySecret, orderId, paymentId) });
+    return ok(c, {
+      signature: razorpaySignature(c.var.state.razorpayKeySecret, orderId, paymentId),
+    });
   });
 
   // Changes one server setting's value, as the admin console would.

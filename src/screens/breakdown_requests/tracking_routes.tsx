@@ -13,6 +13,10 @@ const EditBreakdownRequestScreen = lazyScreen(
   async () => (await import('./edit_breakdown_request_screen')).EditBreakdownRequestScreen,
 );
 
+const CustomerInvoiceScreen = lazyScreen(
+  async () => (await import('../billing/customer_invoice_screen')).CustomerInvoiceScreen,
+);
+
 const billNotAvailable = 'The bill is not yet available here.';
 
 export const trackingRoutes = {
@@ -27,12 +31,16 @@ export const trackingRoutes = {
   /** The customer's bill, read again every `refreshMs` while unsettled; true when it changed. */
   openInvoice(
     navigator: NavigatorApi,
-    _invoice: AssignedInvoiceSummary,
-    _mechanic: AssignedMechanicSummary,
-    _refreshMs: number,
+    invoice: AssignedInvoiceSummary,
+    mechanic: AssignedMechanicSummary,
+    refreshMs: number,
   ): Promise<boolean | undefined> {
     return navigator.push<boolean>(
-      <NotYetAvailableScreen title="Invoice" message={billNotAvailable} />,
+      <CustomerInvoiceScreen
+        invoice={invoice}
+        assignedMechanic={mechanic}
+        refreshInterval={refreshMs}
+      />,
     );
   },
 
