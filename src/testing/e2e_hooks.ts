@@ -9,10 +9,12 @@ import { AdminStorageService } from '../admin/utils/admin_storage_service';
 import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_shared_services';
 import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
 import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
+import { billingE2eHooks, type BillingE2eHooks } from './e2e_billing_hooks';
 import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
 import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 
-export interface TrevaloE2eHooks extends SharedServicesE2eHooks, LocationE2eHooks, RequestE2eHooks {
+export interface TrevaloE2eHooks
+  extends SharedServicesE2eHooks, LocationE2eHooks, RequestE2eHooks, BillingE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -44,6 +46,8 @@ export function installE2eHooks(): void {
     ...locationE2eHooks(),
     // The way into the request form, and the real photo shrinking.
     ...requestE2eHooks(),
+    // Checkout answers and the billing screens.
+    ...billingE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);
