@@ -1,0 +1,42 @@
+/**
+ * Where the customer's account screens open the screens that stand beside them. Each opener is
+ * the one place its screen is pushed from here; those not built yet push a placeholder page.
+ */
+import type { NavigatorApi } from '../../platform/navigation';
+import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
+
+/** Who raises a support ticket: each sees its own categories. */
+export type SupportUserType = 'customer' | 'mechanic' | 'store';
+
+function placeholder(navigator: NavigatorApi, title: string): Promise<void> {
+  return navigator
+    .push(<NotYetAvailableScreen title={title} message={`${title} is not available here yet.`} />)
+    .then(() => undefined);
+}
+
+export const profileRoutes = {
+  /** The support ticket list of a role; the vendor shells call this too. */
+  openSupportTickets(navigator: NavigatorApi, _userType: SupportUserType): Promise<void> {
+    return placeholder(navigator, 'Help & Support');
+  },
+  openReviews(navigator: NavigatorApi): Promise<void> {
+    return placeholder(navigator, 'My Reviews');
+  },
+  openAssignments(navigator: NavigatorApi): Promise<void> {
+    return placeholder(navigator, 'My Assignments');
+  },
+  openRepairReports(navigator: NavigatorApi): Promise<void> {
+    return placeholder(navigator, 'Repair Reports');
+  },
+  openReferEarn(navigator: NavigatorApi): Promise<void> {
+    return placeholder(navigator, 'Refer & Earn');
+  },
+};
+
+/** One call for the vendor shells: the support ticket list of a mechanic or a store. */
+export function openSupportTickets(
+  navigator: NavigatorApi,
+  userType: SupportUserType,
+): Promise<void> {
+  return profileRoutes.openSupportTickets(navigator, userType);
+}
