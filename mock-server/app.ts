@@ -7,6 +7,7 @@ import { mediaRoutes } from './routes/media';
 import { osrmRoutes } from './routes/osrm';
 import { testBillingControlRoutes } from './routes/test_billing_control';
 import { testControlRoutes } from './routes/test_control';
+import { testSupportControlRoutes } from './routes/test_support_control';
 import { tileRoutes } from './routes/tiles';
 import { State, type StateOptions } from './state';
 import { testHooks } from './test_hooks';
@@ -53,6 +54,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     const control = new Hono<MockEnv>();
     testControlRoutes(control);
     testBillingControlRoutes(control);
+    testSupportControlRoutes(control);
     app.route('/__test', control);
   }
 

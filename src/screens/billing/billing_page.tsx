@@ -8,10 +8,21 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 
-/** A customer page of the billing and account screens: app bar with back arrow, then the body. */
-export function BillingPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A page of the billing, account and support screens: app bar with back arrow, then the body.
+ * The customer look by default; `inheritLook` keeps the look of the page it is placed in.
+ */
+export function BillingPage({
+  title,
+  children,
+  inheritLook = false,
+}: {
+  title: string;
+  children: ReactNode;
+  inheritLook?: boolean;
+}) {
   const navigator = useNavigator();
-  return CustomerTheme.scope(
+  const page = (
     <Box
       sx={{
         minHeight: '100vh',
@@ -36,6 +47,7 @@ export function BillingPage({ title, children }: { title: string; children: Reac
         </Toolbar>
       </AppBar>
       {children}
-    </Box>,
+    </Box>
   );
+  return inheritLook ? page : CustomerTheme.scope(page);
 }

@@ -181,6 +181,10 @@ export function LegalPageScreen({ title, settingKey, isVendor }: LegalPageScreen
     );
   }
 
-  const screen = <BillingPage title={title}>{body}</BillingPage>;
+  const screen = (
+    <BillingPage title={title} inheritLook={isVendor}>
+      {body}
+    </BillingPage>
+  );
   return isVendor ? MechanicTheme.scope(screen) : screen;
 }

@@ -3,7 +3,12 @@
  * the one place its screen is pushed from here; those not built yet push a placeholder page.
  */
 import type { NavigatorApi } from '../../platform/navigation';
+import { lazyScreen } from '../shared/lazy_screen';
 import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
+
+const SupportTicketListScreen = lazyScreen(
+  async () => (await import('../support/support_ticket_list_screen')).SupportTicketListScreen,
+);
 
 /** Who raises a support ticket: each sees its own categories. */
 export type SupportUserType = 'customer' | 'mechanic' | 'store';
@@ -16,8 +21,8 @@ function placeholder(navigator: NavigatorApi, title: string): Promise<void> {
 
 export const profileRoutes = {
   /** The support ticket list of a role; the vendor shells call this too. */
-  openSupportTickets(navigator: NavigatorApi, _userType: SupportUserType): Promise<void> {
-    return placeholder(navigator, 'Help & Support');
+  async openSupportTickets(navigator: NavigatorApi, userType: SupportUserType): Promise<void> {
+    await navigator.push(<SupportTicketListScreen userType={userType} />);
   },
   openReviews(navigator: NavigatorApi): Promise<void> {
     return placeholder(navigator, 'My Reviews');

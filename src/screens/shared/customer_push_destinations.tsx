@@ -13,11 +13,8 @@ function openNotificationListScreen(navigator: NavigatorApi): void {
 }
 
 function openSupportTicketDetailsScreen(navigator: NavigatorApi, ticketId: number): void {
-  void navigator.push(
-    <NotYetAvailableScreen
-      title="Support Ticket"
-      message={`Support ticket ${ticketId} is not available here yet.`}
-    />,
+  void import('../support/support_ticket_details_screen').then(({ SupportTicketDetailsScreen }) =>
+    navigator.push(<SupportTicketDetailsScreen ticketId={ticketId} isCustomer />),
   );
 }
 
