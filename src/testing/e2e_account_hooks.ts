@@ -5,6 +5,8 @@ export interface AccountE2eHooks {
   account: {
     /** Pushes the profile completion, as the home screen's reminder does. */
     openCompleteProfile(): void;
+    /** Opens the support ticket list of a role over the current page, as its shell does. */
+    openSupportTickets(userType: 'customer' | 'mechanic' | 'store'): void;
   };
 }
 
@@ -15,6 +17,12 @@ export function accountE2eHooks(): AccountE2eHooks {
         const navigator = requireRootNavigator();
         void import('../screens/home/customer_routes').then(({ openCompleteProfile }) =>
           openCompleteProfile(navigator),
+        );
+      },
+      openSupportTickets(userType) {
+        const navigator = requireRootNavigator();
+        void import('../screens/profile/profile_routes').then(({ openSupportTickets }) =>
+          openSupportTickets(navigator, userType),
         );
       },
     },
