@@ -6,6 +6,9 @@ import type { NavigatorApi } from '../../platform/navigation';
 import { lazyScreen } from '../shared/lazy_screen';
 import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
 
+const ReferEarnScreen = lazyScreen(
+  async () => (await import('../referral/refer_earn_screen')).ReferEarnScreen,
+);
 const SupportTicketListScreen = lazyScreen(
   async () => (await import('../support/support_ticket_list_screen')).SupportTicketListScreen,
 );
@@ -33,8 +36,8 @@ export const profileRoutes = {
   openRepairReports(navigator: NavigatorApi): Promise<void> {
     return placeholder(navigator, 'Repair Reports');
   },
-  openReferEarn(navigator: NavigatorApi): Promise<void> {
-    return placeholder(navigator, 'Refer & Earn');
+  async openReferEarn(navigator: NavigatorApi): Promise<void> {
+    await navigator.push(<ReferEarnScreen />);
   },
 };
 
