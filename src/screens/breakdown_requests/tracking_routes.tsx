@@ -7,7 +7,6 @@ import type { AssignedMechanicSummary } from '../../models/assigned_mechanic_sum
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import type { NavigatorApi } from '../../platform/navigation';
 import { lazyScreen } from '../shared/lazy_screen';
-import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
 
 const EditBreakdownRequestScreen = lazyScreen(
   async () => (await import('./edit_breakdown_request_screen')).EditBreakdownRequestScreen,
@@ -17,7 +16,12 @@ const CustomerInvoiceScreen = lazyScreen(
   async () => (await import('../billing/customer_invoice_screen')).CustomerInvoiceScreen,
 );
 
-const billNotAvailable = 'The bill is not yet available here.';
+const CreateReviewScreen = lazyScreen(
+  async () => (await import('../reviews/create_review_screen')).CreateReviewScreen,
+);
+const ReviewDetailsScreen = lazyScreen(
+  async () => (await import('../reviews/review_details_screen')).ReviewDetailsScreen,
+);
 
 export const trackingRoutes = {
   /** The edit screen; true when the request was saved there. */
@@ -45,16 +49,12 @@ export const trackingRoutes = {
   },
 
   /** The "Write Review" page; true once the review was posted. */
-  openCreateReview(navigator: NavigatorApi, _requestId: number): Promise<boolean | undefined> {
-    return navigator.push<boolean>(
-      <NotYetAvailableScreen title="Write Review" message={billNotAvailable} />,
-    );
+  openCreateReview(navigator: NavigatorApi, requestId: number): Promise<boolean | undefined> {
+    return navigator.push<boolean>(<CreateReviewScreen breakdownRequestId={requestId} />);
   },
 
   /** The "Review Details" page of one review. */
-  async openReviewDetails(navigator: NavigatorApi, _reviewId: number): Promise<void> {
-    await navigator.push(
-      <NotYetAvailableScreen title="Review Details" message={billNotAvailable} />,
-    );
+  async openReviewDetails(navigator: NavigatorApi, reviewId: number): Promise<void> {
+    await navigator.push(<ReviewDetailsScreen reviewId={reviewId} />);
   },
 };

@@ -1,13 +1,21 @@
 /**
  * Where the customer's account screens open the screens that stand beside them. Each opener is
- * the one place its screen is pushed from here; those not built yet push a placeholder page.
+ * the one place its screen is pushed from here.
  */
 import type { NavigatorApi } from '../../platform/navigation';
 import { lazyScreen } from '../shared/lazy_screen';
-import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
 
 const ReferEarnScreen = lazyScreen(
   async () => (await import('../referral/refer_earn_screen')).ReferEarnScreen,
+);
+const ReviewListScreen = lazyScreen(
+  async () => (await import('../reviews/review_list_screen')).ReviewListScreen,
+);
+const AssignmentListScreen = lazyScreen(
+  async () => (await import('../history/assignment_list_screen')).AssignmentListScreen,
+);
+const RepairReportListScreen = lazyScreen(
+  async () => (await import('../history/repair_report_list_screen')).RepairReportListScreen,
 );
 const SupportTicketListScreen = lazyScreen(
   async () => (await import('../support/support_ticket_list_screen')).SupportTicketListScreen,
@@ -16,25 +24,19 @@ const SupportTicketListScreen = lazyScreen(
 /** Who raises a support ticket: each sees its own categories. */
 export type SupportUserType = 'customer' | 'mechanic' | 'store';
 
-function placeholder(navigator: NavigatorApi, title: string): Promise<void> {
-  return navigator
-    .push(<NotYetAvailableScreen title={title} message={`${title} is not available here yet.`} />)
-    .then(() => undefined);
-}
-
 export const profileRoutes = {
   /** The support ticket list of a role; the vendor shells call this too. */
   async openSupportTickets(navigator: NavigatorApi, userType: SupportUserType): Promise<void> {
     await navigator.push(<SupportTicketListScreen userType={userType} />);
   },
-  openReviews(navigator: NavigatorApi): Promise<void> {
-    return placeholder(navigator, 'My Reviews');
+  async openReviews(navigator: NavigatorApi): Promise<void> {
+    await navigator.push(<ReviewListScreen />);
   },
-  openAssignments(navigator: NavigatorApi): Promise<void> {
-    return placeholder(navigator, 'My Assignments');
+  async openAssignments(navigator: NavigatorApi): Promise<void> {
+    await navigator.push(<AssignmentListScreen />);
   },
-  openRepairReports(navigator: NavigatorApi): Promise<void> {
-    return placeholder(navigator, 'Repair Reports');
+  async openRepairReports(navigator: NavigatorApi): Promise<void> {
+    await navigator.push(<RepairReportListScreen />);
   },
   async openReferEarn(navigator: NavigatorApi): Promise<void> {
     await navigator.push(<ReferEarnScreen />);
