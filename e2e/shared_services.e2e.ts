@@ -105,7 +105,7 @@ test.describe('customer push messages', () => {
     ]);
 
     await page.evaluate(() => window.__shownNotifications![0]!.click());
-    await expect(page.getByText('Support ticket 12 is not available here yet.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Support Ticket' })).toBeVisible();
     expect((await shownNotifications(page))[0]!.closed).toBe(true);
 
     // The screen was pushed on top: back returns to what was there.
@@ -152,7 +152,7 @@ test.describe('customer push messages', () => {
       await window.__trevalo!.push.registerToken();
     }, session.token);
 
-    await expect(page.getByText('Support ticket 8 is not available here yet.')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Support Ticket' })).toHaveCount(1);
     expect(sent).toEqual([
       { auth: `Bearer ${session.token}`, body: '{"fcm_token":"fcm-token-1"}' },
       { auth: `Bearer ${session.token}`, body: '{"fcm_token":"fcm-token-1"}' },

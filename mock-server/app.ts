@@ -8,7 +8,9 @@ import { adminTestControlRoutes } from './routes/admin_account';
 import { mediaRoutes } from './routes/media';
 import { nominatimRoutes } from './routes/nominatim';
 import { osrmRoutes } from './routes/osrm';
+import { testBillingControlRoutes } from './routes/test_billing_control';
 import { testControlRoutes } from './routes/test_control';
+import { testSupportControlRoutes } from './routes/test_support_control';
 import { tileRoutes } from './routes/tiles';
 import { vendorTestControlRoutes } from './routes/vendor_test_control';
 import { State, type StateOptions } from './state';
@@ -58,6 +60,8 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     testControlRoutes(control);
     adminTestControlRoutes(control);
     vendorTestControlRoutes(control);
+    testBillingControlRoutes(control);
+    testSupportControlRoutes(control);
     app.route('/__test', control);
   }
 

@@ -55,6 +55,7 @@ function coupon(overrides: Partial<CouponRecord>): CouponRecord {
     valid_until: '2025-04-01T00:00:00.000Z',
     user_id: null,
     is_active: true,
+    used_by: [],
     ...overrides,
   };
 }

@@ -22,6 +22,18 @@ export function invoiceTotals(invoice: InvoiceRecord): InvoiceTotals {
   return { subtotal, taxAmount, grandTotal: round2(taxable + taxAmount) };
 }
 
+/** A yes/no setting: "true" or "1" is yes; anything else, or none, is the fallback's no. */
+export function settingFlag(state: State, key: string, fallback: boolean): boolean {
+  const text = state.settingByKey(key)?.setting_value.trim().toLowerCase();
+  if (text === undefined || text === '') return fallback;
+  return text === 'true' || text === '1';
+}
+
+/** Whether a pending bill may be paid through the gateway. */
+export function onlinePaymentOpen(state: State, invoice: InvoiceRecord): boolean {
+  return invoice.payment_status === 'Pending' && settingFlag(state, 'online_payment_enabled', true);
+}
+
 export function settingNumber(state: State, key: string, fallback: number): number {
   const text = state.settingByKey(key)?.setting_value.trim() ?? '';
   return /^\d+(\.\d+)?$/.test(text) ? Number(text) : fallback;
@@ -52,6 +64,9 @@ export function couponDiscount(
   }
   if (coupon.valid_until !== null && Date.parse(coupon.valid_until) < state.now().getTime()) {
     return { status: 422, message: 'This coupon has expired.' };
+  }
+  if (coupon.used_by.includes(customerId)) {
+    return { status: 422, message: 'You have already used this coupon.' };
   }
   const { subtotal } = invoiceTotals({ ...invoice, discount_amount: 0, coupon_discount: 0 });
   if (subtotal < coupon.min_bill_amount) {
@@ -142,6 +157,10 @@ export function recordPayment(
   const assignment = state.assignmentById(invoice.breakdown_assignment_id);
   const request = assignment && state.requestById(assignment.breakdown_request_id);
   const mechanic = assignment && state.mechanicById(assignment.mechanic_id);
+  const coupon = state.coupons.find((k) => k.code === invoice.coupon_code);
+  if (coupon && request && !coupon.used_by.includes(request.user_id)) {
+    coupon.used_by.push(request.user_id);
+  }
   const text = `₹${amount.toFixed(2)} for invoice ${invoice.invoice_number}`;
   if (request) {
     state.notifyUser(

@@ -26,7 +26,9 @@ const fixedOtp = env.MOCK_FIXED_OTP ?? '123456';
 if (!/^\d{4,8}$/.test(fixedOtp)) exitWith('MOCK_FIXED_OTP must be 4 to 8 digits.');
 const adminPassword = env.MOCK_ADMIN_PASSWORD ?? 'Admin@123';
 
-const state = new State({ testMode, fixedOtp, adminPassword, log: print });
+const razorpayKeySecret = env.MOCK_RAZORPAY_KEY_SECRET;
+
+const state = new State({ testMode, fixedOtp, adminPassword, log: print, razorpayKeySecret });
 const app = createApp({ state });
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {

@@ -318,6 +318,8 @@ export interface CouponRecord {
   /** A personal coupon belongs to one customer (a referral reward, say). */
   user_id: number | null;
   is_active: boolean;
+  /** Customers who have paid a bill with this coupon; each may use a coupon once. */
+  used_by: number[];
 }
 
 export interface ReferralRecord {

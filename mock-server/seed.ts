@@ -125,6 +125,7 @@ function seedSettings(): SettingRecord[] {
     ],
     ['commission_percent', '15', 'Platform commission on labour', null],
     ['tax_percent', '18', 'GST on the bill', null],
+    ['online_payment_enabled', 'true', 'Customers may pay their bills online', null],
     ['service_radius_km', '10', 'Distance within which new requests reach vendors', null],
     [
       'about_us',
@@ -602,6 +603,7 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(30),
       user_id: null,
       is_active: true,
+      used_by: [],
     },
     {
       id: 2,
@@ -615,6 +617,7 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(60),
       user_id: null,
       is_active: true,
+      used_by: [],
     },
     {
       id: 3,
@@ -628,6 +631,7 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(90),
       user_id: 1,
       is_active: true,
+      used_by: [],
     },
     {
       id: 4,
@@ -641,6 +645,22 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(-5),
       user_id: null,
       is_active: true,
+      used_by: [],
+    },
+    {
+      id: 5,
+      code: 'WELCOME30',
+      label: '₹30 off your first bill',
+      description: 'For your first repair with Trevalo.',
+      discount_type: 'flat',
+      discount_value: 30,
+      max_discount: null,
+      min_bill_amount: 0,
+      valid_until: inDays(30),
+      user_id: null,
+      is_active: true,
+      // The demo customer spent it on an earlier repair.
+      used_by: [1],
     },
   ];
 }

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 
 import { seedAdminConsole } from './admin_seed';
 import { AttemptLimits } from './attempt_limits';
+import { razorpayKeySecretOf } from './razorpay';
 import type {
   AdminRecord,
   AssignmentRecord,
@@ -94,6 +95,8 @@ export interface StateOptions {
   /** Where console lines go (the SMS codes); stdout by default. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** The gateway key secret that signs checkout answers; a random one when absent. */
+  razorpayKeySecret?: string;
 }
 
 type TokenSubject = { kind: 'user' | 'admin'; id: number };
@@ -153,6 +156,8 @@ export class State {
   deviceTokens = new Map<number, string | null>();
   /** Gateway orders handed out, by order id, with the invoice each pays. */
   razorpayOrders = new Map<string, number>();
+  /** Signs and checks the gateway's answers; never sent to the app. */
+  readonly razorpayKeySecret: string;
   requestLog: RequestLogEntry[] = [];
   /** Every accepted vendor push-token call, oldest first. */
   pushTokenCalls: PushTokenCall[] = [];
@@ -176,6 +181,7 @@ export class State {
     this.log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
     this.now = options.now ?? (() => new Date());
     this.attempts = new AttemptLimits(this.now);
+    this.razorpayKeySecret = razorpayKeySecretOf(options.razorpayKeySecret);
     this.reset();
   }
 

@@ -1,4 +1,4 @@
-import { invoiceTotals, mechanicShare, pricingLabel } from './billing';
+import { invoiceTotals, mechanicShare, onlinePaymentOpen, pricingLabel, round2 } from './billing';
 import type { MockContext } from './http';
 import { billableSecondsAt, mechanicPosition, problemLabelOf } from './jobs';
 import { mediaUrl } from './multipart';
@@ -250,7 +250,8 @@ export function billJson(view: View, invoice: InvoiceRecord) {
     service_charge: invoice.service_charge,
     parts_total: invoice.parts_total,
     subtotal: totals.subtotal,
-    discount_amount: invoice.discount_amount,
+    // The whole discount the bill shows, the coupon's share included.
+    discount_amount: round2(invoice.discount_amount + invoice.coupon_discount),
     coupon_code: invoice.coupon_code,
     coupon_discount: invoice.coupon_discount,
     tax_percent: invoice.tax_percent,
@@ -260,7 +261,7 @@ export function billJson(view: View, invoice: InvoiceRecord) {
     generated_at: invoice.generated_at,
     items: itemsJson(invoice),
     payment: payment ? paymentSummaryJson(payment) : null,
-    online_payment_enabled: invoice.payment_status === 'Pending',
+    online_payment_enabled: onlinePaymentOpen(state, invoice),
   };
 }
 

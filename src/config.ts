@@ -81,6 +81,12 @@ export const config = Object.freeze({
   ),
   /** The product's public web address, named in the routing User-Agent. */
   productWebUrl: readUrl('VITE_PRODUCT_WEB_URL', env.VITE_PRODUCT_WEB_URL, 'https://trevalo.in'),
+  /** The customer app's store listing, which ends the referral invitation. */
+  customerStoreListingUrl: readUrl(
+    'VITE_CUSTOMER_STORE_LISTING_URL',
+    env.VITE_CUSTOMER_STORE_LISTING_URL,
+    'https://play.google.com/store/apps/details?id=in.trevalo.customer',
+  ),
   /** The support e-mail address named on the help line of every document. */
   supportEmail: readEmail('VITE_SUPPORT_EMAIL', env.VITE_SUPPORT_EMAIL, 'support@trevalo.in'),
   /** The payment gateway's checkout script: the only outside code the app ever loads. */

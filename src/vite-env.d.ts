@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_SEARCH_ORIGIN?: string;
   readonly VITE_MAPS_SEARCH_URL?: string;
   readonly VITE_PRODUCT_WEB_URL?: string;
+  readonly VITE_CUSTOMER_STORE_LISTING_URL?: string;
   readonly VITE_E2E?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_CHECKOUT_SCRIPT_URL?: string;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { razorpaySignature } from '../razorpay';
 import { type ContractRow, Harness, row, runRow } from './harness';
 
 let h: Harness;
@@ -166,6 +167,27 @@ const bill: ContractRow[] = [
     refused: { status: 422, message: 'This coupon has expired.' },
   }),
   row({
+    name: 'applyCoupon of a coupon the customer has used before is refused',
+    as: 'asha',
+    arrange: unpaidInvoice,
+    call: (r, id) => r.coupons.applyCoupon('WELCOME30', id),
+    method: 'POST',
+    path: (id) => `/me/invoices/${id}/coupon`,
+    refused: { status: 422, message: 'You have already used this coupon.' },
+  }),
+  row({
+    name: 'getBill with online payment switched off in the settings says so',
+    as: 'asha',
+    arrange: async (x) => {
+      x.state.settingByKey('online_payment_enabled')!.setting_value = 'false';
+      return unpaidInvoice(x);
+    },
+    call: (r, id) => r.coupons.getBill(id),
+    method: 'GET',
+    path: (id) => `/me/invoices/${id}/bill`,
+    check: (b) => expect(b.onlinePaymentEnabled).toBe(false),
+  }),
+  row({
     name: 'applyCoupon on a paid bill says "already paid"',
     as: 'asha',
     call: (r) => r.coupons.applyCoupon('FIRST50', 1),
@@ -298,8 +320,11 @@ const payments: ContractRow[] = [
       await x.call('asha', 'POST', `/invoices/${id}/razorpay/order`, {});
       return id;
     },
-    call: (r, id) =>
-      r.payments.verifyRazorpayPayment(id, [...h.state.razorpayOrders.keys()][0]!, 'pay_42', 'sig'),
+    call: (r, id) => {
+      const orderId = [...h.state.razorpayOrders.keys()][0]!;
+      const signature = razorpaySignature(h.state.razorpayKeySecret, orderId, 'pay_42');
+      return r.payments.verifyRazorpayPayment(id, orderId, 'pay_42', signature);
+    },
     method: 'POST',
     path: (id) => `/invoices/${id}/razorpay/verify`,
     sentBody: (body) =>
@@ -315,6 +340,23 @@ const payments: ContractRow[] = [
     },
   }),
   row({
+    name: 'verifyRazorpayPayment with a signature not made by the key secret is refused',
+    as: 'asha',
+    arrange: async (x) => {
+      const id = await unpaidInvoice(x);
+      await x.call('asha', 'POST', `/invoices/${id}/razorpay/order`, {});
+      return id;
+    },
+    call: (r, id) => {
+      const orderId = [...h.state.razorpayOrders.keys()][0]!;
+      const forged = razorpaySignature('not-the-secret', orderId, 'pay_42');
+      return r.payments.verifyRazorpayPayment(id, orderId, 'pay_42', forged);
+    },
+    method: 'POST',
+    path: (id) => `/invoices/${id}/razorpay/verify`,
+    refused: { status: 400, message: /could not be verified/ },
+  }),
+  row({
     name: 'verifyRazorpayPayment with an order of another bill is refused',
     as: 'asha',
     arrange: unpaidInvoice,
@@ -322,6 +364,18 @@ const payments: ContractRow[] = [
     method: 'POST',
     path: (id) => `/invoices/${id}/razorpay/verify`,
     refused: { status: 422 },
+  }),
+  row({
+    name: 'createRazorpayOrder with online payment switched off is refused',
+    as: 'asha',
+    arrange: async (x) => {
+      x.state.settingByKey('online_payment_enabled')!.setting_value = 'false';
+      return unpaidInvoice(x);
+    },
+    call: (r, id) => r.payments.createRazorpayOrder(id),
+    method: 'POST',
+    path: (id) => `/invoices/${id}/razorpay/order`,
+    refused: { status: 422, message: /not available/ },
   }),
   row({
     name: 'createRazorpayOrder for a paid bill answers 409',

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiException } from '../../src/utils/api_exception';
 import { breakdownRequestPhaseOf } from '../../src/utils/breakdown_request_status';
+import { razorpaySignature } from '../razorpay';
 import { DEFAULT_INSPECTION, Harness, png, repositories } from './harness';
 
 /** Whole jobs across the customer, the mechanics and the stores, each side on its own device session. */
@@ -201,11 +202,12 @@ describe('journeys', () => {
     expect(bill.couponDiscount).toBe(50);
     const order = await repos.payments.createRazorpayOrder(invoice.id);
     expect(order['amount']).toBe(Math.round(bill.grandTotal * 100));
+    const orderId = String(order['order_id']);
     const payment = await repos.payments.verifyRazorpayPayment(
       invoice.id,
-      String(order['order_id']),
+      orderId,
       'pay_road',
-      'signature',
+      razorpaySignature(h.state.razorpayKeySecret, orderId, 'pay_road'),
     );
     expect(payment.amount).toBe(bill.grandTotal);
 

@@ -218,6 +218,28 @@ const vehicles: ContractRow[] = [
     check: (v) => expect(v).toMatchObject({ id: 3, vehicleNumber: 'KA 03 HX 7788' }),
   }),
   row({
+    name: 'createVehicle takes a Bharat-series number and one written with hyphens',
+    as: 'newCustomer',
+    arrange: async (x) => {
+      await x.call('newCustomer', 'POST', '/vehicles', {
+        vehicle_number: '22BH1234AA',
+        bike_brand: 'TVS',
+        bike_model: 'Jupiter',
+        fuel_type: 'Petrol',
+      });
+    },
+    call: (r) =>
+      r.vehicles.createVehicle({
+        bikeBrand: 'Honda',
+        bikeModel: 'Shine',
+        fuelType: 'Petrol',
+        vehicleNumber: 'AP-05 AB 1234',
+      }),
+    method: 'POST',
+    path: '/vehicles',
+    check: (v) => expect(v.vehicleNumber).toBe('AP-05 AB 1234'),
+  }),
+  row({
     name: 'createVehicle with a number already on the account is refused under its key',
     as: 'asha',
     call: (r) =>

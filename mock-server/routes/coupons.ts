@@ -15,6 +15,7 @@ export const couponRoutes: ApiRoutes = (api) => {
         (coupon) =>
           coupon.is_active &&
           (coupon.user_id === null || coupon.user_id === user.id) &&
+          !coupon.used_by.includes(user.id) &&
           (coupon.valid_until === null || Date.parse(coupon.valid_until) >= now),
       );
       // Personal rewards first, then the general offers.

@@ -1,4 +1,4 @@
-import { invoiceTotals, recordPayment } from '../billing';
+import { invoiceTotals, onlinePaymentOpen, recordPayment } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -9,6 +9,7 @@ import {
   withRole,
   withUser,
 } from '../http';
+import { razorpaySignatureMatches } from '../razorpay';
 import { FieldReader } from '../validate';
 import { paymentJson } from '../views';
 import { ALREADY_PAID_MESSAGE, canSeeInvoice, visibleInvoice } from './invoices';
@@ -25,6 +26,7 @@ export const PAYMENT_METHODS = [
 ];
 /** The stand-in's public gateway key id; a real one comes from the server the same way. */
 export const RAZORPAY_KEY_ID = 'rzp_test_TrevaloStandIn';
+const SIGNATURE_REFUSED = 'The payment could not be verified.';
 
 export const paymentRoutes: ApiRoutes = (api) => {
   api.get(
@@ -96,6 +98,13 @@ export const paymentRoutes: ApiRoutes = (api) => {
       const invoice = visibleInvoice(c, user);
       if (!invoice) return fail(c, 404, 'Invoice not found.');
       if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
+      if (!onlinePaymentOpen(state, invoice)) {
+        return fail(
+          c,
+          422,
+          'Online payment is not available for this bill. Please pay your mechanic.',
+        );
+      }
       const orderId = state.newOrderId();
       state.razorpayOrders.set(orderId, invoice.id);
       const { grandTotal } = invoiceTotals(invoice);
@@ -121,9 +130,8 @@ export const paymentRoutes: ApiRoutes = (api) => {
       const fields = new FieldReader(await jsonBody(c));
       const orderId = fields.text('razorpay_order_id', { required: true, label: 'order id' });
       const paymentId = fields.text('razorpay_payment_id', { required: true, label: 'payment id' });
-      // Any signature passes here: the stand-in has no gateway secret to check it with.
-      fields.text('razorpay_signature', { required: true, label: 'signature' });
-      if (!fields.ok || orderId === null || paymentId === null) {
+      const signature = fields.text('razorpay_signature', { required: true, label: 'signature' });
+      if (!fields.ok || orderId === null || paymentId === null || signature === null) {
         return validationFailed(c, fields.errors);
       }
       if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
@@ -131,6 +139,9 @@ export const paymentRoutes: ApiRoutes = (api) => {
         return validationFailed(c, {
           razorpay_order_id: ['This payment order is not for this bill.'],
         });
+      }
+      if (!razorpaySignatureMatches(state.razorpayKeySecret, orderId, paymentId, signature)) {
+        return fail(c, 400, SIGNATURE_REFUSED, { razorpay_signature: [SIGNATURE_REFUSED] });
       }
       state.razorpayOrders.delete(orderId);
       const payment = recordPayment(state, invoice, {

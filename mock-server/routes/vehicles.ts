@@ -15,8 +15,15 @@ import { vehicleJson } from '../views';
 /** The customer's vehicles. */
 
 export const FUEL_TYPES = ['Petrol', 'Electric'];
-// "KA 01 AB 1234", "KA01AB1234", "DL 3C AB 1234": state, district, series, number.
-const VEHICLE_NUMBER = /^[A-Z]{2}\s?\d{1,2}\s?[A-Z]{0,3}\s?\d{1,4}$/;
+// Checked without spaces and hyphens: "KA 01 AB 1234", "AP-05 AB 1234" (state, district,
+// series, number), and the Bharat series "22 BH 1234 AA".
+const VEHICLE_NUMBER = /^[A-Z]{2}\d{1,2}[A-Z]{0,3}\d{1,4}$/;
+const BHARAT_SERIES = /^\d{2}BH\d{4}[A-Z]{1,2}$/;
+
+function isVehicleNumber(text: string): boolean {
+  const compact = text.toUpperCase().replace(/[\s-]+/g, '');
+  return VEHICLE_NUMBER.test(compact) || BHARAT_SERIES.test(compact);
+}
 const NOT_FOUND = 'Vehicle not found.';
 
 function readVehicle(
@@ -25,7 +32,7 @@ function readVehicle(
 ): { vehicle: Omit<VehicleRecord, 'id' | 'user_id'> } | { errors: Record<string, string[]> } {
   const fields = new FieldReader(body);
   const number = fields.text('vehicle_number', { required: true, max: 20 });
-  if (number !== null && !VEHICLE_NUMBER.test(number.toUpperCase())) {
+  if (number !== null && !isVehicleNumber(number)) {
     fields.fail('vehicle_number', 'Enter a valid vehicle number, like KA 01 AB 1234.');
   }
   const compact = (text: string) => text.toUpperCase().replace(/\s+/g, '');

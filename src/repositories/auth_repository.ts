@@ -68,6 +68,22 @@ export class AuthRepository {
     return this._keep(await this.authService.updateProfile(body));
   }
 
+  /**
+   * Sends only the keys given (null clears one), so values the caller does not collect stay
+   * as stored.
+   */
+  async updateProfileFields(fields: {
+    name?: string;
+    emergencyContact?: string | null;
+    address?: string | null;
+  }): Promise<UserModel> {
+    const body: JsonObject = {};
+    if (fields.name !== undefined) body['name'] = fields.name;
+    if (fields.emergencyContact !== undefined) body['emergency_contact'] = fields.emergencyContact;
+    if (fields.address !== undefined) body['address'] = fields.address;
+    return this._keep(await this.authService.updateProfile(body));
+  }
+
   async updateProfilePhoto(photo: MultipartFile): Promise<UserModel> {
     return this._keep(await this.authService.updateProfilePhoto(photo));
   }

@@ -3,6 +3,8 @@ import { VehicleModel } from '../models/vehicle_model';
 import { type VehicleDetails, VehicleService } from '../services/vehicle_service';
 import { ApiClient } from '../utils/api_client';
 
+export type { VehicleDetails };
+
 /** The signed-in customer's vehicles; texts go as the caller gives them. */
 export class VehicleRepository {
   constructor(

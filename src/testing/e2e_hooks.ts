@@ -9,7 +9,9 @@ import { requireRootNavigator } from '../platform/navigation/root_navigator_key'
 import { trackingTimings } from '../screens/breakdown_requests/tracking/tracking_timings';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
+import { type AccountE2eHooks, accountE2eHooks } from './e2e_account_hooks';
 import { type AdminE2eHooks, adminE2eHooks } from './e2e_admin_hooks';
+import { type BillingE2eHooks, billingE2eHooks } from './e2e_billing_hooks';
 import { type LocationE2eHooks, locationE2eHooks } from './e2e_location_hooks';
 import { type RequestE2eHooks, requestE2eHooks } from './e2e_request_hooks';
 import { type SharedServicesE2eHooks, sharedServicesE2eHooks } from './e2e_shared_services';
@@ -28,7 +30,9 @@ export interface TrevaloE2eHooks
     SparePartsE2eHooks,
     StoreSparePartsE2eHooks,
     AdminE2eHooks,
-    VendorE2eHooks {
+    VendorE2eHooks,
+    BillingE2eHooks,
+    AccountE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -65,6 +69,10 @@ export function installE2eHooks(): void {
     ...adminE2eHooks(),
     // A job page under the cancellation guard.
     ...vendorE2eHooks(),
+    // Checkout answers and the billing screens.
+    ...billingE2eHooks(),
+    // The account screens a journey reaches only by a state.
+    ...accountE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);

@@ -197,6 +197,22 @@ describe('opening the screen of a message', () => {
   });
 
   it('opens ticket 12 on top of the current screen when its notification is tapped', async () => {
+    server.use(
+      http.get('*/api/support-tickets/12', () =>
+        HttpResponse.json({
+          data: {
+            id: 12,
+            ticket_number: 'TKT-000012',
+            category: 'Other',
+            subject: 'Refund',
+            description: 'Refund please.',
+            status: 'Resolved',
+            created_at: '2025-03-07T10:00:00+05:30',
+            updated_at: '2025-03-07T10:00:00+05:30',
+          },
+        }),
+      ),
+    );
     await CustomerPush.initialize();
     renderApp();
     await push.deliverForeground({
@@ -204,7 +220,7 @@ describe('opening the screen of a message', () => {
     });
     act(() => notifications.tap(notifications.shown[0]!.payload!));
     await settle();
-    expect(await screen.findByText('Support ticket 12 is not available here yet.')).toBeVisible();
+    expect(await screen.findByText('TKT-000012')).toBeVisible();
     expect(rootNavigatorKey.current?.canPop()).toBe(true);
   });
 
@@ -305,12 +321,18 @@ describe('CustomerPush.registerToken', () => {
         HttpResponse.json({ message: 'Boom' }, { status: 500 }),
       ),
     );
+    server.use(
+      http.get('*/api/support-tickets/4', () =>
+        HttpResponse.json({ message: 'Support ticket not found.' }, { status: 404 }),
+      ),
+    );
     push.initialMessage = { data: { type: 'Support Update', reference_id: 4 } };
     renderApp();
     await act(() => CustomerPush.registerToken());
     await settle();
     expect(debugLines).toEqual(['CustomerPush._sendToken() failed: Boom']);
-    expect(await screen.findByText('Support ticket 4 is not available here yet.')).toBeVisible();
+    // The ticket's page opened and asked for ticket 4.
+    expect(await screen.findByText('Support ticket not found.')).toBeVisible();
   });
 });
 

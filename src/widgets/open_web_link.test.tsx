@@ -19,6 +19,9 @@ describe('openWebLink', () => {
     ['HTTPS://Trevalo.in/a', 'https://trevalo.in/a'],
     ['http://trevalo.in', 'http://trevalo.in/'],
     ['javascript:alert(1)', undefined],
+    ['ftp://files.trevalo.in/terms', undefined],
+    ['intent://scan#Intent;end', undefined],
+    ['localhost:8080/faq', 'https://localhost:8080/faq'],
   ])('opens %s as %s', async (link, opened) => {
     await openWebLink(link);
     expect(launcher.launched).toEqual(opened === undefined ? [] : [opened]);

@@ -3,9 +3,6 @@
  * beside them. Each opener is the one place its screen is pushed from these screens; those not
  * built yet push a placeholder page.
  */
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import type { NavigatorApi } from '../../platform/navigation';
 import type { Position } from '../../utils/current_location';
@@ -30,6 +27,12 @@ const CustomerServicesScreen = lazyScreen(
 );
 const NotificationListScreen = lazyScreen(
   async () => (await import('../notifications/notification_list_screen')).NotificationListScreen,
+);
+const CompleteProfileScreen = lazyScreen(
+  async () => (await import('../profile/complete_profile_screen')).CompleteProfileScreen,
+);
+const ProfileScreen = lazyScreen(
+  async () => (await import('../profile/profile_screen')).ProfileScreen,
 );
 const BreakdownRequestDetailsScreen = lazyScreen(
   async () =>
@@ -111,11 +114,7 @@ export async function openSupportTicket(navigator: NavigatorApi, ticketId: numbe
 
 /** The profile completion screen. */
 export async function openCompleteProfile(navigator: NavigatorApi): Promise<void> {
-  await placeholder(
-    navigator,
-    'Complete Profile',
-    'Completing the profile is not available here yet.',
-  );
+  await navigator.push(<CompleteProfileScreen />);
 }
 
 export interface CustomerTabProps {
@@ -125,23 +124,12 @@ export interface CustomerTabProps {
   isActiveTab: boolean;
 }
 
-function PlaceholderTab({ title, message }: { title: string; message: string }) {
-  return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1" gutterBottom>
-        {title}
-      </Typography>
-      <Typography>{message}</Typography>
-    </Box>
-  );
-}
-
 /** The Services tab: the services catalogue. */
 export function renderServicesTab(props: CustomerTabProps) {
   return <CustomerServicesScreen onBack={props.onBack} />;
 }
 
 /** The Profile tab. */
-export function renderProfileTab(_props: CustomerTabProps) {
-  return <PlaceholderTab title="Profile" message="The profile is not available here yet." />;
+export function renderProfileTab(props: CustomerTabProps) {
+  return <ProfileScreen onBack={props.onBack} isCurrentTab={props.isActiveTab} />;
 }

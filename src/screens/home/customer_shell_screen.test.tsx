@@ -48,7 +48,7 @@ describe('CustomerShellScreen', () => {
     renderPage(<CustomerShellScreen />);
     await screen.findByRole('heading', { name: /Hi Ravi/ });
     await user.click(tab('Profile'));
-    expect(screen.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeVisible();
 
     let outcome: string | undefined;
     await act(async () => {

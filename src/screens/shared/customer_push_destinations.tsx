@@ -1,6 +1,5 @@
 import type { NavigatorApi } from '../../platform/navigation/navigator_api';
 import type { CustomerPushDestination } from '../../utils/customer_push';
-import { NotYetAvailableScreen } from './not_yet_available_screen';
 
 // One opener per screen a customer push message leads to; each pushes its screen on top.
 function openNotificationListScreen(navigator: NavigatorApi): void {
@@ -10,11 +9,8 @@ function openNotificationListScreen(navigator: NavigatorApi): void {
 }
 
 function openSupportTicketDetailsScreen(navigator: NavigatorApi, ticketId: number): void {
-  void navigator.push(
-    <NotYetAvailableScreen
-      title="Support Ticket"
-      message={`Support ticket ${ticketId} is not available here yet.`}
-    />,
+  void import('../support/support_ticket_details_screen').then(({ SupportTicketDetailsScreen }) =>
+    navigator.push(<SupportTicketDetailsScreen ticketId={ticketId} isCustomer />),
   );
 }
 

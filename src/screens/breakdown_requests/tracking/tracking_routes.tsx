@@ -7,13 +7,21 @@ import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import type { NavigatorApi } from '../../../platform/navigation';
 import { lazyScreen } from '../../shared/lazy_screen';
-import { NotYetAvailableScreen } from '../../shared/not_yet_available_screen';
 
 const EditBreakdownRequestScreen = lazyScreen(
   async () => (await import('../form/edit_breakdown_request_screen')).EditBreakdownRequestScreen,
 );
 
-const billNotAvailable = 'The bill is not yet available here.';
+const CustomerInvoiceScreen = lazyScreen(
+  async () => (await import('../../billing/customer_invoice_screen')).CustomerInvoiceScreen,
+);
+
+const CreateReviewScreen = lazyScreen(
+  async () => (await import('../../reviews/create_review_screen')).CreateReviewScreen,
+);
+const ReviewDetailsScreen = lazyScreen(
+  async () => (await import('../../reviews/review_details_screen')).ReviewDetailsScreen,
+);
 
 export const trackingRoutes = {
   /** The edit screen; true when the request was saved there. */
@@ -27,26 +35,26 @@ export const trackingRoutes = {
   /** The customer's bill, read again every `refreshMs` while unsettled; true when it changed. */
   openInvoice(
     navigator: NavigatorApi,
-    _invoice: AssignedInvoiceSummary,
-    _mechanic: AssignedMechanicSummary,
-    _refreshMs: number,
+    invoice: AssignedInvoiceSummary,
+    mechanic: AssignedMechanicSummary,
+    refreshMs: number,
   ): Promise<boolean | undefined> {
     return navigator.push<boolean>(
-      <NotYetAvailableScreen title="Invoice" message={billNotAvailable} />,
+      <CustomerInvoiceScreen
+        invoice={invoice}
+        assignedMechanic={mechanic}
+        refreshInterval={refreshMs}
+      />,
     );
   },
 
   /** The "Write Review" page; true once the review was posted. */
-  openCreateReview(navigator: NavigatorApi, _requestId: number): Promise<boolean | undefined> {
-    return navigator.push<boolean>(
-      <NotYetAvailableScreen title="Write Review" message={billNotAvailable} />,
-    );
+  openCreateReview(navigator: NavigatorApi, requestId: number): Promise<boolean | undefined> {
+    return navigator.push<boolean>(<CreateReviewScreen breakdownRequestId={requestId} />);
   },
 
   /** The "Review Details" page of one review. */
-  async openReviewDetails(navigator: NavigatorApi, _reviewId: number): Promise<void> {
-    await navigator.push(
-      <NotYetAvailableScreen title="Review Details" message={billNotAvailable} />,
-    );
+  async openReviewDetails(navigator: NavigatorApi, reviewId: number): Promise<void> {
+    await navigator.push(<ReviewDetailsScreen reviewId={reviewId} />);
   },
 };

@@ -1,0 +1,117 @@
+/** One review: its stars, text, mechanic and date, with edit; closes with whether it changed. */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useMemo, useRef } from 'react';
+
+import { useNavigator, usePopGuard } from '../../platform/navigation';
+import { ReviewRepository } from '../../repositories/review_repository';
+import { CustomerTheme } from '../../theme/customer_theme';
+import { formatDateTime } from '../../utils/date_format';
+import { showSnackBar } from '../../utils/show_snack_bar';
+import { useLoad } from '../../utils/use_load';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
+import { EditReviewScreen } from './edit_review_screen';
+import { StarRating } from './star_rating';
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ py: 1.5 }}>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography sx={{ whiteSpace: 'pre-line' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+export function ReviewDetailsScreen({ reviewId }: { reviewId: number }) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const repository = useMemo(() => new ReviewRepository(), []);
+  const review = useLoad(() => repository.getReview(reviewId));
+  const changed = useRef(false);
+
+  usePopGuard(() => {
+    navigator.pop(changed.current);
+    return false;
+  });
+
+  const current = review.data;
+  const openEdit = async () => {
+    if (!current) return;
+    const saved = await navigator.push<boolean>(<EditReviewScreen review={current} />);
+    if (saved !== true || !mounted.current) return;
+    changed.current = true;
+    await review.refresh();
+    if (mounted.current) showSnackBar('Review updated successfully.');
+  };
+
+  let body: ReactNode;
+  if (!current && review.isLoading) body = <LoadingView label="Loading the review" />;
+  else if (!current) {
+    body = (
+      <LoadFailureView message={review.failureText ?? ''} onRetry={() => void review.reload()} />
+    );
+  } else {
+    body = (
+      <Box component="main" sx={{ p: 2, maxWidth: 560 }}>
+        <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
+          <Typography variant="caption" color="text.secondary">
+            Rating
+          </Typography>
+          <StarRating rating={current.rating} size={32} />
+          <Divider sx={{ mt: 1 }} />
+          <Row label="Review" value={current.review?.trim() ? current.review : '—'} />
+          <Divider />
+          <Row label="Mechanic" value={`#${current.mechanicId}`} />
+          <Divider />
+          <Row label="Review Date" value={formatDateTime(current.createdAt)} />
+        </Paper>
+      </Box>
+    );
+  }
+
+  return CustomerTheme.scope(
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => navigator.pop(changed.current)}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Review Details
+          </Typography>
+          {current ? (
+            <Tooltip title="Edit">
+              <IconButton color="inherit" aria-label="Edit" onClick={() => void openEdit()}>
+                <EditOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>,
+  );
+}
