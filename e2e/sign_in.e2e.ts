@@ -193,7 +193,7 @@ test('the vendor build opens the vendor home gate for a mechanic', async ({ page
   await page.goto('/vendor.html');
   await expectLogin(page);
   await signIn(page, mechanicMobile);
-  await expect(page.getByRole('heading', { name: 'Mechanic Home' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Mechanic' })).toBeVisible();
   const calls = (await standIn.requests()).map((r) => `${r.method} ${r.path}`);
   expect(calls).toContain('GET /api/mechanics');
 });

@@ -6,6 +6,7 @@ import { apiRoutes } from './routes';
 import { mediaRoutes } from './routes/media';
 import { osrmRoutes } from './routes/osrm';
 import { testControlRoutes } from './routes/test_control';
+import { vendorTestControlRoutes } from './routes/vendor_test_control';
 import { tileRoutes } from './routes/tiles';
 import { State, type StateOptions } from './state';
 import { testHooks } from './test_hooks';
@@ -51,6 +52,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
   if (state.testMode) {
     const control = new Hono<MockEnv>();
     testControlRoutes(control);
+    vendorTestControlRoutes(control);
     app.route('/__test', control);
   }
 

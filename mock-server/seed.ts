@@ -22,6 +22,7 @@ import type {
   VehicleRecord,
 } from './records';
 import { REQUEST_COMPLETED, REQUEST_WAITING } from './records';
+import { vendorStateMechanics, vendorStateStores, vendorStateUsers } from './seed_vendor_states';
 
 /** The demo data every start and every reset begins from. Each call builds fresh objects. */
 export interface SeedData {
@@ -817,7 +818,7 @@ function seedSupportTickets(now: Date): SupportTicketRecord[] {
 
 export function seedData(adminPasswordHash: string, now: Date = new Date()): SeedData {
   return {
-    users: seedUsers(),
+    users: [...seedUsers(), ...vendorStateUsers()],
     admins: [
       {
         id: 1,
@@ -830,8 +831,8 @@ export function seedData(adminPasswordHash: string, now: Date = new Date()): See
     settings: seedSettings(),
     serviceCities: seedServiceCities(),
     bikeCategories: seedBikeCategories(),
-    mechanics: seedMechanics(now),
-    stores: seedStores(now),
+    mechanics: [...seedMechanics(now), ...vendorStateMechanics(now.toISOString())],
+    stores: [...seedStores(now), ...vendorStateStores(now.toISOString())],
     storeParts: seedStoreParts(),
     vehicles: seedVehicles(),
     ...seedJobs(now),

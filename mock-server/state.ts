@@ -66,6 +66,12 @@ export interface FailRule {
   remaining: number;
 }
 
+export interface PushTokenCall {
+  path: string;
+  user_id: number | null;
+  fcm_token: string | null;
+}
+
 export interface RequestLogEntry {
   method: string;
   path: string;
@@ -143,6 +149,8 @@ export class State {
   /** Gateway orders handed out, by order id, with the invoice each pays. */
   razorpayOrders = new Map<string, number>();
   requestLog: RequestLogEntry[] = [];
+  /** Every accepted vendor push-token call, oldest first. */
+  pushTokenCalls: PushTokenCall[] = [];
   failRules: FailRule[] = [];
   /** Test mode: where a job's mechanic is reported to be, by assignment id. */
   reportedPositions = new Map<number, { latitude: number; longitude: number }>();
@@ -218,6 +226,7 @@ export class State {
     this.sessions.clear();
     this.otps.clear();
     this.requestLog = [];
+    this.pushTokenCalls = [];
     this.failRules = [];
     this.epoch += 1;
     this.tokenCounter = 0;

@@ -221,7 +221,9 @@ export const mechanicRoutes: ApiRoutes = (api) => {
     withRole('mechanic', async (c, user) => {
       const mechanic = ownMechanic(c, user);
       if (!mechanic) return fail(c, 404, NOT_FOUND);
-      const fields = new FieldReader(await jsonBody(c));
+      const body = await jsonBody(c);
+      if (isPositionReport(body)) return reportPosition(c, mechanic, body);
+      const fields = new FieldReader(body);
       const shopName = fields.text('shop_name', { required: true, max: 150 });
       const ownerName = fields.text('owner_name', { required: true, max: 100 });
       const mobile = fields.mobile('mobile', { required: true });
@@ -293,3 +295,23 @@ export const mechanicRoutes: ApiRoutes = (api) => {
     }),
   );
 };
+
+/** A body of only "latitude" and "longitude": the mechanic's app telling where the mechanic is. */
+function isPositionReport(body: Record<string, unknown>): boolean {
+  const keys = Object.keys(body).sort();
+  return keys.length === 2 && keys[0] === 'latitude' && keys[1] === 'longitude';
+}
+
+/** The mechanic's live position moves every job still under way; the shop stays where it is. */
+function reportPosition(c: MockContext, mechanic: MechanicRecord, body: Record<string, unknown>) {
+  const fields = new FieldReader(body);
+  const latitude = fields.latitude();
+  const longitude = fields.longitude();
+  if (!fields.ok) return validationFailed(c, fields.errors);
+  const state = c.var.state;
+  for (const job of state.assignments) {
+    if (job.mechanic_id !== mechanic.id || !isLive(job)) continue;
+    state.reportedPositions.set(job.id, { latitude: latitude!, longitude: longitude! });
+  }
+  return ok(c, mechanicJson(viewOf(c), mechanic));
+}

@@ -1,23 +1,23 @@
 import {
   driveRequestToPhase,
   INVOICE_OUTCOMES,
+  type PhaseOrder,
   PhaseRefusal,
   SPARE_PARTS_OUTCOMES,
   TRACKED_PHASES,
-  type PhaseOrder,
   type TrackedPhase,
 } from '../drive_request_to_phase';
 import {
   addError,
+  type ApiRoutes,
   fail,
+  type FieldErrors,
   idParam,
   jsonBody,
   ok,
   validationFailed,
-  type ApiRoutes,
-  type FieldErrors,
 } from '../http';
-import { adminJson, userJson, type SessionRole } from '../records';
+import { adminJson, type SessionRole,userJson } from '../records';
 import type { FailKind, FailRule } from '../state';
 import { breakdownRequestJson, viewOf } from '../views';
 import { sparePartsControlRoutes } from './spare_parts_control';
@@ -203,6 +203,8 @@ function readPhaseOrder(
 }
 
 export const testControlRoutes: ApiRoutes = (control) => {
+  control.get('/push-tokens', (c) => ok(c, c.var.state.pushTokenCalls));
+
   control.post('/reset', (c) => {
     c.var.state.reset();
     return ok(c, null);

@@ -3,6 +3,7 @@ import { UserModel } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
 import { CustomerPush } from '../utils/customer_push';
+import { VendorPushToken } from '../utils/vendor_push_token';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
 
@@ -90,6 +91,7 @@ export class AuthRepository {
   async logout(): Promise<void> {
     // First, while the request still carries the session token.
     await CustomerPush.clearToken();
+    await VendorPushToken.detach();
     try {
       await this.authService.logout();
     } catch {

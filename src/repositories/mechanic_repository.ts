@@ -49,7 +49,12 @@ export class MechanicRepository {
     return BankDetailsModel.fromJson(await this.service.updateBankDetails(details.toJson()));
   }
 
-  async updateFcmToken(token: string): Promise<void> {
+  /** Null detaches this device from the mechanic's messages. */
+  async updateFcmToken(token: string | null): Promise<void> {
     await this.service.updateFcmToken(token);
+  }
+
+  async reportPosition(mechanicId: number, latitude: number, longitude: number): Promise<void> {
+    await this.service.reportPosition(mechanicId, latitude, longitude);
   }
 }

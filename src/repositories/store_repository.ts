@@ -48,7 +48,8 @@ export class StoreRepository {
     return StoreModel.fromJson(await this.service.updateStore(input));
   }
 
-  async updateFcmToken(storeId: number, token: string): Promise<void> {
+  /** Null detaches this device from the store's messages. */
+  async updateFcmToken(storeId: number, token: string | null): Promise<void> {
     await this.service.updateFcmToken(storeId, token);
   }
 }

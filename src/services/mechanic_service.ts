@@ -72,6 +72,11 @@ export class MechanicService {
     return objectData(data, 'updateMechanic');
   }
 
+  /** Where the mechanic is now: only the position, nothing else of the record changes. */
+  async reportPosition(mechanicId: number, latitude: number, longitude: number): Promise<void> {
+    await this.apiClient.put(ApiConstants.mechanic(mechanicId), { body: { latitude, longitude } });
+  }
+
   async createMechanicApplication(input: MechanicApplicationInput): Promise<JsonObject> {
     const { fields, files } = applicationForm(input);
     const data = await this.apiClient.postMultipart(ApiConstants.mechanics, files, { fields });
@@ -97,8 +102,8 @@ export class MechanicService {
     return objectData(data, 'updateBankDetails');
   }
 
-  /** Succeeds on any successful reply; its data is not read. */
-  async updateFcmToken(token: string): Promise<void> {
+  /** Succeeds on any successful reply; its data is not read. Null detaches the device. */
+  async updateFcmToken(token: string | null): Promise<void> {
     await this.apiClient.put(ApiConstants.meFcmToken, { body: { fcm_token: token } });
   }
 }

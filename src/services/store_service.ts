@@ -98,8 +98,8 @@ export class StoreService {
     return objectData(data, 'updateStore');
   }
 
-  /** Succeeds on any successful reply; its data is not read. */
-  async updateFcmToken(storeId: number, token: string): Promise<void> {
+  /** Succeeds on any successful reply; its data is not read. Null detaches the device. */
+  async updateFcmToken(storeId: number, token: string | null): Promise<void> {
     await this.apiClient.put(ApiConstants.storeFcmToken(storeId), { body: { fcm_token: token } });
   }
 }

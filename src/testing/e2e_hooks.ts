@@ -3,19 +3,21 @@
  * doubles and session. Production builds never import this module.
  */
 import { createElement } from 'react';
+
+import { AdminStorageService } from '../admin/utils/admin_storage_service';
+import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
+import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
-import { AdminStorageService } from '../admin/utils/admin_storage_service';
-import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_shared_services';
-import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
-import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
-import { sparePartsE2eHooks, type SparePartsE2eHooks } from './e2e_spare_parts_hooks';
+import { type LocationE2eHooks, locationE2eHooks } from './e2e_location_hooks';
+import { type RequestE2eHooks, requestE2eHooks } from './e2e_request_hooks';
+import { type SharedServicesE2eHooks, sharedServicesE2eHooks } from './e2e_shared_services';
+import { type SparePartsE2eHooks, sparePartsE2eHooks } from './e2e_spare_parts_hooks';
 import {
-  storeSparePartsE2eHooks,
   type StoreSparePartsE2eHooks,
+  storeSparePartsE2eHooks,
 } from './e2e_store_spare_parts_hooks';
-import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
-import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
+import { type VendorE2eHooks, vendorE2eHooks } from './e2e_vendor_hooks';
 
 export interface TrevaloE2eHooks
   extends
@@ -23,7 +25,8 @@ export interface TrevaloE2eHooks
     LocationE2eHooks,
     RequestE2eHooks,
     SparePartsE2eHooks,
-    StoreSparePartsE2eHooks {
+    StoreSparePartsE2eHooks,
+    VendorE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -57,6 +60,8 @@ export function installE2eHooks(): void {
     ...requestE2eHooks(),
     ...sparePartsE2eHooks(),
     ...storeSparePartsE2eHooks(),
+    // A job page under the cancellation guard.
+    ...vendorE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { telUri } from './phone_uri';
+import { smsUri, telUri } from './phone_uri';
 
 describe('telUri', () => {
   it.each([
@@ -16,5 +16,12 @@ describe('telUri', () => {
   it('gives nothing for a text without digits', () => {
     expect(telUri('  ')).toBeNull();
     expect(telUri('call me')).toBeNull();
+  });
+});
+
+describe('smsUri', () => {
+  it('keeps only the phone characters, as the dialler address does', () => {
+    expect(smsUri(' +91 98765-43210?body=hi')).toBe('sms:+9198765-43210');
+    expect(smsUri('   ')).toBeNull();
   });
 });

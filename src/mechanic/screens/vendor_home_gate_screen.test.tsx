@@ -1,9 +1,13 @@
-import { configure, render, screen } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/navigation';
+import { installPushMessaging, ScriptedPushMessaging } from '../../platform/push_messaging';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { StorageService } from '../../utils/storage_service';
+import { VendorPushToken } from '../../utils/vendor_push_token';
 import { VendorHomeGateScreen } from './vendor_home_gate_screen';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -11,6 +15,30 @@ configure({ asyncUtilTimeout: 5000 });
 const api = 'http://localhost:8787/api';
 const server = setupServer();
 let calls = 0;
+let push: ScriptedPushMessaging;
+/** The bodies of every vendor token call, with its path. */
+let tokenCalls: { path: string; token: unknown }[];
+
+beforeEach(() => {
+  push = new ScriptedPushMessaging();
+  installPushMessaging(push);
+  VendorPushToken._unsubscribe?.();
+  VendorPushToken._unsubscribe = undefined;
+  VendorPushToken._target = undefined;
+  tokenCalls = [];
+  const record = async ({ request }: { request: Request }) => {
+    const body = (await request.json()) as { fcm_token: unknown };
+    tokenCalls.push({
+      path: new URL(request.url).pathname.replace('/api', ''),
+      token: body.fcm_token,
+    });
+    return HttpResponse.json({ data: null });
+  };
+  server.use(
+    http.put(`${api}/me/fcm-token`, record),
+    http.put(`${api}/stores/:id/fcm-token`, record),
+  );
+});
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -75,7 +103,7 @@ describe('VendorHomeGateScreen', () => {
       'mechanic',
       'takes the first mechanic record, under review or not',
       [mechanicJson(1, 'Pending'), mechanicJson(2, 'Approved')],
-      'Mechanic Home',
+      'Home',
     ],
     [
       'mechanic',
@@ -104,7 +132,7 @@ describe('VendorHomeGateScreen', () => {
     renderGate('mechanic');
     expect(await screen.findByText('No application found for this account.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('heading', { name: 'Mechanic Home' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
     expect(calls).toBe(2);
   });
 
@@ -115,9 +143,9 @@ describe('VendorHomeGateScreen', () => {
       'Service unavailable.',
     ],
     [
-      'the general text for a record of the wrong shape',
+      'the unreadable-reply text for a record of the wrong shape',
       () => HttpResponse.json({ data: [{ id: 'one' }] }),
-      'Something went wrong. Please try again.',
+      'Received an unexpected response from the server.',
     ],
   ])('a failed load shows %s with "Retry"', async (_case, reply, message) => {
     const user = userEvent.setup();
@@ -126,5 +154,59 @@ describe('VendorHomeGateScreen', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Store Home' })).toBeInTheDocument();
+  });
+
+  it("sends the token to the approved store, follows renewals, and a second load doesn't subscribe twice", async () => {
+    const user = userEvent.setup();
+    serveList(
+      '/stores',
+      list([storeJson(1, 'Rejected'), storeJson(2, 'Pending')]),
+      list([storeJson(1, 'Rejected'), storeJson(2, 'Approved')]),
+    );
+    renderGate('store');
+    expect(
+      await screen.findByRole('heading', { name: 'Application Not Approved' }),
+    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(tokenCalls).toEqual([{ path: '/stores/1/fcm-token', token: 'fcm-token-1' }]),
+    );
+    await user.click(screen.getByRole('button', { name: 'Check Status' }));
+    expect(await screen.findByRole('heading', { name: 'Store Home' })).toBeInTheDocument();
+    await waitFor(() => expect(tokenCalls).toHaveLength(2));
+    push.refreshToken('fcm-token-2');
+    await waitFor(() => expect(tokenCalls).toHaveLength(3));
+    expect(tokenCalls.slice(1)).toEqual([
+      { path: '/stores/2/fcm-token', token: 'fcm-token-1' },
+      { path: '/stores/2/fcm-token', token: 'fcm-token-2' },
+    ]);
+  });
+
+  it('keeps following renewals after the gate has gone, until sign-out sends a null token', async () => {
+    serveList('/mechanics', list([mechanicJson(1, 'Approved')]));
+    server.use(http.post(`${api}/logout`, () => HttpResponse.json({ data: null })));
+    const { unmount } = render(
+      <Navigator
+        initialRoute="/"
+        routes={{ '/': () => <VendorHomeGateScreen role="mechanic" /> }}
+      />,
+    );
+    await waitFor(() => expect(tokenCalls).toHaveLength(1));
+    unmount();
+    push.refreshToken('fcm-token-2');
+    await waitFor(() => expect(tokenCalls).toHaveLength(2));
+    await new StorageService().saveToken('session-1');
+    await new AuthRepository().logout();
+    push.refreshToken('fcm-token-3');
+    expect(tokenCalls.map((c) => c.token)).toEqual(['fcm-token-1', 'fcm-token-2', null]);
+    expect(new Set(tokenCalls.map((c) => c.path))).toEqual(new Set(['/me/fcm-token']));
+  });
+
+  it('sends nothing when the device has no token, and no record means no registration', async () => {
+    push.tokenFailure = new Error('no play services');
+    serveList('/mechanics', list([mechanicJson(1, 'Pending')]));
+    renderGate('mechanic');
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    await waitFor(() => expect(VendorPushToken._target).toBeDefined());
+    expect(tokenCalls).toEqual([]);
   });
 });

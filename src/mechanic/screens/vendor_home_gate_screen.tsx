@@ -3,15 +3,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { MechanicModel } from '../../models/mechanic_model';
 import type { StoreModel } from '../../models/store_model';
 import { useNavigator } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { StoreRepository } from '../../repositories/store_repository';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
-import { genericFailureMessage } from '../../utils/api_client';
-import { ApiException } from '../../utils/api_exception';
+import { useLoad } from '../../utils/use_load';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { VendorPushToken } from '../../utils/vendor_push_token';
 import { MechanicTheme } from '../theme/mechanic_theme';
 import {
   VendorApplicationState,
@@ -35,6 +36,11 @@ const StoreRegistrationLocationScreen = lazyScreen(
       .StoreRegistrationLocationScreen,
 );
 
+interface GateRecord {
+  mechanic: MechanicModel | null;
+  store: StoreModel | null;
+}
+
 export const noApplicationMessage = 'No application found for this account.';
 
 export interface VendorHomeGateScreenProps {
@@ -54,69 +60,54 @@ export function VendorHomeGateScreen({
   storeRepository: givenStoreRepository,
 }: VendorHomeGateScreenProps) {
   const navigator = useNavigator();
+  const mounted = useMountedRef();
   const isMechanic = role === 'mechanic';
-  const [mechanicRepository] = useState(() => givenMechanicRepository ?? new MechanicRepository());
-  const [storeRepository] = useState(() => givenStoreRepository ?? new StoreRepository());
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [mechanic, setMechanic] = useState<MechanicModel | null>(null);
-  const [store, setStore] = useState<StoreModel | null>(null);
-  // Each reload is a new generation; the ones who asked for it hear when it has ended.
-  const [generation, setGeneration] = useState(0);
-  const waitingForReload = useRef<(() => void)[]>([]);
+  const mechanicRepository = useMemo(
+    () => givenMechanicRepository ?? new MechanicRepository(),
+    [givenMechanicRepository],
+  );
+  const storeRepository = useMemo(
+    () => givenStoreRepository ?? new StoreRepository(),
+    [givenStoreRepository],
+  );
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        if (isMechanic) {
-          const mechanics = await mechanicRepository.getMechanics();
-          if (!live) return;
-          setMechanic(mechanics[0] ?? null);
-        } else {
-          const stores = await storeRepository.getStores();
-          if (!live) return;
-          setStore(stores.find((s) => s.status === 'Approved') ?? stores[0] ?? null);
-        }
-      } catch (failure) {
-        if (!live) return;
-        // A reply of the wrong shape gets the general text, so the page still offers "Retry".
-        setError(failure instanceof ApiException ? failure.message : genericFailureMessage);
-      } finally {
-        if (live) {
-          setIsLoading(false);
-          for (const done of waitingForReload.current.splice(0)) done();
-        }
+  const { data, isLoading, failureText, reload } = useLoad<GateRecord>(async () => {
+    if (isMechanic) {
+      const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
+      if (mechanic && mounted.current) {
+        void VendorPushToken.register({ role: 'mechanic', repository: mechanicRepository });
       }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [generation, isMechanic, mechanicRepository, storeRepository]);
-
-  const reload = () =>
-    new Promise<void>((resolve) => {
-      waitingForReload.current.push(resolve);
-      setIsLoading(true);
-      setError(null);
-      setGeneration((g) => g + 1);
-    });
+      return { mechanic, store: null };
+    }
+    const stores = await storeRepository.getStores();
+    const store = stores.find((s) => s.status === 'Approved') ?? stores[0] ?? null;
+    if (store && mounted.current) {
+      void VendorPushToken.register({
+        role: 'store',
+        storeId: store.id,
+        repository: storeRepository,
+      });
+    }
+    return { mechanic: null, store };
+  });
+  const mechanic = data?.mechanic ?? null;
+  const store = data?.store ?? null;
 
   const record = isMechanic ? mechanic : store;
 
   if (isLoading) {
     return MechanicTheme.scope(
       <GatePage>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading your application" />
       </GatePage>,
     );
   }
-  if (error !== null || record === null) {
+  if (failureText !== null || record === null) {
     return MechanicTheme.scope(
       <GatePage>
         <ErrorOutlineIcon sx={{ fontSize: 48, color: MechanicTheme.danger }} />
         <Typography sx={{ mt: 2, color: MechanicTheme.muted, textAlign: 'center' }}>
-          {error ?? noApplicationMessage}
+          {failureText ?? noApplicationMessage}
         </Typography>
         <Button variant="contained" sx={{ mt: 3 }} onClick={() => void reload()}>
           Retry

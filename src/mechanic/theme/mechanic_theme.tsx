@@ -27,6 +27,14 @@ export class MechanicTheme {
   static readonly warningSoft = '#FCEFDD';
   static readonly danger = '#E0423F';
   static readonly dangerSoft = '#FBE7E6';
+  static readonly white = '#FFFFFF';
+  /** Registration inputs: their border, their hint. */
+  static readonly fieldBorder = '#D0D5DD';
+  static readonly fieldHint = '#777777';
+  /** The remarks panel: its thin border, its text, its empty-state text. */
+  static readonly panelBorder = '#E5E7EB';
+  static readonly panelText = '#374151';
+  static readonly panelHint = '#9CA3AF';
 
   private static _colorScheme: SeedColorScheme | undefined;
   private static _data: Theme | undefined;

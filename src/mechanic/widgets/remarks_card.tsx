@@ -18,6 +18,7 @@ import { showAppDialog } from '../../platform/navigation';
 import { ApiException } from '../../utils/api_exception';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { MechanicTheme } from '../theme/mechanic_theme';
 
 export const remarksMaxLength = 500;
 export const remarksSaveFailedMessage =
@@ -98,8 +99,8 @@ export function RemarksCard({
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
-        border: '1px solid #E5E7EB',
+        bgcolor: MechanicTheme.white,
+        border: `1px solid ${MechanicTheme.panelBorder}`,
         borderRadius: '14px',
         p: 1.75,
       }}
@@ -131,7 +132,7 @@ export function RemarksCard({
             mt: 0.75,
             fontSize: 13,
             lineHeight: 1.35,
-            color: '#374151',
+            color: MechanicTheme.panelText,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
           }}
@@ -139,7 +140,9 @@ export function RemarksCard({
           {current}
         </Typography>
       ) : (
-        <Typography sx={{ mt: 0.75, fontSize: 13, fontStyle: 'italic', color: '#9CA3AF' }}>
+        <Typography
+          sx={{ mt: 0.75, fontSize: 13, fontStyle: 'italic', color: MechanicTheme.panelHint }}
+        >
           {emptyText}
         </Typography>
       )}
@@ -192,7 +195,11 @@ function RemarksDialog({ title, initialText, hintText, accentColor, close }: Rem
           data-testid="remarks-save"
           variant="contained"
           onClick={() => close(text)}
-          sx={{ bgcolor: accentColor, color: '#FFFFFF', '&:hover': { bgcolor: accentColor } }}
+          sx={{
+            bgcolor: accentColor,
+            color: MechanicTheme.white,
+            '&:hover': { bgcolor: accentColor },
+          }}
         >
           Save
         </Button>

@@ -1,4 +1,12 @@
-import { PlaceholderPage } from '../../../screens/shared/placeholder_page';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import { useNavigator } from '../../../platform/navigation';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { logoutAndGoToEntry } from '../../../utils/logout_and_go_to_entry';
+import { showSnackBar } from '../../../utils/show_snack_bar';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 
 export enum VendorApplicationState {
@@ -15,12 +23,48 @@ export interface VendorApplicationStatusScreenProps {
   onReapply: () => void;
 }
 
-/** What a vendor with a rejected application sees; for now its title and wording. */
-export function VendorApplicationStatusScreen({ roleLabel }: VendorApplicationStatusScreenProps) {
+/** What a vendor with a rejected application sees: check again, apply again, or sign out. */
+export function VendorApplicationStatusScreen({
+  roleLabel,
+  onRefresh,
+  onReapply,
+}: VendorApplicationStatusScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const authRepository = useMemo(() => new AuthRepository(), []);
+  const [isLoggingOut, setIsLoggingOut] = useState(false);
+
+  const checkStatus = () => {
+    // The gate's reload replaces this page when the record has moved on.
+    void onRefresh();
+    showSnackBar('Status unchanged.');
+  };
+
+  const logOut = async () => {
+    setIsLoggingOut(true);
+    await authRepository.logout();
+    if (mounted.current) logoutAndGoToEntry(navigator);
+  };
+
   return MechanicTheme.scope(
-    <PlaceholderPage
-      title="Application Not Approved"
-      detail={`Your ${roleLabel} application wasn't approved this time.`}
-    />,
+    <Box component="main" sx={{ p: 3, minHeight: '100vh', bgcolor: 'background.default' }}>
+      <Typography variant="h5" component="h1">
+        Application Not Approved
+      </Typography>
+      <Typography sx={{ mt: 1 }} color="text.secondary">
+        {`Your ${roleLabel} application wasn't approved this time.`}
+      </Typography>
+      <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Button variant="contained" onClick={checkStatus}>
+          Check Status
+        </Button>
+        <Button variant="outlined" onClick={onReapply}>
+          Re-apply / Edit Application
+        </Button>
+        <Button onClick={() => void logOut()} disabled={isLoggingOut}>
+          Log Out
+        </Button>
+      </Box>
+    </Box>,
   );
 }

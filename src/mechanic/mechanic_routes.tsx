@@ -1,0 +1,67 @@
+/**
+ * Where the mechanic's screens open the screens that stand beside them. Each opener is the one
+ * place its screen is opened from; those not built yet show a placeholder page.
+ */
+import type { NavigatorApi } from '../platform/navigation';
+import type { MechanicRepository } from '../repositories/mechanic_repository';
+import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
+import { PlaceholderPage } from '../screens/shared/placeholder_page';
+import { MechanicTheme } from './theme/mechanic_theme';
+
+function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
+  return navigator.push<never>(
+    MechanicTheme.scope(<NotYetAvailableScreen title={title} message={message} />),
+  );
+}
+
+export interface ProblemDetails {
+  problem: string;
+  vehicleNumber?: string;
+  description?: string;
+  imageUrls: readonly string[];
+  videoUrls: readonly string[];
+}
+
+/** The customer's full description, photos and videos of a problem. */
+export async function openProblemFullDetails(
+  navigator: NavigatorApi,
+  details: ProblemDetails,
+): Promise<void> {
+  await placeholder(
+    navigator,
+    details.problem,
+    'The full problem details are not available here yet.',
+  );
+}
+
+/** The mechanic's business-type choice, in the mode that leads into an application. */
+export function businessTypeApplyScreen() {
+  return MechanicTheme.scope(<PlaceholderPage title="Choose Your Business Type" />);
+}
+
+function PlaceholderTab({ title }: { title: string }) {
+  return <PlaceholderPage title={title} detail={`${title} is not available here yet.`} />;
+}
+
+/** Tab 0: the mechanic's home; `onOpenRequests` switches to the Requests tab. */
+export function renderHomeTab(_props: {
+  onOpenRequests: () => void;
+  mechanicRepository?: MechanicRepository;
+}) {
+  return <PlaceholderTab title="Home" />;
+}
+
+/** Tab 1: the requests offered to the mechanic and the mechanic's jobs. */
+export function renderRequestsTab(_props: { onBack: () => void }) {
+  return <PlaceholderTab title="Requests" />;
+}
+
+/** Tab 2: the mechanic's earnings. */
+export function renderEarningsTab(_props: { onBack: () => void }) {
+  return <PlaceholderTab title="Earnings" />;
+}
+
+/** Tab 3: the mechanic's profile. */
+export function renderProfileTab(_props: { onBack: () => void }) {
+  return <PlaceholderTab title="Profile" />;
+}
