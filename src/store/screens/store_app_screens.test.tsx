@@ -122,6 +122,38 @@ describe('StoreShellScreen', () => {
   });
 });
 
+describe('StoreHomeTab', () => {
+  it.each([
+    ['Pending', 'Verification in Progress', "We're reviewing your documents and Personal details."],
+    [
+      'Rejected',
+      'Application Rejected',
+      'Your application was not approved. Please contact support for details.',
+    ],
+  ])('a %s store cannot go online and sees %s', async (status, title, text) => {
+    serveStore();
+    service.replies.set('GET /stores', { status: 200, body: { data: [{ ...storeJson, status }] } });
+    await openOverLauncher(<StoreShellScreen initialIndex={0} />);
+    expect(await screen.findByText('Verification Pending')).toBeVisible();
+    expect(screen.getByRole('switch', { name: 'Online' })).toBeDisabled();
+    expect(screen.getByText(title)).toBeVisible();
+    expect(screen.getByText(text)).toBeVisible();
+    expect(screen.queryByText('Within 24 hours') !== null).toBe(status === 'Pending');
+  });
+
+  it('an account without a store reads offline, zero counts and no sales, with the pictures', async () => {
+    serveStore();
+    service.replies.set('GET /stores', { status: 200, body: { data: [] } });
+    await openOverLauncher(<StoreShellScreen initialIndex={0} />);
+    expect(await screen.findByText("You're Offline")).toBeVisible();
+    expect(screen.getByRole('switch', { name: 'Online' })).toBeDisabled();
+    expect(screen.getByLabelText('New Requests value')).toHaveTextContent('0');
+    expect(screen.getByLabelText('Today sales value')).toHaveTextContent('₹0.00');
+    expect(screen.getByRole('button', { name: 'View All (0)' })).toBeVisible();
+    expect(screen.getByRole('region', { name: 'Store tips' })).toBeVisible();
+  });
+});
+
 describe('StoreRequestDetailsScreen', () => {
   const open = () => openOverLauncher(<StoreRequestDetailsScreen storeId={1} requestId={57} />);
 
