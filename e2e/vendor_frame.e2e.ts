@@ -68,7 +68,7 @@ test('a store owner with a pending and an approved store opens the approved one'
   standIn,
 }) => {
   const session = await signInVendor(page, standIn, 'store', twoStoreOwner);
-  await expect(page.getByRole('heading', { name: 'Store Home' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Store' })).toBeVisible();
   await expect
     .poll(async () => await standIn.pushTokenCalls())
     .toEqual([

@@ -343,6 +343,28 @@ const stores: ContractRow[] = [
     refused: { status: 404 },
   }),
   row({
+    name: 'updateStoreAvailability sends the availability alone and keeps every other value',
+    as: 'lakshmi',
+    call: (r) => r.stores.updateStoreAvailability(1, false),
+    method: 'PUT',
+    path: '/stores/1',
+    body: { is_available: false },
+    check: (s) =>
+      expect(s).toMatchObject({
+        isAvailable: false,
+        storeName: 'Lakshmi Auto Parts',
+        gstNumber: '29ABCDE1234F1Z5',
+      }),
+  }),
+  row({
+    name: 'updateStoreAvailability of someone else’s store is not found',
+    as: 'ganesh',
+    call: (r) => r.stores.updateStoreAvailability(1, true),
+    method: 'PUT',
+    path: '/stores/1',
+    refused: { status: 404 },
+  }),
+  row({
     name: 'createStoreApplication sends the fields, the documents, then the photos',
     as: 'newCustomer',
     call: (r) =>

@@ -140,6 +140,16 @@ function salesOf(state: State, store: StoreRecord, period: string) {
   };
 }
 
+function isAvailabilityOnly(body: unknown): boolean {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    Object.keys(body).length === 1 &&
+    'is_available' in body
+  );
+}
+
 export const storeRoutes: ApiRoutes = (api) => {
   api.get(
     '/stores',
@@ -209,7 +219,18 @@ export const storeRoutes: ApiRoutes = (api) => {
     withRole('store', async (c, user) => {
       const store = ownStore(c, user);
       if (!store) return fail(c, 404, NOT_FOUND);
-      const fields = new FieldReader(await jsonBody(c));
+      const body = await jsonBody(c);
+      const fields = new FieldReader(body);
+      // The home tab's switch sends the availability alone.
+      if (isAvailabilityOnly(body)) {
+        const available = fields.flag('is_available', { required: true });
+        if (available === true && store.status !== 'Approved') {
+          fields.fail('is_available', 'You can take requests once your store is approved.');
+        }
+        if (!fields.ok) return validationFailed(c, fields.errors);
+        store.is_available = available!;
+        return ok(c, storeJson(viewOf(c), store));
+      }
       const storeName = fields.text('store_name', { required: true, max: 150 });
       const ownerName = fields.text('owner_name', { required: true, max: 100 });
       const mobile = fields.mobile('mobile', { required: true });

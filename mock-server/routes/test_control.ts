@@ -21,6 +21,7 @@ import { adminJson, type SessionRole, userJson } from '../records';
 import type { FailKind, FailRule } from '../state';
 import { breakdownRequestJson, viewOf } from '../views';
 import { sparePartsControlRoutes } from './spare_parts_control';
+import { storeAppControlRoutes } from './store_app_control';
 
 /**
  * Served under "/__test" in test mode only: lets e2e tests reset, sign in, break replies and walk
@@ -285,4 +286,5 @@ export const testControlRoutes: ApiRoutes = (control) => {
   });
 
   sparePartsControlRoutes(control);
+  storeAppControlRoutes(control);
 };

@@ -48,6 +48,11 @@ export class StoreRepository {
     return StoreModel.fromJson(await this.service.updateStore(input));
   }
 
+  /** The store online or offline; the reply is the store as the service keeps it. */
+  async updateStoreAvailability(storeId: number, isAvailable: boolean): Promise<StoreModel> {
+    return StoreModel.fromJson(await this.service.updateStoreAvailability(storeId, isAvailable));
+  }
+
   /** Null detaches this device from the store's messages. */
   async updateFcmToken(storeId: number, token: string | null): Promise<void> {
     await this.service.updateFcmToken(storeId, token);

@@ -98,6 +98,14 @@ export class StoreService {
     return objectData(data, 'updateStore');
   }
 
+  /** Switches only the availability, so no other value can be overwritten by a stale copy. */
+  async updateStoreAvailability(storeId: number, isAvailable: boolean): Promise<JsonObject> {
+    const data = await this.apiClient.put(ApiConstants.store(storeId), {
+      body: { is_available: isAvailable },
+    });
+    return objectData(data, 'updateStoreAvailability');
+  }
+
   /** Succeeds on any successful reply; its data is not read. Null detaches the device. */
   async updateFcmToken(storeId: number, token: string | null): Promise<void> {
     await this.apiClient.put(ApiConstants.storeFcmToken(storeId), { body: { fcm_token: token } });

@@ -2,7 +2,7 @@ import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '../../platform/navigation';
 import { installPushMessaging, ScriptedPushMessaging } from '../../platform/push_messaging';
@@ -10,6 +10,11 @@ import { AuthRepository } from '../../repositories/auth_repository';
 import { StorageService } from '../../utils/storage_service';
 import { VendorPushToken } from '../../utils/vendor_push_token';
 import { VendorHomeGateScreen } from './vendor_home_gate_screen';
+
+// The gate's choice is under test here; the shell reads its own data and has its own tests.
+vi.mock('../../store/screens/store_shell_screen', () => ({
+  StoreShellScreen: () => <h1>Store Home</h1>,
+}));
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatRequestDateTime } from './format_request_date_time';
+import { formatCollectedAt, formatRequestDateTime } from './format_request_date_time';
 
-describe('formatRequestDateTime', () => {
-  const now = new Date(2025, 2, 9, 18, 0);
+const now = new Date(2025, 2, 7, 16, 0);
+
+describe('the store screens times', () => {
   it.each([
-    [new Date(2025, 2, 9, 0, 5), 'Today, 12:05 AM'],
-    [new Date(2025, 2, 9, 12, 0), 'Today, 12:00 PM'],
-    [new Date(2025, 2, 7, 14, 30), '7/3/2025, 2:30 PM'],
-    [new Date(2024, 2, 9, 9, 7), '9/3/2024, 9:07 AM'],
-  ])('%s', (time, text) => {
-    expect(formatRequestDateTime(time, now)).toBe(text);
+    [new Date(2025, 2, 7, 14, 5), 'Today, 2:05 PM', 'Today, 2:05 PM'],
+    [new Date(2025, 2, 6, 0, 30), 'Yesterday, 12:30 AM', '6/3/2025, 12:30 AM'],
+    [new Date(2025, 2, 5, 9, 5), '5/3, 9:05 AM', '5/3/2025, 9:05 AM'],
+    [new Date(2024, 11, 31, 12, 0), '31/12, 12:00 PM', '31/12/2024, 12:00 PM'],
+  ])('%s reads %s as a sale and %s as a request time', (time, sale, request) => {
+    expect(formatCollectedAt(time, now)).toBe(sale);
+    expect(formatRequestDateTime(time, now)).toBe(request);
   });
 });

@@ -17,6 +17,9 @@ const StoreAvailableRequestDetailsScreen = lazyScreen(
 const StoreRequestAcceptedScreen = lazyScreen(
   async () => (await import('./store_request_accepted_screen')).StoreRequestAcceptedScreen,
 );
+const StoreRequestDetailsScreen = lazyScreen(
+  async () => (await import('./store_request_details_screen')).StoreRequestDetailsScreen,
+);
 const StoreHandoverOtpScreen = lazyScreen(
   async () => (await import('./store_handover_otp_screen')).StoreHandoverOtpScreen,
 );
@@ -74,4 +77,13 @@ export async function openStoreHandover(
       request={request}
     />,
   );
+}
+
+/** One request of the store; true when it changed there. */
+export function openStoreRequestDetails(
+  navigator: NavigatorApi,
+  store: { storeId: number; storeLatitude?: number; storeLongitude?: number },
+  requestId: number,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>(<StoreRequestDetailsScreen {...store} requestId={requestId} />);
 }

@@ -1,0 +1,341 @@
+import BuildIcon from '@mui/icons-material/Build';
+import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import NavigationIcon from '@mui/icons-material/NavigationOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useMemo, useRef, useState } from 'react';
+
+import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
+import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import { useNavigator } from '../../../platform/navigation';
+import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
+import { useLoad } from '../../../utils/use_load';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
+import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
+import { StoreAppBar } from '../spare_parts/store_app_bar';
+import { StoreLoadFailure } from '../spare_parts/store_load_failure';
+import {
+  openStoreAvailableRequestDetails,
+  openStoreAvailableRequests,
+  openStoreRequestDetails,
+} from '../spare_parts/store_spare_parts_routes';
+import { storeListRefreshMs } from '../store_timings';
+import {
+  filterPageItems,
+  initialFilter,
+  requestBadge,
+  type StoreRequestFilter,
+  storeRequestFilters,
+} from './store_request_filter';
+
+export interface StoreRequestsListScreenProps {
+  storeId: number;
+  storeLatitude: number;
+  storeLongitude: number;
+  onBack: () => void;
+  openProgress: boolean;
+  openNewRequests: boolean;
+}
+
+function RequestListCard({
+  request,
+  isNearby,
+  onTap,
+}: {
+  request: SparePartRequestModel;
+  isNearby: boolean;
+  onTap: () => void;
+}) {
+  const badge = requestBadge(request.status, isNearby);
+  const notes = request.notes?.trim() ?? '';
+  const Icon = badge.nearbyIcon ? NavigationIcon : badge.filledIcon ? BuildIcon : BuildOutlinedIcon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        textAlign: 'left',
+        bgcolor: 'background.paper',
+        borderRadius: '20px',
+        p: 2,
+        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          px: 1.25,
+          py: 0.25,
+          bgcolor: badge.color,
+          color: MechanicTheme.white,
+          fontSize: 11,
+          fontWeight: 700,
+          borderBottomLeftRadius: 10,
+        }}
+      >
+        {badge.label}
+      </Box>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2,
+          flexShrink: 0,
+          bgcolor: badge.background,
+          color: badge.color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon aria-hidden fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>Description By Mechanic</Typography>
+        <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }}>
+          {notes !== '' ? (
+            <ChatBubbleOutlineIcon aria-hidden sx={{ fontSize: 14, color: MechanicTheme.muted }} />
+          ) : null}
+          <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
+            {notes !== '' ? `"${request.notes}"` : `${request.itemsCount ?? 0} part(s) requested`}
+          </Typography>
+        </Stack>
+        {request.imageUrls.length > 0 || request.voiceNoteUrl ? (
+          <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
+            {request.imageUrls.length > 0 ? (
+              <AttachmentChip
+                icon={<ImageOutlinedIcon />}
+                label={photoCountLabel(request.imageUrls.length)}
+              />
+            ) : null}
+            {request.voiceNoteUrl ? (
+              <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
+            ) : null}
+          </Stack>
+        ) : null}
+      </Box>
+      <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
+    </ButtonBase>
+  );
+}
+
+interface Lists {
+  requests: SparePartRequestModel[];
+  nearby: SparePartRequestModel[];
+}
+
+export function StoreRequestsListScreen({
+  storeId,
+  storeLatitude,
+  storeLongitude,
+  onBack,
+  openProgress,
+  openNewRequests,
+}: StoreRequestsListScreenProps) {
+  const navigator = useNavigator();
+  const repository = useMemo(() => new SparePartRequestRepository(), []);
+  const load = useLoad(
+    async (): Promise<Lists> => {
+      const [requests, nearby] = await Promise.all([
+        repository.getStoreRequests(storeId),
+        repository.getAvailableRequests(storeId),
+      ]);
+      return { requests, nearby };
+    },
+    { periodMs: storeListRefreshMs, wins: 'newerThanShown' },
+  );
+  const [filter, setFilter] = useState<StoreRequestFilter>(() =>
+    initialFilter(openProgress, openNewRequests),
+  );
+  const pages = useRef<HTMLDivElement | null>(null);
+  const pills = useRef(new Map<StoreRequestFilter, HTMLButtonElement>());
+  const store = { storeId, storeLatitude, storeLongitude };
+
+  const revealPill = (next: StoreRequestFilter) => {
+    requestAnimationFrame(() => {
+      pills.current
+        .get(next)
+        ?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    });
+  };
+
+  const selectFilter = (next: StoreRequestFilter) => {
+    if (next === filter) return;
+    setFilter(next);
+    revealPill(next);
+    const box = pages.current;
+    const index = storeRequestFilters.findIndex((f) => f.value === next);
+    box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
+  };
+
+  const onPagesScroll = () => {
+    const box = pages.current;
+    if (!box || box.clientWidth === 0) return;
+    const index = Math.round(box.scrollLeft / box.clientWidth);
+    const next = storeRequestFilters[index]?.value;
+    if (next && next !== filter) {
+      setFilter(next);
+      revealPill(next);
+    }
+  };
+
+  const attachPages = (box: HTMLDivElement | null) => {
+    const first = pages.current === null && box !== null;
+    pages.current = box;
+    if (first && box) {
+      // Open on the asked filter's page without an animation.
+      const index = storeRequestFilters.findIndex((f) => f.value === filter);
+      box.scrollLeft = index * box.clientWidth;
+    }
+  };
+
+  const openDetails = async (request: SparePartRequestModel, isNearby: boolean) => {
+    if (isNearby) await openStoreAvailableRequestDetails(navigator, store, request);
+    else await openStoreRequestDetails(navigator, store, request.id);
+    void load.refresh();
+  };
+
+  let area;
+  if (load.data === undefined && load.isLoading) {
+    area = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+        <CircularProgress aria-label="Loading requests" />
+      </Box>
+    );
+  } else if (load.data === undefined) {
+    area = (
+      <StoreLoadFailure
+        message={load.failureText ?? 'Something went wrong. Please try again.'}
+        onRetry={() => void load.reload()}
+      />
+    );
+  } else {
+    const lists = load.data;
+    area = (
+      <Box
+        ref={attachPages}
+        onScroll={onPagesScroll}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {storeRequestFilters.map(({ value, label }) => {
+          const items = filterPageItems(value, lists.requests, lists.nearby);
+          const current = value === filter;
+          return (
+            <Box
+              key={value}
+              role="tabpanel"
+              aria-label={label}
+              aria-hidden={!current}
+              inert={!current}
+              sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
+            >
+              <PullToRefresh onRefresh={() => load.refresh()} sx={{ height: '100%' }}>
+                {items.length === 0 ? (
+                  <Typography sx={{ textAlign: 'center', color: MechanicTheme.muted, p: 6 }}>
+                    No requests here yet.
+                  </Typography>
+                ) : (
+                  <Stack spacing={1.5} sx={{ p: 2 }}>
+                    {items.map(({ request, isNearby }) => (
+                      <RequestListCard
+                        key={`${isNearby ? 'nearby' : 'own'}-${request.id}`}
+                        request={request}
+                        isNearby={isNearby}
+                        onTap={() => void openDetails(request, isNearby)}
+                      />
+                    ))}
+                  </Stack>
+                )}
+              </PullToRefresh>
+            </Box>
+          );
+        })}
+      </Box>
+    );
+  }
+
+  return MechanicTheme.scope(
+    <Box
+      sx={{
+        height: 'calc(100dvh - 56px)',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: MechanicTheme.page,
+      }}
+    >
+      <StoreAppBar
+        title="Requests"
+        onBack={onBack}
+        action={
+          <Tooltip title="Nearby Requests">
+            <IconButton
+              color="inherit"
+              aria-label="Nearby Requests"
+              onClick={() => void openStoreAvailableRequests(navigator, store)}
+            >
+              <NavigationIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Stack
+        direction="row"
+        role="tablist"
+        aria-label="Request filters"
+        spacing={1}
+        sx={{ bgcolor: 'background.paper', px: 2, py: 1.5, overflowX: 'auto', flexShrink: 0 }}
+      >
+        {storeRequestFilters.map(({ value, label, color }) => {
+          const selected = value === filter;
+          return (
+            <ButtonBase
+              key={value}
+              role="tab"
+              aria-selected={selected}
+              ref={(element: HTMLButtonElement | null) => {
+                if (element) pills.current.set(value, element);
+                else pills.current.delete(value);
+              }}
+              onClick={() => selectFilter(value)}
+              sx={{
+                px: 2,
+                py: 0.75,
+                borderRadius: 999,
+                flexShrink: 0,
+                fontWeight: 600,
+                bgcolor: selected ? color : MechanicTheme.primaryContainer,
+                color: selected ? MechanicTheme.white : MechanicTheme.ink,
+              }}
+            >
+              {label}
+            </ButtonBase>
+          );
+        })}
+      </Stack>
+      {area}
+    </Box>,
+  );
+}
