@@ -5,8 +5,16 @@
 import type { NavigatorApi } from '../platform/navigation';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
+import { lazyScreen } from '../screens/shared/lazy_screen';
 import { PlaceholderPage } from '../screens/shared/placeholder_page';
 import { MechanicTheme } from './theme/mechanic_theme';
+import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
+
+const MechanicBusinessTypeScreen = lazyScreen(
+  async () =>
+    (await import('./screens/registration/mechanic_business_type_screen'))
+      .MechanicBusinessTypeScreen,
+);
 
 function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
   return navigator.push<never>(
@@ -36,7 +44,7 @@ export async function openProblemFullDetails(
 
 /** The mechanic's business-type choice, in the mode that leads into an application. */
 export function businessTypeApplyScreen() {
-  return MechanicTheme.scope(<PlaceholderPage title="Choose Your Business Type" />);
+  return <MechanicBusinessTypeScreen mode={BusinessTypeScreenMode.apply} />;
 }
 
 function PlaceholderTab({ title }: { title: string }) {

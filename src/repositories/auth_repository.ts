@@ -5,6 +5,7 @@ import type { MultipartFile } from '../utils/api_client';
 import { CustomerPush } from '../utils/customer_push';
 import { VendorPushToken } from '../utils/vendor_push_token';
 import { ApiClient } from '../utils/api_client';
+import { RegistrationFormMemory } from '../utils/registration_form_memory';
 import { StorageService } from '../utils/storage_service';
 
 export interface LoginVerification {
@@ -97,12 +98,14 @@ export class AuthRepository {
     } catch {
       // The device session ends whatever the server says.
     }
+    RegistrationFormMemory.forgetAll();
     await this.storageService.clear();
   }
 
   /** The session is cleared only after the service has accepted the deletion. */
   async deleteAccount(): Promise<void> {
     await this.authService.deleteAccount();
+    RegistrationFormMemory.forgetAll();
     await this.storageService.clear();
   }
 

@@ -71,7 +71,7 @@ export function VendorHomeGateScreen({
     [givenStoreRepository],
   );
 
-  const { data, isLoading, failureText, reload } = useLoad<GateRecord>(async () => {
+  const { data, isLoading, failureText, reload, refresh } = useLoad<GateRecord>(async () => {
     if (isMechanic) {
       const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
       if (mechanic && mounted.current) {
@@ -135,7 +135,7 @@ export function VendorHomeGateScreen({
       <VendorApplicationStatusScreen
         applicationState={VendorApplicationState.rejected}
         roleLabel={isMechanic ? 'mechanic' : 'spare parts store'}
-        onRefresh={reload}
+        onRefresh={refresh}
         onReapply={reapply}
       />
     );
