@@ -52,7 +52,9 @@ export function VendorApplicationStatusScreen({
     } catch {
       // The gate shows a failed reload in its own place.
     }
-    // Still shown: the gate found the application still rejected.
+    // Let the gate draw what its reload found; if this page is still shown after that, the
+    // application is still rejected.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     if (!mounted.current) return;
     setIsChecking(false);
     showSnackBar(statusUnchangedMessage);
