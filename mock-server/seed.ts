@@ -23,6 +23,7 @@ import type {
 } from './records';
 import { REQUEST_COMPLETED, REQUEST_WAITING } from './records';
 import { vendorStateMechanics, vendorStateStores, vendorStateUsers } from './seed_vendor_states';
+import { onboardingMechanics, onboardingUsers } from './seed_onboarding';
 
 /** The demo data every start and every reset begins from. Each call builds fresh objects. */
 export interface SeedData {
@@ -818,7 +819,7 @@ function seedSupportTickets(now: Date): SupportTicketRecord[] {
 
 export function seedData(adminPasswordHash: string, now: Date = new Date()): SeedData {
   return {
-    users: [...seedUsers(), ...vendorStateUsers()],
+    users: [...seedUsers(), ...vendorStateUsers(), ...onboardingUsers()],
     admins: [
       {
         id: 1,
@@ -831,7 +832,11 @@ export function seedData(adminPasswordHash: string, now: Date = new Date()): See
     settings: seedSettings(),
     serviceCities: seedServiceCities(),
     bikeCategories: seedBikeCategories(),
-    mechanics: [...seedMechanics(now), ...vendorStateMechanics(now.toISOString())],
+    mechanics: [
+      ...seedMechanics(now),
+      ...vendorStateMechanics(now.toISOString()),
+      ...onboardingMechanics(now.toISOString()),
+    ],
     stores: [...seedStores(now), ...vendorStateStores(now.toISOString())],
     storeParts: seedStoreParts(),
     vehicles: seedVehicles(),
