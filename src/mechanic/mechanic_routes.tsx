@@ -73,3 +73,16 @@ export function renderEarningsTab(_props: { onBack: () => void }) {
 export function renderProfileTab(_props: { onBack: () => void }) {
   return <PlaceholderTab title="Profile" />;
 }
+
+const MechanicBankDetailsScreen = lazyScreen(
+  async () =>
+    (await import('./screens/account/mechanic_bank_details_screen')).MechanicBankDetailsScreen,
+);
+
+/** The vendor's payout bank account and UPI id; resolves when the page closes. */
+export async function openBankDetails(
+  navigator: NavigatorApi,
+  repository?: MechanicRepository,
+): Promise<void> {
+  await navigator.push(<MechanicBankDetailsScreen repository={repository} />);
+}
