@@ -86,3 +86,14 @@ export async function openBankDetails(
 ): Promise<void> {
   await navigator.push(<MechanicBankDetailsScreen repository={repository} />);
 }
+
+const MechanicNotificationSettingsScreen = lazyScreen(
+  async () =>
+    (await import('./screens/account/mechanic_notification_settings_screen'))
+      .MechanicNotificationSettingsScreen,
+);
+
+/** The vendor's three notification switches, kept on this device. */
+export async function openNotificationSettings(navigator: NavigatorApi): Promise<void> {
+  await navigator.push(<MechanicNotificationSettingsScreen />);
+}
