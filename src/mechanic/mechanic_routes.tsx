@@ -64,9 +64,13 @@ export function renderRequestsTab(_props: { onBack: () => void }) {
   return <PlaceholderTab title="Requests" />;
 }
 
+const MechanicEarningsTab = lazyScreen(
+  async () => (await import('./screens/earnings/mechanic_earnings_tab')).MechanicEarningsTab,
+);
+
 /** Tab 2: the mechanic's earnings. */
-export function renderEarningsTab(_props: { onBack: () => void }) {
-  return <PlaceholderTab title="Earnings" />;
+export function renderEarningsTab(props: { onBack: () => void }) {
+  return <MechanicEarningsTab onBack={props.onBack} />;
 }
 
 /** Tab 3: the mechanic's profile. */
@@ -96,4 +100,9 @@ const MechanicNotificationSettingsScreen = lazyScreen(
 /** The vendor's three notification switches, kept on this device. */
 export async function openNotificationSettings(navigator: NavigatorApi): Promise<void> {
   await navigator.push(<MechanicNotificationSettingsScreen />);
+}
+
+/** The mechanic's performance figures and reviews. */
+export async function openMechanicPerformance(navigator: NavigatorApi): Promise<void> {
+  await placeholder(navigator, 'Performance', 'Your performance is not available here yet.');
 }
