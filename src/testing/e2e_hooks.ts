@@ -10,11 +10,17 @@ import { sharedServicesE2eHooks, type SharedServicesE2eHooks } from './e2e_share
 import { locationE2eHooks, type LocationE2eHooks } from './e2e_location_hooks';
 import { requestE2eHooks, type RequestE2eHooks } from './e2e_request_hooks';
 import { vendorE2eHooks, type VendorE2eHooks } from './e2e_vendor_hooks';
+import { accountE2eHooks, type AccountE2eHooks } from './e2e_account_hooks';
 import { trackingTimings } from '../screens/breakdown_requests/tracking_timings';
 import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
 
 export interface TrevaloE2eHooks
-  extends SharedServicesE2eHooks, LocationE2eHooks, RequestE2eHooks, VendorE2eHooks {
+  extends
+    SharedServicesE2eHooks,
+    LocationE2eHooks,
+    RequestE2eHooks,
+    VendorE2eHooks,
+    AccountE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -48,6 +54,7 @@ export function installE2eHooks(): void {
     ...requestE2eHooks(),
     // A job page under the cancellation guard.
     ...vendorE2eHooks(),
+    ...accountE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);
