@@ -3,6 +3,7 @@
  * place its screen is opened from; those not built yet show a placeholder page.
  */
 import type { NavigatorApi } from '../platform/navigation';
+import type { MechanicModel } from '../models/mechanic_model';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
 import { lazyScreen } from '../screens/shared/lazy_screen';
@@ -105,4 +106,16 @@ export async function openNotificationSettings(navigator: NavigatorApi): Promise
 /** The mechanic's performance figures and reviews. */
 export async function openMechanicPerformance(navigator: NavigatorApi): Promise<void> {
   await placeholder(navigator, 'Performance', 'Your performance is not available here yet.');
+}
+
+const EditMechanicScreen = lazyScreen(
+  async () => (await import('./screens/account/edit_mechanic_screen')).EditMechanicScreen,
+);
+
+/** The mechanic's own record in the shared form; true once a change was saved. */
+export async function openEditMechanic(
+  navigator: NavigatorApi,
+  mechanic: MechanicModel,
+): Promise<boolean> {
+  return (await navigator.push<boolean>(<EditMechanicScreen mechanic={mechanic} />)) === true;
 }
