@@ -178,12 +178,12 @@ test('a mechanic in the customer build gets the wrong-app screen, whose sign-out
 
 test('the vendor build sends a customer account without an application draft to the customer app', async ({
   page,
+  standIn,
 }) => {
-  await page.goto('/vendor.html');
-  await expect(page.getByText('Partner app for mechanics & spare-parts stores')).toBeVisible();
-  // The vendor build has no customer story to tell: it opens the login at once.
-  await expectLogin(page);
-  await signIn(page, customerMobile);
+  const session = await standIn.session('customer', customerMobile);
+  await loadApp(page, '/vendor.html');
+  await saveSession(page, session.token, session.user);
+  await page.reload();
   await expect(page.getByRole('heading', { name: 'Trevalo Customer' })).toBeVisible();
   await expect(
     page.getByText(
@@ -194,6 +194,9 @@ test('the vendor build sends a customer account without an application draft to 
 
 test('the vendor build opens the vendor home gate for a mechanic', async ({ page, standIn }) => {
   await page.goto('/vendor.html');
+  await expect(page.getByText('Partner app for mechanics & spare-parts stores')).toBeVisible();
+  // The vendor build asks for the business type first; a vendor account signs in from there.
+  await page.getByRole('button', { name: 'Continue' }).click();
   await expectLogin(page);
   await signIn(page, mechanicMobile);
   await expect(page.getByRole('navigation', { name: 'Mechanic' })).toBeVisible();

@@ -24,7 +24,7 @@ test('a mechanic under review gets the shell in the vendor look, with the device
   await expect(bar.getByRole('button', { name: 'Home' })).toHaveCSS('color', vendorPrimary);
 
   await bar.getByRole('button', { name: 'Earnings' }).click();
-  await expect(page.getByRole('heading', { name: 'Earnings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Earnings', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Verification in Progress')).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');

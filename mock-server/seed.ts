@@ -22,6 +22,7 @@ import type {
   VehicleRecord,
 } from './records';
 import { REQUEST_COMPLETED, REQUEST_WAITING } from './records';
+import { onboardingMechanics, onboardingUsers } from './seed_onboarding';
 import { vendorStateMechanics, vendorStateStores, vendorStateUsers } from './seed_vendor_states';
 
 /** The demo data every start and every reset begins from. Each call builds fresh objects. */
@@ -838,7 +839,7 @@ function seedSupportTickets(now: Date): SupportTicketRecord[] {
 
 export function seedData(adminPasswordHash: string, now: Date = new Date()): SeedData {
   return {
-    users: [...seedUsers(), ...vendorStateUsers()],
+    users: [...seedUsers(), ...vendorStateUsers(), ...onboardingUsers()],
     admins: [
       {
         id: 1,
@@ -851,7 +852,11 @@ export function seedData(adminPasswordHash: string, now: Date = new Date()): See
     settings: seedSettings(),
     serviceCities: seedServiceCities(),
     bikeCategories: seedBikeCategories(),
-    mechanics: [...seedMechanics(now), ...vendorStateMechanics(now.toISOString())],
+    mechanics: [
+      ...seedMechanics(now),
+      ...vendorStateMechanics(now.toISOString()),
+      ...onboardingMechanics(now.toISOString()),
+    ],
     stores: [...seedStores(now), ...vendorStateStores(now.toISOString())],
     storeParts: seedStoreParts(),
     vehicles: seedVehicles(),

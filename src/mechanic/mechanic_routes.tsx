@@ -4,12 +4,14 @@
  */
 import type { AssignmentModel } from '../models/assignment_model';
 import type { AvailableRequestModel } from '../models/available_request_model';
+import type { MechanicModel } from '../models/mechanic_model';
 import type { SparePartRequestModel } from '../models/spare_part_request_model';
 import type { NavigatorApi } from '../platform/navigation';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
 import { PlaceholderPage } from '../screens/shared/placeholder_page';
+import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
 import { MechanicTheme } from './theme/mechanic_theme';
 import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
 
@@ -29,6 +31,12 @@ const NotificationListScreen = lazyScreen(
 );
 const ServiceDetailsScreen = lazyScreen(
   async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
+);
+
+const MechanicBusinessTypeScreen = lazyScreen(
+  async () =>
+    (await import('./screens/registration/mechanic_business_type_screen'))
+      .MechanicBusinessTypeScreen,
 );
 
 function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
@@ -158,7 +166,7 @@ export async function openSparePartsNotificationTarget(
 
 /** The mechanic's business-type choice, in the mode that leads into an application. */
 export function businessTypeApplyScreen() {
-  return MechanicTheme.scope(<PlaceholderPage title="Choose Your Business Type" />);
+  return <MechanicBusinessTypeScreen mode={BusinessTypeScreenMode.apply} />;
 }
 
 function PlaceholderTab({ title }: { title: string }) {
@@ -183,12 +191,57 @@ export function renderRequestsTab(props: { onBack: () => void }) {
   return <MechanicRequestsTab onBack={props.onBack} />;
 }
 
+const MechanicEarningsTab = lazyScreen(
+  async () => (await import('./screens/earnings/mechanic_earnings_tab')).MechanicEarningsTab,
+);
+
 /** Tab 2: the mechanic's earnings. */
-export function renderEarningsTab(_props: { onBack: () => void }) {
-  return <PlaceholderTab title="Earnings" />;
+export function renderEarningsTab(props: { onBack: () => void }) {
+  return <MechanicEarningsTab onBack={props.onBack} />;
 }
 
 /** Tab 3: the mechanic's profile. */
 export function renderProfileTab(_props: { onBack: () => void }) {
   return <PlaceholderTab title="Profile" />;
+}
+
+const MechanicBankDetailsScreen = lazyScreen(
+  async () =>
+    (await import('./screens/account/mechanic_bank_details_screen')).MechanicBankDetailsScreen,
+);
+
+/** The vendor's payout bank account and UPI id; resolves when the page closes. */
+export async function openBankDetails(
+  navigator: NavigatorApi,
+  repository?: MechanicRepository,
+): Promise<void> {
+  await navigator.push(<MechanicBankDetailsScreen repository={repository} />);
+}
+
+const MechanicNotificationSettingsScreen = lazyScreen(
+  async () =>
+    (await import('./screens/account/mechanic_notification_settings_screen'))
+      .MechanicNotificationSettingsScreen,
+);
+
+/** The vendor's three notification switches, kept on this device. */
+export async function openNotificationSettings(navigator: NavigatorApi): Promise<void> {
+  await navigator.push(<MechanicNotificationSettingsScreen />);
+}
+
+/** The mechanic's performance figures and reviews. */
+export async function openMechanicPerformance(navigator: NavigatorApi): Promise<void> {
+  await placeholder(navigator, 'Performance', 'Your performance is not available here yet.');
+}
+
+const EditMechanicScreen = lazyScreen(
+  async () => (await import('./screens/account/edit_mechanic_screen')).EditMechanicScreen,
+);
+
+/** The mechanic's own record in the shared form; true once a change was saved. */
+export async function openEditMechanic(
+  navigator: NavigatorApi,
+  mechanic: MechanicModel,
+): Promise<boolean> {
+  return (await navigator.push<boolean>(<EditMechanicScreen mechanic={mechanic} />)) === true;
 }

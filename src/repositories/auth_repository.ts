@@ -4,6 +4,7 @@ import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
 import { ApiClient } from '../utils/api_client';
 import { CustomerPush } from '../utils/customer_push';
+import { RegistrationFormMemory } from '../utils/registration_form_memory';
 import { RequestDraftStore } from '../utils/request_draft_store';
 import { signingOutWith } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
@@ -118,6 +119,7 @@ export class AuthRepository {
     } catch {
       // The device session ends whatever the server says.
     }
+    RegistrationFormMemory.forgetAll();
     await this.storageService.clear();
     // The draft is device-wide: the next account on a shared phone must not inherit it.
     await RequestDraftStore.clear();
@@ -126,6 +128,7 @@ export class AuthRepository {
   /** The session is cleared only after the service has accepted the deletion. */
   async deleteAccount(): Promise<void> {
     await this.authService.deleteAccount();
+    RegistrationFormMemory.forgetAll();
     await this.storageService.clear();
     await RequestDraftStore.clear();
   }

@@ -20,6 +20,7 @@ import {
   type StoreSparePartsE2eHooks,
   storeSparePartsE2eHooks,
 } from './e2e_store_spare_parts_hooks';
+import { type VendorAccountE2eHooks, vendorAccountE2eHooks } from './e2e_vendor_account_hooks';
 import { type VendorE2eHooks, vendorE2eHooks } from './e2e_vendor_hooks';
 
 export interface TrevaloE2eHooks
@@ -32,7 +33,8 @@ export interface TrevaloE2eHooks
     AdminE2eHooks,
     VendorE2eHooks,
     BillingE2eHooks,
-    AccountE2eHooks {
+    AccountE2eHooks,
+    VendorAccountE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -73,6 +75,8 @@ export function installE2eHooks(): void {
     ...billingE2eHooks(),
     // The account screens a journey reaches only by a state.
     ...accountE2eHooks(),
+    // The vendor's account pages, opened where the profile tab is not at hand.
+    ...vendorAccountE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);

@@ -113,7 +113,7 @@ function animateScroll(
 }
 
 /** Scrolls the nearest scrolling box (or the page) so the element's top sits at the alignment. */
-function reveal(element: HTMLElement): void {
+export function reveal(element: HTMLElement): void {
   const container = scrollContainerOf(element);
   const elementTop = element.getBoundingClientRect().top;
   if (container) {

@@ -54,4 +54,10 @@ export class RegistrationFormMemory {
     _fields.delete(key);
     _files.delete(key);
   }
+
+  /** Drops every key: at sign-out nothing typed or picked may pass to the next account. */
+  static forgetAll(): void {
+    _fields.clear();
+    _files.clear();
+  }
 }

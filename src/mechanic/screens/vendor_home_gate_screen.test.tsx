@@ -136,7 +136,9 @@ describe('VendorHomeGateScreen', () => {
     serveList('/stores', list([storeJson(1, 'Rejected')]));
     renderGate('store');
     expect(
-      await screen.findByText("Your spare parts store application wasn't approved this time."),
+      await screen.findByText(
+        "Your spare parts store application wasn't approved this time. Contact support for details, or edit and resubmit your application below.",
+      ),
     ).toBeInTheDocument();
   });
 

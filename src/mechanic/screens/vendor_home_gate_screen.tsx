@@ -73,7 +73,7 @@ export function VendorHomeGateScreen({
     [givenStoreRepository],
   );
 
-  const { data, isLoading, failureText, reload } = useLoad<GateRecord>(async () => {
+  const { data, isLoading, failureText, reload, refresh } = useLoad<GateRecord>(async () => {
     if (isMechanic) {
       const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
       if (mechanic && mounted.current) {
@@ -139,7 +139,7 @@ export function VendorHomeGateScreen({
       <VendorApplicationStatusScreen
         applicationState={VendorApplicationState.rejected}
         roleLabel={isMechanic ? 'mechanic' : 'spare parts store'}
-        onRefresh={reload}
+        onRefresh={refresh}
         onReapply={reapply}
       />
     );

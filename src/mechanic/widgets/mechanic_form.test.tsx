@@ -101,3 +101,31 @@ describe('MechanicForm', () => {
     expect(field).toHaveAccessibleDescription('The licence number is already registered.');
   });
 });
+
+describe('the stored Aadhaar number', () => {
+  it('is never shown; a blank field keeps it and a typed one replaces it', async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn<(values: MechanicFormValues) => void>();
+    render(
+      <MechanicForm
+        mechanic={MechanicModel.fromJson({ ...mechanicJson, aadhaar_number: '234567890123' })}
+        isSubmitting={false}
+        showAvailability
+        onSubmit={onSubmit}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Aadhaar Number *' });
+    expect(field).toHaveValue('');
+    expect(screen.queryByDisplayValue('234567890123')).not.toBeInTheDocument();
+    expect(field).toHaveAttribute('placeholder', 'On file: XXXX XXXX 0123 (leave blank to keep)');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(onSubmit).toHaveBeenLastCalledWith(
+      expect.objectContaining({ aadhaarNumber: '234567890123' }),
+    );
+    await user.type(field, '345678901234');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(onSubmit).toHaveBeenLastCalledWith(
+      expect.objectContaining({ aadhaarNumber: '345678901234' }),
+    );
+  });
+});

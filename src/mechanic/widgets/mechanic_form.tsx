@@ -40,6 +40,13 @@ export interface MechanicFormProps {
 // Digits with an optional sign, decimal point and exponent; nothing else ("12,5" is not a number).
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** An Aadhaar number as display views show it: its last four digits only; none when empty. */
+export function maskedAadhaar(number: string): string | undefined {
+  const digits = number.trim();
+  if (digits === '') return undefined;
+  return `XXXX XXXX ${digits.slice(-4)}`;
+}
+
 /** The rule of a required coordinate within an inclusive range. */
 export function requiredCoordinate(label: string, min: number, max: number): Validator {
   return (value) => {
@@ -77,7 +84,8 @@ export function MechanicForm({
     ownerName: new TextEditingController(mechanic.ownerName),
     mobile: new TextEditingController(mechanic.mobile),
     email: new TextEditingController(mechanic.email ?? ''),
-    aadhaar: new TextEditingController(mechanic.aadhaarNumber),
+    // The stored Aadhaar number is never shown: the field takes a new one, blank keeps it.
+    aadhaar: new TextEditingController(),
     pan: new TextEditingController(mechanic.panNumber ?? ''),
     drivingLicense: new TextEditingController(mechanic.drivingLicense),
     experienceYears: new TextEditingController(
@@ -88,6 +96,7 @@ export function MechanicForm({
     longitude: new TextEditingController(shortestDecimalText(mechanic.longitude)),
   }));
   const [isAvailable, setIsAvailable] = useState(mechanic.isAvailable);
+  const storedAadhaar = maskedAadhaar(mechanic.aadhaarNumber);
   const errorFor = (key: string) => serverError?.errorFor(key) ?? undefined;
 
   const submit = () => {
@@ -98,7 +107,7 @@ export function MechanicForm({
       ownerName: c.ownerName.text.trim(),
       mobile: c.mobile.text.trim(),
       email: optional(c.email.text),
-      aadhaarNumber: c.aadhaar.text.trim(),
+      aadhaarNumber: c.aadhaar.text.trim() || mechanic.aadhaarNumber,
       panNumber: optional(c.pan.text),
       drivingLicense: c.drivingLicense.text.trim(),
       experienceYears: experience === undefined ? undefined : Number.parseInt(experience, 10),
@@ -145,9 +154,14 @@ export function MechanicForm({
         <AppTextField
           controller={c.aadhaar}
           label="Aadhaar Number *"
+          hint={storedAadhaar ? `On file: ${storedAadhaar} (leave blank to keep)` : undefined}
           keyboardType="number"
           inputFormatters={InputLimits.aadhaar}
-          validator={(v) => Validators.aadhaar(v, { required: true })}
+          validator={(v) =>
+            storedAadhaar && (v ?? '').trim() === ''
+              ? null
+              : Validators.aadhaar(v, { required: true })
+          }
           errorText={errorFor('aadhaar_number')}
         />
         <AppTextField

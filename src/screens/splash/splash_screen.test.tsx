@@ -279,11 +279,14 @@ describe('SplashScreen intro', () => {
     expect(screen.getByRole('heading', { name: 'Login route' })).toBeInTheDocument();
   });
 
-  it('in the vendor build shows the vendor look and goes straight to the login', async () => {
+  it('in the vendor build shows the vendor look and goes on to the business type choice', async () => {
     setCurrentAppFlavor(AppFlavor.vendor);
     serve({});
     renderSplash();
     expect(screen.getByText('Partner app for mechanics & spare-parts stores')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Choose Your Business Type' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Login route' })).not.toBeInTheDocument();
   });
 });

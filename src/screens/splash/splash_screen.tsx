@@ -154,8 +154,21 @@ export function SplashScreen() {
 
     const goToLoginOrOnboarding = async () => {
       await introDone.done;
-      // The vendor build has no customer story to tell: it goes straight to the login.
-      const seen = isVendor || (await storageService.hasSeenOnboarding().catch(() => false));
+      // The vendor build has no customer story to tell: a would-be vendor first says which
+      // business they run, and signs in from there.
+      if (isVendor) {
+        const [{ MechanicBusinessTypeScreen }, { BusinessTypeScreenMode }] = await Promise.all([
+          import('../../mechanic/screens/registration/mechanic_business_type_screen'),
+          import('../../mechanic/screens/registration/business_type_screen_mode'),
+        ]);
+        if (mounted.current) {
+          void navigator.pushReplacement(
+            <MechanicBusinessTypeScreen mode={BusinessTypeScreenMode.entry} />,
+          );
+        }
+        return;
+      }
+      const seen = await storageService.hasSeenOnboarding().catch(() => false);
       if (!mounted.current) return;
       if (seen) {
         void navigator.pushReplacementNamed('/login');

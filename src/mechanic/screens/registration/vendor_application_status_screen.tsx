@@ -1,5 +1,9 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import EditIcon from '@mui/icons-material/Edit';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 
@@ -14,11 +18,16 @@ export enum VendorApplicationState {
   rejected = 'rejected',
 }
 
+export const statusUnchangedMessage = 'Status unchanged.';
+
 export interface VendorApplicationStatusScreenProps {
   applicationState: VendorApplicationState;
   /** "mechanic" or "spare parts store". */
   roleLabel: string;
-  /** The gate's reload of the application. */
+  /**
+   * The gate's reload of the application. The gate keeps this page shown while it reloads and
+   * replaces it once the application has moved on (or the reload failed).
+   */
   onRefresh: () => Promise<void>;
   /** Opens the first application step with the rejected application. */
   onReapply: () => void;
@@ -33,38 +42,107 @@ export function VendorApplicationStatusScreen({
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const authRepository = useMemo(() => new AuthRepository(), []);
+  const [isChecking, setIsChecking] = useState(false);
   const [isLoggingOut, setIsLoggingOut] = useState(false);
 
-  const checkStatus = () => {
-    // The gate's reload replaces this page when the record has moved on.
-    void onRefresh();
-    showSnackBar('Status unchanged.');
+  const checkStatus = async () => {
+    if (isChecking) return;
+    setIsChecking(true);
+    try {
+      await onRefresh();
+    } catch {
+      // The gate shows a failed reload in its own place.
+    }
+    // Let the gate draw what its reload found; if this page is still shown after that, the
+    // application is still rejected.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!mounted.current) return;
+    setIsChecking(false);
+    showSnackBar(statusUnchangedMessage);
   };
 
   const logOut = async () => {
+    if (isLoggingOut) return;
     setIsLoggingOut(true);
     await authRepository.logout();
     if (mounted.current) logoutAndGoToEntry(navigator);
   };
 
   return MechanicTheme.scope(
-    <Box component="main" sx={{ p: 3, minHeight: '100vh', bgcolor: 'background.default' }}>
-      <Typography variant="h5" component="h1">
-        Application Not Approved
-      </Typography>
-      <Typography sx={{ mt: 1 }} color="text.secondary">
-        {`Your ${roleLabel} application wasn't approved this time.`}
-      </Typography>
-      <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Button variant="contained" onClick={checkStatus}>
-          Check Status
-        </Button>
-        <Button variant="outlined" onClick={onReapply}>
-          Re-apply / Edit Application
-        </Button>
-        <Button onClick={() => void logOut()} disabled={isLoggingOut}>
-          Log Out
-        </Button>
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100vh',
+        bgcolor: 'background.default',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflowY: 'auto',
+        p: 3,
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 460, textAlign: 'center' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 110,
+            height: 110,
+            mx: 'auto',
+            borderRadius: '50%',
+            bgcolor: MechanicTheme.dangerSoft,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <CancelIcon sx={{ fontSize: 56, color: MechanicTheme.danger }} />
+        </Box>
+        <Typography
+          component="h1"
+          sx={{ mt: 3, fontSize: 22, fontWeight: 800, color: MechanicTheme.ink }}
+        >
+          Application Not Approved
+        </Typography>
+        <Typography sx={{ mt: 1, color: MechanicTheme.muted }}>
+          {`Your ${roleLabel} application wasn't approved this time. Contact support for details, or edit and resubmit your application below.`}
+        </Typography>
+        <Box sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={isChecking}
+            startIcon={
+              isChecking ? (
+                <CircularProgress size={16} aria-label="Checking status" />
+              ) : (
+                <RefreshIcon />
+              )
+            }
+            onClick={() => void checkStatus()}
+            sx={{ height: 48 }}
+          >
+            Check Status
+          </Button>
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<EditIcon />}
+            onClick={onReapply}
+            sx={{ height: 48 }}
+          >
+            Re-apply / Edit Application
+          </Button>
+          <Button
+            variant="outlined"
+            color="error"
+            fullWidth
+            disabled={isLoggingOut}
+            aria-label="Log Out"
+            onClick={() => void logOut()}
+            sx={{ height: 48 }}
+          >
+            {isLoggingOut ? <CircularProgress size={16} color="error" aria-hidden /> : 'Log Out'}
+          </Button>
+        </Box>
       </Box>
     </Box>,
   );

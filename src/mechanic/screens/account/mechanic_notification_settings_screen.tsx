@@ -1,0 +1,191 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+
+import { useNavigator } from '../../../platform/navigation';
+import { MechanicTheme } from '../../theme/mechanic_theme';
+import { MechanicNotificationPrefs } from '../../utils/mechanic_notification_prefs';
+
+interface Switches {
+  newRequests: boolean;
+  paymentUpdates: boolean;
+  promotions: boolean;
+}
+
+/** Three notification switches kept on this device only. */
+export function MechanicNotificationSettingsScreen() {
+  const navigator = useNavigator();
+  const [prefs] = useState(() => new MechanicNotificationPrefs());
+  const [values, setValues] = useState<Switches>({
+    newRequests: true,
+    paymentUpdates: true,
+    promotions: false,
+  });
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    void Promise.all([prefs.getNewRequests(), prefs.getPaymentUpdates(), prefs.getPromotions()])
+      .then(([newRequests, paymentUpdates, promotions]) => {
+        if (active) setValues({ newRequests, paymentUpdates, promotions });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (active) setIsLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [prefs]);
+
+  const change = (key: keyof Switches, value: boolean) => {
+    setValues((current) => ({ ...current, [key]: value }));
+    const write = {
+      newRequests: () => prefs.setNewRequests(value),
+      paymentUpdates: () => prefs.setPaymentUpdates(value),
+      promotions: () => prefs.setPromotions(value),
+    }[key];
+    // Not awaited: the switch already shows the new value.
+    void write().catch(() => undefined);
+  };
+
+  return MechanicTheme.scope(
+    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <IconButton
+            aria-label="Back"
+            color="inherit"
+            edge="start"
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+            Notification Settings
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {isLoading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60vh' }}>
+          <CircularProgress aria-label="Loading notification settings" />
+        </Box>
+      ) : (
+        <Box
+          component="main"
+          sx={{
+            p: 2,
+            maxWidth: 560,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1.5,
+              p: 2,
+              borderRadius: '12px',
+              bgcolor: MechanicTheme.primaryContainer,
+              color: MechanicTheme.primary,
+            }}
+          >
+            <InfoOutlinedIcon aria-hidden />
+            <Typography sx={{ fontSize: 13.5 }}>
+              These preferences are saved on this device only — they don&apos;t yet change
+              what&apos;s sent from the server.
+            </Typography>
+          </Box>
+          <ToggleRow
+            icon={<NotificationsActiveOutlinedIcon />}
+            title="New Request Alerts"
+            subtitle="Get notified when a new service request comes in"
+            checked={values.newRequests}
+            onChange={(v) => change('newRequests', v)}
+          />
+          <ToggleRow
+            icon={<PaymentsOutlinedIcon />}
+            title="Payment Updates"
+            subtitle="Get notified when you receive a payment"
+            checked={values.paymentUpdates}
+            onChange={(v) => change('paymentUpdates', v)}
+          />
+          <ToggleRow
+            icon={<CampaignOutlinedIcon />}
+            title="Promotions & Tips"
+            subtitle="Occasional tips and platform updates"
+            checked={values.promotions}
+            onChange={(v) => change('promotions', v)}
+          />
+        </Box>
+      )}
+    </Box>,
+  );
+}
+
+function ToggleRow({
+  icon,
+  title,
+  subtitle,
+  checked,
+  onChange,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const titleId = useId();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        bgcolor: MechanicTheme.white,
+        borderRadius: '12px',
+        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: MechanicTheme.primaryContainer,
+          color: MechanicTheme.primary,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Typography id={titleId} sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>{subtitle}</Typography>
+      </Box>
+      <Switch
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+        slotProps={{ input: { 'aria-labelledby': titleId } }}
+      />
+    </Box>
+  );
+}

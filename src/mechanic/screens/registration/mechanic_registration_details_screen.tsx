@@ -1,0 +1,238 @@
+import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
+import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import WorkHistoryOutlinedIcon from '@mui/icons-material/WorkHistoryOutlined';
+import { useMemo, useState } from 'react';
+
+import type { MechanicModel } from '../../../models/mechanic_model';
+import type { UserModel } from '../../../models/user_model';
+import { useNavigator } from '../../../platform/navigation';
+import type { PickedFile } from '../../../platform/picked_file';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { MechanicRepository } from '../../../repositories/mechanic_repository';
+import type { MultipartFile } from '../../../utils/api_client';
+import { StorageService } from '../../../utils/storage_service';
+import { InputLimits, Validators } from '../../../utils/validators';
+import {
+  type DetailsFieldSpec,
+  type DetailsSubmission,
+  type DocumentKindSpec,
+  RegistrationDetailsStep,
+} from '../../widgets/registration_details_step';
+import { MechanicApplicationSubmittedScreen } from './mechanic_application_submitted_screen';
+
+export type MechanicDocumentKind = 'aadhaar' | 'pan' | 'drivingLicense' | 'gst' | 'bank' | 'upi';
+
+export const mechanicDetailsFields: readonly DetailsFieldSpec[] = [
+  {
+    name: 'shop_name',
+    label: 'Shop / Business name',
+    icon: <StorefrontOutlinedIcon />,
+    hint: 'Enter shop name',
+    keyboardType: 'text',
+    validator: (v) => Validators.businessName(v, 'Shop name'),
+    inputFormatters: InputLimits.businessName,
+    required: true,
+  },
+  {
+    name: 'owner_name',
+    label: 'Owner Name',
+    icon: <PersonOutlineIcon />,
+    hint: 'Enter owner name',
+    keyboardType: 'text',
+    validator: (v) => Validators.name(v, { label: 'Owner name' }),
+    inputFormatters: InputLimits.personName,
+    required: true,
+  },
+  {
+    name: 'mobile',
+    label: 'Mobile',
+    icon: <PhoneOutlinedIcon />,
+    hint: '10-digit mobile number',
+    keyboardType: 'phone',
+    validator: (v) => Validators.mobile(v),
+    inputFormatters: InputLimits.mobile,
+    required: true,
+  },
+  {
+    name: 'email',
+    label: 'Email (optional)',
+    icon: <EmailOutlinedIcon />,
+    hint: 'Enter email',
+    keyboardType: 'email',
+    validator: (v) => Validators.optionalEmail(v),
+    inputFormatters: InputLimits.email,
+    required: false,
+  },
+  {
+    name: 'experience_years',
+    label: 'Experience (years, optional)',
+    icon: <WorkHistoryOutlinedIcon />,
+    hint: 'e.g. 5',
+    keyboardType: 'number',
+    validator: (v) => Validators.experienceYears(v),
+    inputFormatters: InputLimits.experience,
+    required: false,
+  },
+];
+
+export const mechanicDocumentKinds: readonly DocumentKindSpec<MechanicDocumentKind>[] = [
+  {
+    kind: 'aadhaar',
+    title: 'Aadhaar Card *',
+    hint: 'Upload Aadhar Card',
+    icon: <BadgeOutlinedIcon />,
+    part: 'aadhaar_document',
+    requiredLabel: 'Aadhaar card',
+  },
+  {
+    kind: 'pan',
+    title: 'PAN Card *',
+    hint: 'Upload Pan Card',
+    icon: <BadgeOutlinedIcon />,
+    part: 'pan_document',
+    requiredLabel: 'PAN card',
+  },
+  {
+    kind: 'drivingLicense',
+    title: 'Driving Licence *',
+    hint: 'Upload driving license',
+    icon: <DirectionsCarOutlinedIcon />,
+    part: 'driving_license_document',
+    requiredLabel: 'Driving licence',
+  },
+  {
+    kind: 'gst',
+    title: 'GST Number',
+    titleSuffix: ' (Optional)',
+    hint: 'Upload GST Certificate',
+    icon: <DescriptionOutlinedIcon />,
+    part: 'gst_document',
+  },
+  {
+    kind: 'bank',
+    title: 'Bank Details *',
+    hint: 'Upload Passbook',
+    icon: <AccountBalanceOutlinedIcon />,
+    part: 'bank_document',
+    requiredLabel: 'Bank details',
+  },
+  {
+    kind: 'upi',
+    title: 'UPI ID *',
+    hint: 'Your UPI id proof',
+    icon: <CreditCardOutlinedIcon />,
+    part: 'upi_document',
+    requiredLabel: 'UPI ID',
+  },
+];
+
+function partNamed(parts: readonly MultipartFile[], name: string): MultipartFile | undefined {
+  return parts.find((p) => p.field === name);
+}
+
+function optionalText(text: string | undefined): string | undefined {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The experience as a whole number, none when empty or not a number ("07" is 7). */
+export function experienceYearsOf(text: string | undefined): number | undefined {
+  const trimmed = (text ?? '').trim();
+  return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+}
+
+export interface MechanicRegistrationDetailsScreenProps {
+  address: string;
+  latitude: number;
+  longitude: number;
+  repository?: MechanicRepository;
+  /** The rejected application being sent again; none for a fresh one. */
+  mechanic?: MechanicModel;
+  shopPhotos: readonly PickedFile[];
+}
+
+/** Step 2 of the mechanic application: the business fields and documents, then the send. */
+export function MechanicRegistrationDetailsScreen({
+  address,
+  latitude,
+  longitude,
+  repository,
+  mechanic,
+  shopPhotos,
+}: MechanicRegistrationDetailsScreenProps) {
+  const navigator = useNavigator();
+  const mechanicRepository = useMemo(() => repository ?? new MechanicRepository(), [repository]);
+  const [storageService] = useState(() => new StorageService());
+  const authRepository = useMemo(() => new AuthRepository(), []);
+
+  const prefill = (user: UserModel | null): Record<string, string> => {
+    if (!mechanic) {
+      return { owner_name: user?.name ?? '', mobile: user?.mobile ?? '', email: user?.email ?? '' };
+    }
+    return {
+      shop_name: mechanic.shopName,
+      owner_name: mechanic.ownerName,
+      mobile: mechanic.mobile,
+      email: mechanic.email ?? '',
+      experience_years:
+        mechanic.experienceYears === undefined ? '' : String(mechanic.experienceYears),
+    };
+  };
+
+  const send = async ({ values, documents, shopPhotos: photos }: DetailsSubmission) => {
+    const input = {
+      shopName: values['shop_name']!.trim(),
+      ownerName: values['owner_name']!.trim(),
+      mobile: values['mobile']!.trim(),
+      email: optionalText(values['email']),
+      experienceYears: experienceYearsOf(values['experience_years']),
+      address,
+      latitude,
+      longitude,
+      aadhaarDocument: partNamed(documents, 'aadhaar_document'),
+      panDocument: partNamed(documents, 'pan_document'),
+      drivingLicenseDocument: partNamed(documents, 'driving_license_document'),
+      gstDocument: partNamed(documents, 'gst_document'),
+      bankDocument: partNamed(documents, 'bank_document'),
+      upiDocument: partNamed(documents, 'upi_document'),
+      shopPhotos: photos,
+    };
+    if (mechanic) {
+      await mechanicRepository.updateMechanicApplication({
+        ...input,
+        id: mechanic.id,
+        isAvailable: mechanic.isAvailable,
+      });
+    } else {
+      await mechanicRepository.createMechanicApplication(input);
+      // The draft belongs to whoever is signed in once the application is stored.
+      const user = await authRepository.getCurrentUser();
+      if (user) await storageService.clearMechanicApplicationDraft(user.id);
+    }
+    return () =>
+      void navigator.pushAndRemoveUntil(
+        <MechanicApplicationSubmittedScreen repository={repository} />,
+        () => false,
+      );
+  };
+
+  return (
+    <RegistrationDetailsStep
+      role="mechanic"
+      recordId={mechanic?.id}
+      fields={mechanicDetailsFields}
+      documents={mechanicDocumentKinds}
+      existingDocumentUrl={(kind) => mechanic?.documentUrls[kind] ?? undefined}
+      prefill={prefill}
+      shopPhotos={shopPhotos}
+      send={send}
+    />
+  );
+}
