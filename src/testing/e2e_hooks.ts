@@ -9,6 +9,7 @@ import { requireRootNavigator } from '../platform/navigation/root_navigator_key'
 import { trackingTimings } from '../screens/breakdown_requests/tracking/tracking_timings';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
+import { type ChosenStoreE2eHooks, chosenStoreE2eHooks } from './e2e_chosen_store_hooks';
 import { type LocationE2eHooks, locationE2eHooks } from './e2e_location_hooks';
 import { type RequestE2eHooks, requestE2eHooks } from './e2e_request_hooks';
 import { type SharedServicesE2eHooks, sharedServicesE2eHooks } from './e2e_shared_services';
@@ -24,7 +25,8 @@ export interface TrevaloE2eHooks
     LocationE2eHooks,
     RequestE2eHooks,
     SparePartsE2eHooks,
-    StoreSparePartsE2eHooks {
+    StoreSparePartsE2eHooks,
+    ChosenStoreE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -58,6 +60,7 @@ export function installE2eHooks(): void {
     ...requestE2eHooks(),
     ...sparePartsE2eHooks(),
     ...storeSparePartsE2eHooks(),
+    ...chosenStoreE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);
