@@ -249,13 +249,12 @@ test('the status timeline of an arrived, a cancelled and a declined job', async 
   page,
   standIn,
 }) => {
-  const session = await openVendorAsMechanic(page, standIn);
+  await openVendorAsMechanic(page, standIn);
   await standIn.phase(2, { phase: 'Arrived', mechanic_mobile: '9876543211' });
   const jobs = (await page.evaluate(() => window.__trevalo!.apiGet('/me/assignments'))) as {
     id: number;
     status: string;
   }[];
-  void session;
   const arrived = jobs.find((j) => j.status === 'Arrived')!;
   await page.evaluate((id) => window.__trevalo!.chosenStore.showJobTimeline(id), arrived.id);
   const rows = page.getByRole('list', { name: 'Status timeline' }).getByRole('listitem');
