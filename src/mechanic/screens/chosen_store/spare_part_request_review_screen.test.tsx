@@ -1,0 +1,107 @@
+import { screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { SelectedStorePart } from '../../../models/selected_store_part';
+import { StoreModel } from '../../../models/store_model';
+import { StorePartModel } from '../../../models/store_part_model';
+import { installAudioPlayer, ScriptedAudioPlayer } from '../../../platform/audio_player';
+import { unexpectedResponseMessage } from '../../../utils/api_client';
+import {
+  openOverLauncher,
+  requestJson,
+  startSparePartsService,
+} from '../service/spare_parts/spare_parts_test_kit';
+import { SparePartRequestReviewScreen } from './spare_part_request_review_screen';
+
+const { service, recorder } = startSparePartsService();
+beforeEach(() => installAudioPlayer((events) => new ScriptedAudioPlayer(events)));
+
+const store = StoreModel.fromJson({
+  id: 1,
+  store_name: 'Lakshmi Auto Parts',
+  owner_name: 'Lakshmi',
+  mobile: '9876543212',
+  address: '8 Avenue Road',
+  latitude: 12.9634,
+  longitude: 77.5775,
+  status: 'Approved',
+  rating: 4.6,
+  is_available: true,
+});
+const tube = new StorePartModel({
+  id: 11,
+  partName: 'Tube (17 inch)',
+  description: undefined,
+  price: 180,
+  quantity: 12,
+  isAvailable: true,
+});
+const createPath = '/me/assignments/9/spare-parts-requests';
+const sends = () => service.seen.filter((c) => c.method === 'POST' && c.path === createPath);
+
+async function open() {
+  let sent = 0;
+  const view = await openOverLauncher(
+    <SparePartRequestReviewScreen
+      assignmentId={9}
+      store={store}
+      items={[new SelectedStorePart(tube, 2)]}
+      onSent={() => (sent += 1)}
+    />,
+  );
+  await screen.findByText('Review Spare Parts Request');
+  return { ...view, sentCount: () => sent };
+}
+
+describe('SparePartRequestReviewScreen', () => {
+  it('stops a recording still running at send time and attaches it', async () => {
+    service.replies.set(`POST ${createPath}`, {
+      status: 201,
+      body: { data: requestJson({ store_id: 1, store: null, total_amount: null }) },
+    });
+    const { user, sentCount } = await open();
+    await user.click(screen.getByRole('button', { name: 'Record a voice message' }));
+    await screen.findByRole('button', { name: 'Stop' });
+    await user.click(screen.getByRole('button', { name: 'Send Spare Parts Request' }));
+
+    await screen.findByText('Status: Pending');
+    expect(recorder().calls).toContain('stop');
+    expect(sends()).toHaveLength(1);
+    expect(sends()[0]!.body).toBe(
+      'store_id=1&items[0][store_part_id]=11&items[0][quantity]=2&voice_note@audio/mp4',
+    );
+    // A reply without the store's name or a total falls back to the chosen store and 0.
+    expect(screen.getByText('Lakshmi Auto Parts')).toBeInTheDocument();
+    expect(screen.getByText('₹0.00')).toBeInTheDocument();
+    expect(sentCount()).toBe(1);
+  });
+
+  it.each([
+    [
+      'a refusal shows its message and the notes error under the field',
+      {
+        status: 422,
+        body: { message: 'The notes are too long.', errors: { notes: ['Keep notes short.'] } },
+      },
+      ['The notes are too long.', 'Keep notes short.'],
+    ],
+    [
+      'an unreadable reply shows the unreadable-reply text',
+      { status: 201, body: { data: { id: 'not a number' } } },
+      [unexpectedResponseMessage],
+    ],
+  ])('%s and keeps every input', async (_, reply, texts) => {
+    service.replies.set(`POST ${createPath}`, reply);
+    const { user, sentCount } = await open();
+    const notes = screen.getByRole('textbox', { name: 'Notes (optional)' });
+    await user.type(notes, 'Two tubes');
+    await user.click(screen.getByRole('button', { name: 'Send Spare Parts Request' }));
+
+    for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(notes).toHaveValue('Two tubes');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Send Spare Parts Request' })).toBeEnabled(),
+    );
+    expect(sentCount()).toBe(0);
+  });
+});

@@ -1,0 +1,457 @@
+import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import StopIcon from '@mui/icons-material/Stop';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import { alpha, useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import type { SelectedStorePart } from '../../../models/selected_store_part';
+import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import type { StoreModel } from '../../../models/store_model';
+import { type AudioPlayer, createAudioPlayer } from '../../../platform/audio_player';
+import {
+  type AudioRecorder,
+  createAudioRecorder,
+  type RecordedAudio,
+} from '../../../platform/audio_recorder';
+import { galleryMultiPicker } from '../../../platform/gallery_multi_picker';
+import { useNavigator } from '../../../platform/navigation';
+import type { PickedFile } from '../../../platform/picked_file';
+import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
+import type { MultipartFile } from '../../../utils/api_client';
+import { ApiException } from '../../../utils/api_exception';
+import { failureText } from '../../../utils/failure_text';
+import { formatRupees } from '../../../utils/money_format';
+import { photoUploadPart } from '../../../utils/photo_shrink';
+import { showSnackBar } from '../../../utils/show_snack_bar';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { formatDuration } from '../service/spare_parts/spare_part_compose_screen';
+import { ChosenStorePage } from './chosen_store_page';
+import { requestInput } from './spare_part_request_body';
+import { totalCost } from './store_parts_selection';
+
+export const maxReviewPhotos = 5;
+const recordTickMs = 1000;
+const recordingSettings = {
+  bitRate: 128_000,
+  sampleRate: 44_100,
+  channels: 2,
+  voiceProcessing: false,
+};
+
+function Thumbnail({
+  file,
+  index,
+  onRemove,
+}: {
+  file: PickedFile;
+  index: number;
+  onRemove: () => void;
+}) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let objectUrl: string | undefined;
+    let live = true;
+    void file
+      .readBytes()
+      .then((bytes) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: file.mimeType }));
+        setUrl(objectUrl);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [file]);
+  return (
+    <Box sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0, mt: 1, mr: 1 }}>
+      <Box
+        component={url ? 'img' : 'div'}
+        src={url}
+        alt={`Photo ${index + 1}`}
+        sx={{ width: 64, height: 64, borderRadius: 2, objectFit: 'cover', bgcolor: 'action.hover' }}
+      />
+      <IconButton
+        aria-label={`Remove photo ${index + 1}`}
+        onClick={onRemove}
+        size="small"
+        sx={{
+          position: 'absolute',
+          top: -8,
+          right: -8,
+          width: 22,
+          height: 22,
+          bgcolor: 'error.main',
+          color: 'common.white',
+          '&:hover': { bgcolor: 'error.dark' },
+        }}
+      >
+        <CloseIcon sx={{ fontSize: 14 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function SentSummary({ request, store }: { request: SparePartRequestModel; store: StoreModel }) {
+  const navigator = useNavigator();
+  return (
+    <Stack spacing={2} sx={{ p: 2, maxWidth: 640, mx: 'auto', width: '100%' }}>
+      <Card variant="outlined" sx={{ p: 2 }}>
+        <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+          <CheckCircleIcon aria-hidden color="primary" />
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            Spare Parts Request
+          </Typography>
+        </Stack>
+        <Divider sx={{ my: 1.5 }} />
+        <Typography>Status: {request.status}</Typography>
+        <Typography variant="caption" component="div" sx={{ mt: 1 }}>
+          Store:
+        </Typography>
+        <Typography sx={{ fontWeight: 700 }}>{request.storeName ?? store.storeName}</Typography>
+        <Typography variant="caption" component="div" sx={{ mt: 1 }}>
+          Total:
+        </Typography>
+        <Typography sx={{ fontWeight: 700 }}>{formatRupees(request.totalAmount ?? 0)}</Typography>
+      </Card>
+      <Button variant="contained" fullWidth onClick={() => navigator.pop()}>
+        Done
+      </Button>
+    </Stack>
+  );
+}
+
+export interface SparePartRequestReviewScreenProps {
+  assignmentId: number;
+  store: StoreModel;
+  /** At least one, in the order of the store's list. */
+  items: readonly SelectedStorePart[];
+  /** Told once the request is created. */
+  onSent?: () => void;
+}
+
+export function SparePartRequestReviewScreen({
+  assignmentId,
+  store,
+  items,
+  onSent,
+}: SparePartRequestReviewScreenProps) {
+  const theme = useTheme();
+  const mounted = useMountedRef();
+  const repository = useMemo(() => new SparePartRequestRepository(), []);
+  const [recorder] = useState<AudioRecorder>(createAudioRecorder);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [player] = useState<AudioPlayer>(() =>
+    createAudioPlayer({
+      onState: (state) => setIsPlaying(state === 'playing'),
+      onDuration: () => undefined,
+      onPosition: () => undefined,
+      onComplete: () => setIsPlaying(false),
+    }),
+  );
+
+  const [notes, setNotes] = useState('');
+  const [photos, setPhotos] = useState<PickedFile[]>([]);
+  const [isRecording, setIsRecording] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [voiceNote, setVoiceNote] = useState<RecordedAudio>();
+  const [isSending, setIsSending] = useState(false);
+  const [lastFailure, setLastFailure] = useState<ApiException>();
+  const [created, setCreated] = useState<SparePartRequestModel>();
+  // Read by handlers after an await.
+  const recordingRef = useRef(false);
+  const photosRef = useRef(photos);
+  useLayoutEffect(() => {
+    photosRef.current = photos;
+  });
+
+  useEffect(
+    () => () => {
+      void recorder.dispose().catch(() => undefined);
+      player.release();
+    },
+    [recorder, player],
+  );
+
+  // One-second steps that end by themselves when the recording stops.
+  useEffect(() => {
+    if (!isRecording) return;
+    const id = setTimeout(() => setSeconds((s) => s + 1), recordTickMs);
+    return () => clearTimeout(id);
+  }, [isRecording, seconds]);
+
+  const startRecording = async () => {
+    let allowed: boolean;
+    try {
+      allowed = await recorder.hasPermission();
+    } catch {
+      allowed = false;
+    }
+    if (!mounted.current) return;
+    if (!allowed) {
+      showSnackBar('Microphone permission is needed to record a voice note.');
+      return;
+    }
+    try {
+      await recorder.start(`tmp/spare_part_voice_${Date.now() * 1000}.m4a`, recordingSettings);
+    } catch {
+      if (mounted.current) showSnackBar('Could not start recording.');
+      return;
+    }
+    if (!mounted.current) return;
+    recordingRef.current = true;
+    setIsRecording(true);
+    setSeconds(0);
+    setVoiceNote(undefined);
+  };
+
+  const stopRecording = async (): Promise<RecordedAudio | undefined> => {
+    recordingRef.current = false;
+    let recorded: RecordedAudio | null = null;
+    try {
+      recorded = await recorder.stop();
+    } catch {
+      recorded = null;
+    }
+    if (mounted.current) {
+      setIsRecording(false);
+      setVoiceNote(recorded ?? undefined);
+    }
+    return recorded ?? undefined;
+  };
+
+  const togglePlayback = () => {
+    if (!voiceNote) return;
+    if (isPlaying) {
+      player.pause();
+      setIsPlaying(false);
+    } else {
+      setIsPlaying(true);
+      void player.play(voiceNote.playbackUrl);
+    }
+  };
+
+  const removeVoiceNote = () => {
+    player.pause();
+    setVoiceNote(undefined);
+    setIsPlaying(false);
+    setSeconds(0);
+  };
+
+  const addPhotos = async () => {
+    const free = maxReviewPhotos - photosRef.current.length;
+    if (free <= 0) return;
+    let picked: PickedFile[];
+    try {
+      picked = await galleryMultiPicker().pickImages(free, {
+        imageQuality: 80,
+        maxWidth: 1600,
+        maxHeight: 1600,
+      });
+    } catch {
+      if (mounted.current) showSnackBar('Could not open the photo picker.');
+      return;
+    }
+    if (picked.length === 0 || !mounted.current) return;
+    const room = maxReviewPhotos - photosRef.current.length;
+    setPhotos((held) => [...held, ...picked.slice(0, room)]);
+  };
+
+  const send = async () => {
+    if (isSending) return;
+    setIsSending(true);
+    setLastFailure(undefined);
+    try {
+      // A note still being recorded is stopped and sent with the request, never dropped.
+      const voice = recordingRef.current ? await stopRecording() : voiceNote;
+      const input = requestInput(assignmentId, store.id, items, notes);
+      let request: SparePartRequestModel;
+      if (photos.length > 0 || voice) {
+        const images = await Promise.all(photos.map((p) => photoUploadPart('images[]', p)));
+        let voicePart: MultipartFile | undefined;
+        if (voice) {
+          voicePart = {
+            field: 'voice_note',
+            filename: 'voice_note.m4a',
+            bytes: await voice.readBytes(),
+            contentType: voice.mimeType,
+          };
+        }
+        request = await repository.createRequestWithAttachments({
+          ...input,
+          images,
+          voiceNote: voicePart,
+        });
+      } else {
+        request = await repository.createRequest(input);
+      }
+      if (!mounted.current) return;
+      player.pause();
+      setCreated(request);
+      onSent?.();
+      showSnackBar('Spare parts request sent successfully.');
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof ApiException) setLastFailure(error);
+      showSnackBar(failureText(error));
+    } finally {
+      if (mounted.current) setIsSending(false);
+    }
+  };
+
+  if (created) {
+    return (
+      <ChosenStorePage title="Spare Parts Request">
+        <SentSummary request={created} store={store} />
+      </ChosenStorePage>
+    );
+  }
+
+  const notesError = lastFailure?.errorFor('notes');
+  let voiceCard;
+  if (isRecording) {
+    voiceCard = (
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }} aria-live="polite">
+        <Box
+          aria-hidden
+          sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: 'error.main' }}
+        />
+        <Typography sx={{ flex: 1 }}>Recording… {formatDuration(seconds)}</Typography>
+        <Tooltip title="Stop">
+          <IconButton aria-label="Stop" onClick={() => void stopRecording()}>
+            <StopIcon />
+          </IconButton>
+        </Tooltip>
+      </Stack>
+    );
+  } else if (voiceNote) {
+    voiceCard = (
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+        <IconButton aria-label={isPlaying ? 'Pause' : 'Play'} onClick={togglePlayback}>
+          {isPlaying ? <PauseIcon /> : <PlayArrowIcon />}
+        </IconButton>
+        <Typography sx={{ flex: 1 }}>{formatDuration(seconds)}</Typography>
+        <Button onClick={removeVoiceNote}>Remove</Button>
+      </Stack>
+    );
+  } else {
+    voiceCard = (
+      <Button variant="outlined" startIcon={<MicNoneIcon />} onClick={() => void startRecording()}>
+        Record a voice message
+      </Button>
+    );
+  }
+
+  return (
+    <ChosenStorePage title="Review Spare Parts Request">
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 640, mx: 'auto', width: '100%' }}>
+        <Card variant="outlined" sx={{ p: 2 }}>
+          <Typography variant="caption" component="div">
+            Store
+          </Typography>
+          <Typography sx={{ fontWeight: 700 }}>{store.storeName}</Typography>
+        </Card>
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          Selected Parts
+        </Typography>
+        {items.map((item) => (
+          <Card
+            key={item.part.id}
+            component="article"
+            aria-label={item.part.partName}
+            variant="outlined"
+            sx={{ p: 2 }}
+          >
+            <Typography sx={{ fontWeight: 700 }}>{item.part.partName}</Typography>
+            <Typography variant="body2">Quantity: {item.quantity}</Typography>
+            <Typography variant="body2">Unit Price: {formatRupees(item.part.price)}</Typography>
+            <Typography variant="body2">Subtotal: {formatRupees(item.subtotal)}</Typography>
+          </Card>
+        ))}
+        <TextField
+          label="Notes (optional)"
+          multiline
+          rows={3}
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+          error={notesError !== undefined}
+          helperText={notesError}
+        />
+        <Card variant="outlined" component="section" aria-label="Photos" sx={{ p: 2 }}>
+          <Typography sx={{ fontWeight: 600 }}>
+            Photos (optional) {photos.length}/{maxReviewPhotos}
+          </Typography>
+          <Stack direction="row" sx={{ overflowX: 'auto', alignItems: 'center' }}>
+            {photos.map((photo, index) => (
+              <Thumbnail
+                key={index}
+                file={photo}
+                index={index}
+                onRemove={() => setPhotos((held) => held.filter((_, i) => i !== index))}
+              />
+            ))}
+            {photos.length < maxReviewPhotos && (
+              <ButtonBase
+                aria-label="Add photos"
+                onClick={() => void addPhotos()}
+                sx={{
+                  width: 64,
+                  height: 64,
+                  mt: 1,
+                  borderRadius: 2,
+                  border: 1,
+                  borderColor: 'divider',
+                  borderStyle: 'dashed',
+                  '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
+                }}
+              >
+                <AddAPhotoOutlinedIcon aria-hidden color="action" />
+              </ButtonBase>
+            )}
+          </Stack>
+        </Card>
+        <Card variant="outlined" component="section" aria-label="Voice Message" sx={{ p: 2 }}>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>Voice Message (optional)</Typography>
+          {voiceCard}
+        </Card>
+        <Card
+          elevation={0}
+          sx={{
+            p: 2,
+            display: 'flex',
+            justifyContent: 'space-between',
+            bgcolor: alpha(theme.palette.primary.main, 0.08),
+          }}
+        >
+          <Typography>Estimated Parts Total</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{formatRupees(totalCost(items))}</Typography>
+        </Card>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={isSending}
+          onClick={() => void send()}
+          startIcon={isSending ? <CircularProgress size={18} aria-label="Sending" /> : undefined}
+        >
+          Send Spare Parts Request
+        </Button>
+      </Stack>
+    </ChosenStorePage>
+  );
+}
