@@ -67,7 +67,7 @@ test('the payout account is linked and removed; documents show in their fixed or
   standIn,
 }) => {
   const withDocs = (await mechanics(page, standIn)).find(
-    (m) => Object.keys(m.document_urls).length >= 3,
+    (m) => Object.keys(m.document_urls).length === 3,
   )!;
   await signInAdmin(page);
   await page.getByRole('navigation', { name: 'Console sections' }).getByText('Mechanics').click();

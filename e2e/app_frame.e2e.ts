@@ -74,7 +74,8 @@ for (const viewport of [
         .toMatchObject({
           documentScrolled: false,
           navGapBelow: 0,
-          headerTop: tab === 'Profile' ? null : 0,
+          // The Profile tab's coloured header is part of its scrolling content.
+          ...(tab === 'Profile' ? {} : { headerTop: 0 }),
         });
     }
 
@@ -108,14 +109,18 @@ test('both builds load their icon, with no failed request', async ({ page }) => 
     if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
   });
   await markOnboardingSeen(page);
-  for (const [path, icon] of [
-    ['/', '/assets/images/brand/trevalo_customer.svg'],
-    ['/vendor.html', '/assets/images/brand/trevalo_vendor.svg'],
+  for (const [path, icon, firstText] of [
+    ['/', '/assets/images/brand/trevalo_customer.svg', loginSubtitle],
+    [
+      '/vendor.html',
+      '/assets/images/brand/trevalo_vendor.svg',
+      'Partner app for mechanics & spare-parts stores',
+    ],
   ] as const) {
     const iconLoaded = page.waitForResponse((r) => new URL(r.url()).pathname === icon);
     await loadApp(page, path);
     expect((await iconLoaded).status()).toBe(200);
-    await expect(page.getByText(loginSubtitle)).toBeVisible();
+    await expect(page.getByText(firstText)).toBeVisible();
   }
   expect(failures).toEqual([]);
 });

@@ -157,7 +157,7 @@ test('a store application ends in the store shell', async ({ page, context }) =>
   const [stored] = await storedApplications(page, '/stores');
   expect(Object.keys(stored!.document_urls).sort()).toEqual(['aadhaar', 'bank', 'pan', 'upi']);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Store Home' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Store' })).toBeVisible();
 });
 
 test('a rejected mechanic checks the status and re-applies without sending the documents again', async ({
