@@ -65,6 +65,15 @@ function FitCamera({ fit }: { fit: MapFit }) {
   return null;
 }
 
+/** Route lines are drawn for the eye; the markers and the screen's own text say where things are. */
+function HideLinesFromReaders() {
+  const map = useMap();
+  useEffect(() => {
+    map.getPanes().overlayPane.setAttribute('aria-hidden', 'true');
+  }, [map]);
+  return null;
+}
+
 function CameraEvents({ onCameraIdle, onTap }: Pick<MapViewProps, 'onCameraIdle' | 'onTap'>) {
   const latest = useRef({ onCameraIdle, onTap });
   useLayoutEffect(() => {
@@ -151,6 +160,7 @@ export function LeafletMapView({
         {markers.map((marker) => (
           <MarkerView key={marker.id} marker={marker} />
         ))}
+        <HideLinesFromReaders />
         {fit ? <FitCamera fit={fit} /> : null}
         {interactive ? <CameraEvents onCameraIdle={onCameraIdle} onTap={onTap} /> : null}
       </MapContainer>

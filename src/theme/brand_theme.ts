@@ -10,6 +10,8 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
 
+import { focusRing, focusVisibleSelector } from './focus_ring';
+
 export interface SeedColorScheme {
   readonly primary: string;
   readonly onPrimary: string;
@@ -150,6 +152,10 @@ export function buildBrandTheme(
       button: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 600, textTransform: 'none' },
     },
     components: {
+      // Tiles, cards, tabs, icon and list buttons all sit on ButtonBase.
+      MuiButtonBase: {
+        styleOverrides: { root: { [focusVisibleSelector]: focusRing(primary) } },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'primary' },
         styleOverrides: {
@@ -164,6 +170,8 @@ export function buildBrandTheme(
               color: white,
             },
             '& .MuiIconButton-root': { color: 'inherit' },
+            // A primary ring would vanish on the primary bar.
+            '& .Mui-focusVisible, & :focus-visible': { outlineColor: white },
           },
         },
       },

@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 
 import { brandColors } from './brand_colors';
+import { focusRing, focusVisibleSelector } from './focus_ring';
 
 const brandSeed = brandColors.teal;
 
@@ -12,4 +13,9 @@ export const rootTheme = createTheme({
   palette: { primary: { main: brandSeed } },
   typography: { button: { textTransform: 'none' } },
   transitions: { duration: { standard: 200 } },
+  components: {
+    MuiButtonBase: {
+      styleOverrides: { root: { [focusVisibleSelector]: focusRing(brandSeed) } },
+    },
+  },
 });

@@ -39,6 +39,7 @@ export function CustomerBottomNavBar({ currentIndex, onTap }: CustomerBottomNavB
             key={label}
             label={label}
             value={index}
+            aria-current={index === currentIndex ? 'page' : undefined}
             icon={index === currentIndex ? <SelectedIcon /> : <Icon />}
           />
         ))}

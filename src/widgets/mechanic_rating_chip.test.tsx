@@ -10,6 +10,7 @@ describe('MechanicRatingChip', () => {
   ])('shows %s as %s', (rating, text) => {
     render(<MechanicRatingChip rating={rating} />);
     expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: `rated ${text} of 5` })).toBeInTheDocument();
   });
 
   it.each([0, -1, undefined])('shows nothing for %s', (rating) => {

@@ -9,10 +9,10 @@ export function NotificationBadge({ count, children }: { count: number; children
   return (
     <Box sx={{ position: 'relative', display: 'inline-flex' }}>
       {children}
+      {/* The count is part of the button's own name, so readers skip the drawn one. */}
       <Box
         component="span"
-        role="status"
-        aria-label={`${count} unread`}
+        aria-hidden
         sx={{
           position: 'absolute',
           top: 4,

@@ -14,6 +14,12 @@ import { type PointerEvent, useRef, useState } from 'react';
 
 import { useNavigator } from '../platform/navigation';
 import { CustomerTheme } from '../theme/customer_theme';
+import {
+  clampPhotoOffset,
+  type PhotoViewTransform,
+  type Point,
+  zoomPhotoAbout,
+} from './photo_view_transform';
 
 export const photoMinScale = 1;
 export const photoMaxScale = 5;
@@ -24,15 +30,17 @@ function clampScale(scale: number): number {
   return Math.min(photoMaxScale, Math.max(photoMinScale, scale));
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
 function distance(points: readonly Point[]): number {
   const [a, b] = points;
   return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
 }
+
+function midpoint(points: readonly Point[]): Point {
+  const [a, b] = points;
+  return a && b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : (a ?? { x: 0, y: 0 });
+}
+
+const fittedView: PhotoViewTransform = { scale: photoMinScale, offset: { x: 0, y: 0 } };
 
 function capture(event: PointerEvent<HTMLElement>): void {
   // Not every environment can capture pointers; the gesture still works without it.
@@ -47,23 +55,51 @@ interface ZoomablePhotoProps {
 
 function ZoomablePhoto({ url, label, onZoomedChange }: ZoomablePhotoProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [scale, setScaleState] = useState(photoMinScale);
-  const [offset, setOffset] = useState<Point>({ x: 0, y: 0 });
+  const [view, setView] = useState<PhotoViewTransform>(fittedView);
+  const { scale, offset } = view;
+  const pageRef = useRef<HTMLDivElement>(null);
+  const photoRef = useRef<HTMLImageElement>(null);
   const pointers = useRef(new Map<number, Point>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const pinch = useRef<{ distance: number; view: PhotoViewTransform; focus: Point } | null>(null);
 
-  const setScale = (next: number) => {
-    const clamped = clampScale(next);
-    setScaleState(clamped);
-    if (clamped === photoMinScale) setOffset({ x: 0, y: 0 });
-    onZoomedChange(clamped > photoMinScale);
+  /** A client point relative to the page centre, where the photo's unmoved centre sits. */
+  const fromPageCentre = (client: Point): Point => {
+    const box = pageRef.current?.getBoundingClientRect();
+    if (!box) return { x: 0, y: 0 };
+    return { x: client.x - (box.left + box.width / 2), y: client.y - (box.top + box.height / 2) };
+  };
+
+  /** Keeps the photo's edges from coming inside the page's edges, then shows the result. */
+  const show = (next: PhotoViewTransform) => {
+    const page = pageRef.current;
+    const photo = photoRef.current;
+    const nextScale = clampScale(next.scale);
+    const nextOffset =
+      nextScale === photoMinScale || !page || !photo
+        ? { x: 0, y: 0 }
+        : clampPhotoOffset(
+            next.offset,
+            nextScale,
+            // Layout sizes: the fitted photo before its transform.
+            { width: photo.offsetWidth, height: photo.offsetHeight },
+            { width: page.clientWidth, height: page.clientHeight },
+          );
+    setView({ scale: nextScale, offset: nextOffset });
+    onZoomedChange(nextScale > photoMinScale);
+  };
+
+  /** Zooms keeping the photo spot under a client point where it is. */
+  const zoomAt = (nextScale: number, client: Point) => {
+    const focus = fromPageCentre(client);
+    show(zoomPhotoAbout(view, focus, clampScale(nextScale), focus));
   };
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     capture(event);
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (pointers.current.size === 2) {
-      pinch.current = { distance: distance([...pointers.current.values()]), scale };
+      const points = [...pointers.current.values()];
+      pinch.current = { distance: distance(points), view, focus: fromPageCentre(midpoint(points)) };
     }
   };
 
@@ -72,11 +108,13 @@ function ZoomablePhoto({ url, label, onZoomedChange }: ZoomablePhotoProps) {
     if (!last) return;
     const now = { x: event.clientX, y: event.clientY };
     pointers.current.set(event.pointerId, now);
-    if (pointers.current.size >= 2 && pinch.current && pinch.current.distance > 0) {
-      const ratio = distance([...pointers.current.values()]) / pinch.current.distance;
-      setScale(pinch.current.scale * ratio);
+    const start = pinch.current;
+    if (pointers.current.size >= 2 && start && start.distance > 0) {
+      const points = [...pointers.current.values()];
+      const nextScale = clampScale(start.view.scale * (distance(points) / start.distance));
+      show(zoomPhotoAbout(start.view, start.focus, nextScale, fromPageCentre(midpoint(points))));
     } else if (pointers.current.size === 1 && scale > photoMinScale) {
-      setOffset((o) => ({ x: o.x + now.x - last.x, y: o.y + now.y - last.y }));
+      show({ scale, offset: { x: offset.x + now.x - last.x, y: offset.y + now.y - last.y } });
     }
   };
 
@@ -88,13 +126,18 @@ function ZoomablePhoto({ url, label, onZoomedChange }: ZoomablePhotoProps) {
   return (
     <Box
       data-testid="photo-page"
+      ref={pageRef}
       data-scale={scale}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onWheel={(event) => setScale(scale * (event.deltaY < 0 ? 1.15 : 1 / 1.15))}
-      onDoubleClick={() => setScale(scale > photoMinScale ? photoMinScale : 2.5)}
+      onWheel={(event) =>
+        zoomAt(scale * (event.deltaY < 0 ? 1.15 : 1 / 1.15), { x: event.clientX, y: event.clientY })
+      }
+      onDoubleClick={(event) =>
+        zoomAt(scale > photoMinScale ? photoMinScale : 2.5, { x: event.clientX, y: event.clientY })
+      }
       sx={{
         flex: '0 0 100%',
         height: '100%',
@@ -115,6 +158,7 @@ function ZoomablePhoto({ url, label, onZoomedChange }: ZoomablePhotoProps) {
         <>
           <Box
             component="img"
+            ref={photoRef}
             src={url}
             alt={label}
             draggable={false}
@@ -211,7 +255,13 @@ export function PhotoZoomViewer({ imageUrls, initialIndex }: PhotoZoomViewerProp
         aria-label="Photos"
         aria-roledescription="carousel"
         tabIndex={0}
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', outline: 'none' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          outline: 'none',
+          '&:focus-visible': { outline: `2px solid ${CustomerTheme.onPrimary}`, outlineOffset: -2 },
+        }}
         onPointerDown={(event) => {
           if (event.isPrimary)
             swipe.current = { pointerId: event.pointerId, startX: event.clientX };

@@ -289,3 +289,55 @@ describe('a page that throws while rendering', () => {
     expect(screen.getByRole('heading', { name: 'Recovered' })).toBeInTheDocument();
   });
 });
+
+describe('Navigator focus', () => {
+  it('moves focus to each page shown: pushed, replaced, and uncovered by a pop', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'Open details' }));
+    expect(screen.getByRole('heading', { name: 'Details' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Next step' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Summary' })).toHaveFocus());
+    act(() => rootNavigatorKey.current!.pop());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus());
+  });
+
+  it('leaves focus on the opener when a dialog over the page closes', async () => {
+    const user = userEvent.setup();
+    function Opener() {
+      return (
+        <div>
+          <h1>Request</h1>
+          <button
+            onClick={() =>
+              void showAppDialog((close) => <button onClick={() => close()}>Keep</button>)
+            }
+          >
+            Cancel request
+          </button>
+        </div>
+      );
+    }
+    renderApp({ '/': () => <Opener /> });
+    await user.click(screen.getByRole('button', { name: 'Cancel request' }));
+    await user.click(await screen.findByRole('button', { name: 'Keep' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Cancel request' })).toHaveFocus(),
+    );
+  });
+
+  it('keeps a field the page focused itself, and falls back to a landmark without a heading', async () => {
+    function Search() {
+      return <input aria-label="Search" autoFocus />;
+    }
+    function Plain() {
+      return <main aria-label="Plain">no title</main>;
+    }
+    renderApp({ '/': () => <Search /> });
+    act(() => void rootNavigatorKey.current!.push(<Plain />));
+    expect(screen.getByRole('main', { name: 'Plain' })).toHaveFocus();
+    act(() => rootNavigatorKey.current!.pop());
+    act(() => void rootNavigatorKey.current!.push(<Search />));
+    expect(screen.getAllByRole('textbox', { name: 'Search' }).at(-1)).toHaveFocus();
+  });
+});

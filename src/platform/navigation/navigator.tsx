@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { RouteFactory } from './navigator_api';
 import {
@@ -75,9 +75,18 @@ interface EntryViewProps {
 function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewProps) {
   const identity = useMemo<EntryIdentity>(() => ({ store, key: entry.key }), [store, entry.key]);
   const presence = useMemo<EntryPresence>(() => ({ visible, interactive }), [visible, interactive]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    const shown = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    // Only when the page itself comes into view (pushed, replaced, uncovered by a pop): a page
+    // under a closing dialog gets focus back from the dialog, on the control that opened it.
+    if (shown && interactive && pageRef.current) focusPage(pageRef.current);
+  }, [visible, interactive]);
   const content =
     entry.kind === 'page' ? (
-      <div data-route={entry.name} hidden={!visible} inert={!interactive}>
+      <div ref={pageRef} data-route={entry.name} hidden={!visible} inert={!interactive}>
         <PageErrorBoundary onBack={isFirst ? undefined : () => store.removeEntry(entry.key)}>
           {entry.element}
         </PageErrorBoundary>
@@ -90,4 +99,24 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
       <EntryPresenceContext.Provider value={presence}>{content}</EntryPresenceContext.Provider>
     </EntryContext.Provider>
   );
+}
+
+/**
+ * Takes keyboard and reader focus to a page just shown: its first heading, else its first
+ * landmark, else the page itself. A page that already placed focus (an autofocused field, a
+ * restored control) keeps it.
+ */
+function focusPage(page: HTMLElement): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && page.contains(active)) return;
+  const target =
+    page.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ??
+    page.querySelector<HTMLElement>('main, [role="main"], header, nav, [role="banner"]') ??
+    page;
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    // Reached by code, not by the user: no ring around a title.
+    target.style.outline = 'none';
+  }
+  target.focus({ preventScroll: true });
 }

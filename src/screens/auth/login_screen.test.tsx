@@ -252,6 +252,10 @@ describe('LoginScreen, code step', () => {
     await user.type(otpField(), '654321');
     expect(await screen.findByText(text, { selector: 'p' })).toBeInTheDocument();
     expect(otpField()).toHaveAccessibleDescription(text);
+    // Read out: the text lands inside a polite region that was there before it.
+    expect(
+      screen.getByText(text, { selector: 'p' }).closest('[aria-live="polite"]'),
+    ).toContainElement(otpField());
     expect(credentials.values.has('auth_token')).toBe(false);
   });
 

@@ -312,6 +312,8 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
         disabled={attemptsUsed}
         error={otpError !== null}
         helperText={otpError ?? undefined}
+        // The field stays while its error comes and goes, so a wrong code is read out.
+        aria-live="polite"
         sx={{ mt: 2 }}
         slotProps={{
           htmlInput: {

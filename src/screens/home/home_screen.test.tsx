@@ -82,8 +82,8 @@ describe('HomeScreen header', () => {
     });
     renderHome();
     expect(await screen.findByRole('heading', { name: 'Hi Ravi 👋' })).toBeInTheDocument();
-    const bell = screen.getByRole('button', { name: 'Notifications' });
-    await waitFor(() => expect(bell.parentElement).toHaveTextContent('2'));
+    const bell = await screen.findByRole('button', { name: 'Notifications, 2 unread' });
+    expect(bell.parentElement).toHaveTextContent('2');
   });
 
   it('reloads the notifications when the list it opened closes', async () => {

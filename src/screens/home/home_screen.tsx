@@ -292,7 +292,11 @@ export function HomeScreen({ onOpenServices, isActiveTab }: HomeScreenProps) {
         <NotificationBadge count={unreadNotificationCount}>
           <Tooltip title="Notifications">
             <IconButton
-              aria-label="Notifications"
+              aria-label={
+                unreadNotificationCount > 0
+                  ? `Notifications, ${unreadNotificationCount} unread`
+                  : 'Notifications'
+              }
               onClick={async () => {
                 await openNotifications(navigator);
                 void loadNotifications();

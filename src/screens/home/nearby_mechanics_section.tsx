@@ -10,6 +10,7 @@ import { CustomerTheme } from '../../theme/customer_theme';
 import type { Position } from '../../utils/current_location';
 import { distanceInKm, formatDistance } from '../../utils/distance';
 import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';
+import { ratingLabel } from '../../widgets/mechanic_rating_chip';
 
 const stripLength = 5;
 
@@ -68,7 +69,11 @@ function NearbyMechanicCard({
       <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, maxWidth: '100%' }}>
         {mechanic.shopName}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
+      <Box
+        role="img"
+        aria-label={ratingLabel(mechanic.rating)}
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}
+      >
         <StarIcon aria-hidden sx={{ fontSize: 14, color: CustomerTheme.rating }} />
         <Typography sx={{ fontSize: 12.5, fontWeight: 700 }}>
           {mechanic.rating.toFixed(1)}

@@ -20,6 +20,7 @@ import { failureText } from '../../utils/failure_text';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';
+import { ratingLabel } from '../../widgets/mechanic_rating_chip';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openCreateRequest, openRequestTracking } from '../home/customer_routes';
 import { sortMechanicsByDistance } from '../home/sort_mechanics_by_distance';
@@ -53,7 +54,11 @@ function MechanicRowCard({
           {mechanic.shopName}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CustomerTheme.muted }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
+          <Box
+            role="img"
+            aria-label={ratingLabel(mechanic.rating)}
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}
+          >
             <StarIcon aria-hidden sx={{ fontSize: 14, color: CustomerTheme.rating }} />
             <Typography sx={{ fontSize: 13 }}>{mechanic.rating.toFixed(1)}</Typography>
           </Box>

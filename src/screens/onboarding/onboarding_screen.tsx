@@ -167,6 +167,7 @@ export function OnboardingScreen() {
             position: 'absolute',
             inset: 0,
             cursor: 'pointer',
+            '&:focus-visible': { outline: `2px solid ${CustomerTheme.primary}`, outlineOffset: -4 },
             opacity: showCover ? 1 : 0,
             transition: `opacity ${crossFadeMs}ms ${Curves.easeIn.css}`,
           }}

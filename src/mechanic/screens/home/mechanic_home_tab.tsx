@@ -204,7 +204,7 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
         <NotificationBadge count={unread}>
           <Tooltip title="Notifications">
             <IconButton
-              aria-label="Notifications"
+              aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
               onClick={() => void openNotifications()}
               sx={{
                 bgcolor: MechanicTheme.white,

@@ -168,13 +168,16 @@ describe('BreakdownRequestForm problems and bike type', () => {
     await submit(user);
     expect(screen.getByText('Problem type is required')).toBeInTheDocument();
     expect(screen.queryByText(/Location is required/)).not.toBeInTheDocument();
+    const useCurrent = screen.getByRole('button', { name: /Use Current Location/ });
+    const live = useCurrent.parentElement!.parentElement!.querySelector('[aria-live="polite"]');
+    expect(live).toBeEmptyDOMElement();
     await user.click(screen.getByRole('button', { name: /^Bike Breakdown/ }));
     await submit(user);
-    expect(
-      screen.getByText(
-        'Location is required. Please use one of the buttons above to set your location.',
-      ),
-    ).toBeInTheDocument();
+    const locationError = screen.getByText(
+      'Location is required. Please use one of the buttons above to set your location.',
+    );
+    // Read out from the region that was waiting for it.
+    expect(live).toContainElement(locationError);
     expect(submitted).toEqual([]);
   });
 });

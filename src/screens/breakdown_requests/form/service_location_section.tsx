@@ -143,28 +143,31 @@ export function ServiceLocationSection({
           </Box>
         </Button>
       </Box>
-      {locationError !== undefined ? (
-        <Box sx={{ mt: 1 }}>
-          <Typography color="error" variant="body2">
-            {locationError}
+      {/* Always present and empty until needed, so readers are listening when an error comes. */}
+      <Box aria-live="polite">
+        {locationError !== undefined ? (
+          <Box sx={{ mt: 1 }}>
+            <Typography color="error" variant="body2">
+              {locationError}
+            </Typography>
+            {failureKind === LocationFailureKind.serviceDisabled ? (
+              <Button size="small" onClick={() => onOpenSettings(failureKind)}>
+                Open Location Settings
+              </Button>
+            ) : null}
+            {failureKind === LocationFailureKind.permissionDeniedForever ? (
+              <Button size="small" onClick={() => onOpenSettings(failureKind)}>
+                Open App Settings
+              </Button>
+            ) : null}
+          </Box>
+        ) : null}
+        {serverError !== undefined ? (
+          <Typography color="error" variant="body2" sx={{ mt: 1 }}>
+            {serverError}
           </Typography>
-          {failureKind === LocationFailureKind.serviceDisabled ? (
-            <Button size="small" onClick={() => onOpenSettings(failureKind)}>
-              Open Location Settings
-            </Button>
-          ) : null}
-          {failureKind === LocationFailureKind.permissionDeniedForever ? (
-            <Button size="small" onClick={() => onOpenSettings(failureKind)}>
-              Open App Settings
-            </Button>
-          ) : null}
-        </Box>
-      ) : null}
-      {serverError !== undefined ? (
-        <Typography color="error" variant="body2" sx={{ mt: 1 }}>
-          {serverError}
-        </Typography>
-      ) : null}
+        ) : null}
+      </Box>
     </Box>
   );
 }

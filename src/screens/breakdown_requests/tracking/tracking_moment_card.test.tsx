@@ -60,7 +60,7 @@ describe('serviceInProgressMessage', () => {
 describe('TrackingMomentCard', () => {
   it('keeps searching while the request waits and its last mechanic dropped out', () => {
     render(<TrackingMomentCard request={request({ status: 'Cancelled' })} />);
-    expect(screen.getByText('Searching nearby Mechanics')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Searching nearby Mechanics' })).toBeInTheDocument();
     expect(screen.queryByText('Mechanic No Longer Assigned')).toBeNull();
   });
 
@@ -175,9 +175,21 @@ describe('TrackingMomentCard', () => {
   );
 
   it('shows nothing for a mechanic status it does not know', () => {
-    const { container } = render(
-      <TrackingMomentCard request={request({ status: 'Teleporting' })} />,
+    render(<TrackingMomentCard request={request({ status: 'Teleporting' })} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByTestId('tracking-phase')).toBeEmptyDOMElement();
+  });
+
+  it('names its spinner and keeps one live region across phase changes', () => {
+    const { rerender } = render(<TrackingMomentCard request={request(null)} />);
+    expect(screen.getByRole('progressbar', { name: 'Searching nearby Mechanics' })).toBeVisible();
+    const live = screen.getByTestId('tracking-phase');
+    expect(live).toHaveAttribute('aria-live', 'polite');
+    expect(within(live).getByRole('heading')).toHaveTextContent('Searching nearby Mechanics');
+    rerender(
+      <TrackingMomentCard request={request({ status: 'On The Way' }, { status: 'Assigned' })} />,
     );
-    expect(container).toBeEmptyDOMElement();
+    expect(screen.getByTestId('tracking-phase')).toBe(live);
+    expect(within(live).getByRole('heading')).toHaveTextContent('Help is on the way!');
   });
 });

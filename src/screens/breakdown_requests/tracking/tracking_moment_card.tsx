@@ -112,7 +112,12 @@ function SearchingMomentCard() {
       }}
     >
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-        <CircularProgress size={22} thickness={(2.5 * 44) / 22} sx={{ color: teal }} />
+        <CircularProgress
+          size={22}
+          thickness={(2.5 * 44) / 22}
+          aria-label="Searching nearby Mechanics"
+          sx={{ color: teal }}
+        />
         <Box>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15.5 }}>
             Searching nearby Mechanics
@@ -271,8 +276,20 @@ function CompletedMomentCard({ mechanic }: { mechanic: AssignedMechanicSummary }
   );
 }
 
-/** The moment card of a request: the first rule that applies picks it. */
+/**
+ * The moment card of a request inside a polite live region that stays while the card changes, so
+ * a reader hears each new phase ("Searching nearby Mechanics", then "Help is on the way!"...).
+ */
 export function TrackingMomentCard({ request }: { request: BreakdownRequestModel }) {
+  return (
+    <Box aria-live="polite" data-testid="tracking-phase" sx={{ display: 'contents' }}>
+      <MomentCardFor request={request} />
+    </Box>
+  );
+}
+
+/** The first rule that applies picks the card. */
+function MomentCardFor({ request }: { request: BreakdownRequestModel }) {
   if (request.status === 'Cancelled') {
     return (
       <MomentCard

@@ -1,0 +1,84 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { loadApp, markOnboardingSeen } from './fixtures/customer_app';
+import { indiranagar } from './fixtures/places';
+import { expect, test } from './fixtures/test';
+
+/** The customer's main journey with a keyboard alone, with the focus in sight at every step. */
+
+test.use({ reducedMotion: 'reduce' });
+
+/** Tabs forward until `target` has focus, then checks the focus can be seen on it. */
+async function tabTo(page: Page, target: Locator, maxStops = 40): Promise<void> {
+  for (let stop = 0; stop < maxStops; stop += 1) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+  await expectVisibleFocus(target);
+}
+
+async function expectVisibleFocus(target: Locator): Promise<void> {
+  const seen = await target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) return true;
+    // Text fields show focus with their own thicker primary border.
+    return el.matches('input, textarea') && el.closest('.Mui-focused') !== null;
+  });
+  expect(seen, 'the focused control shows a focus ring').toBe(true);
+}
+
+test('sign in, raise a request and cancel it with the keyboard alone', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  await markOnboardingSeen(page);
+  await loadApp(page);
+
+  const mobile = page.getByLabel('Mobile Number');
+  await tabTo(page, mobile);
+  await page.keyboard.type('9876543210');
+  await tabTo(page, page.getByRole('button', { name: 'Send OTP' }));
+  await page.keyboard.press('Enter');
+  const otp = page.getByLabel('OTP');
+  await tabTo(page, otp);
+  await page.keyboard.type('123456');
+
+  const puncture = page.getByRole('button', { name: 'Tyre Puncture' });
+  await expect(puncture).toBeVisible();
+  await tabTo(page, puncture);
+  await page.keyboard.press('Enter');
+
+  const petrol = page.getByRole('radio', { name: 'Petrol Bike' });
+  await tabTo(page, petrol);
+  await page.keyboard.press('Space');
+  await expect(petrol).toBeChecked();
+  await tabTo(page, page.getByRole('button', { name: 'Continue' }));
+  await page.keyboard.press('Enter');
+
+  await tabTo(page, page.getByRole('button', { name: /Use Current Location/ }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Indiranagar, Bengaluru, Karnataka 560038')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Find Nearby Mechanics' }));
+  await page.keyboard.press('Enter');
+
+  // The tracking page takes focus to its title, so tabbing goes on from there.
+  await expect(page.getByRole('heading', { name: 'Searching nearby Mechanics' })).toBeVisible();
+  const cancel = page.getByRole('button', { name: 'Cancel Request' });
+  await tabTo(page, cancel, 60);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Cancel Request' });
+  await expect(dialog).toBeVisible();
+  await tabTo(page, dialog.getByRole('button', { name: 'Cancel Request' }));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  // Closed: back on the home, whose title now has the focus.
+  await expect(page.getByRole('heading', { name: /^Hi / })).toBeFocused();
+  const cancels = (await standIn.requests()).filter(
+    (r) => r.method === 'POST' && /^\/api\/breakdown-requests\/\d+\/cancel$/.test(r.path),
+  );
+  expect(cancels).toHaveLength(1);
+});

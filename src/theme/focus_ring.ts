@@ -1,0 +1,11 @@
+/**
+ * The ring a control shows when reached by keyboard. MUI's ButtonBase clears the browser's own
+ * outline, so tiles and cards built on it show nothing unless a theme puts a ring back. An outline
+ * (not a border or shadow) keeps every control's size and its own shadow as drawn.
+ */
+export function focusRing(color: string): Record<string, string | number> {
+  return { outline: `2px solid ${color}`, outlineOffset: 2 };
+}
+
+/** Keyboard focus as MUI marks it and as the browser marks it, for controls outside ButtonBase. */
+export const focusVisibleSelector = '&.Mui-focusVisible, &:focus-visible';
