@@ -27,6 +27,10 @@ const NotificationListScreen = lazyScreen(
   async () =>
     (await import('../screens/notifications/notification_list_screen')).NotificationListScreen,
 );
+const MechanicNavigationScreen = lazyScreen(
+  async () =>
+    (await import('./screens/service/mechanic_navigation_screen')).MechanicNavigationScreen,
+);
 const ServiceDetailsScreen = lazyScreen(
   async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
 );
@@ -89,11 +93,19 @@ export async function openMechanicNavigation(
   navigator: NavigatorApi,
   job: JobContext,
 ): Promise<void> {
+  await navigator.pushReplacement(<MechanicNavigationScreen {...job} />);
+}
+
+/** The job's context without the destination, as the pages after the drive hand it on. */
+export type OnSiteJob = Omit<JobContext, 'latitude' | 'longitude'>;
+
+/** Replaces the current page with the arrival code entry. */
+export async function openOtpEntry(navigator: NavigatorApi, job: OnSiteJob): Promise<void> {
   await navigator.pushReplacement(
     MechanicTheme.scope(
       <NotYetAvailableScreen
-        title="Navigate to Customer"
-        message={`The navigation for job ${job.assignmentId} is not available here yet.`}
+        title="Verify Customer"
+        message={`The arrival code for job ${job.assignmentId} is not available here yet.`}
       />,
     ),
   );
