@@ -31,6 +31,12 @@ const MechanicNavigationScreen = lazyScreen(
   async () =>
     (await import('./screens/service/mechanic_navigation_screen')).MechanicNavigationScreen,
 );
+const OtpEntryScreen = lazyScreen(
+  async () => (await import('./screens/service/otp_entry_screen')).OtpEntryScreen,
+);
+const MechanicShellScreen = lazyScreen(
+  async () => (await import('./screens/mechanic_shell_screen')).MechanicShellScreen,
+);
 const ServiceDetailsScreen = lazyScreen(
   async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
 );
@@ -101,14 +107,24 @@ export type OnSiteJob = Omit<JobContext, 'latitude' | 'longitude'>;
 
 /** Replaces the current page with the arrival code entry. */
 export async function openOtpEntry(navigator: NavigatorApi, job: OnSiteJob): Promise<void> {
+  await navigator.pushReplacement(<OtpEntryScreen {...job} />);
+}
+
+/** Replaces the current page with "Customer Verified" and its slide to start. */
+export async function openOtpVerified(navigator: NavigatorApi, job: OnSiteJob): Promise<void> {
   await navigator.pushReplacement(
     MechanicTheme.scope(
       <NotYetAvailableScreen
-        title="Verify Customer"
-        message={`The arrival code for job ${job.assignmentId} is not available here yet.`}
+        title="Customer Verified"
+        message={`Starting job ${job.assignmentId} is not available here yet.`}
       />,
     ),
   );
+}
+
+/** Replaces the whole stack with the shell on its Requests tab. */
+export async function openRequestsTabInstead(navigator: NavigatorApi): Promise<void> {
+  await navigator.pushAndRemoveUntil(<MechanicShellScreen initialIndex={1} />, () => false);
 }
 
 /** The page that continues a job by its status. */

@@ -40,6 +40,10 @@ const MechanicNavigationScreen = lazyScreen(
     (await import('../screens/service/mechanic_navigation_screen')).MechanicNavigationScreen,
 );
 
+const OtpEntryScreen = lazyScreen(
+  async () => (await import('../screens/service/otp_entry_screen')).OtpEntryScreen,
+);
+
 /** What the pages of the job on site are given, read from the assignment's request. */
 export function jobContextOf(assignment: AssignmentModel): JobContext | null {
   const request = assignment.breakdownRequest;
@@ -63,6 +67,7 @@ export function resumeAssignmentScreen(assignment: AssignmentModel): ReactElemen
   const step = resumeStepFor(assignment);
   const job = jobContextOf(assignment);
   if (job && step === 'navigation') return <MechanicNavigationScreen {...job} />;
+  if (job && step === 'arrivalCode') return <OtpEntryScreen {...job} />;
   return MechanicTheme.scope(
     <NotYetAvailableScreen
       title={stepTitles[step]}
