@@ -21,7 +21,7 @@ async function acceptAndDrive(page: Page, standIn: StandIn) {
   await expect(page.getByRole('heading', { name: 'Navigate to Customer' })).toBeVisible();
 }
 
-test('the drive sends "On The Way" with a route line; arrival and a wrong then right code', async ({
+test('the drive, the arrival, a wrong then right code and the slide start the repair', async ({
   page,
   standIn,
 }) => {
@@ -53,6 +53,16 @@ test('the drive sends "On The Way" with a route line; arrival and a wrong then r
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByRole('heading', { name: 'Customer Verified' })).toBeVisible();
+
+  // Dragged past its threshold, the slide starts the repair.
+  const slider = page.getByRole('slider', { name: 'Slide To Start Service' });
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + 28, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
 });
 
 test('failing tiles show "Map unavailable" and Retry reloads them', async ({ page, standIn }) => {

@@ -34,6 +34,9 @@ const MechanicNavigationScreen = lazyScreen(
 const OtpEntryScreen = lazyScreen(
   async () => (await import('./screens/service/otp_entry_screen')).OtpEntryScreen,
 );
+const OtpVerifiedScreen = lazyScreen(
+  async () => (await import('./screens/service/otp_verified_screen')).OtpVerifiedScreen,
+);
 const MechanicShellScreen = lazyScreen(
   async () => (await import('./screens/mechanic_shell_screen')).MechanicShellScreen,
 );
@@ -112,11 +115,19 @@ export async function openOtpEntry(navigator: NavigatorApi, job: OnSiteJob): Pro
 
 /** Replaces the current page with "Customer Verified" and its slide to start. */
 export async function openOtpVerified(navigator: NavigatorApi, job: OnSiteJob): Promise<void> {
+  await navigator.pushReplacement(<OtpVerifiedScreen {...job} />);
+}
+
+/** Replaces the current page with the running repair. */
+export async function openServiceInProgress(
+  navigator: NavigatorApi,
+  job: OnSiteJob & { repairStartedAt: Date | undefined },
+): Promise<void> {
   await navigator.pushReplacement(
     MechanicTheme.scope(
       <NotYetAvailableScreen
-        title="Customer Verified"
-        message={`Starting job ${job.assignmentId} is not available here yet.`}
+        title="Service In Progress"
+        message={`The running repair of job ${job.assignmentId} is not available here yet.`}
       />,
     ),
   );

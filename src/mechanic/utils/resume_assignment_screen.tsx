@@ -44,6 +44,10 @@ const OtpEntryScreen = lazyScreen(
   async () => (await import('../screens/service/otp_entry_screen')).OtpEntryScreen,
 );
 
+const OtpVerifiedScreen = lazyScreen(
+  async () => (await import('../screens/service/otp_verified_screen')).OtpVerifiedScreen,
+);
+
 /** What the pages of the job on site are given, read from the assignment's request. */
 export function jobContextOf(assignment: AssignmentModel): JobContext | null {
   const request = assignment.breakdownRequest;
@@ -68,6 +72,7 @@ export function resumeAssignmentScreen(assignment: AssignmentModel): ReactElemen
   const job = jobContextOf(assignment);
   if (job && step === 'navigation') return <MechanicNavigationScreen {...job} />;
   if (job && step === 'arrivalCode') return <OtpEntryScreen {...job} />;
+  if (job && step === 'slideToStart') return <OtpVerifiedScreen {...job} />;
   return MechanicTheme.scope(
     <NotYetAvailableScreen
       title={stepTitles[step]}
