@@ -29,6 +29,19 @@ const NotificationListScreen = lazyScreen(
   async () =>
     (await import('../screens/notifications/notification_list_screen')).NotificationListScreen,
 );
+const MechanicNavigationScreen = lazyScreen(
+  async () =>
+    (await import('./screens/service/mechanic_navigation_screen')).MechanicNavigationScreen,
+);
+const OtpEntryScreen = lazyScreen(
+  async () => (await import('./screens/service/otp_entry_screen')).OtpEntryScreen,
+);
+const OtpVerifiedScreen = lazyScreen(
+  async () => (await import('./screens/service/otp_verified_screen')).OtpVerifiedScreen,
+);
+const MechanicShellScreen = lazyScreen(
+  async () => (await import('./screens/mechanic_shell_screen')).MechanicShellScreen,
+);
 const ServiceDetailsScreen = lazyScreen(
   async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
 );
@@ -97,14 +110,40 @@ export async function openMechanicNavigation(
   navigator: NavigatorApi,
   job: JobContext,
 ): Promise<void> {
+  await navigator.pushReplacement(<MechanicNavigationScreen {...job} />);
+}
+
+/** The job's context without the destination, as the pages after the drive hand it on. */
+export type OnSiteJob = Omit<JobContext, 'latitude' | 'longitude'>;
+
+/** Replaces the current page with the arrival code entry. */
+export async function openOtpEntry(navigator: NavigatorApi, job: OnSiteJob): Promise<void> {
+  await navigator.pushReplacement(<OtpEntryScreen {...job} />);
+}
+
+/** Replaces the current page with "Customer Verified" and its slide to start. */
+export async function openOtpVerified(navigator: NavigatorApi, job: OnSiteJob): Promise<void> {
+  await navigator.pushReplacement(<OtpVerifiedScreen {...job} />);
+}
+
+/** Replaces the current page with the running repair. */
+export async function openServiceInProgress(
+  navigator: NavigatorApi,
+  job: OnSiteJob & { repairStartedAt: Date | undefined },
+): Promise<void> {
   await navigator.pushReplacement(
     MechanicTheme.scope(
       <NotYetAvailableScreen
-        title="Navigate to Customer"
-        message={`The navigation for job ${job.assignmentId} is not available here yet.`}
+        title="Service In Progress"
+        message={`The running repair of job ${job.assignmentId} is not available here yet.`}
       />,
     ),
   );
+}
+
+/** Replaces the whole stack with the shell on its Requests tab. */
+export async function openRequestsTabInstead(navigator: NavigatorApi): Promise<void> {
+  await navigator.pushAndRemoveUntil(<MechanicShellScreen initialIndex={1} />, () => false);
 }
 
 /** The page that continues a job by its status. */

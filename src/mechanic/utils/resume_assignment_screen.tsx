@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 
 import type { AssignmentModel } from '../../models/assignment_model';
+import { lazyScreen } from '../../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../../screens/shared/not_yet_available_screen';
+import type { JobContext } from '../mechanic_routes';
 import { MechanicTheme } from '../theme/mechanic_theme';
 
 /** Which page continues a job, by its status. */
@@ -33,9 +35,44 @@ const stepTitles: Record<ResumeStep, string> = {
   details: 'Assignment Details',
 };
 
+const MechanicNavigationScreen = lazyScreen(
+  async () =>
+    (await import('../screens/service/mechanic_navigation_screen')).MechanicNavigationScreen,
+);
+
+const OtpEntryScreen = lazyScreen(
+  async () => (await import('../screens/service/otp_entry_screen')).OtpEntryScreen,
+);
+
+const OtpVerifiedScreen = lazyScreen(
+  async () => (await import('../screens/service/otp_verified_screen')).OtpVerifiedScreen,
+);
+
+/** What the pages of the job on site are given, read from the assignment's request. */
+export function jobContextOf(assignment: AssignmentModel): JobContext | null {
+  const request = assignment.breakdownRequest;
+  if (!request) return null;
+  return {
+    assignmentId: assignment.id,
+    customerName: request.customerName ?? 'Customer',
+    customerMobile: request.customerMobile,
+    problemLabel: request.problemLabel,
+    vehicleNumber: request.vehicleNumber,
+    description: request.description,
+    imageUrls: request.imageUrls,
+    videoUrls: request.videoUrls,
+    latitude: request.latitude,
+    longitude: request.longitude,
+  };
+}
+
 /** The page (not yet shown) on which the mechanic continues the job. */
 export function resumeAssignmentScreen(assignment: AssignmentModel): ReactElement {
   const step = resumeStepFor(assignment);
+  const job = jobContextOf(assignment);
+  if (job && step === 'navigation') return <MechanicNavigationScreen {...job} />;
+  if (job && step === 'arrivalCode') return <OtpEntryScreen {...job} />;
+  if (job && step === 'slideToStart') return <OtpVerifiedScreen {...job} />;
   return MechanicTheme.scope(
     <NotYetAvailableScreen
       title={stepTitles[step]}

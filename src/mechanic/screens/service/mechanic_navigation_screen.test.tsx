@@ -1,0 +1,102 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  installLocationService,
+  ScriptedLocationService,
+} from '../../../platform/location_service';
+import { installMapView, MapViewDouble } from '../../../platform/map_view';
+import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../../platform/navigation';
+import { SnackBarHost } from '../../../utils/show_snack_bar';
+import { MechanicNavigationScreen } from './mechanic_navigation_screen';
+
+const api = 'http://localhost:8787/api';
+let status = 'Accepted';
+const sent: string[] = [];
+const server = setupServer(
+  http.get(`${api}/me/assignments/:id`, () =>
+    HttpResponse.json({
+      data: {
+        id: 8,
+        breakdown_request_id: 11,
+        mechanic_id: 1,
+        status,
+        assigned_at: '2025-03-07T14:52:00Z',
+      },
+    }),
+  ),
+  http.put(`${api}/me/assignments/8/status`, async ({ request }) => {
+    const body = (await request.json()) as { status: string };
+    sent.push(body.status);
+    if (body.status === 'Arrived') {
+      return HttpResponse.json({ message: 'Status change not allowed.' }, { status: 422 });
+    }
+    return HttpResponse.json({ data: { id: 8, breakdown_request_id: 11, status: body.status } });
+  }),
+  http.all('*', () => HttpResponse.json({ message: 'Not found.' }, { status: 404 })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  sent.length = 0;
+  installMapView(MapViewDouble);
+  const location = new ScriptedLocationService();
+  location.serviceEnabled = false;
+  installLocationService(location);
+});
+
+function openNavigation() {
+  render(
+    <>
+      <Navigator
+        navigatorKey={rootNavigatorKey}
+        initialRoute="/"
+        routes={{ '/': () => <h1>Accepted</h1> }}
+      />
+      <SnackBarHost />
+    </>,
+  );
+  void requireRootNavigator().push(
+    <MechanicNavigationScreen
+      assignmentId={8}
+      customerName="Asha"
+      problemLabel="Flat Tyre"
+      imageUrls={[]}
+      videoUrls={[]}
+      latitude={12.97}
+      longitude={77.59}
+    />,
+  );
+}
+
+describe('MechanicNavigationScreen', () => {
+  it('sends "On The Way"; without a position shows "—", no estimate and no line', async () => {
+    status = 'On The Way';
+    openNavigation();
+    expect(await screen.findByText('On the way to')).toBeInTheDocument();
+    await waitFor(() => expect(sent).toEqual(['On The Way']));
+    expect(screen.getByText('—')).toBeInTheDocument();
+    expect(screen.queryByText(/min$|Arriving now/)).not.toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Lines' })).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['already past the drive, it goes on to the code', 'Arrived', true],
+    ['still on the way, it says why and lets the mechanic try again', 'On The Way', false],
+  ])('a rejected "Arrived": %s', async (_name, heldStatus, goesOn) => {
+    status = heldStatus;
+    const user = userEvent.setup();
+    openNavigation();
+    await user.click(await screen.findByRole('button', { name: "I've Arrived" }));
+    if (goesOn) {
+      expect(await screen.findByRole('heading', { name: 'Verify Customer' })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText('Status change not allowed.')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: "I've Arrived" })).toBeEnabled();
+    }
+  });
+});

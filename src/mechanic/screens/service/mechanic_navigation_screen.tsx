@@ -1,0 +1,366 @@
+import AddIcon from '@mui/icons-material/Add';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import RemoveIcon from '@mui/icons-material/Remove';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import {
+  type MapMarker,
+  type MapPoint,
+  type MapPolyline,
+  MapView,
+} from '../../../platform/map_view';
+import { useNavigator, usePopGuard } from '../../../platform/navigation';
+import { AssignmentRepository } from '../../../repositories/assignment_repository';
+import { MapCameraController } from '../../../screens/breakdown_requests/map/map_camera_controller';
+import { fetchCurrentLocation, reverseGeocodeAddress } from '../../../utils/current_location';
+import { distanceInKm, formatDistance } from '../../../utils/distance';
+import { failureText } from '../../../utils/failure_text';
+import { realMapTileProvider } from '../../../utils/map_tile_provider';
+import { fetchRoadRoute } from '../../../utils/road_route';
+import { showSnackBar } from '../../../utils/show_snack_bar';
+import { useInterval } from '../../../utils/use_interval';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { type JobContext, openOtpEntry } from '../../mechanic_routes';
+import { MechanicTheme } from '../../theme/mechanic_theme';
+import { arrivalEstimateLabel, routeNeedsRefresh } from '../../utils/arrival_estimate';
+import {
+  AssignmentCancellationGuard,
+  cancellationCheckMs,
+} from '../../widgets/cancelled_assignment_view';
+import { CustomerMiniCard } from '../../widgets/customer_mini_card';
+import { ProblemMiniCard } from '../../widgets/problem_mini_card';
+
+export const positionRefreshMs = 15000;
+/** Tiles that may fail before the map is given up on. */
+export const tileFailureLimit = 3;
+const fitPadding = 48;
+const fitMaxZoom = 16;
+const initialZoom = 14;
+const recenterZoom = 15;
+const minZoom = 3;
+const maxZoom = 18;
+const fitSettleMs = 1200;
+/** Statuses at which the mechanic has not yet reached the customer. */
+const beforeArrival = new Set(['Assigned', 'Accepted', 'On The Way']);
+
+/** Zoom within the map's limits. */
+export function clampZoom(zoom: number): number {
+  return Math.min(maxZoom, Math.max(minZoom, zoom));
+}
+
+export type MechanicNavigationScreenProps = JobContext;
+
+/** The drive to the customer: map, distance and estimate, and "I've Arrived". */
+export function MechanicNavigationScreen(job: MechanicNavigationScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  usePopGuard(() => false);
+  const repository = useMemo(() => new AssignmentRepository(), []);
+  const controller = useMemo(() => new MapCameraController(), []);
+  const [tileProvider] = useState(realMapTileProvider);
+  const destination = useMemo<MapPoint>(
+    () => ({ latitude: job.latitude, longitude: job.longitude }),
+    [job.latitude, job.longitude],
+  );
+  const [own, setOwn] = useState<MapPoint | null>(null);
+  const [route, setRoute] = useState<readonly MapPoint[] | null>(null);
+  const routeOrigin = useRef<MapPoint | null>(null);
+  const [address, setAddress] = useState<string | null>(null);
+  const [arriving, setArriving] = useState(false);
+  const [mapLoading, setMapLoading] = useState(false);
+  const [tileErrors, setTileErrors] = useState(0);
+  const [tileGeneration, setTileGeneration] = useState(0);
+  const fitted = useRef(false);
+  const fit = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+
+  const distanceKm = own
+    ? distanceInKm(own.latitude, own.longitude, destination.latitude, destination.longitude)
+    : null;
+  const eta = arrivalEstimateLabel(distanceKm);
+  const mapUnavailable = tileErrors >= tileFailureLimit;
+
+  useEffect(() => {
+    controller.attach({ center: destination, zoom: initialZoom });
+    return () => controller.detach();
+  }, [controller, destination]);
+
+  const updateRoute = async (from: MapPoint) => {
+    const points = await fetchRoadRoute(from, destination).catch(() => null);
+    if (!mounted.current || !points) return;
+    setRoute(points);
+    routeOrigin.current = from;
+  };
+
+  useEffect(() => {
+    // A rejected status update changes nothing here: the mechanic drives on.
+    void repository.updateStatus(job.assignmentId, 'On The Way').catch(() => undefined);
+    void reverseGeocodeAddress(destination.latitude, destination.longitude).then(
+      (text) => {
+        if (mounted.current && text) setAddress(text);
+      },
+      () => undefined,
+    );
+    void (async () => {
+      try {
+        const position = await fetchCurrentLocation();
+        if (!mounted.current) return;
+        const point = { latitude: position.latitude, longitude: position.longitude };
+        setOwn(point);
+        await updateRoute(point);
+        if (!mounted.current || fitted.current) return;
+        fitted.current = true;
+        setMapLoading(true);
+        controller.fitBounds([point, destination], fitPadding, fitMaxZoom);
+        setTimeout(() => {
+          if (mounted.current) setMapLoading(false);
+        }, fitSettleMs);
+      } catch {
+        // No position: the page shows "—" until a refresh finds one.
+      }
+    })();
+    // Opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useInterval(() => {
+    void (async () => {
+      try {
+        const position = await fetchCurrentLocation();
+        if (!mounted.current) return;
+        const point = { latitude: position.latitude, longitude: position.longitude };
+        setOwn(point);
+        if (routeNeedsRefresh(routeOrigin.current, point)) await updateRoute(point);
+      } catch {
+        // Dropped: the next tick asks again.
+      }
+    })();
+  }, positionRefreshMs);
+
+  const zoomBy = (delta: number) => {
+    const camera = controller.camera;
+    if (!camera) return;
+    controller.moveTo(camera.center, clampZoom(camera.zoom + delta));
+  };
+  const recenter = () => {
+    if (own && controller.camera) controller.moveTo(own, recenterZoom);
+  };
+  const retryMap = () => {
+    setTileErrors(0);
+    setTileGeneration((g) => g + 1);
+  };
+
+  const arrive = async () => {
+    setArriving(true);
+    try {
+      await repository.updateStatus(job.assignmentId, 'Arrived');
+      if (mounted.current) void openOtpEntry(navigator, job);
+    } catch (error) {
+      if (!mounted.current) return;
+      let past = false;
+      try {
+        const assignment = await repository.getAssignment(job.assignmentId);
+        past = !beforeArrival.has(assignment.status);
+      } catch {
+        past = false;
+      }
+      if (!mounted.current) return;
+      if (past) {
+        void openOtpEntry(navigator, job);
+        return;
+      }
+      setArriving(false);
+      showSnackBar(failureText(error));
+    }
+  };
+
+  const markers: MapMarker[] = [
+    { id: 'destination', position: destination, label: 'Customer', color: MechanicTheme.danger },
+  ];
+  if (own) {
+    markers.push({
+      id: 'me',
+      position: own,
+      label: 'Your location',
+      color: MechanicTheme.primary,
+      glyph: '🛵',
+    });
+  }
+  const polylines: MapPolyline[] = route
+    ? [{ id: 'route', points: route, color: MechanicTheme.primary, width: 4 }]
+    : own
+      ? [
+          {
+            id: 'straight',
+            points: [own, destination],
+            color: MechanicTheme.primary,
+            width: 3,
+            dashed: true,
+          },
+        ]
+      : [];
+
+  const screen = MechanicTheme.scope(
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            Navigate to Customer
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          position: 'relative',
+          zIndex: 0,
+          flex: 1,
+          minHeight: 200,
+          bgcolor: MechanicTheme.neutralSoft,
+          overflow: 'hidden',
+        }}
+      >
+        <MapView
+          tileProvider={tileProvider}
+          center={destination}
+          zoom={initialZoom}
+          minZoom={minZoom}
+          maxZoom={maxZoom}
+          markers={markers}
+          polylines={polylines}
+          fit={fit}
+          tileLayerKey={tileGeneration}
+          onTileError={() => setTileErrors((n) => n + 1)}
+          onCameraIdle={controller.onCameraIdle}
+          label="Route to the customer"
+          height="100%"
+        />
+        {mapUnavailable ? (
+          <Box
+            role="alert"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 1100,
+              display: 'grid',
+              placeItems: 'center',
+              alignContent: 'center',
+              gap: 1,
+              bgcolor: 'background.default',
+            }}
+          >
+            <Typography sx={{ fontWeight: 700 }}>Map unavailable</Typography>
+            <Button variant="outlined" onClick={retryMap}>
+              Retry
+            </Button>
+          </Box>
+        ) : mapLoading ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 1100,
+              display: 'grid',
+              placeItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress aria-label="Loading map" />
+          </Box>
+        ) : null}
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 12,
+            bottom: 12,
+            zIndex: 1050,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
+          {(
+            [
+              ['Zoom in', <AddIcon key="i" />, () => zoomBy(1)],
+              ['Zoom out', <RemoveIcon key="o" />, () => zoomBy(-1)],
+              ['My location', <MyLocationIcon key="m" />, recenter],
+            ] as const
+          ).map(([name, icon, onClick]) => (
+            <IconButton
+              key={name}
+              aria-label={name}
+              onClick={onClick}
+              sx={{ bgcolor: 'background.paper', boxShadow: MechanicTheme.softShadow() }}
+            >
+              {icon}
+            </IconButton>
+          ))}
+        </Box>
+      </Box>
+      <Box
+        component="section"
+        aria-label="Trip"
+        sx={{
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          bgcolor: 'background.default',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          maxHeight: '55vh',
+          overflowY: 'auto',
+        }}
+      >
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ color: MechanicTheme.muted }}>On the way to</Typography>
+            <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{job.customerName}</Typography>
+            {address ? (
+              <Typography sx={{ display: 'flex', gap: 0.5, color: MechanicTheme.muted }}>
+                <LocationOnIcon fontSize="small" aria-hidden />
+                {address}
+              </Typography>
+            ) : null}
+          </Box>
+          <Box sx={{ textAlign: 'right' }} aria-live="polite">
+            <Typography sx={{ fontWeight: 700 }}>
+              {distanceKm === null ? '—' : formatDistance(distanceKm)}
+            </Typography>
+            {eta ? <Typography sx={{ color: MechanicTheme.muted }}>{eta}</Typography> : null}
+          </Box>
+        </Box>
+        <CustomerMiniCard
+          name={job.customerName}
+          phone={job.customerMobile}
+          photoUrl={job.customerPhotoUrl}
+          showActions
+        />
+        <ProblemMiniCard
+          problem={job.problemLabel}
+          vehicleNumber={job.vehicleNumber}
+          description={job.description}
+          imageUrls={job.imageUrls}
+          videoUrls={job.videoUrls}
+        />
+        <Button variant="contained" disabled={arriving} onClick={() => void arrive()}>
+          {arriving ? <CircularProgress size={20} aria-label="Arriving" /> : "I've Arrived"}
+        </Button>
+      </Box>
+    </Box>,
+  );
+
+  return (
+    <AssignmentCancellationGuard
+      assignmentId={job.assignmentId}
+      intervalMs={cancellationCheckMs}
+      child={screen}
+    />
+  );
+}
