@@ -10,6 +10,7 @@ import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen'
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
 import { AdminStoreListScreen } from './stores/admin_store_list_screen';
+import { AdminSupportTicketListScreen } from './support/admin_support_ticket_list_screen';
 
 /** How often the live map refreshes while its page is alive. */
 export const adminLiveMapRefreshMs = 15_000;
@@ -66,6 +67,13 @@ export function adminSectionPage(
       return (
         <CustomerListScreen
           initialQuery={args.initialQuery}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.helpSupport:
+      return (
+        <AdminSupportTicketListScreen
+          initialStatus={args.initialStatus}
           initialSelectedId={args.initialSelectedId}
         />
       );
