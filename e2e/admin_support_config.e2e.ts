@@ -89,3 +89,36 @@ test('tickets: server-side filters, a debounced search, status moves, replies an
   ).toBeVisible();
   await expect(page.getByLabel('Reply')).toHaveCount(0);
 });
+
+test('settings: a new key is added; a negative price and a percent over 100 are refused', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAdmin(page);
+  await openSection(page, 'Settings');
+
+  await page.getByRole('button', { name: 'Add setting' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Setting Key (e.g. support_whatsapp)').fill('  support_whatsapp ');
+  await dialog.getByLabel('Setting Value').fill('+91 90000 00000');
+  await dialog.locator('[data-key="setting_link_field"]').fill('https://wa.me/919000000000');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Setting added successfully.')).toBeVisible();
+  const added = page.getByRole('region', { name: 'Support Whatsapp' });
+  await expect(added.getByRole('link', { name: 'https://wa.me/919000000000' })).toBeVisible();
+
+  const price = 'Full bore price – Splendor, Passion Plus, Passion Pro, Scooty (₹)';
+  await page.getByRole('button', { name: `Edit ${price}` }).click();
+  await dialog.getByLabel('Price (₹)').fill('-5');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(
+    dialog.getByText('Enter the price in rupees, e.g. 7500 (0 = not offered)'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'Edit Platform commission (%)' }).click();
+  await expect(dialog.locator('[data-key="setting_link_field"]')).toHaveCount(0);
+  await dialog.getByLabel('Setting Value').fill('150');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog.getByText('Enter a number from 0 to 100')).toBeVisible();
+});

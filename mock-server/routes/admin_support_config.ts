@@ -8,7 +8,7 @@ import {
   validationFailed,
   withAdmin,
 } from '../http';
-import { type SupportTicketRecord, TICKET_STATUSES } from '../records';
+import { settingJson, type SupportTicketRecord, TICKET_STATUSES } from '../records';
 import { supportTicketJson, viewOf } from '../views';
 import { advanceTicketStatus } from './support_tickets';
 
@@ -22,7 +22,91 @@ function ticketOf(c: MockContext): SupportTicketRecord | undefined {
   return c.var.state.supportTickets.find((t) => t.id === id);
 }
 
+const SETTING_KEY = /^[a-z][a-z0-9_]{1,63}$/;
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+const PRICE_KEYS = new Set([
+  'bore_price_standard',
+  'bore_price_premium',
+  'bore_price_excel',
+  'half_bore_price_standard',
+  'half_bore_price_premium',
+  'half_bore_price_excel',
+]);
+const PERCENT_KEYS = new Set(['commission_percent', 'tax_percent']);
+
+/** The service's own checks of a setting's value, link and description. */
+function settingFields(key: string, body: Record<string, unknown>) {
+  const errors: Record<string, string[]> = {};
+  const value = typeof body.setting_value === 'string' ? body.setting_value.trim() : '';
+  if (value === '') errors.setting_value = ['The setting value is required.'];
+  else if (PRICE_KEYS.has(key) && !PLAIN_DECIMAL.test(value)) {
+    errors.setting_value = ['The price must be a number of 0 or more.'];
+  } else if (
+    PERCENT_KEYS.has(key) &&
+    (!PLAIN_DECIMAL.test(value) || Number(value) < 0 || Number(value) > 100)
+  ) {
+    errors.setting_value = ['The percentage must be between 0 and 100.'];
+  }
+  const link = typeof body.link_url === 'string' ? body.link_url.trim() : '';
+  if (link !== '' && !/^https?:\/\/[^/\s]+\.[^/\s]+/i.test(link)) {
+    errors.link_url = ['The link must be an http or https address.'];
+  }
+  const description =
+    typeof body.description === 'string' && body.description.trim() !== ''
+      ? body.description.trim()
+      : null;
+  if (description !== null && description.length > 255) {
+    errors.description = ['The description may not be longer than 255 characters.'];
+  }
+  return { errors, value, link: link === '' ? null : link, description };
+}
+
 export const adminSupportConfigRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/admin/settings',
+    withAdmin((c) => ok(c, c.var.state.settings.map(settingJson))),
+  );
+
+  api.post(
+    '/admin/settings',
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const body = await jsonBody(c);
+      const key = typeof body.setting_key === 'string' ? body.setting_key.trim() : '';
+      const fields = settingFields(key, body);
+      if (!SETTING_KEY.test(key))
+        fields.errors.setting_key = ['The setting key format is invalid.'];
+      else if (state.settingByKey(key)) {
+        fields.errors.setting_key = ['The setting key has already been taken.'];
+      }
+      if (Object.keys(fields.errors).length > 0) return validationFailed(c, fields.errors);
+      const setting = {
+        id: state.nextId('settings'),
+        setting_key: key,
+        setting_value: fields.value,
+        description: fields.description,
+        link_url: fields.link,
+      };
+      state.settings.push(setting);
+      return ok(c, settingJson(setting));
+    }),
+  );
+
+  api.put(
+    '/admin/settings/:key',
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const setting = state.settingByKey(c.req.param('key') ?? '');
+      if (!setting) return fail(c, 404, 'Setting not found.');
+      const fields = settingFields(setting.setting_key, await jsonBody(c));
+      if (Object.keys(fields.errors).length > 0) return validationFailed(c, fields.errors);
+      setting.setting_value = fields.value;
+      setting.description = fields.description;
+      setting.link_url = fields.link;
+      return ok(c, settingJson(setting));
+    }),
+  );
+
   const one = '/admin/support-tickets/:id{[0-9]+}';
 
   api.get(

@@ -9,6 +9,7 @@ import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
+import { SettingsScreen } from './settings/settings_screen';
 import { AdminStoreListScreen } from './stores/admin_store_list_screen';
 import { AdminSupportTicketListScreen } from './support/admin_support_ticket_list_screen';
 
@@ -77,6 +78,8 @@ export function adminSectionPage(
           initialSelectedId={args.initialSelectedId}
         />
       );
+    case AdminSection.settings:
+      return <SettingsScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
