@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 import { fail, type MockEnv, resolveSession } from './http';
 import { apiRoutes } from './routes';
 import { adminTestControlRoutes } from './routes/admin_account';
+import { adminSupportConfigControlRoutes } from './routes/admin_support_config';
 import { mediaRoutes } from './routes/media';
 import { nominatimRoutes } from './routes/nominatim';
 import { osrmRoutes } from './routes/osrm';
@@ -62,6 +63,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     vendorTestControlRoutes(control);
     testBillingControlRoutes(control);
     testSupportControlRoutes(control);
+    adminSupportConfigControlRoutes(control);
     app.route('/__test', control);
   }
 

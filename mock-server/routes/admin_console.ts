@@ -10,7 +10,13 @@ import {
 } from '../admin_views';
 import { type ApiRoutes, fail, type MockContext, ok, validationFailed, withAdmin } from '../http';
 import type { State } from '../state';
-import { supportTicketJson, viewOf } from '../views';
+import { supportTicketJson, ticketNumberOf, viewOf } from '../views';
+
+const SUPPORT_USER_TYPES: Readonly<Record<string, string>> = {
+  Customers: 'customer',
+  Mechanics: 'mechanic',
+  Stores: 'store',
+};
 
 /** The console's overview and lists: every list is paged and narrowed by the date filter. */
 
@@ -270,6 +276,20 @@ export const adminConsoleRoutes: ApiRoutes = (api) => {
       const view = viewOf(c);
       const status = c.req.query('status');
       const search = c.req.query('search')?.trim().toLowerCase();
+      const category = c.req.query('category');
+      const userType = c.req.query('user_type');
+      const role = userType === undefined ? undefined : SUPPORT_USER_TYPES[userType];
+      if (userType !== undefined && role === undefined) {
+        return validationFailed(c, { user_type: ['One of: Customers, Mechanics, Stores.'] });
+      }
+      const searched = (t: State['supportTickets'][number]) => {
+        const user = state.userById(t.user_id);
+        return [ticketNumberOf(t), t.subject, user?.name, user?.mobile, user?.email]
+          .filter((f) => f !== undefined && f !== null)
+          .join(' ')
+          .toLowerCase()
+          .includes(search ?? '');
+      };
       return pagedList(
         c,
         state.supportTickets,
@@ -277,7 +297,9 @@ export const adminConsoleRoutes: ApiRoutes = (api) => {
         (t) => supportTicketJson(view, t),
         (t) =>
           (status === undefined || t.status === status) &&
-          (!search || `${t.subject} ${t.description}`.toLowerCase().includes(search)),
+          (category === undefined || t.category === category) &&
+          (role === undefined || state.userById(t.user_id)?.role === role) &&
+          (!search || searched(t)),
       );
     }),
   );

@@ -5,6 +5,7 @@ import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
 import { adminMechanicRoutes } from './admin_mechanics';
 import { adminStoreRoutes } from './admin_stores';
+import { adminSupportConfigRoutes } from './admin_support_config';
 import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { availableRequestRoutes } from './available_requests';
@@ -57,6 +58,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   adminCustomerRoutes,
   adminMechanicRoutes,
   adminStoreRoutes,
+  adminSupportConfigRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

@@ -9,7 +9,9 @@ import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
+import { SettingsScreen } from './settings/settings_screen';
 import { AdminStoreListScreen } from './stores/admin_store_list_screen';
+import { AdminSupportTicketListScreen } from './support/admin_support_ticket_list_screen';
 
 /** How often the live map refreshes while its page is alive. */
 export const adminLiveMapRefreshMs = 15_000;
@@ -69,6 +71,15 @@ export function adminSectionPage(
           initialSelectedId={args.initialSelectedId}
         />
       );
+    case AdminSection.helpSupport:
+      return (
+        <AdminSupportTicketListScreen
+          initialStatus={args.initialStatus}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.settings:
+      return <SettingsScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage

@@ -1,0 +1,220 @@
+import {
+  type ApiRoutes,
+  fail,
+  idParam,
+  jsonBody,
+  type MockContext,
+  ok,
+  validationFailed,
+  withAdmin,
+} from '../http';
+import { settingJson, type SupportTicketRecord, TICKET_STATUSES } from '../records';
+import { supportTicketJson, viewOf } from '../views';
+import { advanceTicketStatus } from './support_tickets';
+
+/** The console's support desk: one ticket, its status moves and the administrator's replies. */
+
+export const SUPPORT_TICKET_NOT_FOUND = 'Support ticket not found.';
+const MAX_REPLY = 2000;
+
+function ticketOf(c: MockContext): SupportTicketRecord | undefined {
+  const id = idParam(c);
+  return c.var.state.supportTickets.find((t) => t.id === id);
+}
+
+const SETTING_KEY = /^[a-z][a-z0-9_]{1,63}$/;
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+const PRICE_KEYS = new Set([
+  'bore_price_standard',
+  'bore_price_premium',
+  'bore_price_excel',
+  'half_bore_price_standard',
+  'half_bore_price_premium',
+  'half_bore_price_excel',
+]);
+const PERCENT_KEYS = new Set(['commission_percent', 'tax_percent']);
+
+/** The service's own checks of a setting's value, link and description. */
+function settingFields(key: string, body: Record<string, unknown>) {
+  const errors: Record<string, string[]> = {};
+  const value = typeof body.setting_value === 'string' ? body.setting_value.trim() : '';
+  if (value === '') errors.setting_value = ['The setting value is required.'];
+  else if (PRICE_KEYS.has(key) && !PLAIN_DECIMAL.test(value)) {
+    errors.setting_value = ['The price must be a number of 0 or more.'];
+  } else if (
+    PERCENT_KEYS.has(key) &&
+    (!PLAIN_DECIMAL.test(value) || Number(value) < 0 || Number(value) > 100)
+  ) {
+    errors.setting_value = ['The percentage must be between 0 and 100.'];
+  }
+  const link = typeof body.link_url === 'string' ? body.link_url.trim() : '';
+  if (link !== '' && !/^https?:\/\/[^/\s]+\.[^/\s]+/i.test(link)) {
+    errors.link_url = ['The link must be an http or https address.'];
+  }
+  const description =
+    typeof body.description === 'string' && body.description.trim() !== ''
+      ? body.description.trim()
+      : null;
+  if (description !== null && description.length > 255) {
+    errors.description = ['The description may not be longer than 255 characters.'];
+  }
+  return { errors, value, link: link === '' ? null : link, description };
+}
+
+export const adminSupportConfigRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/admin/settings',
+    withAdmin((c) => ok(c, c.var.state.settings.map(settingJson))),
+  );
+
+  api.post(
+    '/admin/settings',
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const body = await jsonBody(c);
+      const key = typeof body.setting_key === 'string' ? body.setting_key.trim() : '';
+      const fields = settingFields(key, body);
+      if (!SETTING_KEY.test(key))
+        fields.errors.setting_key = ['The setting key format is invalid.'];
+      else if (state.settingByKey(key)) {
+        fields.errors.setting_key = ['The setting key has already been taken.'];
+      }
+      if (Object.keys(fields.errors).length > 0) return validationFailed(c, fields.errors);
+      const setting = {
+        id: state.nextId('settings'),
+        setting_key: key,
+        setting_value: fields.value,
+        description: fields.description,
+        link_url: fields.link,
+      };
+      state.settings.push(setting);
+      return ok(c, settingJson(setting));
+    }),
+  );
+
+  api.put(
+    '/admin/settings/:key',
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const setting = state.settingByKey(c.req.param('key') ?? '');
+      if (!setting) return fail(c, 404, 'Setting not found.');
+      const fields = settingFields(setting.setting_key, await jsonBody(c));
+      if (Object.keys(fields.errors).length > 0) return validationFailed(c, fields.errors);
+      setting.setting_value = fields.value;
+      setting.description = fields.description;
+      setting.link_url = fields.link;
+      return ok(c, settingJson(setting));
+    }),
+  );
+
+  const one = '/admin/support-tickets/:id{[0-9]+}';
+
+  api.get(
+    one,
+    withAdmin((c) => {
+      const ticket = ticketOf(c);
+      if (!ticket) return fail(c, 404, SUPPORT_TICKET_NOT_FOUND);
+      return ok(c, supportTicketJson(viewOf(c), ticket));
+    }),
+  );
+
+  api.put(
+    `${one}/status`,
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const ticket = ticketOf(c);
+      if (!ticket) return fail(c, 404, SUPPORT_TICKET_NOT_FOUND);
+      const body = await jsonBody(c);
+      const status = TICKET_STATUSES.find((s) => s === body.status);
+      if (!status) {
+        return validationFailed(c, { status: [`One of: ${TICKET_STATUSES.join(', ')}.`] });
+      }
+      if (!advanceTicketStatus(ticket, status, state.now())) {
+        return fail(c, 422, `The ticket cannot move from "${ticket.status}" to "${status}".`);
+      }
+      return ok(c, supportTicketJson(viewOf(c), ticket));
+    }),
+  );
+
+  api.post(
+    `${one}/reply`,
+    withAdmin(async (c, admin) => {
+      const state = c.var.state;
+      const ticket = ticketOf(c);
+      if (!ticket) return fail(c, 404, SUPPORT_TICKET_NOT_FOUND);
+      const body = await jsonBody(c);
+      const message = typeof body.message === 'string' ? body.message.trim() : '';
+      if (message === '') return validationFailed(c, { message: ['The message is required.'] });
+      if (message.length > MAX_REPLY) {
+        return validationFailed(c, {
+          message: [`The message may not be longer than ${MAX_REPLY} characters.`],
+        });
+      }
+      if (ticket.status === 'Closed') return fail(c, 422, 'This ticket is closed.');
+      const now = state.now().toISOString();
+      ticket.messages.push({
+        id: state.nextId('supportMessages'),
+        support_ticket_id: ticket.id,
+        sender_id: admin.id,
+        sender_role: 'admin',
+        sender_name: admin.name,
+        message,
+        created_at: now,
+      });
+      ticket.updated_at = now;
+      return ok(c, supportTicketJson(viewOf(c), ticket));
+    }),
+  );
+};
+
+/** Served under "/__test" in test mode only: a fresh open ticket from a user, for the journeys. */
+export const adminSupportConfigControlRoutes: ApiRoutes = (control) => {
+  control.post('/support-tickets', async (c) => {
+    const state = c.var.state;
+    const body = await jsonBody(c);
+    const userId = typeof body.user_id === 'number' ? body.user_id : 1;
+    if (!state.userById(userId)) return fail(c, 404, 'User not found.');
+    const now = state.now().toISOString();
+    const ticket: SupportTicketRecord = {
+      id: state.nextId('supportTickets'),
+      user_id: userId,
+      category: typeof body.category === 'string' ? body.category : 'Other',
+      subject: typeof body.subject === 'string' ? body.subject : 'Need help',
+      description: 'Please help.',
+      status: 'Open',
+      related_type: null,
+      related_id: null,
+      attachment_urls: [],
+      resolved_at: null,
+      created_at: now,
+      updated_at: now,
+      messages: [],
+    };
+    state.supportTickets.push(ticket);
+    return ok(c, { id: ticket.id });
+  });
+
+  // A message from the ticket's own reporter, as the app would send it.
+  control.post('/support-tickets/:id/user-message', async (c) => {
+    const state = c.var.state;
+    const ticket = state.supportTickets.find((t) => t.id === idParam(c));
+    if (!ticket) return fail(c, 404, SUPPORT_TICKET_NOT_FOUND);
+    const body = await jsonBody(c);
+    if (typeof body.message !== 'string' || body.message.trim() === '') {
+      return validationFailed(c, { message: ['The message must be text.'] });
+    }
+    const user = state.userById(ticket.user_id);
+    const now = state.now().toISOString();
+    ticket.messages.push({
+      id: state.nextId('supportMessages'),
+      support_ticket_id: ticket.id,
+      sender_id: ticket.user_id,
+      sender_role: user?.role ?? 'customer',
+      sender_name: user?.name ?? 'User',
+      message: body.message,
+      created_at: now,
+    });
+    ticket.updated_at = now;
+    return ok(c, null);
+  });
+};

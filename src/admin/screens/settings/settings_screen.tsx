@@ -1,0 +1,141 @@
+import Add from '@mui/icons-material/Add';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import LinkOutlined from '@mui/icons-material/LinkOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+
+import type { AppSettingModel } from '../../../models/app_setting_model';
+import { showSnackBar } from '../../../utils/show_snack_bar';
+import { useLoad } from '../../../utils/use_load';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { LinkifiedText } from '../../../widgets/linkified_text';
+import { AdminSettingRepository } from '../../repositories/admin_setting_repository';
+import { AdminTheme } from '../../theme/admin_theme';
+import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
+import { AdminErrorView } from '../../widgets/list/admin_error_view';
+import { showEditSettingDialog } from './edit_setting_dialog';
+import { settingLabel } from './setting_rules';
+
+/** Every server setting, each with its editor; new keys are added here too. */
+export function SettingsScreen() {
+  const mounted = useMountedRef();
+  const repository = useMemo(() => AdminSettingRepository.createDefault(), []);
+  const load = useLoad(() => repository.getSettings());
+  const settings = load.data;
+
+  const edit = async (setting: AppSettingModel | undefined) => {
+    const saved = await showEditSettingDialog(setting);
+    if (!saved || !mounted.current) return;
+    void load.reload();
+    showSnackBar(setting ? 'Setting updated successfully.' : 'Setting added successfully.');
+  };
+
+  const addButton = (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 2 }}>
+      <Button variant="contained" startIcon={<Add />} onClick={() => void edit(undefined)}>
+        Add setting
+      </Button>
+    </Box>
+  );
+
+  let body;
+  if (!settings && load.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Loading settings" />
+      </Box>
+    );
+  } else if (!settings && load.failureText !== null) {
+    body = <AdminErrorView message={load.failureText} onRetry={() => void load.reload()} />;
+  } else if (!settings || settings.length === 0) {
+    body = (
+      <>
+        {addButton}
+        <AdminEmptyState icon={SettingsOutlined} message="No settings found." />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {addButton}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
+          {settings.map((s) => (
+            <Card
+              key={s.settingKey}
+              component="section"
+              aria-label={settingLabel(s.settingKey)}
+              sx={{ p: 2, display: 'flex', gap: 1.5 }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{settingLabel(s.settingKey)}</Typography>
+                <Box sx={{ bgcolor: AdminTheme.page, borderRadius: 1, p: 1, my: 1 }}>
+                  <Typography
+                    sx={{
+                      fontSize: 14,
+                      whiteSpace: 'pre-wrap',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 3,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {s.settingValue.trim() === '' ? 'Not set yet' : s.settingValue}
+                  </Typography>
+                </Box>
+                {s.linkUrl ? (
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+                    <LinkOutlined
+                      sx={{ fontSize: 18, color: AdminTheme.supportBlue }}
+                      aria-hidden
+                    />
+                    <LinkifiedText text={s.linkUrl} linkColor={AdminTheme.supportBlue} />
+                  </Box>
+                ) : null}
+                <Typography sx={{ fontSize: 12, color: AdminTheme.muted }}>
+                  {s.description ?? 'No description'}
+                </Typography>
+              </Box>
+              <Tooltip title="Edit">
+                <IconButton
+                  aria-label={`Edit ${settingLabel(s.settingKey)}`}
+                  onClick={() => void edit(s)}
+                  sx={{ alignSelf: 'flex-start' }}
+                >
+                  <EditOutlined />
+                </IconButton>
+              </Tooltip>
+            </Card>
+          ))}
+        </Box>
+      </>
+    );
+  }
+
+  return AdminTheme.scope(
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        p: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      <AdminPageHeading title="Settings" />
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        aria-busy={load.isLoading}
+      >
+        {body}
+      </Box>
+    </Box>,
+  );
+}
