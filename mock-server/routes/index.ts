@@ -4,6 +4,7 @@ import { adminAuthRoutes } from './admin_auth';
 import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
 import { adminMechanicRoutes } from './admin_mechanics';
+import { adminMoneyRoutes } from './admin_money';
 import { adminStoreRoutes } from './admin_stores';
 import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
@@ -57,6 +58,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   adminCustomerRoutes,
   adminMechanicRoutes,
   adminStoreRoutes,
+  adminMoneyRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

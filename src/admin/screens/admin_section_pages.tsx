@@ -6,6 +6,7 @@ import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { CustomerListScreen } from './customers/customer_list_screen';
+import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
@@ -67,6 +68,13 @@ export function adminSectionPage(
         <CustomerListScreen
           initialQuery={args.initialQuery}
           initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.invoices:
+      return (
+        <AdminInvoiceListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
         />
       );
     case AdminSection.liveMap:

@@ -1,0 +1,41 @@
+import { signInAdmin } from './fixtures/admin_app';
+import { expect, test } from './fixtures/test';
+
+/** The console's money sections: bills, payments, payouts and coupons. */
+
+test('a pending bill is edited and recalculated, a refused edit keeps its values, a paid bill has no actions', async ({
+  page,
+  standIn,
+}) => {
+  const reply = await page.request.post(`${standIn.origin}/__test/admin-pending-invoice`);
+  expect(reply.ok()).toBe(true);
+  const { id } = ((await reply.json()) as { data: { id: number } }).data;
+  await signInAdmin(page);
+  await page.getByRole('navigation', { name: 'Console sections' }).getByText('Invoices').click();
+  await page.getByRole('button', { name: 'Pending' }).click();
+  const rows = page.getByRole('row').filter({ has: page.getByRole('cell') });
+  await expect(rows).toHaveCount(1);
+
+  await page.locator(`[data-key="invoice-view-${id}"]`).click();
+  await expect(page.getByRole('heading', { name: 'Invoice Details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit bill' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Discount').fill('5000');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog.getByText('The discount cannot be more than the bill.')).toBeVisible();
+  await expect(dialog.getByLabel('Discount')).toHaveValue('5000');
+
+  await dialog.getByLabel('Discount').fill('0');
+  await dialog.getByLabel('Labour charge').fill('200');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Bill updated.')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  // 200 labour + 180 parts, with 18% tax.
+  await expect(page.getByText('₹448.40').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Paid' }).click();
+  await page.locator('[data-key="invoice-view-1"]').click();
+  await expect(page.getByText('INV-000001')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit bill' })).toHaveCount(0);
+});
