@@ -39,3 +39,27 @@ test('a pending bill is edited and recalculated, a refused edit keeps its values
   await expect(page.getByText('INV-000001')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit bill' })).toHaveCount(0);
 });
+
+test('a paid payment is refunded only with a reason, and then shows its settlement', async ({
+  page,
+}) => {
+  await signInAdmin(page);
+  await page.getByRole('navigation', { name: 'Console sections' }).getByText('Payments').click();
+  await page.locator('[data-key="payment-view-1"]').click();
+  await expect(page.getByRole('heading', { name: 'Payment Details' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Settlement' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Refund payment' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Reason (required)').fill('   ');
+  await dialog.getByRole('button', { name: 'Refund' }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Reason (required)').fill('Charged twice');
+  await dialog.getByRole('button', { name: 'Refund' }).click();
+  await expect(page.getByText('Payment refunded.')).toBeVisible();
+  await expect(page.getByText('Refunded', { exact: true }).first()).toBeVisible();
+  const settlement = page.getByRole('region', { name: 'Settlement' });
+  await expect(settlement.getByText('Charged twice')).toBeVisible();
+  await expect(settlement.getByText('Refunded On')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refund payment' })).toHaveCount(0);
+});

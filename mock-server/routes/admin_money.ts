@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
-import { invoiceTotals, round2 } from '../billing';
+import { adminPaymentJson } from '../admin_views';
+import { invoiceTotals, mechanicShare, round2, settingNumber } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -10,11 +11,29 @@ import {
   validationFailed,
   withAdmin,
 } from '../http';
-import type { InvoiceRecord } from '../records';
+import type { InvoiceRecord, PaymentRecord } from '../records';
 import type { State } from '../state';
 import { pagedList } from './admin_console';
 
-/** The console's money: invoices and their bill edit. */
+/** The console's money: invoices and their bill edit, payments and their refund. */
+
+/** A payment with the platform's commission and what became of the mechanic's share. */
+function adminPaymentDetailsJson(state: State, payment: PaymentRecord) {
+  const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
+  const percent = settingNumber(state, 'commission_percent', 15);
+  const online = payment.payment_gateway === 'Razorpay';
+  return {
+    ...adminPaymentJson(state, payment),
+    commission_percent: invoice ? percent : 0,
+    commission_amount: invoice ? round2((invoice.labour_charge * percent) / 100) : 0,
+    razorpay_payment_id: online ? payment.transaction_id : null,
+    razorpay_refund_id: payment.refunded_at && online ? `rfnd_${payment.id}` : null,
+    mechanic_payout_status: invoice?.payout_status ?? null,
+    mechanic_payout_amount: invoice ? mechanicShare(state, invoice) : null,
+    mechanic_paid_at: invoice?.payout_paid_at ?? null,
+    mechanic_payout_reference: invoice?.payout_reference ?? null,
+  };
+}
 
 function adminInvoiceJson(state: State, invoice: InvoiceRecord) {
   const totals = invoiceTotals(invoice);
@@ -122,6 +141,50 @@ export const adminMoneyRoutes: ApiRoutes = (api) => {
       if (typeof note === 'string' && note.trim() !== '') adminNotes.set(invoice, note.trim());
       else adminNotes.delete(invoice);
       return ok(c, adminInvoiceJson(state, invoice));
+    }),
+  );
+
+  adminPaymentRoutes(api);
+};
+
+const adminPaymentRoutes: ApiRoutes = (api) => {
+  const one = '/admin/payments/:id{[0-9]+}';
+  api.get(
+    one,
+    withAdmin((c) => {
+      const payment = c.var.state.payments.find((p) => p.id === Number(c.req.param('id')));
+      if (!payment) return fail(c, 404, 'Payment not found.');
+      return ok(c, adminPaymentDetailsJson(c.var.state, payment));
+    }),
+  );
+
+  api.post(
+    `${one}/refund`,
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const payment = state.payments.find((p) => p.id === Number(c.req.param('id')));
+      if (!payment) return fail(c, 404, 'Payment not found.');
+      const reason = (await jsonBody(c)).reason;
+      if (typeof reason !== 'string' || reason.trim() === '') {
+        return validationFailed(c, { reason: ['The reason field is required.'] });
+      }
+      if (reason.length > 500) {
+        return validationFailed(c, {
+          reason: ['The reason may not be longer than 500 characters.'],
+        });
+      }
+      if (payment.payment_status !== 'Paid') {
+        return fail(c, 422, 'Only a paid payment can be refunded.');
+      }
+      payment.payment_status = 'Refunded';
+      payment.refunded_at = state.now().toISOString();
+      payment.refund_reason = reason.trim();
+      const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
+      if (invoice) {
+        invoice.payment_status = 'Refunded';
+        if (invoice.payout_status !== 'Paid') invoice.payout_status = 'Cancelled';
+      }
+      return ok(c, adminPaymentDetailsJson(state, payment));
     }),
   );
 };

@@ -8,6 +8,7 @@ import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
+import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
 import { AdminStoreListScreen } from './stores/admin_store_list_screen';
@@ -75,6 +76,13 @@ export function adminSectionPage(
         <AdminInvoiceListScreen
           initialQuery={args.initialQuery}
           initialStatus={args.initialStatus}
+        />
+      );
+    case AdminSection.payments:
+      return (
+        <AdminPaymentListScreen
+          initialQuery={args.initialQuery}
+          initialSelectedId={args.initialSelectedId}
         />
       );
     case AdminSection.liveMap:

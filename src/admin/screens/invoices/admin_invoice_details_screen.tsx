@@ -17,6 +17,7 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { AdminInvoiceRepository } from '../../repositories/admin_invoice_repository';
 import { AdminTheme } from '../../theme/admin_theme';
+import { adminPercentText } from '../../utils/admin_percent_text';
 import {
   AdminDetailField,
   AdminDetailGrid,
@@ -29,11 +30,6 @@ import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import { showAdminEditBillDialog } from './admin_edit_bill_dialog';
 
 const notProvided = 'Not provided';
-
-/** A percentage without decimals when whole, else with one: 18 gives 18, 12.5 gives 12.5. */
-export function adminPercentText(percent: number): string {
-  return Number.isInteger(percent) ? String(percent) : percent.toFixed(1);
-}
 
 export interface AdminInvoiceDetailsScreenProps {
   invoiceId: number;
