@@ -63,3 +63,52 @@ test('a paid payment is refunded only with a reason, and then shows its settleme
   await expect(settlement.getByText('Refunded On')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refund payment' })).toHaveCount(0);
 });
+
+test.describe('payouts', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a selection is paid out with a UTR and a date and moves to the paid list', async ({
+    page,
+    standIn,
+  }) => {
+    const reply = await page.request.post(`${standIn.origin}/__test/admin-payouts-due`);
+    expect(reply.ok()).toBe(true);
+    const { name } = ((await reply.json()) as { data: { name: string } }).data;
+    await signInAdmin(page);
+    await page
+      .getByRole('navigation', { name: 'Console sections' })
+      .getByText('Mechanic Payouts')
+      .click();
+    await expect(page.getByText('Total to pay: ₹680.00 to 1 mechanic')).toBeVisible();
+    const checkboxes = page.getByRole('checkbox');
+    await expect(checkboxes).toHaveCount(2);
+    for (const box of await checkboxes.all()) await expect(box).toBeChecked();
+    await expect(page.getByRole('button', { name: 'Mark ₹680.00 as paid' })).toBeEnabled();
+    await checkboxes.first().uncheck();
+    await expect(page.getByRole('button', { name: 'Mark ₹425.00 as paid' })).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Copy IFSC' }).click();
+    await expect(page.getByText('IFSC copied.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HDFC0001234');
+
+    await page.getByRole('button', { name: 'Mark ₹425.00 as paid' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Mark as paid' });
+    await expect(dialog.getByText(`to ${name} (1 job).`)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Mark as paid' }).click();
+    await expect(dialog.getByText('Enter the UTR or transaction reference.')).toBeVisible();
+    await dialog.getByLabel('UTR / transaction reference').fill('UTR123456');
+    await dialog.getByRole('button', { name: 'Change date' }).click();
+    await page.getByRole('gridcell', { name: '1', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog.getByText(/^Sent on 1 /)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Mark as paid' }).click();
+    await expect(
+      page.getByText(`₹425.00 marked as paid to ${name}. They have been notified.`),
+    ).toBeVisible();
+    await expect(page.getByText('Total to pay: ₹255.00 to 1 mechanic')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Paid', exact: true }).click();
+    await expect(page.getByText(`${name} · ₹425.00`)).toBeVisible();
+    await expect(page.getByText(/Ref UTR123456/)).toBeVisible();
+  });
+});

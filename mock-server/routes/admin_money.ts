@@ -145,6 +145,7 @@ export const adminMoneyRoutes: ApiRoutes = (api) => {
   );
 
   adminPaymentRoutes(api);
+  adminPayoutRoutes(api);
 };
 
 const adminPaymentRoutes: ApiRoutes = (api) => {
@@ -189,6 +190,133 @@ const adminPaymentRoutes: ApiRoutes = (api) => {
   );
 };
 
+/** The invoice's mechanic, through its job. */
+function mechanicOf(state: State, invoice: InvoiceRecord) {
+  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
+  return assignment && state.mechanicById(assignment.mechanic_id);
+}
+
+/** Online bills whose share still has to reach the mechanic. */
+function duePayouts(state: State) {
+  return state.invoices.filter((invoice) => {
+    const payment = state.paymentOfInvoice(invoice.id);
+    return (
+      invoice.payout_status === 'Pending' &&
+      payment?.payment_status === 'Paid' &&
+      payment.payment_gateway === 'Razorpay'
+    );
+  });
+}
+
+function payoutPaymentJson(state: State, invoice: InvoiceRecord) {
+  const payment = state.paymentOfInvoice(invoice.id)!;
+  const share = mechanicShare(state, invoice);
+  return {
+    payment_id: payment.id,
+    invoice_number: invoice.invoice_number,
+    amount: payment.amount,
+    commission_amount: round2(payment.amount - share),
+    share,
+    customer_paid_at: payment.paid_at,
+    mechanic_name: mechanicOf(state, invoice)?.owner_name ?? null,
+    paid_at: invoice.payout_paid_at,
+    reference: invoice.payout_reference,
+  };
+}
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const adminPayoutRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/admin/mechanic-payouts',
+    withAdmin((c) => {
+      const state = c.var.state;
+      if (c.req.query('status') === 'paid') {
+        const paid = state.invoices.filter(
+          (i) => i.payout_status === 'Paid' && state.paymentOfInvoice(i.id) !== undefined,
+        );
+        return ok(
+          c,
+          paid.map((i) => payoutPaymentJson(state, i)),
+        );
+      }
+      const byMechanic = new Map<number, InvoiceRecord[]>();
+      for (const invoice of duePayouts(state)) {
+        const mechanic = mechanicOf(state, invoice);
+        if (!mechanic) continue;
+        byMechanic.set(mechanic.id, [...(byMechanic.get(mechanic.id) ?? []), invoice]);
+      }
+      const mechanics = [...byMechanic].map(([id, invoices]) => {
+        const mechanic = state.mechanicById(id)!;
+        const bank = state.bankDetails.find((b) => b.user_id === mechanic.user_id);
+        const payments = invoices.map((i) => payoutPaymentJson(state, i));
+        return {
+          mechanic: {
+            id,
+            name: mechanic.owner_name,
+            shop_name: mechanic.shop_name,
+            mobile: mechanic.mobile,
+            bank_account_holder: bank?.bank_account_holder ?? null,
+            bank_account_number: bank?.bank_account_number ?? null,
+            bank_ifsc: bank?.bank_ifsc ?? null,
+            bank_name: bank?.bank_name ?? null,
+            upi_id: bank?.upi_id ?? null,
+          },
+          total: round2(payments.reduce((sum, p) => sum + p.share, 0)),
+          payments,
+        };
+      });
+      return ok(c, {
+        total: round2(mechanics.reduce((sum, m) => sum + m.total, 0)),
+        mechanics,
+      });
+    }),
+  );
+
+  api.post(
+    '/admin/mechanic-payouts/mark-paid',
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const body = await jsonBody(c);
+      const errors: Record<string, string[]> = {};
+      const reference = body.reference;
+      if (typeof reference !== 'string' || reference.trim() === '') {
+        errors.reference = ['The reference field is required.'];
+      } else if (reference.length > 100) {
+        errors.reference = ['The reference may not be longer than 100 characters.'];
+      }
+      if (typeof body.paid_on !== 'string' || !ISO_DAY.test(body.paid_on)) {
+        errors.paid_on = ['The paid on date is invalid.'];
+      }
+      const ids = body.payment_ids;
+      if (
+        !Array.isArray(ids) ||
+        ids.length === 0 ||
+        !ids.every((id) => typeof id === 'number' && Number.isInteger(id))
+      ) {
+        errors.payment_ids = ['Choose at least one payment.'];
+      }
+      if (typeof body.mechanic_id !== 'number') errors.mechanic_id = ['The mechanic is required.'];
+      if (Object.keys(errors).length > 0) return validationFailed(c, errors);
+      const due = duePayouts(state).filter((i) => mechanicOf(state, i)?.id === body.mechanic_id);
+      const chosen = (ids as number[]).map((id) =>
+        due.find((i) => state.paymentOfInvoice(i.id)?.id === id),
+      );
+      if (chosen.some((i) => i === undefined)) {
+        return validationFailed(c, {
+          payment_ids: ['A chosen payment is not due to this mechanic.'],
+        });
+      }
+      for (const invoice of chosen as InvoiceRecord[]) {
+        invoice.payout_status = 'Paid';
+        invoice.payout_paid_at = `${body.paid_on as string}T12:00:00Z`;
+        invoice.payout_reference = (reference as string).trim();
+      }
+      return ok(c, null);
+    }),
+  );
+};
+
 /** Test mode only: an unpaid copy of a bill, for editing in the console. */
 export function adminMoneyTestControlRoutes(control: Hono<MockEnv>): void {
   control.post('/admin-pending-invoice', (c) => {
@@ -209,5 +337,58 @@ export function adminMoneyTestControlRoutes(control: Hono<MockEnv>): void {
     };
     state.invoices.push(invoice);
     return ok(c, { id, invoice_number: invoice.invoice_number });
+  });
+
+  // Two online bills of the first job's mechanic, paid by the customer, shares still due.
+  control.post('/admin-payouts-due', (c) => {
+    const state = c.var.state;
+    const source = state.invoices[0];
+    const mechanic = source && mechanicOf(state, source);
+    if (!source || !mechanic) return fail(c, 404, 'No job to copy.');
+    const amounts = [300, 500];
+    for (const labour of amounts) {
+      const id = state.nextId('invoices');
+      const invoice: InvoiceRecord = {
+        ...source,
+        id,
+        items: [],
+        parts_total: 0,
+        labour_charge: labour,
+        tax_percent: 0,
+        invoice_number: `INV-${String(id).padStart(6, '0')}`,
+        payment_status: 'Paid',
+        payout_status: 'Pending',
+        payout_paid_at: null,
+        payout_reference: null,
+        generated_at: state.now().toISOString(),
+      };
+      state.invoices.push(invoice);
+      state.payments.push({
+        id: state.nextId('payments'),
+        invoice_id: id,
+        payment_gateway: 'Razorpay',
+        payment_method: 'UPI',
+        amount: labour,
+        payment_status: 'Paid',
+        paid_at: state.now().toISOString(),
+        remarks: null,
+        payment_reference: null,
+        transaction_id: `pay_${id}`,
+        refunded_at: null,
+        refund_reason: null,
+      });
+    }
+    const bank = state.bankDetails.find((b) => b.user_id === mechanic.user_id);
+    const details = {
+      user_id: mechanic.user_id,
+      bank_account_holder: mechanic.owner_name,
+      bank_account_number: '123456789012',
+      bank_ifsc: 'HDFC0001234',
+      bank_name: 'HDFC Bank',
+      upi_id: null,
+    };
+    if (bank) Object.assign(bank, details);
+    else state.bankDetails.push(details);
+    return ok(c, { mechanic_id: mechanic.id, name: mechanic.owner_name });
   });
 }

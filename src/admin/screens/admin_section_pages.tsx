@@ -9,6 +9,7 @@ import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
+import { AdminMechanicPayoutsScreen } from './payouts/admin_mechanic_payouts_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
 import { AdminStoreListScreen } from './stores/admin_store_list_screen';
@@ -85,6 +86,8 @@ export function adminSectionPage(
           initialSelectedId={args.initialSelectedId}
         />
       );
+    case AdminSection.mechanicPayouts:
+      return <AdminMechanicPayoutsScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
