@@ -112,3 +112,33 @@ test.describe('payouts', () => {
     await expect(page.getByText(/Ref UTR123456/)).toBeVisible();
   });
 });
+
+test('a coupon is created with a cleaned code, a percent over 100 is refused, its switch reloads', async ({
+  page,
+  standIn,
+}) => {
+  await signInAdmin(page);
+  await page.getByRole('navigation', { name: 'Console sections' }).getByText('Coupons').click();
+  await page.getByRole('button', { name: 'New coupon' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New coupon' });
+  const code = dialog.getByLabel('Code (e.g. WELCOME50)');
+  await code.pressSequentially('welcome 50!');
+  await expect(code).toHaveValue('WELCOME50');
+  await dialog.getByRole('button', { name: '% off' }).click();
+  await dialog.getByLabel('Discount (%)').fill('100.5');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await expect(dialog.getByText('A percentage cannot be over 100')).toBeVisible();
+  await dialog.getByLabel('Discount (%)').fill('10');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByText('Coupon created.')).toBeVisible();
+  await expect(page.getByText('WELCOME50 · 10% off')).toBeVisible();
+
+  const loads = () =>
+    standIn.requests().then((all) => all.filter((r) => r.path === '/api/admin/coupons').length);
+  const before = await loads();
+  const toggle = page.getByRole('switch', { name: 'WELCOME50 active' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(loads).toBeGreaterThan(before);
+});

@@ -11,7 +11,7 @@ import {
   validationFailed,
   withAdmin,
 } from '../http';
-import type { InvoiceRecord, PaymentRecord } from '../records';
+import type { CouponRecord, InvoiceRecord, PaymentRecord } from '../records';
 import type { State } from '../state';
 import { pagedList } from './admin_console';
 
@@ -146,6 +146,7 @@ export const adminMoneyRoutes: ApiRoutes = (api) => {
 
   adminPaymentRoutes(api);
   adminPayoutRoutes(api);
+  adminCouponRoutes(api);
 };
 
 const adminPaymentRoutes: ApiRoutes = (api) => {
@@ -313,6 +314,123 @@ const adminPayoutRoutes: ApiRoutes = (api) => {
         invoice.payout_reference = (reference as string).trim();
       }
       return ok(c, null);
+    }),
+  );
+};
+
+/** What a coupon record does not hold of the console's limits. */
+const couponLimits = new WeakMap<CouponRecord, { usage: number | null; perUser: number | null }>();
+
+function adminCouponJson(coupon: CouponRecord) {
+  const limits = couponLimits.get(coupon) ?? { usage: null, perUser: 1 };
+  return {
+    id: coupon.id,
+    code: coupon.code,
+    label: coupon.label,
+    description: coupon.description,
+    discount_type: coupon.discount_type,
+    discount_value: coupon.discount_value,
+    max_discount: coupon.max_discount,
+    min_bill_amount: coupon.min_bill_amount,
+    valid_until: coupon.valid_until,
+    usage_limit: limits.usage,
+    per_user_limit: limits.perUser ?? 1,
+    times_used: coupon.used_by.length,
+    is_active: coupon.is_active,
+    ...(coupon.user_id === null ? {} : { user_id: coupon.user_id }),
+  };
+}
+
+const optionalNumber = (value: unknown) =>
+  value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
+
+const adminCouponRoutes: ApiRoutes = (api) => {
+  api.get(
+    '/admin/coupons',
+    withAdmin((c) => ok(c, c.var.state.coupons.map(adminCouponJson))),
+  );
+
+  api.post(
+    '/admin/coupons',
+    withAdmin(async (c) => {
+      const state = c.var.state;
+      const b = await jsonBody(c);
+      const errors: Record<string, string[]> = {};
+      const code = typeof b.code === 'string' ? b.code.trim().toUpperCase() : '';
+      if (!/^[A-Z0-9]{4,20}$/.test(code))
+        errors.code = ['The code must be 4 to 20 letters and digits.'];
+      else if (state.coupons.some((x) => x.code === code))
+        errors.code = ['The code has already been taken.'];
+      const type = b.discount_type;
+      if (type !== 'flat' && type !== 'percent')
+        errors.discount_type = ['The discount type is invalid.'];
+      const value = b.discount_value;
+      if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+        errors.discount_value = ['The discount must be above 0.'];
+      } else if (type === 'percent' && value > 100) {
+        errors.discount_value = ['A percentage cannot be over 100.'];
+      }
+      for (const key of ['max_discount', 'min_bill_amount']) {
+        if (!optionalNumber(b[key]) || (b[key] as number) < 0)
+          errors[key] = ['Enter a valid amount.'];
+      }
+      for (const key of ['usage_limit', 'per_user_limit']) {
+        const v = b[key];
+        if (
+          v !== null &&
+          v !== undefined &&
+          (typeof v !== 'number' || !Number.isInteger(v) || v < 1)
+        ) {
+          errors[key] = ['Enter 1 or more.'];
+        }
+      }
+      const until = b.valid_until;
+      if (
+        until !== null &&
+        until !== undefined &&
+        (typeof until !== 'string' || !/^\d{4}-\d{2}-\d{2} 23:59:59$/.test(until))
+      ) {
+        errors.valid_until = ['The valid until date is invalid.'];
+      }
+      if (Object.keys(errors).length > 0) return validationFailed(c, errors);
+      const amount = value as number;
+      const coupon: CouponRecord = {
+        id: state.nextId('coupons'),
+        code,
+        label: type === 'flat' ? `₹${amount} off` : `${amount}% off`,
+        description:
+          typeof b.description === 'string' && b.description.trim() !== ''
+            ? b.description.trim()
+            : null,
+        discount_type: type as 'flat' | 'percent',
+        discount_value: amount,
+        max_discount:
+          type === 'percent' ? ((b.max_discount as number | null | undefined) ?? null) : null,
+        min_bill_amount: (b.min_bill_amount as number | null | undefined) ?? 0,
+        valid_until: typeof until === 'string' ? until : null,
+        user_id: null,
+        is_active: true,
+        used_by: [],
+      };
+      couponLimits.set(coupon, {
+        usage: (b.usage_limit as number | null | undefined) ?? null,
+        perUser: (b.per_user_limit as number | null | undefined) ?? null,
+      });
+      state.coupons.push(coupon);
+      return ok(c, adminCouponJson(coupon), 201);
+    }),
+  );
+
+  api.put(
+    '/admin/coupons/:id{[0-9]+}',
+    withAdmin(async (c) => {
+      const coupon = c.var.state.coupons.find((x) => x.id === Number(c.req.param('id')));
+      if (!coupon) return fail(c, 404, 'Coupon not found.');
+      const active = (await jsonBody(c)).is_active;
+      if (typeof active !== 'boolean')
+        return validationFailed(c, { is_active: ['The active flag must be true or false.'] });
+      coupon.is_active = active;
+      return ok(c, adminCouponJson(coupon));
     }),
   );
 };

@@ -5,6 +5,7 @@ import { AdminSection } from '../utils/admin_section';
 import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
+import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
@@ -88,6 +89,8 @@ export function adminSectionPage(
       );
     case AdminSection.mechanicPayouts:
       return <AdminMechanicPayoutsScreen />;
+    case AdminSection.coupons:
+      return <AdminCouponScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
