@@ -103,7 +103,7 @@ test('search opens the one matching section at once, or offers the choice', asyn
   await expect(page.getByRole('button', { name: 'Mechanics' }).last()).toBeVisible();
   await page.getByRole('dialog', { name: 'Search sections' }).getByText('Invoices').click();
   await expect(heading(page, 'Invoices')).toBeVisible();
-  await expect(page.getByText('initialQuery: ic')).toBeVisible();
+  await expect(page.getByLabel('Search invoices by number or mechanic')).toHaveValue('ic');
 
   await search.fill('Ravi');
   await search.press('Enter');

@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 import { fail, type MockEnv, resolveSession } from './http';
 import { apiRoutes } from './routes';
 import { adminTestControlRoutes } from './routes/admin_account';
+import { adminMoneyTestControlRoutes } from './routes/admin_money';
 import { adminSupportConfigControlRoutes } from './routes/admin_support_config';
 import { mediaRoutes } from './routes/media';
 import { nominatimRoutes } from './routes/nominatim';
@@ -60,6 +61,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     const control = new Hono<MockEnv>();
     testControlRoutes(control);
     adminTestControlRoutes(control);
+    adminMoneyTestControlRoutes(control);
     vendorTestControlRoutes(control);
     testBillingControlRoutes(control);
     testSupportControlRoutes(control);

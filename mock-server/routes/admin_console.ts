@@ -81,7 +81,7 @@ function dateWindow(
 }
 
 /** One page of a list narrowed to the filter's window, newest first, in Laravel's page shape. */
-function pagedList<T>(
+export function pagedList<T>(
   c: MockContext,
   items: readonly T[],
   createdAt: (item: T) => string,

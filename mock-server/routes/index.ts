@@ -4,6 +4,7 @@ import { adminAuthRoutes } from './admin_auth';
 import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
 import { adminMechanicRoutes } from './admin_mechanics';
+import { adminMoneyRoutes } from './admin_money';
 import { adminStoreRoutes } from './admin_stores';
 import { adminSupportConfigRoutes } from './admin_support_config';
 import { assignmentRoutes } from './assignments';
@@ -59,6 +60,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   adminMechanicRoutes,
   adminStoreRoutes,
   adminSupportConfigRoutes,
+  adminMoneyRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

@@ -5,8 +5,12 @@ import { AdminSection } from '../utils/admin_section';
 import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
+import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
+import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
+import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
+import { AdminMechanicPayoutsScreen } from './payouts/admin_mechanic_payouts_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
 import { SettingsScreen } from './settings/settings_screen';
@@ -80,6 +84,24 @@ export function adminSectionPage(
       );
     case AdminSection.settings:
       return <SettingsScreen />;
+    case AdminSection.invoices:
+      return (
+        <AdminInvoiceListScreen
+          initialQuery={args.initialQuery}
+          initialStatus={args.initialStatus}
+        />
+      );
+    case AdminSection.payments:
+      return (
+        <AdminPaymentListScreen
+          initialQuery={args.initialQuery}
+          initialSelectedId={args.initialSelectedId}
+        />
+      );
+    case AdminSection.mechanicPayouts:
+      return <AdminMechanicPayoutsScreen />;
+    case AdminSection.coupons:
+      return <AdminCouponScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
