@@ -72,8 +72,11 @@ test('the bell counts pending vendors and open tickets; its panel opens the sect
   const support = notifications.data.find((n) => n.type === 'New Support Issue' && !n.is_read)!;
   await bell.click();
   await page.locator(`[data-key="support-notification-${support.id}"]`).click();
-  await expect(heading(page, 'Help & Support')).toBeVisible();
-  await expect(page.getByText(`initialSelectedId: ${support.reference_id}`)).toBeVisible();
+  // The notification's ticket opens at once.
+  await expect(heading(page, 'Support Issue Details')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: `TKT-${String(support.reference_id).padStart(6, '0')}` }),
+  ).toBeVisible();
   await expect
     .poll(async () => {
       const after = await adminApi<{ data: { id: number; is_read: boolean }[] }>(

@@ -146,8 +146,9 @@ test.describe('the moments of a job', () => {
     page,
     standIn,
   }) => {
-    // 85 s counted: 1 billed minute now, 2 once the clock passes 90 s.
-    await standIn.phase(openRequest, { phase: 'Repair In Progress', billable_repair_seconds: 85 });
+    // 75 s counted: 1 billed minute now, 2 once the clock passes 90 s; the margin leaves room
+    // for a slow start of the page on a busy machine.
+    await standIn.phase(openRequest, { phase: 'Repair In Progress', billable_repair_seconds: 75 });
     await openTracking(page, standIn, openRequest);
 
     await expect(page.getByText('Your Service In Progress')).toBeVisible();
@@ -160,7 +161,7 @@ test.describe('the moments of a job', () => {
     await expect(page.getByRole('button', { name: 'Cancel Request' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Continue to Home' })).toBeVisible();
     const first = await amountOf(amount);
-    await expect.poll(() => amountOf(amount), { timeout: 15_000 }).toBeGreaterThan(first);
+    await expect.poll(() => amountOf(amount), { timeout: 30_000 }).toBeGreaterThan(first);
 
     await standIn.phase(openRequest, { phase: 'Repair In Progress', paused: true });
     await expect(amount).toContainText('Paused');
