@@ -15,7 +15,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : Math.max(1, cores - 1),
+  // Each worker drives its own Chromium and stand-in; half the cores leaves the pages room to keep
+  // their timers, which the journeys of the splash and the clocks depend on.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(1, Math.floor(cores / 2)),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
