@@ -29,8 +29,6 @@ export class MechanicTheme {
   static readonly danger = '#E0423F';
   static readonly dangerSoft = '#FBE7E6';
   static readonly surface = '#FFFFFF';
-  /** Text and icons on a coloured fill. */
-  static readonly onFill = '#FFFFFF';
   /** A light card's line. */
   static readonly cardOutline = '#E5E7EB';
   /** Body text of notes and remarks. */
@@ -46,10 +44,6 @@ export class MechanicTheme {
   /** Registration inputs: their border, their hint. */
   static readonly fieldBorder = '#D0D5DD';
   static readonly fieldHint = '#777777';
-  /** The remarks panel: its thin border, its text, its empty-state text. */
-  static readonly panelBorder = '#E5E7EB';
-  static readonly panelText = '#374151';
-  static readonly panelHint = '#9CA3AF';
 
   private static _colorScheme: SeedColorScheme | undefined;
   private static _data: Theme | undefined;

@@ -227,13 +227,15 @@ function DetailsForm<K extends string>({
 
   const textOf = (name: string) => controllers.get(name)?.text ?? '';
 
-  const documentError = (spec: DocumentKindSpec<K>, error: ApiException | null) =>
-    error?.errorFor(spec.part) ?? (missing.includes(spec.kind) ? missingDocumentText : null);
+  const documentError = (documentKind: DocumentKindSpec<K>, error: ApiException | null) =>
+    error?.errorFor(documentKind.part) ??
+    (missing.includes(documentKind.kind) ? missingDocumentText : null);
 
   const revealFirstDocumentError = (error: ApiException | null, missingNow: readonly K[]) => {
-    for (const spec of documents) {
-      const flagged = error?.errorFor(spec.part) != null || missingNow.includes(spec.kind);
-      const element = cardElements.current.get(spec.kind);
+    for (const documentKind of documents) {
+      const flagged =
+        error?.errorFor(documentKind.part) != null || missingNow.includes(documentKind.kind);
+      const element = cardElements.current.get(documentKind.kind);
       if (flagged && element?.isConnected) {
         reveal(element);
         return;
@@ -272,15 +274,15 @@ function DetailsForm<K extends string>({
     setIsSubmitting(true);
     try {
       const documentParts: MultipartFile[] = [];
-      for (const spec of documents) {
-        const file = picked[spec.kind];
-        if (file) documentParts.push(await photoUploadPart(spec.part, file));
+      for (const documentKind of documents) {
+        const file = picked[documentKind.kind];
+        if (file) documentParts.push(await photoUploadPart(documentKind.part, file));
       }
       const photoParts = await Promise.all(
         shopPhotos.map((photo) => photoUploadPart('shop_photos[]', photo)),
       );
       const values: Record<string, string> = {};
-      for (const spec of fields) values[spec.name] = textOf(spec.name);
+      for (const field of fields) values[field.name] = textOf(field.name);
       const user = await authRepository.getCurrentUser();
       const after = await send({
         values,
@@ -323,18 +325,18 @@ function DetailsForm<K extends string>({
               Tell us about your business
             </Typography>
           </Box>
-          {fields.map((spec) => (
+          {fields.map((field) => (
             <VendorFieldCard
-              key={spec.name}
-              icon={spec.icon}
-              label={spec.label}
-              controller={controllers.get(spec.name)!}
-              hint={spec.hint}
-              keyboardType={spec.keyboardType}
-              validator={spec.validator}
-              serverError={serverError?.errorFor(spec.name) ?? null}
-              required={spec.required}
-              inputFormatters={spec.inputFormatters}
+              key={field.name}
+              icon={field.icon}
+              label={field.label}
+              controller={controllers.get(field.name)!}
+              hint={field.hint}
+              keyboardType={field.keyboardType}
+              validator={field.validator}
+              serverError={serverError?.errorFor(field.name) ?? null}
+              required={field.required}
+              inputFormatters={field.inputFormatters}
             />
           ))}
           <Box sx={{ mt: 1 }}>
@@ -348,23 +350,23 @@ function DetailsForm<K extends string>({
               Upload required documents
             </Typography>
           </Box>
-          {documents.map((spec) => (
+          {documents.map((documentKind) => (
             <Box
-              key={spec.kind}
+              key={documentKind.kind}
               ref={(element: HTMLElement | null) => {
-                if (element) cardElements.current.set(spec.kind, element);
-                else cardElements.current.delete(spec.kind);
+                if (element) cardElements.current.set(documentKind.kind, element);
+                else cardElements.current.delete(documentKind.kind);
               }}
             >
               <VendorDocumentCard
-                icon={spec.icon}
-                title={spec.title}
-                titleSuffix={spec.titleSuffix}
-                hint={spec.hint}
-                pickedFile={picked[spec.kind]}
-                existingUrl={existingDocumentUrl(spec.kind)}
-                errorText={documentError(spec, serverError)}
-                onPick={() => void pickDocument(spec.kind)}
+                icon={documentKind.icon}
+                title={documentKind.title}
+                titleSuffix={documentKind.titleSuffix}
+                hint={documentKind.hint}
+                pickedFile={picked[documentKind.kind]}
+                existingUrl={existingDocumentUrl(documentKind.kind)}
+                errorText={documentError(documentKind, serverError)}
+                onPick={() => void pickDocument(documentKind.kind)}
               />
             </Box>
           ))}

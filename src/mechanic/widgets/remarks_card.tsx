@@ -198,7 +198,7 @@ function RemarksDialog({ title, initialText, hintText, accentColor, close }: Rem
           onClick={() => close(text)}
           sx={{
             bgcolor: accentColor,
-            color: MechanicTheme.onFill,
+            color: MechanicTheme.white,
             '&:hover': { bgcolor: accentColor },
           }}
         >
