@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { JsonFormatError } from '../../../models/json';
@@ -49,5 +49,20 @@ describe('CustomerListScreen', () => {
     expect(await screen.findByText('No customers yet.')).toBeInTheDocument();
     await user.type(screen.getByLabelText('Search customers by name, mobile, or email'), 'zz');
     expect(screen.getByText('No customers match your search.')).toBeInTheDocument();
+  });
+
+  it('pulled down it loads again, and a failed reload keeps what is shown without a word', async () => {
+    const { repository } = show(
+      vi.fn().mockResolvedValueOnce([]).mockRejectedValue(new ApiException('Server error.')),
+    );
+    const empty = await screen.findByText('No customers yet.');
+    fireEvent.touchStart(empty, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(empty, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(empty, { touches: [] });
+    await vi.waitFor(() => expect(repository.getCustomers).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText('No customers yet.')).toBeInTheDocument();
+    expect(screen.queryByText('Server error.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
