@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AdminAuthRepository } from '../../src/admin/repositories/admin_auth_repository';
+import { AdminCustomerRepository } from '../../src/admin/repositories/admin_customer_repository';
 import { AdminMechanicRepository } from '../../src/admin/repositories/admin_mechanic_repository';
+import { AdminStoreRepository } from '../../src/admin/repositories/admin_store_repository';
 import type { ApiException } from '../../src/utils/api_exception';
 import { DEMO_ADMIN_EMAIL } from '../seed';
 import { Harness } from './harness';
@@ -78,5 +80,62 @@ describe('a mechanic read by the console', () => {
     expect(now.razorpayAccountId).toBeUndefined();
     const missing = await refusal(repository.getMechanic(999_999));
     expect(missing?.statusCode).toBe(404);
+  });
+});
+
+describe('corrections the console sends', () => {
+  it.each([
+    [
+      'customer',
+      async (takenMobile: string) => {
+        const repository = AdminCustomerRepository.createDefault();
+        const [first] = await repository.getCustomers();
+        return repository.updateCustomer(first!.id, {
+          name: first!.name,
+          mobile: takenMobile,
+        });
+      },
+    ],
+    [
+      'mechanic',
+      async (takenMobile: string) => {
+        const repository = AdminMechanicRepository.createDefault();
+        const [first] = await repository.getMechanics();
+        return repository.updateMechanic(first!.id, {
+          shopName: first!.shopName,
+          ownerName: first!.ownerName,
+          mobile: takenMobile,
+          aadhaarNumber: first!.aadhaarNumber ?? '234567890123',
+          drivingLicense: first!.drivingLicense || 'KA0120150012345',
+          address: first!.address,
+        });
+      },
+    ],
+    [
+      'store',
+      async (takenMobile: string) => {
+        const repository = AdminStoreRepository.createDefault();
+        const [first] = await repository.getStores();
+        return repository.updateStore(first!.id, {
+          storeName: first!.storeName,
+          ownerName: first!.ownerName,
+          mobile: takenMobile,
+          address: first!.address,
+        });
+      },
+    ],
+  ])('a %s given another account\'s mobile is refused under "mobile"', async (_kind, save) => {
+    const other = h.state.users.filter((u) => u.role === 'customer').at(-1)!;
+    const refused = await refusal(save(other.mobile));
+    expect(refused?.statusCode).toBe(422);
+    expect(refused?.errorFor('mobile')).toBe('The mobile has already been taken.');
+  });
+
+  it.each([
+    ['customer', () => AdminCustomerRepository.createDefault().restrictCustomer(999_999)],
+    ['mechanic', () => AdminMechanicRepository.createDefault().restrictMechanic(999_999)],
+    ['store', () => AdminStoreRepository.createDefault().restrictStore(999_999)],
+  ])('restricting an unknown %s is 404', async (_kind, restrict) => {
+    expect((await refusal(restrict()))?.statusCode).toBe(404);
   });
 });
