@@ -7,6 +7,7 @@ import { renderPage } from '../../../test/render_page';
 import { ApiException } from '../../../utils/api_exception';
 import { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
+import { AdminTheme } from '../../theme/admin_theme';
 import { AdminMechanicDetailsScreen } from './admin_mechanic_details_screen';
 
 const base: JsonObject = {
@@ -66,6 +67,11 @@ describe('AdminMechanicDetailsScreen', () => {
     expect(within(section).getByText('92.3%')).toBeInTheDocument();
     expect(within(section).getByText('1h 15m')).toBeInTheDocument();
     expect(within(section).getByText('Fixed my chain fast')).toBeInTheDocument();
+    // The average sits on the dark band: it must not take the console's dark body text.
+    const white = getComputedStyle(
+      Object.assign(document.createElement('p'), { style: `color:${AdminTheme.white}` }),
+    ).color;
+    expect(getComputedStyle(within(section).getByText('4.5')).color).toBe(white);
   });
 
   it.each<[string, JsonObject, (string | RegExp)[], string[]]>([
