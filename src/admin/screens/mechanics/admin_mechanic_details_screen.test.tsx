@@ -102,6 +102,26 @@ describe('AdminMechanicDetailsScreen', () => {
     expect(screen.queryByText('Driving License')).toBeNull();
   });
 
+  it('lists documents in their fixed order and refuses to open an address that is not the web', async () => {
+    show({
+      ...base,
+      document_urls: {
+        upi: 'https://cdn.trevalo.in/upi.png',
+        aadhaar: 'javascript:alert(1)',
+        gst: 'https://cdn.trevalo.in/gst.pdf',
+      },
+    });
+    const documents = await screen.findByRole('region', { name: 'Documents & Verification' });
+    const buttons = within(documents).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      'Aadhaar Card',
+      'GST Certificate',
+      'UPI Proof',
+    ]);
+    await userEvent.click(buttons[0]!);
+    expect(await screen.findByText('Could not open this document.')).toBeInTheDocument();
+  });
+
   it('a refused availability change keeps the switch where it was and says why', async () => {
     const fake = show(base, {
       updateAvailability: vi.fn(async () => {
