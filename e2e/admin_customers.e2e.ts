@@ -132,9 +132,17 @@ test('edit saves an unchanged stored name and shows a taken mobile under its fie
   standIn,
 }) => {
   const [first, second] = await allCustomers(page, standIn);
+  // A name stored before today's rule (it holds a digit) must not block other changes.
+  const { token } = await standIn.session('admin');
+  const renamed = await page.request.put(`${standIn.origin}/api/admin/customers/${first!.id}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    data: { name: 'R2 Ravi', mobile: first!.mobile, email: first!.email },
+  });
+  expect(renamed.ok()).toBe(true);
   await signInAdmin(page);
   await openCustomers(page);
   await page.locator(`[data-key="customer-edit-${first!.id}"]`).click();
+  await expect(page.getByLabel('Name *')).toHaveValue('R2 Ravi');
   await expect(page.getByRole('heading', { name: 'Edit Customer' })).toBeVisible();
   await page.getByLabel('Mobile *').fill(second!.mobile);
   await page.getByRole('button', { name: 'Save' }).click();

@@ -11,6 +11,13 @@ interface MechanicJson {
   shop_name: string;
   status: string;
   document_urls: Record<string, string>;
+  reviews: unknown[];
+}
+
+interface PerformanceJson {
+  completed_jobs: number;
+  review_count: number;
+  recent_reviews: { review: string | null }[];
 }
 
 async function mechanics(page: Page, standIn: StandIn): Promise<MechanicJson[]> {
@@ -99,4 +106,31 @@ test('the payout account is linked and removed; documents show in their fixed or
   await save.click();
   await expect(page.getByText('Razorpay account removed.')).toBeVisible();
   await expect(page.getByText('Not linked: online payments stay with Trevalo.')).toBeVisible();
+});
+
+test('the details show the job figures and hand a document on without opening it here', async ({
+  page,
+  standIn,
+}) => {
+  const reviewed = (await mechanics(page, standIn)).find(
+    (m) => m.reviews.length > 0 && m.document_urls.aadhaar !== undefined,
+  )!;
+  const { performance } = await adminApi<{ performance: PerformanceJson }>(
+    page,
+    standIn,
+    `/admin/mechanics/${reviewed.id}`,
+  );
+  await signInAdmin(page);
+  await page.getByRole('navigation', { name: 'Console sections' }).getByText('Mechanics').click();
+  await page.locator(`[data-key="mechanic-view-${reviewed.id}"]`).click();
+  const figures = page.getByRole('region', { name: 'Performance' });
+  await expect(figures.getByText('Jobs completed')).toBeVisible();
+  await expect(figures.getByText(String(performance.completed_jobs)).first()).toBeVisible();
+  await expect(figures.getByText(performance.recent_reviews[0]!.review!)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Aadhaar Card' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__trevalo!.launchedUrls()))
+    .toEqual([reviewed.document_urls.aadhaar]);
+  await expect(page.getByRole('heading', { name: 'Mechanic Details' })).toBeVisible();
 });

@@ -78,7 +78,12 @@ const server = await preview({
 const standIn = await startStandIn(standInPort);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  // The build's content policy forbids evaluated scripts, which the waits and the measurement
+  // are; the measurement page is ours, so the policy is set aside for it alone.
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    bypassCSP: true,
+  });
   await context.addInitScript(`window.__trevaloE2eOrigin = ${JSON.stringify(standIn.origin)};`);
   const page = await context.newPage();
   const small = await measure(page, standIn.origin, 100);

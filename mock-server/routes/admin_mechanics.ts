@@ -11,6 +11,7 @@ import {
 } from '../http';
 import type { MechanicRecord } from '../records';
 import { FieldReader } from '../validate';
+import { performanceOf } from './mechanics';
 
 /** The console's mechanic records: read, correct, decide the application, restrict, availability. */
 
@@ -22,8 +23,13 @@ function mechanicOf(c: MockContext): MechanicRecord | undefined {
   return c.var.state.mechanics.find((m) => m.id === id);
 }
 
+/** One mechanic as the details page reads it: the list's shape with the job figures added. */
 function reply(c: MockContext, mechanic: MechanicRecord): Response {
-  return ok(c, adminMechanicJson(c.var.state, mechanic, new URL(c.req.url).origin));
+  const state = c.var.state;
+  return ok(c, {
+    ...adminMechanicJson(state, mechanic, new URL(c.req.url).origin),
+    performance: performanceOf(state, mechanic),
+  });
 }
 
 type Change = (

@@ -61,6 +61,22 @@ describe('launchUrl in a browser', () => {
   });
 });
 
+describe('a detached launch', () => {
+  it('opens web links with neither opener nor referrer and refuses other schemes', async () => {
+    const opened: string[] = [];
+    const win: LaunchWindow = {
+      location: { href: 'http://localhost/' },
+      // With "noopener" the browser hands back no window.
+      open: (url, target, features) => (opened.push(`${target} ${url} ${features}`), null),
+    };
+    installUrlLauncher(createBrowserUrlLauncher(win));
+    expect(await launchUrl('https://cdn.trevalo.in/a.pdf', { detached: true })).toBe(true);
+    expect(await launchUrl('javascript:alert(1)', { detached: true })).toBe(false);
+    expect(opened).toEqual(['_blank https://cdn.trevalo.in/a.pdf noopener,noreferrer']);
+    expect(win.location.href).toBe('http://localhost/');
+  });
+});
+
 describe('launchUrl never throws', () => {
   it.each<[string, UrlLauncher]>([
     [

@@ -5,7 +5,16 @@
  */
 export interface UrlLauncher {
   /** Whether the address was handed to something that opens it. */
-  launchUrl(url: string): Promise<boolean>;
+  launchUrl(url: string, options?: LaunchOptions): Promise<boolean>;
+}
+
+export interface LaunchOptions {
+  /**
+   * A web address from outside (an uploaded document) opens in a window that learns nothing of
+   * this page: no handle back on it and no referrer. The browser then gives no handle on the new
+   * window either, so a blocked pop-up cannot be told from an opened one.
+   */
+  readonly detached?: boolean;
 }
 
 const webSchemes = new Set(['http:', 'https:']);
@@ -13,7 +22,7 @@ const appSchemes = new Set(['tel:', 'sms:', 'mailto:']);
 
 /** The parts of the window the browser launcher uses. */
 export interface LaunchWindow {
-  open(url: string, target: string): { opener: unknown } | null;
+  open(url: string, target: string, features?: string): { opener: unknown } | null;
   readonly location: { href: string };
 }
 
@@ -23,8 +32,12 @@ export interface LaunchWindow {
  */
 export function createBrowserUrlLauncher(win: LaunchWindow = window): UrlLauncher {
   return {
-    async launchUrl(url) {
+    async launchUrl(url, options) {
       const scheme = new URL(url).protocol;
+      if (webSchemes.has(scheme) && options?.detached === true) {
+        win.open(url, '_blank', 'noopener,noreferrer');
+        return true;
+      }
       if (webSchemes.has(scheme)) {
         const opened = win.open(url, '_blank');
         if (!opened) return false;
@@ -53,9 +66,9 @@ export function installUrlLauncher(launcher: UrlLauncher): void {
 }
 
 /** Opens the address; false when it could not be opened. Never throws. */
-export async function launchUrl(url: string): Promise<boolean> {
+export async function launchUrl(url: string, options?: LaunchOptions): Promise<boolean> {
   try {
-    return (await urlLauncher().launchUrl(url)) === true;
+    return (await urlLauncher().launchUrl(url, options)) === true;
   } catch {
     return false;
   }
@@ -64,10 +77,13 @@ export async function launchUrl(url: string): Promise<boolean> {
 /** Test double: records every address asked for and answers with `opens`. */
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
+  /** The options of each launch, in the same order. */
+  readonly launchOptions: (LaunchOptions | undefined)[] = [];
   opens = true;
 
-  async launchUrl(url: string): Promise<boolean> {
+  async launchUrl(url: string, options?: LaunchOptions): Promise<boolean> {
     this.launched.push(url);
+    this.launchOptions.push(options);
     return this.opens;
   }
 }

@@ -59,6 +59,7 @@ function StatTile({ icon, label, value }: { icon: ReactNode; label: string; valu
 
 function RatingHeader({ performance }: { performance: MechanicPerformanceModel }) {
   const count = performance.reviewCount;
+  // The texts take the band's colour, also under themes that colour body text themselves.
   return (
     <Box
       sx={{
@@ -73,18 +74,20 @@ function RatingHeader({ performance }: { performance: MechanicPerformanceModel }
     >
       <StarIcon aria-hidden sx={{ fontSize: 40, color: billingColors.star }} />
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontSize: 26, fontWeight: 800 }}>
+        <Typography sx={{ color: 'inherit', fontSize: 26, fontWeight: 800 }}>
           {performance.averageRating === undefined
             ? 'No ratings yet'
             : performance.averageRating.toFixed(1)}
         </Typography>
-        <Typography sx={{ opacity: 0.8 }}>
+        <Typography sx={{ color: 'inherit', opacity: 0.8 }}>
           {count === 1 ? 'from 1 review' : `from ${count} reviews`}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ fontSize: 26, fontWeight: 800 }}>{performance.completedJobs}</Typography>
-        <Typography>jobs done</Typography>
+        <Typography sx={{ color: 'inherit', fontSize: 26, fontWeight: 800 }}>
+          {performance.completedJobs}
+        </Typography>
+        <Typography sx={{ color: 'inherit' }}>jobs done</Typography>
       </Box>
     </Box>
   );

@@ -30,3 +30,23 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 });
+
+describe('PullToRefresh over content that scrolls by itself', () => {
+  it('pulls only while that content is at its top', () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(
+      <PullToRefresh onRefresh={onRefresh} label="List">
+        <div data-testid="inner" style={{ overflowY: 'auto' }}>
+          <p>Row</p>
+        </div>
+      </PullToRefresh>,
+    );
+    const inner = screen.getByTestId('inner');
+    inner.scrollTop = 300;
+    pull(screen.getByText('Row'), 90);
+    expect(onRefresh).not.toHaveBeenCalled();
+    inner.scrollTop = 0;
+    pull(screen.getByText('Row'), 90);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,6 +17,15 @@ export interface PullToRefreshProps {
   label?: string;
 }
 
+/** Whether a touch began inside a scroller of the content that is not at its own top. */
+function insideScrolledContent(target: EventTarget, area: HTMLElement | null): boolean {
+  for (let node = target instanceof Element ? target : null; node && node !== area;) {
+    if (node.scrollTop > 0) return true;
+    node = node.parentElement;
+  }
+  return false;
+}
+
 /**
  * A scrolling area that refreshes when pulled down from its top; a ring shows until the refresh
  * ends. A second pull during a refresh is ignored.
@@ -56,8 +65,10 @@ export function PullToRefresh({ onRefresh, children, sx, label }: PullToRefreshP
       }}
       onTouchStart={(event) => {
         const touch = event.touches[0];
-        startY.current =
-          touch && (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? touch.clientY : null;
+        const atTop =
+          (scroller.current?.scrollTop ?? 0) <= 0 &&
+          !insideScrolledContent(event.target, scroller.current);
+        startY.current = touch && atTop && !refreshing ? touch.clientY : null;
       }}
       onTouchMove={(event) => {
         const touch = event.touches[0];

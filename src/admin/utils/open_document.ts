@@ -2,7 +2,7 @@ import { launchUrl } from '../../platform/url_launcher';
 
 /**
  * Opens a document address from a reply in an outside application, only when it is an http or
- * https address with a host; the browser launcher opens it without opener or referrer.
+ * https address with a host, in a window detached from the console (no opener, no referrer).
  */
 export async function openAdminDocument(address: string): Promise<boolean> {
   let url: URL;
@@ -12,5 +12,5 @@ export async function openAdminDocument(address: string): Promise<boolean> {
     return false;
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return false;
-  return launchUrl(url.href);
+  return launchUrl(url.href, { detached: true });
 }

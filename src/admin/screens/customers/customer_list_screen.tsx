@@ -25,6 +25,7 @@ import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import { CustomerCard } from '../../widgets/list/admin_list_cards';
+import { AdminListRefresh } from '../../widgets/list/admin_list_refresh';
 import { AdminListSearchField } from '../../widgets/list/admin_list_search_field';
 import { AdminRowActionButton } from '../../widgets/list/admin_row_action_button';
 import { AdminVirtualList } from '../../widgets/list/admin_virtual_list';
@@ -234,7 +235,9 @@ export function CustomerListScreen({ initialQuery, initialSelectedId }: Customer
         </Box>
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0 }} aria-busy={load.isLoading}>
-        {body}
+        <AdminListRefresh listed={customers !== undefined} onRefresh={load.reload}>
+          {body}
+        </AdminListRefresh>
       </Box>
     </Box>,
   );

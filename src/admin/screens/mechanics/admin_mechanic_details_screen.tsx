@@ -3,6 +3,7 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FolderSharedOutlined from '@mui/icons-material/FolderSharedOutlined';
+import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import PauseCircleOutlined from '@mui/icons-material/PauseCircleOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import StarOutlined from '@mui/icons-material/StarOutlined';
@@ -23,6 +24,7 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { BreakdownRequestImageGallery } from '../../../widgets/breakdown_request_image_gallery';
+import { MechanicPerformanceView } from '../../../widgets/mechanic_performance_view';
 import { NavigateButton } from '../../../widgets/navigate_button';
 import type { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
@@ -205,6 +207,11 @@ export function AdminMechanicDetailsScreen({
             <AdminDetailField label="Mechanic ID" value={`#${mechanic.id}`} />
           </AdminDetailGrid>
         </AdminDetailSection>
+        {mechanic.performance ? (
+          <AdminDetailSection title="Performance" icon={InsightsOutlined}>
+            <MechanicPerformanceView performance={mechanic.performance} />
+          </AdminDetailSection>
+        ) : null}
         {documents.length > 0 || mechanic.shopPhotoUrls.length > 0 ? (
           <AdminDetailSection title="Documents & Verification" icon={FolderSharedOutlined}>
             {documents.length > 0 ? (

@@ -20,6 +20,7 @@ import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import { AdminFilterDropdown } from '../../widgets/list/admin_filter_dropdown';
 import { AdminBreakdownRequestCard } from '../../widgets/list/admin_list_cards';
+import { AdminListRefresh } from '../../widgets/list/admin_list_refresh';
 import { AdminListSearchField } from '../../widgets/list/admin_list_search_field';
 import { AdminRowActionButton } from '../../widgets/list/admin_row_action_button';
 import { AdminStatusBadge, adminStatusBadges } from '../../widgets/list/admin_status_badge';
@@ -196,7 +197,9 @@ export function AdminBreakdownRequestListScreen({
         </Box>
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0 }} aria-busy={load.isLoading}>
-        {body}
+        <AdminListRefresh listed={requests !== undefined} onRefresh={load.reload}>
+          {body}
+        </AdminListRefresh>
       </Box>
     </Box>,
   );

@@ -20,6 +20,7 @@ import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import { AdminReviewCard } from '../../widgets/list/admin_list_cards';
+import { AdminListRefresh } from '../../widgets/list/admin_list_refresh';
 import { AdminListSearchField } from '../../widgets/list/admin_list_search_field';
 import { AdminRowActionButton } from '../../widgets/list/admin_row_action_button';
 import { AdminVirtualList } from '../../widgets/list/admin_virtual_list';
@@ -164,7 +165,9 @@ export function AdminReviewListScreen({
         </Box>
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0 }} aria-busy={load.isLoading}>
-        {body}
+        <AdminListRefresh listed={reviews !== undefined} onRefresh={load.reload}>
+          {body}
+        </AdminListRefresh>
       </Box>
     </Box>,
   );
