@@ -5,6 +5,7 @@ import { AdminSection } from '../utils/admin_section';
 import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
+import { AdminAnnouncementScreen } from './comms_config/admin_announcement_screen';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
@@ -102,6 +103,8 @@ export function adminSectionPage(
       return <AdminMechanicPayoutsScreen />;
     case AdminSection.coupons:
       return <AdminCouponScreen />;
+    case AdminSection.announcements:
+      return <AdminAnnouncementScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
