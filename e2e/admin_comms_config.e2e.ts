@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { adminApi, signInAdmin } from './fixtures/admin_app';
+import type { StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 
 /** The console's announcements, content pages and service cities against the stand-in. */
@@ -9,6 +10,27 @@ async function openSection(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Console sections' }).getByText(label).click();
   await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
 }
+
+interface SettingJson {
+  setting_key: string;
+  setting_value: string;
+  description: string | null;
+  link_url: string | null;
+}
+
+async function putSetting(page: Page, standIn: StandIn, key: string, body: unknown) {
+  const { token } = await standIn.session('admin');
+  const reply = await page.request.put(`${standIn.origin}/api/admin/settings/${key}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    data: body,
+  });
+  if (!reply.ok()) throw new Error(`setting ${key} replied ${reply.status()}`);
+}
+
+const settingOf = async (page: Page, standIn: StandIn, key: string) =>
+  (await adminApi<SettingJson[]>(page, standIn, '/admin/settings')).find(
+    (s) => s.setting_key === key,
+  );
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
@@ -61,4 +83,57 @@ test('announcements: confirmed before sending, and the snack bar counts the peop
   await expect(
     page.getByText(`Everyone · ${sent!.recipient_count} recipients · In-app · Push`),
   ).toBeVisible();
+});
+
+test('content pages: an FAQ edit is saved trimmed and keeps its link', async ({
+  page,
+  standIn,
+}) => {
+  await putSetting(page, standIn, 'faq', {
+    setting_value: 'Q: Old?\nA: Yes. See https://trevalo.in/faq',
+    description: 'Questions and answers',
+    link_url: 'https://trevalo.in/faq',
+  });
+  await signInAdmin(page);
+  await openSection(page, 'Content Pages');
+  const card = page.getByRole('region', { name: 'FAQ' });
+  await expect(card.getByRole('link', { name: 'https://trevalo.in/faq' })).toHaveAttribute(
+    'href',
+    'https://trevalo.in/faq',
+  );
+
+  await card.getByText('FAQ', { exact: true }).click();
+  await expect(page.getByText('Edit FAQ')).toBeVisible();
+  await page.getByLabel('FAQ text').fill('\n\n  Q: Can I pay online?\nA: Yes.  \n\n');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('FAQ saved — the apps now show it.')).toBeVisible();
+  await expect(card.getByText(/Q: Can I pay online\?/)).toBeVisible();
+  expect(await settingOf(page, standIn, 'faq')).toMatchObject({
+    setting_value: 'Q: Can I pay online?\nA: Yes.',
+    description: 'Questions and answers',
+    link_url: 'https://trevalo.in/faq',
+  });
+});
+
+test('content pages: a page with no setting yet is created on save', async ({ page, standIn }) => {
+  const removed = await page.request.delete(`${standIn.origin}/__test/settings/about_us`);
+  expect(removed.ok()).toBe(true);
+  await signInAdmin(page);
+  await openSection(page, 'Content Pages');
+  const card = page.getByRole('region', { name: 'About Us' });
+  await expect(card.getByText(/Not written yet — the apps show "not available"/)).toBeVisible();
+
+  await card.getByRole('button', { name: 'Edit About Us' }).click();
+  await expect(page.getByLabel('About Us text')).toHaveValue('');
+  await page.getByLabel('About Us text').fill('We fix bikes where they stop.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('About Us saved — the apps now show it.')).toBeVisible();
+  await expect(card.getByText('We fix bikes where they stop.')).toBeVisible();
+  const posts = (await standIn.requests()).filter(
+    (r) => r.path === '/api/admin/settings' && r.method === 'POST',
+  );
+  expect(posts).toHaveLength(1);
+  expect((await settingOf(page, standIn, 'about_us'))?.setting_value).toBe(
+    'We fix bikes where they stop.',
+  );
 });

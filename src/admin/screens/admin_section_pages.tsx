@@ -6,6 +6,7 @@ import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { AdminAnnouncementScreen } from './comms_config/admin_announcement_screen';
+import { AdminContentPagesScreen } from './comms_config/admin_content_pages_screen';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
@@ -105,6 +106,8 @@ export function adminSectionPage(
       return <AdminCouponScreen />;
     case AdminSection.announcements:
       return <AdminAnnouncementScreen />;
+    case AdminSection.contentPages:
+      return <AdminContentPagesScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
