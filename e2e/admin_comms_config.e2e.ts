@@ -137,3 +137,101 @@ test('content pages: a page with no setting yet is created on save', async ({ pa
     'We fix bikes where they stop.',
   );
 });
+
+interface CityJson {
+  id: number;
+  name: string;
+  latitude: number;
+  longitude: number;
+  radius_km: number;
+  is_active: boolean;
+}
+
+const areaOf = (page: Page, standIn: StandIn) =>
+  adminApi<{ cities: CityJson[]; request_radius_km: number | null }>(
+    page,
+    standIn,
+    '/admin/service-cities',
+  );
+
+test('service cities: a picked city is added, a pasted pair fills both fields', async ({
+  page,
+  standIn,
+}) => {
+  await signInAdmin(page);
+  await openSection(page, 'Service Cities');
+  await page.getByRole('button', { name: 'Add city' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add service city' });
+  const save = dialog.locator('[data-key="city-save"]');
+  await expect(save).toBeDisabled();
+
+  await dialog.locator('[data-key="city-lat"]').fill('17.385, 78.4867');
+  await expect(dialog.locator('[data-key="city-lat"]')).toHaveValue('17.385');
+  await expect(dialog.locator('[data-key="city-lng"]')).toHaveValue('78.4867');
+  await expect(dialog.getByText('Enter the city name')).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Kakinada' }).click();
+  await expect(dialog.locator('[data-key="city-lat"]')).toHaveValue('16.9891');
+  await save.click();
+  await expect(page.getByText('City added.')).toBeVisible();
+  const added = (await areaOf(page, standIn)).cities.at(-1)!;
+  expect(added).toMatchObject({
+    name: 'Kakinada',
+    latitude: 16.9891,
+    longitude: 82.2475,
+    radius_km: 20,
+    is_active: true,
+  });
+  await expect(page.locator(`[data-key="city-${added.id}"]`)).toContainText(
+    '20 km around 16.9891, 82.2475',
+  );
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Customers can book only in:' }),
+  ).toContainText('Kakinada');
+});
+
+test('service cities: a city is switched off and deleted after a confirmation', async ({
+  page,
+  standIn,
+}) => {
+  await signInAdmin(page);
+  await openSection(page, 'Service Cities');
+  const row = page.locator('[data-key="city-3"]');
+  await expect(row).toContainText('Pune');
+  await row.getByRole('switch', { name: 'Pune on' }).click();
+  await expect(row).toContainText('· Off');
+  expect((await areaOf(page, standIn)).cities.find((c) => c.id === 3)?.is_active).toBe(false);
+
+  await row.getByRole('button', { name: 'Delete Pune' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete Pune?' });
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: 'Delete Pune' }).click();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Pune deleted.')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  expect((await areaOf(page, standIn)).cities.map((c) => c.id)).not.toContain(3);
+});
+
+test('request distance: 0 removes the limit and 500.5 is refused', async ({ page, standIn }) => {
+  await signInAdmin(page);
+  await openSection(page, 'Service Cities');
+  const field = page.locator('[data-key="radius-field"]');
+  await expect(field).toHaveValue('10');
+  const distanceCard = page.getByRole('region', { name: 'Request distance' });
+
+  await field.fill('500.5');
+  await distanceCard.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Enter a distance from 0 to 500 km (0 = no limit).')).toBeVisible();
+  expect((await areaOf(page, standIn)).request_radius_km).toBe(10);
+
+  await field.fill('0');
+  await distanceCard.getByRole('button', { name: 'Save' }).click();
+  await expect(
+    page.getByText(
+      'Request distance removed — requests now go to every online mechanic and store.',
+    ),
+  ).toBeVisible();
+  expect((await areaOf(page, standIn)).request_radius_km).toBe(0);
+  await expect(field).toHaveValue('0');
+});

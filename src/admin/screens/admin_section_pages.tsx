@@ -7,6 +7,7 @@ import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { AdminAnnouncementScreen } from './comms_config/admin_announcement_screen';
 import { AdminContentPagesScreen } from './comms_config/admin_content_pages_screen';
+import { AdminServiceCitiesScreen } from './comms_config/admin_service_cities_screen';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
@@ -108,6 +109,8 @@ export function adminSectionPage(
       return <AdminAnnouncementScreen />;
     case AdminSection.contentPages:
       return <AdminContentPagesScreen />;
+    case AdminSection.serviceCities:
+      return <AdminServiceCitiesScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage

@@ -165,7 +165,7 @@ export function AdminAnnouncementScreen() {
               <Typography sx={{ fontSize: 12, color: AdminTheme.muted }}>
                 Everyone always gets it in their in-app notifications.
               </Typography>
-              <Box>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
                 <FormControlLabel
                   control={
                     <Checkbox checked={sendPush} onChange={(e) => setSendPush(e.target.checked)} />
