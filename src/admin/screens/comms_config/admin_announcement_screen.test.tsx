@@ -35,8 +35,10 @@ describe('AdminAnnouncementScreen', () => {
     );
     const { user } = renderPage(<AdminAnnouncementScreen />);
     expect(await screen.findByText('No announcements sent yet.')).toBeInTheDocument();
-    await user.type(screen.getByLabelText('Title'), ' Rain ');
-    await user.type(screen.getByLabelText('Message'), 'Ride slow');
+    await user.click(screen.getByLabelText('Title'));
+    await user.paste(' Rain ');
+    await user.click(screen.getByLabelText('Message'));
+    await user.paste('Ride slow');
     await user.click(screen.getByRole('combobox', { name: 'Send to' }));
     await user.click(screen.getByRole('option', { name: 'Spare parts stores' }));
 

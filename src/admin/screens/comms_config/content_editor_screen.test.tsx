@@ -32,7 +32,7 @@ describe('ContentEditorScreen', () => {
   it('saves the text trimmed with the loaded description and link kept', async () => {
     const { user, field, repository } = open(faq);
     await user.clear(field);
-    await user.type(field, '{Enter}{Enter}Q: New?{Enter}A: Yes.{Enter}  ');
+    await user.paste('\n\nQ: New?\nA: Yes.\n  ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(repository.updateSetting).toHaveBeenCalledWith(
       'faq',
@@ -47,7 +47,8 @@ describe('ContentEditorScreen', () => {
   it('creates a page the server has no setting for yet', async () => {
     const { user, field, repository } = open(undefined);
     expect(field).toHaveValue('');
-    await user.type(field, ' Q: First? ');
+    await user.click(field);
+    await user.paste(' Q: First? ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(repository.createSetting).toHaveBeenCalledWith('faq', 'Q: First?', undefined, undefined);
     expect(repository.updateSetting).not.toHaveBeenCalled();
