@@ -383,9 +383,11 @@ export class State {
     return this.mechanics.find((m) => m.user_id === userId);
   }
 
-  /** The service radius setting, in km. */
+  /** The service radius setting, in km; 0 means no limit. */
   serviceRadiusKm(): number {
-    const value = Number(this.settingByKey('service_radius_km')?.setting_value ?? '');
+    const text = this.settingByKey('service_radius_km')?.setting_value.trim() ?? '';
+    const value = Number(text);
+    if (text !== '' && value === 0) return Number.POSITIVE_INFINITY;
     return Number.isFinite(value) && value > 0 ? value : 10;
   }
 

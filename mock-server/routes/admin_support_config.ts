@@ -33,6 +33,7 @@ const PRICE_KEYS = new Set([
   'half_bore_price_excel',
 ]);
 const PERCENT_KEYS = new Set(['commission_percent', 'tax_percent']);
+const MAX_REQUEST_RADIUS_KM = 500;
 
 /** The service's own checks of a setting's value, link and description. */
 function settingFields(key: string, body: Record<string, unknown>) {
@@ -46,6 +47,11 @@ function settingFields(key: string, body: Record<string, unknown>) {
     (!PLAIN_DECIMAL.test(value) || Number(value) < 0 || Number(value) > 100)
   ) {
     errors.setting_value = ['The percentage must be between 0 and 100.'];
+  } else if (
+    key === 'service_radius_km' &&
+    (!PLAIN_DECIMAL.test(value) || Number(value) > MAX_REQUEST_RADIUS_KM)
+  ) {
+    errors.setting_value = [`The distance must be between 0 and ${MAX_REQUEST_RADIUS_KM} km.`];
   }
   const link = typeof body.link_url === 'string' ? body.link_url.trim() : '';
   if (link !== '' && !/^https?:\/\/[^/\s]+\.[^/\s]+/i.test(link)) {

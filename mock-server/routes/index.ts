@@ -1,6 +1,7 @@
 import type { ApiRoutes } from '../http';
 import { adminAccountRoutes } from './admin_account';
 import { adminAuthRoutes } from './admin_auth';
+import { adminCommsConfigRoutes } from './admin_comms_config';
 import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
 import { adminMechanicRoutes } from './admin_mechanics';
@@ -61,6 +62,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   adminStoreRoutes,
   adminSupportConfigRoutes,
   adminMoneyRoutes,
+  adminCommsConfigRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

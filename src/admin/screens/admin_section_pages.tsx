@@ -5,6 +5,9 @@ import { AdminSection } from '../utils/admin_section';
 import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
+import { AdminAnnouncementScreen } from './comms_config/admin_announcement_screen';
+import { AdminContentPagesScreen } from './comms_config/admin_content_pages_screen';
+import { AdminServiceCitiesScreen } from './comms_config/admin_service_cities_screen';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
@@ -102,6 +105,12 @@ export function adminSectionPage(
       return <AdminMechanicPayoutsScreen />;
     case AdminSection.coupons:
       return <AdminCouponScreen />;
+    case AdminSection.announcements:
+      return <AdminAnnouncementScreen />;
+    case AdminSection.contentPages:
+      return <AdminContentPagesScreen />;
+    case AdminSection.serviceCities:
+      return <AdminServiceCitiesScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage

@@ -31,6 +31,9 @@ export class AdminTheme {
   static readonly supportBlue = '#2563EB';
   static readonly offGrey = '#BDBDBD';
   static readonly offTrack = '#E0E0E0';
+  /** The service-city banners: booking limited to cities, or open everywhere. */
+  static readonly citiesOnBanner = '#E8F6EC';
+  static readonly citiesOffBanner = '#FFF4E5';
 
   private static _data: Theme | undefined;
 
