@@ -131,6 +131,10 @@ test('the drawer is modal at 899 px wide and stands beside the page at 900', asy
   await nav.getByText('Coupons').click();
   await expect(heading(page, 'Coupons')).toBeVisible();
   await expect(nav).toBeVisible();
+  // The labels are drawn on navy: white when chosen, slate grey otherwise, red for Logout.
+  await expect(nav.getByText('Coupons')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(nav.getByText('Reports')).toHaveCSS('color', 'rgb(148, 163, 184)');
+  await expect(nav.getByText('Logout')).not.toHaveCSS('color', 'rgb(20, 40, 61)');
 });
 
 test('a forgotten password is reset with the mailed code', async ({ page, standIn }) => {

@@ -30,6 +30,15 @@ export interface AdminDrawerProps {
   onClose?: () => void;
 }
 
+/**
+ * The theme colours every list label navy through a rule on the label inside the list text, which
+ * outranks styles set on the label itself; on the navy drawer that hid every entry. Setting the
+ * label's look from the list text's own styles wins over the theme's rule.
+ */
+function drawerLabelSx(color: string, fontWeight: number) {
+  return { '& .MuiListItemText-primary': { color, fontWeight, fontSize: 14 } };
+}
+
 /** The console's section list on navy, with the app name read from the public setting. */
 export function AdminDrawer({
   authRepository,
@@ -148,15 +157,10 @@ export function AdminDrawer({
               </ListItemIcon>
               <ListItemText
                 primary={label}
-                slotProps={{
-                  primary: {
-                    sx: {
-                      color: selected ? AdminTheme.white : AdminTheme.slate,
-                      fontWeight: selected ? 700 : 500,
-                      fontSize: 14,
-                    },
-                  },
-                }}
+                sx={drawerLabelSx(
+                  selected ? AdminTheme.white : AdminTheme.slate,
+                  selected ? 700 : 500,
+                )}
               />
             </ListItemButton>
           );
@@ -169,10 +173,7 @@ export function AdminDrawer({
           <ListItemIcon sx={{ minWidth: 40, color: AdminTheme.logoutRed }}>
             <LogoutOutlined />
           </ListItemIcon>
-          <ListItemText
-            primary="Logout"
-            slotProps={{ primary: { sx: { color: AdminTheme.logoutRed, fontWeight: 500 } } }}
-          />
+          <ListItemText primary="Logout" sx={drawerLabelSx(AdminTheme.logoutRed, 500)} />
         </ListItemButton>
       </List>
     </Box>
