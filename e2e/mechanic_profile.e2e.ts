@@ -144,7 +144,7 @@ test('payment details add up seeded bills, and a changed payout account shows on
   await expect(payout).toContainText('HDFC · XXXX XXXX 7891');
 });
 
-test('help and support dials and mails the operator’s settings; performance opens from earnings', async ({
+test('help and support dials and mails the operator’s settings and takes an issue; performance opens from earnings', async ({
   page,
   standIn,
 }) => {
@@ -156,6 +156,22 @@ test('help and support dials and mails the operator’s settings; performance op
   await expect
     .poll(() => page.evaluate(() => window.__trevalo!.launchedUrls()))
     .toEqual(['tel:9123456780', 'mailto:support@trevalo.in']);
+
+  // Leaving the form unsent says nothing; a sent issue is confirmed on this page.
+  await page.getByRole('button', { name: 'Contact Support' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
+  await expect(page.getByText('Your issue has been submitted successfully.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Contact Support' }).click();
+  await page.getByRole('combobox', { name: 'Issue Category *' }).click();
+  await page.getByRole('option', { name: 'Payment Issue' }).click();
+  await page.getByRole('textbox', { name: 'Subject *' }).fill('Payout not received');
+  await page
+    .getByRole('textbox', { name: 'Description *' })
+    .fill('My share of last week is missing.');
+  await page.getByRole('button', { name: 'Submit Issue' }).click();
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
+  await expect(page.getByText('Your issue has been submitted successfully.')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page
