@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './fixtures/axe';
 import { loginSubtitle } from './fixtures/customer_app';
 import { expect, test } from './fixtures/test';
 import { expectMechanicShell, signInVendor } from './fixtures/vendor_app';
@@ -183,9 +184,13 @@ test('help and support dials and mails the operator’s settings and takes an is
   await expect(page.getByText('Jobs completed')).toBeVisible();
 });
 
-test('logout from the profile tab ends on the sign-in page', async ({ page, standIn }) => {
+test('the profile tab passes the WCAG checks, and logout ends on the sign-in page', async ({
+  page,
+  standIn,
+}) => {
   await signInVendor(page, standIn, 'mechanic', imran);
   await openProfileTab(page);
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText(loginSubtitle)).toBeVisible();
 });

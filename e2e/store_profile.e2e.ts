@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './fixtures/axe';
 import { loginSubtitle } from './fixtures/customer_app';
 import { lakshmiMobile, openStoreApp, StoreAppStandIn, storeBar } from './fixtures/store_app';
 import { expect, test } from './fixtures/test';
@@ -69,9 +70,13 @@ test('the store profile, its payments received and its service area', async ({
     .toEqual([expect.stringMatching(/query=12\.9634,77\.5775$/)]);
 });
 
-test('"Logout" ends on the sign-in page', async ({ page, standIn }) => {
+test('the profile passes the WCAG checks, and "Logout" ends on the sign-in page', async ({
+  page,
+  standIn,
+}) => {
   await openStoreApp(page, standIn);
   await openProfile(page);
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText(loginSubtitle)).toBeVisible();
 });
