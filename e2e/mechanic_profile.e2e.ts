@@ -72,7 +72,9 @@ test('shop details show the server’s field error under its field, then save', 
   const address = page.getByLabel('Shop Address');
   await address.fill(`14 Hosur Road, ${'Koramangala '.repeat(45)}`);
   await page.getByRole('button', { name: 'Save Shop Details' }).click();
-  await expect(page.getByText('The address may not be longer than 500 characters.')).toBeVisible();
+  await expect(address).toHaveAccessibleDescription(
+    'The address may not be longer than 500 characters.',
+  );
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   await address.fill('22 Hosur Road, Bengaluru 560029');
