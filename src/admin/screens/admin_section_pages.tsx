@@ -7,6 +7,7 @@ import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
+import { DashboardScreen } from './dashboard/dashboard_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
@@ -32,10 +33,12 @@ export interface AdminSectionPageOptions {
 export function adminSectionPage(
   section: AdminSection,
   args: AdminPageArgs,
-  _options: AdminSectionPageOptions,
+  options: AdminSectionPageOptions,
 ): ReactElement {
   const title = adminSectionLabel(section);
   switch (section) {
+    case AdminSection.dashboard:
+      return <DashboardScreen authRepository={options.authRepository} {...options.dashboard} />;
     case AdminSection.mechanics:
       return (
         <AdminMechanicListScreen
