@@ -12,6 +12,7 @@ import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
 import { AdminMechanicPayoutsScreen } from './payouts/admin_mechanic_payouts_screen';
+import { AdminReportScreen } from './reports/admin_report_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
 import { SettingsScreen } from './settings/settings_screen';
@@ -105,6 +106,8 @@ export function adminSectionPage(
       return <AdminMechanicPayoutsScreen />;
     case AdminSection.coupons:
       return <AdminCouponScreen />;
+    case AdminSection.reports:
+      return <AdminReportScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
