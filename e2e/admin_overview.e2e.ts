@@ -64,7 +64,9 @@ test('the dashboard shows every counter; its tiles and latest payments open thei
   await latest.getByRole('button').filter({ hasText: '₹' }).first().click();
   await expect(heading(page, 'Payment Details')).toBeVisible();
   await expect(page.getByText('Transaction Information')).toBeVisible();
-  await expect(page.getByText(rupees.format(payments[0]!.amount)).first()).toBeVisible();
+  await expect(
+    page.getByText(rupees.format(payments[0]!.amount), { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 });
 
 test('the growth card changes its period in place and shows the tooltip under the mouse', async ({
