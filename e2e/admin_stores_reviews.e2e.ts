@@ -26,10 +26,11 @@ test('a review opens its details with its stars and text', async ({ page }) => {
   await page.getByLabel('Search reviews by mechanic, customer, or text').fill('imran');
   await page.locator('[data-key="review-view-1"]').click();
   await expect(page.getByRole('heading', { name: 'Review Details', level: 1 })).toBeVisible();
-  await expect(page.getByText('5 / 5')).toBeVisible();
+  // Exact texts: the dashboard kept alive under the page lists this review too.
+  await expect(page.getByText('5 / 5', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: '5 of 5 stars' })).toBeVisible();
   await expect(
-    page.getByText('Quick and friendly, fixed the puncture in half an hour.'),
+    page.getByText('Quick and friendly, fixed the puncture in half an hour.', { exact: true }),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByLabel('Search reviews by mechanic, customer, or text')).toHaveValue(

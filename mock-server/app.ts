@@ -6,6 +6,7 @@ import { fail, type MockEnv, resolveSession } from './http';
 import { apiRoutes } from './routes';
 import { adminTestControlRoutes } from './routes/admin_account';
 import { adminMoneyTestControlRoutes } from './routes/admin_money';
+import { adminReportControlRoutes } from './routes/admin_reports';
 import { adminSupportConfigControlRoutes } from './routes/admin_support_config';
 import { mediaRoutes } from './routes/media';
 import { nominatimRoutes } from './routes/nominatim';
@@ -68,6 +69,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     testBillingControlRoutes(control);
     testSupportControlRoutes(control);
     adminSupportConfigControlRoutes(control);
+    adminReportControlRoutes(control);
     app.route('/__test', control);
   }
 

@@ -6,6 +6,7 @@ import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
 import { adminMechanicRoutes } from './admin_mechanics';
 import { adminMoneyRoutes } from './admin_money';
+import { adminReportRoutes } from './admin_reports';
 import { adminStoreRoutes } from './admin_stores';
 import { adminSupportConfigRoutes } from './admin_support_config';
 import { assignmentRoutes } from './assignments';
@@ -63,6 +64,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   adminSupportConfigRoutes,
   adminMoneyRoutes,
   adminCommsConfigRoutes,
+  adminReportRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

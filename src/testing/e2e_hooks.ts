@@ -14,6 +14,7 @@ import { type AdminE2eHooks, adminE2eHooks } from './e2e_admin_hooks';
 import { type BillingE2eHooks, billingE2eHooks } from './e2e_billing_hooks';
 import { type ChosenStoreE2eHooks, chosenStoreE2eHooks } from './e2e_chosen_store_hooks';
 import { type LocationE2eHooks, locationE2eHooks } from './e2e_location_hooks';
+import { reportE2eHooks } from './e2e_report_hooks';
 import { type RequestE2eHooks, requestE2eHooks } from './e2e_request_hooks';
 import { type SharedServicesE2eHooks, sharedServicesE2eHooks } from './e2e_shared_services';
 import { type SparePartsE2eHooks, sparePartsE2eHooks } from './e2e_spare_parts_hooks';
@@ -80,6 +81,8 @@ export function installE2eHooks(): void {
     // The vendor's account pages, opened where the profile tab is not at hand.
     ...vendorAccountE2eHooks(),
     ...chosenStoreE2eHooks(),
+    // Report files go to the browser's download.
+    ...reportE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);

@@ -10,10 +10,12 @@ import { AdminContentPagesScreen } from './comms_config/admin_content_pages_scre
 import { AdminServiceCitiesScreen } from './comms_config/admin_service_cities_screen';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
+import { DashboardScreen } from './dashboard/dashboard_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
 import { AdminMechanicPayoutsScreen } from './payouts/admin_mechanic_payouts_screen';
+import { AdminReportScreen } from './reports/admin_report_screen';
 import { AdminBreakdownRequestListScreen } from './requests/admin_breakdown_request_list_screen';
 import { AdminReviewListScreen } from './reviews/admin_review_list_screen';
 import { SettingsScreen } from './settings/settings_screen';
@@ -35,10 +37,12 @@ export interface AdminSectionPageOptions {
 export function adminSectionPage(
   section: AdminSection,
   args: AdminPageArgs,
-  _options: AdminSectionPageOptions,
+  options: AdminSectionPageOptions,
 ): ReactElement {
   const title = adminSectionLabel(section);
   switch (section) {
+    case AdminSection.dashboard:
+      return <DashboardScreen authRepository={options.authRepository} {...options.dashboard} />;
     case AdminSection.mechanics:
       return (
         <AdminMechanicListScreen
@@ -111,6 +115,8 @@ export function adminSectionPage(
       return <AdminContentPagesScreen />;
     case AdminSection.serviceCities:
       return <AdminServiceCitiesScreen />;
+    case AdminSection.reports:
+      return <AdminReportScreen />;
     case AdminSection.liveMap:
       return (
         <AdminPlaceholderPage
