@@ -17,6 +17,12 @@ const PaymentReceivedScreen = lazyScreen(
 const MechanicReceiptScreen = lazyScreen(
   async () => (await import('./mechanic_receipt_screen')).MechanicReceiptScreen,
 );
+const InvoiceDetailsScreen = lazyScreen(
+  async () => (await import('./invoice_details_screen')).InvoiceDetailsScreen,
+);
+const PaymentDetailsScreen = lazyScreen(
+  async () => (await import('./payment_details_screen')).PaymentDetailsScreen,
+);
 const MechanicShellScreen = lazyScreen(
   async () => (await import('../mechanic_shell_screen')).MechanicShellScreen,
 );
@@ -57,4 +63,20 @@ export async function openMechanicReceipt(
 /** Replaces the whole stack with the mechanic's shell on its Home tab. */
 export async function openMechanicHomeInstead(navigator: NavigatorApi): Promise<void> {
   await navigator.pushAndRemoveUntil(<MechanicShellScreen initialIndex={0} />, () => false);
+}
+
+/** The mechanic's invoice, its payment and its document; resolves when the page closes. */
+export async function openInvoiceDetails(
+  navigator: NavigatorApi,
+  invoiceId: number,
+): Promise<void> {
+  await navigator.push(<InvoiceDetailsScreen invoiceId={invoiceId} />);
+}
+
+/** One recorded payment. */
+export async function openPaymentDetails(
+  navigator: NavigatorApi,
+  paymentId: number,
+): Promise<void> {
+  await navigator.push(<PaymentDetailsScreen paymentId={paymentId} />);
 }

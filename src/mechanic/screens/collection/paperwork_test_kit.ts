@@ -69,7 +69,8 @@ export function repairReportJson(overrides: Json = {}): Json {
   };
 }
 
-export function assignmentJson(overrides: Json = {}): Json {
+/** The request summary an assignment carries; `request` changes its members. */
+export function assignmentJson(overrides: Json = {}, request: Json = {}): Json {
   return {
     id: 3,
     breakdown_request_id: 41,
@@ -82,11 +83,11 @@ export function assignmentJson(overrides: Json = {}): Json {
       problem_type: 'Puncture',
       latitude: 12.97,
       longitude: 77.6,
-      customer_name: 'Asha Rao',
-      customer_mobile: '9876543210',
-      vehicle_number: 'KA 01 AB 1234',
+      user: { name: 'Asha Rao', mobile: '9876543210' },
+      vehicle: { vehicle_number: 'KA 01 AB 1234' },
       image_urls: [],
       video_urls: [],
+      ...request,
     },
     ...overrides,
   };
