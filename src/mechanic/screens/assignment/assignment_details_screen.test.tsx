@@ -39,6 +39,16 @@ async function open(job: Json | Json[]) {
 
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
+/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
+async function paste(
+  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
+  element: HTMLElement,
+  text: string,
+) {
+  await user.click(element);
+  await user.paste(text);
+}
+
 describe('AssignmentDetailsScreen', () => {
   it.each<[string, Json, string | null]>([
     ['Accepted', {}, 'Start Navigation'],
@@ -129,9 +139,9 @@ describe('AssignmentDetailsScreen', () => {
       `POST ${jobPath}/inspection`,
       data(assignmentJson({ status: 'Repair In Progress' })),
     );
-    await user.type(screen.getByRole('textbox', { name: 'Inspection Notes' }), 'Flat rear tyre');
-    await user.type(screen.getByRole('textbox', { name: 'Estimated Labour Cost' }), '200');
-    await user.type(screen.getByRole('textbox', { name: 'Estimated Repair Time' }), '30');
+    await paste(user, screen.getByRole('textbox', { name: 'Inspection Notes' }), 'Flat rear tyre');
+    await paste(user, screen.getByRole('textbox', { name: 'Estimated Labour Cost' }), '200');
+    await paste(user, screen.getByRole('textbox', { name: 'Estimated Repair Time' }), '30');
     await user.click(screen.getByRole('combobox', { name: 'Unit' }));
     await user.click(await screen.findByRole('option', { name: 'Minutes' }));
     await user.click(screen.getByRole('combobox', { name: 'Need Spare Parts?' }));
@@ -163,7 +173,7 @@ describe('AssignmentDetailsScreen', () => {
       ['Labour Charge', '350'],
       ['Service Charge', '0'],
     ] as const) {
-      await user.type(screen.getByRole('textbox', { name: label }), text);
+      await paste(user, screen.getByRole('textbox', { name: label }), text);
     }
     await user.click(screen.getByRole('button', { name: 'Submit Report' }));
     expect(await screen.findByText('Repair completed successfully.')).toBeVisible();

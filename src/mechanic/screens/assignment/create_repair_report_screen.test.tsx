@@ -29,8 +29,18 @@ const complete: Typed = {
 
 async function fill(user: Awaited<ReturnType<typeof open>>['user'], typed: Typed) {
   for (const [label, text] of Object.entries(typed)) {
-    if (text) await user.type(screen.getByRole('textbox', { name: label }), text);
+    if (text) await paste(user, screen.getByRole('textbox', { name: label }), text);
   }
+}
+
+/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
+async function paste(
+  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
+  element: HTMLElement,
+  text: string,
+) {
+  await user.click(element);
+  await user.paste(text);
 }
 
 describe('CreateRepairReportScreen', () => {

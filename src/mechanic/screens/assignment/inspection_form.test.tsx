@@ -27,9 +27,9 @@ interface Typed {
 
 async function fill(user: ReturnType<typeof userEvent.setup>, typed: Typed) {
   const field = (name: string) => screen.getByRole('textbox', { name });
-  if (typed.notes) await user.type(field('Inspection Notes'), typed.notes);
-  if (typed.labour) await user.type(field('Estimated Labour Cost'), typed.labour);
-  if (typed.time) await user.type(field('Estimated Repair Time'), typed.time);
+  if (typed.notes) await paste(user, field('Inspection Notes'), typed.notes);
+  if (typed.labour) await paste(user, field('Estimated Labour Cost'), typed.labour);
+  if (typed.time) await paste(user, field('Estimated Repair Time'), typed.time);
   if (typed.unit) await choose(user, 'Unit', typed.unit);
   if (typed.parts) await choose(user, 'Need Spare Parts?', typed.parts);
 }
@@ -41,6 +41,16 @@ const complete: Typed = {
   unit: 'Minutes',
   parts: 'No',
 };
+
+/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
+async function paste(
+  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
+  element: HTMLElement,
+  text: string,
+) {
+  await user.click(element);
+  await user.paste(text);
+}
 
 describe('InspectionForm', () => {
   it.each<[string, Typed, Partial<InspectionValues>]>([
