@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 import { fail, type MockEnv, resolveSession } from './http';
 import { apiRoutes } from './routes';
 import { adminTestControlRoutes } from './routes/admin_account';
+import { adminLiveMapControlRoutes } from './routes/admin_live_map';
 import { adminMoneyTestControlRoutes } from './routes/admin_money';
 import { adminSupportConfigControlRoutes } from './routes/admin_support_config';
 import { mediaRoutes } from './routes/media';
@@ -66,6 +67,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     testBillingControlRoutes(control);
     testSupportControlRoutes(control);
     adminSupportConfigControlRoutes(control);
+    adminLiveMapControlRoutes(control);
     app.route('/__test', control);
   }
 

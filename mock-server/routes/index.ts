@@ -3,6 +3,7 @@ import { adminAccountRoutes } from './admin_account';
 import { adminAuthRoutes } from './admin_auth';
 import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
+import { adminLiveMapRoutes } from './admin_live_map';
 import { adminMechanicRoutes } from './admin_mechanics';
 import { adminMoneyRoutes } from './admin_money';
 import { adminStoreRoutes } from './admin_stores';
@@ -61,6 +62,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   adminStoreRoutes,
   adminSupportConfigRoutes,
   adminMoneyRoutes,
+  adminLiveMapRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

@@ -85,6 +85,7 @@ const MarkerView = memo(function MarkerView({ marker, press }: MarkerViewProps) 
       height: `${size}px`,
     });
     host.setAttribute('aria-label', label);
+    host.setAttribute('data-key', id);
     host.setAttribute('role', pressable ? 'button' : 'img');
     if (!pressable) {
       host.removeAttribute('tabindex');

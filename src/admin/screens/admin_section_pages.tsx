@@ -7,6 +7,7 @@ import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
+import { AdminLiveMapScreen } from './live_map/admin_live_map_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
@@ -103,12 +104,7 @@ export function adminSectionPage(
     case AdminSection.coupons:
       return <AdminCouponScreen />;
     case AdminSection.liveMap:
-      return (
-        <AdminPlaceholderPage
-          title={title}
-          extra={{ refreshInterval: `${adminLiveMapRefreshMs / 1000} s` }}
-        />
-      );
+      return <AdminLiveMapScreen refreshInterval={adminLiveMapRefreshMs} />;
     default:
       return <AdminPlaceholderPage title={title} {...args} />;
   }
