@@ -199,3 +199,23 @@ describe('LeafletMapView centre bounds', () => {
     expect(center.longitude).toBeCloseTo(68, 6);
   });
 });
+
+describe('LeafletMapView camera reports', () => {
+  it('reports every move to rest, also after the screen has drawn the map again', () => {
+    const onCameraIdle = vi.fn();
+    const view = (key: number, zoom: number) => (
+      <LeafletMapView
+        tileProvider={tileProvider}
+        center={{ latitude: 12.97, longitude: 77.59 }}
+        zoom={5}
+        height={300}
+        onCameraIdle={onCameraIdle}
+        fit={{ points: [{ latitude: 12.97, longitude: 77.59 }], padding: 0, maxZoom: zoom, key }}
+      />
+    );
+    const { rerender } = render(view(1, 10));
+    rerender(view(2, 12));
+    rerender(view(3, 14));
+    expect(onCameraIdle.mock.calls.map(([, zoom]) => zoom as number).slice(-2)).toEqual([12, 14]);
+  });
+});

@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
 import { brandColors } from '../theme/brand_colors';
 import { mapTileMaxNativeZoom } from '../utils/map_tile_provider';
@@ -195,8 +195,13 @@ function KeepCenterInside({ bounds }: { bounds: MapBounds }) {
       map.setView([lat, lng], map.getZoom(), { animate: false });
     }
   }, [map, sw.latitude, sw.longitude, ne.latitude, ne.longitude]);
-  useMapEvents({ moveend: keepInside });
-  useEffect(keepInside, [keepInside]);
+  useEffect(() => {
+    keepInside();
+    map.on('moveend', keepInside);
+    return () => {
+      map.off('moveend', keepInside);
+    };
+  }, [map, keepInside]);
   return null;
 }
 
@@ -217,16 +222,23 @@ function CameraEvents({ onCameraIdle, onTap }: Pick<MapViewProps, 'onCameraIdle'
   useLayoutEffect(() => {
     latest.current = { onCameraIdle, onTap };
   });
-  useMapEvents({
-    moveend(event) {
-      const map = event.target as L.Map;
+  const map = useMap();
+  // Subscribed once per map: handlers re-added on every render were found to stop hearing moves.
+  useEffect(() => {
+    const onMoveEnd = () => {
       const center = map.getCenter();
       latest.current.onCameraIdle?.({ latitude: center.lat, longitude: center.lng }, map.getZoom());
-    },
-    click(event) {
+    };
+    const onClick = (event: L.LeafletMouseEvent) => {
       latest.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
-    },
-  });
+    };
+    map.on('moveend', onMoveEnd);
+    map.on('click', onClick);
+    return () => {
+      map.off('moveend', onMoveEnd);
+      map.off('click', onClick);
+    };
+  }, [map]);
   return null;
 }
 

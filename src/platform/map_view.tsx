@@ -195,7 +195,12 @@ export function MapViewDouble({
     <div role="region" aria-label={label ?? 'Map'}>
       <ul aria-label="Markers">
         {markers.map((m) => (
-          <li key={m.id} data-key={m.id} data-latitude={m.position.latitude} data-longitude={m.position.longitude}>
+          <li
+            key={m.id}
+            data-key={m.id}
+            data-latitude={m.position.latitude}
+            data-longitude={m.position.longitude}
+          >
             {m.pressable ? (
               <button type="button" onClick={() => onMarkerPress?.(m.id)}>
                 {m.label}

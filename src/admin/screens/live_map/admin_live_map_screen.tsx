@@ -192,6 +192,8 @@ export function AdminLiveMapScreen({ refreshInterval }: AdminLiveMapScreenProps)
   }, [repository, mounted]);
 
   const moveTo = useCallback((center: MapPoint, zoom: number) => {
+    // Where the camera is headed counts at once, so quick presses of a zoom button add up.
+    camera.current = { center, zoom };
     moves.current += 1;
     setCameraMove({ points: [center], padding: 0, maxZoom: zoom, key: moves.current });
   }, []);
