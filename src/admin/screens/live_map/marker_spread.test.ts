@@ -174,3 +174,60 @@ describe('spreadOverlapping', () => {
     expect(spread[1]!.latitude).toBeLessThan(85);
   });
 });
+
+/** The rule written plainly: every walked member against every index not yet taken. */
+function spreadByWalkingAll(points: readonly MapPoint[], zoom: number): MapPoint[] {
+  const result = [...points];
+  const s = world(zoom);
+  const px = points.map((p) => toPixel(p, zoom));
+  const taken = points.map(() => false);
+  for (let i = 0; i < points.length; i++) {
+    if (taken[i]) continue;
+    taken[i] = true;
+    const group = [i];
+    for (let w = 0; w < group.length; w++) {
+      const [mx, my] = px[group[w]!]!;
+      for (let j = 0; j < points.length; j++) {
+        if (taken[j]) continue;
+        const dx = mx - px[j]![0];
+        const dy = my - px[j]![1];
+        if (Math.abs(dx) < 40 && Math.abs(dy) < 40 && Math.sqrt(dx * dx + dy * dy) < 40) {
+          taken[j] = true;
+          group.push(j);
+        }
+      }
+    }
+    const n = group.length;
+    if (n < 2) continue;
+    const cx = group.reduce((sum, k) => sum + px[k]![0], 0) / n;
+    const cy = group.reduce((sum, k) => sum + px[k]![1], 0) / n;
+    const r = Math.min(40 / (2 * Math.sin(Math.PI / n)), 120);
+    group.forEach((k, place) => {
+      const a = (2 * Math.PI * place) / n - Math.PI / 2;
+      result[k] = fromPixel(
+        cx + r * Math.cos(a),
+        Math.min(Math.max(cy + r * Math.sin(a), 0), s),
+        zoom,
+      );
+    });
+  }
+  return result;
+}
+
+it.each([10, 12, 14, 16])(
+  'groups exactly as walking every marker would, for crowded cities at zoom %d',
+  (zoom) => {
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const points = Array.from({ length: 600 }, () => ({
+      latitude: 12.97 + (random() - 0.5) * 0.08,
+      longitude: 77.59 + (random() - 0.5) * 0.08,
+    }));
+    const spread = spreadOverlapping(points, zoom);
+    const expected = spreadByWalkingAll(points, zoom);
+    spread.forEach((p, i) => {
+      expect(p.latitude).toBeCloseTo(expected[i]!.latitude, 9);
+      expect(p.longitude).toBeCloseTo(expected[i]!.longitude, 9);
+    });
+  },
+);

@@ -43,6 +43,40 @@ export function spreadOverlapping(points: readonly MapPoint[], zoom: number): Ma
   const worldSize = tileSize * 2 ** zoom;
   const pixels = points.map((p) => project(p, worldSize));
   const taken = new Array<boolean>(points.length).fill(false);
+  // Markers by 40-pixel cell: only the 3 × 3 cells around a marker can hold markers that overlap
+  // it, so a pass costs about the number of markers instead of its square. Each cell lists its
+  // markers in input order.
+  const cells = new Map<string, number[]>();
+  const cellOf = (p: Pixel) => [Math.floor(p.x / overlapPx), Math.floor(p.y / overlapPx)] as const;
+  pixels.forEach((p, i) => {
+    const [cx, cy] = cellOf(p);
+    const key = `${cx},${cy}`;
+    const cell = cells.get(key);
+    if (cell) cell.push(i);
+    else cells.set(key, [i]);
+  });
+  const overlapping = (m: Pixel): number[] => {
+    const [cx, cy] = cellOf(m);
+    const found: number[] = [];
+    for (let gx = cx - 1; gx <= cx + 1; gx += 1) {
+      for (let gy = cy - 1; gy <= cy + 1; gy += 1) {
+        for (const j of cells.get(`${gx},${gy}`) ?? []) {
+          if (taken[j]) continue;
+          const dx = m.x - pixels[j]!.x;
+          const dy = m.y - pixels[j]!.y;
+          if (
+            Math.abs(dx) < overlapPx &&
+            Math.abs(dy) < overlapPx &&
+            Math.sqrt(dx * dx + dy * dy) < overlapPx
+          ) {
+            found.push(j);
+          }
+        }
+      }
+    }
+    // Joiners in increasing input order, as a walk over every index would meet them.
+    return found.sort((a, b) => a - b);
+  };
 
   for (let first = 0; first < points.length; first += 1) {
     if (taken[first]) continue;
@@ -50,19 +84,9 @@ export function spreadOverlapping(points: readonly MapPoint[], zoom: number): Ma
     const group = [first];
     // The group grows while it is walked: a marker joins when it overlaps any member.
     for (let walked = 0; walked < group.length; walked += 1) {
-      const m = pixels[group[walked]!]!;
-      for (let j = 0; j < points.length; j += 1) {
-        if (taken[j]) continue;
-        const dx = m.x - pixels[j]!.x;
-        const dy = m.y - pixels[j]!.y;
-        if (
-          Math.abs(dx) < overlapPx &&
-          Math.abs(dy) < overlapPx &&
-          Math.sqrt(dx * dx + dy * dy) < overlapPx
-        ) {
-          taken[j] = true;
-          group.push(j);
-        }
+      for (const j of overlapping(pixels[group[walked]!]!)) {
+        taken[j] = true;
+        group.push(j);
       }
     }
     const n = group.length;
