@@ -74,6 +74,14 @@ test('markers from the stand-in, the Stores chip, twins fanned out at zoom 12 an
     })
     .toBe(true);
 
+  // A tap opens the store's sheet.
+  await page.getByRole('button', { name: 'Lakshmi Auto Parts, spare parts store' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet.getByRole('heading', { name: 'Lakshmi Auto Parts' })).toBeVisible();
+  await expect(sheet.getByText('Spare parts store')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
   await page.getByRole('button', { name: 'Mechanics (3)' }).click();
   await expect(pins(page)).toHaveCount(3);
   const twinA = page.getByRole('button', { name: 'Twin A, Available' });
