@@ -7,7 +7,9 @@ import { JSDOM } from 'jsdom';
 import { createServer } from 'vite';
 
 const sizes = [200, 2000];
-const runs = 15;
+const runs = 31;
+// Untimed rounds first, so the timed ones run compiled code.
+const warmUps = 5;
 
 function median(times) {
   const sorted = [...times].sort((a, b) => a - b);
@@ -105,6 +107,7 @@ export default async function liveMap() {
       const snapshots = [0, 1].map((g) => AdminLiveMapModel.fromJson(snapshotJson(count, g)));
       const positions = liveMapEntries(snapshots[0], 'all').map((e) => e.position);
 
+      for (let i = 0; i < warmUps; i++) spreadOverlapping(positions, 12);
       const spreadTimes = [];
       for (let i = 0; i < runs; i++) {
         const start = performance.now();
@@ -131,9 +134,11 @@ export default async function liveMap() {
         });
       };
       draw(root, view(snapshots[0]));
+      for (let i = 0; i < warmUps; i++) draw(root, view(snapshots[(i + 1) % 2]));
       const refreshTimes = [];
       for (let i = 0; i < runs; i++) {
-        const next = snapshots[(i + 1) % 2];
+        // The warm-up ended on the second snapshot, so every timed render draws a change.
+        const next = snapshots[i % 2];
         const start = performance.now();
         draw(root, view(next));
         refreshTimes.push(performance.now() - start);
