@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { loadApp, markOnboardingSeen } from './fixtures/customer_app';
+import { loadApp, markOnboardingSeen, signInCustomer } from './fixtures/customer_app';
 import { indiranagar } from './fixtures/places';
 import { expect, test } from './fixtures/test';
 
@@ -81,4 +81,38 @@ test('sign in, raise a request and cancel it with the keyboard alone', async ({
     (r) => r.method === 'POST' && /^\/api\/breakdown-requests\/\d+\/cancel$/.test(r.path),
   );
   expect(cancels).toHaveLength(1);
+});
+
+test('a map is one tab stop, then its own buttons, with the tile credit last', async ({
+  page,
+  standIn,
+}) => {
+  await signInCustomer(page, standIn);
+  await page.waitForFunction(() => {
+    try {
+      // The seeded customer's open request: its tracking map shows the nearby mechanics.
+      window.__trevalo!.openTracking(2);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  const map = page.getByRole('region', { name: 'Tracking map' });
+  await expect(
+    map.getByRole('img', { name: 'Nearby mechanic', exact: true }).first(),
+  ).toBeVisible();
+
+  await tabTo(page, map.locator('.leaflet-container'), 60);
+  const stops: string[] = [];
+  for (let stop = 0; stop < 6; stop += 1) {
+    await page.keyboard.press('Tab');
+    const inMap = await map.evaluate((region) => region.contains(document.activeElement));
+    if (!inMap) break;
+    const focused = page.locator(':focus');
+    await expectVisibleFocus(focused);
+    stops.push(
+      await focused.evaluate((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''),
+    );
+  }
+  expect(stops).toEqual(['Full screen', 'Zoom in', 'Zoom out', 'Re-centre', 'Leaflet']);
 });

@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 import { fail, type MockEnv, resolveSession } from './http';
 import { apiRoutes } from './routes';
 import { adminTestControlRoutes } from './routes/admin_account';
+import { adminLiveMapControlRoutes } from './routes/admin_live_map';
 import { adminMoneyTestControlRoutes } from './routes/admin_money';
 import { adminReportControlRoutes } from './routes/admin_reports';
 import { adminSupportConfigControlRoutes } from './routes/admin_support_config';
@@ -70,6 +71,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     testSupportControlRoutes(control);
     adminSupportConfigControlRoutes(control);
     adminReportControlRoutes(control);
+    adminLiveMapControlRoutes(control);
     app.route('/__test', control);
   }
 

@@ -4,6 +4,7 @@ import { adminAuthRoutes } from './admin_auth';
 import { adminCommsConfigRoutes } from './admin_comms_config';
 import { adminConsoleRoutes } from './admin_console';
 import { adminCustomerRoutes } from './admin_customers';
+import { adminLiveMapRoutes } from './admin_live_map';
 import { adminMechanicRoutes } from './admin_mechanics';
 import { adminMoneyRoutes } from './admin_money';
 import { adminReportRoutes } from './admin_reports';
@@ -65,6 +66,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   adminMoneyRoutes,
   adminCommsConfigRoutes,
   adminReportRoutes,
+  adminLiveMapRoutes,
   // Last: it ends with the catch-all that refuses unknown console paths.
   adminConsoleRoutes,
 ];

@@ -2,28 +2,36 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
 import { brandColors } from '../theme/brand_colors';
 import { mapTileMaxNativeZoom } from '../utils/map_tile_provider';
-import type { MapFit, MapMarker, MapPoint, MapViewProps } from './map_view';
+import {
+  MapAttribution,
+  type MapBounds,
+  type MapFit,
+  type MapMarker,
+  type MapPoint,
+  type MapViewProps,
+} from './map_view';
 
 function latLng(point: MapPoint): L.LatLngTuple {
   return [point.latitude, point.longitude];
 }
 
-/** A round marker built from elements, never from HTML text: labels may come from replies. */
-function markerIcon(label: string, color: string, glyph: string | undefined): L.DivIcon {
+const defaultMarkerSize = 28;
+
+/** A round dot built from elements, never from HTML text: labels may come from replies. */
+function markerDot(color: string, glyph: string | undefined): HTMLElement {
   const dot = document.createElement('span');
-  dot.setAttribute('role', 'img');
-  dot.setAttribute('aria-label', label);
   Object.assign(dot.style, {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    width: '28px',
-    height: '28px',
+    width: `${defaultMarkerSize}px`,
+    height: `${defaultMarkerSize}px`,
     borderRadius: '50%',
     background: color,
     border: `3px solid ${brandColors.white}`,
@@ -33,14 +41,100 @@ function markerIcon(label: string, color: string, glyph: string | undefined): L.
     boxSizing: 'border-box',
   });
   dot.textContent = glyph ?? '';
-  return L.divIcon({ html: dot, className: '', iconSize: [28, 28], iconAnchor: [14, 14] });
+  return dot;
 }
 
-function MarkerView({ marker }: { marker: MapMarker }) {
-  const { label, color, glyph } = marker;
-  // Rebuilt only when the looks change, not when the marker moves.
-  const icon = useMemo(() => markerIcon(label, color, glyph), [label, color, glyph]);
-  return <Marker position={latLng(marker.position)} icon={icon} title={label} keyboard={false} />;
+interface MarkerViewProps {
+  readonly marker: MapMarker;
+  readonly press: (id: string) => void;
+}
+
+/**
+ * One marker, kept by its key: a refresh that leaves its looks alone only moves it, and one that
+ * changes nothing does not touch it at all.
+ */
+const MarkerView = memo(function MarkerView({ marker, press }: MarkerViewProps) {
+  const { id, label, color, glyph, content, pressable = false } = marker;
+  const size = marker.size ?? defaultMarkerSize;
+  const { latitude, longitude } = marker.position;
+  const position = useMemo<L.LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
+  // The element Leaflet places; its inside is drawn by React (content) or built once (the dot).
+  const [host] = useState(() => document.createElement('div'));
+  const icon = useMemo(
+    () =>
+      L.divIcon({
+        html: host,
+        className: '',
+        iconSize: [size, size],
+        iconAnchor: [size / 2, size / 2],
+      }),
+    [host, size],
+  );
+  useLayoutEffect(() => {
+    if (content !== undefined) return;
+    const dot = markerDot(color, glyph);
+    host.replaceChildren(dot);
+    return () => dot.remove();
+  }, [host, content, color, glyph]);
+  useLayoutEffect(() => {
+    Object.assign(host.style, {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: `${size}px`,
+      height: `${size}px`,
+    });
+    host.setAttribute('aria-label', label);
+    host.setAttribute('data-key', id);
+    host.setAttribute('role', pressable ? 'button' : 'img');
+    if (!pressable) {
+      host.removeAttribute('tabindex');
+      return;
+    }
+    host.setAttribute('tabindex', '0');
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      press(id);
+    };
+    host.addEventListener('keydown', onKeyDown);
+    return () => host.removeEventListener('keydown', onKeyDown);
+  }, [host, size, label, pressable, press, id]);
+  const eventHandlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => (pressable ? { click: () => press(id) } : {}),
+    [pressable, press, id],
+  );
+  return (
+    <>
+      <Marker
+        position={position}
+        icon={icon}
+        title={label}
+        keyboard={false}
+        interactive={pressable}
+        eventHandlers={eventHandlers}
+      />
+      {content !== undefined ? createPortal(content, host) : null}
+    </>
+  );
+}, sameMarker);
+
+function sameMarker(a: MarkerViewProps, b: MarkerViewProps): boolean {
+  const m = a.marker;
+  const n = b.marker;
+  return (
+    a.press === b.press &&
+    m.id === n.id &&
+    m.position.latitude === n.position.latitude &&
+    m.position.longitude === n.position.longitude &&
+    m.label === n.label &&
+    m.color === n.color &&
+    m.glyph === n.glyph &&
+    m.content === n.content &&
+    m.size === n.size &&
+    m.pressable === n.pressable
+  );
 }
 
 function FitCamera({ fit }: { fit: MapFit }) {
@@ -51,16 +145,27 @@ function FitCamera({ fit }: { fit: MapFit }) {
   });
   const pointsKey = fit.key ?? fit.points.map((p) => `${p.latitude},${p.longitude}`).join(';');
   useEffect(() => {
-    const { points, padding, maxZoom } = latest.current;
+    const { points, padding, paddingBox, maxZoom } = latest.current;
     if (points.length === 0) return;
-    if (points.length === 1) {
-      map.setView(latLng(points[0]!), maxZoom ?? map.getZoom());
-      return;
+    try {
+      if (points.length === 1) {
+        map.setView(latLng(points[0]!), maxZoom ?? map.getZoom());
+        return;
+      }
+      const bounds = L.latLngBounds(points.map(latLng));
+      map.fitBounds(
+        bounds,
+        paddingBox
+          ? {
+              paddingTopLeft: [paddingBox.left, paddingBox.top],
+              paddingBottomRight: [paddingBox.right, paddingBox.bottom],
+              maxZoom,
+            }
+          : { padding: [padding, padding], maxZoom },
+      );
+    } catch {
+      // A map not laid out yet cannot move; the next fit will.
     }
-    map.fitBounds(L.latLngBounds(points.map(latLng)), {
-      padding: [padding, padding],
-      maxZoom,
-    });
   }, [map, pointsKey]);
   return null;
 }
@@ -74,21 +179,66 @@ function HideLinesFromReaders() {
   return null;
 }
 
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
+
+/** Brings the camera's centre back inside the rectangle whenever a move ends outside it. */
+function KeepCenterInside({ bounds }: { bounds: MapBounds }) {
+  const map = useMap();
+  const { southWest: sw, northEast: ne } = bounds;
+  const keepInside = useCallback(() => {
+    const center = map.getCenter();
+    const lat = clamp(center.lat, sw.latitude, ne.latitude);
+    const lng = clamp(center.lng, sw.longitude, ne.longitude);
+    if (lat !== center.lat || lng !== center.lng) {
+      map.setView([lat, lng], map.getZoom(), { animate: false });
+    }
+  }, [map, sw.latitude, sw.longitude, ne.latitude, ne.longitude]);
+  useEffect(() => {
+    keepInside();
+    map.on('moveend', keepInside);
+    return () => {
+      map.off('moveend', keepInside);
+    };
+  }, [map, keepInside]);
+  return null;
+}
+
+function ReportReady({ onReady }: { onReady: () => void }) {
+  const map = useMap();
+  const latest = useRef(onReady);
+  useLayoutEffect(() => {
+    latest.current = onReady;
+  });
+  useEffect(() => {
+    map.whenReady(() => latest.current());
+  }, [map]);
+  return null;
+}
+
 function CameraEvents({ onCameraIdle, onTap }: Pick<MapViewProps, 'onCameraIdle' | 'onTap'>) {
   const latest = useRef({ onCameraIdle, onTap });
   useLayoutEffect(() => {
     latest.current = { onCameraIdle, onTap };
   });
-  useMapEvents({
-    moveend(event) {
-      const map = event.target as L.Map;
+  const map = useMap();
+  // Subscribed once per map: handlers re-added on every render were found to stop hearing moves.
+  useEffect(() => {
+    const onMoveEnd = () => {
       const center = map.getCenter();
       latest.current.onCameraIdle?.({ latitude: center.lat, longitude: center.lng }, map.getZoom());
-    },
-    click(event) {
+    };
+    const onClick = (event: L.LeafletMouseEvent) => {
       latest.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
-    },
-  });
+    };
+    map.on('moveend', onMoveEnd);
+    map.on('click', onClick);
+    return () => {
+      map.off('moveend', onMoveEnd);
+      map.off('click', onClick);
+    };
+  }, [map]);
   return null;
 }
 
@@ -98,7 +248,10 @@ export function LeafletMapView({
   zoom,
   minZoom,
   maxZoom,
+  centerBounds,
+  backgroundColor,
   markers = [],
+  onMarkerPress,
   polylines = [],
   fit,
   tileLayerKey,
@@ -106,10 +259,18 @@ export function LeafletMapView({
   onTileLoad,
   onCameraIdle,
   onTap,
+  onReady,
   interactive = true,
   label,
   height,
+  children,
 }: MapViewProps) {
+  const latestOnMarkerPress = useRef(onMarkerPress);
+  useLayoutEffect(() => {
+    latestOnMarkerPress.current = onMarkerPress;
+  });
+  // One function for every marker, so a new handler from the screen redraws none of them.
+  const press = useCallback((id: string) => latestOnMarkerPress.current?.(id), []);
   const tileEvents = useRef({ onTileError, onTileLoad });
   useLayoutEffect(() => {
     tileEvents.current = { onTileError, onTileLoad };
@@ -122,13 +283,13 @@ export function LeafletMapView({
     [],
   );
   return (
-    <div role="region" aria-label={label ?? 'Map'} style={{ height }}>
+    <div role="region" aria-label={label ?? 'Map'} style={{ height, position: 'relative' }}>
       <MapContainer
         center={latLng(center)}
         zoom={zoom}
         minZoom={minZoom}
         maxZoom={maxZoom}
-        style={{ height: '100%', width: '100%' }}
+        style={{ height: '100%', width: '100%', backgroundColor }}
         dragging={interactive}
         touchZoom={interactive}
         scrollWheelZoom={interactive}
@@ -137,11 +298,12 @@ export function LeafletMapView({
         keyboard={interactive}
         // Screens draw their own zoom buttons; Leaflet's would be a second set.
         zoomControl={false}
+        // The credit is drawn after the screen's own controls, so it comes last in tab order.
+        attributionControl={false}
       >
         <TileLayer
           key={tileLayerKey}
           url={tileProvider.urlTemplate}
-          attribution={tileProvider.attribution}
           maxNativeZoom={mapTileMaxNativeZoom}
           maxZoom={maxZoom ?? mapTileMaxNativeZoom}
           eventHandlers={eventHandlers}
@@ -158,12 +320,16 @@ export function LeafletMapView({
           />
         ))}
         {markers.map((marker) => (
-          <MarkerView key={marker.id} marker={marker} />
+          <MarkerView key={marker.id} marker={marker} press={press} />
         ))}
         <HideLinesFromReaders />
         {fit ? <FitCamera fit={fit} /> : null}
         {interactive ? <CameraEvents onCameraIdle={onCameraIdle} onTap={onTap} /> : null}
+        {centerBounds ? <KeepCenterInside bounds={centerBounds} /> : null}
+        {onReady ? <ReportReady onReady={onReady} /> : null}
       </MapContainer>
+      {children}
+      <MapAttribution text={tileProvider.attribution} />
     </div>
   );
 }

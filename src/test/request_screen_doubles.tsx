@@ -50,6 +50,7 @@ function DraggableMapDouble(props: MapViewProps) {
   return (
     <div role="region" aria-label={props.label ?? 'Map'}>
       <button type="button">map surface</button>
+      {props.children}
     </div>
   );
 }

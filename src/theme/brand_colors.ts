@@ -24,3 +24,10 @@ export const documentColors = Object.freeze({
   noteText: '#15803D',
   white: brandColors.white,
 });
+
+/** The tile credit in the map's corner, as the map library draws its own. */
+export const mapAttributionColors = Object.freeze({
+  backdrop: 'rgba(255, 255, 255, 0.8)',
+  text: '#333333',
+  link: '#0078A8',
+});

@@ -12,6 +12,7 @@ import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { DashboardScreen } from './dashboard/dashboard_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
+import { AdminLiveMapScreen } from './live_map/admin_live_map_screen';
 import { AdminMechanicListScreen } from './mechanics/admin_mechanic_list_screen';
 import { AdminPaymentListScreen } from './payments/admin_payment_list_screen';
 import { AdminMechanicPayoutsScreen } from './payouts/admin_mechanic_payouts_screen';
@@ -118,12 +119,7 @@ export function adminSectionPage(
     case AdminSection.reports:
       return <AdminReportScreen />;
     case AdminSection.liveMap:
-      return (
-        <AdminPlaceholderPage
-          title={title}
-          extra={{ refreshInterval: `${adminLiveMapRefreshMs / 1000} s` }}
-        />
-      );
+      return <AdminLiveMapScreen refreshInterval={adminLiveMapRefreshMs} />;
     default:
       return <AdminPlaceholderPage title={title} {...args} />;
   }

@@ -75,11 +75,12 @@ export function SparePartMap({
         onCameraIdle={controller.onCameraIdle}
         label={label}
         height={height}
-      />
-      {children}
-      <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1050 }}>
-        <MapControls onFit={onFit} onRecenter={onRecenter} />
-      </Box>
+      >
+        {children}
+        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1050 }}>
+          <MapControls onFit={onFit} onRecenter={onRecenter} />
+        </Box>
+      </MapView>
     </Box>
   );
 }

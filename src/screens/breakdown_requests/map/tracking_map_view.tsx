@@ -65,9 +65,10 @@ export function TrackingMapView({
         onCameraIdle={controller.onCameraIdle}
         label={label}
         height={height}
-      />
-      {children}
-      <MapOfflineOverlay watch={watch} accentColor={CustomerTheme.primary} />
+      >
+        {children}
+        <MapOfflineOverlay watch={watch} accentColor={CustomerTheme.primary} />
+      </MapView>
     </Box>
   );
 }
