@@ -1,6 +1,6 @@
 /**
  * Where the mechanic's screens open the screens that stand beside them. Each opener is the one
- * place its screen is opened from; those not built yet show a placeholder page.
+ * place its screen is opened from.
  */
 import type { AssignmentModel } from '../models/assignment_model';
 import type { AvailableRequestModel } from '../models/available_request_model';
@@ -9,9 +9,8 @@ import type { SparePartRequestModel } from '../models/spare_part_request_model';
 import type { NavigatorApi } from '../platform/navigation';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
-import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
+import { replaceWithStoreRequestAccepted } from '../store/screens/spare_parts/store_spare_parts_routes';
 import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
-import { MechanicTheme } from './theme/mechanic_theme';
 import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
 
 const ProblemFullDetailsScreen = lazyScreen(
@@ -54,12 +53,6 @@ const MechanicBusinessTypeScreen = lazyScreen(
     (await import('./screens/registration/mechanic_business_type_screen'))
       .MechanicBusinessTypeScreen,
 );
-
-function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
-  return navigator.push<never>(
-    MechanicTheme.scope(<NotYetAvailableScreen title={title} message={message} />),
-  );
-}
 
 export interface ProblemDetails {
   problem: string;
@@ -169,32 +162,12 @@ export async function openAcceptedStoreRequest(
   storeId: number,
   request: SparePartRequestModel,
 ): Promise<void> {
-  await navigator.pushReplacement(
-    MechanicTheme.scope(
-      <NotYetAvailableScreen
-        title="Request Accepted"
-        message={`Spare parts request ${request.id} of store ${storeId} is not available here yet.`}
-      />,
-    ),
-  );
+  await replaceWithStoreRequestAccepted(navigator, storeId, request);
 }
 
 /** The notification list in the vendor look. */
 export async function openVendorNotifications(navigator: NavigatorApi): Promise<void> {
   await navigator.push(<NotificationListScreen customerMode={false} vendorMode />);
-}
-
-/** A spare-parts request a notification is about, on the mechanic's or the store's side. */
-export async function openSparePartsNotificationTarget(
-  navigator: NavigatorApi,
-  type: string,
-  requestId: number,
-): Promise<void> {
-  await placeholder(
-    navigator,
-    'Spare Parts Request',
-    `Spare parts request ${requestId} (${type}) is not available here yet.`,
-  );
 }
 
 /** The mechanic's business-type choice, in the mode that leads into an application. */

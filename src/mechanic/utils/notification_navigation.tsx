@@ -4,14 +4,19 @@
  */
 import type { NotificationModel } from '../../models/notification_model';
 import type { NavigatorApi } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation/use_navigator';
 import { AssignmentRepository } from '../../repositories/assignment_repository';
 import { AvailableRequestRepository } from '../../repositories/available_request_repository';
-import { showSnackBar } from '../../utils/show_snack_bar';
+import { SparePartRequestRepository } from '../../repositories/spare_part_request_repository';
+import { StoreRepository } from '../../repositories/store_repository';
 import {
-  openActiveAssignment,
-  openServiceDetails,
-  openSparePartsNotificationTarget,
-} from '../mechanic_routes';
+  openStoreAvailableRequestDetails,
+  openStoreRequestDetails,
+} from '../../store/screens/spare_parts/store_spare_parts_routes';
+import { showSnackBar } from '../../utils/show_snack_bar';
+import { openActiveAssignment, openServiceDetails } from '../mechanic_routes';
+import { openSparePartRequest } from '../screens/service/spare_parts/spare_parts_routes';
+import { SparePartCancelledView } from '../widgets/spare_parts/spare_part_cancelled_view';
 
 const jobTypes = new Set([
   'Mechanic No Longer Assigned',
@@ -61,10 +66,57 @@ export async function openVendorNotificationTarget(
       );
       if (job) await openActiveAssignment(navigator, job);
       else showSnackBar('This job could not be found.');
-    } else if (mechanicSparePartsTypes.has(type) || storeTypes.has(type)) {
-      await openSparePartsNotificationTarget(navigator, type, id);
+    } else if (mechanicSparePartsTypes.has(type)) {
+      const request = await new SparePartRequestRepository().getMyRequest(id);
+      await openSparePartRequest(navigator, request.id, request.status);
+    } else if (storeTypes.has(type)) {
+      await openStoreRequestTarget(navigator, id);
     }
   } catch {
     showSnackBar('Could not open this right now. Please try again.');
   }
+}
+
+/** A store's notification: the request as this store may see it now. */
+async function openStoreRequestTarget(navigator: NavigatorApi, id: number): Promise<void> {
+  const stores = await new StoreRepository().getStores();
+  const store = stores.find((s) => s.status === 'Approved') ?? stores[0];
+  if (!store) {
+    showSnackBar('No store account found.');
+    return;
+  }
+  const request = await new SparePartRequestRepository().getStoreRequest(store.id, id);
+  const position = {
+    storeId: store.id,
+    storeLatitude: store.latitude,
+    storeLongitude: store.longitude,
+  };
+  if (request.status === 'Cancelled' && request.storeId !== store.id) {
+    await navigator.push(
+      <CancelledRequestPage
+        cancelledBy={request.cancelledBy}
+        reason={request.cancellationReason}
+      />,
+    );
+  } else if (request.storeId === store.id) {
+    await openStoreRequestDetails(navigator, position, request.id);
+  } else if (request.status === 'Pending') {
+    await openStoreAvailableRequestDetails(navigator, position, request);
+  } else {
+    showSnackBar('This request has already been taken by another store.');
+  }
+}
+
+function CancelledRequestPage({ cancelledBy, reason }: { cancelledBy?: string; reason?: string }) {
+  const navigator = useNavigator();
+  return (
+    <SparePartCancelledView
+      cancelledBy={cancelledBy}
+      reason={reason}
+      audience="store"
+      title="Request Cancelled"
+      buttonLabel="Back to Requests"
+      onBack={() => navigator.pop()}
+    />
+  );
 }

@@ -1,7 +1,6 @@
 /**
  * Where the customer's home, Activity and nearby-mechanics screens open the screens that stand
- * beside them. Each opener is the one place its screen is pushed from these screens; those not
- * built yet push a placeholder page.
+ * beside them. Each opener is the one place its screen is pushed from these screens.
  */
 import type { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import type { NavigatorApi } from '../../platform/navigation';
@@ -11,8 +10,10 @@ import {
   showSelectVehicleTypeSheet,
 } from '../breakdown_requests/form/select_vehicle_type_sheet';
 import { lazyScreen } from '../shared/lazy_screen';
-import { NotYetAvailableScreen } from '../shared/not_yet_available_screen';
 
+const SupportTicketDetailsScreen = lazyScreen(
+  async () => (await import('../support/support_ticket_details_screen')).SupportTicketDetailsScreen,
+);
 const CreateBreakdownRequestScreen = lazyScreen(
   async () =>
     (await import('../breakdown_requests/form/create_breakdown_request_screen'))
@@ -47,10 +48,6 @@ export interface OpenCreateRequestOptions {
   fuelType?: FuelType;
   /** The create screen's app bar. */
   title?: string;
-}
-
-function placeholder(navigator: NavigatorApi, title: string, message: string): Promise<undefined> {
-  return navigator.push<never>(<NotYetAvailableScreen title={title} message={message} />);
 }
 
 /** The vehicle type sheet: "Petrol", "Electric", or nothing when it was dismissed. */
@@ -105,11 +102,7 @@ export async function openNotifications(navigator: NavigatorApi): Promise<void> 
 
 /** A support ticket in the customer's view. */
 export async function openSupportTicket(navigator: NavigatorApi, ticketId: number): Promise<void> {
-  await placeholder(
-    navigator,
-    'Support Ticket',
-    `Support ticket ${ticketId} is not available here yet.`,
-  );
+  await navigator.push(<SupportTicketDetailsScreen ticketId={ticketId} isCustomer />);
 }
 
 /** The profile completion screen. */

@@ -1,11 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
 import { renderPage } from '../../../test/render_page';
 import { ServiceCompletedScreen } from './service_completed_screen';
+
+const collection = vi.hoisted(() => ({ openQrPaymentInstead: vi.fn(async () => undefined) }));
+vi.mock('../collection/collection_routes', () => collection);
 
 function invoiceJson(fields: Record<string, unknown> = {}) {
   return {
@@ -173,7 +176,14 @@ describe('ServiceCompletedScreen', () => {
   it('"Collect Payment" hands the bill on to the collection', async () => {
     const { user } = openScreen();
     await user.click(await screen.findByRole('button', { name: 'Collect Payment' }));
-    expect(await screen.findByText(/Collecting invoice INV-000005/)).toBeInTheDocument();
+    expect(collection.openQrPaymentInstead).toHaveBeenCalledTimes(1);
+    expect(collection.openQrPaymentInstead).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({
+        invoice: expect.objectContaining({ invoiceNumber: 'INV-000005' }),
+        problemLabel: expect.any(String),
+      }),
+    );
   });
 
   it.each([
