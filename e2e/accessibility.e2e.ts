@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './fixtures/axe';
 import {
   loadApp,
   loginSubtitle,
@@ -20,18 +20,6 @@ import { expect, test } from './fixtures/test';
 test.use({ reducedMotion: 'reduce' });
 
 const openRequest = 2;
-
-async function expectNoViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const found = results.violations.map((v) => ({
-    rule: v.id,
-    nodes: v.nodes.map((n) => n.target.join(' ')),
-  }));
-  expect(found).toEqual([]);
-}
 
 const screens: readonly [string, (page: Page, standIn: StandIn) => Promise<void>][] = [
   [
@@ -101,6 +89,6 @@ for (const [name, open] of screens) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(indiranagar);
     await open(page, standIn);
-    await expectNoViolations(page);
+    await expectNoAxeViolations(page);
   });
 }

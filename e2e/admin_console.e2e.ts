@@ -8,6 +8,7 @@ import {
   openAdminLogin,
   signInAdmin,
 } from './fixtures/admin_app';
+import { expectNoAxeViolations } from './fixtures/axe';
 import { markOnboardingSeen, saveSession } from './fixtures/customer_app';
 import { expect, test } from './fixtures/test';
 
@@ -135,6 +136,7 @@ test('the drawer is modal at 899 px wide and stands beside the page at 900', asy
   await expect(nav.getByText('Coupons')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(nav.getByText('Reports')).toHaveCSS('color', 'rgb(148, 163, 184)');
   await expect(nav.getByText('Logout')).not.toHaveCSS('color', 'rgb(20, 40, 61)');
+  await expectNoAxeViolations(page, 'nav[aria-label="Console sections"]');
 });
 
 test('a forgotten password is reset with the mailed code', async ({ page, standIn }) => {

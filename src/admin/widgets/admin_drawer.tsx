@@ -2,6 +2,7 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -122,59 +123,64 @@ export function AdminDrawer({
         {adminDrawerEntries.map(({ label, Icon, section: entrySection }) => {
           const selected = entrySection === section;
           return (
-            <ListItemButton
-              key={entrySection}
-              selected={selected}
-              aria-current={selected ? 'page' : undefined}
-              onClick={() => select(entrySection)}
-              sx={{
-                position: 'relative',
-                mb: 0.25,
-                '&.Mui-selected, &.Mui-selected:hover': {
-                  bgcolor: alpha(AdminTheme.white, 0.06),
-                },
-                '&:hover': { bgcolor: alpha(AdminTheme.white, 0.04) },
-                '&.Mui-focusVisible': { outline: `2px solid ${AdminTheme.accent}` },
-              }}
-            >
-              <Box
-                aria-hidden
+            <ListItem key={entrySection} disablePadding>
+              <ListItemButton
+                selected={selected}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => select(entrySection)}
                 sx={{
-                  position: 'absolute',
-                  left: 0,
-                  width: 3,
-                  height: 30,
-                  borderRadius: 2,
-                  bgcolor: AdminTheme.accent,
-                  opacity: selected ? 1 : 0,
-                  transition: 'opacity 200ms ease-out',
+                  position: 'relative',
+                  mb: 0.25,
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    bgcolor: alpha(AdminTheme.white, 0.06),
+                  },
+                  '&:hover': { bgcolor: alpha(AdminTheme.white, 0.04) },
+                  '&.Mui-focusVisible': { outline: `2px solid ${AdminTheme.accent}` },
                 }}
-              />
-              <ListItemIcon
-                sx={{ minWidth: 40, color: selected ? AdminTheme.accent : AdminTheme.slate }}
               >
-                <Icon />
-              </ListItemIcon>
-              <ListItemText
-                primary={label}
-                sx={drawerLabelSx(
-                  selected ? AdminTheme.white : AdminTheme.slate,
-                  selected ? 700 : 500,
-                )}
-              />
-            </ListItemButton>
+                <Box
+                  aria-hidden
+                  sx={{
+                    position: 'absolute',
+                    left: 0,
+                    width: 3,
+                    height: 30,
+                    borderRadius: 2,
+                    bgcolor: AdminTheme.accent,
+                    opacity: selected ? 1 : 0,
+                    transition: 'opacity 200ms ease-out',
+                  }}
+                />
+                <ListItemIcon
+                  sx={{ minWidth: 40, color: selected ? AdminTheme.accent : AdminTheme.slate }}
+                >
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText
+                  primary={label}
+                  sx={drawerLabelSx(
+                    selected ? AdminTheme.white : AdminTheme.slate,
+                    selected ? 700 : 500,
+                  )}
+                />
+              </ListItemButton>
+            </ListItem>
           );
         })}
-        <Divider sx={{ my: 1, borderColor: alpha(AdminTheme.white, 0.08) }} />
-        <ListItemButton
-          onClick={() => void logout()}
-          sx={{ '&.Mui-focusVisible': { outline: `2px solid ${AdminTheme.accent}` } }}
-        >
-          <ListItemIcon sx={{ minWidth: 40, color: AdminTheme.logoutRed }}>
-            <LogoutOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Logout" sx={drawerLabelSx(AdminTheme.logoutRed, 500)} />
-        </ListItemButton>
+      </List>
+      <Divider sx={{ mx: 1, borderColor: alpha(AdminTheme.white, 0.08) }} />
+      <List sx={{ px: 1, py: 1 }}>
+        <ListItem disablePadding>
+          <ListItemButton
+            onClick={() => void logout()}
+            sx={{ '&.Mui-focusVisible': { outline: `2px solid ${AdminTheme.accent}` } }}
+          >
+            <ListItemIcon sx={{ minWidth: 40, color: AdminTheme.logoutRed }}>
+              <LogoutOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Logout" sx={drawerLabelSx(AdminTheme.logoutRed, 500)} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );
