@@ -222,3 +222,30 @@ test('a 4000 × 3000 photo over 14 MiB is redrawn at 2000 × 1500 as a JPEG with
   });
   expect(report.outputBytes).toBeLessThanOrEqual(14_680_064);
 });
+
+test("the location picker's tile credit comes after all of its controls", async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  await openHome(page, standIn);
+  await openForm(page, 'Fuel Emergency');
+  await page.getByRole('button', { name: /Pin Different Location/ }).click();
+  await expect(page.getByRole('button', { name: 'Confirm Location' })).toBeEnabled();
+
+  await page.getByRole('region', { name: 'Map' }).locator('.leaflet-container').focus();
+  const stops: string[] = [];
+  for (let stop = 0; stop < 15; stop += 1) {
+    await page.keyboard.press('Tab');
+    const name = await page
+      .locator(':focus')
+      .evaluate((el) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '');
+    stops.push(name);
+    if (name === 'Leaflet') break;
+  }
+  expect(stops.at(-1)).toBe('Leaflet');
+  expect(stops).toContain('Confirm Location');
+  expect(stops.indexOf('Confirm Location')).toBeLessThan(stops.indexOf('Leaflet'));
+});

@@ -264,6 +264,7 @@ export function LeafletMapView({
   label,
   height,
   children,
+  drawAttribution = true,
 }: MapViewProps) {
   const latestOnMarkerPress = useRef(onMarkerPress);
   useLayoutEffect(() => {
@@ -329,7 +330,7 @@ export function LeafletMapView({
         {onReady ? <ReportReady onReady={onReady} /> : null}
       </MapContainer>
       {children}
-      <MapAttribution text={tileProvider.attribution} />
+      {drawAttribution ? <MapAttribution text={tileProvider.attribution} /> : null}
     </div>
   );
 }

@@ -104,6 +104,11 @@ export interface MapViewProps {
    * attribution follows them, so it is reachable but last.
    */
   readonly children?: ReactNode;
+  /**
+   * False where the screen's controls cannot sit inside the map: the screen then draws
+   * `MapAttribution` itself after them, so the credit still comes last. Default true.
+   */
+  readonly drawAttribution?: boolean;
 }
 
 /** The tiles' credit, drawn by the map views after the screen's own controls. */
@@ -183,6 +188,7 @@ export function MapViewDouble({
   onReady,
   tileProvider,
   children,
+  drawAttribution = true,
 }: MapViewProps) {
   const latestOnReady = useRef(onReady);
   useLayoutEffect(() => {
@@ -221,7 +227,7 @@ export function MapViewDouble({
       {fit ? <p>Fitted to {fit.points.length} points</p> : null}
       {fit ? <p>{fitDescription(fit)}</p> : null}
       {children}
-      <MapAttribution text={tileProvider.attribution} />
+      {drawAttribution ? <MapAttribution text={tileProvider.attribution} /> : null}
     </div>
   );
 }

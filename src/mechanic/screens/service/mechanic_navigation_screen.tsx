@@ -240,68 +240,69 @@ export function MechanicNavigationScreen(job: MechanicNavigationScreenProps) {
           onCameraIdle={controller.onCameraIdle}
           label="Route to the customer"
           height="100%"
-        />
-        {mapUnavailable ? (
-          <Box
-            role="alert"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 1100,
-              display: 'grid',
-              placeItems: 'center',
-              alignContent: 'center',
-              gap: 1,
-              bgcolor: 'background.default',
-            }}
-          >
-            <Typography sx={{ fontWeight: 700 }}>Map unavailable</Typography>
-            <Button variant="outlined" onClick={retryMap}>
-              Retry
-            </Button>
-          </Box>
-        ) : mapLoading ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 1100,
-              display: 'grid',
-              placeItems: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress aria-label="Loading map" />
-          </Box>
-        ) : null}
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 12,
-            bottom: 12,
-            zIndex: 1050,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
         >
-          {(
-            [
-              ['Zoom in', <AddIcon key="i" />, () => zoomBy(1)],
-              ['Zoom out', <RemoveIcon key="o" />, () => zoomBy(-1)],
-              ['My location', <MyLocationIcon key="m" />, recenter],
-            ] as const
-          ).map(([name, icon, onClick]) => (
-            <IconButton
-              key={name}
-              aria-label={name}
-              onClick={onClick}
-              sx={{ bgcolor: 'background.paper', boxShadow: MechanicTheme.softShadow() }}
+          {mapUnavailable ? (
+            <Box
+              role="alert"
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                zIndex: 1100,
+                display: 'grid',
+                placeItems: 'center',
+                alignContent: 'center',
+                gap: 1,
+                bgcolor: 'background.default',
+              }}
             >
-              {icon}
-            </IconButton>
-          ))}
-        </Box>
+              <Typography sx={{ fontWeight: 700 }}>Map unavailable</Typography>
+              <Button variant="outlined" onClick={retryMap}>
+                Retry
+              </Button>
+            </Box>
+          ) : mapLoading ? (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                zIndex: 1100,
+                display: 'grid',
+                placeItems: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <CircularProgress aria-label="Loading map" />
+            </Box>
+          ) : null}
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 12,
+              bottom: 12,
+              zIndex: 1050,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            {(
+              [
+                ['Zoom in', <AddIcon key="i" />, () => zoomBy(1)],
+                ['Zoom out', <RemoveIcon key="o" />, () => zoomBy(-1)],
+                ['My location', <MyLocationIcon key="m" />, recenter],
+              ] as const
+            ).map(([name, icon, onClick]) => (
+              <IconButton
+                key={name}
+                aria-label={name}
+                onClick={onClick}
+                sx={{ bgcolor: 'background.paper', boxShadow: MechanicTheme.softShadow() }}
+              >
+                {icon}
+              </IconButton>
+            ))}
+          </Box>
+        </MapView>
       </Box>
       <Box
         component="section"

@@ -28,7 +28,7 @@ import {
 } from 'react';
 
 import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { type MapFit, type MapPoint, MapView } from '../../../platform/map_view';
+import { MapAttribution, type MapFit, type MapPoint, MapView } from '../../../platform/map_view';
 import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import {
@@ -318,6 +318,7 @@ export function LocationPickerScreen({
           onCameraIdle={(camera) => onMapPositionChanged(camera, userGesture.current)}
           label="Map"
           height="100%"
+          drawAttribution={false}
         />
       </Box>
       <LocationOn
@@ -463,6 +464,8 @@ export function LocationPickerScreen({
           Confirm Location
         </Button>
       </Box>
+      {/* The tile credit follows every control of the page in tab order. */}
+      <MapAttribution text={tileProvider.attribution} />
     </Box>,
   );
 }
