@@ -103,9 +103,15 @@ describe('the console surface of the stand-in', () => {
 
   it('counts the bell from the dashboard, reads the admin notifications and marks one read', async () => {
     await signInAdmin();
+    // A mechanic still under review who has switched availability on.
+    h.state.mechanics.find((m) => m.status === 'Pending')!.is_available = true;
     const dashboard = await AdminDashboardRepository.createDefault().getDashboard();
     const pending = h.state.mechanics.filter((m) => m.status === 'Pending').length;
     expect(dashboard.summary.pendingMechanics).toBe(pending);
+    // The tile opens the approved, available mechanics: its count is theirs, not every available one.
+    expect(dashboard.summary.availableMechanics).toBe(
+      h.state.mechanics.filter((m) => m.status === 'Approved' && m.is_available).length,
+    );
     expect(dashboard.latestPayments.length).toBeGreaterThan(0);
     const notifications = new AdminNotificationRepository();
     const list = await notifications.getNotifications();

@@ -133,7 +133,9 @@ export function dashboardJson(state: State) {
         .length,
       total_mechanics: state.mechanics.length,
       pending_mechanics: state.mechanics.filter((m) => isPendingApproval(m.status)).length,
-      available_mechanics: state.mechanics.filter((m) => m.is_available).length,
+      // The count the tile's filtered list (approved and available) will show.
+      available_mechanics: state.mechanics.filter((m) => m.status === 'Approved' && m.is_available)
+        .length,
       total_stores: state.stores.length,
       pending_stores: state.stores.filter((s) => isPendingApproval(s.status)).length,
       total_breakdown_requests: state.breakdownRequests.length,
