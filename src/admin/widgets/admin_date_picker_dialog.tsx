@@ -12,6 +12,8 @@ export interface AdminDatePickerOptions {
   firstDate: Date;
   lastDate: Date;
   initialDate: Date;
+  /** The dialog is kept within this size, centred; the dialog's own size otherwise. */
+  maxSize?: { width: number; height: number };
 }
 
 function startOfDay(time: Date): Date {
@@ -57,5 +59,14 @@ function AdminDatePicker({
 
 /** A calendar limited to first..last days; resolves with the chosen day, or nothing when dismissed. */
 export function showAdminDatePicker(options: AdminDatePickerOptions): Promise<Date | undefined> {
-  return showAppDialog<Date>((close) => <AdminDatePicker {...options} close={close} />);
+  const { maxSize } = options;
+  return showAppDialog<Date>((close) => <AdminDatePicker {...options} close={close} />, {
+    dialogProps: maxSize
+      ? {
+          slotProps: {
+            paper: { sx: { maxWidth: maxSize.width, maxHeight: maxSize.height, m: 0 } },
+          },
+        }
+      : undefined,
+  });
 }

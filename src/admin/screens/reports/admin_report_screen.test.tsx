@@ -220,4 +220,22 @@ describe('AdminReportScreen', () => {
     expect(screen.getByRole('group', { name: 'Requests' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it('a day picked in the calendar, kept within 380 × 600, loads that day; a cancel changes nothing', async () => {
+    const { user } = await openReports();
+    await user.click(screen.getByRole('button', { name: '2025-03-07' }));
+    const dialog = await screen.findByRole('dialog');
+    const paper = dialog.closest('.MuiDialog-paper') ?? dialog;
+    expect(getComputedStyle(paper).maxWidth).toBe('380px');
+    expect(getComputedStyle(paper).maxHeight).toBe('600px');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(asked).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: '2025-03-07' }));
+    const again = await screen.findByRole('dialog');
+    await user.click(within(again).getByRole('gridcell', { name: '3' }));
+    await user.click(within(again).getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1]).toBe('?period=daily&date=2025-03-03');
+  });
 });

@@ -57,6 +57,8 @@ type Metric = 'revenue' | 'requests';
 const pickerFirstDay = new Date(2024, 0, 1);
 /** The picker reaches a leap year's worth of seconds past now. */
 const pickerReachMs = 31_622_400_000;
+/** The report's calendar stays within this size, centred on the page. */
+const reportPickerMaxSize = { width: 380, height: 600 };
 const bodyMaxWidth = 900;
 const csvMimeType = 'text/csv';
 const byteOrderMark = '\uFEFF';
@@ -86,6 +88,7 @@ export function AdminReportScreen() {
       firstDate: pickerFirstDay,
       lastDate: new Date(Date.now() + pickerReachMs),
       initialDate: day,
+      maxSize: reportPickerMaxSize,
     });
     if (picked && mounted.current) choose(() => ({ day: picked }));
   };
