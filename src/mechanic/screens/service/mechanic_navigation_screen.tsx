@@ -35,8 +35,7 @@ import {
   AssignmentCancellationGuard,
   cancellationCheckMs,
 } from '../../widgets/cancelled_assignment_view';
-import { CustomerMiniCard } from '../../widgets/customer_mini_card';
-import { ProblemMiniCard } from '../../widgets/problem_mini_card';
+import { JobMiniCards } from '../../widgets/job_mini_cards';
 
 export const positionRefreshMs = 15000;
 /** Tiles that may fail before the map is given up on. */
@@ -337,19 +336,7 @@ export function MechanicNavigationScreen(job: MechanicNavigationScreenProps) {
             {eta ? <Typography sx={{ color: MechanicTheme.muted }}>{eta}</Typography> : null}
           </Box>
         </Box>
-        <CustomerMiniCard
-          name={job.customerName}
-          phone={job.customerMobile}
-          photoUrl={job.customerPhotoUrl}
-          showActions
-        />
-        <ProblemMiniCard
-          problem={job.problemLabel}
-          vehicleNumber={job.vehicleNumber}
-          description={job.description}
-          imageUrls={job.imageUrls}
-          videoUrls={job.videoUrls}
-        />
+        <JobMiniCards job={job} />
         <Button variant="contained" disabled={arriving} onClick={() => void arrive()}>
           {arriving ? <CircularProgress size={20} aria-label="Arriving" /> : "I've Arrived"}
         </Button>

@@ -27,8 +27,7 @@ import {
   cancellationCheckMs,
   CancelledAssignmentView,
 } from '../../widgets/cancelled_assignment_view';
-import { CustomerMiniCard } from '../../widgets/customer_mini_card';
-import { ProblemMiniCard } from '../../widgets/problem_mini_card';
+import { JobMiniCards } from '../../widgets/job_mini_cards';
 
 export const otpLength = 6;
 const expiredMessage = 'This OTP has expired.';
@@ -237,19 +236,7 @@ export function OtpEntryScreen(job: OtpEntryScreenProps) {
               ) : null}
             </Box>
           </Box>
-          <CustomerMiniCard
-            name={job.customerName}
-            phone={job.customerMobile}
-            photoUrl={job.customerPhotoUrl}
-            showActions={false}
-          />
-          <ProblemMiniCard
-            problem={job.problemLabel}
-            vehicleNumber={job.vehicleNumber}
-            description={job.description}
-            imageUrls={job.imageUrls}
-            videoUrls={job.videoUrls}
-          />
+          <JobMiniCards job={job} showActions={false} />
           <Button variant="contained" disabled={busy} onClick={() => void verify()}>
             {verifying ? <CircularProgress size={20} aria-label="Verifying" /> : 'Verify OTP'}
           </Button>

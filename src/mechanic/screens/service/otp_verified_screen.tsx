@@ -26,8 +26,7 @@ import {
   cancellationCheckMs,
 } from '../../widgets/cancelled_assignment_view';
 import { CelebrationTick } from '../../widgets/celebration_tick';
-import { CustomerMiniCard } from '../../widgets/customer_mini_card';
-import { ProblemMiniCard } from '../../widgets/problem_mini_card';
+import { JobMiniCards } from '../../widgets/job_mini_cards';
 
 const sparePartsNotice = 'Spare parts needed — continue from the assignment details screen.';
 
@@ -207,19 +206,7 @@ export function OtpVerifiedScreen(job: OtpVerifiedScreenProps) {
           </Typography>
           <Typography sx={{ color: MechanicTheme.muted }}>OTP verified successfully</Typography>
         </Box>
-        <CustomerMiniCard
-          name={job.customerName}
-          phone={job.customerMobile}
-          photoUrl={job.customerPhotoUrl}
-          showActions
-        />
-        <ProblemMiniCard
-          problem={job.problemLabel}
-          vehicleNumber={job.vehicleNumber}
-          description={job.description}
-          imageUrls={job.imageUrls}
-          videoUrls={job.videoUrls}
-        />
+        <JobMiniCards job={job} />
         <Box
           sx={{
             display: 'flex',

@@ -23,8 +23,7 @@ import { formatRepairDuration } from '../../utils/format_repair_duration';
 import { formatClockTime } from '../../utils/format_request_date_time';
 import { openMechanicHomeInstead } from '../../utils/open_mechanic_home_instead';
 import { CelebrationTick } from '../../widgets/celebration_tick';
-import { CustomerMiniCard } from '../../widgets/customer_mini_card';
-import { ProblemMiniCard } from '../../widgets/problem_mini_card';
+import { JobMiniCards } from '../../widgets/job_mini_cards';
 import { openQrPaymentInstead } from '../collection/collection_routes';
 
 export interface ServiceCompletedScreenProps {
@@ -251,19 +250,7 @@ function CompletedBody({
           Great job! You have completed the service.
         </Typography>
       </Box>
-      <CustomerMiniCard
-        name={job.customerName}
-        phone={job.customerMobile}
-        photoUrl={job.customerPhotoUrl}
-        showActions
-      />
-      <ProblemMiniCard
-        problem={job.problemLabel}
-        vehicleNumber={job.vehicleNumber}
-        description={job.description}
-        imageUrls={job.imageUrls}
-        videoUrls={job.videoUrls}
-      />
+      <JobMiniCards job={job} />
       <Card label="Service Duration">
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AccessTimeIcon aria-hidden sx={{ color: MechanicTheme.primary }} />

@@ -33,8 +33,7 @@ import {
   AssignmentCancellationGuard,
   cancellationCheckMs,
 } from '../../widgets/cancelled_assignment_view';
-import { CustomerMiniCard } from '../../widgets/customer_mini_card';
-import { ProblemMiniCard } from '../../widgets/problem_mini_card';
+import { JobMiniCards } from '../../widgets/job_mini_cards';
 import { EndServiceSheet, type EndServiceSnapshot } from './end_service_sheet';
 import { ServiceCompletedScreen } from './service_completed_screen';
 import { SparePartCollectionAckPrefs } from './spare_parts/spare_part_collection_ack_prefs';
@@ -271,19 +270,7 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
             <Typography sx={{ fontSize: 13, fontWeight: 700 }}>Live</Typography>
           </Box>
         </Box>
-        <CustomerMiniCard
-          name={job.customerName}
-          phone={job.customerMobile}
-          photoUrl={job.customerPhotoUrl}
-          showActions
-        />
-        <ProblemMiniCard
-          problem={job.problemLabel}
-          vehicleNumber={job.vehicleNumber}
-          description={job.description}
-          imageUrls={job.imageUrls}
-          videoUrls={job.videoUrls}
-        />
+        <JobMiniCards job={job} />
         <Box
           component="section"
           aria-label="Service Pricing"
