@@ -39,6 +39,10 @@ const OtpEntryScreen = lazyScreen(
 const OtpVerifiedScreen = lazyScreen(
   async () => (await import('./screens/service/otp_verified_screen')).OtpVerifiedScreen,
 );
+const ServiceInProgressScreen = lazyScreen(
+  async () =>
+    (await import('./screens/service/service_in_progress_screen')).ServiceInProgressScreen,
+);
 const MechanicShellScreen = lazyScreen(
   async () => (await import('./screens/mechanic_shell_screen')).MechanicShellScreen,
 );
@@ -131,14 +135,7 @@ export async function openServiceInProgress(
   navigator: NavigatorApi,
   job: OnSiteJob & { repairStartedAt: Date | undefined },
 ): Promise<void> {
-  await navigator.pushReplacement(
-    MechanicTheme.scope(
-      <NotYetAvailableScreen
-        title="Service In Progress"
-        message={`The running repair of job ${job.assignmentId} is not available here yet.`}
-      />,
-    ),
-  );
+  await navigator.pushReplacement(<ServiceInProgressScreen {...job} />);
 }
 
 /** Replaces the whole stack with the shell on its Requests tab. */

@@ -60,8 +60,13 @@ describe('InvoiceModel.fromJson', () => {
   it.each<[string, JsonObject, Partial<Record<keyof InvoiceModel, unknown>>]>([
     [
       'missing charges default to 0',
-      { discount_amount: undefined, tax_percent: null, tax_amount: undefined },
-      { discountAmount: 0, taxPercent: 0, taxAmount: 0 },
+      {
+        discount_amount: undefined,
+        tax_percent: null,
+        tax_amount: undefined,
+        service_charge: undefined,
+      },
+      { discountAmount: 0, taxPercent: 0, taxAmount: 0, serviceCharge: 0 },
     ],
     ['repair minutes as digit text', { repair_minutes: '45' }, { repairMinutes: 45 }],
     ['repair minutes absent', { repair_minutes: undefined }, { repairMinutes: undefined }],
@@ -77,6 +82,7 @@ describe('InvoiceModel.fromJson', () => {
       { mechanic_name: null, vehicle: undefined, problem_type: undefined },
       { mechanicName: undefined, vehicle: undefined, problemType: undefined },
     ],
+    ['service charge as numeric text', { service_charge: '25.50' }, { serviceCharge: 25.5 }],
     ['items absent', { items: undefined }, { items: [] }],
     ['payout as a list is no payout', { payout: [{ share: 10 }] }, { payout: undefined }],
     ['payout as a text is no payout', { payout: 'Pending' }, { payout: undefined }],
@@ -92,6 +98,7 @@ describe('InvoiceModel.fromJson', () => {
     ['repair minutes with a fraction', { repair_minutes: 45.5 }],
     ['repair minutes as fractional text', { repair_minutes: '45.5' }],
     ['fixed price as a flag', { fixed_price: true }],
+    ['service charge as a flag', { service_charge: true }],
     ['id as text', { id: '7' }],
     ['invoice number as a number', { invoice_number: 7 }],
     ['payment status missing', { payment_status: undefined }],

@@ -65,6 +65,7 @@ export interface InvoiceModelFields {
   readonly mechanicName: string | undefined;
   readonly vehicle: string | undefined;
   readonly problemType: string | undefined;
+  readonly serviceCharge: number;
   readonly partsTotal: number;
   readonly subtotal: number;
   readonly discountAmount: number;
@@ -89,6 +90,8 @@ export class InvoiceModel implements InvoiceModelFields {
   declare readonly mechanicName: string | undefined;
   declare readonly vehicle: string | undefined;
   declare readonly problemType: string | undefined;
+  /** Charged beside the labour; 0 when the reply names none. */
+  declare readonly serviceCharge: number;
   declare readonly partsTotal: number;
   declare readonly subtotal: number;
   declare readonly discountAmount: number;
@@ -119,6 +122,7 @@ export class InvoiceModel implements InvoiceModelFields {
       mechanicName: r.optText('mechanic_name'),
       vehicle: r.optText('vehicle'),
       problemType: r.optText('problem_type'),
+      serviceCharge: r.decimalOrZero('service_charge'),
       partsTotal: r.reqDecimal('parts_total'),
       subtotal: r.reqDecimal('subtotal'),
       discountAmount: r.decimalOrZero('discount_amount'),

@@ -56,7 +56,7 @@ export function invoicePdfData(
   const lines: TrevaloPdfLine[] = [
     line('Labour / Service Charge', 1, invoice.labourCharge, invoice.labourCharge),
   ];
-  if (invoice.serviceCharge !== 0) {
+  if (invoice.serviceCharge > 0) {
     lines.push(line('Service Charge', 1, invoice.serviceCharge, invoice.serviceCharge));
   }
   for (const item of invoice.items) {

@@ -48,6 +48,11 @@ const OtpVerifiedScreen = lazyScreen(
   async () => (await import('../screens/service/otp_verified_screen')).OtpVerifiedScreen,
 );
 
+const ServiceInProgressScreen = lazyScreen(
+  async () =>
+    (await import('../screens/service/service_in_progress_screen')).ServiceInProgressScreen,
+);
+
 /** What the pages of the job on site are given, read from the assignment's request. */
 export function jobContextOf(assignment: AssignmentModel): JobContext | null {
   const request = assignment.breakdownRequest;
@@ -73,6 +78,9 @@ export function resumeAssignmentScreen(assignment: AssignmentModel): ReactElemen
   if (job && step === 'navigation') return <MechanicNavigationScreen {...job} />;
   if (job && step === 'arrivalCode') return <OtpEntryScreen {...job} />;
   if (job && step === 'slideToStart') return <OtpVerifiedScreen {...job} />;
+  if (job && step === 'repair') {
+    return <ServiceInProgressScreen {...job} repairStartedAt={assignment.repairStartedAt} />;
+  }
   return MechanicTheme.scope(
     <NotYetAvailableScreen
       title={stepTitles[step]}
