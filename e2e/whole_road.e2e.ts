@@ -1,7 +1,13 @@
-import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Download, type Page, request as playwrightRequest } from '@playwright/test';
 
 import { indiranagar } from './fixtures/places';
 import { deliverRing, openDevice, signInWithCode, slideToStart } from './fixtures/road';
+import type { StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 import { tinyPng } from './fixtures/tiny_png';
 
@@ -14,14 +20,32 @@ import { tinyPng } from './fixtures/tiny_png';
 
 const customerMobile = '9876543210';
 const mechanicMobile = '9876543211';
+const storeMobile = '9876543212';
 
 // Imran Auto Works' shop, where the mechanic sets out from, and a point 1.2 km short of the
 // customer on the way.
 const imranShop = { latitude: 12.9352, longitude: 77.6245 };
+// Lakshmi Auto Parts, the store that takes the parts request.
+const lakshmiStore = { latitude: 12.9634, longitude: 77.5775 };
 const nearTheCustomer = {
   latitude: indiranagar.latitude - 0.0108,
   longitude: indiranagar.longitude,
 };
+
+let downloadDir: string;
+test.beforeAll(() => {
+  downloadDir = mkdtempSync(join(tmpdir(), 'trevalo-e2e-road-'));
+});
+test.afterAll(() => {
+  rmSync(downloadDir, { recursive: true, force: true });
+});
+
+/** The text of a downloaded PDF. */
+async function pdfText(file: Download): Promise<string> {
+  const path = join(downloadDir, `${Date.now()}-${file.suggestedFilename()}`);
+  await file.saveAs(path);
+  return execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' });
+}
 
 /** The tracking screen and the mechanic's reports each wait 15 s for their next read. */
 const readPeriodMs = 15_000;
@@ -126,18 +150,176 @@ async function fromBreakdownToRepair(customer: Page, mechanic: Page): Promise<Cr
   return request;
 }
 
+/** Types a code into the store's one-box-per-digit entry. */
+async function typeDigits(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByRole('textbox', { name: `OTP digit ${index + 1}` }).fill(digit);
+  }
+}
+
+/**
+ * Step 4: the mechanic broadcasts for parts; the store is rung, claims it, prices two parts and
+ * has them ready; the mechanic drives there and the store checks the mechanic's code and hands
+ * over; both see the parts collected and the mechanic rates the store.
+ */
+async function sparePartsFromAStore(mechanic: Page, store: Page): Promise<void> {
+  await signInWithCode(store, '/vendor.html', storeMobile, 'Auto Mobile Spare Parts Store');
+  await expect(store.getByRole('heading', { name: /^Hello, Lakshmi Iyer/ })).toBeVisible();
+
+  await mechanic.getByRole('button', { name: /^Need any spare parts\?/ }).click();
+  await expect(mechanic.getByText('Tell us what you need')).toBeVisible();
+  await mechanic
+    .getByRole('textbox', { name: 'What part do you need?' })
+    .fill('A 17 inch tube and a valve');
+  await mechanic.getByRole('button', { name: 'Find Spare Parts' }).click();
+  await expect(mechanic.getByRole('heading', { name: 'Finding nearby Shops' })).toBeVisible();
+
+  await deliverRing(store, 'Spare Parts Requested');
+  await expect(store.getByRole('heading', { name: 'New Spare Parts Request' })).toBeVisible();
+  await store.getByRole('button', { name: 'Accept' }).click();
+  await expect(store.getByText('Request Accepted!')).toBeVisible();
+  await store.getByRole('button', { name: 'Add Spare Parts' }).click();
+  for (const [name, price] of [
+    ['Tube (17 inch)', '180'],
+    ['Tyre Valve', '40'],
+  ] as const) {
+    await store.getByRole('button', { name: '+ Add Spare Parts' }).click();
+    await store.getByRole('textbox', { name: 'Part Name' }).fill(name);
+    await store.getByRole('textbox', { name: 'Price (₹)' }).fill(price);
+    await store.getByRole('button', { name: 'Save' }).click();
+  }
+  await expect(store.getByText('(For 2 items)')).toBeVisible();
+  await expect(store.getByText('₹220.00')).toBeVisible();
+
+  // The mechanic learns that the store took it, and sets out with the pickup code.
+  await expect(mechanic.getByRole('heading', { name: 'Request Accepted' })).toBeVisible();
+  const pickup = mechanic.getByRole('group', { name: /^Pickup code / });
+  const pickupCode = ((await pickup.getAttribute('aria-label')) ?? '')
+    .replace('Pickup code ', '')
+    .replace(/ /g, '');
+  expect(pickupCode).toMatch(/^\d{4}$/);
+  await mechanic.getByRole('button', { name: 'Start Navigation' }).click();
+  await expect(mechanic.getByText('On the way to')).toBeVisible();
+
+  await store.getByRole('button', { name: 'Ready For Pickup' }).click();
+  await expect(store.getByText('Enter the 4 digit OTP')).toBeVisible();
+
+  await mechanic.context().setGeolocation(lakshmiStore);
+  await mechanic.getByRole('button', { name: "I'm at the shop" }).click();
+  await expect(mechanic.getByText('Your parts are ready — total ₹220.00.')).toBeVisible();
+
+  await typeDigits(store, pickupCode);
+  await store.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(store.getByText('Mechanic Verified')).toBeVisible();
+  await store.getByRole('button', { name: 'Hand Over Parts' }).click();
+  await expect(store.getByText('Spare Parts Delivered')).toBeVisible();
+
+  await expect(mechanic.getByText('Parts Collected!')).toBeVisible();
+  await mechanic.getByRole('button', { name: '4 stars' }).click();
+  await mechanic.getByRole('button', { name: 'Submit rating' }).click();
+  await expect(mechanic.getByText('Thanks for rating this store')).toBeVisible();
+  await mechanic.getByRole('button', { name: 'Done' }).click();
+  await expect(mechanic.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
+}
+
+/**
+ * Step 5, first half: the mechanic ends the service; the bill is made, with the collected parts
+ * when there were some, and waits for the money.
+ */
+async function endServiceIntoTheBill(mechanic: Page, withParts: boolean): Promise<void> {
+  await mechanic.getByRole('button', { name: 'End service' }).click();
+  const sheet = mechanic.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'End Service?' })).toBeVisible();
+  if (withParts) {
+    await expect(sheet.getByRole('region', { name: 'Service Summary' })).toContainText(
+      'Spare parts (2 items)',
+    );
+  }
+  await sheet.getByRole('button', { name: 'End service' }).click();
+  await expect(mechanic.getByRole('heading', { name: 'Service Completed' })).toBeVisible();
+  const bill = mechanic.getByRole('region', { name: 'Bill Summary' });
+  await expect(bill).toContainText('Total Amount');
+  if (withParts) await expect(bill).toContainText('Spare parts (2 items)₹220.00');
+  await expect(mechanic.getByRole('status').filter({ hasText: 'Payment Pending' })).toBeVisible();
+}
+
+/** The gateway's signature of a payment, as its answer to a real checkout carries it. */
+async function gatewaySignature(standIn: StandIn, orderId: string, paymentId: string) {
+  const api = await playwrightRequest.newContext({ baseURL: standIn.origin });
+  const reply = await api.post('/__test/razorpay/signature', {
+    data: { order_id: orderId, payment_id: paymentId },
+  });
+  expect(reply.ok()).toBe(true);
+  const { signature } = ((await reply.json()) as { data: { signature: string } }).data;
+  await api.dispose();
+  return signature;
+}
+
+/**
+ * Step 5, online: the customer opens "Review & Pay", applies a coupon and pays by UPI through
+ * the checkout, whose success the stand-in verifies; then downloads the invoice.
+ */
+async function payOnline(customer: Page, standIn: StandIn): Promise<void> {
+  await nextRead(customer);
+  await customer.getByRole('button', { name: 'Review & Pay' }).click();
+  await expect(customer.getByRole('heading', { name: 'Review & Pay' })).toBeVisible();
+  await customer.getByRole('textbox', { name: 'Coupon code' }).fill('FIRST50');
+  await customer.getByRole('button', { name: 'Apply' }).click();
+  await expect(customer.getByText('Coupon applied. You save ₹50.00.')).toBeVisible();
+  const summary = customer.getByRole('region', { name: 'Payment Summary' });
+  await expect(summary.getByText('Discount (FIRST50)')).toBeVisible();
+
+  await customer.evaluate(() => window.__trevalo!.checkout.script({ kind: 'pending' }));
+  await customer.getByRole('radio', { name: 'UPI' }).click();
+  await customer.getByRole('button', { name: 'Pay Now' }).click();
+  const orderId = (await (
+    await customer.waitForFunction(() => window.__trevalo!.billing.openOrderId())
+  ).jsonValue()) as string;
+  const paymentId = 'pay_road_1';
+  const signature = await gatewaySignature(standIn, orderId, paymentId);
+  await customer.evaluate(
+    ([o, p, s]) =>
+      window.__trevalo!.billing.answerCheckout({
+        kind: 'success',
+        orderId: o,
+        paymentId: p,
+        signature: s,
+      }),
+    [orderId, paymentId, signature] as const,
+  );
+  await expect(customer.getByText('Payment successful.')).toBeVisible();
+  await expect(customer.getByRole('heading', { name: 'Invoice' })).toBeVisible();
+
+  const download = customer.waitForEvent('download');
+  await customer.getByRole('button', { name: 'Download Invoice' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Invoice_INV-\d{6}\.pdf$/);
+  const text = await pdfText(file);
+  expect(text).toContain(file.suggestedFilename().slice('Invoice_'.length, -'.pdf'.length));
+  expect(text).toContain('pay_road_1');
+  expect(text).toContain('Tyre Valve');
+  expect(text).toContain('-₹50.00');
+}
+
 test('the whole road of a job paid online', async ({ browser, standIn }) => {
   const customer = await openDevice(browser, standIn, indiranagar);
   const mechanic = await openDevice(browser, standIn, imranShop);
+  const store = await openDevice(browser, standIn, lakshmiStore);
   await fromBreakdownToRepair(customer.page, mechanic.page);
+  await sparePartsFromAStore(mechanic.page, store.page);
+  await endServiceIntoTheBill(mechanic.page, true);
+  await payOnline(customer.page, standIn);
   await customer.close();
   await mechanic.close();
+  await store.close();
 });
 
+// The same road ended in cash, without the spare parts the first run proves.
 test('the whole road of a job paid in cash', async ({ browser, standIn }) => {
   const customer = await openDevice(browser, standIn, indiranagar);
   const mechanic = await openDevice(browser, standIn, imranShop);
   await fromBreakdownToRepair(customer.page, mechanic.page);
+  await endServiceIntoTheBill(mechanic.page, false);
   await customer.close();
   await mechanic.close();
 });

@@ -11,6 +11,7 @@ import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
 import { PlaceholderPage } from '../screens/shared/placeholder_page';
+import { replaceWithStoreRequestAccepted } from '../store/screens/spare_parts/store_spare_parts_routes';
 import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
 import { MechanicTheme } from './theme/mechanic_theme';
 import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
@@ -172,14 +173,7 @@ export async function openAcceptedStoreRequest(
   storeId: number,
   request: SparePartRequestModel,
 ): Promise<void> {
-  await navigator.pushReplacement(
-    MechanicTheme.scope(
-      <NotYetAvailableScreen
-        title="Request Accepted"
-        message={`Spare parts request ${request.id} of store ${storeId} is not available here yet.`}
-      />,
-    ),
-  );
+  await replaceWithStoreRequestAccepted(navigator, storeId, request);
 }
 
 /** The notification list in the vendor look. */
