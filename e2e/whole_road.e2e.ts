@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { type Download, type Page, request as playwrightRequest } from '@playwright/test';
 
+import { signInAdmin } from './fixtures/admin_app';
 import { indiranagar } from './fixtures/places';
 import { deliverRing, openDevice, signInWithCode, slideToStart } from './fixtures/road';
 import type { StandIn } from './fixtures/stand_in';
@@ -259,7 +260,7 @@ async function gatewaySignature(standIn: StandIn, orderId: string, paymentId: st
  * Step 5, online: the customer opens "Review & Pay", applies a coupon and pays by UPI through
  * the checkout, whose success the stand-in verifies; then downloads the invoice.
  */
-async function payOnline(customer: Page, standIn: StandIn): Promise<void> {
+async function payOnline(customer: Page, standIn: StandIn): Promise<string> {
   await nextRead(customer);
   await customer.getByRole('button', { name: 'Review & Pay' }).click();
   await expect(customer.getByRole('heading', { name: 'Review & Pay' })).toBeVisible();
@@ -299,19 +300,83 @@ async function payOnline(customer: Page, standIn: StandIn): Promise<void> {
   expect(text).toContain('pay_road_1');
   expect(text).toContain('Tyre Valve');
   expect(text).toContain('-₹50.00');
+  return file.suggestedFilename().slice('Invoice_'.length, -'.pdf'.length);
+}
+
+const reviewText = 'Fixed the puncture and fetched the tube himself.';
+
+/** Step 6: back on the tracking screen, the customer reviews the paid job. */
+async function reviewTheJob(customer: Page): Promise<void> {
+  await customer.getByRole('button', { name: 'Back' }).click();
+  await expect(customer.getByRole('heading', { name: 'Track Request' })).toBeVisible();
+  await customer.getByRole('button', { name: 'Write Review' }).click();
+  await customer.getByRole('radio', { name: '4 stars' }).click();
+  await customer.getByRole('textbox', { name: 'Review (optional)' }).fill(reviewText);
+  await customer.getByRole('button', { name: 'Submit Review' }).click();
+  await expect(customer.getByText('Review submitted successfully.')).toBeVisible();
+  await expect(customer.getByRole('button', { name: 'View Review' })).toBeVisible();
+}
+
+/**
+ * Step 7: the administrator finds the request with its assignment, the payment and the review,
+ * and pays the mechanic's share out.
+ */
+async function settleInTheConsole(
+  admin: Page,
+  request: CreatedRequest,
+  invoiceNumber: string,
+): Promise<void> {
+  await signInAdmin(admin);
+  const sections = admin.getByRole('navigation', { name: 'Console sections' });
+  const rows = admin.getByRole('row').filter({ has: admin.getByRole('cell') });
+
+  await sections.getByText('Breakdown Requests').click();
+  await admin.locator(`[data-key="breakdown-view-${request.id}"]`).click();
+  await expect(admin.getByRole('heading', { name: 'Breakdown Request Details' })).toBeVisible();
+  await expect(admin.getByRole('button', { name: 'Open photo 1' })).toBeVisible();
+  const assignments = admin.getByRole('region', { name: 'Assignments' });
+  await expect(assignments.getByText('Imran Auto Works')).toBeVisible();
+  await expect(assignments.getByText('Status: Completed')).toBeVisible();
+
+  await sections.getByText('Payments').click();
+  const payment = rows.filter({ hasText: invoiceNumber });
+  await expect(payment).toHaveCount(1);
+  await expect(payment).toContainText('Paid');
+
+  await sections.getByText('Reviews').click();
+  await admin.getByLabel('Search reviews by mechanic, customer, or text').fill('fetched the tube');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Imran Auto Works');
+
+  await sections.getByText('Mechanic Payouts').click();
+  await expect(admin.getByText(/^Total to pay: ₹[\d,.]+ to 1 mechanic$/)).toBeVisible();
+  await admin.getByRole('button', { name: /^Mark ₹[\d,.]+ as paid$/ }).click();
+  const dialog = admin.getByRole('dialog', { name: 'Mark as paid' });
+  await dialog.getByLabel('UTR / transaction reference').fill('UTRROAD0001');
+  await dialog.getByRole('button', { name: 'Mark as paid' }).click();
+  await expect(
+    admin.getByText(/marked as paid to Imran Khan\. They have been notified\.$/),
+  ).toBeVisible();
+  await admin.getByRole('button', { name: 'Paid', exact: true }).click();
+  await expect(admin.getByText(/Ref UTRROAD0001/)).toBeVisible();
 }
 
 test('the whole road of a job paid online', async ({ browser, standIn }) => {
   const customer = await openDevice(browser, standIn, indiranagar);
   const mechanic = await openDevice(browser, standIn, imranShop);
   const store = await openDevice(browser, standIn, lakshmiStore);
-  await fromBreakdownToRepair(customer.page, mechanic.page);
+  const request = await fromBreakdownToRepair(customer.page, mechanic.page);
   await sparePartsFromAStore(mechanic.page, store.page);
   await endServiceIntoTheBill(mechanic.page, true);
-  await payOnline(customer.page, standIn);
+  const invoiceNumber = await payOnline(customer.page, standIn);
+  await reviewTheJob(customer.page);
+  await store.close();
+
+  const admin = await openDevice(browser, standIn);
+  await settleInTheConsole(admin.page, request, invoiceNumber);
+  await admin.close();
   await customer.close();
   await mechanic.close();
-  await store.close();
 });
 
 // The same road ended in cash, without the spare parts the first run proves.
