@@ -63,6 +63,10 @@ test('the drive, the arrival, a wrong then right code and the slide start the re
   await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
+  await expect(page.getByText('Need any spare parts?')).toBeVisible();
+  expect(
+    (await standIn.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/inspection')),
+  ).toHaveLength(1);
 });
 
 test('failing tiles show "Map unavailable" and Retry reloads them', async ({ page, standIn }) => {

@@ -96,6 +96,44 @@ const invoices: ContractRow[] = [
     },
   }),
   row({
+    name: 'createInvoice of a fixed-price job bills the report’s service charge beside the labour',
+    as: 'imran',
+    arrange: async (x) => {
+      const id = await x.jobAt('Repair In Progress');
+      x.state.assignmentById(id)!.fixed_price = 350;
+      x.advance(20 * 60);
+      await x.call('imran', 'POST', '/me/repair-reports', {
+        breakdown_assignment_id: id,
+        problem_found: 'Chain Issue',
+        repair_summary: 'Repaired: Chain Issue.',
+        labour_charge: 350,
+        service_charge: 40,
+        estimated_time: null,
+        actual_time: '00:20:00',
+        remarks: null,
+      });
+    },
+    call: (r) => r.invoices.createInvoice(2),
+    method: 'POST',
+    path: '/me/invoices',
+    check: (invoice) => {
+      // 18 % tax on 390; the rows the bill shows add up to the total.
+      expect(invoice).toMatchObject({
+        fixedPrice: 350,
+        labourCharge: 350,
+        serviceCharge: 40,
+        repairMinutes: 20,
+        subtotal: 390,
+        taxPercent: 18,
+        taxAmount: 70.2,
+        grandTotal: 460.2,
+      });
+      expect(invoice.labourCharge + invoice.serviceCharge + invoice.taxAmount).toBe(
+        invoice.grandTotal,
+      );
+    },
+  }),
+  row({
     name: 'createInvoice a second time for one report answers 409',
     as: 'imran',
     call: (r) => r.invoices.createInvoice(1),

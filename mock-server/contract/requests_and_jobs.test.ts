@@ -488,6 +488,37 @@ const assignments: ContractRow[] = [
     check: (a) => expect(a.pausedAt).toBeUndefined(),
   }),
   row({
+    name: 'getAssignment of a running repair carries the clock: counted seconds, rate and price',
+    as: 'imran',
+    arrange: async (x) => {
+      const id = await x.jobAt('Repair In Progress');
+      x.advance(300);
+      await x.call('imran', 'POST', `/me/assignments/${id}/pause`);
+      x.advance(600);
+      await x.call('imran', 'POST', `/me/assignments/${id}/resume`);
+      x.advance(120);
+      return id;
+    },
+    call: (r, id) => r.assignments.getAssignment(id),
+    method: 'GET',
+    path: (id) => `/me/assignments/${id}`,
+    check: (a) => {
+      // The ten paused minutes are not billed.
+      expect(a).toMatchObject({ billableRepairSeconds: 420, pausedAt: undefined, hourlyRate: 200 });
+      expect(a.fixedPrice).toBeUndefined();
+      expect(a.repairStartedAt).toBeInstanceOf(Date);
+    },
+  }),
+  row({
+    name: 'setPaused(true) once the job is completed is refused',
+    as: 'imran',
+    arrange: (x) => x.jobAt('Completed'),
+    call: (r, id) => r.assignments.setPaused(id, true),
+    method: 'POST',
+    path: (id) => `/me/assignments/${id}/pause`,
+    refused: { status: 422 },
+  }),
+  row({
     name: 'setPaused(false) on a running clock answers 409',
     as: 'imran',
     arrange: (x) => x.jobAt('Repair In Progress'),

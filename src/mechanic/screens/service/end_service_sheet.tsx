@@ -40,8 +40,6 @@ export interface EndServiceSheetProps extends EndServiceSnapshot {
   /** The report was filed: the caller closes the sheet and moves on to the bill. */
   onEnded: (report: RepairReportModel) => void;
   onContinue: () => void;
-  repairReportRepository?: RepairReportRepository;
-  sparePartRequestRepository?: SparePartRequestRepository;
 }
 
 function itemCountOf(request: SparePartRequestModel): number {
@@ -98,18 +96,10 @@ export function EndServiceSheet({
   problemLabel,
   onEnded,
   onContinue,
-  repairReportRepository,
-  sparePartRequestRepository,
 }: EndServiceSheetProps) {
   const mounted = useMountedRef();
-  const reports = useMemo(
-    () => repairReportRepository ?? new RepairReportRepository(),
-    [repairReportRepository],
-  );
-  const spareParts = useMemo(
-    () => sparePartRequestRepository ?? new SparePartRequestRepository(),
-    [sparePartRequestRepository],
-  );
+  const reports = useMemo(() => new RepairReportRepository(), []);
+  const spareParts = useMemo(() => new SparePartRequestRepository(), []);
   const [collected, setCollected] = useState<SparePartRequestModel[]>([]);
   const [ending, setEnding] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -40,7 +40,6 @@ export interface ServiceCompletedScreenProps {
   repairStartedAt: Date;
   /** Billable seconds when the service was ended. */
   elapsed: number;
-  invoiceRepository?: InvoiceRepository;
 }
 
 function BillRow({
@@ -136,14 +135,11 @@ function paymentTexts(status: string): { title: string; line: string; fg: string
 
 /** "Service Completed": the job's invoice, found or made from its repair report, and its state. */
 export function ServiceCompletedScreen(props: ServiceCompletedScreenProps) {
-  const { repairReportId, invoiceRepository } = props;
+  const { repairReportId } = props;
   const navigator = useNavigator();
   // Left forward only: by collecting the payment, or home once the bill is settled.
   usePopGuard(() => false);
-  const repository = useMemo(
-    () => invoiceRepository ?? new InvoiceRepository(),
-    [invoiceRepository],
-  );
+  const repository = useMemo(() => new InvoiceRepository(), []);
 
   // A retry looks first, so an invoice an earlier attempt made is found, never made twice.
   const {

@@ -4,7 +4,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
+import { AssignmentModel } from '../../../models/assignment_model';
 import { renderPage } from '../../../test/render_page';
+import { resumeAssignmentScreen } from '../../utils/resume_assignment_screen';
 import { repairClockRefreshMs, ServiceInProgressScreen } from './service_in_progress_screen';
 import { SparePartCollectionAckPrefs } from './spare_parts/spare_part_collection_ack_prefs';
 
@@ -244,5 +246,15 @@ describe('ServiceInProgressScreen', () => {
       remarks: null,
     });
     expect(screen.queryByRole('heading', { name: 'Service In Progress' })).not.toBeInTheDocument();
+  });
+
+  it('a job resumed under repair continues here from the record’s start', async () => {
+    const resumed = AssignmentModel.fromJson({
+      ...assignment({ repair_started_at: '2025-03-07T15:00:00' }),
+      breakdown_request: { problem_type: 'Puncture', latitude: 12.97, longitude: 77.64 },
+    });
+    renderPage(resumeAssignmentScreen(resumed));
+    expect(await screen.findByRole('heading', { name: 'Service In Progress' })).toBeInTheDocument();
+    expect(screen.getByText('Service started at 3:00 PM')).toBeInTheDocument();
   });
 });

@@ -155,9 +155,8 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
     }
   };
 
-  useInterval(() => {
-    if (!clock.isPaused) redraw();
-  }, repairTickMs);
+  // A paused clock stands still, so only the reads below redraw it.
+  useInterval(redraw, clock.isPaused ? null : repairTickMs);
   useInterval(() => void refreshClock(), repairClockRefreshMs);
   useInterval(() => void loadActiveSparePartRequest(), sparePartsCheckMs);
   useEffect(() => {
