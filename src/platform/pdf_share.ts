@@ -1,8 +1,11 @@
 /**
  * The system share sheet for a PDF document. On a device the file is written to the cache and
- * handed to the Share plugin; in a browser the Web Share API takes the file where it can.
+ * handed to the Share plugin; in a browser the Web Share API takes the file where it can, and a
+ * browser that cannot share files is handed the file as a download instead.
  */
 import { Capacitor } from '@capacitor/core';
+
+import { downloadsChannel } from './downloads_channel';
 
 export interface PdfSharer {
   share(bytes: Uint8Array, fileName: string): Promise<void>;
@@ -19,9 +22,21 @@ function base64Of(bytes: Uint8Array): string {
 export const webPdfSharer: PdfSharer = {
   async share(bytes, fileName) {
     const file = new File([bytes as BlobPart], fileName, { type: 'application/pdf' });
-    if (!navigator.canShare?.({ files: [file] }))
-      throw new Error('Sharing files is not supported.');
-    await navigator.share({ files: [file], title: fileName });
+    if (!navigator.canShare?.({ files: [file] })) {
+      await downloadsChannel().invokeMethod('saveToDownloads', {
+        fileName,
+        bytes,
+        mimeType: 'application/pdf',
+      });
+      return;
+    }
+    try {
+      await navigator.share({ files: [file], title: fileName });
+    } catch (error) {
+      // Closing the share sheet is the user's choice, not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw error;
+    }
   },
 };
 

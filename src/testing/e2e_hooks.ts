@@ -14,6 +14,7 @@ import { type AdminE2eHooks, adminE2eHooks } from './e2e_admin_hooks';
 import { type BillingE2eHooks, billingE2eHooks } from './e2e_billing_hooks';
 import { type ChosenStoreE2eHooks, chosenStoreE2eHooks } from './e2e_chosen_store_hooks';
 import { type LocationE2eHooks, locationE2eHooks } from './e2e_location_hooks';
+import { type PaperworkE2eHooks, paperworkE2eHooks } from './e2e_paperwork_hooks';
 import { type RequestE2eHooks, requestE2eHooks } from './e2e_request_hooks';
 import { type SharedServicesE2eHooks, sharedServicesE2eHooks } from './e2e_shared_services';
 import { type SparePartsE2eHooks, sparePartsE2eHooks } from './e2e_spare_parts_hooks';
@@ -36,7 +37,8 @@ export interface TrevaloE2eHooks
     BillingE2eHooks,
     AccountE2eHooks,
     VendorAccountE2eHooks,
-    ChosenStoreE2eHooks {
+    ChosenStoreE2eHooks,
+    PaperworkE2eHooks {
   saveSession(token: string, userJson?: string): Promise<void>;
   saveAdminSession(token: string, adminJson?: string): Promise<void>;
   apiGet(path: string): Promise<unknown>;
@@ -80,6 +82,7 @@ export function installE2eHooks(): void {
     // The vendor's account pages, opened where the profile tab is not at hand.
     ...vendorAccountE2eHooks(),
     ...chosenStoreE2eHooks(),
+    ...paperworkE2eHooks(),
     async saveSession(token, userJson) {
       const storage = new StorageService();
       await storage.saveToken(token);
