@@ -14,6 +14,7 @@ import { testBillingControlRoutes } from './routes/test_billing_control';
 import { testControlRoutes } from './routes/test_control';
 import { testSupportControlRoutes } from './routes/test_support_control';
 import { tileRoutes } from './routes/tiles';
+import { vendorMoneyControlRoutes } from './routes/vendor_money_control';
 import { vendorTestControlRoutes } from './routes/vendor_test_control';
 import { State, type StateOptions } from './state';
 import { testHooks } from './test_hooks';
@@ -63,6 +64,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     adminTestControlRoutes(control);
     adminMoneyTestControlRoutes(control);
     vendorTestControlRoutes(control);
+    vendorMoneyControlRoutes(control);
     testBillingControlRoutes(control);
     testSupportControlRoutes(control);
     adminSupportConfigControlRoutes(control);

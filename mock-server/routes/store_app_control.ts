@@ -65,7 +65,7 @@ export const storeAppControlRoutes: ApiRoutes = (control) => {
       collected_at: collectedAt,
       store_rating: null,
       store_review: null,
-      handover_amount: null,
+      handover_amount: typeof body.handover_amount === 'number' ? body.handover_amount : null,
       otp_code: '7351',
       otp_generated_at: null,
       otp_verified_at: null,

@@ -10,7 +10,6 @@ import type { NavigatorApi } from '../platform/navigation';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
-import { PlaceholderPage } from '../screens/shared/placeholder_page';
 import { replaceWithStoreRequestAccepted } from '../store/screens/spare_parts/store_spare_parts_routes';
 import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
 import { MechanicTheme } from './theme/mechanic_theme';
@@ -199,10 +198,6 @@ export function businessTypeApplyScreen() {
   return <MechanicBusinessTypeScreen mode={BusinessTypeScreenMode.apply} />;
 }
 
-function PlaceholderTab({ title }: { title: string }) {
-  return <PlaceholderPage title={title} detail={`${title} is not available here yet.`} />;
-}
-
 /** Tab 0: the mechanic's home; `onOpenRequests` switches to the Requests tab. */
 export function renderHomeTab(props: {
   onOpenRequests: () => void;
@@ -230,9 +225,13 @@ export function renderEarningsTab(props: { onBack: () => void }) {
   return <MechanicEarningsTab onBack={props.onBack} />;
 }
 
+const MechanicProfileTab = lazyScreen(
+  async () => (await import('./screens/profile/mechanic_profile_tab')).MechanicProfileTab,
+);
+
 /** Tab 3: the mechanic's profile. */
-export function renderProfileTab(_props: { onBack: () => void }) {
-  return <PlaceholderTab title="Profile" />;
+export function renderProfileTab(props: { onBack: () => void }) {
+  return <MechanicProfileTab onBack={props.onBack} />;
 }
 
 const MechanicBankDetailsScreen = lazyScreen(
@@ -259,9 +258,14 @@ export async function openNotificationSettings(navigator: NavigatorApi): Promise
   await navigator.push(<MechanicNotificationSettingsScreen />);
 }
 
+const MechanicPerformanceScreen = lazyScreen(
+  async () =>
+    (await import('./screens/profile/mechanic_performance_screen')).MechanicPerformanceScreen,
+);
+
 /** The mechanic's performance figures and reviews. */
 export async function openMechanicPerformance(navigator: NavigatorApi): Promise<void> {
-  await placeholder(navigator, 'Performance', 'Your performance is not available here yet.');
+  await navigator.push(<MechanicPerformanceScreen />);
 }
 
 const EditMechanicScreen = lazyScreen(

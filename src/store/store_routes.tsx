@@ -5,8 +5,8 @@
 import { MechanicTheme } from '../mechanic/theme/mechanic_theme';
 import type { NavigatorApi } from '../platform/navigation';
 import type { StoreRepository } from '../repositories/store_repository';
+import { lazyScreen } from '../screens/shared/lazy_screen';
 import { NotYetAvailableScreen } from '../screens/shared/not_yet_available_screen';
-import { PlaceholderPage } from '../screens/shared/placeholder_page';
 
 /** The vendor notification list; resolves when it closes. */
 export async function openStoreNotifications(navigator: NavigatorApi): Promise<void> {
@@ -20,7 +20,11 @@ export async function openStoreNotifications(navigator: NavigatorApi): Promise<v
   );
 }
 
+const StoreProfileTab = lazyScreen(
+  async () => (await import('./screens/profile/store_profile_tab')).StoreProfileTab,
+);
+
 /** Tab 3 of the store shell: the store's profile. */
-export function renderStoreProfileTab(_props: { storeRepository: StoreRepository }) {
-  return <PlaceholderPage title="Profile" detail="Profile is not available here yet." />;
+export function renderStoreProfileTab(props: { storeRepository: StoreRepository }) {
+  return <StoreProfileTab storeRepository={props.storeRepository} />;
 }

@@ -36,7 +36,7 @@ describe('MechanicShellScreen', () => {
     expect(screen.getByRole('heading', { name: 'Requests', hidden: true })).not.toBeVisible();
 
     await user.click(tab('Profile'));
-    expect(screen.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeVisible();
     await user.click(tab('Profile'));
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeVisible();
     await user.click(tab('Home'));

@@ -1,0 +1,271 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useMemo } from 'react';
+
+import type { BankDetailsModel } from '../../../models/bank_details_model';
+import type { InvoiceModel } from '../../../models/invoice_model';
+import { InvoiceRepository } from '../../../repositories/invoice_repository';
+import { MechanicRepository } from '../../../repositories/mechanic_repository';
+import { formatDate } from '../../../utils/date_format';
+import { formatRupees } from '../../../utils/money_format';
+import { useLoad } from '../../../utils/use_load';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { MechanicTheme } from '../../theme/mechanic_theme';
+import { payoutLoadFailedTitle } from '../account/mechanic_bank_details_screen';
+import { AccountPageBar } from './account_page_bar';
+import {
+  countOf,
+  invoiceStatus,
+  newestInvoicesFirst,
+  paymentDetailsFigures,
+  payoutMethodLine,
+  payoutSentence,
+  recentInvoiceCount,
+  type StatusTone,
+} from './payment_details_figures';
+
+export interface MechanicPaymentDetailsScreenProps {
+  invoiceRepository?: InvoiceRepository;
+  mechanicRepository?: MechanicRepository;
+  /** Opens the payout bank details; settles when that page has closed. */
+  onOpenBankDetails: () => Promise<void>;
+}
+
+interface Loaded {
+  invoices: InvoiceModel[];
+  /** Null when the payout details could not be read. */
+  bank: BankDetailsModel | null;
+}
+
+const toneColors: Record<StatusTone, string> = {
+  success: MechanicTheme.success,
+  warning: MechanicTheme.warning,
+  muted: MechanicTheme.muted,
+};
+
+/** What customers paid on the mechanic's invoices, what is unpaid and what the platform owes. */
+export function MechanicPaymentDetailsScreen({
+  invoiceRepository,
+  mechanicRepository,
+  onOpenBankDetails,
+}: MechanicPaymentDetailsScreenProps) {
+  const mounted = useMountedRef();
+  const invoices = useMemo(() => invoiceRepository ?? new InvoiceRepository(), [invoiceRepository]);
+  const mechanics = useMemo(
+    () => mechanicRepository ?? new MechanicRepository(),
+    [mechanicRepository],
+  );
+
+  const { data, isLoading, failureText, reload } = useLoad<Loaded>(async () => {
+    const list = await invoices.getInvoices();
+    let bank: BankDetailsModel | null;
+    try {
+      bank = await mechanics.getBankDetails();
+    } catch {
+      // The figures still show; the payout card says the details could not be read.
+      bank = null;
+    }
+    return { invoices: newestInvoicesFirst(list), bank };
+  });
+
+  const openBank = async () => {
+    await onOpenBankDetails();
+    if (mounted.current) await reload();
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading payment details" />
+      </Box>
+    );
+  } else if (failureText !== null || data === undefined) {
+    body = (
+      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
+        <Typography sx={{ color: MechanicTheme.ink }}>{failureText}</Typography>
+        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void reload()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    const figures = paymentDetailsFigures(data.invoices);
+    const bankMissing = data.bank === null || data.bank.isEmpty;
+    body = (
+      <PullToRefresh onRefresh={reload} label="Payment Details" sx={{ flex: 1 }}>
+        <Box
+          component="main"
+          sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+            <StatCard
+              title="Total earned"
+              value={formatRupees(figures.totalEarned)}
+              color={MechanicTheme.success}
+              subtitle={countOf(figures.paidCount, 'paid job')}
+            />
+            <StatCard
+              title="Awaiting payment"
+              value={formatRupees(figures.awaitingPayment)}
+              color={MechanicTheme.warning}
+              subtitle={countOf(figures.pendingCount, 'invoice')}
+            />
+          </Box>
+          {figures.awaitingPayoutCount > 0 ? (
+            <Box
+              component="section"
+              aria-label="Awaiting payout"
+              sx={{ p: 2, borderRadius: '14px', bgcolor: MechanicTheme.warningSoft }}
+            >
+              <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+                {`Trevalo will send you ${formatRupees(figures.awaitingPayoutAmount)}`}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: MechanicTheme.body, mt: 0.5 }}>
+                {`Your share of ${countOf(figures.awaitingPayoutCount, 'job')} paid online, after commission. It goes to your payout account below.`}
+              </Typography>
+            </Box>
+          ) : null}
+          <Box
+            component="section"
+            aria-label="Payout method"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              p: 2,
+              borderRadius: '14px',
+              bgcolor: MechanicTheme.white,
+              boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
+                Payout method
+              </Typography>
+              <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+                {data.bank === null ? payoutLoadFailedTitle : payoutMethodLine(data.bank)}
+              </Typography>
+            </Box>
+            {data.bank === null ? (
+              // A failed read is no proof that nothing is on file: offer to read again, not to add.
+              <Button onClick={() => void reload()}>Retry</Button>
+            ) : (
+              <Button onClick={() => void openBank()}>{bankMissing ? 'Add' : 'Change'}</Button>
+            )}
+          </Box>
+          <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
+            Recent payments
+          </Typography>
+          {data.invoices.length === 0 ? (
+            <Typography sx={{ color: MechanicTheme.muted }}>
+              No invoices yet. Payments from completed jobs show here.
+            </Typography>
+          ) : (
+            <Box
+              component="ul"
+              aria-label="Recent payments"
+              sx={{
+                listStyle: 'none',
+                p: 0,
+                m: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+              }}
+            >
+              {data.invoices.slice(0, recentInvoiceCount).map((invoice) => (
+                <InvoiceRow key={invoice.id} invoice={invoice} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return MechanicTheme.scope(
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: MechanicTheme.page,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AccountPageBar title="Payment Details" />
+      {body}
+    </Box>,
+  );
+}
+
+function StatCard({
+  title,
+  value,
+  color,
+  subtitle,
+}: {
+  title: string;
+  value: string;
+  color: string;
+  subtitle: string;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        p: 2,
+        minWidth: 0,
+        borderRadius: '14px',
+        bgcolor: MechanicTheme.white,
+        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+      }}
+    >
+      <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>{title}</Typography>
+      <Typography noWrap sx={{ fontSize: 'clamp(16px, 5vw, 22px)', fontWeight: 800, color }}>
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>{subtitle}</Typography>
+    </Box>
+  );
+}
+
+function InvoiceRow({ invoice }: { invoice: InvoiceModel }) {
+  const status = invoiceStatus(invoice);
+  const sentence = payoutSentence(invoice);
+  return (
+    <Box
+      component="li"
+      sx={{ p: 1.5, bgcolor: MechanicTheme.white, borderRadius: '12px' }}
+      aria-label={invoice.invoiceNumber}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+            {invoice.problemType ?? invoice.invoiceNumber}
+          </Typography>
+          <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>
+            {`${invoice.invoiceNumber} · ${formatDate(invoice.generatedAt)}`}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
+            {formatRupees(invoice.grandTotal)}
+          </Typography>
+          <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: toneColors[status.tone] }}>
+            {status.label}
+          </Typography>
+        </Box>
+      </Box>
+      {sentence ? (
+        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted, mt: 0.75 }}>
+          {sentence}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,473 @@
+import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
+import GavelIcon from '@mui/icons-material/Gavel';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import StarIcon from '@mui/icons-material/Star';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useMemo, useState } from 'react';
+
+import type { MechanicModel } from '../../../models/mechanic_model';
+import type { UserModel } from '../../../models/user_model';
+import { useNavigator } from '../../../platform/navigation';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { InvoiceRepository } from '../../../repositories/invoice_repository';
+import { MechanicRepository } from '../../../repositories/mechanic_repository';
+import { showDeleteAccountDialog } from '../../../screens/profile/delete_account_dialog';
+import { lazyScreen } from '../../../screens/shared/lazy_screen';
+import { logoutAndGoToEntry } from '../../../utils/logout_and_go_to_entry';
+import { formatRupees } from '../../../utils/money_format';
+import { showSnackBar } from '../../../utils/show_snack_bar';
+import { useLoad } from '../../../utils/use_load';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { openBankDetails, openNotificationSettings } from '../../mechanic_routes';
+import { MechanicTheme } from '../../theme/mechanic_theme';
+import { paymentDetailsFigures } from './payment_details_figures';
+
+const MechanicDocumentsScreen = lazyScreen(
+  async () => (await import('./mechanic_documents_screen')).MechanicDocumentsScreen,
+);
+const MechanicShopDetailsScreen = lazyScreen(
+  async () => (await import('./mechanic_shop_details_screen')).MechanicShopDetailsScreen,
+);
+const MechanicServiceAreaScreen = lazyScreen(
+  async () => (await import('./mechanic_service_area_screen')).MechanicServiceAreaScreen,
+);
+const MechanicPaymentDetailsScreen = lazyScreen(
+  async () => (await import('./mechanic_payment_details_screen')).MechanicPaymentDetailsScreen,
+);
+const MechanicHelpSupportScreen = lazyScreen(
+  async () => (await import('./mechanic_help_support_screen')).MechanicHelpSupportScreen,
+);
+const MechanicPrivacySecurityScreen = lazyScreen(
+  async () => (await import('./mechanic_privacy_security_screen')).MechanicPrivacySecurityScreen,
+);
+const LegalPageScreen = lazyScreen(
+  async () => (await import('../../../screens/profile/legal_page_screen')).LegalPageScreen,
+);
+
+export interface MechanicProfileTabProps {
+  onBack: () => void;
+}
+
+interface Loaded {
+  user: UserModel | undefined;
+  mechanic: MechanicModel | undefined;
+  walletTotal: number;
+}
+
+/** Who is signed in, the wallet figure and the way to every account page of the mechanic. */
+export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const repositories = useMemo(
+    () => ({
+      auth: new AuthRepository(),
+      mechanics: new MechanicRepository(),
+      invoices: new InvoiceRepository(),
+    }),
+    [],
+  );
+  const [isLoggingOut, setIsLoggingOut] = useState(false);
+
+  // The three answers apply together or not at all; a failed reload keeps what is shown.
+  const { data, isLoading, failureText, reload } = useLoad<Loaded>(async () => {
+    const [user, mechanics, invoices] = await Promise.all([
+      repositories.auth.getCurrentUser(),
+      repositories.mechanics.getMechanics(),
+      repositories.invoices.getInvoices(),
+    ]);
+    return {
+      user,
+      mechanic: mechanics[0],
+      walletTotal: paymentDetailsFigures(invoices).totalEarned,
+    };
+  });
+  const user = data?.user;
+  const mechanic = data?.mechanic;
+
+  const openMyDocuments = async () => {
+    if (!mechanic) return;
+    await navigator.push<boolean>(<MechanicDocumentsScreen mechanic={mechanic} />);
+    if (mounted.current) await reload();
+  };
+  const openShopDetails = async () => {
+    if (!mechanic) return;
+    await navigator.push(
+      <MechanicShopDetailsScreen mechanic={mechanic} repository={repositories.mechanics} />,
+    );
+    if (mounted.current) await reload();
+  };
+  const openServiceAreas = () => {
+    if (!mechanic) return;
+    void navigator.push(
+      <MechanicServiceAreaScreen
+        mechanic={mechanic}
+        onEditAddress={() => {
+          navigator.pop();
+          void openShopDetails();
+        }}
+      />,
+    );
+  };
+  const openBank = () => openBankDetails(navigator, repositories.mechanics);
+  const openPaymentDetails = () =>
+    void navigator.push(
+      <MechanicPaymentDetailsScreen
+        invoiceRepository={repositories.invoices}
+        mechanicRepository={repositories.mechanics}
+        onOpenBankDetails={openBank}
+      />,
+    );
+  const openPage = (title: string, settingKey: string) =>
+    void navigator.push(<LegalPageScreen title={title} settingKey={settingKey} isVendor />);
+
+  const logout = async () => {
+    if (isLoggingOut) return;
+    setIsLoggingOut(true);
+    await repositories.auth.logout();
+    if (mounted.current) logoutAndGoToEntry(navigator);
+  };
+  const deleteAccount = async () => {
+    const deleted = await showDeleteAccountDialog(repositories.auth, MechanicTheme.danger);
+    if (!deleted || !mounted.current) return;
+    showSnackBar('Your account has been deleted.');
+    logoutAndGoToEntry(navigator);
+  };
+
+  const menu: MenuEntry[] = [
+    {
+      icon: <FolderOutlinedIcon />,
+      title: 'My Documents',
+      subtitle: 'Manage your documents',
+      onTap: () => void openMyDocuments(),
+    },
+    {
+      icon: <StorefrontOutlinedIcon />,
+      title: 'Shop Details',
+      subtitle: 'Shop name, owner and address',
+      onTap: () => void openShopDetails(),
+    },
+    {
+      icon: <LocationOnOutlinedIcon />,
+      title: 'Service Areas',
+      subtitle: 'Where you get requests from',
+      onTap: openServiceAreas,
+    },
+    {
+      icon: <AccountBalanceOutlinedIcon />,
+      title: 'Bank Details',
+      subtitle: 'View and manage bank account',
+      onTap: () => void openBank(),
+    },
+    {
+      icon: <PaymentsOutlinedIcon />,
+      title: 'Payment Details',
+      subtitle: 'Earnings and payouts',
+      onTap: openPaymentDetails,
+    },
+    {
+      icon: <NotificationsNoneIcon />,
+      title: 'Notification Settings',
+      subtitle: 'Manage your notifications',
+      onTap: () => void openNotificationSettings(navigator),
+    },
+    {
+      icon: <SupportAgentIcon />,
+      title: 'Help & Support',
+      subtitle: 'Get help and contact support',
+      onTap: () => void navigator.push(<MechanicHelpSupportScreen />),
+    },
+    {
+      icon: <InfoOutlinedIcon />,
+      title: 'About Us',
+      subtitle: 'Learn more about our app',
+      onTap: () => openPage('About Us', 'about_us'),
+    },
+    {
+      icon: <ShieldOutlinedIcon />,
+      title: 'Privacy & Security',
+      subtitle: 'Password and privacy policy',
+      onTap: () => void navigator.push(<MechanicPrivacySecurityScreen />),
+    },
+    {
+      icon: <GavelIcon />,
+      title: 'Terms & Conditions',
+      subtitle: 'The rules of using the app',
+      onTap: () => openPage('Terms & Conditions', 'terms_conditions'),
+    },
+    {
+      icon: <QuizOutlinedIcon />,
+      title: 'FAQ',
+      subtitle: 'Frequently asked questions',
+      onTap: () => openPage('FAQ', 'faq'),
+    },
+  ];
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading profile" />
+      </Box>
+    );
+  } else if (data === undefined) {
+    // Only a first load that failed lands here; later failures keep the shown figures.
+    body = (
+      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
+        <Typography sx={{ color: MechanicTheme.ink }}>{failureText}</Typography>
+        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void reload()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    const initial = user?.name.trim().charAt(0).toUpperCase() || '?';
+    body = (
+      <PullToRefresh onRefresh={reload} label="Profile" sx={{ flex: 1 }}>
+        <Box
+          component="main"
+          sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Box
+            component="section"
+            aria-label="Identity"
+            sx={{
+              display: 'flex',
+              gap: 2,
+              alignItems: 'center',
+              p: 2,
+              borderRadius: '16px',
+              bgcolor: MechanicTheme.white,
+              boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+            }}
+          >
+            <Avatar
+              src={user?.photoUrl}
+              alt={user?.name ?? ''}
+              sx={{ width: 64, height: 64, bgcolor: MechanicTheme.primary, fontSize: 26 }}
+            >
+              {initial}
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography
+                  component="h2"
+                  noWrap
+                  sx={{ fontWeight: 800, fontSize: 18, color: MechanicTheme.ink, minWidth: 0 }}
+                >
+                  {user?.name ?? ''}
+                </Typography>
+                {mechanic ? (
+                  <Box
+                    aria-label={`Rating ${mechanic.rating.toFixed(1)}`}
+                    sx={{
+                      display: 'inline-flex',
+                      alignItems: 'center',
+                      gap: 0.25,
+                      px: 0.75,
+                      borderRadius: '999px',
+                      bgcolor: MechanicTheme.accentSoft,
+                      fontSize: 13,
+                      fontWeight: 700,
+                      color: MechanicTheme.ink,
+                    }}
+                  >
+                    <StarIcon aria-hidden sx={{ fontSize: 15, color: MechanicTheme.accent }} />
+                    {mechanic.rating.toFixed(1)}
+                  </Box>
+                ) : null}
+              </Box>
+              {mechanic?.status === 'Approved' ? (
+                <Box
+                  sx={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 0.5,
+                    mt: 0.5,
+                    px: 1,
+                    py: 0.25,
+                    borderRadius: '999px',
+                    fontSize: 12,
+                    fontWeight: 700,
+                    color: MechanicTheme.success,
+                    bgcolor: MechanicTheme.successSoft,
+                  }}
+                >
+                  <VerifiedIcon aria-hidden sx={{ fontSize: 14 }} />
+                  Verified Mechanic
+                </Box>
+              ) : null}
+              {user ? <ContactLine icon={<PhoneOutlinedIcon />} text={user.mobile} /> : null}
+              {user?.email ? <ContactLine icon={<EmailOutlinedIcon />} text={user.email} /> : null}
+            </Box>
+          </Box>
+
+          <Box
+            component="section"
+            aria-label="Wallet"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              p: 2,
+              borderRadius: '16px',
+              color: MechanicTheme.white,
+              background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
+            }}
+          >
+            <AccountBalanceWalletOutlinedIcon aria-hidden />
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Wallet Balance</Typography>
+              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>
+                {formatRupees(data.walletTotal)}
+              </Typography>
+            </Box>
+            <Button
+              variant="contained"
+              color="secondary"
+              onClick={openPaymentDetails}
+              sx={{ bgcolor: MechanicTheme.accent, color: MechanicTheme.ink }}
+            >
+              Payments
+            </Button>
+          </Box>
+
+          <Box
+            component="nav"
+            aria-label="Account"
+            sx={{ bgcolor: MechanicTheme.white, borderRadius: '16px', overflow: 'hidden' }}
+          >
+            {menu.map((entry, index) => (
+              <MenuRow key={entry.title} entry={entry} divider={index < menu.length - 1} />
+            ))}
+          </Box>
+
+          <Box sx={{ textAlign: 'center' }}>
+            <Button
+              onClick={() => void deleteAccount()}
+              disabled={isLoggingOut}
+              sx={{ color: MechanicTheme.danger }}
+            >
+              Delete account
+            </Button>
+          </Box>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return MechanicTheme.scope(
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: MechanicTheme.page,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <Tooltip title="Back">
+            <IconButton aria-label="Back" color="inherit" edge="start" onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+            Profile
+          </Typography>
+          <Tooltip title="Logout">
+            <span>
+              <IconButton
+                aria-label="Logout"
+                color="inherit"
+                disabled={isLoggingOut}
+                onClick={() => void logout()}
+              >
+                <LogoutIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>,
+  );
+}
+
+function ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, minWidth: 0 }}>
+      <Box
+        aria-hidden
+        sx={{ display: 'flex', color: MechanicTheme.muted, '& svg': { fontSize: 16 } }}
+      >
+        {icon}
+      </Box>
+      <Typography noWrap sx={{ fontSize: 14, color: MechanicTheme.body }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+interface MenuEntry {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+function MenuRow({ entry, divider }: { entry: MenuEntry; divider: boolean }) {
+  return (
+    <ButtonBase
+      onClick={entry.onTap}
+      focusRipple
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        px: 2,
+        py: 1.5,
+        justifyContent: 'flex-start',
+        borderBottom: divider ? `1px solid ${MechanicTheme.cardOutline}` : 'none',
+        '&.Mui-focusVisible': { outline: `2px solid ${MechanicTheme.primary}`, outlineOffset: -2 },
+      }}
+    >
+      <Box aria-hidden sx={{ display: 'flex', color: MechanicTheme.primary }}>
+        {entry.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Typography sx={{ fontWeight: 600, color: MechanicTheme.ink }}>{entry.title}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>
+          {entry.subtitle}
+        </Typography>
+      </Box>
+      <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,262 @@
+import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+import CallReceivedIcon from '@mui/icons-material/CallReceived';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useMemo } from 'react';
+
+import { openBankDetails } from '../../../mechanic/mechanic_routes';
+import { payoutLoadFailedTitle } from '../../../mechanic/screens/account/mechanic_bank_details_screen';
+import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
+import type { BankDetailsModel } from '../../../models/bank_details_model';
+import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import { useNavigator } from '../../../platform/navigation';
+import { MechanicRepository } from '../../../repositories/mechanic_repository';
+import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
+import { useLoad } from '../../../utils/use_load';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { StoreAppBar } from '../spare_parts/store_app_bar';
+import { openStoreRequestDetails } from '../spare_parts/store_spare_parts_routes';
+import { StoreInfoCard } from './store_info_card';
+import { StoreInfoPoint } from './store_info_point';
+import {
+  bankLines,
+  collectedOrders,
+  collectedOrdersLine,
+  orderAmount,
+  orderSubtitle,
+  storeMoney,
+  totalReceived,
+} from './store_payment_figures';
+
+export interface StorePaymentDetailsScreenProps {
+  storeId: number;
+}
+
+interface Loaded {
+  orders: SparePartRequestModel[];
+  /** Null when the payout details could not be read. */
+  bank: BankDetailsModel | null;
+}
+
+/** What the store was paid at handover: every collected order, newest first, and its payout account. */
+export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const repositories = useMemo(
+    () => ({ requests: new SparePartRequestRepository(), mechanics: new MechanicRepository() }),
+    [],
+  );
+
+  const { data, isLoading, failureText, reload } = useLoad<Loaded>(async () => {
+    const orders = collectedOrders(await repositories.requests.getStoreRequests(storeId));
+    let bank: BankDetailsModel | null;
+    try {
+      bank = await repositories.mechanics.getBankDetails();
+    } catch {
+      // The payments still show; the bank card says the details could not be read.
+      bank = null;
+    }
+    return { orders, bank };
+  });
+
+  const openBank = async () => {
+    await openBankDetails(navigator);
+    if (mounted.current) await reload();
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading payments" />
+      </Box>
+    );
+  } else if (failureText !== null || data === undefined) {
+    body = (
+      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: MechanicTheme.danger }} />
+        <Typography sx={{ mt: 1, color: MechanicTheme.ink }}>{failureText}</Typography>
+        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void reload()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    const lines = data.bank === null ? null : bankLines(data.bank);
+    body = (
+      <PullToRefresh onRefresh={reload} label="Payment Details" sx={{ flex: 1 }}>
+        <Box
+          component="main"
+          sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Box
+            component="section"
+            aria-label="Total received"
+            sx={{
+              p: 2.5,
+              borderRadius: '18px',
+              color: MechanicTheme.white,
+              background: `linear-gradient(90deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
+            }}
+          >
+            <Typography sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.85 }}>
+              TOTAL RECEIVED
+            </Typography>
+            <Typography sx={{ fontSize: 30, fontWeight: 800 }}>
+              {storeMoney(totalReceived(data.orders))}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: MechanicTheme.accent }}>
+              {collectedOrdersLine(data.orders.length)}
+            </Typography>
+          </Box>
+          <StoreInfoCard icon={<PaymentsOutlinedIcon />} title="How you get paid">
+            <StoreInfoPoint text="The mechanic pays you at your shop when they collect the parts — in cash or by UPI." />
+            <StoreInfoPoint text="The amount is the price you enter before generating the handover OTP." />
+            <StoreInfoPoint text="Every collected order is listed below as a payment received." />
+          </StoreInfoCard>
+          <StoreInfoCard icon={<AccountBalanceOutlinedIcon />} title="Your bank / UPI">
+            {lines === null ? (
+              <>
+                <Typography sx={{ color: MechanicTheme.muted }}>{payoutLoadFailedTitle}</Typography>
+                {/* A failed read is no proof that nothing is on file: read again, not add. */}
+                <Button variant="outlined" sx={{ mt: 1.5 }} onClick={() => void reload()}>
+                  Retry
+                </Button>
+              </>
+            ) : (
+              <>
+                {lines.length === 0 ? (
+                  <Typography sx={{ color: MechanicTheme.muted }}>
+                    Not added yet. Add your bank account or UPI ID.
+                  </Typography>
+                ) : (
+                  lines.map((line, index) => (
+                    <Typography
+                      key={line}
+                      sx={{ fontWeight: 600, color: MechanicTheme.ink, mt: index > 0 ? 0.75 : 0 }}
+                    >
+                      {line}
+                    </Typography>
+                  ))
+                )}
+                <Button
+                  variant="outlined"
+                  startIcon={<EditIcon />}
+                  sx={{ mt: 1.5 }}
+                  onClick={() => void openBank()}
+                >
+                  {lines.length === 0 ? 'Add bank details' : 'Manage bank details'}
+                </Button>
+              </>
+            )}
+          </StoreInfoCard>
+          <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
+            Payments received
+          </Typography>
+          {data.orders.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', color: MechanicTheme.muted }}>
+              No payments yet. Collected orders will show here.
+            </Typography>
+          ) : (
+            <Box
+              component="ul"
+              aria-label="Payments received"
+              sx={{
+                listStyle: 'none',
+                p: 0,
+                m: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+              }}
+            >
+              {data.orders.map((order) => (
+                <li key={order.id} data-testid={`store-payment-${order.id}`}>
+                  <PaymentRow
+                    title={order.mechanicShopName ?? 'Mechanic'}
+                    subtitle={orderSubtitle(order)}
+                    amount={storeMoney(orderAmount(order))}
+                    onTap={() => void openStoreRequestDetails(navigator, { storeId }, order.id)}
+                  />
+                </li>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return MechanicTheme.scope(
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: MechanicTheme.page,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <StoreAppBar title="Payment Details" onBack={() => void navigator.maybePop()} />
+      {body}
+    </Box>,
+  );
+}
+
+function PaymentRow({
+  title,
+  subtitle,
+  amount,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  amount: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      focusRipple
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        p: 1.5,
+        bgcolor: MechanicTheme.white,
+        borderRadius: '12px',
+        textAlign: 'left',
+        '&.Mui-focusVisible': { outline: `2px solid ${MechanicTheme.primary}` },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: MechanicTheme.successSoft,
+          color: MechanicTheme.success,
+        }}
+      >
+        <CallReceivedIcon sx={{ fontSize: 18 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>{subtitle}</Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 800, color: MechanicTheme.success }}>{amount}</Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,356 @@
+import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useMemo, useState } from 'react';
+
+import { openBankDetails, openNotificationSettings } from '../../../mechanic/mechanic_routes';
+import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
+import type { StoreModel } from '../../../models/store_model';
+import { useNavigator } from '../../../platform/navigation';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { StoreRepository } from '../../../repositories/store_repository';
+import { showDeleteAccountDialog } from '../../../screens/profile/delete_account_dialog';
+import { lazyScreen } from '../../../screens/shared/lazy_screen';
+import { logoutAndGoToEntry } from '../../../utils/logout_and_go_to_entry';
+import { showSnackBar } from '../../../utils/show_snack_bar';
+import { useLoad } from '../../../utils/use_load';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { signedInStore } from '../home/store_home_figures';
+import { StoreAppBar } from '../spare_parts/store_app_bar';
+
+const StoreRegistrationLocationScreen = lazyScreen(
+  async () =>
+    (await import('../registration/store_registration_location_screen'))
+      .StoreRegistrationLocationScreen,
+);
+const StoreServiceAreaScreen = lazyScreen(
+  async () => (await import('./store_service_area_screen')).StoreServiceAreaScreen,
+);
+const StorePaymentDetailsScreen = lazyScreen(
+  async () => (await import('./store_payment_details_screen')).StorePaymentDetailsScreen,
+);
+const MechanicPrivacySecurityScreen = lazyScreen(
+  async () =>
+    (await import('../../../mechanic/screens/profile/mechanic_privacy_security_screen'))
+      .MechanicPrivacySecurityScreen,
+);
+const LegalPageScreen = lazyScreen(
+  async () => (await import('../../../screens/profile/legal_page_screen')).LegalPageScreen,
+);
+
+export interface StoreProfileTabProps {
+  storeRepository?: StoreRepository;
+}
+
+/** The store the vendor runs, and the way to its application, payouts, settings and sign-out. */
+export function StoreProfileTab({ storeRepository }: StoreProfileTabProps) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const stores = useMemo(() => storeRepository ?? new StoreRepository(), [storeRepository]);
+  const auth = useMemo(() => new AuthRepository(), []);
+  const [isBusy, setIsBusy] = useState(false);
+
+  const { data, isLoading, failureText, reload } = useLoad(async () => ({
+    store: signedInStore(await stores.getStores()),
+  }));
+  const store = data?.store;
+
+  const editProfile = async () => {
+    if (!store) return;
+    const changed = await navigator.push<boolean>(
+      <StoreRegistrationLocationScreen store={store} storeRepository={stores} />,
+    );
+    if (changed !== undefined && mounted.current) await reload();
+  };
+  const openPage = (title: string, settingKey: string) =>
+    void navigator.push(<LegalPageScreen title={title} settingKey={settingKey} isVendor />);
+
+  const logout = async () => {
+    if (isBusy) return;
+    setIsBusy(true);
+    await auth.logout();
+    if (mounted.current) logoutAndGoToEntry(navigator);
+  };
+  const deleteAccount = async () => {
+    const deleted = await showDeleteAccountDialog(auth, MechanicTheme.danger);
+    if (!deleted || !mounted.current) return;
+    showSnackBar('Your account has been deleted.');
+    logoutAndGoToEntry(navigator);
+  };
+
+  const rows: SettingsEntry[] = [
+    {
+      icon: <FactCheckOutlinedIcon />,
+      title: 'Shop Details',
+      subtitle: 'Manage shop information',
+      onTap: store ? () => void editProfile() : undefined,
+    },
+    {
+      icon: <LocationOnOutlinedIcon />,
+      title: 'Service Area',
+      subtitle: 'Manage request locations',
+      onTap: store
+        ? () =>
+            void navigator.push(
+              <StoreServiceAreaScreen store={store} onEditAddress={() => void editProfile()} />,
+            )
+        : undefined,
+    },
+    {
+      icon: <AccountBalanceOutlinedIcon />,
+      title: 'Bank Details',
+      subtitle: 'View and manage bank account',
+      onTap: () => void openBankDetails(navigator),
+    },
+    {
+      icon: <CreditCardOutlinedIcon />,
+      title: 'Payment Details',
+      subtitle: 'Manage payment preferences',
+      onTap: store
+        ? () => void navigator.push(<StorePaymentDetailsScreen storeId={store.id} />)
+        : undefined,
+    },
+    {
+      icon: <NotificationsNoneIcon />,
+      title: 'Notification Settings',
+      subtitle: 'Manage request alerts',
+      onTap: () => void openNotificationSettings(navigator),
+    },
+    {
+      icon: <ShieldOutlinedIcon />,
+      title: 'Privacy & Security',
+      subtitle: 'Manage account security',
+      onTap: () => void navigator.push(<MechanicPrivacySecurityScreen />),
+    },
+    {
+      icon: <InfoOutlinedIcon />,
+      title: 'About Us',
+      subtitle: 'Learn more about the app',
+      onTap: () => openPage('About Us', 'about_us'),
+    },
+    {
+      icon: <DescriptionOutlinedIcon />,
+      title: 'Terms & Conditions',
+      subtitle: 'The rules of using the app',
+      onTap: () => openPage('Terms & Conditions', 'terms_conditions'),
+    },
+    {
+      icon: <PrivacyTipOutlinedIcon />,
+      title: 'Privacy Policy',
+      subtitle: 'How we use your data',
+      onTap: () => openPage('Privacy Policy', 'privacy_policy'),
+    },
+  ];
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading profile" />
+      </Box>
+    );
+  } else if (failureText !== null || data === undefined) {
+    body = (
+      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: MechanicTheme.danger }} />
+        <Typography sx={{ mt: 1, color: MechanicTheme.ink }}>{failureText}</Typography>
+        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void reload()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        component="main"
+        sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <HeaderCard store={store} onEdit={() => void editProfile()} />
+        <Box
+          component="nav"
+          aria-label="Store settings"
+          sx={{ bgcolor: MechanicTheme.white, borderRadius: '16px', overflow: 'hidden' }}
+        >
+          {rows.map((entry, index) => (
+            <SettingsRow key={entry.title} entry={entry} divider={index < rows.length - 1} />
+          ))}
+        </Box>
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<LogoutIcon />}
+          disabled={isBusy}
+          onClick={() => void logout()}
+          sx={{ height: 48, color: MechanicTheme.danger, borderColor: MechanicTheme.danger }}
+        >
+          Logout
+        </Button>
+        <Box sx={{ textAlign: 'center' }}>
+          <Button
+            disabled={isBusy}
+            onClick={() => void deleteAccount()}
+            sx={{ color: MechanicTheme.danger }}
+          >
+            Delete account
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StoreAppBar title="Profile" />
+      {body}
+    </Box>
+  );
+}
+
+function HeaderCard({ store, onEdit }: { store: StoreModel | undefined; onEdit: () => void }) {
+  return (
+    <Box
+      component="section"
+      aria-label="Your shop"
+      sx={{
+        p: 2,
+        bgcolor: MechanicTheme.white,
+        borderRadius: '16px',
+        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 52,
+            height: 52,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: MechanicTheme.primaryContainer,
+            color: MechanicTheme.primary,
+          }}
+        >
+          <StorefrontOutlinedIcon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            component="h2"
+            sx={{ fontWeight: 800, fontSize: 18, color: MechanicTheme.ink }}
+          >
+            {store?.storeName ?? 'Your Store'}
+          </Typography>
+          {store?.status === 'Approved' ? (
+            <Box
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 0.5,
+                mt: 0.5,
+                px: 1,
+                py: 0.25,
+                borderRadius: '999px',
+                fontSize: 11,
+                fontWeight: 800,
+                letterSpacing: 0.5,
+                color: MechanicTheme.success,
+                bgcolor: MechanicTheme.successSoft,
+              }}
+            >
+              <VerifiedIcon aria-hidden sx={{ fontSize: 13 }} />
+              VERIFIED SHOP
+            </Box>
+          ) : null}
+          {store ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
+              <PhoneOutlinedIcon aria-hidden sx={{ fontSize: 16, color: MechanicTheme.muted }} />
+              <Typography sx={{ fontSize: 14, color: MechanicTheme.body }}>
+                {store.mobile}
+              </Typography>
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        startIcon={<EditIcon />}
+        disabled={!store}
+        onClick={onEdit}
+        sx={{ mt: 2, height: 44 }}
+      >
+        Edit Profile
+      </Button>
+    </Box>
+  );
+}
+
+interface SettingsEntry {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: (() => void) | undefined;
+}
+
+function SettingsRow({ entry, divider }: { entry: SettingsEntry; divider: boolean }) {
+  return (
+    <ButtonBase
+      // A row without an action does nothing when tapped, as the vendor without a store expects.
+      onClick={entry.onTap}
+      focusRipple
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        px: 2,
+        py: 1.5,
+        justifyContent: 'flex-start',
+        borderBottom: divider ? `1px solid ${MechanicTheme.cardOutline}` : 'none',
+        '&.Mui-focusVisible': { outline: `2px solid ${MechanicTheme.primary}`, outlineOffset: -2 },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: MechanicTheme.primaryContainer,
+          color: MechanicTheme.primary,
+          '& svg': { fontSize: 20 },
+        }}
+      >
+        {entry.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Typography sx={{ fontWeight: 600, color: MechanicTheme.ink }}>{entry.title}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>
+          {entry.subtitle}
+        </Typography>
+      </Box>
+      <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
+    </ButtonBase>
+  );
+}
