@@ -379,12 +379,43 @@ test('the whole road of a job paid online', async ({ browser, standIn }) => {
   await mechanic.close();
 });
 
+/**
+ * Step 5, in cash: the mechanic records the cash and downloads the receipt; the customer's bill
+ * turns paid with its next read, and the customer downloads the invoice.
+ */
+async function payInCash(mechanic: Page, customer: Page): Promise<void> {
+  await mechanic.getByRole('button', { name: 'Collect Payment' }).click();
+  await expect(mechanic.getByRole('heading', { name: 'Collect Payment' })).toBeVisible();
+  await mechanic.getByRole('button', { name: /Paid by Cash\?/ }).click();
+  await expect(mechanic.getByText('Payment Received')).toBeVisible();
+  await mechanic.getByRole('button', { name: 'View Receipt' }).click();
+  const receipt = mechanic.getByRole('group', { name: 'Receipt' });
+  await expect(receipt).toContainText(/INV-\d{6}/);
+  const invoiceNumber = /INV-\d{6}/.exec((await receipt.textContent()) ?? '')![0];
+  const saved = mechanic.waitForEvent('download');
+  await mechanic.getByRole('button', { name: 'Download' }).click();
+  const receiptText = await pdfText(await saved);
+  expect(receiptText).toContain(invoiceNumber);
+  expect(receiptText).toContain('Cash');
+
+  await nextRead(customer);
+  await expect(customer.getByRole('button', { name: 'View Invoice' })).toBeVisible();
+  await customer.getByRole('button', { name: 'View Invoice' }).click();
+  await expect(customer.getByRole('heading', { name: 'Invoice' })).toBeVisible();
+  const download = customer.waitForEvent('download');
+  await customer.getByRole('button', { name: 'Download Invoice' }).click();
+  const invoiceText = await pdfText(await download);
+  expect(invoiceText).toContain(invoiceNumber);
+  expect(invoiceText).toContain('Cash');
+}
+
 // The same road ended in cash, without the spare parts the first run proves.
 test('the whole road of a job paid in cash', async ({ browser, standIn }) => {
   const customer = await openDevice(browser, standIn, indiranagar);
   const mechanic = await openDevice(browser, standIn, imranShop);
   await fromBreakdownToRepair(customer.page, mechanic.page);
   await endServiceIntoTheBill(mechanic.page, false);
+  await payInCash(mechanic.page, customer.page);
   await customer.close();
   await mechanic.close();
 });
