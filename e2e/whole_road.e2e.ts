@@ -33,6 +33,9 @@ const nearTheCustomer = {
   longitude: indiranagar.longitude,
 };
 
+// Four devices walk a whole job one after another: far longer than one screen's journey.
+test.describe.configure({ timeout: 180_000 });
+
 let downloadDir: string;
 test.beforeAll(() => {
   downloadDir = mkdtempSync(join(tmpdir(), 'trevalo-e2e-road-'));
@@ -91,6 +94,20 @@ async function nextRead(page: Page): Promise<void> {
 }
 
 /**
+ * Moves a device's clock on, one read at a time, until its screen passes `check`: a read may
+ * come before the other device's call has reached the service.
+ */
+async function readUntil(page: Page, check: (quick: { timeout: number }) => Promise<void>) {
+  await expect(async () => {
+    await nextRead(page);
+    await check({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/** The spare-parts pages check their request every 3 to 5 s. */
+const partsCheckMs = 5_000;
+
+/**
  * Steps 1 to 3: the request, the ring and the acceptance, the drive the customer follows, the
  * arrival code and the slide that starts the repair the customer sees running.
  */
@@ -110,9 +127,11 @@ async function fromBreakdownToRepair(customer: Page, mechanic: Page): Promise<Cr
   await mechanic.getByRole('button', { name: 'Start Navigation' }).click();
   await expect(mechanic.getByRole('heading', { name: 'Navigate to Customer' })).toBeVisible();
 
-  await nextRead(customer);
-  await expect(customer.getByRole('region', { name: 'Assigned Mechanic' })).toContainText(
-    'On The Way',
+  await readUntil(customer, (quick) =>
+    expect(customer.getByRole('region', { name: 'Assigned Mechanic' })).toContainText(
+      'On The Way',
+      quick,
+    ),
   );
   await expect(customer.getByText('Help is on the way!')).toBeVisible();
   const tracking = customer.getByRole('region', { name: 'Request details' });
@@ -123,16 +142,14 @@ async function fromBreakdownToRepair(customer: Page, mechanic: Page): Promise<Cr
   // The mechanic rides on; the next report and the next read bring the position in.
   await mechanic.context().setGeolocation(nearTheCustomer);
   await nextRead(mechanic);
-  await nextRead(customer);
-  await expect(distance).toHaveText('1.2 km away');
+  await readUntil(customer, (quick) => expect(distance).toHaveText('1.2 km away', quick));
   expect(fromTheShop).not.toBe('1.2 km away');
 
   await mechanic.context().setGeolocation(indiranagar);
   await mechanic.getByRole('button', { name: "I've Arrived" }).click();
   await expect(mechanic.getByRole('heading', { name: 'Verify Customer' })).toBeVisible();
-  await nextRead(customer);
   const codeBoxes = customer.getByRole('group', { name: 'Arrival OTP' });
-  await expect(codeBoxes).toHaveText(/^\d{6}$/);
+  await readUntil(customer, (quick) => expect(codeBoxes).toHaveText(/^\d{6}$/, quick));
   const code = (await codeBoxes.textContent())!;
 
   await mechanic.getByRole('textbox', { name: 'OTP character 1' }).click();
@@ -142,8 +159,9 @@ async function fromBreakdownToRepair(customer: Page, mechanic: Page): Promise<Cr
   await slideToStart(mechanic);
   await expect(mechanic.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
 
-  await nextRead(customer);
-  await expect(customer.getByText('Your Service In Progress')).toBeVisible();
+  await readUntil(customer, (quick) =>
+    expect(customer.getByText('Your Service In Progress')).toBeVisible(quick),
+  );
   const amount = customer.getByRole('group', { name: 'Current Repair Amount' });
   // Running, not paused: the amount counts on at the mechanic's hourly rate.
   await expect(amount).toContainText('Updating');
@@ -193,6 +211,7 @@ async function sparePartsFromAStore(mechanic: Page, store: Page): Promise<void> 
   await expect(store.getByText('₹220.00')).toBeVisible();
 
   // The mechanic learns that the store took it, and sets out with the pickup code.
+  await mechanic.clock.fastForward(partsCheckMs);
   await expect(mechanic.getByRole('heading', { name: 'Request Accepted' })).toBeVisible();
   const pickup = mechanic.getByRole('group', { name: /^Pickup code / });
   const pickupCode = ((await pickup.getAttribute('aria-label')) ?? '')
@@ -207,6 +226,7 @@ async function sparePartsFromAStore(mechanic: Page, store: Page): Promise<void> 
 
   await mechanic.context().setGeolocation(lakshmiStore);
   await mechanic.getByRole('button', { name: "I'm at the shop" }).click();
+  await mechanic.clock.fastForward(partsCheckMs);
   await expect(mechanic.getByText('Your parts are ready — total ₹220.00.')).toBeVisible();
 
   await typeDigits(store, pickupCode);
@@ -215,6 +235,7 @@ async function sparePartsFromAStore(mechanic: Page, store: Page): Promise<void> 
   await store.getByRole('button', { name: 'Hand Over Parts' }).click();
   await expect(store.getByText('Spare Parts Delivered')).toBeVisible();
 
+  await mechanic.clock.fastForward(partsCheckMs);
   await expect(mechanic.getByText('Parts Collected!')).toBeVisible();
   await mechanic.getByRole('button', { name: '4 stars' }).click();
   await mechanic.getByRole('button', { name: 'Submit rating' }).click();
@@ -261,8 +282,9 @@ async function gatewaySignature(standIn: StandIn, orderId: string, paymentId: st
  * the checkout, whose success the stand-in verifies; then downloads the invoice.
  */
 async function payOnline(customer: Page, standIn: StandIn): Promise<string> {
-  await nextRead(customer);
-  await customer.getByRole('button', { name: 'Review & Pay' }).click();
+  const reviewAndPay = customer.getByRole('button', { name: 'Review & Pay' });
+  await readUntil(customer, (quick) => expect(reviewAndPay).toBeVisible(quick));
+  await reviewAndPay.click();
   await expect(customer.getByRole('heading', { name: 'Review & Pay' })).toBeVisible();
   await customer.getByRole('textbox', { name: 'Coupon code' }).fill('FIRST50');
   await customer.getByRole('button', { name: 'Apply' }).click();
@@ -361,6 +383,50 @@ async function settleInTheConsole(
   await expect(admin.getByText(/Ref UTRROAD0001/)).toBeVisible();
 }
 
+/** The mechanic's payments page, opened from the Profile tab's wallet. */
+async function openMechanicPayments(mechanic: Page) {
+  await mechanic
+    .getByRole('navigation', { name: 'Mechanic' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await mechanic
+    .getByRole('region', { name: 'Wallet' })
+    .getByRole('button', { name: 'Payments' })
+    .click();
+  return mechanic.getByRole('list', { name: 'Recent payments' }).getByRole('listitem');
+}
+
+/**
+ * Step 5, the mechanic's side of an online payment: from the collection page, still waiting,
+ * back to the shell, where the job's bill shows paid online.
+ */
+async function seeTheBillPaidOnline(mechanic: Page): Promise<void> {
+  await mechanic.getByRole('button', { name: 'Back' }).click();
+  const payments = await openMechanicPayments(mechanic);
+  await expect(payments.first()).toContainText('Paid online');
+  await mechanic.getByRole('button', { name: 'Back' }).click();
+}
+
+/** Step 6, the mechanic's side: the performance page counts the new review and shows it. */
+async function seeTheReview(mechanic: Page): Promise<void> {
+  await mechanic
+    .getByRole('navigation', { name: 'Mechanic' })
+    .getByRole('button', { name: 'Earnings' })
+    .click();
+  await mechanic.getByRole('button', { name: 'View details' }).click();
+  await expect(mechanic.getByRole('heading', { name: 'My Performance' })).toBeVisible();
+  await expect(mechanic.getByText('from 2 reviews')).toBeVisible();
+  await expect(mechanic.getByText(reviewText)).toBeVisible();
+  await mechanic.getByRole('button', { name: 'Back' }).click();
+}
+
+/** Step 7, the mechanic's side: the payout the console recorded, with its reference. */
+async function seeThePayout(mechanic: Page): Promise<void> {
+  const payments = await openMechanicPayments(mechanic);
+  await expect(payments.first()).toContainText('Sent to you');
+  await expect(payments.first()).toContainText('· Ref UTRROAD0001');
+}
+
 test('the whole road of a job paid online', async ({ browser, standIn }) => {
   const customer = await openDevice(browser, standIn, indiranagar);
   const mechanic = await openDevice(browser, standIn, imranShop);
@@ -368,12 +434,17 @@ test('the whole road of a job paid online', async ({ browser, standIn }) => {
   const request = await fromBreakdownToRepair(customer.page, mechanic.page);
   await sparePartsFromAStore(mechanic.page, store.page);
   await endServiceIntoTheBill(mechanic.page, true);
+  await mechanic.page.getByRole('button', { name: 'Collect Payment' }).click();
+  await expect(mechanic.page.getByRole('heading', { name: 'Collect Payment' })).toBeVisible();
   const invoiceNumber = await payOnline(customer.page, standIn);
+  await seeTheBillPaidOnline(mechanic.page);
   await reviewTheJob(customer.page);
+  await seeTheReview(mechanic.page);
   await store.close();
 
   const admin = await openDevice(browser, standIn);
   await settleInTheConsole(admin.page, request, invoiceNumber);
+  await seeThePayout(mechanic.page);
   await admin.close();
   await customer.close();
   await mechanic.close();
@@ -398,9 +469,9 @@ async function payInCash(mechanic: Page, customer: Page): Promise<void> {
   expect(receiptText).toContain(invoiceNumber);
   expect(receiptText).toContain('Cash');
 
-  await nextRead(customer);
-  await expect(customer.getByRole('button', { name: 'View Invoice' })).toBeVisible();
-  await customer.getByRole('button', { name: 'View Invoice' }).click();
+  const viewInvoice = customer.getByRole('button', { name: 'View Invoice' });
+  await readUntil(customer, (quick) => expect(viewInvoice).toBeVisible(quick));
+  await viewInvoice.click();
   await expect(customer.getByRole('heading', { name: 'Invoice' })).toBeVisible();
   const download = customer.waitForEvent('download');
   await customer.getByRole('button', { name: 'Download Invoice' }).click();
