@@ -171,9 +171,15 @@ describe('ServiceCompletedScreen', () => {
   });
 
   it('"Collect Payment" hands the bill on to the collection', async () => {
+    // The collection page reads the payout UPI id; without one it still names the bill.
+    server.use(
+      http.get(`${apiBaseUrl}/me/bank-details`, () =>
+        HttpResponse.json({ message: 'Not found.' }, { status: 404 }),
+      ),
+    );
     const { user } = openScreen();
     await user.click(await screen.findByRole('button', { name: 'Collect Payment' }));
-    expect(await screen.findByText(/Collecting invoice INV-000005/)).toBeInTheDocument();
+    expect(await screen.findByText('Invoice #INV-000005')).toBeInTheDocument();
   });
 
   it.each([
