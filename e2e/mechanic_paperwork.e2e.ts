@@ -118,3 +118,88 @@ test.describe('collecting the bill', () => {
     expect(text).toContain(bill.grand_total.toFixed(2));
   });
 });
+
+async function openDetails(page: Page, standIn: StandIn, phase: 'Arrived' | 'Completed') {
+  const tracked = await standIn.phase(openRequest, {
+    phase,
+    mechanic_mobile: imran,
+    ...(phase === 'Completed' ? { invoice_status: 'None' as const } : {}),
+  });
+  await signInVendor(page, standIn, 'mechanic', imran);
+  await page.waitForFunction(() => window.__trevalo !== undefined);
+  await page.evaluate((id) => window.__trevalo!.openAssignmentDetails(id), openRequest);
+  await expect(page.getByRole('heading', { name: 'Assignment Details' })).toBeVisible();
+  return tracked;
+}
+
+test.describe('a job from its assignment details', () => {
+  test('the code, the inspection and the repair report complete the job', async ({
+    page,
+    standIn,
+  }) => {
+    const tracked = await openDetails(page, standIn, 'Arrived');
+    const code = tracked.assigned_mechanic?.otp ?? '';
+    expect(code).toHaveLength(6);
+    await page.getByRole('textbox', { name: 'Enter OTP' }).fill(code);
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    await expect(page.getByText('OTP verified. Inspection unlocked.')).toBeVisible();
+
+    const complete = page.getByRole('button', { name: 'Complete Inspection' });
+    await page.getByRole('textbox', { name: 'Estimated Labour Cost' }).fill('-1');
+    await complete.click();
+    await expect(page.getByText('Inspection notes is required')).toBeVisible();
+    await expect(page.getByText('Estimated labour cost must be 0 or greater')).toBeVisible();
+    await expect(page.getByText('Unit is required')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Inspection Notes' }).fill('Rear tube punctured');
+    await page.getByRole('textbox', { name: 'Estimated Labour Cost' }).fill('250');
+    await page.getByRole('textbox', { name: 'Estimated Repair Time' }).fill('30');
+    await page.getByRole('combobox', { name: 'Unit' }).click();
+    await page.getByRole('option', { name: 'Minutes' }).click();
+    await page.getByRole('combobox', { name: 'Need Spare Parts?' }).click();
+    await page.getByRole('option', { name: 'No' }).click();
+    await complete.click();
+    await expect(page.getByText('Inspection saved. Repair started.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Submit Repair Report' }).click();
+    await expect(page.getByRole('heading', { name: 'Create Repair Report' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Labour Charge' }).fill('abc');
+    await page.getByRole('button', { name: 'Submit Report' }).click();
+    await expect(page.getByText('Problem found is required')).toBeVisible();
+    await expect(page.getByText('Labour charge must be a number')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Problem Found' }).fill('Puncture');
+    await page.getByRole('textbox', { name: 'Repair Summary' }).fill('Patched the rear tube');
+    await page.getByRole('textbox', { name: 'Labour Charge' }).fill('250');
+    await page.getByRole('textbox', { name: 'Service Charge' }).fill('50');
+    await page.getByRole('button', { name: 'Submit Report' }).click();
+    await expect(page.getByText('Repair completed successfully.')).toBeVisible();
+    await page.getByRole('button', { name: 'View Repair Report' }).click();
+    await expect(page.getByRole('heading', { name: 'Repair Report Details' })).toBeVisible();
+    await expect(page.getByText('₹300.00')).toBeVisible();
+  });
+
+  test('the report gives the invoice, a recorded payment its details', async ({
+    page,
+    standIn,
+  }) => {
+    await openDetails(page, standIn, 'Completed');
+    await page.getByRole('button', { name: 'View Repair Report' }).click();
+    await page.getByRole('button', { name: 'Generate Invoice' }).click();
+    await expect(page.getByRole('heading', { name: 'Invoice Details' })).toBeVisible();
+    await expect(page.getByText('Review the bill and record payment.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Record Payment' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record Payment' });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog.getByText('Payment method is required')).toBeVisible();
+    await dialog.getByRole('combobox', { name: 'Payment Method' }).click();
+    await page.getByRole('option', { name: 'UPI' }).click();
+    await dialog.getByRole('textbox', { name: 'Remarks (optional)' }).fill('Paid by PhonePe');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Payment Details' })).toBeVisible();
+    await expect(page.getByText('Paid by PhonePe')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Thank you for your payment.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View Payment' })).toBeVisible();
+  });
+});

@@ -327,6 +327,15 @@ const payments: ContractRow[] = [
     refused: { status: 422, message: /payment method must be one of/ },
   }),
   row({
+    name: 'createPayment without a method names the field and records nothing',
+    as: 'imran',
+    arrange: unpaidInvoice,
+    call: (r, id) => r.payments.createPayment(id, ''),
+    method: 'POST',
+    path: '/me/payments',
+    refused: { status: 422, message: /payment method/i },
+  }),
+  row({
     name: 'createPayment on a paid invoice answers 409',
     as: 'imran',
     call: (r) => r.payments.createPayment(1, 'UPI', { remarks: 'again' }),

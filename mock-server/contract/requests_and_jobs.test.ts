@@ -651,6 +651,32 @@ const repairReports: ContractRow[] = [
     },
   }),
   row({
+    name: 'createRepairReport of a finished job leaves the blank times and remarks null',
+    as: 'imran',
+    arrange: (x) => x.jobAt('Repair In Progress'),
+    call: (r, id) =>
+      r.reports.createRepairReport({
+        breakdownAssignmentId: id,
+        problemFound: 'Puncture',
+        repairSummary: 'Patched the tube.',
+        labourCharge: 120.5,
+        serviceCharge: 30,
+      }),
+    method: 'POST',
+    path: '/me/repair-reports',
+    body: {
+      breakdown_assignment_id: 2,
+      problem_found: 'Puncture',
+      repair_summary: 'Patched the tube.',
+      labour_charge: 120.5,
+      service_charge: 30,
+      estimated_time: null,
+      actual_time: null,
+      remarks: null,
+    },
+    check: (report) => expect(report.actualTime).toBeUndefined(),
+  }),
+  row({
     name: 'createRepairReport before the repair started is refused',
     as: 'imran',
     arrange: (x) => x.jobAt('Arrived'),

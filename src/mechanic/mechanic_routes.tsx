@@ -151,19 +151,17 @@ export async function openActiveAssignment(
   await navigator.push(resumeAssignmentScreen(assignment));
 }
 
+const AssignmentDetailsScreen = lazyScreen(
+  async () =>
+    (await import('./screens/assignment/assignment_details_screen')).AssignmentDetailsScreen,
+);
+
 /** Replaces the current page with the assignment's details. */
 export async function openAssignmentDetailsInstead(
   navigator: NavigatorApi,
   assignmentId: number,
 ): Promise<void> {
-  await navigator.pushReplacement(
-    MechanicTheme.scope(
-      <NotYetAvailableScreen
-        title="Assignment Details"
-        message={`The details of job ${assignmentId} are not available here yet.`}
-      />,
-    ),
-  );
+  await navigator.pushReplacement(<AssignmentDetailsScreen assignmentId={assignmentId} />);
 }
 
 /** Replaces the current page with the store's page for a request it has just claimed. */

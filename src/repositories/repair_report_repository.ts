@@ -15,7 +15,8 @@ type ReportedAssignment = { breakdownAssignmentId: number } | { assignmentId: nu
 
 export type NewRepairReport = RepairReportContent &
   ReportedAssignment & {
-    actualTime: string;
+    /** The end of service always has one; a report written later may leave it out. */
+    actualTime?: string | null;
     estimatedTime?: string | null;
     remarks?: string | null;
   };
@@ -55,7 +56,7 @@ export class RepairReportRepository {
       labour_charge: report.labourCharge,
       service_charge: report.serviceCharge,
       estimated_time: report.estimatedTime ?? null,
-      actual_time: report.actualTime,
+      actual_time: report.actualTime ?? null,
       remarks: report.remarks ?? null,
     });
     return RepairReportModel.fromJson(data);

@@ -53,6 +53,16 @@ async function open() {
 
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
+/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
+async function paste(
+  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
+  element: HTMLElement,
+  text: string,
+) {
+  await user.click(element);
+  await user.paste(text);
+}
+
 describe('InvoiceDetailsScreen', () => {
   it('a pending bill offers only "Record Payment", with the job read from its report', async () => {
     service.replies.set('GET /me/invoices/9', data(invoiceJson()));
@@ -142,7 +152,8 @@ describe('InvoiceDetailsScreen', () => {
       'Cash',
     ]);
     await user.click(screen.getByRole('option', { name: 'Net Banking' }));
-    await user.type(
+    await paste(
+      user,
       within(dialog).getByRole('textbox', { name: 'Remarks (optional)' }),
       '  At the shop ',
     );

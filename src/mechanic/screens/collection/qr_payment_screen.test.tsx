@@ -35,10 +35,10 @@ const invoice = InvoiceModel.fromJson(
   invoiceJson({ invoice_number: 'INV-7', grand_total: 450.5 }) as JsonObject,
 );
 
-async function open() {
+async function open(bill = invoice) {
   const view = renderLauncher((navigator) =>
     openQrPaymentInstead(navigator, {
-      invoice,
+      invoice: bill,
       customerName: 'Asha Rao',
       customerMobile: '9876543210',
       problemLabel: 'Puncture',
@@ -75,6 +75,15 @@ describe('QrPaymentScreen', () => {
     expect(qr.drawn).toEqual([]);
     if (payTo) expect(screen.getByText(payTo)).toBeVisible();
     expect(screen.getByRole('button', { name: "I've Received the UPI Payment" })).toBeEnabled();
+  });
+
+  it('draws no code for a total no UPI app could take, and names the payee', async () => {
+    service.replies.set('GET /me/bank-details', bankDetails('imran@okaxis'));
+    await open(InvoiceModel.fromJson(invoiceJson({ grand_total: -5 }) as JsonObject));
+    expect(await screen.findByText('imran@okaxis')).toBeVisible();
+    expect(screen.queryByRole('img', { name: 'UPI payment QR code' })).toBeNull();
+    expect(screen.queryByText('UPI ID not set — add it in Profile')).toBeNull();
+    expect(qr.drawn).toEqual([]);
   });
 
   it('shows the code at once after a UPI id was added in the payout details', async () => {

@@ -125,6 +125,8 @@ function QrBlock({
       </Stack>
     );
   }
+  // A payable id with an amount no UPI app could take: the payee shows, no code is drawn.
+  if (isPayableUpiId(upiId)) return payTo;
   return (
     <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center' }}>
       <QrCode2Icon aria-hidden sx={{ fontSize: 96, color: MechanicTheme.placeholder }} />
