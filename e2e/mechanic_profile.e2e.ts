@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './fixtures/axe';
 import { loginSubtitle } from './fixtures/customer_app';
 import { expect, test } from './fixtures/test';
 import { expectMechanicShell, signInVendor } from './fixtures/vendor_app';
@@ -71,7 +72,9 @@ test('shop details show the server’s field error under its field, then save', 
   const address = page.getByLabel('Shop Address');
   await address.fill(`14 Hosur Road, ${'Koramangala '.repeat(45)}`);
   await page.getByRole('button', { name: 'Save Shop Details' }).click();
-  await expect(page.getByText('The address may not be longer than 500 characters.')).toBeVisible();
+  await expect(address).toHaveAccessibleDescription(
+    'The address may not be longer than 500 characters.',
+  );
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   await address.fill('22 Hosur Road, Bengaluru 560029');
@@ -144,7 +147,7 @@ test('payment details add up seeded bills, and a changed payout account shows on
   await expect(payout).toContainText('HDFC · XXXX XXXX 7891');
 });
 
-test('help and support dials and mails the operator’s settings; performance opens from earnings', async ({
+test('help and support dials and mails the operator’s settings and takes an issue; performance opens from earnings', async ({
   page,
   standIn,
 }) => {
@@ -156,6 +159,22 @@ test('help and support dials and mails the operator’s settings; performance op
   await expect
     .poll(() => page.evaluate(() => window.__trevalo!.launchedUrls()))
     .toEqual(['tel:9123456780', 'mailto:support@trevalo.in']);
+
+  // Leaving the form unsent says nothing; a sent issue is confirmed on this page.
+  await page.getByRole('button', { name: 'Contact Support' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
+  await expect(page.getByText('Your issue has been submitted successfully.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Contact Support' }).click();
+  await page.getByRole('combobox', { name: 'Issue Category *' }).click();
+  await page.getByRole('option', { name: 'Payment Issue' }).click();
+  await page.getByRole('textbox', { name: 'Subject *' }).fill('Payout not received');
+  await page
+    .getByRole('textbox', { name: 'Description *' })
+    .fill('My share of last week is missing.');
+  await page.getByRole('button', { name: 'Submit Issue' }).click();
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
+  await expect(page.getByText('Your issue has been submitted successfully.')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page
@@ -167,9 +186,13 @@ test('help and support dials and mails the operator’s settings; performance op
   await expect(page.getByText('Jobs completed')).toBeVisible();
 });
 
-test('logout from the profile tab ends on the sign-in page', async ({ page, standIn }) => {
+test('the profile tab passes the WCAG checks, and logout ends on the sign-in page', async ({
+  page,
+  standIn,
+}) => {
   await signInVendor(page, standIn, 'mechanic', imran);
   await openProfileTab(page);
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText(loginSubtitle)).toBeVisible();
 });

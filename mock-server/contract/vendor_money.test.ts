@@ -70,7 +70,7 @@ const rows: ContractRow[] = [
           mobile: '9876543211',
           invoices: [
             { total: 90, payment_status: 'Pending', payment: 'Failed', days_ago: 1 },
-            { total: 70, payment_status: 'Refunded', days_ago: 2 },
+            { total: 70, payment_status: 'Refunded', at: '2030-03-12T09:00:00Z' },
           ],
         },
       });
@@ -84,6 +84,10 @@ const rows: ContractRow[] = [
         [70, 'Refunded'],
         [90, 'Failed'],
       ]);
+      // An exact time is kept as given.
+      expect(list.find((p) => p.amount === 70)?.paidAt.toISOString()).toBe(
+        '2030-03-12T09:00:00.000Z',
+      );
     },
   }),
   row({
@@ -126,6 +130,7 @@ describe('vendor money seeds', () => {
       'invoices.0.payout_reference',
     ],
     ['a bill that is not an object', [3], 'invoices.0'],
+    ['a time that is none', [{ total: 1, at: 'yesterday' }], 'invoices.0.at'],
   ])('refuses %s and seeds nothing', async (_case, invoices, field) => {
     const before = h.state.invoices.length;
     const reply = await seedBills(invoices as unknown[]);

@@ -22,6 +22,8 @@ interface BillOrder {
   payoutStatus: string;
   payoutReference: string | null;
   daysAgo: number;
+  /** An exact time instead of days ago, for journeys on a fixed clock. */
+  at: string | null;
 }
 
 function readBill(raw: unknown, index: number, errors: FieldErrors): BillOrder | null {
@@ -64,6 +66,10 @@ function readBill(raw: unknown, index: number, errors: FieldErrors): BillOrder |
   if (typeof daysAgo !== 'number' || !Number.isFinite(daysAgo) || daysAgo < 0) {
     fail('days_ago', 'The days_ago must be a number of at least 0.');
   }
+  const at = bill.at ?? null;
+  if (at !== null && (typeof at !== 'string' || Number.isNaN(Date.parse(at)))) {
+    fail('at', 'The at must be an ISO date-time.');
+  }
   if (Object.keys(errors).some((k) => k.startsWith(`invoices.${index}`))) return null;
   return {
     total: total as number,
@@ -74,6 +80,7 @@ function readBill(raw: unknown, index: number, errors: FieldErrors): BillOrder |
     payoutStatus: payoutStatus as string,
     payoutReference: reference as string | null,
     daysAgo: daysAgo as number,
+    at: at === null ? null : new Date(at as string).toISOString(),
   };
 }
 
@@ -96,7 +103,7 @@ export const vendorMoneyControlRoutes: ApiRoutes = (control) => {
     const now = state.now().getTime();
     const ids: number[] = [];
     for (const bill of bills as BillOrder[]) {
-      const at = new Date(now - bill.daysAgo * DAY_MS).toISOString();
+      const at = bill.at ?? new Date(now - bill.daysAgo * DAY_MS).toISOString();
       const id = state.nextId('invoices');
       const invoice: InvoiceRecord = {
         id,

@@ -36,7 +36,10 @@ describe('MechanicShellScreen', () => {
     expect(screen.getByRole('heading', { name: 'Requests', hidden: true })).not.toBeVisible();
 
     await user.click(tab('Profile'));
-    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeVisible();
+    // The Profile tab's code loads on its first visit, slowly on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: 'Profile' }, { timeout: 10_000 }),
+    ).toBeVisible();
     await user.click(tab('Profile'));
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeVisible();
     await user.click(tab('Home'));

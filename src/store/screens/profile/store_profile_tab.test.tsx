@@ -1,8 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
+import { useNavigator } from '../../../platform/navigation';
 import { installUrlLauncher, RecordingUrlLauncher } from '../../../platform/url_launcher';
 import type { Json } from '../../../test/fixtures';
 import { startRecordingServer } from '../../../test/recording_server';
@@ -11,6 +12,24 @@ import { StorageService } from '../../../utils/storage_service';
 import { StorePaymentDetailsScreen } from './store_payment_details_screen';
 import { StoreProfileTab } from './store_profile_tab';
 import { storeOrder, storeRecord } from './store_test_records';
+
+// The two registration steps stand in as one page that ends the edit either way.
+vi.mock('../registration/store_registration_location_screen', () => ({
+  StoreRegistrationLocationScreen: function EditStand() {
+    const navigator = useNavigator();
+    return (
+      <main>
+        <h1>Edit shop</h1>
+        <button type="button" onClick={() => navigator.pop(true)}>
+          Finish
+        </button>
+        <button type="button" onClick={() => navigator.pop()}>
+          Leave
+        </button>
+      </main>
+    );
+  },
+}));
 
 const server = startRecordingServer();
 let stores: Json[];
@@ -66,6 +85,24 @@ describe('StoreProfileTab', () => {
     expect(await screen.findByRole('heading', { name: 'Privacy & Security' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Service Area', hidden: true })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Payment Details', hidden: true })).toBeNull();
+  });
+
+  it('reads the store again after a finished edit, not after one left', async () => {
+    const { user } = renderTab();
+    await screen.findByRole('region', { name: 'Your shop' });
+    await user.click(row('Shop Details'));
+    await user.click(await screen.findByRole('button', { name: 'Leave' }));
+    // The tab takes taps again once the edit page is gone from above it.
+    await vi.waitFor(() => expect(row('Service Area').closest('[inert]')).toBeNull());
+    expect(storeReads).toBe(1);
+    // The service area's "Edit address" is the same edit.
+    await user.click(row('Service Area'));
+    // The service area page loads on first use, slowly on a busy machine.
+    await user.click(
+      await screen.findByRole('button', { name: 'Edit address' }, { timeout: 5000 }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Finish' }));
+    await vi.waitFor(() => expect(storeReads).toBe(2));
   });
 
   it('opens the shop in maps from the service area, at its shortest coordinates', async () => {
