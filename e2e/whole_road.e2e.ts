@@ -329,7 +329,7 @@ const reviewText = 'Fixed the puncture and fetched the tube himself.';
 
 /** Step 6: back on the tracking screen, the customer reviews the paid job. */
 async function reviewTheJob(customer: Page): Promise<void> {
-  await customer.getByRole('button', { name: 'Back' }).click();
+  await customer.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(customer.getByRole('heading', { name: 'Track Request' })).toBeVisible();
   await customer.getByRole('button', { name: 'Write Review' }).click();
   await customer.getByRole('radio', { name: '4 stars' }).click();
@@ -397,14 +397,37 @@ async function openMechanicPayments(mechanic: Page) {
 }
 
 /**
- * Step 5, the mechanic's side of an online payment: from the collection page, still waiting,
- * back to the shell, where the job's bill shows paid online.
+ * Step 5, the mechanic's side of an online payment: the collection page waits on, so the
+ * mechanic leaves it and opens the job from the Requests tab, down to its bill, now paid, and
+ * downloads the receipt.
  */
-async function seeTheBillPaidOnline(mechanic: Page): Promise<void> {
-  await mechanic.getByRole('button', { name: 'Back' }).click();
-  const payments = await openMechanicPayments(mechanic);
-  await expect(payments.first()).toContainText('Paid online');
-  await mechanic.getByRole('button', { name: 'Back' }).click();
+async function seeTheBillPaidOnline(mechanic: Page, invoiceNumber: string): Promise<void> {
+  await mechanic.getByRole('button', { name: 'Back', exact: true }).click();
+  await mechanic
+    .getByRole('navigation', { name: 'Mechanic' })
+    .getByRole('button', { name: 'Requests' })
+    .click();
+  await mechanic
+    .getByRole('tabpanel', { name: 'All' })
+    .getByRole('article', { name: 'Puncture' })
+    .filter({ hasText: /Today/ })
+    .click();
+  await expect(mechanic.getByRole('heading', { name: 'Assignment Details' })).toBeVisible();
+  await mechanic.getByRole('button', { name: 'View Repair Report' }).click();
+  await mechanic.getByRole('button', { name: 'View Invoice' }).click();
+  await expect(mechanic.getByRole('heading', { name: 'Invoice Details' })).toBeVisible();
+  await expect(mechanic.getByText('Thank you for your payment.')).toBeVisible();
+  const saved = mechanic.waitForEvent('download');
+  await mechanic.getByRole('button', { name: 'Download' }).click();
+  const file = await saved;
+  expect(file.suggestedFilename()).toMatch(/^invoice-\d+\.pdf$/);
+  const text = await pdfText(file);
+  expect(text).toContain(invoiceNumber);
+  expect(text).toContain('Payment received — thank you!');
+  for (let page = 0; page < 3; page++) {
+    await mechanic.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+  await expect(mechanic.getByRole('navigation', { name: 'Mechanic' })).toBeVisible();
 }
 
 /** Step 6, the mechanic's side: the performance page counts the new review and shows it. */
@@ -417,7 +440,7 @@ async function seeTheReview(mechanic: Page): Promise<void> {
   await expect(mechanic.getByRole('heading', { name: 'My Performance' })).toBeVisible();
   await expect(mechanic.getByText('from 2 reviews')).toBeVisible();
   await expect(mechanic.getByText(reviewText)).toBeVisible();
-  await mechanic.getByRole('button', { name: 'Back' }).click();
+  await mechanic.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 /** Step 7, the mechanic's side: the payout the console recorded, with its reference. */
@@ -437,7 +460,7 @@ test('the whole road of a job paid online', async ({ browser, standIn }) => {
   await mechanic.page.getByRole('button', { name: 'Collect Payment' }).click();
   await expect(mechanic.page.getByRole('heading', { name: 'Collect Payment' })).toBeVisible();
   const invoiceNumber = await payOnline(customer.page, standIn);
-  await seeTheBillPaidOnline(mechanic.page);
+  await seeTheBillPaidOnline(mechanic.page, invoiceNumber);
   await reviewTheJob(customer.page);
   await seeTheReview(mechanic.page);
   await store.close();

@@ -2,9 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { AssignmentModel } from '../../models/assignment_model';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
-import { NotYetAvailableScreen } from '../../screens/shared/not_yet_available_screen';
 import type { JobContext } from '../mechanic_routes';
-import { MechanicTheme } from '../theme/mechanic_theme';
 
 /** Which page continues a job, by its status. */
 export type ResumeStep = 'navigation' | 'arrivalCode' | 'slideToStart' | 'repair' | 'details';
@@ -27,14 +25,6 @@ export function resumeStepFor(assignment: AssignmentModel): ResumeStep {
   }
 }
 
-const stepTitles: Record<ResumeStep, string> = {
-  navigation: 'Navigate to Customer',
-  arrivalCode: 'Enter Arrival Code',
-  slideToStart: 'Start Service',
-  repair: 'Service in Progress',
-  details: 'Assignment Details',
-};
-
 const MechanicNavigationScreen = lazyScreen(
   async () =>
     (await import('../screens/service/mechanic_navigation_screen')).MechanicNavigationScreen,
@@ -46,6 +36,11 @@ const OtpEntryScreen = lazyScreen(
 
 const OtpVerifiedScreen = lazyScreen(
   async () => (await import('../screens/service/otp_verified_screen')).OtpVerifiedScreen,
+);
+
+const AssignmentDetailsScreen = lazyScreen(
+  async () =>
+    (await import('../screens/assignment/assignment_details_screen')).AssignmentDetailsScreen,
 );
 
 const ServiceInProgressScreen = lazyScreen(
@@ -81,10 +76,5 @@ export function resumeAssignmentScreen(assignment: AssignmentModel): ReactElemen
   if (job && step === 'repair') {
     return <ServiceInProgressScreen {...job} repairStartedAt={assignment.repairStartedAt} />;
   }
-  return MechanicTheme.scope(
-    <NotYetAvailableScreen
-      title={stepTitles[step]}
-      message={`Job ${assignment.id} (${assignment.status}) continues here once this page is available.`}
-    />,
-  );
+  return <AssignmentDetailsScreen assignmentId={assignment.id} />;
 }
