@@ -23,11 +23,11 @@ const customerMobile = '9876543210';
 const mechanicMobile = '9876543211';
 const storeMobile = '9876543212';
 
-// Imran Auto Works' shop, where the mechanic sets out from, and a point 1.2 km short of the
-// customer on the way.
+// Imran Auto Works' shop, where the mechanic sets out from.
 const imranShop = { latitude: 12.9352, longitude: 77.6245 };
 // Lakshmi Auto Parts, the store that takes the parts request.
 const lakshmiStore = { latitude: 12.9634, longitude: 77.5775 };
+// On the way, 1.2 km short of the customer.
 const nearTheCustomer = {
   latitude: indiranagar.latitude - 0.0108,
   longitude: indiranagar.longitude,
