@@ -411,6 +411,7 @@ async function seeTheBillPaidOnline(mechanic: Page, invoiceNumber: string): Prom
     .getByRole('tabpanel', { name: 'All' })
     .getByRole('article', { name: 'Puncture' })
     .filter({ hasText: /Today/ })
+    .getByRole('button', { name: 'View Details' })
     .click();
   await expect(mechanic.getByRole('heading', { name: 'Assignment Details' })).toBeVisible();
   await mechanic.getByRole('button', { name: 'View Repair Report' }).click();
