@@ -1,7 +1,10 @@
 /**
- * The system print dialog for a PDF document: in a browser (and the device web view) the
- * document is loaded into a hidden frame whose print dialog opens. Tests install a double.
+ * The system print dialog for a PDF document: on a device the printer plugin hands the bytes to
+ * the system's print service; in a browser the document is loaded into a hidden frame whose print
+ * dialog opens. Tests install a double.
  */
+import { Capacitor } from '@capacitor/core';
+
 export interface PdfPrinter {
   /** Completes when the dialog is done. */
   print(bytes: Uint8Array, name: string): Promise<void>;
@@ -30,9 +33,25 @@ export const framePdfPrinter: PdfPrinter = {
   },
 };
 
-let current: PdfPrinter = framePdfPrinter;
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+export const capacitorPdfPrinter: PdfPrinter = {
+  async print(bytes, name) {
+    const { Printer } = await import('@capgo/capacitor-printer');
+    await Printer.printBase64({ name, data: base64Of(bytes), mimeType: 'application/pdf' });
+  },
+};
+
+let current: PdfPrinter | undefined;
 
 export function pdfPrinter(): PdfPrinter {
+  current ??= Capacitor.isNativePlatform() ? capacitorPdfPrinter : framePdfPrinter;
   return current;
 }
 
