@@ -1,3 +1,6 @@
+// Loaded ahead, so the tab's lazy page opens at once even on a busy machine.
+import '../account/mechanic_bank_details_screen';
+
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';

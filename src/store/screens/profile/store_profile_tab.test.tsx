@@ -1,3 +1,7 @@
+// Loaded ahead, so the tab's lazy pages open at once even on a busy machine.
+import './store_service_area_screen';
+import '../../../mechanic/screens/profile/mechanic_privacy_security_screen';
+
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
