@@ -112,9 +112,12 @@ const partsCheckMs = 5_000;
  * arrival code and the slide that starts the repair the customer sees running.
  */
 async function fromBreakdownToRepair(customer: Page, mechanic: Page): Promise<CreatedRequest> {
-  await signInWithCode(customer, '/', customerMobile);
+  await signInWithCode(customer, customerMobile, { build: 'customer' });
   await expect(customer.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await signInWithCode(mechanic, '/vendor.html', mechanicMobile, 'Vehicle Mechanic');
+  await signInWithCode(mechanic, mechanicMobile, {
+    build: 'vendor',
+    businessType: 'Vehicle Mechanic',
+  });
   await expect(mechanic.getByText("You're Online")).toBeVisible();
 
   const request = await raiseRequest(customer);
@@ -182,7 +185,10 @@ async function typeDigits(page: Page, code: string): Promise<void> {
  * over; both see the parts collected and the mechanic rates the store.
  */
 async function sparePartsFromAStore(mechanic: Page, store: Page): Promise<void> {
-  await signInWithCode(store, '/vendor.html', storeMobile, 'Auto Mobile Spare Parts Store');
+  await signInWithCode(store, storeMobile, {
+    build: 'vendor',
+    businessType: 'Auto Mobile Spare Parts Store',
+  });
   await expect(store.getByRole('heading', { name: /^Hello, Lakshmi Iyer/ })).toBeVisible();
 
   await mechanic.getByRole('button', { name: /^Need any spare parts\?/ }).click();
