@@ -142,6 +142,67 @@ describe('IncomingRequestScreen', () => {
   });
 });
 
+describe('IncomingRequestScreen for a store', () => {
+  it('accepting claims the request for the approved store and opens it as accepted', async () => {
+    const place = {
+      owner_name: 'Lakshmi',
+      mobile: '9876543212',
+      address: 'Avenue Road',
+      latitude: 12.96,
+      longitude: 77.57,
+      rating: 4.6,
+      is_available: true,
+      shop_photo_urls: [],
+    };
+    const claims: string[] = [];
+    server.use(
+      http.get(`${api}/stores`, () =>
+        HttpResponse.json({
+          data: [
+            { ...place, id: 3, store_name: 'Old shop', status: 'Pending' },
+            { ...place, id: 7, store_name: 'Lakshmi Auto Parts', status: 'Approved' },
+          ],
+        }),
+      ),
+      http.post(`${api}/stores/:store/spare-parts-requests/:id/accept`, ({ params }) => {
+        claims.push(`${String(params['store'])}/${String(params['id'])}`);
+        return HttpResponse.json({
+          data: {
+            id: 42,
+            breakdown_assignment_id: 9,
+            mechanic_id: 1,
+            store_id: 7,
+            status: 'Accepted',
+            notes: 'Clutch cable',
+            requested_at: '2025-03-07T10:00:00Z',
+            image_urls: [],
+          },
+        });
+      }),
+    );
+    render(
+      <Navigator
+        navigatorKey={rootNavigatorKey}
+        initialRoute="/"
+        routes={{ '/': () => <h1>Under the ring</h1> }}
+      />,
+    );
+    act(() => {
+      void requireRootNavigator().push(
+        <IncomingRequestScreen
+          type="Spare Parts Requested"
+          referenceId={42}
+          title="Spare parts needed nearby"
+          body="Clutch cable"
+        />,
+      );
+    });
+    act(() => screen.getByRole('button', { name: 'Accept' }).click());
+    expect(await screen.findByText('Request Accepted!')).toBeInTheDocument();
+    expect(claims).toEqual(['7/42']);
+  });
+});
+
 describe('consumeRingLaunchIfAny', () => {
   it.each([
     ['mechanic', { type: 'Breakdown Created', reference_id: '42' }, true],

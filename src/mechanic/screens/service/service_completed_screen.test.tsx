@@ -174,6 +174,12 @@ describe('ServiceCompletedScreen', () => {
   });
 
   it('"Collect Payment" hands the bill on to the collection', async () => {
+    // The collection page reads the payout UPI id; without one it still names the bill.
+    server.use(
+      http.get(`${apiBaseUrl}/me/bank-details`, () =>
+        HttpResponse.json({ message: 'Not found.' }, { status: 404 }),
+      ),
+    );
     const { user } = openScreen();
     await user.click(await screen.findByRole('button', { name: 'Collect Payment' }));
     expect(collection.openQrPaymentInstead).toHaveBeenCalledTimes(1);
