@@ -1,6 +1,4 @@
 import DownloadIcon from '@mui/icons-material/Download';
-import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
-import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,6 +21,7 @@ import { MechanicTheme } from '../../theme/mechanic_theme';
 import { ReceiptRevealTransition } from '../../widgets/receipt_reveal_transition';
 import { openPaymentDetails } from './collection_routes';
 import { PaperworkPage } from './paperwork_page';
+import { ReceiptActions } from './receipt_actions';
 import { ReceiptCardView } from './receipt_card_view';
 import {
   isRefunded,
@@ -210,33 +209,7 @@ export function InvoiceDetailsScreen({ invoiceId }: InvoiceDetailsScreenProps) {
         />
         {settled ? (
           <>
-            <Button
-              variant="contained"
-              fullWidth
-              onClick={() => navigator.popUntil((route) => route.isFirst)}
-            >
-              Back To Home
-            </Button>
-            <Stack direction="row" spacing={1.5}>
-              <Button
-                variant="outlined"
-                fullWidth
-                startIcon={<ShareOutlinedIcon />}
-                disabled={!payment || actions.isBusy}
-                onClick={() => void actions.share()}
-              >
-                Share Receipt
-              </Button>
-              <Button
-                variant="outlined"
-                fullWidth
-                startIcon={<PrintOutlinedIcon />}
-                disabled={!payment || actions.isBusy}
-                onClick={() => void actions.print()}
-              >
-                Print Receipt
-              </Button>
-            </Stack>
+            <ReceiptActions actions={actions} ready={payment !== undefined} />
             {payment ? (
               <Button
                 variant="outlined"

@@ -1,6 +1,4 @@
 import DownloadIcon from '@mui/icons-material/Download';
-import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
-import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,13 +8,13 @@ import { useMemo } from 'react';
 
 import type { InvoiceModel } from '../../../models/invoice_model';
 import type { PaymentModel } from '../../../models/payment_model';
-import { useNavigator } from '../../../platform/navigation';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { ReceiptRevealTransition } from '../../widgets/receipt_reveal_transition';
 import { PaperworkPage } from './paperwork_page';
+import { ReceiptActions } from './receipt_actions';
 import { ReceiptCardView } from './receipt_card_view';
 import {
   isRefunded,
@@ -95,7 +93,6 @@ export function mechanicReceiptPdf(props: MechanicReceiptScreenProps, context: R
 
 /** The receipt of a payment just recorded, with its document to print, share or save. */
 export function MechanicReceiptScreen(props: MechanicReceiptScreenProps) {
-  const navigator = useNavigator();
   const invoiceRepository = useMemo(() => new InvoiceRepository(), []);
   const authRepository = useMemo(() => new AuthRepository(), []);
   // A receipt that cannot read its invoice still shows, from the payment alone.
@@ -146,33 +143,7 @@ export function MechanicReceiptScreen(props: MechanicReceiptScreenProps) {
               <ReceiptCardView lines={receiptCardLines(mechanicReceiptFacts(props, context))} />
             }
           />
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={() => navigator.popUntil((route) => route.isFirst)}
-          >
-            Back To Home
-          </Button>
-          <Stack direction="row" spacing={1.5}>
-            <Button
-              variant="outlined"
-              fullWidth
-              startIcon={<ShareOutlinedIcon />}
-              disabled={actions.isBusy}
-              onClick={() => void actions.share()}
-            >
-              Share Receipt
-            </Button>
-            <Button
-              variant="outlined"
-              fullWidth
-              startIcon={<PrintOutlinedIcon />}
-              disabled={actions.isBusy}
-              onClick={() => void actions.print()}
-            >
-              Print Receipt
-            </Button>
-          </Stack>
+          <ReceiptActions actions={actions} />
         </Stack>
       )}
     </PaperworkPage>
