@@ -28,7 +28,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { AdminAnnouncementModel } from '../../models/admin_announcement_model';
 import { AdminAnnouncementRepository } from '../../repositories/admin_announcement_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import {
   type AnnouncementAudience,
   announcementAudiences,
@@ -109,17 +109,8 @@ export function AdminAnnouncementScreen() {
     }
   };
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Announcements" />
+  return (
+    <AdminSectionFrame title="Announcements">
       <PullToRefresh onRefresh={load.reload} label="Announcements" sx={{ flex: 1 }}>
         <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Card component="section" aria-label="New announcement" sx={{ p: 2.5 }}>
@@ -220,7 +211,7 @@ export function AdminAnnouncementScreen() {
           )}
         </Box>
       </PullToRefresh>
-    </Box>,
+    </AdminSectionFrame>
   );
 }
 

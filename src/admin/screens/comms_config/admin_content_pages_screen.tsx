@@ -14,7 +14,7 @@ import { LinkifiedText } from '../../../widgets/linkified_text';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AdminSettingRepository } from '../../repositories/admin_setting_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import { ContentEditorScreen } from './content_editor_screen';
 import { type ContentPage, contentPages, notWrittenText, writtenText } from './content_pages';
@@ -69,24 +69,15 @@ export function AdminContentPagesScreen() {
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Content Pages" />
+  return (
+    <AdminSectionFrame title="Content Pages">
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         aria-busy={load.isLoading}
       >
         {body}
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }
 

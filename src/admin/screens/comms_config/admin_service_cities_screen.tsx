@@ -30,7 +30,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { ServiceCityModel } from '../../models/service_city_model';
 import { AdminServiceCityRepository } from '../../repositories/admin_service_city_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { showServiceCityDialog } from './service_city_dialog';
 import {
   allowOnly,
@@ -205,24 +205,15 @@ export function AdminServiceCitiesScreen() {
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Service Cities" />
+  return (
+    <AdminSectionFrame title="Service Cities">
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         aria-busy={load.isLoading}
       >
         {body}
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }
 

@@ -17,7 +17,7 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import type { AdminCouponModel } from '../../models/admin_coupon_model';
 import { AdminCouponRepository } from '../../repositories/admin_coupon_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { showAdminCreateCouponDialog } from './admin_create_coupon_dialog';
 
 /** The lines under a coupon's title, in the order they are shown. */
@@ -120,20 +120,11 @@ export function AdminCouponScreen() {
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Coupons" />
+  return (
+    <AdminSectionFrame title="Coupons">
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }} aria-busy={load.isLoading}>
         {body}
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

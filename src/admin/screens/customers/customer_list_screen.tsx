@@ -18,7 +18,7 @@ import type { CustomerModel } from '../../models/customer_model';
 import { AdminCustomerRepository } from '../../repositories/admin_customer_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { showAdminRestrictConfirmDialog } from '../../widgets/detail/admin_restrict_confirm_dialog';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
@@ -212,17 +212,8 @@ export function CustomerListScreen({ initialQuery, initialSelectedId }: Customer
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Customers" />
+  return (
+    <AdminSectionFrame title="Customers">
       {customers ? (
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2, flexWrap: 'wrap' }}>
           <Box sx={{ flex: 1, minWidth: 220 }}>
@@ -239,6 +230,6 @@ export function CustomerListScreen({ initialQuery, initialSelectedId }: Customer
           {body}
         </AdminListRefresh>
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

@@ -18,7 +18,7 @@ import type { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { showAdminRestrictConfirmDialog } from '../../widgets/detail/admin_restrict_confirm_dialog';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
@@ -253,17 +253,8 @@ export function AdminMechanicListScreen({
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Mechanics" />
+  return (
+    <AdminSectionFrame title="Mechanics">
       {mechanics ? (
         <Box
           sx={{
@@ -301,6 +292,6 @@ export function AdminMechanicListScreen({
           {body}
         </AdminListRefresh>
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

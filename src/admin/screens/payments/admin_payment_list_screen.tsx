@@ -14,7 +14,7 @@ import type { AdminPaymentModel } from '../../models/admin_payment_model';
 import { AdminPaymentRepository } from '../../repositories/admin_payment_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
@@ -150,17 +150,8 @@ export function AdminPaymentListScreen({
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Payments" />
+  return (
+    <AdminSectionFrame title="Payments">
       {payments ? (
         <Box sx={{ mb: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
@@ -178,6 +169,6 @@ export function AdminPaymentListScreen({
       <Box sx={{ flex: 1, minHeight: 0 }} aria-busy={load.isLoading}>
         {body}
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

@@ -24,7 +24,7 @@ import type { AdminPayoutPayment } from '../../models/admin_payout_payment';
 import type { AdminPendingPayouts } from '../../models/admin_pending_payouts';
 import { AdminPayoutRepository } from '../../repositories/admin_payout_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { showAdminMarkPaidDialog } from './admin_mark_paid_dialog';
 import { countOf, selectedPayments, selectedShareSum } from './admin_payout_sums';
 
@@ -267,17 +267,8 @@ export function AdminMechanicPayoutsScreen() {
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Mechanic Payouts" />
+  return (
+    <AdminSectionFrame title="Mechanic Payouts">
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }} aria-busy={busy}>
         <Typography sx={{ color: AdminTheme.muted, fontSize: 14, mb: 2 }}>
           Online payments come to Trevalo. Send each mechanic their share from your bank or UPI app,
@@ -294,6 +285,6 @@ export function AdminMechanicPayoutsScreen() {
         </ToggleButtonGroup>
         {content}
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

@@ -34,10 +34,9 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { AdminReportModel, ReportBucket } from '../../models/admin_report_model';
 import { AdminReportRepository } from '../../repositories/admin_report_repository';
-import { AdminTheme } from '../../theme/admin_theme';
 import { useElementSize } from '../../utils/use_element_size';
 import { showAdminDatePicker } from '../../widgets/admin_date_picker_dialog';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import {
   barLabelStep,
@@ -129,17 +128,8 @@ export function AdminReportScreen() {
   }
 
   const range = reportRangeLabel(report);
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Reports" />
+  return (
+    <AdminSectionFrame title="Reports">
       <PullToRefresh onRefresh={load.reload} label="Report" sx={{ flex: 1 }}>
         <Box
           sx={{ maxWidth: bodyMaxWidth, mx: 'auto', minHeight: 'calc(100% + 1px)' }}
@@ -206,7 +196,7 @@ export function AdminReportScreen() {
           {content}
         </Box>
       </PullToRefresh>
-    </Box>,
+    </AdminSectionFrame>
   );
 }
 

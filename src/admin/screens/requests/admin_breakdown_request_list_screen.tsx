@@ -13,7 +13,7 @@ import type { AdminBreakdownRequestModel } from '../../models/admin_breakdown_re
 import { AdminBreakdownRequestRepository } from '../../repositories/admin_breakdown_request_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
@@ -158,17 +158,8 @@ export function AdminBreakdownRequestListScreen({
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Breakdown Requests" />
+  return (
+    <AdminSectionFrame title="Breakdown Requests">
       {requests ? (
         <Box
           sx={{
@@ -201,6 +192,6 @@ export function AdminBreakdownRequestListScreen({
           {body}
         </AdminListRefresh>
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

@@ -14,7 +14,7 @@ import type { AdminReviewModel } from '../../models/admin_review_model';
 import { AdminReviewRepository } from '../../repositories/admin_review_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
@@ -142,17 +142,8 @@ export function AdminReviewListScreen({
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Reviews" />
+  return (
+    <AdminSectionFrame title="Reviews">
       {reviews ? (
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2, flexWrap: 'wrap' }}>
           <Box sx={{ flex: 1, minWidth: 220 }}>
@@ -169,6 +160,6 @@ export function AdminReviewListScreen({
           {body}
         </AdminListRefresh>
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

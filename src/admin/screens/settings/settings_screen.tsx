@@ -18,7 +18,7 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { LinkifiedText } from '../../../widgets/linkified_text';
 import { AdminSettingRepository } from '../../repositories/admin_setting_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import { showEditSettingDialog } from './edit_setting_dialog';
@@ -119,23 +119,14 @@ export function SettingsScreen() {
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Settings" />
+  return (
+    <AdminSectionFrame title="Settings">
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         aria-busy={load.isLoading}
       >
         {body}
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

@@ -19,7 +19,7 @@ import type { AdminStoreModel } from '../../models/admin_store_model';
 import { AdminStoreRepository } from '../../repositories/admin_store_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { showAdminRestrictConfirmDialog } from '../../widgets/detail/admin_restrict_confirm_dialog';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
@@ -245,17 +245,8 @@ export function AdminStoreListScreen({
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Stores" />
+  return (
+    <AdminSectionFrame title="Stores">
       {stores ? (
         <Box
           sx={{
@@ -287,6 +278,6 @@ export function AdminStoreListScreen({
           {body}
         </AdminListRefresh>
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }

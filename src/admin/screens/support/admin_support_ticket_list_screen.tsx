@@ -14,7 +14,7 @@ import { useLoad } from '../../../utils/use_load';
 import { AdminSupportTicketRepository } from '../../repositories/admin_support_ticket_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
-import { AdminPageHeading } from '../../widgets/admin_page_heading';
+import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
@@ -172,17 +172,8 @@ export function AdminSupportTicketListScreen({
     );
   }
 
-  return AdminTheme.scope(
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <AdminPageHeading title="Help & Support" />
+  return (
+    <AdminSectionFrame title="Help & Support">
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2, flexWrap: 'wrap' }}>
         <Box sx={{ flex: 1, minWidth: 220 }}>
           <AdminListSearchField
@@ -246,6 +237,6 @@ export function AdminSupportTicketListScreen({
       <Box sx={{ flex: 1, minHeight: 0 }} aria-busy={load.isLoading}>
         {body}
       </Box>
-    </Box>,
+    </AdminSectionFrame>
   );
 }
