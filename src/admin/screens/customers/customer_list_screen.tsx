@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 
-import { ApiException } from '../../../utils/api_exception';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useLoad } from '../../../utils/use_load';
@@ -20,7 +19,7 @@ import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
-import { showAdminRestrictConfirmDialog } from '../../widgets/detail/admin_restrict_confirm_dialog';
+import { useRestrictionToggle } from '../../widgets/detail/use_restriction_toggle';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
@@ -61,7 +60,6 @@ export function CustomerListScreen({ initialQuery, initialSelectedId }: Customer
   const search = useSyncExternalStore(searchController.subscribe, () => searchController.text);
   const [selectedId, setSelectedId] = useState(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
-  const [busyId, setBusyId] = useState<number | undefined>(undefined);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(
     () =>
@@ -80,32 +78,13 @@ export function CustomerListScreen({ initialQuery, initialSelectedId }: Customer
     load.setData(customers.map((c) => (c.id === updated.id ? updated : c)));
   };
 
-  const toggleRestriction = async (customer: CustomerModel) => {
-    const confirmed = await showAdminRestrictConfirmDialog({
-      entityLabel: 'Customer',
-      name: customer.name,
-      isRestricted: customer.isRestricted,
-    });
-    if (confirmed !== true || !mounted.current) return;
-    setBusyId(customer.id);
-    try {
-      const updated = customer.isRestricted
-        ? await repository.unrestrictCustomer(customer.id)
-        : await repository.restrictCustomer(customer.id);
-      if (!mounted.current) return;
-      replaceCustomer(updated);
-      showSnackBar(
-        updated.isRestricted
-          ? 'Customer restricted successfully.'
-          : 'Customer unrestricted successfully.',
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showSnackBar(error.message);
-    } finally {
-      if (mounted.current) setBusyId(undefined);
-    }
-  };
+  const { busyId, toggle: toggleRestriction } = useRestrictionToggle<CustomerModel>({
+    entityLabel: 'Customer',
+    nameOf: (r) => r.name,
+    restrict: (id) => repository.restrictCustomer(id),
+    unrestrict: (id) => repository.unrestrictCustomer(id),
+    onUpdated: (updated) => replaceCustomer(updated),
+  });
 
   const editCustomer = async (customer: CustomerModel) => {
     const updated = await showAdminCustomerEditDialog(customer, repository);

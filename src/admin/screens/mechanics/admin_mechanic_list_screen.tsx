@@ -20,7 +20,7 @@ import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
-import { showAdminRestrictConfirmDialog } from '../../widgets/detail/admin_restrict_confirm_dialog';
+import { useRestrictionToggle } from '../../widgets/detail/use_restriction_toggle';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
@@ -99,7 +99,6 @@ export function AdminMechanicListScreen({
   );
   const [selectedId, setSelectedId] = useState(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
-  const [busyId, setBusyId] = useState<number | undefined>(undefined);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(
     () =>
@@ -121,32 +120,13 @@ export function AdminMechanicListScreen({
     if (mechanics) load.setData(mechanics.map((m) => (m.id === updated.id ? updated : m)));
   };
 
-  const toggleRestriction = async (mechanic: AdminMechanicModel) => {
-    const confirmed = await showAdminRestrictConfirmDialog({
-      entityLabel: 'Mechanic',
-      name: mechanic.shopName,
-      isRestricted: mechanic.isRestricted,
-    });
-    if (confirmed !== true || !mounted.current) return;
-    setBusyId(mechanic.id);
-    try {
-      const updated = mechanic.isRestricted
-        ? await repository.unrestrictMechanic(mechanic.id)
-        : await repository.restrictMechanic(mechanic.id);
-      if (!mounted.current) return;
-      replaceMechanic(updated);
-      showSnackBar(
-        updated.isRestricted
-          ? 'Mechanic restricted successfully.'
-          : 'Mechanic unrestricted successfully.',
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showSnackBar(error.message);
-    } finally {
-      if (mounted.current) setBusyId(undefined);
-    }
-  };
+  const { busyId, toggle: toggleRestriction } = useRestrictionToggle<AdminMechanicModel>({
+    entityLabel: 'Mechanic',
+    nameOf: (r) => r.shopName,
+    restrict: (id) => repository.restrictMechanic(id),
+    unrestrict: (id) => repository.unrestrictMechanic(id),
+    onUpdated: (updated) => replaceMechanic(updated),
+  });
 
   const editMechanic = async (mechanic: AdminMechanicModel) => {
     const updated = await showAdminMechanicEditDialog(mechanic, repository);

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 
-import { ApiException } from '../../../utils/api_exception';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useLoad } from '../../../utils/use_load';
@@ -21,7 +20,7 @@ import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
-import { showAdminRestrictConfirmDialog } from '../../widgets/detail/admin_restrict_confirm_dialog';
+import { useRestrictionToggle } from '../../widgets/detail/use_restriction_toggle';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
@@ -90,7 +89,6 @@ export function AdminStoreListScreen({
   const [status, setStatus] = useState(initialStatus);
   const [selectedId, setSelectedId] = useState(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
-  const [busyId, setBusyId] = useState<number | undefined>(undefined);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(
     () =>
@@ -111,32 +109,13 @@ export function AdminStoreListScreen({
     if (stores) load.setData(stores.map((s) => (s.id === updated.id ? updated : s)));
   };
 
-  const toggleRestriction = async (store: AdminStoreModel) => {
-    const confirmed = await showAdminRestrictConfirmDialog({
-      entityLabel: 'Store',
-      name: store.storeName,
-      isRestricted: store.isRestricted,
-    });
-    if (confirmed !== true || !mounted.current) return;
-    setBusyId(store.id);
-    try {
-      const updated = store.isRestricted
-        ? await repository.unrestrictStore(store.id)
-        : await repository.restrictStore(store.id);
-      if (!mounted.current) return;
-      replaceStore(updated);
-      showSnackBar(
-        updated.isRestricted
-          ? 'Store restricted successfully.'
-          : 'Store unrestricted successfully.',
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showSnackBar(error.message);
-    } finally {
-      if (mounted.current) setBusyId(undefined);
-    }
-  };
+  const { busyId, toggle: toggleRestriction } = useRestrictionToggle<AdminStoreModel>({
+    entityLabel: 'Store',
+    nameOf: (r) => r.storeName,
+    restrict: (id) => repository.restrictStore(id),
+    unrestrict: (id) => repository.unrestrictStore(id),
+    onUpdated: (updated) => replaceStore(updated),
+  });
 
   const editStore = async (store: AdminStoreModel) => {
     const updated = await showAdminStoreEditDialog(store, repository);
