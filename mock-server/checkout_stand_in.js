@@ -21,7 +21,7 @@
         style: 'currency',
         currency: typeof currency === 'string' ? currency : 'INR',
       }).format(rupees);
-    } catch (_error) {
+    } catch {
       return rupees.toFixed(2);
     }
   }
