@@ -3,14 +3,21 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-import { contentSecurityPolicy, policySettingsFrom } from './scripts/content_security_policy.mjs';
+import {
+  checkOutsideScriptOf,
+  contentSecurityPolicy,
+  policySettingsFrom,
+} from './scripts/content_security_policy.mjs';
 import { splashPageFrame } from './src/screens/splash/splash_page_frame.ts';
 
 /** Built pages only: the dev server's hot reload needs inline script, which the policy forbids. */
 function contentSecurityPolicyMeta(mode: string): Plugin {
-  const policy = contentSecurityPolicy(
-    policySettingsFrom({ ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env }, mode),
+  const settings = policySettingsFrom(
+    { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env },
+    mode,
   );
+  checkOutsideScriptOf(settings, mode);
+  const policy = contentSecurityPolicy(settings);
   return {
     name: 'trevalo-content-security-policy',
     apply: 'build',

@@ -9,6 +9,7 @@ import { adminLiveMapControlRoutes } from './routes/admin_live_map';
 import { adminMoneyTestControlRoutes } from './routes/admin_money';
 import { adminReportControlRoutes } from './routes/admin_reports';
 import { adminSupportConfigControlRoutes } from './routes/admin_support_config';
+import { checkoutStandInRoutes } from './routes/checkout_stand_in';
 import { mediaRoutes } from './routes/media';
 import { nominatimRoutes } from './routes/nominatim';
 import { osrmRoutes } from './routes/osrm';
@@ -59,6 +60,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
   tileRoutes(app);
   osrmRoutes(app);
   nominatimRoutes(app);
+  checkoutStandInRoutes(app);
 
   if (state.testMode) {
     const control = new Hono<MockEnv>();

@@ -15,4 +15,7 @@ export function policySettingsFrom(
   mode: string,
 ): PolicySettings;
 
+/** Throws when a build other than a local run would load checkout code from elsewhere than https. */
+export function checkOutsideScriptOf(settings: PolicySettings, mode: string): void;
+
 export function contentSecurityPolicy(settings: PolicySettings): string;

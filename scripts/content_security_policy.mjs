@@ -30,6 +30,17 @@ export function policySettingsFrom(env, mode) {
   };
 }
 
+/** @type {import('./content_security_policy.d.mts').checkOutsideScriptOf} */
+export function checkOutsideScriptOf(settings, mode) {
+  // The stand-in's checkout serves local runs only: a built page loads the gateway over https.
+  if (mode === 'development' || settings.loopbackStandIns) return;
+  if (!settings.checkoutScriptUrl.startsWith('https://')) {
+    throw new Error(
+      `VITE_CHECKOUT_SCRIPT_URL must be the payment gateway's https address in a ${mode} build, not ${settings.checkoutScriptUrl}.`,
+    );
+  }
+}
+
 /** The origin of an address; a tile template's "{s}" subdomain becomes a wildcard. */
 function originOf(address) {
   if (address.startsWith('/') && !address.startsWith('//')) return undefined;
@@ -49,7 +60,8 @@ export function contentSecurityPolicy(settings) {
   const local = settings.loopbackStandIns ? loopback : [];
   const directives = [
     ['default-src', "'self'"],
-    ['script-src', sources("'self'", settings.checkoutScriptUrl)],
+    // End-to-end runs load the checkout of their worker's stand-in.
+    ['script-src', sources("'self'", settings.checkoutScriptUrl, ...local)],
     // MUI and Leaflet set styles at run time.
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', sources("'self'", 'data:', 'blob:', api, tiles, ...local)],

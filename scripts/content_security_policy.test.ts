@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { contentSecurityPolicy, policySettingsFrom } from './content_security_policy.mjs';
+import {
+  checkOutsideScriptOf,
+  contentSecurityPolicy,
+  policySettingsFrom,
+} from './content_security_policy.mjs';
 
 function directives(env: Record<string, string>, mode = 'production'): Record<string, string[]> {
   const policy = contentSecurityPolicy(policySettingsFrom(env, mode));
@@ -57,9 +61,41 @@ describe('the built pages’ Content-Security-Policy', () => {
     ],
   ])('%s allows loopback stand-ins: %s', (_name, env, mode, allowed) => {
     const policy = directives(env, mode);
-    for (const name of ['connect-src', 'img-src', 'media-src']) {
+    for (const name of ['connect-src', 'img-src', 'media-src', 'script-src']) {
       expect(policy[name]!.includes('http://127.0.0.1:*')).toBe(allowed);
       expect(policy[name]!.includes('http://localhost:*')).toBe(allowed);
     }
+  });
+
+  it.each<[string, string, string, boolean]>([
+    [
+      'a production build with the gateway',
+      'https://checkout.razorpay.com/v1/checkout.js',
+      'production',
+      true,
+    ],
+    [
+      'a production build with the stand-in',
+      'http://localhost:8787/checkout/v1/checkout.js',
+      'production',
+      false,
+    ],
+    [
+      'a bench build with the stand-in',
+      'http://127.0.0.1:8787/checkout/v1/checkout.js',
+      'bench',
+      false,
+    ],
+    [
+      'a local run with the stand-in',
+      'http://localhost:8787/checkout/v1/checkout.js',
+      'development',
+      true,
+    ],
+  ])('%s: allowed %s', (_name, url, mode, allowed) => {
+    const check = () =>
+      checkOutsideScriptOf(policySettingsFrom({ VITE_CHECKOUT_SCRIPT_URL: url }, mode), mode);
+    if (allowed) expect(check).not.toThrow();
+    else expect(check).toThrow(/VITE_CHECKOUT_SCRIPT_URL/);
   });
 });

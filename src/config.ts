@@ -92,7 +92,8 @@ export const config = Object.freeze({
   /** The payment gateway's checkout script: the only outside code the app ever loads. */
   checkoutScriptUrl: readUrl(
     'VITE_CHECKOUT_SCRIPT_URL',
-    env.VITE_CHECKOUT_SCRIPT_URL,
+    // An end-to-end run pays at its worker's stand-in, whose checkout answers like the gateway's.
+    standInOrigin ? `${standInOrigin}/checkout/v1/checkout.js` : env.VITE_CHECKOUT_SCRIPT_URL,
     'https://checkout.razorpay.com/v1/checkout.js',
   ),
   /** Folder of the document fonts that ship with the app (NotoSans-Regular.ttf, -Bold.ttf). */

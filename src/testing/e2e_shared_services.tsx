@@ -92,13 +92,19 @@ function HarnessPage({ harness }: { harness: E2eHarness }) {
   );
 }
 
+/** Set by a journey's init script before the app starts, as the stand-in's origin is. */
+function realCheckoutRequested(): boolean {
+  return (globalThis as { __trevaloE2eRealCheckout?: unknown }).__trevaloE2eRealCheckout === true;
+}
+
 export function sharedServicesE2eHooks(): SharedServicesE2eHooks {
   const push = new ScriptedPushMessaging();
   const checkout = new ScriptedCheckoutGateway();
   // Files still reach the browser's downloads, where Playwright picks them up.
   const downloads = new RecordingDownloadsChannel(webDownloadsChannel);
   installPushMessaging(push);
-  installCheckoutGateway(checkout);
+  // A journey that pays through its stand-in's own checkout page keeps the real web checkout.
+  if (!realCheckoutRequested()) installCheckoutGateway(checkout);
   installDownloadsChannel(downloads);
 
   return {
