@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { indiranagar } from './fixtures/places';
+import { slideToStart } from './fixtures/road';
 import type { StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 import { signInVendor } from './fixtures/vendor_app';
@@ -54,19 +55,21 @@ test('the drive, the arrival, a wrong then right code and the slide start the re
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByRole('heading', { name: 'Customer Verified' })).toBeVisible();
 
-  // Dragged past its threshold, the slide starts the repair.
+  // A click on the far end of the track is no slide: the page stays as it was, nothing is sent.
   const slider = page.getByRole('slider', { name: 'Slide To Start Service' });
-  await slider.scrollIntoViewIfNeeded();
-  const box = (await slider.boundingBox())!;
-  await page.mouse.move(box.x + 28, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  const track = (await slider.boundingBox())!;
+  await slider.click({ position: { x: track.width - 10, y: track.height / 2 } });
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await expect(page.getByRole('heading', { name: 'Customer Verified' })).toBeVisible();
+  const inspections = async () =>
+    (await standIn.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/inspection'));
+  expect(await inspections()).toHaveLength(0);
+
+  // Dragged past its threshold, the slide starts the repair.
+  await slideToStart(page);
   await expect(page.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
   await expect(page.getByText('Need any spare parts?')).toBeVisible();
-  expect(
-    (await standIn.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/inspection')),
-  ).toHaveLength(1);
+  expect(await inspections()).toHaveLength(1);
 });
 
 test('failing tiles show "Map unavailable" and Retry reloads them', async ({ page, standIn }) => {

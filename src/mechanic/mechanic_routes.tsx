@@ -12,6 +12,7 @@ import { lazyScreen } from '../screens/shared/lazy_screen';
 import { replaceWithStoreRequestAccepted } from '../store/screens/spare_parts/store_spare_parts_routes';
 import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
 import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
+import { slideUpRoute } from './widgets/slide_up_route';
 
 const ProblemFullDetailsScreen = lazyScreen(
   async () =>
@@ -117,9 +118,9 @@ export async function openOtpEntry(navigator: NavigatorApi, job: OnSiteJob): Pro
   await navigator.pushReplacement(<OtpEntryScreen {...job} />);
 }
 
-/** Replaces the current page with "Customer Verified" and its slide to start. */
+/** Replaces the current page with "Customer Verified" and its slide to start, rising from below. */
 export async function openOtpVerified(navigator: NavigatorApi, job: OnSiteJob): Promise<void> {
-  await navigator.pushReplacement(<OtpVerifiedScreen {...job} />);
+  await navigator.pushReplacement(slideUpRoute(<OtpVerifiedScreen {...job} />));
 }
 
 /** Replaces the current page with the running repair. */

@@ -177,7 +177,7 @@ export function installMapView(view: ComponentType<MapViewProps>): void {
 
 /**
  * Test double: the map's content as plain elements a test can find by role and text. Pressable
- * markers are buttons; a fit is described in words; the map reports itself ready once drawn.
+ * markers are buttons, a marker's own drawing follows its label; a fit is described in words; the map reports itself ready once drawn.
  */
 export function MapViewDouble({
   markers = [],
@@ -214,6 +214,7 @@ export function MapViewDouble({
             ) : (
               m.label
             )}
+            {m.content}
           </li>
         ))}
       </ul>

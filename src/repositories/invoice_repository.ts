@@ -2,6 +2,7 @@ import { InvoiceModel } from '../models/invoice_model';
 import { recordListOf } from '../models/json';
 import { InvoiceService } from '../services/invoice_service';
 import { ApiClient } from '../utils/api_client';
+import { ApiException } from '../utils/api_exception';
 
 /** The mechanic's invoices under "/me/invoices". */
 export class InvoiceRepository {
@@ -29,5 +30,22 @@ export class InvoiceRepository {
   async findInvoiceForReport(repairReportId: number): Promise<InvoiceModel | undefined> {
     const invoices = await this.getInvoices();
     return invoices.find((invoice) => invoice.repairReportId === repairReportId);
+  }
+
+  /**
+   * The report's invoice, made when there is none yet. Two runs at once (a doubled effect, a
+   * retry over a lost reply) both find none and both create: the refused one finds the other's.
+   */
+  async findOrCreateInvoiceForReport(repairReportId: number): Promise<InvoiceModel> {
+    const found = await this.findInvoiceForReport(repairReportId);
+    if (found) return found;
+    try {
+      return await this.createInvoice(repairReportId);
+    } catch (error) {
+      if (!(error instanceof ApiException && error.statusCode === 409)) throw error;
+      const madeMeanwhile = await this.findInvoiceForReport(repairReportId);
+      if (madeMeanwhile) return madeMeanwhile;
+      throw error;
+    }
   }
 }

@@ -10,16 +10,22 @@ export interface RenderPageOptions {
   routes?: Record<string, () => ReactElement>;
   /** For the user's events, as `userEvent.setup` takes them (say, fake timers to advance). */
   userOptions?: Parameters<typeof userEvent.setup>[0];
+  /** Runs every effect twice, as the development build does. */
+  strictMode?: boolean;
 }
 
 /** Renders a page as the first page of a navigator, with the snack bar host beside it. */
-export function renderPage(page: ReactElement, { routes, userOptions }: RenderPageOptions = {}) {
+export function renderPage(
+  page: ReactElement,
+  { routes, userOptions, strictMode = false }: RenderPageOptions = {},
+) {
   const user = userEvent.setup(userOptions);
   const view = render(
     <>
       <Navigator initialRoute="/" routes={{ ...routes, '/': () => page }} browserBack={false} />
       <SnackBarHost />
     </>,
+    { reactStrictMode: strictMode },
   );
   return { user, ...view };
 }

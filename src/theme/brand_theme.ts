@@ -192,30 +192,45 @@ export function buildBrandTheme(
       MuiListItemText: { styleOverrides: { primary: { color: ink } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
+        // The brand's looks are the standard action's; a destructive one (color "error") keeps
+        // the shape but is drawn in the error red, so it never reads as the way on.
         styleOverrides: {
           root: { textTransform: 'none' },
-          contained: {
-            backgroundColor: accent,
-            color: primary,
+          contained: ({ ownerState }) => ({
             borderRadius: 14,
             fontSize: 16,
             fontWeight: 700,
             boxShadow: 'none',
             ...(options.containedPadding ? { padding: options.containedPadding } : {}),
-            '&:hover': { backgroundColor: darken(accent, 0.06), boxShadow: 'none' },
-            '&.Mui-disabled': { backgroundColor: alpha(accent, 0.45), color: alpha(primary, 0.6) },
-          },
-          text: {
-            color: primary,
+            ...(ownerState.color === 'error'
+              ? {
+                  backgroundColor: error,
+                  color: white,
+                  '&:hover': { backgroundColor: darken(error, 0.08), boxShadow: 'none' },
+                  '&.Mui-disabled': { backgroundColor: alpha(error, 0.5), color: white },
+                }
+              : {
+                  backgroundColor: accent,
+                  color: primary,
+                  '&:hover': { backgroundColor: darken(accent, 0.06), boxShadow: 'none' },
+                  '&.Mui-disabled': {
+                    backgroundColor: alpha(accent, 0.45),
+                    color: alpha(primary, 0.6),
+                  },
+                }),
+          }),
+          text: ({ ownerState }) => ({
+            color: ownerState.color === 'error' ? error : primary,
             borderRadius: 8,
             ...(options.textPadding ? { padding: options.textPadding } : {}),
-          },
-          outlined: {
-            color: options.outlinedButtonText,
-            border: `1px solid ${outline}`,
+          }),
+          outlined: ({ ownerState }) => ({
+            ...(ownerState.color === 'error'
+              ? { color: error, border: `1px solid ${error}` }
+              : { color: options.outlinedButtonText, border: `1px solid ${outline}` }),
             borderRadius: 14,
             ...(options.outlinedPadding ? { padding: options.outlinedPadding } : {}),
-          },
+          }),
         },
       },
       MuiIconButton: { styleOverrides: { root: { color: muted } } },

@@ -3,6 +3,12 @@ export const knobSize = 48;
 const trackInset = 4;
 /** Released beyond this share of the track, the slide counts; exactly at it, it snaps back. */
 export const slideThreshold = 0.8;
+/** How far a finger must move sideways before the press counts as a drag, not a tap. */
+const touchSlop = 18;
+/** The same for a mouse or pen, whose presses wobble less. */
+const precisePointerSlop = 4;
+/** One arrow key press moves the knob a tenth of the track. */
+const keyStepsPerTrack = 10;
 
 /** The knob's share of the track with its centre under the finger; none on a track too short. */
 export function slideProgressAt(x: number, width: number): number | null {
@@ -13,4 +19,30 @@ export function slideProgressAt(x: number, width: number): number | null {
 
 export function slideCompletes(progress: number): boolean {
   return progress > slideThreshold;
+}
+
+/** Whether a press that has moved `dx` sideways has become a drag. */
+export function isHorizontalDrag(dx: number, pointerType: string): boolean {
+  return Math.abs(dx) > (pointerType === 'touch' ? touchSlop : precisePointerSlop);
+}
+
+/**
+ * Where a key moves the knob: arrows step along the track, Home takes it back to the start.
+ * Every other key (Enter and Space included) leaves it where it is: none.
+ */
+export function slideKeyStep(progress: number, key: string): number | null {
+  const step = Math.round(progress * keyStepsPerTrack);
+  const to = (next: number) => Math.min(keyStepsPerTrack, Math.max(0, next)) / keyStepsPerTrack;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return to(step + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return to(step - 1);
+    case 'Home':
+      return 0;
+    default:
+      return null;
+  }
 }

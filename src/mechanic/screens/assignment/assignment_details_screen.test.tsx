@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { layOutTooNarrow } from '../../../test/narrow_layout';
 import { renderLauncher } from '../../../test/request_screen_doubles';
 import {
   assignmentJson,
@@ -13,6 +14,7 @@ import {
 import { AssignmentDetailsScreen } from './assignment_details_screen';
 
 const service = startPaperworkService();
+afterEach(() => vi.unstubAllGlobals());
 const jobPath = '/me/assignments/3';
 
 function partsRequest(id: number, status: string): Json {
@@ -73,6 +75,16 @@ describe('AssignmentDetailsScreen', () => {
       else expect(screen.queryByRole('button', { name })).toBeNull();
     }
     expect(screen.getByText('Breakdown Request #41')).toBeVisible();
+  });
+
+  it('a status label wider than its button shrinks to fit, one line and whole', async () => {
+    layOutTooNarrow(300, 240);
+    await open(assignmentJson({ status: 'On The Way' }));
+    const label = within(screen.getByRole('button', { name: "I've Arrived" })).getByText(
+      "I've Arrived",
+    );
+    expect(label.style.fontSize).toBe('0.8em');
+    expect(label).toHaveStyle({ whiteSpace: 'nowrap' });
   });
 
   it('shows the summary rows and who cancelled', async () => {

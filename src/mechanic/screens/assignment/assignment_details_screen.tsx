@@ -31,6 +31,7 @@ import { failureText } from '../../../utils/failure_text';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { FittedLabel } from '../../../widgets/fitted_label';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';
@@ -314,9 +315,9 @@ export function AssignmentDetailsScreen({ assignmentId }: AssignmentDetailsScree
       aria-busy={isUpdatingStatus || undefined}
       startIcon={isUpdatingStatus ? <CircularProgress size={18} aria-label="Updating" /> : icon}
       onClick={() => void updateStatus(target)}
-      sx={{ minHeight: 48, whiteSpace: 'nowrap', overflow: 'hidden' }}
+      sx={{ minHeight: 48 }}
     >
-      {label}
+      <FittedLabel text={label} />
     </Button>
   );
 

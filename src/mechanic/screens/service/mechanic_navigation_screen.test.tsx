@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -8,7 +8,7 @@ import {
   installLocationService,
   ScriptedLocationService,
 } from '../../../platform/location_service';
-import { installMapView, MapViewDouble } from '../../../platform/map_view';
+import { installMapView, MapViewDouble, type MapViewProps } from '../../../platform/map_view';
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../../platform/navigation';
 import { SnackBarHost } from '../../../utils/show_snack_bar';
 import { MechanicNavigationScreen } from './mechanic_navigation_screen';
@@ -48,6 +48,18 @@ beforeEach(() => {
   location.serviceEnabled = false;
   installLocationService(location);
 });
+
+/** The plain map, with a way to make one of its tiles fail. */
+function MapWithFailingTiles(props: MapViewProps) {
+  return (
+    <>
+      <button type="button" onClick={props.onTileError}>
+        Fail a tile
+      </button>
+      <MapViewDouble {...props} />
+    </>
+  );
+}
 
 function openNavigation() {
   render(
@@ -98,5 +110,43 @@ describe('MechanicNavigationScreen', () => {
       expect(await screen.findByText('Status change not allowed.')).toBeInTheDocument();
       expect(screen.getByRole('button', { name: "I've Arrived" })).toBeEnabled();
     }
+  });
+
+  it('a third failed tile covers the map with the no-connection advice; Retry asks for the tiles again', async () => {
+    installMapView(MapWithFailingTiles);
+    const user = userEvent.setup();
+    openNavigation();
+    const fail = await screen.findByRole('button', { name: 'Fail a tile' });
+    await user.click(fail);
+    await user.click(fail);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(fail);
+    const overlay = within(screen.getByRole('alert'));
+    expect(overlay.getByRole('heading', { name: 'Map unavailable' })).toBeInTheDocument();
+    expect(overlay.getByText('Check your internet connection and try again.')).toBeInTheDocument();
+    expect(overlay.getByTestId('WifiOffIcon')).toBeInTheDocument();
+    const retry = overlay.getByRole('button', { name: 'Retry' });
+    expect(within(retry).getByTestId('RefreshIcon')).toBeInTheDocument();
+    await user.click(retry);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('with a position, the marker shows the two-wheeler, and the settling camera is shown under a tint that takes no touches', async () => {
+    const location = new ScriptedLocationService();
+    location.fix = { latitude: 12.98, longitude: 77.6 };
+    installLocationService(location);
+    openNavigation();
+    const spinner = await screen.findByRole('progressbar', { name: 'Loading map' });
+    const markers = within(screen.getByRole('list', { name: 'Markers' }));
+    expect(
+      within(markers.getByText('Your location').closest('li')!).getByTestId('TwoWheelerIcon'),
+    ).toBeInTheDocument();
+    expect(markers.getByText('Your location').closest('li')).not.toHaveTextContent('🛵');
+    // The spinner sits in a white circle over a 5 % black tint.
+    expect(spinner.parentElement).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+    expect(spinner.closest('[data-overlay="map-loading"]')).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.05)',
+      pointerEvents: 'none',
+    });
   });
 });

@@ -1,7 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import RemoveIcon from '@mui/icons-material/Remove';
+import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,6 +31,7 @@ import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useInterval } from '../../../utils/use_interval';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
 import { type JobContext, openOtpEntry } from '../../mechanic_routes';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { arrivalEstimateLabel, routeNeedsRefresh } from '../../utils/arrival_estimate';
@@ -49,6 +53,95 @@ const maxZoom = 18;
 const fitSettleMs = 1200;
 /** Statuses at which the mechanic has not yet reached the customer. */
 const beforeArrival = new Set(['Assigned', 'Accepted', 'On The Way']);
+
+const markerSize = 40;
+// One drawing per look, so a position refresh only moves the marker.
+const destinationLook = {
+  size: markerSize,
+  content: <MapMarkerBubble color={MechanicTheme.danger} size={markerSize} icon={LocationOnIcon} />,
+};
+const ownLook = {
+  size: markerSize,
+  content: (
+    <MapMarkerBubble color={MechanicTheme.primary} size={markerSize} icon={TwoWheelerIcon} />
+  ),
+};
+
+/** Over a map whose tiles keep failing: what is wrong and a way to ask for them again. */
+function MapUnavailableOverlay({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1100,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1,
+        p: 3,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: MechanicTheme.dangerSoft,
+        }}
+      >
+        <WifiOffIcon aria-hidden sx={{ color: 'error.main' }} />
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        Map unavailable
+      </Typography>
+      <Typography sx={{ color: MechanicTheme.muted, fontSize: 14 }}>
+        Check your internet connection and try again.
+      </Typography>
+      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: 0.5 }}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** While the camera settles: a light tint and a spinner, with the map under it still in reach. */
+function MapLoadingOverlay() {
+  return (
+    <Box
+      data-overlay="map-loading"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1100,
+        display: 'grid',
+        placeItems: 'center',
+        pointerEvents: 'none',
+        bgcolor: 'rgba(0, 0, 0, 0.05)',
+      }}
+    >
+      <Box
+        sx={{
+          p: 1.25,
+          display: 'flex',
+          borderRadius: '50%',
+          bgcolor: 'common.white',
+          boxShadow: MechanicTheme.softShadow(),
+        }}
+      >
+        <CircularProgress size={22} aria-label="Loading map" />
+      </Box>
+    </Box>
+  );
+}
 
 /** Zoom within the map's limits. */
 export function clampZoom(zoom: number): number {
@@ -181,15 +274,22 @@ export function MechanicNavigationScreen(job: MechanicNavigationScreenProps) {
   };
 
   const markers: MapMarker[] = [
-    { id: 'destination', position: destination, label: 'Customer', color: MechanicTheme.danger },
+    {
+      id: 'destination',
+      position: destination,
+      label: 'Customer',
+      color: MechanicTheme.danger,
+      ...destinationLook,
+    },
   ];
+  // Drawn after the customer's, so it lies above it where the two meet.
   if (own) {
     markers.push({
       id: 'me',
       position: own,
       label: 'Your location',
       color: MechanicTheme.primary,
-      glyph: '🛵',
+      ...ownLook,
     });
   }
   const polylines: MapPolyline[] = route
@@ -241,37 +341,9 @@ export function MechanicNavigationScreen(job: MechanicNavigationScreenProps) {
           height="100%"
         >
           {mapUnavailable ? (
-            <Box
-              role="alert"
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                zIndex: 1100,
-                display: 'grid',
-                placeItems: 'center',
-                alignContent: 'center',
-                gap: 1,
-                bgcolor: 'background.default',
-              }}
-            >
-              <Typography sx={{ fontWeight: 700 }}>Map unavailable</Typography>
-              <Button variant="outlined" onClick={retryMap}>
-                Retry
-              </Button>
-            </Box>
+            <MapUnavailableOverlay onRetry={retryMap} />
           ) : mapLoading ? (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                zIndex: 1100,
-                display: 'grid',
-                placeItems: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <CircularProgress aria-label="Loading map" />
-            </Box>
+            <MapLoadingOverlay />
           ) : null}
           <Box
             sx={{

@@ -110,7 +110,12 @@ describe('OtpEntryScreen', () => {
     await user.click(box(1));
     await user.keyboard('AB12CD');
     await user.click(screen.getByRole('button', { name: 'Verify OTP' }));
-    expect(await screen.findByRole('heading', { name: 'Customer Verified' })).toBeInTheDocument();
+    const verified = await screen.findByRole('heading', { name: 'Customer Verified' });
+    // The page rises from below over 380 ms, easing out.
+    expect(verified.closest('[data-transition="slide-up"]')).toHaveStyle({
+      animationDuration: '380ms',
+      animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+    });
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../../platform/navigation';
 import { SnackBarHost } from '../../../utils/show_snack_bar';
@@ -55,12 +55,74 @@ async function openVerified() {
   return screen.findByRole('slider', { name: 'Slide To Start Service' });
 }
 
+/** Lays the track out 300 px wide from the left edge: 244 px of travel, starting 28 px in. */
+function layOut(track: HTMLElement) {
+  track.getBoundingClientRect = () => new DOMRect(0, 0, 300, 56);
+  return track;
+}
+
+const at = (clientX: number, pointerType = 'mouse') => ({
+  clientX,
+  clientY: 28,
+  pointerId: 1,
+  pointerType,
+  isPrimary: true,
+  button: 0,
+});
+
+/** Lets any request the gesture started reach the stand-in. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 describe('OtpVerifiedScreen', () => {
-  it('the keyboard slide sends the default inspection once and opens the running repair', async () => {
+  beforeEach(() => {
     inspections.length = 0;
+  });
+
+  it.each([
+    ['a click at the far end', 'mouse', []],
+    ['a tap at the far end that wobbles within the touch slop', 'touch', [280, 295]],
+    ['a press that moves only up and down', 'mouse', [290, 290]],
+  ])('%s leaves the knob at the start and sends nothing', async (_, pointerType, moves) => {
+    const track = layOut(await openVerified());
+    fireEvent.pointerDown(track, at(290, pointerType));
+    for (const x of moves) fireEvent.pointerMove(track, { ...at(x, pointerType), clientY: 10 });
+    fireEvent.pointerUp(track, at(moves.at(-1) ?? 290, pointerType));
+    await settle();
+    expect(track).toHaveAttribute('aria-valuenow', '0');
+    expect(inspections).toEqual([]);
+  });
+
+  it.each([
+    // 28 + 0.8 × 244 = 223.2: released exactly there, the knob snaps back.
+    ['released at 0.8 of the track', 0, 223.2, 'pointerUp'],
+    ['cancelled past the threshold', 0, 290, 'pointerCancel'],
+    ['released past the threshold', 1, 226, 'pointerUp'],
+  ] as const)('a drag %s sends %i inspections', async (_, sent, endX, endEvent) => {
+    const track = layOut(await openVerified());
+    fireEvent.pointerDown(track, at(30));
+    fireEvent.pointerMove(track, at(120));
+    expect(track).toHaveAttribute('aria-valuenow', '38');
+    fireEvent.pointerMove(track, at(endX));
+    fireEvent[endEvent](track, at(endX));
+    await settle();
+    expect(inspections).toHaveLength(sent);
+    if (sent === 0) expect(track).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  it('Enter and Space do nothing; the arrows step the knob and start at the end of the track', async () => {
     const user = userEvent.setup();
-    (await openVerified()).focus();
+    const slider = await openVerified();
+    slider.focus();
+    await user.keyboard('{Enter} ');
+    await settle();
+    expect(inspections).toEqual([]);
+    expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await user.keyboard('{ArrowRight>9/}');
+    expect(slider).toHaveAttribute('aria-valuenow', '90');
     await user.keyboard('{Enter}');
+    await settle();
+    expect(inspections).toEqual([]);
+    await user.keyboard('{ArrowRight}');
     expect(await screen.findByRole('heading', { name: 'Service In Progress' })).toBeInTheDocument();
     expect(inspections).toEqual([
       {
@@ -71,6 +133,16 @@ describe('OtpVerifiedScreen', () => {
         needs_spare_parts: false,
       },
     ]);
+  });
+
+  it('a knob left halfway by the keyboard goes back to the start', async () => {
+    const user = userEvent.setup();
+    const slider = await openVerified();
+    slider.focus();
+    await user.keyboard('{ArrowRight>5/}');
+    expect(slider).toHaveAttribute('aria-valuenow', '50');
+    await user.tab();
+    expect(slider).toHaveAttribute('aria-valuenow', '0');
   });
 
   it('a start taken already whose re-read fails too gives the slide back with the message', async () => {
@@ -84,7 +156,7 @@ describe('OtpVerifiedScreen', () => {
     );
     const user = userEvent.setup();
     (await openVerified()).focus();
-    await user.keyboard('{Enter}');
+    await user.keyboard('{ArrowRight>10/}');
     expect(await screen.findByText('Server busy.')).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Slide To Start Service' })).toHaveAttribute(
       'aria-valuenow',

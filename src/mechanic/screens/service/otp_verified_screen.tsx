@@ -20,7 +20,13 @@ import {
   openServiceInProgress,
 } from '../../mechanic_routes';
 import { MechanicTheme } from '../../theme/mechanic_theme';
-import { knobSize, slideCompletes, slideProgressAt } from '../../utils/slide_to_start';
+import {
+  isHorizontalDrag,
+  knobSize,
+  slideCompletes,
+  slideKeyStep,
+  slideProgressAt,
+} from '../../utils/slide_to_start';
 import {
   AssignmentCancellationGuard,
   cancellationCheckMs,
@@ -40,34 +46,63 @@ function SlideToStart({
   onCompleted: () => void;
 }) {
   const track = useRef<HTMLDivElement | null>(null);
-  const dragging = useRef(false);
+  // The press under way: where it went down, and whether it has become a drag yet.
+  const press = useRef<{ pointerId: number; startX: number; dragging: boolean } | null>(null);
   const latest = useRef(progress);
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const box = track.current?.getBoundingClientRect();
-    if (!box) return;
-    const next = slideProgressAt(event.clientX - box.left, box.width);
-    if (next === null) return;
+  const set = (next: number) => {
     latest.current = next;
     onChanged(next);
   };
-  const release = () => {
-    if (!dragging.current) return;
-    dragging.current = false;
-    if (slideCompletes(latest.current)) {
-      onChanged(1);
-      onCompleted();
-    } else {
-      latest.current = 0;
-      onChanged(0);
+  const follow = (clientX: number) => {
+    const box = track.current?.getBoundingClientRect();
+    if (!box) return;
+    const next = slideProgressAt(clientX - box.left, box.width);
+    if (next !== null) set(next);
+  };
+  const complete = () => {
+    set(1);
+    onCompleted();
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    // A press alone never moves the knob: only a sideways drag does.
+    press.current = { pointerId: event.pointerId, startX: event.clientX, dragging: false };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    if (!current.dragging) {
+      if (!isHorizontalDrag(event.clientX - current.startX, event.pointerType)) return;
+      current.dragging = true;
     }
+    follow(event.clientX);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    press.current = null;
+    if (!current.dragging) return;
+    if (slideCompletes(latest.current)) complete();
+    else set(0);
+  };
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+    if (press.current?.pointerId !== event.pointerId) return;
+    // Taken over by a scroll or lost to the system: never a start.
+    const wasDragging = press.current.dragging;
+    press.current = null;
+    if (wasDragging) set(0);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    // The keyboard's slide: Enter, Space or End complete it at once.
-    if (event.key === 'Enter' || event.key === ' ' || event.key === 'End') {
-      event.preventDefault();
-      onChanged(1);
-      onCompleted();
-    }
+    const next = slideKeyStep(latest.current, event.key);
+    if (next === null) return;
+    event.preventDefault();
+    if (next >= 1) complete();
+    else set(next);
+  };
+  // Let go halfway, as a finger lifted short of the end: the knob goes back.
+  const onBlur = () => {
+    if (!press.current && latest.current > 0 && latest.current < 1) set(0);
   };
   return (
     <Box
@@ -78,17 +113,13 @@ function SlideToStart({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
+      aria-valuetext={`${Math.round(progress * 100)}%`}
       onKeyDown={onKeyDown}
-      onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
-        dragging.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        move(e);
-      }}
-      onPointerMove={(e: PointerEvent<HTMLDivElement>) => {
-        if (dragging.current) move(e);
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
+      onBlur={onBlur}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
       sx={{
         position: 'relative',
         height: 56,
@@ -98,7 +129,8 @@ function SlideToStart({
         bgcolor: MechanicTheme.neutralSoft,
         display: 'grid',
         placeItems: 'center',
-        touchAction: 'none',
+        // Vertical pans stay the page's scroll; sideways ones are the slide's.
+        touchAction: 'pan-y',
         userSelect: 'none',
         '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
       }}

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
-import { renderPage } from '../../../test/render_page';
+import { renderPage, type RenderPageOptions } from '../../../test/render_page';
 import { ServiceCompletedScreen } from './service_completed_screen';
 
 const collection = vi.hoisted(() => ({ openQrPaymentInstead: vi.fn(async () => undefined) }));
@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-function openScreen() {
+function openScreen(options?: RenderPageOptions) {
   return renderPage(
     <ServiceCompletedScreen
       repairReportId={21}
@@ -63,6 +63,7 @@ function openScreen() {
       repairStartedAt={new Date('2025-03-07T15:00:00')}
       elapsed={3723}
     />,
+    options,
   );
 }
 
@@ -171,6 +172,30 @@ describe('ServiceCompletedScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Service Completed' })).toBeInTheDocument();
     expect(created).toEqual([]);
+  });
+
+  it("run twice at once, as the development build runs it, the refused second creation finds the first one's invoice", async () => {
+    // One invoice per report, as the service keeps it: the second creation is refused.
+    server.use(
+      http.post(`${apiBaseUrl}/me/invoices`, async ({ request }) => {
+        created.push(await request.json());
+        if (listed.length > 0) {
+          return HttpResponse.json(
+            { message: 'An invoice for this repair report already exists.' },
+            { status: 409 },
+          );
+        }
+        listed = [invoiceJson({ grand_total: 118 })];
+        return HttpResponse.json({ data: invoiceJson({ grand_total: 118 }) }, { status: 201 });
+      }),
+    );
+    openScreen({ strictMode: true });
+    expect(await billRows()).toContainEqual(['Total Amount', '₹118.00']);
+    expect(created).toHaveLength(2);
+    expect(
+      screen.queryByText('An invoice for this repair report already exists.'),
+    ).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 
   it('"Collect Payment" hands the bill on to the collection', async () => {

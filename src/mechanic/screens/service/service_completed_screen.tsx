@@ -140,18 +140,15 @@ export function ServiceCompletedScreen(props: ServiceCompletedScreenProps) {
   usePopGuard(() => false);
   const repository = useMemo(() => new InvoiceRepository(), []);
 
-  // A retry looks first, so an invoice an earlier attempt made is found, never made twice.
+  // Every run looks first, so an invoice an earlier or parallel run made is found, never made twice.
   const {
     data: invoice,
     isLoading,
     failureText,
     reload,
-  } = useLoad(
-    async () =>
-      (await repository.findInvoiceForReport(repairReportId)) ??
-      (await repository.createInvoice(repairReportId)),
-    { key: repairReportId },
-  );
+  } = useLoad(() => repository.findOrCreateInvoiceForReport(repairReportId), {
+    key: repairReportId,
+  });
 
   const bar = (
     <AppBar position="sticky">

@@ -143,6 +143,49 @@ describe('ServiceInProgressScreen', () => {
     expect(screen.getByRole('button', { name: 'Pause service' })).toBeEnabled();
   });
 
+  it.each([
+    ['fails', () => HttpResponse.json({ message: 'Server error.' }, { status: 500 })],
+    ['cannot be read', () => HttpResponse.json({ data: { id: 8, status: 7 } })],
+    ['never arrives', () => HttpResponse.error()],
+  ])('a poll that %s keeps the last figures and says they are stale', async (_name, reply) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+    openScreen();
+    expect(await pricing().findByText('00:29:29')).toBeInTheDocument();
+    expect(screen.queryByText(/^Could not refresh/)).not.toBeInTheDocument();
+
+    server.use(http.get(`${apiBaseUrl}/me/assignments/8`, reply));
+    await act(async () => vi.advanceTimersByTime(repairClockRefreshMs));
+    // The clock runs on from its last record, and the page says the figures may be behind.
+    expect(
+      await screen.findByText(/^Could not refresh: figures as of \d{1,2}:\d{2} [AP]M\.$/),
+    ).toBeInTheDocument();
+    expect(pricing().getByText('00:29:59')).toBeInTheDocument();
+    expect(pricing().getByText('₹200.00 per hour')).toBeInTheDocument();
+
+    server.resetHandlers();
+    current = assignment({ billable_repair_seconds: 45 * 60 });
+    await act(async () => vi.advanceTimersByTime(repairClockRefreshMs));
+    expect(await pricing().findByText('00:45:00')).toBeInTheDocument();
+    expect(screen.queryByText(/^Could not refresh/)).not.toBeInTheDocument();
+  });
+
+  it('a first read that fails shows the failure and Retry, and offers no ending on guessed figures', async () => {
+    server.use(
+      http.get(`${apiBaseUrl}/me/assignments/8`, () =>
+        HttpResponse.json({ message: 'Server busy.' }, { status: 503 }),
+      ),
+    );
+    const { user } = openScreen();
+    const failure = within(await screen.findByRole('alert'));
+    expect(failure.getByText('Server busy.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'End service' })).not.toBeInTheDocument();
+
+    server.resetHandlers();
+    await user.click(failure.getByRole('button', { name: 'Retry' }));
+    expect(await pricing().findByText('00:29:29')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'End service' })).toBeEnabled();
+  });
+
   it.each<[string, () => unknown[], boolean, string, string]>([
     [
       'no request',

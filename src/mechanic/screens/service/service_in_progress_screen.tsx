@@ -6,6 +6,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
+import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,7 +25,9 @@ import { formatRupees } from '../../../utils/money_format';
 import { RepairClock } from '../../../utils/repair_clock';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useInterval } from '../../../utils/use_interval';
+import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import type { OnSiteJob } from '../../mechanic_routes';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { formatRepairDuration } from '../../utils/format_repair_duration';
@@ -106,7 +109,8 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
   const sparePartRepository = useMemo(() => new SparePartRequestRepository(), []);
 
   const [startedAt] = useState(() => repairStartedAt ?? new Date());
-  const [clock, setClock] = useState(() => RepairClock.from(null, null, new Date(), startedAt));
+  // What the page counts from until the service's own record has come in.
+  const [provisionalClock] = useState(() => RepairClock.from(null, null, new Date(), startedAt));
   const [toggling, setToggling] = useState(false);
   const togglingRef = useRef(false);
   const [spareParts, setSpareParts] = useState<SparePartsState>({
@@ -115,15 +119,12 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const refreshClock = async () => {
-    try {
-      const assignment = await assignmentRepository.getAssignment(assignmentId);
-      // A pause or resume in flight brings its own record; a read from before it would undo it.
-      if (mounted.current && !togglingRef.current) setClock(assignment.repairClock);
-    } catch {
-      // The clock keeps running from its last record.
-    }
-  };
+  // A failed read keeps the last record (the clock runs on from it) and is said on the page.
+  const record = useLoad(() => assignmentRepository.getAssignment(assignmentId), {
+    key: assignmentId,
+    periodMs: repairClockRefreshMs,
+  });
+  const clock = record.data?.repairClock ?? provisionalClock;
 
   const loadUnacknowledgedCollected = async () => {
     try {
@@ -154,15 +155,14 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
     }
   };
 
-  // A paused clock stands still, so only the reads below redraw it.
+  // A paused clock stands still, so only the reads redraw it.
   useInterval(redraw, clock.isPaused ? null : repairTickMs);
-  useInterval(() => void refreshClock(), repairClockRefreshMs);
   useInterval(() => void loadActiveSparePartRequest(), sparePartsCheckMs);
   useEffect(() => {
     void (async () => {
-      await Promise.all([refreshClock(), loadActiveSparePartRequest()]);
+      await loadActiveSparePartRequest();
     })();
-    // Once on opening; the timers above take over from there.
+    // Once on opening; the timer above takes over from there.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -172,7 +172,8 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
     setToggling(true);
     try {
       const assignment = await assignmentRepository.setPaused(assignmentId, !clock.isPaused);
-      if (mounted.current) setClock(assignment.repairClock);
+      // Reads already under way started before the change and would undo it.
+      if (mounted.current) record.setData(assignment);
     } catch (error) {
       if (mounted.current) showSnackBar(failureText(error, { otherwise: notReached }));
     } finally {
@@ -236,143 +237,177 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
   };
 
   const startTime = formatClockTime(startedAt);
+  const staleSince = record.data && record.failure !== null ? record.data.loadedAt : null;
   const fixed = clock.fixedPrice !== undefined;
   const [bannerTitle, bannerSubtitle] = bannerTexts(spareParts);
 
-  const content = MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Service In Progress
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            p: 2,
-            borderRadius: 3,
-            bgcolor: MechanicTheme.successSoft,
-            color: MechanicTheme.success,
-          }}
-        >
-          <CheckCircleIcon aria-hidden />
-          <Typography sx={{ flex: 1, fontWeight: 600 }}>Service started at {startTime}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <Box
-              aria-hidden
-              sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: MechanicTheme.success }}
-            />
-            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>Live</Typography>
-          </Box>
-        </Box>
-        <JobMiniCards job={job} />
-        <Box
-          component="section"
-          aria-label="Service Pricing"
-          sx={{
-            p: 2,
-            borderRadius: 3,
-            bgcolor: MechanicTheme.surface,
-            boxShadow: MechanicTheme.softShadow(),
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
-            <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-              Service Pricing
-            </Typography>
-            <Chip size="small" label={fixed ? 'Fixed price' : 'Based on time'} />
-          </Box>
-          <Box sx={{ display: 'flex', gap: 2 }} role="timer" aria-live="off">
-            {fixed ? (
-              <PriceColumn
-                icon={<AccessTimeIcon />}
-                label="Started at"
-                value={startTime}
-                caption="Price does not change with time"
-              />
-            ) : (
-              <PriceColumn
-                icon={<AccessTimeIcon />}
-                label="Time Elapsed"
-                value={formatRepairDuration(elapsed)}
-                caption={`Started at ${startTime}`}
-              />
-            )}
-            {fixed ? (
-              <PriceColumn
-                icon={<CurrencyRupeeIcon />}
-                label="Service price"
-                value={formatRupees(currentCharge)}
-                caption="Fixed price + parts"
-              />
-            ) : (
-              <PriceColumn
-                icon={<CurrencyRupeeIcon />}
-                label="Current charge"
-                value={formatRupees(currentCharge)}
-                caption={`${formatRupees(clock.hourlyRate)} per hour`}
-              />
-            )}
-          </Box>
-        </Box>
-        <ButtonBase
-          onClick={() => void openSpareParts()}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            p: 2,
-            borderRadius: 3,
-            textAlign: 'left',
-            bgcolor: MechanicTheme.warningSoft,
-            '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
-          }}
-        >
-          <Inventory2Icon aria-hidden sx={{ color: MechanicTheme.warning }} />
-          <Box sx={{ flex: 1, minWidth: 0 }} aria-live="polite">
-            <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
-              {bannerTitle}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
-              {bannerSubtitle}
-            </Typography>
-          </Box>
-          <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
-        </ButtonBase>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={clock.isPaused ? <PlayArrowIcon /> : <PauseIcon />}
-            disabled={toggling}
-            onClick={() => void togglePause()}
-          >
-            {clock.isPaused ? 'Resume service' : 'Pause service'}
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            color="error"
-            startIcon={<StopIcon />}
-            onClick={() => void openEndServiceSheet()}
-          >
-            End service
-          </Button>
-        </Box>
-      </Box>
-    </Box>,
-  );
-
-  return (
+  const page = (body: ReactNode) => (
     <AssignmentCancellationGuard
       assignmentId={assignmentId}
       intervalMs={cancellationCheckMs}
-      child={content}
+      child={MechanicTheme.scope(
+        <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
+          <AppBar position="sticky">
+            <Toolbar>
+              <Typography variant="h6" component="h1">
+                Service In Progress
+              </Typography>
+            </Toolbar>
+          </AppBar>
+          {body}
+        </Box>,
+      )}
     />
+  );
+
+  // Without the service's record the time and charge would be guesses: nothing to end on.
+  if (!record.data && record.failure !== null) {
+    return page(
+      <Box component="main" sx={{ display: 'flex', minHeight: '60vh' }}>
+        {record.isLoading ? (
+          <LoadingView label="Loading the repair" />
+        ) : (
+          <LoadFailureView
+            message={record.failureText ?? ''}
+            onRetry={() => void record.reload()}
+          />
+        )}
+      </Box>,
+    );
+  }
+
+  return page(
+    <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 2,
+          borderRadius: 3,
+          bgcolor: MechanicTheme.successSoft,
+          color: MechanicTheme.success,
+        }}
+      >
+        <CheckCircleIcon aria-hidden />
+        <Typography sx={{ flex: 1, fontWeight: 600 }}>Service started at {startTime}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Box
+            aria-hidden
+            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: MechanicTheme.success }}
+          />
+          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>Live</Typography>
+        </Box>
+      </Box>
+      <JobMiniCards job={job} />
+      <Box
+        component="section"
+        aria-label="Service Pricing"
+        sx={{
+          p: 2,
+          borderRadius: 3,
+          bgcolor: MechanicTheme.surface,
+          boxShadow: MechanicTheme.softShadow(),
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+            Service Pricing
+          </Typography>
+          <Chip size="small" label={fixed ? 'Fixed price' : 'Based on time'} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2 }} role="timer" aria-live="off">
+          {fixed ? (
+            <PriceColumn
+              icon={<AccessTimeIcon />}
+              label="Started at"
+              value={startTime}
+              caption="Price does not change with time"
+            />
+          ) : (
+            <PriceColumn
+              icon={<AccessTimeIcon />}
+              label="Time Elapsed"
+              value={formatRepairDuration(elapsed)}
+              caption={`Started at ${startTime}`}
+            />
+          )}
+          {fixed ? (
+            <PriceColumn
+              icon={<CurrencyRupeeIcon />}
+              label="Service price"
+              value={formatRupees(currentCharge)}
+              caption="Fixed price + parts"
+            />
+          ) : (
+            <PriceColumn
+              icon={<CurrencyRupeeIcon />}
+              label="Current charge"
+              value={formatRupees(currentCharge)}
+              caption={`${formatRupees(clock.hourlyRate)} per hour`}
+            />
+          )}
+        </Box>
+        <Box role="status" aria-live="polite">
+          {staleSince ? (
+            <Typography
+              sx={{
+                mt: 1.5,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.75,
+                fontSize: 12,
+                color: MechanicTheme.muted,
+              }}
+            >
+              <SyncProblemIcon aria-hidden sx={{ fontSize: 16, color: MechanicTheme.warning }} />
+              {`Could not refresh: figures as of ${formatClockTime(staleSince)}.`}
+            </Typography>
+          ) : null}
+        </Box>
+      </Box>
+      <ButtonBase
+        onClick={() => void openSpareParts()}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 2,
+          borderRadius: 3,
+          textAlign: 'left',
+          bgcolor: MechanicTheme.warningSoft,
+          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
+        }}
+      >
+        <Inventory2Icon aria-hidden sx={{ color: MechanicTheme.warning }} />
+        <Box sx={{ flex: 1, minWidth: 0 }} aria-live="polite">
+          <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>{bannerTitle}</Typography>
+          <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
+            {bannerSubtitle}
+          </Typography>
+        </Box>
+        <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
+      </ButtonBase>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={clock.isPaused ? <PlayArrowIcon /> : <PauseIcon />}
+          disabled={toggling}
+          onClick={() => void togglePause()}
+        >
+          {clock.isPaused ? 'Resume service' : 'Pause service'}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          color="error"
+          startIcon={<StopIcon />}
+          onClick={() => void openEndServiceSheet()}
+        >
+          End service
+        </Button>
+      </Box>
+    </Box>,
   );
 }

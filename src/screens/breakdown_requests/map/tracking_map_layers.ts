@@ -2,6 +2,7 @@ import type { BreakdownRequestModel } from '../../../models/breakdown_request_mo
 import type { MapMarker, MapPoint, MapPolyline } from '../../../platform/map_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { BreakdownRequestPhase } from '../../../utils/breakdown_request_status';
+import { mechanicMarkerLook } from './mechanic_marker_look';
 
 export interface TrackingMapLayers {
   readonly markers: readonly MapMarker[];
@@ -54,7 +55,7 @@ export function trackingMapLayers({
       position: mechanicPoint,
       label: 'Mechanic',
       color: teal,
-      glyph: 'M',
+      ...mechanicMarkerLook,
     });
   }
   if (!mechanic) {

@@ -752,7 +752,10 @@ describe('BreakdownRequestDetailsScreen map offline overlay', () => {
     expect(within(map).queryByText('Mechanic')).toBeNull();
     requestReply = () => requestJson({ assigned_mechanic: mechanicJson() });
     await advance(15_000);
-    expect(await within(map).findByText('Mechanic')).toBeInTheDocument();
+    const mechanic = (await within(map).findByText('Mechanic')).closest('li')!;
+    // Drawn from the icon set, not from a letter or an emoji a device may lack.
+    expect(within(mechanic).getByTestId('TwoWheelerIcon')).toBeInTheDocument();
+    expect(mechanic).toHaveTextContent(/^Mechanic$/);
   });
 
   it('covers the map after the third tile failure, and "Retry" loads the tiles again', async () => {

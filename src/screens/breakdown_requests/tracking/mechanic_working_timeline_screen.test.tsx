@@ -66,7 +66,10 @@ describe('MechanicWorkingTimelineScreen', () => {
     expect(screen.getByRole('button', { name: 'Call' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Navigate' })).toBeEnabled();
     const markers = within(screen.getByRole('list', { name: 'Markers' }));
-    expect(markers.getByText('Mechanic')).toBeInTheDocument();
+    // The mechanic at work: a wrench drawn from the icon set, not a letter.
+    const mechanic = markers.getByText('Mechanic').closest('li')!;
+    expect(within(mechanic).getByTestId('BuildIcon')).toBeInTheDocument();
+    expect(mechanic).toHaveTextContent(/^Mechanic$/);
   });
 
   it('shows the spare-parts steps once parts were asked for, and the times it has', () => {

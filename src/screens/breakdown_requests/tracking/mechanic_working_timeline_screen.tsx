@@ -17,6 +17,7 @@ import type { MapMarker, MapPoint } from '../../../platform/map_view';
 import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { CallButton } from '../../../widgets/call_button';
+import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
 import { mechanicExperienceLabel } from '../../../widgets/mechanic_experience_label';
 import { MechanicInitialsAvatar } from '../../../widgets/mechanic_initials_avatar';
 import { MechanicRatingChip } from '../../../widgets/mechanic_rating_chip';
@@ -32,6 +33,12 @@ const teal = CustomerTheme.primary;
 const green = CustomerTheme.success;
 const border = CustomerTheme.outline;
 const mapZoom = 15;
+const mechanicMarkerSize = 38;
+// The mechanic at work on the bike: a wrench, one drawing for every redraw.
+const mechanicAtWorkLook = {
+  size: mechanicMarkerSize,
+  content: <MapMarkerBubble color={teal} size={mechanicMarkerSize} icon={BuildIcon} />,
+};
 export const goodHandsBannerAsset = `${import.meta.env.BASE_URL}assets/images/tracking/good_hands_banner.png`;
 
 /** A local clock time such as "12:05 AM" or "3:40 PM", without the date. */
@@ -249,7 +256,7 @@ export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownR
         position: { latitude: mechanic.latitude, longitude: mechanic.longitude },
         label: 'Mechanic',
         color: teal,
-        glyph: 'M',
+        ...mechanicAtWorkLook,
       });
     }
     return { markers, polylines: [] };
