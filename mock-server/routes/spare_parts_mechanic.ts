@@ -227,9 +227,12 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
     '/me/assignments/:id/spare-parts-requests/broadcast',
     withRole('mechanic', async (c, user) => {
       const state = c.var.state;
+      const early = jobForParts(c, user);
+      if (early instanceof Response) return early;
+      const form = await readForm(c, PARTS_UPLOADS);
+      // The job as it is once the form is whole: it may have ended while the files came in.
       const job = jobForParts(c, user);
       if (job instanceof Response) return job;
-      const form = await readForm(c, PARTS_UPLOADS);
       const fields = formReader(form);
       const notes = fields.text('notes', { max: 2000 });
       const hasFiles = filesNamed(form, 'images[]', 'images', 'voice_note').length > 0;
@@ -270,6 +273,9 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       const multipart = /^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '');
       if (multipart) {
         const form = await readForm(c, PARTS_UPLOADS);
+        // The job as it is once the form is whole: it may have ended while the files came in.
+        const late = jobForParts(c, user);
+        if (late instanceof Response) return late;
         const fields = formReader(form);
         const storeId = readStore(state, fields);
         const notes = fields.text('notes', { max: 2000 });
