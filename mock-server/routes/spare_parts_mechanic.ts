@@ -377,7 +377,7 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       const fields = new FieldReader(await jsonBody(c));
       const rating = fields.integer('rating', { required: true, min: 1, max: 5 });
       const review = fields.text('review', { max: 1000 });
-      if (rating === null) return validationFailed(c, fields.errors);
+      if (!fields.ok || rating === null) return validationFailed(c, fields.errors);
       if (request.status !== 'Collected' || request.store_id === null) {
         return fail(c, 422, 'You can rate the store once you have collected the parts.');
       }
