@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { razorpaySignature } from '../razorpay';
 import { testRequest } from '../test_request';
-import { type Account, DEFAULT_INSPECTION, Harness } from './harness';
+import { type Account, DEFAULT_INSPECTION, DEFAULT_REPORT, Harness } from './harness';
 
 /**
  * Money decided in one step: what a payment records is what its order charged, a bill with an
@@ -48,15 +48,7 @@ async function billFor(x: Harness, customer: Account, labour = 250): Promise<num
 }
 
 function reportBody(labour: number, remarks: string | null = null) {
-  return {
-    problem_found: 'Chain Issue',
-    repair_summary: 'Repaired: Chain Issue.',
-    labour_charge: labour,
-    service_charge: 0,
-    estimated_time: null,
-    actual_time: '00:45:00',
-    remarks,
-  };
+  return { ...DEFAULT_REPORT, labour_charge: labour, remarks };
 }
 
 const invoiceOf = (x: Harness, id: number) => x.state.invoices.find((i) => i.id === id)!;

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SERVICE_ALREADY_STARTED } from '../routes/assignments';
 import { heldRequest } from '../test_request';
-import { type Account, DEFAULT_INSPECTION, Harness } from './harness';
+import {
+  type Account,
+  DEFAULT_INSPECTION,
+  DEFAULT_REPORT,
+  Harness,
+  unpaidInvoice,
+} from './harness';
 
 /**
  * Steps that exclude each other. Each race holds back the last byte of one call's body while
@@ -18,15 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   h.dispose();
 });
-
-/** The demo's open job, finished by Imran (labour 250, ₹295.00 with tax) with its invoice. */
-async function unpaidInvoice(x: Harness): Promise<number> {
-  await x.jobAt('Completed');
-  const invoice = (await x.call('imran', 'POST', '/me/invoices', { repair_report_id: 2 })) as {
-    id: number;
-  };
-  return invoice.id;
-}
 
 const recordCash = (x: Harness, invoiceId: number) =>
   x.call('imran', 'POST', '/me/payments', {
@@ -99,15 +96,7 @@ const races: Race[] = [
       as: 'imran',
       method: 'PUT',
       path: () => '/api/me/repair-reports/2',
-      body: () => ({
-        problem_found: 'Chain Issue',
-        repair_summary: 'Repaired: Chain Issue.',
-        labour_charge: 900,
-        service_charge: 0,
-        estimated_time: null,
-        actual_time: '00:45:00',
-        remarks: null,
-      }),
+      body: () => ({ ...DEFAULT_REPORT, labour_charge: 900 }),
     },
     meanwhile: recordCash,
     refused: { status: 409, message: /already paid/ },
@@ -244,13 +233,7 @@ const races: Race[] = [
     meanwhile: (x, job) =>
       x.call('imran', 'POST', '/me/repair-reports', {
         breakdown_assignment_id: job,
-        problem_found: 'Chain Issue',
-        repair_summary: 'Repaired: Chain Issue.',
-        labour_charge: 250,
-        service_charge: 0,
-        estimated_time: null,
-        actual_time: '00:45:00',
-        remarks: null,
+        ...DEFAULT_REPORT,
       }),
     refused: { status: 422, message: /once the service has started/ },
     after: (x, job) => {
