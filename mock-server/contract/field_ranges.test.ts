@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { testRequest } from '../test_request';
-import { type Account, DEFAULT_INSPECTION, Harness } from './harness';
+import { type Account, DEFAULT_INSPECTION, Harness, unpaidInvoice } from './harness';
 
 /**
  * Values no real service would take are refused with a field error and leave nothing behind:
@@ -132,6 +132,23 @@ const refused: Case[] = [
     field: 'setting_value',
     unchanged: settingValues,
   })),
+  {
+    name: 'a gateway payment id of 10 000 characters',
+    as: 'asha',
+    method: 'POST',
+    path: async (x) => {
+      const id = await unpaidInvoice(x);
+      await x.call('asha', 'POST', `/invoices/${id}/razorpay/order`, {});
+      return `/invoices/${id}/razorpay/verify`;
+    },
+    body: {
+      razorpay_order_id: 'order_x',
+      razorpay_payment_id: 'p'.repeat(10_000),
+      razorpay_signature: 'f'.repeat(64),
+    },
+    field: 'razorpay_payment_id',
+    unchanged: (x) => x.state.payments.length,
+  },
   ...(['imran', 'lakshmi'] as const).map((who): Case => ({
     name: `a push token of 10 000 characters from ${who}`,
     as: who,

@@ -129,8 +129,17 @@ export const paymentRoutes: ApiRoutes = (api) => {
       const invoice = visibleInvoice(c, user);
       if (!invoice) return fail(c, 404, 'Invoice not found.');
       const fields = new FieldReader(await jsonBody(c));
-      const orderId = fields.text('razorpay_order_id', { required: true, label: 'order id' });
-      const paymentId = fields.text('razorpay_payment_id', { required: true, label: 'payment id' });
+      // Gateway ids run to a few dozen characters; the payment id is kept with the payment.
+      const orderId = fields.text('razorpay_order_id', {
+        required: true,
+        max: 100,
+        label: 'order id',
+      });
+      const paymentId = fields.text('razorpay_payment_id', {
+        required: true,
+        max: 100,
+        label: 'payment id',
+      });
       const signature = fields.text('razorpay_signature', { required: true, label: 'signature' });
       if (!fields.ok || orderId === null || paymentId === null || signature === null) {
         return validationFailed(c, fields.errors);
