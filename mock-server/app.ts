@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { fail, type MockEnv, resolveSession } from './http';
+import { fail, type MockEnv, resolveSession, wholeBodyFirst } from './http';
 import { apiRoutes } from './routes';
 import { adminTestControlRoutes } from './routes/admin_account';
 import { adminLiveMapControlRoutes } from './routes/admin_live_map';
@@ -49,6 +49,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
     c.set('state', state);
     await next();
   });
+  app.use('*', wholeBodyFirst);
   app.use('*', resolveSession);
   if (state.testMode) app.use('/api/*', testHooks);
 

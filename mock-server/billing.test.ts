@@ -1,8 +1,30 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { couponDiscount, type CouponRefusal, invoiceTotals, mechanicShare } from './billing';
-import type { CouponRecord, InvoiceRecord } from './records';
+import {
+  billFrozenBy,
+  couponDiscount,
+  type CouponRefusal,
+  couponsOfferedTo,
+  createInvoice,
+  customerOfInvoice,
+  invoiceTotals,
+  mechanicShare,
+  onlinePaymentOpen,
+  pricingLabel,
+  recordPayment,
+  refundPayment,
+  round2,
+  settingFlag,
+  settingNumber,
+} from './billing';
+import type {
+  CouponRecord,
+  InvoiceRecord,
+  PaymentRecord,
+  RepairReportRecord,
+  SparePartRequestRecord,
+} from './records';
 import { State } from './state';
 
 const NOW = new Date('2025-03-07T10:00:00.000Z');
@@ -38,6 +60,7 @@ function bill(overrides: Partial<InvoiceRecord> = {}): InvoiceRecord {
     payout_status: 'Pending',
     payout_paid_at: null,
     payout_reference: null,
+    corrected_by_admin: false,
     ...overrides,
   };
 }
@@ -55,6 +78,8 @@ function coupon(overrides: Partial<CouponRecord>): CouponRecord {
     valid_until: '2025-04-01T00:00:00.000Z',
     user_id: null,
     is_active: true,
+    usage_limit: null,
+    per_user_limit: 1,
     used_by: [],
     ...overrides,
   };
@@ -115,5 +140,448 @@ describe('invoiceTotals and mechanicShare', () => {
       taxAmount: 0,
       grandTotal: 0,
     });
+  });
+});
+
+describe('settings read as numbers and flags', () => {
+  it.each<[string, string | undefined, number]>([
+    ['a whole number', '18', 18],
+    ['a decimal', '12.25', 12.25],
+    ['blanks around it', ' 5 ', 5],
+    ['a percent sign', '18%', 7],
+    ['a sign', '-5', 7],
+    ['an exponent', '1e2', 7],
+    ['words', 'eighteen', 7],
+    ['nothing', '', 7],
+    ['no setting at all', undefined, 7],
+  ])('%s (%j)', (_case, text, expected) => {
+    const state = world();
+    const setting = state.settingByKey('tax_percent')!;
+    if (text === undefined) state.settings = state.settings.filter((s) => s !== setting);
+    else setting.setting_value = text;
+    expect(settingNumber(state, 'tax_percent', 7)).toBe(expected);
+  });
+
+  it.each<[string | undefined, boolean, boolean]>([
+    ['true', false, true],
+    [' TRUE ', false, true],
+    ['1', false, true],
+    ['false', true, false],
+    ['0', true, false],
+    ['yes', true, false],
+    ['', true, true],
+    ['', false, false],
+    [undefined, true, true],
+  ])('the flag %j with the fallback %s reads %s', (text, fallback, expected) => {
+    const state = world();
+    const setting = state.settingByKey('online_payment_enabled')!;
+    if (text === undefined) state.settings = state.settings.filter((s) => s !== setting);
+    else setting.setting_value = text;
+    expect(settingFlag(state, 'online_payment_enabled', fallback)).toBe(expected);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['an unpaid bill with online payment on', 'Pending', 'true', true],
+    ['a paid bill', 'Paid', 'true', false],
+    ['a refunded bill', 'Refunded', 'true', false],
+    ['an unpaid bill with online payment off', 'Pending', 'false', false],
+    ['an unpaid bill where the setting is missing', 'Pending', '', true],
+  ])('online payment is open for %s: %s', (_case, status, enabled, expected) => {
+    const state = world();
+    state.settings = state.settings.filter(
+      (s) => s.setting_key !== 'online_payment_enabled' || enabled !== '',
+    );
+    const setting = state.settingByKey('online_payment_enabled');
+    if (setting) setting.setting_value = enabled;
+    expect(onlinePaymentOpen(state, bill({ payment_status: status }))).toBe(expected);
+  });
+});
+
+describe('amount texts', () => {
+  it.each([
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [10, 10],
+    [0.1 + 0.2, 0.3],
+  ])('round2(%d) is %d', (value, expected) => expect(round2(value)).toBe(expected));
+
+  it.each<[string, Partial<InvoiceRecord>, string]>([
+    ['a fixed price', { fixed_price: 350 }, 'Fixed price'],
+    ['an hourly rate', { hourly_rate: 250 }, '₹250.00 per hour'],
+    ['no rate on record', { hourly_rate: null }, '₹200.00 per hour'],
+  ])('the pricing of %s reads %s', (_case, fields, expected) => {
+    expect(pricingLabel(bill(fields))).toBe(expected);
+  });
+});
+
+/**
+ * The seeded world's finished job (assignment 1, 30 billed minutes at ₹200 an hour, Asha's) with
+ * parts requests of every status: only the collected parts of this very job belong on its bill.
+ */
+function jobWithParts(): { state: State; report: RepairReportRecord } {
+  const state = world();
+  const collected = state.sparePartRequests[0]!;
+  const parts = (id: number, status: string, assignment = 1): SparePartRequestRecord => ({
+    ...collected,
+    id,
+    status,
+    breakdown_assignment_id: assignment,
+    items: [{ ...collected.items[0]!, id, part_name: `${status} part`, subtotal: 1000 }],
+  });
+  state.sparePartRequests.push(
+    parts(11, 'Pending'),
+    parts(12, 'Accepted'),
+    parts(13, 'Approved'),
+    parts(14, 'Rejected'),
+    parts(15, 'Cancelled'),
+    parts(16, 'Collected', 2),
+  );
+  state.invoices = [];
+  const report: RepairReportRecord = {
+    ...state.repairReports[0]!,
+    id: 7,
+    labour_charge: 100.004,
+    service_charge: 20,
+  };
+  return { state, report };
+}
+
+describe('createInvoice', () => {
+  it('bills the report’s charges, the job’s collected parts only, and the tax setting', () => {
+    const { state, report } = jobWithParts();
+    state.settingByKey('tax_percent')!.setting_value = '12.5';
+    const invoice = createInvoice(state, report);
+    // The seeded bill is number 1.
+    expect(invoice).toMatchObject({
+      id: 2,
+      repair_report_id: 7,
+      breakdown_assignment_id: 1,
+      invoice_number: 'INV-000002',
+      labour_charge: 100,
+      service_charge: 20,
+      repair_minutes: 30,
+      hourly_rate: 200,
+      fixed_price: null,
+      items: [{ part_name: 'Tube (17 inch)', quantity: 1, unit_price: 180, subtotal: 180 }],
+      parts_total: 180,
+      discount_amount: 0,
+      coupon_code: null,
+      coupon_discount: 0,
+      tax_percent: 12.5,
+      payment_status: 'Pending',
+      generated_at: NOW.toISOString(),
+      payout_status: 'Pending',
+      corrected_by_admin: false,
+    });
+    expect(state.invoices).toEqual([invoice]);
+    expect(invoiceTotals(invoice).grandTotal).toBe(337.5);
+  });
+
+  it('counts the repair minutes of a running clock and keeps a fixed price', () => {
+    const { state, report } = jobWithParts();
+    Object.assign(state.assignmentById(1)!, {
+      billed_seconds: 600,
+      running_since: new Date(NOW.getTime() - 29 * 60_000 - 40_000).toISOString(),
+      fixed_price: 350,
+    });
+    expect(createInvoice(state, report)).toMatchObject({ repair_minutes: 40, fixed_price: 350 });
+  });
+
+  it('a report whose job is gone bills no time and no rate', () => {
+    const { state, report } = jobWithParts();
+    const invoice = createInvoice(state, { ...report, breakdown_assignment_id: 404 });
+    expect(invoice).toMatchObject({
+      repair_minutes: null,
+      hourly_rate: null,
+      fixed_price: null,
+      items: [],
+      parts_total: 0,
+    });
+  });
+
+  it('without a tax setting taxes nothing', () => {
+    const { state, report } = jobWithParts();
+    state.settings = state.settings.filter((s) => s.setting_key !== 'tax_percent');
+    expect(createInvoice(state, report).tax_percent).toBe(0);
+  });
+});
+
+const CASH = {
+  payment_gateway: 'Manual',
+  payment_method: 'Cash',
+  remarks: null,
+  payment_reference: null,
+  transaction_id: null,
+} as const;
+const ONLINE = { ...CASH, payment_gateway: 'Razorpay', payment_method: 'Online' } as const;
+
+/** Asha's unpaid bill of the seeded job, ₹330.40, with her FIRST50 coupon on it. */
+function unpaidWithCoupon(): { state: State; invoice: InvoiceRecord } {
+  const { state, report } = jobWithParts();
+  const invoice = createInvoice(state, { ...report, labour_charge: 100, service_charge: 0 });
+  invoice.coupon_code = 'FIRST50';
+  invoice.coupon_discount = 50;
+  return { state, invoice };
+}
+
+describe('recordPayment', () => {
+  it.each<[string, typeof CASH | typeof ONLINE, string, string | null]>([
+    [
+      'paid to the mechanic in person: the mechanic holds the share',
+      CASH,
+      'Paid',
+      NOW.toISOString(),
+    ],
+    ['paid online: the share is still owed', ONLINE, 'Pending', null],
+  ])('%s', (_case, fields, payout, paidAt) => {
+    const { state, invoice } = unpaidWithCoupon();
+    const payment = recordPayment(state, invoice, fields);
+    expect(payment).toMatchObject({
+      id: 2,
+      invoice_id: invoice.id,
+      amount: 271.4,
+      payment_status: 'Paid',
+      paid_at: NOW.toISOString(),
+      ...fields,
+    });
+    expect(state.payments.at(-1)).toBe(payment);
+    expect(invoice).toMatchObject({
+      payment_status: 'Paid',
+      payout_status: payout,
+      payout_paid_at: paidAt,
+    });
+  });
+
+  it('records what the order charged, whatever the bill says now', () => {
+    const { state, invoice } = unpaidWithCoupon();
+    expect(recordPayment(state, invoice, ONLINE, 413).amount).toBe(413);
+  });
+
+  it('spends the coupon: the customer cannot use it on a next bill', () => {
+    const { state, invoice } = unpaidWithCoupon();
+    const coupon = state.coupons.find((k) => k.code === 'FIRST50')!;
+    recordPayment(state, invoice, CASH);
+    expect(coupon.used_by).toEqual([1]);
+    expect(couponDiscount(state, coupon, bill(), 1)).toEqual({
+      status: 422,
+      message: 'You have already used this coupon.',
+    });
+  });
+
+  it('a bill without a coupon spends none', () => {
+    const { state, invoice } = unpaidWithCoupon();
+    invoice.coupon_code = null;
+    invoice.coupon_discount = 0;
+    const before = state.coupons.map((k) => [...k.used_by]);
+    expect(recordPayment(state, invoice, CASH).amount).toBe(330.4);
+    expect(state.coupons.map((k) => k.used_by)).toEqual(before);
+  });
+
+  it('a bill whose job is gone is still settled, and no one is told', () => {
+    const { state, invoice } = unpaidWithCoupon();
+    invoice.breakdown_assignment_id = 404;
+    const before = state.notifications.length;
+    recordPayment(state, invoice, CASH);
+    expect(invoice.payment_status).toBe('Paid');
+    expect(state.notifications).toHaveLength(before);
+    expect(state.coupons.find((k) => k.code === 'FIRST50')?.used_by).toEqual([]);
+  });
+
+  it('tells the customer and the mechanic what was received', () => {
+    const { state, invoice } = unpaidWithCoupon();
+    const before = state.notifications.length;
+    recordPayment(state, invoice, CASH);
+    const text = `₹271.40 for invoice ${invoice.invoice_number}`;
+    expect(state.notifications.slice(before)).toEqual([
+      expect.objectContaining({
+        user_id: 1,
+        type: 'Payment Received',
+        title: 'Payment Received',
+        message: `We received ${text}. Thank you!`,
+        reference_id: 1,
+      }),
+      expect.objectContaining({
+        user_id: 3,
+        type: 'Payment Received',
+        title: 'Payment Received',
+        message: `Payment of ${text} was received.`,
+        reference_id: invoice.id,
+      }),
+    ]);
+  });
+});
+
+describe('refundPayment', () => {
+  it.each<[string, typeof CASH | typeof ONLINE, string, string]>([
+    ['a bill the mechanic took in person: the share goes back', CASH, 'Paid', 'Cancelled'],
+    [
+      'an online bill whose share is still owed: it is no longer owed',
+      ONLINE,
+      'Pending',
+      'Cancelled',
+    ],
+    ['an online bill whose share was sent: the payout stays on record', ONLINE, 'Paid', 'Paid'],
+  ])('%s', (_case, fields, payoutBefore, payoutAfter) => {
+    const { state, invoice } = unpaidWithCoupon();
+    const payment: PaymentRecord = recordPayment(state, invoice, fields);
+    invoice.payout_status = payoutBefore;
+    // Another bill before it stays as it was.
+    const other = bill({ id: 99, payment_status: 'Paid', payout_status: 'Paid' });
+    state.invoices.unshift(other);
+    refundPayment(state, payment, 'The repair did not hold.');
+    expect(other).toMatchObject({ payment_status: 'Paid', payout_status: 'Paid' });
+    expect(payment).toMatchObject({
+      payment_status: 'Refunded',
+      refunded_at: NOW.toISOString(),
+      refund_reason: 'The repair did not hold.',
+    });
+    expect(invoice).toMatchObject({ payment_status: 'Refunded', payout_status: payoutAfter });
+  });
+});
+
+describe('refunding a payment whose bill is gone', () => {
+  it('refunds the payment alone', () => {
+    const { state, invoice } = unpaidWithCoupon();
+    const payment = recordPayment(state, invoice, CASH);
+    state.invoices = [];
+    refundPayment(state, payment, 'Wrong bill.');
+    expect(payment.payment_status).toBe('Refunded');
+  });
+});
+
+describe('a bill is frozen once it is settled or being paid', () => {
+  it.each<[string, string, boolean, 'settled' | 'paying' | null]>([
+    ['unpaid, no order', 'Pending', false, null],
+    ['unpaid with an open order', 'Pending', true, 'paying'],
+    ['paid', 'Paid', false, 'settled'],
+    ['refunded', 'Refunded', false, 'settled'],
+  ])('%s', (_case, status, ordered, expected) => {
+    const state = world();
+    const invoice = bill({ payment_status: status });
+    // Another bill's order never freezes this one.
+    state.razorpayOrders.set('order_other', { invoice_id: invoice.id + 1, amount: 10 });
+    if (ordered) state.razorpayOrders.set('order_this', { invoice_id: invoice.id, amount: 10 });
+    expect(billFrozenBy(state, invoice)).toBe(expected);
+  });
+});
+
+describe('coupon limits: a paid bill spends a use, an unpaid bill carrying it holds one', () => {
+  const OTHER_CUSTOMER = 2;
+
+  /** A world with bills of Asha's and of another customer's that may carry the coupon. */
+  function withBills(carrying: { customer: number; status: string; code?: string }[]): State {
+    const state = world();
+    const job = state.assignments[0]!;
+    const site = state.requestById(job.breakdown_request_id)!;
+    state.breakdownRequests.push({ ...site, id: 91, user_id: OTHER_CUSTOMER });
+    state.assignments.push({ ...job, id: 91, breakdown_request_id: 91 });
+    carrying.forEach(({ customer, status, code = 'TEST' }, i) => {
+      state.invoices.push(
+        bill({
+          id: 60 + i,
+          breakdown_assignment_id: customer === CUSTOMER ? job.id : 91,
+          payment_status: status,
+          coupon_code: code,
+        }),
+      );
+    });
+    return state;
+  }
+
+  const USED = { status: 422, message: 'You have already used this coupon.' };
+  const ON_ANOTHER = { status: 422, message: 'This coupon is already on another of your bills.' };
+  const USED_UP = { status: 422, message: 'This coupon has been used up.' };
+
+  it.each<
+    [string, Partial<CouponRecord>, { customer: number; status: string; code?: string }[], unknown]
+  >([
+    ['a second use of a twice-per-customer coupon', { per_user_limit: 2, used_by: [1] }, [], 50],
+    ['a third use of it', { per_user_limit: 2, used_by: [1, 1] }, [], USED],
+    [
+      'a coupon on the customer’s other unpaid bill',
+      {},
+      [{ customer: CUSTOMER, status: 'Pending' }],
+      ON_ANOTHER,
+    ],
+    [
+      'a paid bill of another customer that carried it, no limit in all',
+      { used_by: [OTHER_CUSTOMER] },
+      [{ customer: OTHER_CUSTOMER, status: 'Paid' }],
+      50,
+    ],
+    ['the last use in all, spent', { usage_limit: 2, used_by: [2, 3] }, [], USED_UP],
+    [
+      'the last use in all, held by another customer’s unpaid bill',
+      { usage_limit: 2, used_by: [3] },
+      [{ customer: OTHER_CUSTOMER, status: 'Pending' }],
+      USED_UP,
+    ],
+    ['one use in all still free', { usage_limit: 2, used_by: [3] }, [], 50],
+    [
+      'the last use in all, held by the customer’s other unpaid bill',
+      { usage_limit: 2, per_user_limit: 2, used_by: [3] },
+      [{ customer: CUSTOMER, status: 'Pending' }],
+      USED_UP,
+    ],
+    [
+      'a paid bill that carried it holds nothing beyond its spent use',
+      { usage_limit: 2, used_by: [OTHER_CUSTOMER] },
+      [{ customer: OTHER_CUSTOMER, status: 'Paid' }],
+      50,
+    ],
+    [
+      'the customer’s other unpaid bill carrying another coupon',
+      {},
+      [{ customer: CUSTOMER, status: 'Pending', code: 'ELSE' }],
+      50,
+    ],
+  ])('%s', (_case, fields, carrying, expected) => {
+    const state = withBills(carrying);
+    expect(couponDiscount(state, coupon(fields), bill(), CUSTOMER)).toEqual(expected);
+  });
+
+  it('the bill that carries the coupon may take it again', () => {
+    const state = withBills([{ customer: CUSTOMER, status: 'Pending' }]);
+    const own = state.invoices.at(-1)!;
+    expect(couponDiscount(state, coupon({ usage_limit: 1 }), own, CUSTOMER)).toBe(50);
+  });
+
+  it('the customer’s list offers what is still open to them, personal rewards first', () => {
+    const state = withBills([{ customer: OTHER_CUSTOMER, status: 'Pending' }]);
+    state.coupons = [
+      coupon({ code: 'TEST', usage_limit: 1 }),
+      coupon({ code: 'OPEN' }),
+      coupon({ code: 'MINE', user_id: CUSTOMER }),
+      coupon({ code: 'THEIRS', user_id: OTHER_CUSTOMER }),
+      coupon({ code: 'SPENT', used_by: [CUSTOMER] }),
+      coupon({ code: 'OFF', is_active: false }),
+      coupon({ code: 'OLD', valid_until: '2025-03-01T00:00:00.000Z' }),
+    ];
+    expect(couponsOfferedTo(state, CUSTOMER).map((k) => k.code)).toEqual(['MINE', 'OPEN']);
+    // The other customer's own bill holds TEST for them.
+    expect(couponsOfferedTo(state, OTHER_CUSTOMER).map((k) => k.code)).toEqual([
+      'THEIRS',
+      'TEST',
+      'OPEN',
+      'SPENT',
+    ]);
+  });
+});
+
+describe('customerOfInvoice', () => {
+  it.each<[string, (state: State) => InvoiceRecord, number | undefined]>([
+    ['the bill of the seeded job is Asha’s', (state) => state.invoices[0]!, 1],
+    ['a bill of no known job is no one’s', () => bill({ breakdown_assignment_id: 404 }), undefined],
+    [
+      'a bill whose request is gone is no one’s',
+      (state) => {
+        state.breakdownRequests = state.breakdownRequests.filter((r) => r.id !== 1);
+        return state.invoices[0]!;
+      },
+      undefined,
+    ],
+  ])('%s', (_case, pick, expected) => {
+    const state = world();
+    expect(customerOfInvoice(state, pick(state))).toBe(expected);
   });
 });

@@ -2,7 +2,15 @@ import { billableSecondsAt } from './jobs';
 import type { CouponRecord, InvoiceRecord, PaymentRecord, RepairReportRecord } from './records';
 import type { State } from './state';
 
-/** Bills: totals, coupons, invoices made from repair reports, and recording a payment. */
+/**
+ * Bills: totals, coupons, invoices made from repair reports, recording a payment and refunding
+ * it. Once a gateway order is open or a payment recorded the bill's amounts are frozen, and a
+ * coupon on an unpaid bill holds one of its uses, so no step can spend it twice.
+ */
+
+export const ALREADY_PAID_MESSAGE = 'This bill is already paid.';
+export const BILL_IN_PAYMENT_MESSAGE =
+  'A payment of this bill has started; the bill can no longer change.';
 
 export function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
@@ -50,6 +58,74 @@ export function pricingLabel(invoice: InvoiceRecord): string {
   return `₹${(invoice.hourly_rate ?? 200).toFixed(2)} per hour`;
 }
 
+/**
+ * Why the bill's amounts may no longer change: it is settled ("Paid" or "Refunded"), or the
+ * customer is paying it (a gateway order is open); null while they may.
+ */
+export function billFrozenBy(state: State, invoice: InvoiceRecord): 'settled' | 'paying' | null {
+  if (invoice.payment_status !== 'Pending') return 'settled';
+  for (const order of state.razorpayOrders.values()) {
+    if (order.invoice_id === invoice.id) return 'paying';
+  }
+  return null;
+}
+
+/** The customer whose bill it is. */
+export function customerOfInvoice(state: State, invoice: InvoiceRecord): number | undefined {
+  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
+  return assignment && state.requestById(assignment.breakdown_request_id)?.user_id;
+}
+
+/** The coupon's uses: paid ones, and unpaid bills that carry it (each holds a use). */
+function usesOf(state: State, coupon: CouponRecord, customerId: number, except?: InvoiceRecord) {
+  const held = state.invoices.filter(
+    (i) => i !== except && i.payment_status === 'Pending' && i.coupon_code === coupon.code,
+  );
+  const heldByCustomer = held.filter((i) => customerOfInvoice(state, i) === customerId).length;
+  return {
+    paidByCustomer: coupon.used_by.filter((id) => id === customerId).length,
+    heldByCustomer,
+    heldByOthers: held.length - heldByCustomer,
+    paid: coupon.used_by.length,
+  };
+}
+
+const NOT_VALID_MESSAGE = 'This coupon code is not valid.';
+
+/**
+ * Why the customer cannot use the coupon now, or null. On a given bill the customer's other
+ * unpaid bills that carry it hold their uses too; for the list of offers they do not.
+ */
+function couponClosedTo(
+  state: State,
+  coupon: CouponRecord | undefined,
+  customerId: number,
+  bill?: InvoiceRecord,
+): string | null {
+  if (!coupon || !coupon.is_active || (coupon.user_id !== null && coupon.user_id !== customerId)) {
+    return NOT_VALID_MESSAGE;
+  }
+  if (coupon.valid_until !== null && Date.parse(coupon.valid_until) < state.now().getTime()) {
+    return 'This coupon has expired.';
+  }
+  const uses = usesOf(state, coupon, customerId, bill);
+  if (uses.paidByCustomer >= coupon.per_user_limit) return 'You have already used this coupon.';
+  const mine = bill ? uses.heldByCustomer : 0;
+  if (uses.paidByCustomer + mine >= coupon.per_user_limit) {
+    return 'This coupon is already on another of your bills.';
+  }
+  if (coupon.usage_limit !== null && uses.paid + uses.heldByOthers + mine >= coupon.usage_limit) {
+    return 'This coupon has been used up.';
+  }
+  return null;
+}
+
+/** The coupons the customer's list offers: open to them, personal rewards first. */
+export function couponsOfferedTo(state: State, customerId: number): CouponRecord[] {
+  const open = state.coupons.filter((c) => couponClosedTo(state, c, customerId) === null);
+  return open.sort((a, b) => Number(b.user_id !== null) - Number(a.user_id !== null));
+}
+
 export type CouponRefusal = { status: 409 | 422; message: string };
 
 /** What the coupon takes off this bill, or why it cannot be used. */
@@ -59,15 +135,8 @@ export function couponDiscount(
   invoice: InvoiceRecord,
   customerId: number,
 ): number | CouponRefusal {
-  if (!coupon || !coupon.is_active || (coupon.user_id !== null && coupon.user_id !== customerId)) {
-    return { status: 422, message: 'This coupon code is not valid.' };
-  }
-  if (coupon.valid_until !== null && Date.parse(coupon.valid_until) < state.now().getTime()) {
-    return { status: 422, message: 'This coupon has expired.' };
-  }
-  if (coupon.used_by.includes(customerId)) {
-    return { status: 422, message: 'You have already used this coupon.' };
-  }
+  const closed = couponClosedTo(state, coupon, customerId, invoice);
+  if (closed !== null || !coupon) return { status: 422, message: closed ?? NOT_VALID_MESSAGE };
   const { subtotal } = invoiceTotals({ ...invoice, discount_amount: 0, coupon_discount: 0 });
   if (subtotal < coupon.min_bill_amount) {
     return {
@@ -120,12 +189,16 @@ export function createInvoice(state: State, report: RepairReportRecord): Invoice
     payout_status: 'Pending',
     payout_paid_at: null,
     payout_reference: null,
+    corrected_by_admin: false,
   };
   state.invoices.push(invoice);
   return invoice;
 }
 
-/** Settles the bill: one payment of its grand total, and the invoice reads "Paid". */
+/**
+ * Settles the bill: one payment, and the invoice reads "Paid". The payment is of what its
+ * gateway order charged, or of the grand total when the mechanic took it in person.
+ */
 export function recordPayment(
   state: State,
   invoice: InvoiceRecord,
@@ -133,9 +206,10 @@ export function recordPayment(
     PaymentRecord,
     'payment_gateway' | 'payment_method' | 'remarks' | 'payment_reference' | 'transaction_id'
   >,
+  charged: number = invoiceTotals(invoice).grandTotal,
 ): PaymentRecord {
   const now = state.now().toISOString();
-  const amount = invoiceTotals(invoice).grandTotal;
+  const amount = charged;
   const payment: PaymentRecord = {
     id: state.nextId('payments'),
     invoice_id: invoice.id,
@@ -158,9 +232,7 @@ export function recordPayment(
   const request = assignment && state.requestById(assignment.breakdown_request_id);
   const mechanic = assignment && state.mechanicById(assignment.mechanic_id);
   const coupon = state.coupons.find((k) => k.code === invoice.coupon_code);
-  if (coupon && request && !coupon.used_by.includes(request.user_id)) {
-    coupon.used_by.push(request.user_id);
-  }
+  if (coupon && request) coupon.used_by.push(request.user_id);
   const text = `₹${amount.toFixed(2)} for invoice ${invoice.invoice_number}`;
   if (request) {
     state.notifyUser(
@@ -181,4 +253,21 @@ export function recordPayment(
     );
   }
   return payment;
+}
+
+/**
+ * Refunds a paid payment: it and its bill read "Refunded". A share still owed to the mechanic
+ * is no longer owed, and a bill the mechanic took in person is money the mechanic gives back,
+ * so both payouts are cancelled; a share the platform already sent stays on record as sent.
+ */
+export function refundPayment(state: State, payment: PaymentRecord, reason: string): void {
+  payment.payment_status = 'Refunded';
+  payment.refunded_at = state.now().toISOString();
+  payment.refund_reason = reason;
+  const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
+  if (!invoice) return;
+  invoice.payment_status = 'Refunded';
+  if (invoice.payout_status !== 'Paid' || payment.payment_gateway !== 'Razorpay') {
+    invoice.payout_status = 'Cancelled';
+  }
 }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import { type MockEnv, resolveSession } from './http';
+import { type MockEnv, resolveSession, wholeBodyFirst } from './http';
 import { billableSecondsAt, liveAssignmentOf } from './jobs';
 import { isRequestOfferedTo, liveJobOfMechanic } from './offers';
 import {
@@ -99,6 +99,7 @@ function apiAppOf(state: State): Hono<MockEnv> {
       c.set('state', state);
       await next();
     });
+    app.use('*', wholeBodyFirst);
     app.use('*', resolveSession);
     const api = new Hono<MockEnv>();
     for (const register of apiRoutes) register(api);

@@ -12,7 +12,12 @@ import type { State } from './state';
 export interface MockEnv {
   // Absent when the app is driven through app.request() in tests.
   Bindings: Partial<HttpBindings>;
-  Variables: { state: State; session: Session | null };
+  Variables: {
+    state: State;
+    session: Session | null;
+    /** The whole body, taken in before the route ran; absent for forms and bodiless calls. */
+    bodyText?: string;
+  };
 }
 
 export type MockContext = Context<MockEnv>;
@@ -83,11 +88,25 @@ export function withAdmin(
 }
 
 /**
+ * Takes in the whole body before the route runs, multipart forms excepted (their routes read
+ * them as they stream). A route then checks and changes the world as it is once the request is
+ * whole, in one step, never as it was when the first bytes came in. A body over MAX_JSON_BYTES
+ * is a 413.
+ */
+export const wholeBodyFirst: MiddlewareHandler<MockEnv> = async (c, next) => {
+  const type = c.req.header('Content-Type') ?? '';
+  if (c.req.raw.body && !/^multipart\/form-data/i.test(type)) {
+    c.set('bodyText', await readTextWithin(c, MAX_JSON_BYTES));
+  }
+  await next();
+};
+
+/**
  * The request's JSON object body; an empty body reads as {}. Anything else is a 400, and a body
  * over MAX_JSON_BYTES a 413.
  */
 export async function jsonBody(c: MockContext): Promise<Record<string, unknown>> {
-  const text = await readTextWithin(c, MAX_JSON_BYTES);
+  const text = c.var.bodyText ?? (await readTextWithin(c, MAX_JSON_BYTES));
   if (text.trim() === '') return {};
   let value: unknown;
   try {

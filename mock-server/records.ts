@@ -287,6 +287,8 @@ export interface InvoiceRecord {
   payout_status: string;
   payout_paid_at: string | null;
   payout_reference: string | null;
+  /** An administrator set the amounts; the repair report no longer moves them. */
+  corrected_by_admin: boolean;
 }
 
 export interface PaymentRecord {
@@ -318,8 +320,19 @@ export interface CouponRecord {
   /** A personal coupon belongs to one customer (a referral reward, say). */
   user_id: number | null;
   is_active: boolean;
-  /** Customers who have paid a bill with this coupon; each may use a coupon once. */
+  /** Uses in all, over every customer; null for no limit. */
+  usage_limit: number | null;
+  /** Uses one customer may make. */
+  per_user_limit: number;
+  /** The customer of each paid bill that used the coupon, once per bill. */
   used_by: number[];
+}
+
+/** A gateway order handed out for a bill, and what it charges. */
+export interface GatewayOrderRecord {
+  invoice_id: number;
+  /** Rupees, as the bill stood when the order was made. */
+  amount: number;
 }
 
 export interface ReferralRecord {

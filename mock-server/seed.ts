@@ -549,6 +549,7 @@ function seedJobs(now: Date) {
       payout_status: 'Paid',
       payout_paid_at: t(60),
       payout_reference: null,
+      corrected_by_admin: false,
     },
   ];
   const payments: PaymentRecord[] = [
@@ -604,6 +605,8 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(30),
       user_id: null,
       is_active: true,
+      usage_limit: null,
+      per_user_limit: 1,
       used_by: [],
     },
     {
@@ -618,6 +621,8 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(60),
       user_id: null,
       is_active: true,
+      usage_limit: null,
+      per_user_limit: 1,
       used_by: [],
     },
     {
@@ -632,6 +637,8 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(90),
       user_id: 1,
       is_active: true,
+      usage_limit: null,
+      per_user_limit: 1,
       used_by: [],
     },
     {
@@ -646,6 +653,8 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(-5),
       user_id: null,
       is_active: true,
+      usage_limit: null,
+      per_user_limit: 1,
       used_by: [],
     },
     {
@@ -660,6 +669,8 @@ function seedCoupons(now: Date): CouponRecord[] {
       valid_until: inDays(30),
       user_id: null,
       is_active: true,
+      usage_limit: null,
+      per_user_limit: 1,
       // The demo customer spent it on an earlier repair.
       used_by: [1],
     },

@@ -76,7 +76,7 @@ describe('reset', () => {
     world.breakdownRequests[1]!.status = 'Cancelled';
     world.vehicles = [];
     world.media.set('/media/x/1/a.png', { bytes: Uint8Array.of(1), content_type: 'image/png' });
-    world.razorpayOrders.set('order_x', 1);
+    world.razorpayOrders.set('order_x', { invoice_id: 1, amount: 330.4 });
     world.deviceTokens.set(1, 'device');
     expect(world.nextId('breakdownRequests')).toBe(3);
 

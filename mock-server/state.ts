@@ -10,6 +10,7 @@ import type {
   BikeCategoryRecord,
   BreakdownRequestRecord,
   CouponRecord,
+  GatewayOrderRecord,
   InvoiceRecord,
   MechanicRecord,
   MediaRecord,
@@ -154,8 +155,8 @@ export class State {
   media = new Map<string, MediaRecord>();
   /** The push token of each customer's or vendor's device (null: detached). */
   deviceTokens = new Map<number, string | null>();
-  /** Gateway orders handed out, by order id, with the invoice each pays. */
-  razorpayOrders = new Map<string, number>();
+  /** Gateway orders not yet paid, by order id, with the bill each pays and its amount. */
+  razorpayOrders = new Map<string, GatewayOrderRecord>();
   /** Signs and checks the gateway's answers; never sent to the app. */
   readonly razorpayKeySecret: string;
   requestLog: RequestLogEntry[] = [];

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { razorpaySignature } from '../razorpay';
-import { type ContractRow, Harness, row, runRow } from './harness';
+import { type ContractRow, Harness, row, runRow, unpaidInvoice } from './harness';
 
 let h: Harness;
 beforeEach(() => {
@@ -11,15 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   h.dispose();
 });
-
-/** The demo's open job, finished by Imran (labour 250) with its invoice (id 2) made. */
-async function unpaidInvoice(x: Harness): Promise<number> {
-  await x.jobAt('Completed');
-  const invoice = (await x.call('imran', 'POST', '/me/invoices', { repair_report_id: 2 })) as {
-    id: number;
-  };
-  return invoice.id;
-}
 
 const invoices: ContractRow[] = [
   row({

@@ -235,13 +235,7 @@ export class Harness {
       } else if (step === 'Completed') {
         await this.call('imran', 'POST', '/me/repair-reports', {
           breakdown_assignment_id: id,
-          problem_found: 'Chain Issue',
-          repair_summary: 'Repaired: Chain Issue.',
-          labour_charge: 250,
-          service_charge: 0,
-          estimated_time: null,
-          actual_time: '00:45:00',
-          remarks: null,
+          ...DEFAULT_REPORT,
         });
       }
     }
@@ -257,6 +251,26 @@ export class Harness {
   dispose(): void {
     vi.unstubAllGlobals();
   }
+}
+
+/** The report that finishes the demo's open job: ₹250.00 of labour. */
+export const DEFAULT_REPORT = {
+  problem_found: 'Chain Issue',
+  repair_summary: 'Repaired: Chain Issue.',
+  labour_charge: 250,
+  service_charge: 0,
+  estimated_time: null,
+  actual_time: '00:45:00',
+  remarks: null,
+};
+
+/** The demo's open job, finished by Imran (₹295.00 with tax) with its invoice (id 2) made. */
+export async function unpaidInvoice(x: Harness): Promise<number> {
+  await x.jobAt('Completed');
+  const invoice = (await x.call('imran', 'POST', '/me/invoices', { repair_report_id: 2 })) as {
+    id: number;
+  };
+  return invoice.id;
 }
 
 export const DEFAULT_INSPECTION = {

@@ -61,7 +61,7 @@ describe('console money routes', () => {
       token: admin,
       body: edit,
     });
-    expect(paid.status).toBe(422);
+    expect(paid.status).toBe(409);
   });
 
   it('refunds a paid payment once, and only with a reason', async () => {

@@ -1,7 +1,15 @@
 import type { Hono } from 'hono';
 
 import { adminPaymentJson } from '../admin_views';
-import { invoiceTotals, mechanicShare, round2, settingNumber } from '../billing';
+import {
+  BILL_IN_PAYMENT_MESSAGE,
+  billFrozenBy,
+  invoiceTotals,
+  mechanicShare,
+  refundPayment,
+  round2,
+  settingNumber,
+} from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -123,9 +131,9 @@ export const adminMoneyRoutes: ApiRoutes = (api) => {
         errors.admin_note = ['The admin note may not be longer than 500 characters.'];
       }
       if (Object.keys(errors).length > 0) return validationFailed(c, errors);
-      if (invoice.payment_status !== 'Pending') {
-        return fail(c, 422, 'Only an unpaid bill can be edited.');
-      }
+      const frozen = billFrozenBy(state, invoice);
+      if (frozen === 'settled') return fail(c, 409, 'Only an unpaid bill can be edited.');
+      if (frozen === 'paying') return fail(c, 409, BILL_IN_PAYMENT_MESSAGE);
       const labour = body.labour_charge as number;
       const service = body.service_charge as number;
       const discount = body.discount_amount as number;
@@ -138,6 +146,7 @@ export const adminMoneyRoutes: ApiRoutes = (api) => {
       invoice.labour_charge = round2(labour);
       invoice.service_charge = round2(service);
       invoice.discount_amount = round2(discount);
+      invoice.corrected_by_admin = true;
       if (typeof note === 'string' && note.trim() !== '') adminNotes.set(invoice, note.trim());
       else adminNotes.delete(invoice);
       return ok(c, adminInvoiceJson(state, invoice));
@@ -178,14 +187,7 @@ const adminPaymentRoutes: ApiRoutes = (api) => {
       if (payment.payment_status !== 'Paid') {
         return fail(c, 422, 'Only a paid payment can be refunded.');
       }
-      payment.payment_status = 'Refunded';
-      payment.refunded_at = state.now().toISOString();
-      payment.refund_reason = reason.trim();
-      const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
-      if (invoice) {
-        invoice.payment_status = 'Refunded';
-        if (invoice.payout_status !== 'Paid') invoice.payout_status = 'Cancelled';
-      }
+      refundPayment(state, payment, reason.trim());
       return ok(c, adminPaymentDetailsJson(state, payment));
     }),
   );
@@ -318,11 +320,7 @@ const adminPayoutRoutes: ApiRoutes = (api) => {
   );
 };
 
-/** What a coupon record does not hold of the console's limits. */
-const couponLimits = new WeakMap<CouponRecord, { usage: number | null; perUser: number | null }>();
-
 function adminCouponJson(coupon: CouponRecord) {
-  const limits = couponLimits.get(coupon) ?? { usage: null, perUser: 1 };
   return {
     id: coupon.id,
     code: coupon.code,
@@ -333,13 +331,16 @@ function adminCouponJson(coupon: CouponRecord) {
     max_discount: coupon.max_discount,
     min_bill_amount: coupon.min_bill_amount,
     valid_until: coupon.valid_until,
-    usage_limit: limits.usage,
-    per_user_limit: limits.perUser ?? 1,
+    usage_limit: coupon.usage_limit,
+    per_user_limit: coupon.per_user_limit,
     times_used: coupon.used_by.length,
     is_active: coupon.is_active,
     ...(coupon.user_id === null ? {} : { user_id: coupon.user_id }),
   };
 }
+
+/** As many uses as the console's "digits only, at most 7" field can hold. */
+const MAX_USES = 9_999_999;
 
 const optionalNumber = (value: unknown) =>
   value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
@@ -369,19 +370,20 @@ const adminCouponRoutes: ApiRoutes = (api) => {
         errors.discount_value = ['The discount must be above 0.'];
       } else if (type === 'percent' && value > 100) {
         errors.discount_value = ['A percentage cannot be over 100.'];
+      } else if (value > MAX_AMOUNT) {
+        errors.discount_value = ['The discount is too large.'];
       }
       for (const key of ['max_discount', 'min_bill_amount']) {
-        if (!optionalNumber(b[key]) || (b[key] as number) < 0)
+        if (!optionalNumber(b[key]) || (b[key] as number) < 0 || (b[key] as number) > MAX_AMOUNT)
           errors[key] = ['Enter a valid amount.'];
       }
       for (const key of ['usage_limit', 'per_user_limit']) {
         const v = b[key];
-        if (
-          v !== null &&
-          v !== undefined &&
-          (typeof v !== 'number' || !Number.isInteger(v) || v < 1)
-        ) {
+        if (v === null || v === undefined) continue;
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) {
           errors[key] = ['Enter 1 or more.'];
+        } else if (v > MAX_USES) {
+          errors[key] = [`Enter at most ${MAX_USES}.`];
         }
       }
       const until = b.valid_until;
@@ -410,12 +412,10 @@ const adminCouponRoutes: ApiRoutes = (api) => {
         valid_until: typeof until === 'string' ? until : null,
         user_id: null,
         is_active: true,
+        usage_limit: (b.usage_limit as number | null | undefined) ?? null,
+        per_user_limit: (b.per_user_limit as number | null | undefined) ?? 1,
         used_by: [],
       };
-      couponLimits.set(coupon, {
-        usage: (b.usage_limit as number | null | undefined) ?? null,
-        perUser: (b.per_user_limit as number | null | undefined) ?? null,
-      });
       state.coupons.push(coupon);
       return ok(c, adminCouponJson(coupon), 201);
     }),
@@ -451,6 +451,7 @@ export function adminMoneyTestControlRoutes(control: Hono<MockEnv>): void {
       payout_status: 'Pending',
       payout_paid_at: null,
       payout_reference: null,
+      corrected_by_admin: false,
       generated_at: state.now().toISOString(),
     };
     state.invoices.push(invoice);

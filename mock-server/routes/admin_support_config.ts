@@ -34,14 +34,34 @@ const PRICE_KEYS = new Set([
 ]);
 const PERCENT_KEYS = new Set(['commission_percent', 'tax_percent']);
 const MAX_REQUEST_RADIUS_KM = 500;
+const MAX_PRICE = 1_000_000;
+/** Room for the longest legal text or FAQ. */
+const MAX_SETTING_LENGTH = 20_000;
+
+/** The keys whose value has a form of its own: the pattern it must match and the refusal. */
+const TYPED_KEYS: Record<string, [RegExp, string]> = {
+  online_payment_enabled: [/^(true|false|1|0)$/i, 'Enter true or false.'],
+  support_email: [/^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/, 'Enter a valid e-mail address.'],
+  // 8 to 15 digits, with blanks or hyphens between them and a "+" before them allowed.
+  support_mobile: [/^\+?\d(?:[ -]?\d){7,14}$/, 'Enter a valid phone number.'],
+  app_version: [/^\d{1,4}(\.\d{1,4}){0,3}$/, 'Enter a version such as 1.0.0.'],
+  app_name: [/^.{1,60}$/, 'The app name may not be longer than 60 characters.'],
+};
 
 /** The service's own checks of a setting's value, link and description. */
 function settingFields(key: string, body: Record<string, unknown>) {
   const errors: Record<string, string[]> = {};
   const value = typeof body.setting_value === 'string' ? body.setting_value.trim() : '';
+  const typed = TYPED_KEYS[key];
   if (value === '') errors.setting_value = ['The setting value is required.'];
-  else if (PRICE_KEYS.has(key) && !PLAIN_DECIMAL.test(value)) {
-    errors.setting_value = ['The price must be a number of 0 or more.'];
+  else if (value.length > MAX_SETTING_LENGTH) {
+    errors.setting_value = [
+      `The setting value may not be longer than ${MAX_SETTING_LENGTH} characters.`,
+    ];
+  } else if (typed && !typed[0].test(value)) {
+    errors.setting_value = [typed[1]];
+  } else if (PRICE_KEYS.has(key) && (!PLAIN_DECIMAL.test(value) || Number(value) > MAX_PRICE)) {
+    errors.setting_value = [`The price must be a number from 0 to ${MAX_PRICE}.`];
   } else if (
     PERCENT_KEYS.has(key) &&
     (!PLAIN_DECIMAL.test(value) || Number(value) < 0 || Number(value) > 100)

@@ -30,6 +30,10 @@ export const OTP_ALREADY_VERIFIED = 'The OTP has already been verified.';
 export const SERVICE_ALREADY_STARTED = 'The service has already started.';
 const NOT_FOUND = 'Assignment not found.';
 const OPEN_PARTS = new Set(['Pending', 'Accepted', 'Approved']);
+/** As much as a repair report may charge for labour. */
+const MAX_LABOUR_ESTIMATE = 1_000_000;
+/** A repair estimate of at most thirty days, in each unit the inspection form offers. */
+const LONGEST_ESTIMATE: Record<string, number> = { Minutes: 43_200, Hours: 720, Days: 30 };
 
 const ownAssignment = (c: MockContext, user: UserRecord): AssignmentRecord | undefined =>
   mechanicRecordById(c, user, c.var.state.assignments);
@@ -248,9 +252,20 @@ export const assignmentRoutes: ApiRoutes = (api) => {
       }
       const fields = new FieldReader(await jsonBody(c));
       const notes = fields.text('inspection_notes', { required: true, max: 2000 });
-      const labour = fields.number('estimated_labour_cost', { required: true, min: 0 });
-      const time = fields.number('estimated_repair_time', { required: true, min: 0 });
+      const labour = fields.number('estimated_labour_cost', {
+        required: true,
+        min: 0,
+        max: MAX_LABOUR_ESTIMATE,
+      });
       const unit = fields.text('estimated_time_unit', { required: true, max: 20 });
+      if (unit !== null && !(unit in LONGEST_ESTIMATE)) {
+        fields.fail('estimated_time_unit', 'The unit must be Minutes, Hours or Days.');
+      }
+      const time = fields.number('estimated_repair_time', {
+        required: true,
+        min: 0,
+        max: LONGEST_ESTIMATE[unit ?? ''] ?? LONGEST_ESTIMATE.Minutes,
+      });
       const needsParts = fields.flag('needs_spare_parts', { required: true });
       if (!fields.ok || needsParts === null) return validationFailed(c, fields.errors);
 

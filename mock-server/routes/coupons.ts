@@ -1,3 +1,4 @@
+import { couponsOfferedTo } from '../billing';
 import { type ApiRoutes, ok, withRole } from '../http';
 import type { ReferralRecord } from '../records';
 import { couponJson, referralJson } from '../views';
@@ -9,19 +10,9 @@ const REFERRAL_REWARD = 100;
 export const couponRoutes: ApiRoutes = (api) => {
   api.get(
     '/me/coupons',
-    withRole('customer', (c, user) => {
-      const now = c.var.state.now().getTime();
-      const usable = c.var.state.coupons.filter(
-        (coupon) =>
-          coupon.is_active &&
-          (coupon.user_id === null || coupon.user_id === user.id) &&
-          !coupon.used_by.includes(user.id) &&
-          (coupon.valid_until === null || Date.parse(coupon.valid_until) >= now),
-      );
-      // Personal rewards first, then the general offers.
-      usable.sort((a, b) => Number(b.user_id !== null) - Number(a.user_id !== null));
-      return ok(c, usable.map(couponJson));
-    }),
+    withRole('customer', (c, user) =>
+      ok(c, couponsOfferedTo(c.var.state, user.id).map(couponJson)),
+    ),
   );
 
   api.get(

@@ -1,4 +1,10 @@
-import { couponDiscount, createInvoice } from '../billing';
+import {
+  ALREADY_PAID_MESSAGE,
+  BILL_IN_PAYMENT_MESSAGE,
+  billFrozenBy,
+  couponDiscount,
+  createInvoice,
+} from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -17,7 +23,6 @@ import { billJson, invoiceJson, viewOf } from '../views';
 
 /** Invoices (the mechanic's and the customer's), and the customer's bill with its coupon. */
 
-export const ALREADY_PAID_MESSAGE = 'This bill is already paid.';
 const NOT_FOUND = 'Invoice not found.';
 
 /** The customer and the mechanic of the job both see its invoice. */
@@ -33,6 +38,14 @@ export function visibleInvoice(c: MockContext, user: UserRecord): InvoiceRecord 
   const id = idParam(c);
   const invoice = state.invoices.find((i) => i.id === id);
   return invoice && canSeeInvoice(state, user, invoice) ? invoice : undefined;
+}
+
+/** The 409 for a coupon change on a bill that can no longer change, or null. */
+function frozenReply(c: MockContext, invoice: InvoiceRecord): Response | null {
+  const frozen = billFrozenBy(c.var.state, invoice);
+  if (frozen === 'settled') return fail(c, 409, ALREADY_PAID_MESSAGE);
+  if (frozen === 'paying') return fail(c, 409, BILL_IN_PAYMENT_MESSAGE);
+  return null;
 }
 
 /** The bill's own customer; a bill of someone else's job is "not found". */
@@ -109,10 +122,11 @@ export const invoiceRoutes: ApiRoutes = (api) => {
       const state = c.var.state;
       const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, NOT_FOUND);
-      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
       const fields = new FieldReader(await jsonBody(c));
       const code = fields.text('code', { required: true, max: 40, label: 'coupon code' });
       if (code === null) return validationFailed(c, fields.errors);
+      const frozen = frozenReply(c, invoice);
+      if (frozen) return frozen;
       // Codes are kept upper-case; the coupon card upper-cases what the customer typed.
       const coupon = state.coupons.find((k) => k.code === code.toUpperCase());
       const discount = couponDiscount(state, coupon, invoice, user.id);
@@ -130,7 +144,8 @@ export const invoiceRoutes: ApiRoutes = (api) => {
     withRole('customer', (c, user) => {
       const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, NOT_FOUND);
-      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
+      const frozen = frozenReply(c, invoice);
+      if (frozen) return frozen;
       invoice.coupon_code = null;
       invoice.coupon_discount = 0;
       return ok(c, billJson(viewOf(c), invoice));

@@ -38,6 +38,15 @@ function customerPlace(state: State, user: UserRecord): { latitude: number; long
   return city ?? { latitude: 12.9716, longitude: 77.5946 };
 }
 
+/** Why the account may not apply as a mechanic now, or nothing. */
+function mechanicApplicationRefusal(c: MockContext, user: UserRecord): Response | null {
+  if (user.role === 'store') return fail(c, 403, 'A store account cannot apply as a mechanic.');
+  if (c.var.state.mechanicOfUser(user.id)) {
+    return fail(c, 409, 'You have already applied as a mechanic.');
+  }
+  return null;
+}
+
 function ownMechanic(c: MockContext, user: UserRecord): MechanicRecord | undefined {
   const id = idParam(c);
   return c.var.state.mechanics.find((m) => m.id === id && m.user_id === user.id);
@@ -150,11 +159,12 @@ export const mechanicRoutes: ApiRoutes = (api) => {
     '/mechanics',
     withUser(async (c, user) => {
       const state = c.var.state;
-      if (user.role === 'store') return fail(c, 403, 'A store account cannot apply as a mechanic.');
-      if (state.mechanicOfUser(user.id)) {
-        return fail(c, 409, 'You have already applied as a mechanic.');
-      }
+      const refusal = mechanicApplicationRefusal(c, user);
+      if (refusal) return refusal;
       const form = await readApplicationForm(c);
+      // Asked again once the form is whole: another application may have landed meanwhile.
+      const late = mechanicApplicationRefusal(c, user);
+      if (late) return late;
       const application = readVendorApplication(form, 'shop_name', MECHANIC_DOCUMENTS);
       const { fields } = application;
       const years = fields.integer('experience_years', {

@@ -1,4 +1,4 @@
-import { invoiceTotals, onlinePaymentOpen, recordPayment } from '../billing';
+import { ALREADY_PAID_MESSAGE, invoiceTotals, onlinePaymentOpen, recordPayment } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -12,7 +12,7 @@ import {
 import { razorpaySignatureMatches } from '../razorpay';
 import { FieldReader } from '../validate';
 import { paymentJson } from '../views';
-import { ALREADY_PAID_MESSAGE, canSeeInvoice, visibleInvoice } from './invoices';
+import { canSeeInvoice, visibleInvoice } from './invoices';
 
 /** Recorded payments, and the gateway order and verification of a customer's online payment. */
 
@@ -106,8 +106,9 @@ export const paymentRoutes: ApiRoutes = (api) => {
         );
       }
       const orderId = state.newOrderId();
-      state.razorpayOrders.set(orderId, invoice.id);
       const { grandTotal } = invoiceTotals(invoice);
+      // From now on the bill is frozen: the order charges exactly this.
+      state.razorpayOrders.set(orderId, { invoice_id: invoice.id, amount: grandTotal });
       return ok(c, {
         key_id: RAZORPAY_KEY_ID,
         order_id: orderId,
@@ -128,14 +129,24 @@ export const paymentRoutes: ApiRoutes = (api) => {
       const invoice = visibleInvoice(c, user);
       if (!invoice) return fail(c, 404, 'Invoice not found.');
       const fields = new FieldReader(await jsonBody(c));
-      const orderId = fields.text('razorpay_order_id', { required: true, label: 'order id' });
-      const paymentId = fields.text('razorpay_payment_id', { required: true, label: 'payment id' });
+      // Gateway ids run to a few dozen characters; the payment id is kept with the payment.
+      const orderId = fields.text('razorpay_order_id', {
+        required: true,
+        max: 100,
+        label: 'order id',
+      });
+      const paymentId = fields.text('razorpay_payment_id', {
+        required: true,
+        max: 100,
+        label: 'payment id',
+      });
       const signature = fields.text('razorpay_signature', { required: true, label: 'signature' });
       if (!fields.ok || orderId === null || paymentId === null || signature === null) {
         return validationFailed(c, fields.errors);
       }
       if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
-      if (state.razorpayOrders.get(orderId) !== invoice.id) {
+      const order = state.razorpayOrders.get(orderId);
+      if (order?.invoice_id !== invoice.id) {
         return validationFailed(c, {
           razorpay_order_id: ['This payment order is not for this bill.'],
         });
@@ -144,13 +155,18 @@ export const paymentRoutes: ApiRoutes = (api) => {
         return fail(c, 400, SIGNATURE_REFUSED, { razorpay_signature: [SIGNATURE_REFUSED] });
       }
       state.razorpayOrders.delete(orderId);
-      const payment = recordPayment(state, invoice, {
-        payment_gateway: 'Razorpay',
-        payment_method: 'Online',
-        remarks: null,
-        payment_reference: orderId,
-        transaction_id: paymentId,
-      });
+      const payment = recordPayment(
+        state,
+        invoice,
+        {
+          payment_gateway: 'Razorpay',
+          payment_method: 'Online',
+          remarks: null,
+          payment_reference: orderId,
+          transaction_id: paymentId,
+        },
+        order.amount,
+      );
       return ok(c, paymentJson(payment), 201);
     }),
   );

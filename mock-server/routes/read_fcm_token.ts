@@ -1,5 +1,8 @@
 import { jsonBody, type MockContext, validationFailed } from '../http';
 
+/** Push registration tokens run to a few hundred characters; this leaves room to spare. */
+const MAX_TOKEN_LENGTH = 1024;
+
 /**
  * The device token of the body (null detaches the device), or the 422 reply when it is missing,
  * blank or not text. Every accepted call is recorded for the tests.
@@ -9,6 +12,11 @@ export async function readFcmToken(c: MockContext): Promise<string | null | Resp
   const token = body.fcm_token;
   if (token !== null && (typeof token !== 'string' || token.trim() === '')) {
     return validationFailed(c, { fcm_token: ['The fcm token field is required.'] });
+  }
+  if (token !== null && token.length > MAX_TOKEN_LENGTH) {
+    return validationFailed(c, {
+      fcm_token: [`The fcm token may not be longer than ${MAX_TOKEN_LENGTH} characters.`],
+    });
   }
   const state = c.var.state;
   state.pushTokenCalls.push({

@@ -1,4 +1,4 @@
-import { invoiceTotals } from '../billing';
+import { BILL_IN_PAYMENT_MESSAGE, billFrozenBy, invoiceTotals } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -10,7 +10,8 @@ import {
   withRole,
 } from '../http';
 import { completeAssignment, isRepairing } from '../jobs';
-import type { RepairReportRecord, UserRecord } from '../records';
+import type { InvoiceRecord, RepairReportRecord, UserRecord } from '../records';
+import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { repairReportJson } from '../views';
 
@@ -30,6 +31,19 @@ function readReport(body: Record<string, unknown>) {
     remarks: fields.text('remarks', { max: 1000 }),
   };
   return { fields, report };
+}
+
+/** Why the bill no longer follows the report's charges, or null while it does. */
+function chargesFixedBy(state: State, invoice: InvoiceRecord): string | null {
+  const frozen = billFrozenBy(state, invoice);
+  if (frozen === 'settled') {
+    return 'The bill of this job is already paid; its charges cannot change.';
+  }
+  if (frozen === 'paying') return BILL_IN_PAYMENT_MESSAGE;
+  if (invoice.corrected_by_admin) {
+    return 'Trevalo has corrected this bill; its charges cannot change.';
+  }
+  return null;
 }
 
 function ownReport(c: MockContext, user: UserRecord): RepairReportRecord | undefined {
@@ -126,15 +140,17 @@ export const repairReportRoutes: ApiRoutes = (api) => {
       const state = c.var.state;
       const record = ownReport(c, user);
       if (!record) return fail(c, 404, NOT_FOUND);
-      const invoice = state.invoices.find((i) => i.repair_report_id === record.id);
-      if (invoice && invoice.payment_status !== 'Pending') {
-        return fail(c, 409, 'The bill of this job is already paid; the report cannot change.');
-      }
       const { fields, report } = readReport(await jsonBody(c));
       if (!fields.ok) return validationFailed(c, fields.errors);
+      const invoice = state.invoices.find((i) => i.repair_report_id === record.id);
+      const recharged =
+        report.labour_charge !== record.labour_charge ||
+        report.service_charge !== record.service_charge;
+      const refusal = invoice && recharged ? chargesFixedBy(state, invoice) : null;
+      if (refusal) return fail(c, 409, refusal);
       Object.assign(record, report);
       // An unpaid bill follows the corrected charges.
-      if (invoice) {
+      if (invoice && recharged) {
         invoice.labour_charge = record.labour_charge;
         invoice.service_charge = record.service_charge;
         invoice.coupon_discount = Math.min(

@@ -227,9 +227,12 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
     '/me/assignments/:id/spare-parts-requests/broadcast',
     withRole('mechanic', async (c, user) => {
       const state = c.var.state;
+      const early = jobForParts(c, user);
+      if (early instanceof Response) return early;
+      const form = await readForm(c, PARTS_UPLOADS);
+      // The job as it is once the form is whole: it may have ended while the files came in.
       const job = jobForParts(c, user);
       if (job instanceof Response) return job;
-      const form = await readForm(c, PARTS_UPLOADS);
       const fields = formReader(form);
       const notes = fields.text('notes', { max: 2000 });
       const hasFiles = filesNamed(form, 'images[]', 'images', 'voice_note').length > 0;
@@ -270,6 +273,9 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       const multipart = /^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '');
       if (multipart) {
         const form = await readForm(c, PARTS_UPLOADS);
+        // The job as it is once the form is whole: it may have ended while the files came in.
+        const late = jobForParts(c, user);
+        if (late instanceof Response) return late;
         const fields = formReader(form);
         const storeId = readStore(state, fields);
         const notes = fields.text('notes', { max: 2000 });
@@ -371,7 +377,7 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       const fields = new FieldReader(await jsonBody(c));
       const rating = fields.integer('rating', { required: true, min: 1, max: 5 });
       const review = fields.text('review', { max: 1000 });
-      if (rating === null) return validationFailed(c, fields.errors);
+      if (!fields.ok || rating === null) return validationFailed(c, fields.errors);
       if (request.status !== 'Collected' || request.store_id === null) {
         return fail(c, 422, 'You can rate the store once you have collected the parts.');
       }

@@ -184,10 +184,16 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
     '/stores/:storeId/spare-parts-requests/:requestId/items',
     withStoreRequest(async (c, store, request) => {
       const state = c.var.state;
-      if (request.store_id !== store.id || request.status !== 'Accepted') {
-        return fail(c, 422, 'Parts can be added to an accepted request only.');
-      }
+      const notAccepted = () =>
+        request.store_id !== store.id || request.status !== 'Accepted'
+          ? fail(c, 422, 'Parts can be added to an accepted request only.')
+          : null;
+      const early = notAccepted();
+      if (early) return early;
       const form = await readForm(c, ITEM_UPLOADS);
+      // Asked again once the form is whole: the mechanic may have cancelled meanwhile.
+      const late = notAccepted();
+      if (late) return late;
       const fields = formReader(form);
       const name = fields.text('part_name', { required: true, max: 150 });
       const price = fields.number('price', { required: true, min: 0, max: 1_000_000 });

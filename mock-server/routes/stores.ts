@@ -150,6 +150,15 @@ function isAvailabilityOnly(body: unknown): boolean {
   );
 }
 
+/** Why the account may not open a store now, or nothing. */
+function storeApplicationRefusal(c: MockContext, user: UserRecord): Response | null {
+  if (user.role === 'mechanic') return fail(c, 403, 'A mechanic account cannot open a store.');
+  if (c.var.state.stores.some((s) => s.user_id === user.id)) {
+    return fail(c, 409, 'You have already applied with a store.');
+  }
+  return null;
+}
+
 export const storeRoutes: ApiRoutes = (api) => {
   api.get(
     '/stores',
@@ -166,15 +175,13 @@ export const storeRoutes: ApiRoutes = (api) => {
     '/stores',
     withUser(async (c, user) => {
       const state = c.var.state;
-      if (user.role === 'mechanic') return fail(c, 403, 'A mechanic account cannot open a store.');
-      if (state.stores.some((s) => s.user_id === user.id)) {
-        return fail(c, 409, 'You have already applied with a store.');
-      }
-      const application = readVendorApplication(
-        await readApplicationForm(c),
-        'store_name',
-        STORE_DOCUMENTS,
-      );
+      const refusal = storeApplicationRefusal(c, user);
+      if (refusal) return refusal;
+      const form = await readApplicationForm(c);
+      // Asked again once the form is whole: another application may have landed meanwhile.
+      const late = storeApplicationRefusal(c, user);
+      if (late) return late;
+      const application = readVendorApplication(form, 'store_name', STORE_DOCUMENTS);
       if (!application.fields.ok) return validationFailed(c, application.fields.errors);
       const store: StoreRecord = {
         id: state.nextId('stores'),

@@ -126,6 +126,7 @@ export const vendorMoneyControlRoutes: ApiRoutes = (control) => {
         payout_status: bill.payoutStatus,
         payout_paid_at: bill.payoutStatus === 'Paid' ? at : null,
         payout_reference: bill.payoutReference,
+        corrected_by_admin: false,
       };
       state.invoices.push(invoice);
       if (bill.payment !== null) {
