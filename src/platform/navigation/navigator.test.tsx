@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useInterval } from '../../utils/use_interval';
 import { Navigator } from './navigator';
@@ -324,6 +324,86 @@ describe('Navigator focus', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Cancel request' })).toHaveFocus(),
     );
+  });
+
+  describe('where an inert page drops its focus, as browsers do', () => {
+    // jsdom keeps focus inside a subtree made inert; browsers blur it, which is what lost the
+    // opener before: the dialog then had nothing to give focus back to.
+    let observer: MutationObserver;
+    beforeEach(() => {
+      observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target as HTMLElement;
+          if (target.hasAttribute('inert') && target.contains(document.activeElement)) {
+            (document.activeElement as HTMLElement).blur();
+          }
+        }
+      });
+      observer.observe(document.body, {
+        attributes: true,
+        attributeFilter: ['inert'],
+        subtree: true,
+      });
+    });
+    afterEach(() => observer.disconnect());
+
+    function Opener({ replaceOnConfirm = false }: { replaceOnConfirm?: boolean }) {
+      const [replaced, setReplaced] = useState(false);
+      return (
+        <div>
+          <h1>Request</h1>
+          {replaced ? (
+            <p>Location set</p>
+          ) : (
+            <button
+              onClick={async () => {
+                const confirmed = await showAppDialog<boolean>((close) => (
+                  <div>
+                    <button onClick={() => close(true)}>Confirm</button>
+                    <button onClick={() => close()}>Cancel</button>
+                  </div>
+                ));
+                if (confirmed && replaceOnConfirm) setReplaced(true);
+              }}
+            >
+              Choose location
+            </button>
+          )}
+          <button>Next field</button>
+        </div>
+      );
+    }
+
+    it.each([
+      [
+        'Cancel',
+        (user: ReturnType<typeof userEvent.setup>) =>
+          user.click(screen.getByRole('button', { name: 'Cancel' })),
+      ],
+      [
+        'Confirm',
+        (user: ReturnType<typeof userEvent.setup>) =>
+          user.click(screen.getByRole('button', { name: 'Confirm' })),
+      ],
+      ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ])('%s gives focus back to the control that opened the dialog', async (_name, closeIt) => {
+      const user = userEvent.setup();
+      renderApp({ '/': () => <Opener /> });
+      await user.click(screen.getByRole('button', { name: 'Choose location' }));
+      await screen.findByRole('button', { name: 'Confirm' });
+      await closeIt(user);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Choose location' })).toHaveFocus(),
+      );
+    });
+
+    it('gives focus to the page when the opener is gone', async () => {
+      const user = userEvent.setup();
+      renderApp({ '/': () => <Opener replaceOnConfirm /> });
+      await user.click(screen.getByRole('button', { name: 'Choose location' }));
+      await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Request' })).toHaveFocus());
+    });
   });
 
   it('keeps a field the page focused itself, and falls back to a landmark without a heading', async () => {

@@ -42,6 +42,7 @@ export function Navigator({
   useLayoutEffect(() => attachNavigator(navigatorKey, store), [store, navigatorKey]);
 
   useBrowserBackBridge(store, browserBack);
+  useFocusReturnFromOverlays(entries);
 
   let topPage = 0;
   entries.forEach((entry, index) => {
@@ -86,7 +87,13 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
   }, [visible, interactive]);
   const content =
     entry.kind === 'page' ? (
-      <div ref={pageRef} data-route={entry.name} hidden={!visible} inert={!interactive}>
+      <div
+        ref={pageRef}
+        data-route={entry.name}
+        data-navigator-page=""
+        hidden={!visible}
+        inert={!interactive}
+      >
         <PageErrorBoundary onBack={isFirst ? undefined : () => store.removeEntry(entry.key)}>
           {entry.element}
         </PageErrorBoundary>
@@ -98,6 +105,47 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
     <EntryContext.Provider value={identity}>
       <EntryPresenceContext.Provider value={presence}>{content}</EntryPresenceContext.Provider>
     </EntryContext.Provider>
+  );
+}
+
+/**
+ * When a dialog or sheet closes, focus goes back to the control that opened it; a control that is
+ * gone (replaced by what the dialog did) leaves focus to the page. Only where nothing else took
+ * focus meanwhile (a page pushed by the dialog's action focuses itself).
+ */
+function useFocusReturnFromOverlays(entries: readonly NavigatorEntry[]): void {
+  const previous = useRef(entries);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    const open = new Set(entries.map((entry) => entry.key));
+    const closed = before.filter((entry) => entry.kind !== 'page' && !open.has(entry.key));
+    if (closed.length === 0) return;
+    const opener = closed[0]!.opener;
+    const frame = requestAnimationFrame(() => {
+      if (!focusIsLost()) return;
+      if (opener instanceof HTMLElement && isFocusable(opener)) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+      const pages = document.querySelectorAll<HTMLElement>('[data-navigator-page]:not([hidden])');
+      const page = pages[pages.length - 1];
+      if (page && !page.closest('[inert]')) focusPage(page);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [entries]);
+}
+
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !isFocusable(active);
+}
+
+function isFocusable(element: Element): boolean {
+  return (
+    element.isConnected &&
+    element.closest('[inert], [hidden]') === null &&
+    !(element as HTMLButtonElement).disabled
   );
 }
 
