@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useInterval } from '../../utils/use_interval';
 import { Navigator } from './navigator';
 import { rootNavigatorKey } from './root_navigator_key';
+import { setAppTitleName } from './page_title';
 import { showAppDialog } from './show_app_dialog';
 import { useNavigator } from './use_navigator';
 import { usePopGuard } from './use_pop_guard';
@@ -419,5 +420,45 @@ describe('Navigator focus', () => {
     act(() => rootNavigatorKey.current!.pop());
     act(() => void rootNavigatorKey.current!.push(<Search />));
     expect(screen.getAllByRole('textbox', { name: 'Search' }).at(-1)).toHaveFocus();
+  });
+});
+
+describe('Navigator page outline', () => {
+  beforeEach(() => setAppTitleName('Trevalo'));
+
+  it('titles the tab by the page on top, and follows a heading that arrives late', async () => {
+    const user = userEvent.setup();
+    function Late() {
+      const [ready, setReady] = useState(false);
+      return ready ? <h1>Track Request</h1> : <button onClick={() => setReady(true)}>Load</button>;
+    }
+    renderApp();
+    expect(document.title).toBe('Home — Trevalo');
+    act(() => void rootNavigatorKey.current!.push(<Late />));
+    await waitFor(() => expect(document.title).toBe('Trevalo'));
+    await user.click(screen.getByRole('button', { name: 'Load' }));
+    await waitFor(() => expect(document.title).toBe('Track Request — Trevalo'));
+    act(() => rootNavigatorKey.current!.pop());
+    await waitFor(() => expect(document.title).toBe('Home — Trevalo'));
+    act(() => setAppTitleName('Quick Fix'));
+    expect(document.title).toBe('Home — Quick Fix');
+  });
+
+  it('makes a page its own main region unless it draws one', () => {
+    function WithMain() {
+      return (
+        <main aria-label="Own">
+          <h1>Own</h1>
+        </main>
+      );
+    }
+    renderApp();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(
+      screen.getByRole('heading', { name: 'Home' }),
+    );
+    act(() => void rootNavigatorKey.current!.push(<WithMain />));
+    // The covered page is hidden; the page on top keeps its own main and adds none.
+    expect(screen.getAllByRole('main')).toEqual([screen.getByRole('main', { name: 'Own' })]);
   });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { RouteFactory } from './navigator_api';
 import {
@@ -10,6 +18,7 @@ import {
 } from './navigator_context';
 import { type NavigatorEntry, NavigatorStore } from './navigator_store';
 import { PageErrorBoundary } from './page_error_boundary';
+import { setPageTitleHeading } from './page_title';
 import { attachNavigator, type NavigatorKey, rootNavigatorKey } from './root_navigator_key';
 import { useBrowserBackBridge } from './use_browser_back_bridge';
 
@@ -85,6 +94,7 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
     // under a closing dialog gets focus back from the dialog, on the control that opened it.
     if (shown && interactive && pageRef.current) focusPage(pageRef.current);
   }, [visible, interactive]);
+  usePageOutline(pageRef, entry.kind === 'page' && visible && interactive);
   const content =
     entry.kind === 'page' ? (
       <div
@@ -106,6 +116,45 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
       <EntryPresenceContext.Provider value={presence}>{content}</EntryPresenceContext.Provider>
     </EntryContext.Provider>
   );
+}
+
+/**
+ * While a page is on top: the tab's title names it by its first visible heading, and a page that
+ * draws no main landmark of its own is one, so every screen has its main region.
+ */
+function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolean): void {
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!onTop || !page) return;
+    const update = () => {
+      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some((m) => m !== page);
+      if (ownMain) page.removeAttribute('role');
+      else if (page.getAttribute('role') !== 'main') page.setAttribute('role', 'main');
+      setPageTitleHeading(firstVisibleHeading(page)?.textContent ?? undefined);
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(page, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'role', 'aria-hidden'],
+    });
+    return () => observer.disconnect();
+  }, [pageRef, onTop]);
+}
+
+function firstVisibleHeading(page: HTMLElement): Element | undefined {
+  for (const selector of ['h1', 'h2, [role="heading"]']) {
+    const found = [...page.querySelectorAll(selector)].find(
+      (heading) =>
+        heading.closest('[hidden], [inert], [aria-hidden="true"]') === null &&
+        (typeof heading.checkVisibility !== 'function' || heading.checkVisibility()),
+    );
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /**
