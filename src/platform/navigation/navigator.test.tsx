@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useInterval } from '../../utils/use_interval';
 import { Navigator } from './navigator';
-import { rootNavigatorKey } from './root_navigator_key';
 import { setAppTitleName } from './page_title';
+import { rootNavigatorKey } from './root_navigator_key';
 import { showAppDialog } from './show_app_dialog';
 import { useNavigator } from './use_navigator';
 import { usePopGuard } from './use_pop_guard';
