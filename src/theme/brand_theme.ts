@@ -10,7 +10,7 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
 
-import { focusRing, focusVisibleSelector } from './focus_ring';
+import { focusRing, focusRingSurface, focusVisibleSelector } from './focus_ring';
 
 export interface SeedColorScheme {
   readonly primary: string;
@@ -171,7 +171,7 @@ export function buildBrandTheme(
             },
             '& .MuiIconButton-root': { color: 'inherit' },
             // A primary ring would vanish on the primary bar.
-            '& .Mui-focusVisible, & :focus-visible': { outlineColor: white },
+            ...focusRingSurface(white),
           },
         },
       },
@@ -207,6 +207,8 @@ export function buildBrandTheme(
           },
           text: {
             color: primary,
+            // A button asked to take its surface's colour (an app bar's action) keeps it.
+            '&.MuiButton-colorInherit': { color: 'inherit' },
             borderRadius: 8,
             ...(options.textPadding ? { padding: options.textPadding } : {}),
           },
@@ -218,7 +220,11 @@ export function buildBrandTheme(
           },
         },
       },
-      MuiIconButton: { styleOverrides: { root: { color: muted } } },
+      MuiIconButton: {
+        styleOverrides: {
+          root: { color: muted, '&.MuiIconButton-colorInherit': { color: 'inherit' } },
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
