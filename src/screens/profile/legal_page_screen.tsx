@@ -61,6 +61,8 @@ export function FaqList({ items }: { items: readonly FaqItem[] }) {
               onChange={() => toggle(index)}
               disableGutters
               elevation={0}
+              // The questions sit right under the page's title: no level skipped.
+              slotProps={{ heading: { component: 'h2' } }}
               sx={{
                 borderRadius: `${radius} !important`,
                 overflow: 'hidden',
