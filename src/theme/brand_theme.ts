@@ -250,7 +250,17 @@ export function buildBrandTheme(
         styleOverrides: {
           root: {
             color: muted,
-            '& .MuiBottomNavigationAction-label': { fontSize: 12 },
+            // MUI's 80 px minimum pushes entries off a zoomed or narrow screen; they share it.
+            minWidth: 0,
+            paddingLeft: 4,
+            paddingRight: 4,
+            '& .MuiBottomNavigationAction-label': {
+              fontSize: 12,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            },
             '&.Mui-selected': { color: primary },
             '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 600 },
           },
