@@ -60,3 +60,23 @@ test.describe('at 200 % zoom on a 412 px phone', () => {
     }
   });
 });
+
+test.describe('at a 200 % text size', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('text grows with the reader’s setting and Home still fits', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    const heading = page.getByRole('heading', { name: 'Need Help?' });
+    await expect(heading).toBeVisible();
+    const sizeOf = () => heading.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const normal = await sizeOf();
+    // The browser's text-size setting moves the root font size; rem sizes follow it.
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await expect.poll(sizeOf).toBeCloseTo(normal * 2, 0);
+    await expectNoSidewaysScroll(page);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    for (const tab of ['Home', 'Services', 'Activity', 'Profile']) {
+      await expect(nav.getByRole('button', { name: tab })).toBeInViewport({ ratio: 1 });
+    }
+  });
+});

@@ -9,7 +9,14 @@ export function useDialogName(fallbackId: string): (inside: HTMLElement | null) 
   return useCallback(
     (inside: HTMLElement | null) => {
       const dialog = inside?.closest<HTMLElement>('[role="dialog"]');
-      if (!dialog || dialog.hasAttribute('aria-label')) return;
+      if (!dialog) return;
+      // Content that declares itself the dialog (a sheet with its own title) is the one named.
+      if (dialog.querySelector('[role="dialog"]')) {
+        dialog.removeAttribute('role');
+        dialog.removeAttribute('aria-modal');
+        return;
+      }
+      if (dialog.hasAttribute('aria-label')) return;
       const labelledBy = dialog.getAttribute('aria-labelledby');
       if (labelledBy && document.getElementById(labelledBy)?.textContent?.trim()) return;
       const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
