@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 // Direct imports: the navigation barrel also carries the dialog and sheet code.
 import { Navigator } from './platform/navigation/navigator';
 import type { RouteFactory } from './platform/navigation/navigator_api';
+import { setAppTitleName } from './platform/navigation/page_title';
 import { rootNavigatorKey } from './platform/navigation/root_navigator_key';
 import { AppSettingRepository, defaultAppName } from './repositories/app_setting_repository';
 import { lazyScreen } from './screens/shared/lazy_screen';
@@ -57,9 +58,9 @@ export function MyApp() {
   useEffect(() => setSessionRejectedListener(rejectedSessionListener(rootNavigatorKey)), []);
 
   useEffect(() => {
-    document.title = defaultAppName;
+    setAppTitleName(defaultAppName);
     void appSettingRepository.getAppName().then((name) => {
-      if (mounted.current) document.title = name;
+      if (mounted.current) setAppTitleName(name);
     });
   }, [appSettingRepository, mounted]);
 

@@ -10,7 +10,8 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
 
-import { focusRing, focusVisibleSelector } from './focus_ring';
+import { focusRing, focusRingSurface, focusVisibleSelector } from './focus_ring';
+import { rem, remTextSizes } from './text_size';
 
 export interface SeedColorScheme {
   readonly primary: string;
@@ -128,6 +129,7 @@ export function buildBrandTheme(
 ): Theme {
   const { primary, accent, ink, muted, outline, page, error } = palette;
   return createTheme({
+    ...remTextSizes,
     palette: {
       mode: 'light',
       primary: { main: primary, contrastText: white, dark: scheme.onPrimaryContainer },
@@ -142,14 +144,14 @@ export function buildBrandTheme(
     },
     typography: {
       fontFamily,
-      h5: { fontSize: 24, lineHeight: 32 / 24, fontWeight: 800, color: ink },
-      h6: { fontSize: 22, lineHeight: 28 / 22, fontWeight: 700, color: ink },
-      subtitle1: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 700, color: ink },
-      subtitle2: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 600, color: ink },
-      body1: { fontSize: 16, lineHeight: 24 / 16, color: ink },
-      body2: { fontSize: 14, lineHeight: 20 / 14, color: ink },
-      caption: { fontSize: 12, lineHeight: 16 / 12, color: muted },
-      button: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 600, textTransform: 'none' },
+      h5: { fontSize: rem(24), lineHeight: 32 / 24, fontWeight: 800, color: ink },
+      h6: { fontSize: rem(22), lineHeight: 28 / 22, fontWeight: 700, color: ink },
+      subtitle1: { fontSize: rem(16), lineHeight: 24 / 16, fontWeight: 700, color: ink },
+      subtitle2: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 600, color: ink },
+      body1: { fontSize: rem(16), lineHeight: 24 / 16, color: ink },
+      body2: { fontSize: rem(14), lineHeight: 20 / 14, color: ink },
+      caption: { fontSize: rem(12), lineHeight: 16 / 12, color: muted },
+      button: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 600, textTransform: 'none' },
     },
     components: {
       // Tiles, cards, tabs, icon and list buttons all sit on ButtonBase.
@@ -165,13 +167,13 @@ export function buildBrandTheme(
             color: white,
             boxShadow: 'none',
             '& .MuiToolbar-root > .MuiTypography-root': {
-              fontSize: 20,
+              fontSize: rem(20),
               fontWeight: 700,
               color: white,
             },
             '& .MuiIconButton-root': { color: 'inherit' },
             // A primary ring would vanish on the primary bar.
-            '& .Mui-focusVisible, & :focus-visible': { outlineColor: white },
+            ...focusRingSurface(white),
           },
         },
       },
@@ -198,7 +200,7 @@ export function buildBrandTheme(
           root: { textTransform: 'none' },
           contained: ({ ownerState }) => ({
             borderRadius: 14,
-            fontSize: 16,
+            fontSize: rem(16),
             fontWeight: 700,
             boxShadow: 'none',
             ...(options.containedPadding ? { padding: options.containedPadding } : {}),
@@ -220,7 +222,13 @@ export function buildBrandTheme(
                 }),
           }),
           text: ({ ownerState }) => ({
-            color: ownerState.color === 'error' ? error : primary,
+            // A button asked to take its surface's colour (an app bar's action) keeps it.
+            color:
+              ownerState.color === 'error'
+                ? error
+                : ownerState.color === 'inherit'
+                  ? 'inherit'
+                  : primary,
             borderRadius: 8,
             ...(options.textPadding ? { padding: options.textPadding } : {}),
           }),
@@ -233,7 +241,11 @@ export function buildBrandTheme(
           }),
         },
       },
-      MuiIconButton: { styleOverrides: { root: { color: muted } } },
+      MuiIconButton: {
+        styleOverrides: {
+          root: { color: muted, '&.MuiIconButton-colorInherit': { color: 'inherit' } },
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
@@ -259,15 +271,28 @@ export function buildBrandTheme(
         styleOverrides: {
           root: {
             color: muted,
-            '& .MuiBottomNavigationAction-label': { fontSize: 12 },
+            // MUI's 80 px minimum pushes entries off a zoomed or narrow screen; they share it.
+            minWidth: 0,
+            paddingLeft: 4,
+            paddingRight: 4,
+            '& .MuiBottomNavigationAction-label': {
+              fontSize: rem(12),
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            },
             '&.Mui-selected': { color: primary },
-            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 600 },
+            '&.Mui-selected .MuiBottomNavigationAction-label': {
+              fontSize: rem(12),
+              fontWeight: 600,
+            },
           },
         },
       },
       MuiSnackbarContent: {
         styleOverrides: {
-          root: { backgroundColor: ink, color: white, fontSize: 14, borderRadius: 14 },
+          root: { backgroundColor: ink, color: white, fontSize: rem(14), borderRadius: 14 },
           action: { color: accent, '& .MuiButton-root': { color: accent } },
         },
       },

@@ -9,3 +9,11 @@ export function focusRing(color: string): Record<string, string | number> {
 
 /** Keyboard focus as MUI marks it and as the browser marks it, for controls outside ButtonBase. */
 export const focusVisibleSelector = '&.Mui-focusVisible, &:focus-visible';
+
+/**
+ * For a surface whose fill hides the theme's ring (a header, a coloured card): the ring of every
+ * control on it takes a colour that shows there.
+ */
+export function focusRingSurface(color: string): Record<string, Record<string, string>> {
+  return { '& .Mui-focusVisible, & :focus-visible': { outlineColor: color } };
+}

@@ -69,4 +69,17 @@ describe('focus ring', () => {
       'rgb(255, 255, 255)',
     );
   });
+
+  it('keeps an app bar text action in the bar’s light colour', () => {
+    render(
+      <ThemeProvider theme={CustomerTheme.data}>
+        <AppBar>
+          <Button color="inherit">Mark All Read</Button>
+        </AppBar>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Mark All Read' })).color).toBe(
+      'rgb(255, 255, 255)',
+    );
+  });
 });

@@ -2,6 +2,7 @@ import { createTheme } from '@mui/material/styles';
 
 import { brandColors } from './brand_colors';
 import { focusRing, focusVisibleSelector } from './focus_ring';
+import { remTextSizes } from './text_size';
 
 const brandSeed = brandColors.teal;
 
@@ -10,6 +11,7 @@ const brandSeed = brandColors.teal;
  * own scopes, so their buttons take their case from here.
  */
 export const rootTheme = createTheme({
+  ...remTextSizes,
   palette: { primary: { main: brandSeed } },
   typography: { button: { textTransform: 'none' } },
   transitions: { duration: { standard: 200 } },

@@ -7,6 +7,7 @@ import { alpha, createTheme, type Theme, ThemeProvider } from '@mui/material/sty
 import type { ReactElement, ReactNode } from 'react';
 
 import { seedColorScheme } from '../../theme/brand_theme';
+import { rem, remTextSizes } from '../../theme/text_size';
 
 // Keeps products such as 0.06 × 0.6 from printing as 0.036000000000000004.
 function round(value: number): number {
@@ -62,6 +63,7 @@ export class AdminTheme {
     const { navy, accent, page, border, muted, error, success, white } = AdminTheme;
     const scheme = seedColorScheme(AdminTheme.seed, { primary: navy, surface: white, error });
     return createTheme({
+      ...remTextSizes,
       palette: {
         mode: 'light',
         primary: { main: navy, contrastText: white },
@@ -94,7 +96,7 @@ export class AdminTheme {
               backgroundColor: 'transparent',
               color: navy,
               boxShadow: 'none',
-              '& .MuiToolbar-root > .MuiTypography-root': { fontSize: 20, fontWeight: 700 },
+              '& .MuiToolbar-root > .MuiTypography-root': { fontSize: rem(20), fontWeight: 700 },
             },
           },
         },
@@ -120,7 +122,7 @@ export class AdminTheme {
             contained: {
               backgroundColor: accent,
               color: white,
-              fontSize: 15,
+              fontSize: rem(15),
               fontWeight: 600,
               padding: '14px 20px',
               '&:hover': { backgroundColor: accent },

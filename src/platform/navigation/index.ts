@@ -10,6 +10,7 @@ export type {
   RouteInfo,
   RoutePredicate,
 } from './navigator_api';
+export { setAppTitleName } from './page_title';
 export { type NavigatorKey, requireRootNavigator, rootNavigatorKey } from './root_navigator_key';
 export { type AppBottomSheetOptions, showAppBottomSheet } from './show_app_bottom_sheet';
 export { type AppDialogOptions, showAppDialog } from './show_app_dialog';

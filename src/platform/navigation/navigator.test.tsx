@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useInterval } from '../../utils/use_interval';
 import { Navigator } from './navigator';
+import { setAppTitleName } from './page_title';
 import { rootNavigatorKey } from './root_navigator_key';
 import { showAppDialog } from './show_app_dialog';
 import { useNavigator } from './use_navigator';
@@ -326,6 +327,86 @@ describe('Navigator focus', () => {
     );
   });
 
+  describe('where an inert page drops its focus, as browsers do', () => {
+    // jsdom keeps focus inside a subtree made inert; browsers blur it, which is what lost the
+    // opener before: the dialog then had nothing to give focus back to.
+    let observer: MutationObserver;
+    beforeEach(() => {
+      observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target as HTMLElement;
+          if (target.hasAttribute('inert') && target.contains(document.activeElement)) {
+            (document.activeElement as HTMLElement).blur();
+          }
+        }
+      });
+      observer.observe(document.body, {
+        attributes: true,
+        attributeFilter: ['inert'],
+        subtree: true,
+      });
+    });
+    afterEach(() => observer.disconnect());
+
+    function Opener({ replaceOnConfirm = false }: { replaceOnConfirm?: boolean }) {
+      const [replaced, setReplaced] = useState(false);
+      return (
+        <div>
+          <h1>Request</h1>
+          {replaced ? (
+            <p>Location set</p>
+          ) : (
+            <button
+              onClick={async () => {
+                const confirmed = await showAppDialog<boolean>((close) => (
+                  <div>
+                    <button onClick={() => close(true)}>Confirm</button>
+                    <button onClick={() => close()}>Cancel</button>
+                  </div>
+                ));
+                if (confirmed && replaceOnConfirm) setReplaced(true);
+              }}
+            >
+              Choose location
+            </button>
+          )}
+          <button>Next field</button>
+        </div>
+      );
+    }
+
+    it.each([
+      [
+        'Cancel',
+        (user: ReturnType<typeof userEvent.setup>) =>
+          user.click(screen.getByRole('button', { name: 'Cancel' })),
+      ],
+      [
+        'Confirm',
+        (user: ReturnType<typeof userEvent.setup>) =>
+          user.click(screen.getByRole('button', { name: 'Confirm' })),
+      ],
+      ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ])('%s gives focus back to the control that opened the dialog', async (_name, closeIt) => {
+      const user = userEvent.setup();
+      renderApp({ '/': () => <Opener /> });
+      await user.click(screen.getByRole('button', { name: 'Choose location' }));
+      await screen.findByRole('button', { name: 'Confirm' });
+      await closeIt(user);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Choose location' })).toHaveFocus(),
+      );
+    });
+
+    it('gives focus to the page when the opener is gone', async () => {
+      const user = userEvent.setup();
+      renderApp({ '/': () => <Opener replaceOnConfirm /> });
+      await user.click(screen.getByRole('button', { name: 'Choose location' }));
+      await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Request' })).toHaveFocus());
+    });
+  });
+
   it('keeps a field the page focused itself, and falls back to a landmark without a heading', async () => {
     function Search() {
       return <input aria-label="Search" autoFocus />;
@@ -339,5 +420,45 @@ describe('Navigator focus', () => {
     act(() => rootNavigatorKey.current!.pop());
     act(() => void rootNavigatorKey.current!.push(<Search />));
     expect(screen.getAllByRole('textbox', { name: 'Search' }).at(-1)).toHaveFocus();
+  });
+});
+
+describe('Navigator page outline', () => {
+  beforeEach(() => setAppTitleName('Trevalo'));
+
+  it('titles the tab by the page on top, and follows a heading that arrives late', async () => {
+    const user = userEvent.setup();
+    function Late() {
+      const [ready, setReady] = useState(false);
+      return ready ? <h1>Track Request</h1> : <button onClick={() => setReady(true)}>Load</button>;
+    }
+    renderApp();
+    expect(document.title).toBe('Home — Trevalo');
+    act(() => void rootNavigatorKey.current!.push(<Late />));
+    await waitFor(() => expect(document.title).toBe('Trevalo'));
+    await user.click(screen.getByRole('button', { name: 'Load' }));
+    await waitFor(() => expect(document.title).toBe('Track Request — Trevalo'));
+    act(() => rootNavigatorKey.current!.pop());
+    await waitFor(() => expect(document.title).toBe('Home — Trevalo'));
+    act(() => setAppTitleName('Quick Fix'));
+    expect(document.title).toBe('Home — Quick Fix');
+  });
+
+  it('makes a page its own main region unless it draws one', () => {
+    function WithMain() {
+      return (
+        <main aria-label="Own">
+          <h1>Own</h1>
+        </main>
+      );
+    }
+    renderApp();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(
+      screen.getByRole('heading', { name: 'Home' }),
+    );
+    act(() => void rootNavigatorKey.current!.push(<WithMain />));
+    // The covered page is hidden; the page on top keeps its own main and adds none.
+    expect(screen.getAllByRole('main')).toEqual([screen.getByRole('main', { name: 'Own' })]);
   });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { RouteFactory } from './navigator_api';
 import {
@@ -10,6 +18,7 @@ import {
 } from './navigator_context';
 import { type NavigatorEntry, NavigatorStore } from './navigator_store';
 import { PageErrorBoundary } from './page_error_boundary';
+import { setPageTitleHeading } from './page_title';
 import { attachNavigator, type NavigatorKey, rootNavigatorKey } from './root_navigator_key';
 import { useBrowserBackBridge } from './use_browser_back_bridge';
 
@@ -42,6 +51,7 @@ export function Navigator({
   useLayoutEffect(() => attachNavigator(navigatorKey, store), [store, navigatorKey]);
 
   useBrowserBackBridge(store, browserBack);
+  useFocusReturnFromOverlays(entries);
 
   let topPage = 0;
   entries.forEach((entry, index) => {
@@ -84,9 +94,16 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
     // under a closing dialog gets focus back from the dialog, on the control that opened it.
     if (shown && interactive && pageRef.current) focusPage(pageRef.current);
   }, [visible, interactive]);
+  usePageOutline(pageRef, entry.kind === 'page' && visible && interactive);
   const content =
     entry.kind === 'page' ? (
-      <div ref={pageRef} data-route={entry.name} hidden={!visible} inert={!interactive}>
+      <div
+        ref={pageRef}
+        data-route={entry.name}
+        data-navigator-page=""
+        hidden={!visible}
+        inert={!interactive}
+      >
         <PageErrorBoundary onBack={isFirst ? undefined : () => store.removeEntry(entry.key)}>
           {entry.element}
         </PageErrorBoundary>
@@ -98,6 +115,86 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
     <EntryContext.Provider value={identity}>
       <EntryPresenceContext.Provider value={presence}>{content}</EntryPresenceContext.Provider>
     </EntryContext.Provider>
+  );
+}
+
+/**
+ * While a page is on top: the tab's title names it by its first visible heading, and a page that
+ * draws no main landmark of its own is one, so every screen has its main region.
+ */
+function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolean): void {
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!onTop || !page) return;
+    const update = () => {
+      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some((m) => m !== page);
+      if (ownMain) page.removeAttribute('role');
+      else if (page.getAttribute('role') !== 'main') page.setAttribute('role', 'main');
+      setPageTitleHeading(firstVisibleHeading(page)?.textContent ?? undefined);
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(page, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'role', 'aria-hidden'],
+    });
+    return () => observer.disconnect();
+  }, [pageRef, onTop]);
+}
+
+function firstVisibleHeading(page: HTMLElement): Element | undefined {
+  for (const selector of ['h1', 'h2, [role="heading"]']) {
+    const found = [...page.querySelectorAll(selector)].find(
+      (heading) =>
+        heading.closest('[hidden], [inert], [aria-hidden="true"]') === null &&
+        (typeof heading.checkVisibility !== 'function' || heading.checkVisibility()),
+    );
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * When a dialog or sheet closes, focus goes back to the control that opened it; a control that is
+ * gone (replaced by what the dialog did) leaves focus to the page. Only where nothing else took
+ * focus meanwhile (a page pushed by the dialog's action focuses itself).
+ */
+function useFocusReturnFromOverlays(entries: readonly NavigatorEntry[]): void {
+  const previous = useRef(entries);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    const open = new Set(entries.map((entry) => entry.key));
+    const closed = before.filter((entry) => entry.kind !== 'page' && !open.has(entry.key));
+    if (closed.length === 0) return;
+    const opener = closed[0]!.opener;
+    const frame = requestAnimationFrame(() => {
+      if (!focusIsLost()) return;
+      if (opener instanceof HTMLElement && isFocusable(opener)) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+      const pages = document.querySelectorAll<HTMLElement>('[data-navigator-page]:not([hidden])');
+      const page = pages[pages.length - 1];
+      if (page && !page.closest('[inert]')) focusPage(page);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [entries]);
+}
+
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !isFocusable(active);
+}
+
+function isFocusable(element: Element): boolean {
+  return (
+    element.isConnected &&
+    element.closest('[inert], [hidden]') === null &&
+    !(element as HTMLButtonElement).disabled
   );
 }
 

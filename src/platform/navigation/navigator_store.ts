@@ -23,6 +23,8 @@ export interface NavigatorEntry {
   readonly element: ReactNode;
   readonly name?: string;
   readonly dismissible: boolean;
+  /** What had focus when a dialog or sheet opened; focus goes back there when it closes. */
+  readonly opener?: Element | null;
 }
 
 type Resolver = (result: unknown) => void;
@@ -192,6 +194,8 @@ export class NavigatorStore implements NavigatorApi {
       kind,
       element: build(close),
       dismissible: options.dismissible,
+      // Read before the page under it turns inert, which takes focus off the opener.
+      opener: typeof document === 'undefined' ? null : document.activeElement,
     };
     const done = this.track<T>(entry);
     this.commit([...this.entries, entry], []);

@@ -70,4 +70,18 @@ describe('showAppBottomSheet', () => {
     await user.click(screen.getByRole('button', { name: 'Take Photo' }));
     await expect(result).resolves.toBe('camera');
   });
+
+  it('is a modal dialog named by its heading', async () => {
+    renderNavigator();
+    act(() => {
+      void showAppBottomSheet(() => (
+        <div>
+          <h2>Select Vehicle Type</h2>
+          <button>Petrol Bike</button>
+        </div>
+      ));
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Select Vehicle Type' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+  });
 });

@@ -1,7 +1,8 @@
 import Drawer, { type DrawerProps } from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import { requireRootNavigator } from './root_navigator_key';
+import { useDialogName } from './use_dialog_name';
 import { useOverlayEntry } from './use_overlay_entry';
 
 export interface AppBottomSheetOptions {
@@ -33,9 +34,19 @@ interface AppBottomSheetFrameProps {
 
 function AppBottomSheetFrame({ drawerProps, children }: AppBottomSheetFrameProps) {
   const { store, key, visible, interactive } = useOverlayEntry();
+  const nameFromHeading = useDialogName(useId());
   return (
     <Drawer
       {...drawerProps}
+      // A modal sheet is a dialog to assistive technology, as MUI's Dialog is.
+      slotProps={{
+        ...drawerProps?.slotProps,
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          ...(drawerProps?.slotProps?.paper as object | undefined),
+        },
+      }}
       anchor="bottom"
       variant="temporary"
       open={visible}
@@ -44,6 +55,7 @@ function AppBottomSheetFrame({ drawerProps, children }: AppBottomSheetFrameProps
       ModalProps={{ ...drawerProps?.ModalProps, keepMounted: true }}
       onClose={() => store.dismiss(key)}
     >
+      <span ref={nameFromHeading} hidden />
       {children}
     </Drawer>
   );

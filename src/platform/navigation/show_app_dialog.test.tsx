@@ -1,3 +1,4 @@
+import DialogTitle from '@mui/material/DialogTitle';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -118,5 +119,23 @@ describe('showAppDialog', () => {
 
   it('needs a mounted navigator', () => {
     expect(() => showAppDialog(() => null)).toThrow('No navigator is mounted');
+  });
+
+  it.each([
+    ['its own title', () => <DialogTitle>End Service</DialogTitle>],
+    ['a heading of its own, without a dialog title', () => <h2>End Service</h2>],
+  ])('is named by %s', async (_name, Title) => {
+    render(
+      <Navigator initialRoute="/" routes={{ '/': () => <h1>Home</h1> }} browserBack={false} />,
+    );
+    act(() => {
+      void showAppDialog(() => (
+        <div>
+          <Title />
+          <button>End now</button>
+        </div>
+      ));
+    });
+    expect(await screen.findByRole('dialog', { name: 'End Service' })).toBeInTheDocument();
   });
 });

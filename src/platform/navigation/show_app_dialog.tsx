@@ -1,7 +1,8 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import { requireRootNavigator } from './root_navigator_key';
+import { useDialogName } from './use_dialog_name';
 import { useOverlayEntry } from './use_overlay_entry';
 
 export interface AppDialogOptions {
@@ -33,6 +34,7 @@ interface AppDialogFrameProps {
 
 function AppDialogFrame({ dialogProps, children }: AppDialogFrameProps) {
   const { store, key, visible, interactive } = useOverlayEntry();
+  const nameFromHeading = useDialogName(useId());
   return (
     <Dialog
       {...dialogProps}
@@ -42,6 +44,7 @@ function AppDialogFrame({ dialogProps, children }: AppDialogFrameProps) {
       inert={!interactive}
       onClose={() => store.dismiss(key)}
     >
+      <span ref={nameFromHeading} hidden />
       {children}
     </Dialog>
   );

@@ -124,7 +124,10 @@ describe('LoginScreen, mobile step', () => {
     await tick(1000);
     expect(screen.getByText('Resend OTP in 29s')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Resend OTP' })).not.toBeInTheDocument();
+    // The countdown is not read out; the moment resending opens is, politely.
+    expect(screen.getByRole('status')).toHaveTextContent(/^$/);
     await tick(29_000);
+    expect(screen.getByRole('status')).toHaveTextContent('You can resend the OTP now.');
     await user.click(screen.getByRole('button', { name: 'Resend OTP' }));
     await tick();
     expect(requests()).toHaveLength(2);

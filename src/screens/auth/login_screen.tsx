@@ -44,6 +44,7 @@ import { AppButton } from '../../widgets/app_button';
 import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AuthHeader } from '../../widgets/auth_header';
+import { LiveStatus } from '../../widgets/live_status';
 import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { lazyScreen } from '../shared/lazy_screen';
 
@@ -341,6 +342,8 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
         />
       </Box>
       <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
+        {/* The countdown itself is not read out each second; the moment it ends is. */}
+        <LiveStatus text={resendSeconds >= 1 ? '' : 'You can resend the OTP now.'} />
         {resendSeconds >= 1 ? (
           <Typography sx={{ color: CustomerTheme.muted }}>
             {`Resend OTP in ${resendSeconds}s`}

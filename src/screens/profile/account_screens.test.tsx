@@ -270,6 +270,9 @@ describe('legal pages', () => {
       'false',
     );
     expect(screen.getByText('1')).toBeInTheDocument();
+    // Each question is a heading one level under the page's title.
+    expect(screen.getByRole('heading', { level: 2, name: /How do I pay\?/ })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 3 })).not.toBeInTheDocument();
   });
 
   it('one pair stays plain text; server text is shown as text, not markup', async () => {

@@ -162,7 +162,7 @@ export function CompleteProfileScreen() {
       </AppBar>
       <Box component="main" sx={{ p: 2, maxWidth: 400, mx: 'auto' }}>
         <AppForm formKey={formKey} onSubmit={() => void submit()}>
-          <Box sx={{ display: 'grid', gap: 2 }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
             <Typography color="text.secondary">
               You&apos;re all set! Add a few more details now, or skip and complete them later from
               your Profile.
@@ -236,7 +236,13 @@ export function CompleteProfileScreen() {
               <Box
                 role="radiogroup"
                 aria-label="Vehicle type"
-                sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 1.5 }}
+                // minmax(0, …): a long subtitle is cut, never widening the page past a narrow screen.
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                  gap: 1,
+                  mb: 1.5,
+                }}
               >
                 <FuelTypeOption
                   icon={TwoWheelerIcon}

@@ -21,6 +21,7 @@ import { type ReactElement, useMemo, useState } from 'react';
 import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { AppSettingRepository } from '../../repositories/app_setting_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
+import { rem } from '../../theme/text_size';
 import { ApiException } from '../../utils/api_exception';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -61,6 +62,8 @@ export function FaqList({ items }: { items: readonly FaqItem[] }) {
               onChange={() => toggle(index)}
               disableGutters
               elevation={0}
+              // The questions sit right under the page's title: no level skipped.
+              slotProps={{ heading: { component: 'h2' } }}
               sx={{
                 borderRadius: `${radius} !important`,
                 overflow: 'hidden',
@@ -162,7 +165,7 @@ export function LegalPageScreen({ title, settingKey, isVendor }: LegalPageScreen
                 <LinkifiedText
                   text={content}
                   linkColor={accent}
-                  style={{ fontSize: 14, lineHeight: 1.5, whiteSpace: 'pre-line' }}
+                  style={{ fontSize: rem(14), lineHeight: 1.5, whiteSpace: 'pre-line' }}
                 />
               </Paper>
             ) : null}

@@ -68,7 +68,7 @@ export function VehicleForm({
 
   return (
     <AppForm formKey={formKey} onSubmit={submit}>
-      <Box sx={{ display: 'grid', gap: 2 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
         <FieldCard>
           <AppTextField
             controller={c.number}
@@ -108,7 +108,13 @@ export function VehicleForm({
           <Box
             role="radiogroup"
             aria-label="Vehicle type"
-            sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 1.5 }}
+            // minmax(0, …): a long subtitle is cut, never widening the page past a narrow screen.
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+              gap: 1,
+              mb: 1.5,
+            }}
           >
             <FuelTypeOption
               icon={TwoWheelerIcon}

@@ -348,16 +348,34 @@ describe('BreakdownRequestForm service location', () => {
     expect(screen.getByText('12.97160, 77.59460')).toBeInTheDocument();
   });
 
-  it('disables both buttons while the position is being fetched', async () => {
+  it('disables both buttons while the position is being fetched, keeping focus on the one pressed', async () => {
     const fix = deferred<Position>();
-    doubles.location.fix = () => fix.promise;
+    let fixes = 0;
+    doubles.location.fix = () => {
+      fixes += 1;
+      return fix.promise;
+    };
     const { user } = renderForm({ initialProblemType: 'Puncture' });
     await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
-    expect(screen.getByRole('button', { name: /Use Current Location/ })).toBeDisabled();
-    expect(screen.getByRole('button', { name: /Pin Different Location/ })).toBeDisabled();
+    const useCurrent = screen.getByRole('button', { name: /Use Current Location/ });
+    expect(useCurrent).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: /Pin Different Location/ })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    expect(useCurrent).toHaveFocus();
+    await user.click(useCurrent);
+    expect(fixes).toBe(1);
     expect(screen.getByRole('progressbar', { name: 'Getting your location' })).toBeInTheDocument();
     await act(async () => fix.resolve({ latitude: 1, longitude: 2 }));
-    expect(screen.getByRole('button', { name: /Change Pin Location/ })).toBeEnabled();
+    const update = screen.getByRole('button', { name: /Update Current Location/ });
+    expect(update).toHaveAttribute('aria-disabled', 'false');
+    // The same control, relabelled: a keyboard user stays where they were.
+    expect(update).toHaveFocus();
+    expect(screen.getByRole('button', { name: /Change Pin Location/ })).toHaveAttribute(
+      'aria-disabled',
+      'false',
+    );
   });
 
   it.each([

@@ -78,7 +78,14 @@ export function ServiceLocationSection({
   onOpenSettings,
 }: ServiceLocationSectionProps) {
   const hasPoint = latitude !== undefined && longitude !== undefined;
-  const buttonSx = { flex: 1, minWidth: 0, whiteSpace: 'nowrap', fontSize: '0.8rem', py: 1 };
+  const buttonSx = {
+    flex: 1,
+    minWidth: 0,
+    whiteSpace: 'nowrap',
+    fontSize: '0.8rem',
+    py: 1,
+    '&[aria-disabled="true"]': { opacity: 0.5, cursor: 'default' },
+  };
   return (
     <Box>
       <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -116,8 +123,9 @@ export function ServiceLocationSection({
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <Button
           variant="outlined"
-          disabled={locating}
-          onClick={onUseCurrentLocation}
+          // Not `disabled`: a disabled button drops keyboard focus to the page while locating.
+          aria-disabled={locating}
+          onClick={locating ? undefined : onUseCurrentLocation}
           startIcon={
             locating ? (
               <CircularProgress size={16} aria-label="Getting your location" />
@@ -133,8 +141,8 @@ export function ServiceLocationSection({
         </Button>
         <Button
           variant="outlined"
-          disabled={locating}
-          onClick={onChooseOnMap}
+          aria-disabled={locating}
+          onClick={locating ? undefined : onChooseOnMap}
           startIcon={<PinDrop />}
           sx={buttonSx}
         >

@@ -54,7 +54,11 @@ describe('MechanicWorkingTimelineScreen', () => {
   it('shows only the app bar without an assigned mechanic', () => {
     renderScreen(request(null));
     expect(screen.getByRole('heading', { name: 'Track Mechanic' })).toBeInTheDocument();
-    expect(screen.queryByRole('main')).toBeNull();
+    // The page is its own main region, holding the bar alone: no steps, map or card.
+    const page = screen.getByRole('main');
+    expect(page.querySelector('main')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('region')).toBeNull();
   });
 
   it('shows a job not yet started with empty steps, the banner and both buttons', () => {
