@@ -6,6 +6,7 @@ import {
   loginSubtitle,
   markOnboardingSeen,
   openHome,
+  openTrackingScreen,
   signInCustomer,
 } from './fixtures/customer_app';
 import { indiranagar } from './fixtures/places';
@@ -67,14 +68,7 @@ const screens: readonly [string, (page: Page, standIn: StandIn) => Promise<void>
     'tracking',
     async (page, standIn) => {
       await signInCustomer(page, standIn);
-      await page.waitForFunction((id) => {
-        try {
-          window.__trevalo!.openTracking(id);
-          return true;
-        } catch {
-          return false;
-        }
-      }, openRequest);
+      await openTrackingScreen(page, openRequest);
       await expect(page.getByRole('heading', { name: 'Searching nearby Mechanics' })).toBeVisible();
     },
   ],

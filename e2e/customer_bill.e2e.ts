@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { type Page, request as playwrightRequest } from '@playwright/test';
 
-import { loadApp, saveSession, signInCustomer } from './fixtures/customer_app';
+import { loadApp, openTrackingScreen, saveSession, signInCustomer } from './fixtures/customer_app';
 import type { StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 
@@ -58,14 +58,7 @@ async function finishJob(standIn: StandIn, invoiceStatus: 'Pending' | 'Paid' = '
 
 async function openBillFromTracking(page: Page, standIn: StandIn, title = 'Review & Pay') {
   await signInCustomer(page, standIn);
-  await page.waitForFunction((id) => {
-    try {
-      window.__trevalo!.openTracking(id);
-      return true;
-    } catch {
-      return false;
-    }
-  }, openRequest);
+  await openTrackingScreen(page, openRequest);
   await page.getByRole('button', { name: 'Review & Pay' }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { signInAdmin } from './fixtures/admin_app';
-import { signInCustomer } from './fixtures/customer_app';
+import { openTrackingScreen, signInCustomer } from './fixtures/customer_app';
 import type { StandIn } from './fixtures/stand_in';
 import { expect, newAppContext, test } from './fixtures/test';
 
@@ -31,14 +31,7 @@ async function openBill(page: Page, standIn: StandIn) {
   });
   await standIn.phase(openRequest, { phase: 'Completed', invoice_status: 'Pending' });
   await signInCustomer(page, standIn);
-  await page.waitForFunction((id) => {
-    try {
-      window.__trevalo!.openTracking(id);
-      return true;
-    } catch {
-      return false;
-    }
-  }, openRequest);
+  await openTrackingScreen(page, openRequest);
   await page.getByRole('button', { name: 'Review & Pay' }).click();
   await expect(page.getByRole('heading', { name: 'Review & Pay' })).toBeVisible();
 }

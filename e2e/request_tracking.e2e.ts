@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { signInCustomer } from './fixtures/customer_app';
+import { openTrackingScreen, signInCustomer } from './fixtures/customer_app';
 import { mgRoad } from './fixtures/places';
 import type { LoggedRequest, StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
@@ -29,14 +29,7 @@ const brokenVideo = Buffer.concat([
 async function openTracking(page: Page, standIn: StandIn, requestId: number): Promise<void> {
   await signInCustomer(page, standIn);
   await page.evaluate((ms) => window.__trevalo!.setTrackingPollMs(ms), pollMs);
-  await page.waitForFunction((id) => {
-    try {
-      window.__trevalo!.openTracking(id);
-      return true;
-    } catch {
-      return false;
-    }
-  }, requestId);
+  await openTrackingScreen(page, requestId);
   await expect(page.getByRole('heading', { name: 'Track Request' })).toBeVisible();
 }
 

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { loadApp, openHome, openRoute, saveSession, signInCustomer } from './fixtures/customer_app';
+import {
+  loadApp,
+  openHome,
+  openRoute,
+  openTrackingScreen,
+  saveSession,
+  signInCustomer,
+} from './fixtures/customer_app';
 import type { StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 
@@ -33,14 +40,7 @@ test('a review written from the tracking screen is listed and edited; the list r
 }) => {
   await standIn.phase(openRequest, { phase: 'Completed', invoice_status: 'Paid' });
   await signInCustomer(page, standIn);
-  await page.waitForFunction((id) => {
-    try {
-      window.__trevalo!.openTracking(id);
-      return true;
-    } catch {
-      return false;
-    }
-  }, openRequest);
+  await openTrackingScreen(page, openRequest);
   await page.getByRole('button', { name: 'Write Review' }).click();
   await page.getByRole('radio', { name: '4 stars' }).click();
   await page.getByRole('textbox', { name: 'Review (optional)' }).fill('Chain fixed fast.');

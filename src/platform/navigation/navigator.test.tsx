@@ -444,7 +444,17 @@ describe('Navigator page outline', () => {
     expect(document.title).toBe('Home — Quick Fix');
   });
 
-  it('makes a page its own main region unless it draws one', () => {
+  it('makes a page its own main region unless it draws one', async () => {
+    function WithBar() {
+      return (
+        <div>
+          <header>
+            <h1>Order</h1>
+          </header>
+          <div>Order details</div>
+        </div>
+      );
+    }
     function WithMain() {
       return (
         <main aria-label="Own">
@@ -457,6 +467,13 @@ describe('Navigator page outline', () => {
     expect(screen.getByRole('main')).toContainElement(
       screen.getByRole('heading', { name: 'Home' }),
     );
+    act(() => void rootNavigatorKey.current!.push(<WithBar />));
+    // Under an app bar the content is the main region and the bar stays the page's banner.
+    expect(screen.getByRole('banner')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveTextContent('Order details');
+    // A later change on the page leaves the region where it is (and does not spin).
+    act(() => document.querySelector('header')!.setAttribute('data-seen', '1'));
+    await waitFor(() => expect(screen.getByRole('main')).toHaveTextContent('Order details'));
     act(() => void rootNavigatorKey.current!.push(<WithMain />));
     // The covered page is hidden; the page on top keeps its own main and adds none.
     expect(screen.getAllByRole('main')).toEqual([screen.getByRole('main', { name: 'Own' })]);

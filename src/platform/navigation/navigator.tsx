@@ -126,10 +126,15 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
   useEffect(() => {
     const page = pageRef.current;
     if (!onTop || !page) return;
+    let given: Element | undefined;
     const update = () => {
-      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some((m) => m !== page);
-      if (ownMain) page.removeAttribute('role');
-      else if (page.getAttribute('role') !== 'main') page.setAttribute('role', 'main');
+      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some((m) => m !== given);
+      const target = ownMain ? undefined : mainRegionOf(page, given);
+      if (given !== target) {
+        given?.removeAttribute('role');
+        target?.setAttribute('role', 'main');
+        given = target;
+      }
       setPageTitleHeading(firstVisibleHeading(page)?.textContent ?? undefined);
     };
     update();
@@ -141,8 +146,22 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
       attributes: true,
       attributeFilter: ['hidden', 'role', 'aria-hidden'],
     });
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      given?.removeAttribute('role');
+    };
   }, [pageRef, onTop]);
+}
+
+/**
+ * Where a page without a main landmark has its main content: what follows its app bar, which
+ * stays the page's banner; a page without an app bar is its own main region.
+ */
+function mainRegionOf(page: HTMLElement, given: Element | undefined): Element {
+  const header = page.querySelector('header');
+  const after = header?.nextElementSibling;
+  // The role this page gave earlier is its own doing, not a role of the screen's.
+  return after && (after === given || !after.hasAttribute('role')) ? after : page;
 }
 
 function firstVisibleHeading(page: HTMLElement): Element | undefined {
