@@ -4,7 +4,6 @@ import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_re
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
-import { networkErrorMessage, unreachableMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
 import { StorageService } from '../../utils/storage_service';
@@ -64,17 +63,14 @@ async function isAdminSessionValid(repository: AdminAuthRepository): Promise<boo
     await repository.fetchProfile();
     return true;
   } catch (error) {
-    if (!(error instanceof ApiException)) return false;
     // A refused token signs out; so does a forbidden one, which must not open the console.
-    if (error.statusCode === 401 || error.statusCode === 403) {
+    if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
       await repository.logout();
       return false;
     }
-    // Only a service that could not be reached lets the stored record open the console offline.
-    const unreached =
-      error.statusCode === undefined &&
-      (error.rawMessage === unreachableMessage || error.rawMessage === networkErrorMessage);
-    return unreached && (await repository.getCurrentAdmin()) !== undefined;
+    // Anything else (offline, a time-out, a failing or garbled reply) says nothing against the
+    // token: the stored record opens the console.
+    return (await repository.getCurrentAdmin()) !== undefined;
   }
 }
 
