@@ -139,6 +139,40 @@ test('the drawer is modal at 899 px wide and stands beside the page at 900', asy
   await expectNoAxeViolations(page, 'nav[aria-label="Console sections"]');
 });
 
+test('each section and record has its own address: Back walks them, a reload reopens one', async ({
+  page,
+  standIn,
+}) => {
+  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
+    .data;
+  const nav = page.getByRole('navigation', { name: 'Console sections' });
+  const details = heading(page, 'Mechanic Details');
+  await signInAdmin(page);
+  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+  await nav.getByText('Mechanics').click();
+  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`).click();
+  await expect(details).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  await nav.getByText('Live Map').click();
+  await expect(page).toHaveURL(/#\/admin\/live-map$/);
+
+  await page.goBack();
+  await expect(details).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  // The stored session is checked again, and the same record opens.
+  await page.reload();
+  await expect(details).toBeVisible();
+  await expect(page.getByText(`#${mechanic!.id}`, { exact: false }).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(heading(page, 'Mechanics')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await page.goBack();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+});
+
 test('a forgotten password is reset with the mailed code', async ({ page, standIn }) => {
   await openAdminLogin(page);
   await page.getByLabel('Email').fill(`  ${adminEmail}`);
@@ -206,6 +240,8 @@ for (const from of ['header', 'drawer'] as const) {
       await page.getByRole('navigation', { name: 'Console sections' }).getByText('Logout').click();
     }
     await expect(page.getByText('Sign in to manage the platform')).toBeVisible();
+    // A reload here comes back to the console's sign-in.
+    await expect(page).toHaveURL(/#\/admin\/login$/);
     // The console is gone from under the login, not merely covered.
     await expect(avatar(page)).toHaveCount(0);
     const tokens = await page.evaluate(() => window.__trevalo!.storedTokens());

@@ -15,10 +15,17 @@ vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
 }));
 vi.mock('../../admin/screens/admin_shell_screen', () => ({
-  AdminShellScreen: ({ initialSection }: { initialSection: string }) => (
+  AdminShellScreen: ({
+    initialSection,
+    initialAddress,
+  }: {
+    initialSection: string;
+    initialAddress?: object;
+  }) => (
     <>
       <h1>Admin Console</h1>
       <p>{`AdminSection.${initialSection}`}</p>
+      <p>{`at ${JSON.stringify(initialAddress)}`}</p>
     </>
   ),
 }));
@@ -123,6 +130,18 @@ describe('SplashScreen session restore', () => {
     expect(screen.getByText('AdminSection.dashboard')).toBeInTheDocument();
     expect(calls).toEqual(['GET /admin/profile']);
     expect(prefs.values.get('admin_auth_user')).toContain('admin@trevalo.in');
+  });
+
+  it.each([
+    ['#/admin/mechanics/12', 'at {"section":"mechanics","recordId":12}'],
+    ['#/admin/login', 'at undefined'],
+    ['', 'at undefined'],
+  ])('a load at "%s" opens the console where the address says', async (hash, opened) => {
+    window.history.replaceState(null, '', hash === '' ? window.location.pathname : hash);
+    credentials.values.set('admin_auth_token', 'admin-token');
+    serve({});
+    renderSplash();
+    expect(await screen.findByText(opened)).toBeInTheDocument();
   });
 
   it.each([401, 403] as const)(

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
+import { readPageAddress } from '../../platform/navigation/page_address';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
@@ -185,13 +186,18 @@ export function SplashScreen() {
         // A console that cannot even be loaded leaves the user session to decide.
         return false;
       }
-      const [{ AdminShellScreen, AdminSection }] = await Promise.all([
+      const [{ AdminShellScreen, AdminSection, parseAdminAddress }] = await Promise.all([
         import('../../admin/admin_entry'),
         introDone.done,
       ]);
       if (mounted.current) {
+        // A reload in the console reopens the page its address names.
         void navigator.pushReplacement(
-          <AdminShellScreen authRepository={repository} initialSection={AdminSection.dashboard} />,
+          <AdminShellScreen
+            authRepository={repository}
+            initialSection={AdminSection.dashboard}
+            initialAddress={parseAdminAddress(readPageAddress())}
+          />,
         );
       }
       return true;
