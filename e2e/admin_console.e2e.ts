@@ -173,6 +173,50 @@ test('each section and record has its own address: Back walks them, a reload reo
   await expect(page).toHaveURL(/#\/admin\/dashboard$/);
 });
 
+test('at 320 px wide, and with twice the text size, the console reflows and keeps its menus on screen', async ({
+  page,
+  standIn,
+}) => {
+  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
+    .data;
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInAdmin(page);
+  const account = page.getByRole('button', { name: 'Account' });
+  const onScreen = async (box: { x: number; width: number } | null) => {
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+  };
+  const reflows = async (path: string, title: string) => {
+    // Opened by its address, as a bookmark opens it.
+    await page.goto(`/#${path}`);
+    await page.reload();
+    await expect(heading(page, title)).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      320,
+    );
+    await onScreen(await account.boundingBox());
+  };
+
+  for (const textSize of ['as set', 'doubled']) {
+    if (textSize === 'doubled') {
+      // The browser's own text size setting, as a user with low vision sets it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    }
+    await reflows('/admin/dashboard', 'Dashboard');
+    await reflows('/admin/mechanics', 'Mechanics');
+    await reflows(`/admin/mechanics/${mechanic!.id}`, 'Mechanic Details');
+
+    await account.click();
+    const menu = page.getByRole('menu');
+    await onScreen(await menu.boundingBox());
+    for (const item of await menu.getByRole('menuitem').all()) {
+      expect(await item.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+  }
+});
+
 test('a forgotten password is reset with the mailed code', async ({ page, standIn }) => {
   await openAdminLogin(page);
   await page.getByLabel('Email').fill(`  ${adminEmail}`);
