@@ -34,7 +34,9 @@ describe('the console shell state', () => {
     expect(shownKey(second)).toMatch(/^filtered-stores-/);
     expect(shownKey(second)).not.toBe(shownKey(filtered));
 
-    const elsewhere = openSectionWithFilter(selectSection(second, customers), mechanics, {});
+    const onCustomers = selectSection(second, customers);
+    expect(visibleSlot(onCustomers, stores)?.key).toBe(shownKey(second));
+    const elsewhere = openSectionWithFilter(onCustomers, mechanics, {});
     expect(visibleSlot(elsewhere, stores)).toBeUndefined();
     expect(shownKey(selectSection(elsewhere, mechanics))).toMatch(/^canonical-mechanics-/);
   });
@@ -42,6 +44,7 @@ describe('the console shell state', () => {
   it('Back steps through sections and records, keeping each page that stayed alive', () => {
     const list = selectSection(start(), mechanics);
     const record = openRecord(list, 7);
+    expect(record.filtered).toBeNull();
     const away = selectSection(record, stores);
     expect(away.trail).toEqual([
       { section: dashboard },
@@ -67,11 +70,21 @@ describe('the console shell state', () => {
     const reopened = goBack(goBack(listAgain));
     expect(where(reopened)).toEqual({ section: mechanics, recordId: 7 });
     expect(shownKey(reopened)).toBe(shownKey(listAgain));
+    expect(reopened.filtered).toBeNull();
 
-    const nine = openRecord(record, 9);
+    const pending = openSectionWithFilter(start(), stores, { initialStatus: 'Pending' });
+    const nine = openRecord(openRecord(selectSection(pending, mechanics), 7), 9);
     const rebuilt = goBack(nine);
     expect(where(rebuilt)).toEqual({ section: mechanics, recordId: 7 });
     expect(shownKey(rebuilt)).not.toBe(shownKey(nine));
+    // Another section's filtered page stays; the section's own is replaced by the new page.
+    expect(visibleSlot(rebuilt, stores)?.key).toBe(shownKey(pending));
+    const fromDashboard = openSectionWithFilter(start(), breakdownRequests, {
+      initialSelectedId: 5,
+    });
+    const againFive = goBack(openRecord(fromDashboard, 9));
+    expect(where(againFive)).toEqual({ section: breakdownRequests, recordId: 5 });
+    expect(againFive.filtered).toBeNull();
   });
 
   it('Back to a section never shown builds its page; the first page of a reload included', () => {
@@ -79,6 +92,10 @@ describe('the console shell state', () => {
       { section: dashboard },
       { section: mechanics, recordId: 7 },
     ]);
+    expect(where(reloaded)).toEqual({ section: mechanics, recordId: 7 });
+    // Back to the list, then the same record again: a step forward, not one back.
+    const reopened = openRecord(openRecord(reloaded, undefined), 7);
+    expect(reopened.trail).toHaveLength(4);
     const dash = goBack(reloaded);
     expect(where(dash)).toEqual({ section: dashboard, recordId: undefined });
     expect(shownKey(dash)).toMatch(/^canonical-dashboard-/);
@@ -93,6 +110,8 @@ describe('the console shell state', () => {
     });
     expect(where(fromDashboard)).toEqual({ section: breakdownRequests, recordId: 5 });
     const closed = openRecord(fromDashboard, undefined);
+    expect(where(closed).recordId).toBeUndefined();
+    expect(closed.filtered?.slot.selectedId).toBeUndefined();
     expect(closed.trail).toEqual([
       { section: dashboard },
       { section: breakdownRequests, recordId: 5 },

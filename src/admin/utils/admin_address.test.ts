@@ -28,6 +28,7 @@ describe('console addresses', () => {
     ['/admin/mechanics/', undefined],
     ['/admin/breakdownRequests', undefined],
     ['/admin/login', undefined],
+    ['/store/mechanics', undefined],
     ['/home', undefined],
     ['', undefined],
   ])('%s', (path, address) => {
