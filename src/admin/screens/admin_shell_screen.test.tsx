@@ -91,11 +91,12 @@ describe('AdminShellScreen addresses', () => {
     await walk(user);
 
     expect(await back()).toBe('refused');
-    await showing('mechanics #7');
+    // Focus left with the page Back hid: the page shown takes it.
+    expect(await showing('mechanics #7')).toHaveFocus();
     expect(address()).toBe('#/admin/mechanics/7');
     // Leaving the details goes through their own Back, so the list can catch up.
     expect(await back()).toBe('refused');
-    await showing('mechanics list');
+    expect(await showing('mechanics list')).toHaveFocus();
     expect(detailBacks).toEqual(['mechanics']);
     expect(address()).toBe('#/admin/mechanics');
     expect(await back()).toBe('refused');

@@ -17,6 +17,7 @@ import {
 } from 'react';
 
 import type { NotificationModel } from '../../models/notification_model';
+import { focusPage } from '../../platform/navigation/focus_page';
 import {
   recallInTab,
   rememberInTab,
@@ -153,6 +154,17 @@ export function AdminShellScreen({
     rememberInTab(adminTrailMemoryKey, trailText);
   }, [addressPath, trailText]);
 
+  const body = useRef<HTMLDivElement>(null);
+  const focusAfterBack = useRef(false);
+  const currentSection = state.current;
+  useEffect(() => {
+    if (!focusAfterBack.current) return;
+    focusAfterBack.current = false;
+    // What had focus went with the page Back left: the page shown now takes it.
+    const shown = body.current?.querySelector<HTMLElement>(`[data-section="${currentSection}"]`);
+    if (shown) focusPage(shown);
+  }, [addressPath, currentSection]);
+
   const selectSection = (section: AdminSection) => {
     setState((s) => withSection(s, section));
     if (section === AdminSection.dashboard) void loadDashboardSummary();
@@ -163,6 +175,7 @@ export function AdminShellScreen({
   };
 
   const stepBack = () => {
+    focusAfterBack.current = true;
     const now = latestState.current;
     const target = backAddress(now);
     const shown = visibleSlot(now, now.current);
@@ -328,8 +341,8 @@ export function AdminShellScreen({
     ? summary.pendingMechanics + summary.pendingStores + summary.openSupportTickets
     : 0;
 
-  const body = (
-    <>
+  const pages = (
+    <Box ref={body} sx={{ height: '100%' }}>
       {sections.map((section) => {
         const slot = visibleSlot(state, section);
         const visible = section === state.current;
@@ -357,7 +370,7 @@ export function AdminShellScreen({
           </Box>
         );
       })}
-    </>
+    </Box>
   );
 
   return AdminTheme.scope(
@@ -388,7 +401,7 @@ export function AdminShellScreen({
             compact={compact}
           />
         }
-        body={body}
+        body={pages}
       />
     </>,
   );
