@@ -139,6 +139,84 @@ test('the drawer is modal at 899 px wide and stands beside the page at 900', asy
   await expectNoAxeViolations(page, 'nav[aria-label="Console sections"]');
 });
 
+test('each section and record has its own address: Back walks them, a reload reopens one', async ({
+  page,
+  standIn,
+}) => {
+  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
+    .data;
+  const nav = page.getByRole('navigation', { name: 'Console sections' });
+  const details = heading(page, 'Mechanic Details');
+  await signInAdmin(page);
+  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+  await nav.getByText('Mechanics').click();
+  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`).click();
+  await expect(details).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  await nav.getByText('Live Map').click();
+  await expect(page).toHaveURL(/#\/admin\/live-map$/);
+
+  await page.goBack();
+  await expect(details).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  // The stored session is checked again, and the same record opens.
+  await page.reload();
+  await expect(details).toBeVisible();
+  await expect(page.getByText(`#${mechanic!.id}`, { exact: false }).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(heading(page, 'Mechanics')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await page.goBack();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+});
+
+test('at 320 px wide, and with twice the text size, the console reflows and keeps its menus on screen', async ({
+  page,
+  standIn,
+}) => {
+  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
+    .data;
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInAdmin(page);
+  const account = page.getByRole('button', { name: 'Account' });
+  const onScreen = async (box: { x: number; width: number } | null) => {
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+  };
+  const reflows = async (path: string, title: string) => {
+    // Opened by its address, as a bookmark opens it.
+    await page.goto(`/#${path}`);
+    await page.reload();
+    await expect(heading(page, title)).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      320,
+    );
+    await onScreen(await account.boundingBox());
+  };
+
+  for (const textSize of ['as set', 'doubled']) {
+    if (textSize === 'doubled') {
+      // The browser's own text size setting, as a user with low vision sets it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    }
+    await reflows('/admin/dashboard', 'Dashboard');
+    await reflows('/admin/mechanics', 'Mechanics');
+    await reflows(`/admin/mechanics/${mechanic!.id}`, 'Mechanic Details');
+
+    await account.click();
+    const menu = page.getByRole('menu');
+    await onScreen(await menu.boundingBox());
+    for (const item of await menu.getByRole('menuitem').all()) {
+      expect(await item.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+  }
+});
+
 test('a forgotten password is reset with the mailed code', async ({ page, standIn }) => {
   await openAdminLogin(page);
   await page.getByLabel('Email').fill(`  ${adminEmail}`);
@@ -206,6 +284,8 @@ for (const from of ['header', 'drawer'] as const) {
       await page.getByRole('navigation', { name: 'Console sections' }).getByText('Logout').click();
     }
     await expect(page.getByText('Sign in to manage the platform')).toBeVisible();
+    // A reload here comes back to the console's sign-in.
+    await expect(page).toHaveURL(/#\/admin\/login$/);
     // The console is gone from under the login, not merely covered.
     await expect(avatar(page)).toHaveCount(0);
     const tokens = await page.evaluate(() => window.__trevalo!.storedTokens());

@@ -12,6 +12,9 @@ interface MechanicJson {
   status: string;
   document_urls: Record<string, string>;
   reviews: unknown[];
+  aadhaar_number: string | null;
+  pan_number: string | null;
+  driving_license: string | null;
 }
 
 interface PerformanceJson {
@@ -84,9 +87,11 @@ test('the payout account is linked and removed; documents show in their fixed or
     .getByRole('button')
     .filter({ hasText: /Card|License|Certificate|Passbook|Proof/ });
   await expect(documents).toHaveText(['Aadhaar Card', 'PAN Card', 'Driving License']);
-  // Identity numbers show their last four characters only.
+  // Identity numbers show whole, to be checked against the documents.
   const identity = page.getByRole('region', { name: 'Professional Information' });
-  await expect(identity.getByText(/^•••• \w{4}$/)).toHaveCount(3);
+  for (const number of [withDocs.aadhaar_number, withDocs.pan_number, withDocs.driving_license]) {
+    await expect(identity.getByText(number!, { exact: true })).toBeVisible();
+  }
 
   const account = page.locator('[data-key="razorpay_account_field"]');
   const save = page.locator('[data-key="razorpay_account_save"]');

@@ -12,4 +12,5 @@ export const AdminShellScreen = lazyScreen(
   async () => (await import('./screens/admin_shell_screen')).AdminShellScreen,
 );
 
+export { parseAdminAddress } from './utils/admin_address';
 export { AdminSection } from './utils/admin_section';

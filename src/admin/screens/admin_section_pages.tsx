@@ -2,9 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { AdminSection } from '../utils/admin_section';
-import { adminSectionLabel } from '../widgets/admin_drawer_entries';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
-import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { AdminAnnouncementScreen } from './comms_config/admin_announcement_screen';
 import { AdminContentPagesScreen } from './comms_config/admin_content_pages_screen';
 import { AdminServiceCitiesScreen } from './comms_config/admin_service_cities_screen';
@@ -32,15 +30,14 @@ export interface AdminSectionPageOptions {
 }
 
 /**
- * The page each console section shows; the one place that names them, so wiring a section's own
- * page is one line here.
+ * The page each console section shows; the one place that names them. The switch has no default:
+ * a section without a page here fails the type check.
  */
 export function adminSectionPage(
   section: AdminSection,
   args: AdminPageArgs,
   options: AdminSectionPageOptions,
 ): ReactElement {
-  const title = adminSectionLabel(section);
   switch (section) {
     case AdminSection.dashboard:
       return <DashboardScreen authRepository={options.authRepository} {...options.dashboard} />;
@@ -120,7 +117,5 @@ export function adminSectionPage(
       return <AdminReportScreen />;
     case AdminSection.liveMap:
       return <AdminLiveMapScreen refreshInterval={adminLiveMapRefreshMs} />;
-    default:
-      return <AdminPlaceholderPage title={title} {...args} />;
   }
 }

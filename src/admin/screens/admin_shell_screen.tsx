@@ -5,12 +5,28 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { NotificationModel } from '../../models/notification_model';
+import { focusPage } from '../../platform/navigation/focus_page';
+import {
+  recallInTab,
+  rememberInTab,
+  showPageAddress,
+} from '../../platform/navigation/page_address';
 import { showAppBottomSheet } from '../../platform/navigation/show_app_bottom_sheet';
 import { showAppDialog } from '../../platform/navigation/show_app_dialog';
 import { useNavigator } from '../../platform/navigation/use_navigator';
+import { usePopGuard } from '../../platform/navigation/use_pop_guard';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
 import { ApiException } from '../../utils/api_exception';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -21,14 +37,28 @@ import { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { AdminDashboardRepository } from '../repositories/admin_dashboard_repository';
 import { AdminNotificationRepository } from '../repositories/admin_notification_repository';
 import { AdminTheme } from '../theme/admin_theme';
+import { type AdminAddress, adminAddressPath, sameAdminAddress } from '../utils/admin_address';
 import { adminInitials } from '../utils/admin_initials';
+import { type AdminRecordSlot, AdminRecordSlotContext } from '../utils/admin_record_selection';
 import { adminSearchMatches, adminSearchSections } from '../utils/admin_search_sections';
 import { AdminSection } from '../utils/admin_section';
+import { adminTrailMemoryKey, adminTrailText, resumeAdminTrail } from '../utils/admin_trail';
 import { AdminHeaderActions } from '../widgets/admin_header_actions';
 import { AdminNotificationPanel } from '../widgets/admin_notification_panel';
 import { AdminScaffold } from '../widgets/admin_scaffold';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { adminSectionPage } from './admin_section_pages';
+import {
+  backAddress,
+  currentAddress,
+  goBack,
+  openSectionWithFilter as withFilteredSection,
+  selectRecord,
+  selectSection as withSection,
+  type ShellState,
+  startShell,
+  visibleSlot,
+} from './admin_shell_state';
 import { AdminLoginScreen } from './auth/admin_login_screen';
 
 const AdminProfileScreen = lazyScreen(
@@ -47,18 +77,11 @@ const sections = Object.values(AdminSection);
 export interface AdminShellScreenProps {
   authRepository?: AdminAuthRepository;
   initialSection: AdminSection;
-}
-
-interface PageSlot {
-  readonly key: string;
-  readonly args: AdminPageArgs;
-}
-
-interface ShellState {
-  readonly current: AdminSection;
-  readonly cache: ReadonlyMap<AdminSection, PageSlot>;
-  readonly filtered: { readonly section: AdminSection; readonly slot: PageSlot } | null;
-  readonly generation: number;
+  /**
+   * The console address the page was loaded at (a reload): opened instead of `initialSection`,
+   * with the way back the tab remembers to it.
+   */
+  initialAddress?: AdminAddress;
 }
 
 type PanelChoice =
@@ -66,16 +89,21 @@ type PanelChoice =
   | { kind: 'stores' }
   | { kind: 'notification'; notification: NotificationModel };
 
-const canonicalSlot = (section: AdminSection, generation: number): PageSlot => ({
-  key: `canonical-${section}-${generation}`,
-  args: {},
-});
+function initialShellState(section: AdminSection, address: AdminAddress | undefined): ShellState {
+  if (!address) return startShell({ section }, []);
+  return startShell(address, resumeAdminTrail(recallInTab(adminTrailMemoryKey), address));
+}
 
 /**
  * The console: one frame for all sections, a page per section built on its first visit and kept
  * alive while hidden, and pre-filtered openings from the header, the bell and the dashboard.
+ * Each section and record shown has its own address; Back walks the way the console came.
  */
-export function AdminShellScreen({ authRepository, initialSection }: AdminShellScreenProps) {
+export function AdminShellScreen({
+  authRepository,
+  initialSection,
+  initialAddress,
+}: AdminShellScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const adminAuthRepository = useMemo(
@@ -85,12 +113,13 @@ export function AdminShellScreen({ authRepository, initialSection }: AdminShellS
   const dashboardRepository = useMemo(() => AdminDashboardRepository.createDefault(), []);
   const notificationRepository = useMemo(() => new AdminNotificationRepository(), []);
   const [searchController] = useState(() => new TextEditingController());
-  const [state, setState] = useState<ShellState>(() => ({
-    current: initialSection,
-    cache: new Map([[initialSection, canonicalSlot(initialSection, 0)]]),
-    filtered: null,
-    generation: 0,
-  }));
+  const [state, setState] = useState(() => initialShellState(initialSection, initialAddress));
+  const latestState = useRef(state);
+  useLayoutEffect(() => {
+    latestState.current = state;
+  });
+  // The Back action of the details each page shows, by page key.
+  const [recordBacks] = useState(() => new Map<string, () => void>());
   const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
   const [dashboard, setDashboard] = useState<DashboardModel | undefined>(undefined);
   const compact = !useMediaQuery(`(min-width:${adminCompactHeaderWidth}px)`, { noSsr: true });
@@ -118,23 +147,46 @@ export function AdminShellScreen({ authRepository, initialSection }: AdminShellS
     );
   }, [adminAuthRepository, dashboardRepository, mounted]);
 
+  const addressPath = adminAddressPath(currentAddress(state));
+  const trailText = adminTrailText(state.trail);
+  useEffect(() => {
+    showPageAddress(addressPath);
+    rememberInTab(adminTrailMemoryKey, trailText);
+  }, [addressPath, trailText]);
+
+  const body = useRef<HTMLDivElement>(null);
+  const focusAfterBack = useRef(false);
+  const currentSection = state.current;
+  useEffect(() => {
+    if (!focusAfterBack.current) return;
+    focusAfterBack.current = false;
+    // What had focus went with the page Back left: the page shown now takes it.
+    const shown = body.current?.querySelector<HTMLElement>(`[data-section="${currentSection}"]`);
+    if (shown) focusPage(shown);
+  }, [addressPath, currentSection]);
+
   const selectSection = (section: AdminSection) => {
-    setState((s) => {
-      const generation = s.generation + 1;
-      const cache = new Map(s.cache);
-      cache.set(section, canonicalSlot(section, generation));
-      const filtered = s.filtered?.section === section ? null : s.filtered;
-      return { current: section, cache, filtered, generation };
-    });
+    setState((s) => withSection(s, section));
     if (section === AdminSection.dashboard) void loadDashboardSummary();
   };
 
   const openSectionWithFilter = (section: AdminSection, args: AdminPageArgs) => {
-    setState((s) => {
-      const generation = s.generation + 1;
-      const slot = { key: `filtered-${section}-${generation}`, args };
-      return { ...s, current: section, filtered: { section, slot }, generation };
-    });
+    setState((s) => withFilteredSection(s, section, args));
+  };
+
+  const stepBack = () => {
+    focusAfterBack.current = true;
+    const now = latestState.current;
+    const target = backAddress(now);
+    const shown = visibleSlot(now, now.current);
+    const closesDetails =
+      target !== undefined &&
+      shown?.selectedId !== undefined &&
+      sameAdminAddress(target, { section: now.current });
+    const recordBack = shown && recordBacks.get(shown.key);
+    // Closing the details the way their own Back does, so the list catches up with what changed.
+    if (closesDetails && recordBack) recordBack();
+    else setState(goBack);
   };
 
   const navigateToSection = (key: string, text: string) => {
@@ -289,11 +341,10 @@ export function AdminShellScreen({ authRepository, initialSection }: AdminShellS
     ? summary.pendingMechanics + summary.pendingStores + summary.openSupportTickets
     : 0;
 
-  const body = (
-    <>
+  const pages = (
+    <Box ref={body} sx={{ height: '100%' }}>
       {sections.map((section) => {
-        const slot =
-          state.filtered?.section === section ? state.filtered.slot : state.cache.get(section);
+        const slot = visibleSlot(state, section);
         const visible = section === state.current;
         if (!slot) return null;
         return (
@@ -304,45 +355,101 @@ export function AdminShellScreen({ authRepository, initialSection }: AdminShellS
             data-section={section}
             sx={{ height: '100%' }}
           >
-            <Box key={slot.key} sx={{ height: '100%' }}>
+            <RecordSlot
+              key={slot.key}
+              slotKey={slot.key}
+              selectedId={slot.selectedId}
+              onSelect={(key, id) => setState((s) => selectRecord(s, key, id))}
+              recordBacks={recordBacks}
+            >
               {adminSectionPage(section, slot.args, {
                 authRepository,
                 dashboard: dashboardCallbacks,
               })}
-            </Box>
+            </RecordSlot>
           </Box>
         );
       })}
-    </>
+    </Box>
   );
 
   return AdminTheme.scope(
-    <AdminScaffold
-      authRepository={authRepository}
-      section={state.current}
-      onSectionSelected={selectSection}
-      appBarActions={
-        <AdminHeaderActions
-          searchController={searchController}
-          onSearchSubmitted={(text) => void openSearch(text)}
-          onSearchPressed={() => void openSearch(searchController.text)}
-          notificationCount={bellCount}
-          onNotificationsPressed={() => void openNotifications()}
-          initials={adminInitials(admin?.name)}
-          onProfile={() =>
-            push(<AdminProfileScreen authRepository={authRepository} initialEditing={false} />)
-          }
-          onEditProfile={() =>
-            push(<AdminProfileScreen authRepository={authRepository} initialEditing />)
-          }
-          onChangePassword={() =>
-            push(<AdminChangePasswordScreen authRepository={authRepository} />)
-          }
-          onLogout={() => void logout()}
-          compact={compact}
-        />
-      }
-      body={body}
-    />,
+    <>
+      {state.trail.length > 1 ? <TrailBackGuard onBack={stepBack} /> : null}
+      <AdminScaffold
+        authRepository={authRepository}
+        section={state.current}
+        onSectionSelected={selectSection}
+        appBarActions={
+          <AdminHeaderActions
+            searchController={searchController}
+            onSearchSubmitted={(text) => void openSearch(text)}
+            onSearchPressed={() => void openSearch(searchController.text)}
+            notificationCount={bellCount}
+            onNotificationsPressed={() => void openNotifications()}
+            initials={adminInitials(admin?.name)}
+            onProfile={() =>
+              push(<AdminProfileScreen authRepository={authRepository} initialEditing={false} />)
+            }
+            onEditProfile={() =>
+              push(<AdminProfileScreen authRepository={authRepository} initialEditing />)
+            }
+            onChangePassword={() =>
+              push(<AdminChangePasswordScreen authRepository={authRepository} />)
+            }
+            onLogout={() => void logout()}
+            compact={compact}
+          />
+        }
+        body={pages}
+      />
+    </>,
+  );
+}
+
+/** While the console has a way back, Back walks it instead of leaving the console. */
+function TrailBackGuard({ onBack }: { onBack: () => void }) {
+  usePopGuard(() => {
+    onBack();
+    return false;
+  });
+  return null;
+}
+
+interface RecordSlotProps {
+  slotKey: string;
+  selectedId: number | undefined;
+  onSelect: (slotKey: string, id: number | undefined) => void;
+  recordBacks: Map<string, () => void>;
+  children: ReactNode;
+}
+
+/** One section page, told which record it shows and able to open another. */
+function RecordSlot({ slotKey, selectedId, onSelect, recordBacks, children }: RecordSlotProps) {
+  const latestSelect = useRef(onSelect);
+  useLayoutEffect(() => {
+    latestSelect.current = onSelect;
+  });
+  const select = useCallback(
+    (id: number | undefined) => latestSelect.current(slotKey, id),
+    [slotKey],
+  );
+  const registerBack = useCallback(
+    (back: () => void) => {
+      recordBacks.set(slotKey, back);
+      return () => {
+        if (recordBacks.get(slotKey) === back) recordBacks.delete(slotKey);
+      };
+    },
+    [recordBacks, slotKey],
+  );
+  const slot = useMemo<AdminRecordSlot>(
+    () => ({ selectedId, select, registerBack }),
+    [selectedId, select, registerBack],
+  );
+  return (
+    <Box sx={{ height: '100%' }}>
+      <AdminRecordSlotContext.Provider value={slot}>{children}</AdminRecordSlotContext.Provider>
+    </Box>
   );
 }

@@ -1,3 +1,9 @@
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { getContrastRatio } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
 import { AdminTheme } from './admin_theme';
@@ -13,4 +19,30 @@ describe('AdminTheme', () => {
   ])('softShadow of strength %s', (strength, shadow) => {
     expect(AdminTheme.softShadow(strength === undefined ? {} : { strength })).toBe(shadow);
   });
+});
+
+describe('AdminTheme focus ring', () => {
+  it.each([
+    ['a card', AdminTheme.white],
+    ['the page', AdminTheme.page],
+  ])(
+    'an icon button reached by keyboard is ringed at 3:1 or more against %s',
+    async (_case, surface) => {
+      render(
+        AdminTheme.scope(
+          <Box sx={{ bgcolor: surface, p: 2 }}>
+            <IconButton aria-label="Edit">
+              <EditOutlined />
+            </IconButton>
+          </Box>,
+        ),
+      );
+      await userEvent.tab();
+      const button = screen.getByRole('button', { name: 'Edit' });
+      expect(button).toHaveFocus();
+      const [width, style, color = ''] = getComputedStyle(button).outline.split(' ');
+      expect([width, style]).toEqual(['2px', 'solid']);
+      expect(getContrastRatio(color, surface)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

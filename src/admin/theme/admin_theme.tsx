@@ -7,6 +7,7 @@ import { alpha, createTheme, type Theme, ThemeProvider } from '@mui/material/sty
 import type { ReactElement, ReactNode } from 'react';
 
 import { seedColorScheme } from '../../theme/brand_theme';
+import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
 import { rem, remTextSizes } from '../../theme/text_size';
 
 // Keeps products such as 0.06 × 0.6 from printing as 0.036000000000000004.
@@ -132,7 +133,14 @@ export class AdminTheme {
             outlined: { color: navy, border: `1px solid ${border}`, padding: '14px 20px' },
           },
         },
+        // Navy rings stand out on the console's light surfaces; on the navy bar and drawer the
+        // controls ring themselves in the accent colour.
+        MuiButtonBase: {
+          styleOverrides: { root: { [focusVisibleSelector]: focusRing(navy) } },
+        },
         MuiIconButton: { styleOverrides: { root: { color: muted } } },
+        // Large text wraps inside a menu kept on screen, rather than being cut at its edge.
+        MuiMenuItem: { styleOverrides: { root: { whiteSpace: 'normal' } } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {

@@ -10,6 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, useSyncExternalStore } from 'react';
 
+import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { NotificationBadge } from '../../widgets/notification_badge';
 import { AdminTheme } from '../theme/admin_theme';
@@ -29,12 +30,9 @@ export interface AdminHeaderActionsProps {
   compact: boolean;
 }
 
-const focusRing = {
-  '&.Mui-focusVisible, &:focus-visible': {
-    outline: `2px solid ${AdminTheme.accent}`,
-    outlineOffset: 2,
-  },
-};
+// On the navy bar the accent ring stands out (5.3:1); the search button keeps the theme's navy
+// ring, which sits on the white search box.
+const ringOnNavy = { [focusVisibleSelector]: focusRing(AdminTheme.accent) };
 
 /** The header's search box, notification bell and account menu. */
 export function AdminHeaderActions(props: AdminHeaderActionsProps) {
@@ -49,11 +47,25 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: 1.5,
+      }}
+    >
       <Box
         data-key="admin-search-box"
         sx={{
-          width: compact ? 160 : 260,
+          // Narrow windows and large text shrink the box, then give it a line of its own.
+          flex: '1 1 7rem',
+          maxWidth: compact ? 160 : 260,
+          minWidth: 0,
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           bgcolor: AdminTheme.white,
@@ -61,7 +73,7 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           border: `1px solid ${focused ? AdminTheme.accent : AdminTheme.border}`,
           pl: 1.5,
           pr: 0.5,
-          height: 40,
+          minHeight: 40,
         }}
       >
         <InputBase
@@ -97,7 +109,6 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
               color: AdminTheme.white,
               borderRadius: 1.5,
               '&:hover': { bgcolor: AdminTheme.accent },
-              ...focusRing,
             }}
           >
             <SearchIcon fontSize="small" />
@@ -111,14 +122,14 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           }
           onClick={props.onNotificationsPressed}
           sx={{
-            width: 40,
-            height: 40,
+            minWidth: 40,
+            minHeight: 40,
             borderRadius: 2,
             bgcolor: AdminTheme.white,
             color: AdminTheme.navy,
             cursor: 'pointer',
             '&:hover': { bgcolor: AdminTheme.white },
-            ...focusRing,
+            ...ringOnNavy,
           }}
         >
           <NotificationsOutlined />
@@ -129,7 +140,7 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           aria-label="Account"
           aria-haspopup="menu"
           onClick={(e) => setMenuAnchor(e.currentTarget)}
-          sx={{ borderRadius: 5, gap: 0.5, pr: 0.5, ...focusRing }}
+          sx={{ borderRadius: 5, gap: 0.5, pr: 0.5, flexShrink: 0, ...ringOnNavy }}
         >
           <Box
             data-key="admin-avatar"

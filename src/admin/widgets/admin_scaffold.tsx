@@ -6,8 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
+import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
 import type { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { AdminTheme } from '../theme/admin_theme';
 import type { AdminSection } from '../utils/admin_section';
@@ -35,6 +36,7 @@ export function AdminScaffold({
 }: AdminScaffoldProps) {
   const permanent = useMediaQuery(`(min-width:${adminPermanentDrawerWidth}px)`, { noSsr: true });
   const [open, setOpen] = useState(false);
+  const content = useRef<HTMLElement>(null);
 
   const drawer = (
     <AdminDrawer
@@ -47,7 +49,8 @@ export function AdminScaffold({
   );
 
   return (
-    <Box sx={{ display: 'flex', height: '100vh', bgcolor: AdminTheme.page }}>
+    <Box sx={{ display: 'flex', height: '100vh', bgcolor: AdminTheme.page, position: 'relative' }}>
+      <SkipToContent onSkip={() => content.current?.focus({ preventScroll: true })} />
       {permanent ? (
         <Box
           sx={{ width: 280, flexShrink: 0, bgcolor: AdminTheme.navy }}
@@ -74,24 +77,69 @@ export function AdminScaffold({
             color: AdminTheme.white,
           }}
         >
-          <Toolbar sx={{ gap: 1 }}>
+          <Toolbar sx={{ gap: 1, py: 1 }}>
             {permanent ? null : (
               <IconButton
                 aria-label="Open navigation menu"
                 onClick={() => setOpen(true)}
-                sx={{ color: AdminTheme.white }}
+                sx={{
+                  color: AdminTheme.white,
+                  [focusVisibleSelector]: focusRing(AdminTheme.accent),
+                }}
               >
                 <MenuIcon />
               </IconButton>
             )}
-            <Box sx={{ flex: 1 }} />
-            {appBarActions}
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+              {appBarActions}
+            </Box>
           </Toolbar>
         </AppBar>
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <Box
+          component="main"
+          id={contentId}
+          ref={content}
+          tabIndex={-1}
+          sx={{ flex: 1, minHeight: 0, overflow: 'auto', '&:focus': { outline: 'none' } }}
+        >
           {body}
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+const contentId = 'admin-content';
+
+/** The first stop of the keyboard: past the drawer and the header, straight to the page. */
+function SkipToContent({ onSkip }: { onSkip: () => void }) {
+  return (
+    <Box
+      component="a"
+      href={`#${contentId}`}
+      onClick={(event) => {
+        // The address holds the console's page; the jump must not replace it.
+        event.preventDefault();
+        onSkip();
+      }}
+      sx={{
+        position: 'absolute',
+        top: 8,
+        left: 8,
+        zIndex: 'tooltip',
+        px: 2,
+        py: 1,
+        borderRadius: 2,
+        bgcolor: AdminTheme.white,
+        color: AdminTheme.navy,
+        fontWeight: 600,
+        textDecoration: 'none',
+        // Off screen until it takes focus, so it is still read and reached.
+        transform: 'translateY(-150%)',
+        '&:focus': { transform: 'none', ...focusRing(AdminTheme.accent) },
+      }}
+    >
+      Skip to content
     </Box>
   );
 }

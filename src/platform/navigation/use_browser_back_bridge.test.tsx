@@ -80,6 +80,21 @@ describe('browser back', () => {
     expect(screen.getByRole('heading', { name: 'Locked' })).toBeVisible();
   });
 
+  it('turns a mark an earlier load of the page left into a plain entry, and sets its own above', async () => {
+    // A reload keeps the history: going back below the old mark would load the page anew.
+    window.history.pushState({ trevaloBackSentinel: 'an earlier load' }, '');
+    const length = window.history.length;
+    render(<Navigator initialRoute="/" routes={{ '/': () => <Locked allow={() => false} /> }} />);
+    await waitFor(() => expect(onSentinel()).toBe(true));
+    expect(window.history.length).toBe(length + 1);
+
+    let landedOn: unknown = 'nothing';
+    window.addEventListener('popstate', (event) => (landedOn = event.state), { once: true });
+    await browserBack();
+    expect(landedOn).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Locked' })).toBeVisible();
+  });
+
   it('is left alone when the navigator does not take browser back', () => {
     const length = window.history.length;
     render(

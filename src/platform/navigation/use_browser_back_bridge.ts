@@ -4,8 +4,15 @@ import type { NavigatorStore } from './navigator_store';
 
 const sentinelKey = 'trevaloBackSentinel';
 
+// Tells this page's marks from those an earlier load of it left in the history.
+const pageMark = `${performance.timeOrigin}-${Math.random()}`;
+
 function isSentinel(state: unknown): boolean {
   return typeof state === 'object' && state !== null && sentinelKey in state;
+}
+
+function isOwnSentinel(state: unknown): boolean {
+  return isSentinel(state) && (state as Record<string, unknown>)[sentinelKey] === pageMark;
 }
 
 /**
@@ -19,10 +26,16 @@ export function useBrowserBackBridge(store: NavigatorStore, enabled = true): voi
     if (!enabled) return;
     let disposed = false;
     let onSentinel = isSentinel(window.history.state);
+    if (onSentinel && !isOwnSentinel(window.history.state)) {
+      // Reloaded on an earlier load's mark: going back below it would load the page anew, so it
+      // becomes a plain entry of this page, and this page's own mark goes above it when needed.
+      window.history.replaceState(null, '');
+      onSentinel = false;
+    }
 
     const arm = (): void => {
       if (disposed || onSentinel || !store.wantsBack()) return;
-      window.history.pushState({ [sentinelKey]: true }, '');
+      window.history.pushState({ [sentinelKey]: pageMark }, '');
       onSentinel = true;
     };
 

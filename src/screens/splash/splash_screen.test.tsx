@@ -15,10 +15,17 @@ vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
 }));
 vi.mock('../../admin/screens/admin_shell_screen', () => ({
-  AdminShellScreen: ({ initialSection }: { initialSection: string }) => (
+  AdminShellScreen: ({
+    initialSection,
+    initialAddress,
+  }: {
+    initialSection: string;
+    initialAddress?: object;
+  }) => (
     <>
       <h1>Admin Console</h1>
       <p>{`AdminSection.${initialSection}`}</p>
+      <p>{`at ${JSON.stringify(initialAddress)}`}</p>
     </>
   ),
 }));
@@ -45,11 +52,12 @@ const customer = { id: 7, name: 'Asha Rao', mobile: '9876543210', role: 'custome
 const mechanic = { id: 8, name: 'Ravi Kumar', mobile: '9876543211', role: 'mechanic' };
 const admin = { id: 1, name: 'Admin', mobile: null, email: 'admin@trevalo.in', role: 'admin' };
 
-type Reply = 'ok' | 401 | 403 | 500 | 'offline' | 'badShape';
+type Reply = 'ok' | 401 | 403 | 500 | 503 | 504 | 'offline' | 'badShape' | 'errorPage';
 
 function replyFor(reply: Reply, data: unknown): Response {
   if (reply === 'offline') return HttpResponse.error();
   if (reply === 'badShape') return HttpResponse.json({ data: { id: 'seven' } });
+  if (reply === 'errorPage') return HttpResponse.html('<h1>Bad Gateway</h1>', { status: 502 });
   if (reply === 'ok') return HttpResponse.json({ data });
   return HttpResponse.json({ message: 'No.' }, { status: reply });
 }
@@ -124,6 +132,18 @@ describe('SplashScreen session restore', () => {
     expect(prefs.values.get('admin_auth_user')).toContain('admin@trevalo.in');
   });
 
+  it.each([
+    ['#/admin/mechanics/12', 'at {"section":"mechanics","recordId":12}'],
+    ['#/admin/login', 'at undefined'],
+    ['', 'at undefined'],
+  ])('a load at "%s" opens the console where the address says', async (hash, opened) => {
+    window.history.replaceState(null, '', hash === '' ? window.location.pathname : hash);
+    credentials.values.set('admin_auth_token', 'admin-token');
+    serve({});
+    renderSplash();
+    expect(await screen.findByText(opened)).toBeInTheDocument();
+  });
+
   it.each([401, 403] as const)(
     'signs the administrator out on %s and goes on to the user session',
     async (status) => {
@@ -141,9 +161,14 @@ describe('SplashScreen session restore', () => {
 
   it.each<[string, Reply, boolean, string]>([
     ['offline with a stored record', 'offline', true, 'Admin Console'],
-    // The service answered: only an unreachable one lets the stored record in.
-    ['a server failure with a stored record', 500, true, 'Customer shell'],
+    // Only a refused token keeps the administrator out; any other failure lets the record in.
+    ['with a 500 and a stored record', 500, true, 'Admin Console'],
+    ['with a 503 and a stored record', 503, true, 'Admin Console'],
+    ['with a gateway time-out and a stored record', 504, true, 'Admin Console'],
+    ["with a gateway's error page and a stored record", 'errorPage', true, 'Admin Console'],
+    ['with a reply it cannot read and a stored record', 'badShape', true, 'Admin Console'],
     ['offline without a stored record', 'offline', false, 'Customer shell'],
+    ['with a 500 and no stored record', 500, false, 'Customer shell'],
   ])(
     'keeps the administrator token when the admin profile fails %s',
     async (_case, adminProfile, storedRecord, opened) => {

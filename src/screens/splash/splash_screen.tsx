@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
+import { readPageAddress } from '../../platform/navigation/page_address';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
-import { networkErrorMessage, unreachableMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
 import { StorageService } from '../../utils/storage_service';
@@ -64,17 +64,14 @@ async function isAdminSessionValid(repository: AdminAuthRepository): Promise<boo
     await repository.fetchProfile();
     return true;
   } catch (error) {
-    if (!(error instanceof ApiException)) return false;
     // A refused token signs out; so does a forbidden one, which must not open the console.
-    if (error.statusCode === 401 || error.statusCode === 403) {
+    if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
       await repository.logout();
       return false;
     }
-    // Only a service that could not be reached lets the stored record open the console offline.
-    const unreached =
-      error.statusCode === undefined &&
-      (error.rawMessage === unreachableMessage || error.rawMessage === networkErrorMessage);
-    return unreached && (await repository.getCurrentAdmin()) !== undefined;
+    // Anything else (offline, a time-out, a failing or garbled reply) says nothing against the
+    // token: the stored record opens the console.
+    return (await repository.getCurrentAdmin()) !== undefined;
   }
 }
 
@@ -189,13 +186,18 @@ export function SplashScreen() {
         // A console that cannot even be loaded leaves the user session to decide.
         return false;
       }
-      const [{ AdminShellScreen, AdminSection }] = await Promise.all([
+      const [{ AdminShellScreen, AdminSection, parseAdminAddress }] = await Promise.all([
         import('../../admin/admin_entry'),
         introDone.done,
       ]);
       if (mounted.current) {
+        // A reload in the console reopens the page its address names.
         void navigator.pushReplacement(
-          <AdminShellScreen authRepository={repository} initialSection={AdminSection.dashboard} />,
+          <AdminShellScreen
+            authRepository={repository}
+            initialSection={AdminSection.dashboard}
+            initialAddress={parseAdminAddress(readPageAddress())}
+          />,
         );
       }
       return true;

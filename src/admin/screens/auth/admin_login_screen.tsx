@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { showPageAddress } from '../../../platform/navigation/page_address';
 import { useNavigator } from '../../../platform/navigation/use_navigator';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { ApiException } from '../../../utils/api_exception';
@@ -24,6 +25,8 @@ import { AdminForgotPasswordScreen } from './admin_forgot_password_screen';
 const AdminShellScreen = lazyScreen(
   async () => (await import('../admin_shell_screen')).AdminShellScreen,
 );
+
+const adminLoginPath = '/admin/login';
 
 export const adminPasswordResetDone = 'Password reset. Log in with your new password.';
 
@@ -51,6 +54,9 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [failure, setFailure] = useState<ApiException | null>(null);
+
+  // Signed out of the console, a reload comes back here rather than to the customer's sign-in.
+  useEffect(() => showPageAddress(adminLoginPath), []);
 
   const submit = async () => {
     if (busyRef.current) return;

@@ -17,6 +17,7 @@ import type { CustomerModel } from '../../models/customer_model';
 import { AdminCustomerRepository } from '../../repositories/admin_customer_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
+import { useAdminRecordSelection } from '../../utils/admin_record_selection';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { useRestrictionToggle } from '../../widgets/detail/use_restriction_toggle';
@@ -58,7 +59,7 @@ export function CustomerListScreen({ initialQuery, initialSelectedId }: Customer
   const repository = useMemo(() => AdminCustomerRepository.createDefault(), []);
   const [searchController] = useState(() => new TextEditingController(initialQuery ?? ''));
   const search = useSyncExternalStore(searchController.subscribe, () => searchController.text);
-  const [selectedId, setSelectedId] = useState(initialSelectedId);
+  const [selectedId, setSelectedId] = useAdminRecordSelection(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(

@@ -14,6 +14,7 @@ import type { AdminInvoiceModel } from '../../models/admin_invoice_model';
 import { AdminInvoiceRepository } from '../../repositories/admin_invoice_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
+import { useAdminRecordSelection } from '../../utils/admin_record_selection';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
@@ -61,7 +62,7 @@ export function AdminInvoiceListScreen({
   const [searchController] = useState(() => new TextEditingController(initialQuery ?? ''));
   const search = useSyncExternalStore(searchController.subscribe, () => searchController.text);
   const [status, setStatus] = useState(initialStatus);
-  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const [selectedId, setSelectedId] = useAdminRecordSelection();
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(

@@ -43,7 +43,7 @@ function open(refreshInterval = 15_000) {
 }
 
 describe('AdminLiveMapScreen', () => {
-  it('draws requests, stores then mechanics, counts them on the chips and fits them once', async () => {
+  it('draws requests, stores then mechanics, counts them on the chips, fits them once and explains the dots', async () => {
     server.answer({ data: snapshot });
     open();
     expect(await screen.findByRole('button', { name: 'Stores (2)' })).toBeInTheDocument();
@@ -60,6 +60,11 @@ describe('AdminLiveMapScreen', () => {
       screen.getByText('Camera fits 5 points, padding 180 110 110 110, at most zoom 15'),
     ).toBeInTheDocument();
     expect(screen.getByText(/^Updated Today, /)).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('list', { name: 'Legend' }))
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Available', 'On a job', 'Offline']);
     expect(server.seen().map((s) => s.path)).toEqual(['/admin/live-map']);
   });
 

@@ -82,9 +82,16 @@ function layerLabel(layer: LiveMapLayer, snapshot: AdminLiveMapModel | undefined
 
 const clampZoom = (zoom: number) => Math.min(Math.max(zoom, minZoom), maxZoom);
 
+// The legend reads from the free mechanics to the unreachable ones, not in declaration order.
+const legendOrder = [
+  LiveMechanicState.available,
+  LiveMechanicState.onJob,
+  LiveMechanicState.offline,
+] as const;
+
 function LegendDot({ color, label }: { color: string; label: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color }} />
       <Typography sx={{ fontSize: 12 }}>{label}</Typography>
     </Box>
@@ -349,13 +356,19 @@ export function AdminLiveMapScreen({ refreshInterval }: AdminLiveMapScreenProps)
                 onClick={() => selectLayer(each)}
               />
             ))}
-            {Object.values(LiveMechanicState).map((state) => (
-              <LegendDot
-                key={state}
-                color={liveMechanicStateColor(state)}
-                label={liveMechanicStateText[state]}
-              />
-            ))}
+            <Box
+              role="list"
+              aria-label="Legend"
+              sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}
+            >
+              {legendOrder.map((state) => (
+                <LegendDot
+                  key={state}
+                  color={liveMechanicStateColor(state)}
+                  label={liveMechanicStateText[state]}
+                />
+              ))}
+            </Box>
             <Box aria-live="polite" sx={{ display: 'contents' }}>
               {lastLoadedAt ? (
                 <Typography sx={{ fontSize: 12, color: liveMapColors.updatedText }}>

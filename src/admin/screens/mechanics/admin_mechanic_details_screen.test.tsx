@@ -78,7 +78,7 @@ describe('AdminMechanicDetailsScreen', () => {
     [
       'a bare application',
       { performance: null },
-      ['4.50', '0', 'Not provided', '•••• 0123', '•••• 2345'],
+      ['4.50', '0', 'Not provided'],
       ['Performance', 'Documents & Verification'],
     ],
     [
@@ -94,6 +94,34 @@ describe('AdminMechanicDetailsScreen', () => {
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     for (const name of absentRegions) expect(screen.queryByRole('region', { name })).toBeNull();
   });
+
+  it.each<[string, JsonObject, Record<string, string>]>([
+    [
+      'an Aadhaar and a licence, no PAN',
+      {},
+      {
+        'Aadhaar Number': '234567890123',
+        'PAN Number': 'Not provided',
+        'Driving License': 'KA0120150012345',
+      },
+    ],
+    [
+      'a PAN, no Aadhaar',
+      { aadhaar_number: null, pan_number: 'ABCDE1234F' },
+      { 'Aadhaar Number': 'Not provided', 'PAN Number': 'ABCDE1234F' },
+    ],
+  ])(
+    'shows the identity numbers whole for checking against the documents: %s',
+    async (_case, extra, fields) => {
+      show({ ...base, ...extra });
+      const section = await screen.findByRole('region', { name: 'Professional Information' });
+      for (const [label, value] of Object.entries(fields)) {
+        expect(within(section).getByText(label).nextSibling).toHaveTextContent(value, {
+          normalizeWhitespace: false,
+        });
+      }
+    },
+  );
 
   it('hides an empty driving licence and keeps the gallery alone without documents', async () => {
     show({ ...base, driving_license: null, shop_photo_urls: ['https://cdn.trevalo.in/s.jpg'] });

@@ -29,7 +29,6 @@ import { NavigateButton } from '../../../widgets/navigate_button';
 import type { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import { lastFour } from '../../utils/last_four';
 import { openAdminDocument } from '../../utils/open_document';
 import {
   AdminDetailField,
@@ -44,6 +43,10 @@ import { AdminErrorView } from '../../widgets/list/admin_error_view';
 
 const notProvided = 'Not provided';
 const loadFailed = 'Something went wrong loading this mechanic. Please try again.';
+
+// Shown whole: approving an application means comparing them with the uploaded documents.
+const orNotProvided = (value: string | undefined) =>
+  value === undefined || value.trim() === '' ? notProvided : value;
 
 export interface AdminMechanicDetailsScreenProps {
   mechanicId: number;
@@ -186,14 +189,11 @@ export function AdminMechanicDetailsScreen({
           <AdminDetailGrid maxColumns={2}>
             <AdminDetailField
               label="Aadhaar Number"
-              value={mechanic.aadhaarNumber ? lastFour(mechanic.aadhaarNumber) : notProvided}
+              value={orNotProvided(mechanic.aadhaarNumber)}
             />
-            <AdminDetailField
-              label="PAN Number"
-              value={mechanic.panNumber ? lastFour(mechanic.panNumber) : notProvided}
-            />
+            <AdminDetailField label="PAN Number" value={orNotProvided(mechanic.panNumber)} />
             {mechanic.drivingLicense !== '' ? (
-              <AdminDetailField label="Driving License" value={lastFour(mechanic.drivingLicense)} />
+              <AdminDetailField label="Driving License" value={mechanic.drivingLicense} />
             ) : null}
             <AdminDetailField
               label="Experience"

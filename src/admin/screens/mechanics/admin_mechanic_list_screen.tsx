@@ -18,6 +18,7 @@ import type { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
+import { useAdminRecordSelection } from '../../utils/admin_record_selection';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { useRestrictionToggle } from '../../widgets/detail/use_restriction_toggle';
@@ -97,7 +98,7 @@ export function AdminMechanicListScreen({
   const [availability, setAvailability] = useState(
     availableOnly === true ? 'Available' : undefined,
   );
-  const [selectedId, setSelectedId] = useState(initialSelectedId);
+  const [selectedId, setSelectedId] = useAdminRecordSelection(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(

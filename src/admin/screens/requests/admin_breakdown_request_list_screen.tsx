@@ -13,6 +13,7 @@ import type { AdminBreakdownRequestModel } from '../../models/admin_breakdown_re
 import { AdminBreakdownRequestRepository } from '../../repositories/admin_breakdown_request_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
+import { useAdminRecordSelection } from '../../utils/admin_record_selection';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
@@ -67,7 +68,7 @@ export function AdminBreakdownRequestListScreen({
   const [searchController] = useState(() => new TextEditingController(initialQuery ?? ''));
   const search = useSyncExternalStore(searchController.subscribe, () => searchController.text);
   const [status, setStatus] = useState(initialStatus);
-  const [selectedId, setSelectedId] = useState(initialSelectedId);
+  const [selectedId, setSelectedId] = useAdminRecordSelection(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(

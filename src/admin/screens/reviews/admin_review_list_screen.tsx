@@ -14,6 +14,7 @@ import type { AdminReviewModel } from '../../models/admin_review_model';
 import { AdminReviewRepository } from '../../repositories/admin_review_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
+import { useAdminRecordSelection } from '../../utils/admin_record_selection';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
@@ -59,7 +60,7 @@ export function AdminReviewListScreen({
   const repository = useMemo(() => AdminReviewRepository.createDefault(), []);
   const [searchController] = useState(() => new TextEditingController(initialQuery ?? ''));
   const search = useSyncExternalStore(searchController.subscribe, () => searchController.text);
-  const [selectedId, setSelectedId] = useState(initialSelectedId);
+  const [selectedId, setSelectedId] = useAdminRecordSelection(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(

@@ -18,6 +18,7 @@ import type { AdminStoreModel } from '../../models/admin_store_model';
 import { AdminStoreRepository } from '../../repositories/admin_store_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
+import { useAdminRecordSelection } from '../../utils/admin_record_selection';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { useRestrictionToggle } from '../../widgets/detail/use_restriction_toggle';
@@ -87,7 +88,7 @@ export function AdminStoreListScreen({
   const [searchController] = useState(() => new TextEditingController(initialQuery ?? ''));
   const search = useSyncExternalStore(searchController.subscribe, () => searchController.text);
   const [status, setStatus] = useState(initialStatus);
-  const [selectedId, setSelectedId] = useState(initialSelectedId);
+  const [selectedId, setSelectedId] = useAdminRecordSelection(initialSelectedId);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const load = useLoad(

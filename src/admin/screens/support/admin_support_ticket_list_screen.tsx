@@ -14,6 +14,7 @@ import { useLoad } from '../../../utils/use_load';
 import { AdminSupportTicketRepository } from '../../repositories/admin_support_ticket_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDateFilterValue } from '../../utils/admin_date_filter';
+import { useAdminRecordSelection } from '../../utils/admin_record_selection';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminDateFilterControl } from '../../widgets/date_filter/admin_date_filter_control';
 import { AdminDataTable } from '../../widgets/list/admin_data_table';
@@ -64,7 +65,7 @@ export function AdminSupportTicketListScreen({
   const [userType, setUserType] = useState<string | undefined>(undefined);
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [dateFilter, setDateFilter] = useState(AdminDateFilterValue.all);
-  const [selectedId, setSelectedId] = useState(initialSelectedId);
+  const [selectedId, setSelectedId] = useAdminRecordSelection(initialSelectedId);
   // Bumped by every filter action, so choosing the same value again fetches again too.
   const [round, setRound] = useState(0);
 

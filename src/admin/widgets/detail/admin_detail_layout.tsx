@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { Children, type ComponentType, type ReactNode } from 'react';
 
 import { AdminTheme } from '../../theme/admin_theme';
+import { useAdminRecordBack } from '../../utils/admin_record_selection';
 
 /** The console's details pages: a fixed heading over stacked card sections of fields. */
 
@@ -23,6 +24,7 @@ export function AdminDetailHeading({
   onBack: () => void;
   subtitle?: string;
 }) {
+  useAdminRecordBack(onBack);
   return (
     <Box>
       <Box

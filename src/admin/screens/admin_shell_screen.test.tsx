@@ -1,0 +1,147 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { rootNavigatorKey } from '../../platform/navigation/root_navigator_key';
+import { startRecordingServer } from '../../test/recording_server';
+import { renderPage } from '../../test/render_page';
+import { parseAdminAddress } from '../utils/admin_address';
+import { useAdminRecordSelection } from '../utils/admin_record_selection';
+import { AdminSection } from '../utils/admin_section';
+import { AdminDetailHeading } from '../widgets/detail/admin_detail_layout';
+import { AdminShellScreen } from './admin_shell_screen';
+
+// Each section shows a small list page that opens record 7 in place, as the real lists do.
+vi.mock('./admin_section_pages', () => ({
+  adminSectionPage: (section: string) => <SectionPage section={section} />,
+}));
+
+const server = startRecordingServer();
+let detailBacks: string[] = [];
+
+function SectionPage({ section }: { section: string }) {
+  const [selectedId, setSelectedId] = useAdminRecordSelection();
+  if (selectedId !== undefined) {
+    return (
+      <AdminDetailHeading
+        title={`${section} #${selectedId}`}
+        onBack={() => {
+          detailBacks.push(section);
+          setSelectedId(undefined);
+        }}
+      />
+    );
+  }
+  return (
+    <>
+      <h1>{`${section} list`}</h1>
+      <button onClick={() => setSelectedId(7)}>Open 7</button>
+    </>
+  );
+}
+
+const address = () => window.location.hash;
+const showing = (name: string) => screen.findByRole('heading', { name });
+
+function openShell() {
+  const initialAddress = parseAdminAddress(window.location.hash.slice(1));
+  return renderPage(
+    <AdminShellScreen initialSection={AdminSection.dashboard} initialAddress={initialAddress} />,
+  );
+}
+
+async function back() {
+  let outcome: string | undefined;
+  await act(async () => {
+    outcome = await rootNavigatorKey.current!.handleBack();
+  });
+  return outcome;
+}
+
+beforeEach(() => {
+  detailBacks = [];
+  sessionStorage.clear();
+  window.history.replaceState(null, '', '#/');
+  server.answer({ data: null });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AdminShellScreen addresses', () => {
+  async function walk(user: ReturnType<typeof openShell>['user']) {
+    const choose = async (label: string) => {
+      await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+      await user.click(await screen.findByRole('button', { name: label }));
+    };
+    await showing('dashboard list');
+    await choose('Mechanics');
+    await showing('mechanics list');
+    expect(address()).toBe('#/admin/mechanics');
+    await user.click(screen.getByRole('button', { name: 'Open 7' }));
+    await showing('mechanics #7');
+    expect(address()).toBe('#/admin/mechanics/7');
+    await choose('Live Map');
+    await showing('liveMap list');
+    expect(address()).toBe('#/admin/live-map');
+  }
+
+  it('gives each page its address, and Back walks the way back before it leaves', async () => {
+    const { user } = openShell();
+    await showing('dashboard list');
+    expect(address()).toBe('#/admin/dashboard');
+    await walk(user);
+
+    expect(await back()).toBe('refused');
+    // Focus left with the page Back hid: the page shown takes it.
+    expect(await showing('mechanics #7')).toHaveFocus();
+    expect(address()).toBe('#/admin/mechanics/7');
+    // Leaving the details goes through their own Back, so the list can catch up.
+    expect(await back()).toBe('refused');
+    expect(await showing('mechanics list')).toHaveFocus();
+    expect(detailBacks).toEqual(['mechanics']);
+    expect(address()).toBe('#/admin/mechanics');
+    expect(await back()).toBe('refused');
+    await showing('dashboard list');
+    expect(address()).toBe('#/admin/dashboard');
+    expect(await back()).toBe('bubble');
+  });
+
+  it('closing the details with their own Back steps back, so Back then leaves the list', async () => {
+    const { user } = openShell();
+    await walk(user);
+    await back();
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    await showing('mechanics list');
+    expect(address()).toBe('#/admin/mechanics');
+    await back();
+    await showing('dashboard list');
+  });
+
+  it('a reload reopens the page its address names, with the way back to it', async () => {
+    const first = openShell();
+    await walk(first.user);
+    await back();
+    await showing('mechanics #7');
+    first.unmount();
+
+    openShell();
+    await showing('mechanics #7');
+    await back();
+    await showing('mechanics list');
+    await back();
+    await showing('dashboard list');
+  });
+
+  it.each([
+    ['a page the remembered way does not end at', '#/admin/stores', 'stores list'],
+    ['a record of its own', '#/admin/reviews/12', 'reviews #12'],
+  ])('a load at %s opens it alone', async (_case, hash, heading) => {
+    const first = openShell();
+    await walk(first.user);
+    first.unmount();
+
+    window.history.replaceState(null, '', hash);
+    openShell();
+    await showing(heading);
+    expect(await back()).toBe('bubble');
+  });
+});
