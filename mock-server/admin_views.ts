@@ -8,15 +8,13 @@ import type {
   StoreRecord,
   UserRecord,
 } from './records';
+import { isRestricted } from './restrictions';
 import type { State } from './state';
 
 /** Linked gateway accounts the console has set, by mechanic. */
 export const adminRazorpayAccounts = new WeakMap<object, string>();
 
 /** The console's shapes of the records, richer than the customer's and vendor's. */
-
-/** Restrictions the console has put on accounts; the records themselves stay as seeded. */
-export const adminRestricted = new WeakSet<object>();
 
 export function adminCustomerJson(state: State, user: UserRecord) {
   return {
@@ -30,7 +28,7 @@ export function adminCustomerJson(state: State, user: UserRecord) {
     breakdown_requests_count: state.breakdownRequests.filter((r) => r.user_id === user.id).length,
     emergency_contact: user.emergency_contact,
     address: user.address,
-    is_restricted: adminRestricted.has(user),
+    is_restricted: isRestricted(user),
   };
 }
 
@@ -60,7 +58,7 @@ export function adminMechanicJson(state: State, mechanic: MechanicRecord, origin
     is_available: mechanic.is_available,
     user: user ? { email: user.email } : null,
     reviews: state.reviews.filter((r) => r.mechanic_id === mechanic.id).map((r) => ({ id: r.id })),
-    is_restricted: adminRestricted.has(mechanic),
+    is_restricted: isRestricted(mechanic),
     razorpay_account_id: adminRazorpayAccounts.get(mechanic) ?? null,
     performance: null,
     created_at: mechanic.created_at,
@@ -83,7 +81,7 @@ export function adminStoreJson(state: State, store: StoreRecord) {
     rating: store.rating,
     is_available: store.is_available,
     user: user ? { email: user.email } : null,
-    is_restricted: adminRestricted.has(store),
+    is_restricted: isRestricted(store),
     created_at: store.created_at,
   };
 }

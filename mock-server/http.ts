@@ -121,6 +121,17 @@ export function withRole(
   );
 }
 
+/**
+ * A handler for what an account owns as a customer (its requests, bills, vehicles, reviews):
+ * any signed-in customer or vendor, since an account that became a vendor keeps what it raised
+ * as a customer. The handler finds records by their owner.
+ */
+export function withCustomerRecords(
+  handler: (c: MockContext, user: UserRecord) => Response | Promise<Response>,
+): (c: MockContext) => Response | Promise<Response> {
+  return withUser(handler);
+}
+
 /** A handler for mechanics and stores. */
 export function withVendor(
   handler: (c: MockContext, user: UserRecord) => Response | Promise<Response>,

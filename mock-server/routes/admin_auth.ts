@@ -29,9 +29,11 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
     if (email === null || password === null || !fields.ok) {
       return validationFailed(c, fields.errors);
     }
-    // Guessing is limited per account and per address, so neither many accounts from one
-    // address nor one account from many addresses gets more than its share of tries.
-    const guards = [`admin:${email.toLowerCase()}`, `admin-address:${clientAddress(c)}`];
+    // Wrong passwords count per account and address, so a stranger's guesses never lock the
+    // owner out of their own device, and per address, so one address gets no more tries by
+    // guessing at many accounts.
+    const address = clientAddress(c);
+    const guards = [`admin:${email.toLowerCase()}|${address}`, `admin-address:${address}`];
     const wait = Math.max(...guards.map((key) => state.attempts.lockedFor(key)));
     if (wait > 0) return fail(c, 429, lockedMessage('sign-in attempts', wait));
     const admin = state.verifyAdminPassword(email, password);

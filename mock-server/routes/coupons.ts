@@ -1,4 +1,4 @@
-import { type ApiRoutes, ok, withRole } from '../http';
+import { type ApiRoutes, ok, withCustomerRecords } from '../http';
 import type { ReferralRecord } from '../records';
 import { couponJson, referralJson } from '../views';
 
@@ -9,7 +9,7 @@ const REFERRAL_REWARD = 100;
 export const couponRoutes: ApiRoutes = (api) => {
   api.get(
     '/me/coupons',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const now = c.var.state.now().getTime();
       const usable = c.var.state.coupons.filter(
         (coupon) =>
@@ -26,7 +26,7 @@ export const couponRoutes: ApiRoutes = (api) => {
 
   api.get(
     '/me/referral',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const state = c.var.state;
       let referral = state.referrals.find((r) => r.user_id === user.id);
       if (!referral) {
