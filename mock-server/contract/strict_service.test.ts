@@ -246,6 +246,19 @@ describe('guessing: five wrong tries, then 429 for fifteen minutes', () => {
     );
   });
 
+  it('pickup codes count per mechanic, across requests and stores', async () => {
+    const job = await h.jobAt('Repair In Progress');
+    const atLakshmi = await approvedPickup(h, job, 1);
+    const atGanesh = await approvedPickup(h, job, 2);
+    const code = h.state.sparePartRequests.find((r) => r.id === atLakshmi)!.otp_code!;
+    for (let i = 0; i < 4; i += 1) {
+      expect((await checkPickup(h, 1, atLakshmi, otherCode(code))).status).toBe(422);
+    }
+    expect((await checkPickup(h, 2, atGanesh, otherCode(code))).status).toBe(422);
+    expect((await checkPickup(h, 2, atGanesh, code)).status).toBe(429);
+    expect((await checkPickup(h, 1, atLakshmi, code)).status).toBe(429);
+  });
+
   /** A sign-in from a given network address, as the Node server would report it. */
   async function adminLogin(email: string, password: string, address: string): Promise<number> {
     const response = await h.app.request(
