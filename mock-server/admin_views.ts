@@ -1,5 +1,5 @@
 import { adminCustomerJoined } from './admin_seed';
-import { mediaUrl } from './multipart';
+import { mediaLink } from './media_links';
 import type {
   BreakdownRequestRecord,
   MechanicRecord,
@@ -10,6 +10,7 @@ import type {
 } from './records';
 import { isRestricted } from './restrictions';
 import type { State } from './state';
+import { documentsJson } from './views';
 
 /** Linked gateway accounts the console has set, by mechanic. */
 export const adminRazorpayAccounts = new WeakMap<object, string>();
@@ -43,12 +44,8 @@ export function adminMechanicJson(state: State, mechanic: MechanicRecord, origin
     aadhaar_number: mechanic.aadhaar_number,
     pan_number: mechanic.pan_number,
     driving_license: mechanic.driving_license,
-    document_urls: Object.fromEntries(
-      Object.entries(mechanic.document_urls).flatMap(([key, path]) =>
-        path ? [[key, mediaUrl(origin, path)]] : [],
-      ),
-    ),
-    shop_photo_urls: mechanic.shop_photo_urls.map((p) => mediaUrl(origin, p)),
+    document_urls: documentsJson({ state, origin }, mechanic.document_urls),
+    shop_photo_urls: mechanic.shop_photo_urls.map((p) => mediaLink(state, origin, p)),
     experience_years: mechanic.experience_years,
     address: mechanic.address,
     latitude: mechanic.latitude,
@@ -89,7 +86,7 @@ export function adminStoreJson(state: State, store: StoreRecord) {
 export function adminBreakdownRequestJson(
   state: State,
   request: BreakdownRequestRecord,
-  origin = '',
+  origin: string,
 ) {
   const user = state.userById(request.user_id);
   const vehicle = state.vehicles.find((v) => v.id === request.vehicle_id);
@@ -115,7 +112,7 @@ export function adminBreakdownRequestJson(
           shop_name: state.mechanics.find((m) => m.id === a.mechanic_id)?.shop_name ?? null,
         },
       })),
-    image_urls: origin ? request.image_urls.map((p) => mediaUrl(origin, p)) : request.image_urls,
+    image_urls: request.image_urls.map((p) => mediaLink(state, origin, p)),
   };
 }
 

@@ -436,16 +436,11 @@ function safeName(filename: string): string {
 }
 
 /**
- * Keeps the bytes and returns the path they are served at. The path holds a random part, so it
- * works as a capability: only whoever was given it can fetch the file.
+ * Keeps the bytes and returns the path they are served at. The path holds a random part, so no
+ * two uploads share one; it is served only through the signed links of the record views.
  */
 export function storeUpload(state: State, file: UploadedFile, kind: string): MediaPath {
   const path = `/media/${kind}/${randomBytes(16).toString('hex')}/${safeName(file.filename)}`;
   state.media.set(path, { bytes: file.bytes, content_type: file.contentType });
   return path;
-}
-
-/** The absolute address of a stored path for the caller's origin. */
-export function mediaUrl(origin: string, path: MediaPath): string {
-  return /^https?:\/\//.test(path) ? path : `${origin}${path}`;
 }

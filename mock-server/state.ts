@@ -176,6 +176,8 @@ export class State {
   private sessions = new Map<string, TokenSubject>();
   private otps = new Map<string, SentOtp>();
   private readonly serviceCodeSecret = randomBytes(32);
+  /** Signs the links to stored files that record views hand out. */
+  readonly mediaLinkSecret = randomBytes(32);
 
   constructor(options: StateOptions = {}) {
     this.testMode = options.testMode ?? false;

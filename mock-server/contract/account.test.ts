@@ -143,7 +143,7 @@ const profile: ContractRow[] = [
     },
     check: (user) => {
       expect(user.photoUrl).toMatch(
-        /^http:\/\/localhost:8787\/media\/profile\/[0-9a-f]{32}\/me\.jpg$/,
+        /^http:\/\/localhost:8787\/media\/profile\/[0-9a-f]{32}\/me\.jpg\?expires=\d+&signature=[0-9a-f]{64}$/,
       );
     },
   }),

@@ -82,7 +82,9 @@ const mechanicSide: ContractRow[] = [
         status: 'Collected',
         storeRating: 5,
       });
-      expect(q.storePhotoUrl).toMatch(/\/media\/seed\/store-1\.png$/);
+      expect(q.storePhotoUrl).toMatch(
+        /\/media\/seed\/store-1\.png\?expires=\d+&signature=[0-9a-f]{64}$/,
+      );
       expect(q.items?.[0]).toMatchObject({ partName: 'Tube (17 inch)', unitPrice: 180 });
     },
   }),
@@ -160,7 +162,7 @@ const mechanicSide: ContractRow[] = [
     check: (q) => {
       expect(q).toMatchObject({ storeName: 'Ganesh Spares & Accessories', totalAmount: 590 });
       expect(q.imageUrls).toHaveLength(1);
-      expect(q.voiceNoteUrl).toMatch(/voice_note\.m4a$/);
+      expect(q.voiceNoteUrl).toMatch(/voice_note\.m4a\?expires=\d+&signature=[0-9a-f]{64}$/);
     },
   }),
   row({
@@ -403,7 +405,7 @@ const storeSide: ContractRow[] = [
         unitPrice: 150,
         subtotal: 300,
       });
-      expect(q.items?.[0]?.photoUrl).toMatch(/chain\.png$/);
+      expect(q.items?.[0]?.photoUrl).toMatch(/chain\.png\?expires=\d+&signature=[0-9a-f]{64}$/);
       expect(q.totalAmount).toBe(300);
     },
   }),

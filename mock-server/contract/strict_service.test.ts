@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
 import { MAX_JSON_BYTES } from '../body_stream';
+import { mediaLink } from '../media_links';
 import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES } from '../multipart';
 import { NOT_OFFERED_MESSAGE, ONE_JOB_MESSAGE } from '../routes/available_requests';
 import { State } from '../state';
@@ -659,7 +660,7 @@ describe('wrong type: each upload field is typed by its bytes', () => {
     expect(asPhoto.errors).toHaveProperty('photo');
   });
 
-  it('a stored file is served at an unguessable address as what its bytes are', async () => {
+  it('a stored file is kept at an unguessable path and served as what its bytes are', async () => {
     const jpeg = {
       field: 'photo',
       name: 'me.html',
@@ -673,10 +674,12 @@ describe('wrong type: each upload field is typed by its bytes', () => {
     const capability = /^\/media\/profile\/([0-9a-f]{32})\/me\.html$/;
     expect(first).toMatch(capability);
     expect(capability.exec(first)![1]).not.toBe(capability.exec(second)![1]);
-    const served = await h.app.request(first);
+    const served = await h.app.request(mediaLink(h.state, '', first));
     expect(served.headers.get('Content-Type')).toBe('image/jpeg');
     expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
-    expect((await h.app.request('/media/profile/1/me.html')).status).toBe(404);
+    expect((await h.app.request(mediaLink(h.state, '', '/media/profile/1/me.html'))).status).toBe(
+      404,
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MAX_WRONG_ATTEMPTS as MAX_WRONG_CODES } from '../attempt_limits';
 import { Harness } from '../contract/harness';
+import { mediaLink } from '../media_links';
 import { State } from '../state';
 import { testRequest } from '../test_request';
 
@@ -106,7 +107,7 @@ describe('voice notes as the stand-in serves them', () => {
       },
     );
     const id = ((await created.json()) as { data: { id: number } }).data.id;
-    const served = await h.app.request(stored(id).voice_note_url!);
+    const served = await h.app.request(mediaLink(h.state, '', stored(id).voice_note_url!));
     expect(served.headers.get('Content-Type')).toBe(type);
   });
 
