@@ -13,6 +13,7 @@ import {
   type UserRecord,
 } from './records';
 import { apiRoutes } from './routes';
+import { serveWorld } from './serve_world';
 import type { State } from './state';
 
 /**
@@ -96,10 +97,7 @@ function apiAppOf(state: State): Hono<MockEnv> {
   let app = apps.get(state);
   if (!app) {
     app = new Hono<MockEnv>();
-    app.use('*', async (c, next) => {
-      c.set('state', state);
-      await next();
-    });
+    app.use('*', serveWorld(state));
     app.use('*', resolveSession);
     const api = new Hono<MockEnv>();
     for (const register of apiRoutes) register(api);

@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { MAX_JSON_BYTES, readTextWithin } from './body_stream';
+import type { IncomingFile } from './media_files';
 import type { AdminRecord, Session, UserRecord } from './records';
 import type { State } from './state';
 
@@ -12,7 +13,8 @@ import type { State } from './state';
 export interface MockEnv {
   // Absent when the app is driven through app.request() in tests.
   Bindings: Partial<HttpBindings>;
-  Variables: { state: State; session: Session | null };
+  /** `uploads`: the files this request's forms wrote, removed after the reply unless kept. */
+  Variables: { state: State; session: Session | null; uploads: IncomingFile[] };
 }
 
 export type MockContext = Context<MockEnv>;

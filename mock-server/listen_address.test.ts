@@ -34,7 +34,7 @@ describe('loopback addresses', () => {
 
 describe('starting the stand-in', () => {
   it('refuses test mode on a network address, saying why, and never listens', () => {
-    const run = spawnSync('npx', ['tsx', 'mock-server/main.ts'], {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], {
       env: { ...process.env, MOCK_TEST_MODE: '1', HOST: '0.0.0.0', PORT: '9499' },
       encoding: 'utf8',
       timeout: 20_000,

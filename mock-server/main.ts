@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 
 import { createApp, MOCK_SERVER_DEFAULT_PORT } from './app';
 import { listenRefusal } from './listen_address';
+import { removeMediaFolder } from './media_files';
 import { demoSignInLines } from './seed';
 import { State } from './state';
 
@@ -55,6 +56,8 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    // At once: a connection kept open could hold the close back until the process is killed.
+    removeMediaFolder();
     server.close(() => process.exit(0));
   });
 }

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 
 import { seedAdminConsole } from './admin_seed';
 import { AttemptLimits, IssueLimits } from './attempt_limits';
+import { removeFile } from './media_files';
 import { razorpayKeySecretOf } from './razorpay';
 import type {
   AdminRecord,
@@ -153,7 +154,7 @@ export class State {
   notifications: NotificationRecord[] = [];
   supportTickets: SupportTicketRecord[] = [];
   bankDetails: BankDetailsRecord[] = [];
-  /** Uploaded files by their "/media/..." path. */
+  /** Uploaded files by their "/media/..." path; the bytes lie on disk. */
   media = new Map<string, MediaRecord>();
   /** The push token of each customer's or vendor's device (null: detached). */
   deviceTokens = new Map<number, string | null>();
@@ -216,6 +217,7 @@ export class State {
     this.notifications = seed.notifications;
     this.supportTickets = seed.supportTickets;
     this.bankDetails = seed.bankDetails;
+    for (const stored of this.media.values()) removeFile(stored.file);
     this.media = new Map();
     this.deviceTokens = new Map();
     this.razorpayOrders = new Map();

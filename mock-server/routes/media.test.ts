@@ -1,7 +1,11 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
+import { mediaFolder } from '../media_files';
 import { mediaLink } from '../media_links';
 import { State } from '../state';
 import { MEDIA_LINK_REFUSED } from './media';
@@ -55,9 +59,12 @@ describe('GET /media/...', () => {
 
   it('serves an upload that is no known media as plain bytes, not as a page', async () => {
     const { state, app } = world();
+    const file = join(mediaFolder(), 'page');
+    writeFileSync(file, '<html>');
     state.media.set('/media/support/1/page.html', {
-      bytes: new TextEncoder().encode('<html>'),
+      file,
       content_type: 'application/octet-stream',
+      size: 6,
     });
     const served = await app.request(mediaLink(state, '', '/media/support/1/page.html'));
     expect(served.headers.get('Content-Type')).toBe('application/octet-stream');

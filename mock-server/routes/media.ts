@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import { fail, type MockEnv } from '../http';
+import { fileStream } from '../media_files';
 import { mediaLinkAllows } from '../media_links';
 
 /**
@@ -34,9 +35,10 @@ export function mediaRoutes(app: Hono<MockEnv>): void {
       'Content-Security-Policy': "default-src 'none'",
     };
     if (stored) {
-      return c.body(stored.bytes.slice().buffer, 200, {
+      return c.body(fileStream(stored.file), 200, {
         ...headers,
         'Content-Type': stored.content_type,
+        'Content-Length': String(stored.size),
       });
     }
     if (path.startsWith('/media/seed/')) {

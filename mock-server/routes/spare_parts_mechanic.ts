@@ -110,7 +110,7 @@ function keepAttachments(state: State, form: MultipartForm, request: SparePartRe
     field: f.field,
     filename: f.filename,
     content_type: f.contentType,
-    size: f.bytes.length,
+    size: f.size,
   }));
   request.image_urls = filesNamed(form, 'images[]', 'images').map((f) =>
     storeUpload(state, f, 'spare-parts'),
