@@ -37,15 +37,15 @@ describe('wrong guesses', () => {
   });
 
   it.each([
-    ['just after the lock', 1, 900],
-    ['after a second', 1 * SEC, 899],
-    ['after a second and a half', 1.5 * SEC, 899],
-    ['after 14 minutes', 14 * MIN, 60],
-    ['at 14:59', 14 * MIN + 59 * SEC, 1],
-    ['a millisecond before 15:00', 15 * MIN - 1, 1],
-    ['at 15:00', 15 * MIN, 0],
-    ['an hour later', 60 * MIN, 0],
-  ])('%s: %i seconds left', (_when, later, left) => {
+    ['a millisecond after the lock', 900, 1],
+    ['a second after', 899, 1 * SEC],
+    ['a second and a half after', 899, 1.5 * SEC],
+    ['14 minutes after', 60, 14 * MIN],
+    ['at 14:59', 1, 14 * MIN + 59 * SEC],
+    ['a millisecond before 15:00', 1, 15 * MIN - 1],
+    ['at 15:00', 0, 15 * MIN],
+    ['an hour after', 0, 60 * MIN],
+  ])('%s: %i seconds left', (_when, left, later) => {
     const { limits, wait } = guessing();
     for (let i = 0; i < 5; i += 1) limits.wrong('k');
     wait(later);
