@@ -150,6 +150,36 @@ describe('accounts the console restricted', () => {
     expect(await raiseAs('asha')).toBe(201);
   });
 
+  it('a restriction made while a request is still uploading refuses it', async () => {
+    const boundary = 'slow-form';
+    let push!: (text: string | null) => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (text) =>
+          text === null ? controller.close() : controller.enqueue(Buffer.from(text));
+      },
+    });
+    const field = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const pending = h.app.request('/api/breakdown-requests', {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${h.tokenFor('asha')}`,
+        Accept: 'application/json',
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    push(field('problem_type', 'Chain Issue'));
+    await byConsole('PUT', '/admin/customers/1/restrict');
+    push(field('latitude', '12.9700') + field('longitude', '77.5900') + `--${boundary}--\r\n`);
+    push(null);
+    const reply = await pending;
+    expect(reply.status).toBe(403);
+    expect(h.state.breakdownRequests).toHaveLength(2);
+  });
+
   it('a mechanic is offered no requests, may take none and cannot sign in', async () => {
     await byConsole('PUT', '/admin/mechanics/1/restrict');
     const before = h.state.notifications.length;

@@ -171,8 +171,9 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
     '/breakdown-requests',
     withRole('customer', async (c, user) => {
       const state = c.var.state;
-      if (accountRestricted(state, user)) return fail(c, 403, RESTRICTED_MESSAGE);
       const form = await readForm(c, REQUEST_UPLOADS);
+      // Checked once the form is in: a restriction made while it uploaded still holds.
+      if (accountRestricted(state, user)) return fail(c, 403, RESTRICTED_MESSAGE);
       const fields = formReader(form);
       // "additional_problem_types[0]", "[1]", … in their index order.
       const additional = Object.entries(form.fields)
