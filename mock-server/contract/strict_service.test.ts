@@ -291,6 +291,21 @@ describe('guessing: five wrong tries, then 429 for fifteen minutes', () => {
     }
   });
 
+  it('the current password of a password change, from a signed-in console', async () => {
+    const token = h.state.issueAdminToken(h.state.admins[0]!);
+    await expectLockAfterFiveWrong(async (secret) => {
+      const reply = await testRequest(h.app, 'PUT', '/api/admin/profile/password', {
+        token,
+        body: {
+          current_password: secret === 'right' ? 'Admin@123' : 'Admin@124',
+          new_password: 'N3w-secret',
+          new_password_confirmation: 'N3w-secret',
+        },
+      });
+      return reply.status;
+    });
+  });
+
   it('the administrator’s password, per address: many accounts from one address', async () => {
     for (let i = 0; i < 5; i += 1) {
       expect(await adminLogin(`guess${i}@trevalo.in`, 'Admin@123', '10.0.0.9')).toBe(422);

@@ -23,6 +23,7 @@ import {
   withAdmin,
 } from '../http';
 import { FieldReader } from '../validate';
+import { adminPasswordGuards } from './admin_auth';
 
 /** The administrator's forgotten and changed passwords. */
 
@@ -100,9 +101,14 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
       const body = await jsonBody(c);
       const errors: FieldErrors = {};
       const current = body.current_password;
+      // A signed-in console guesses no more than a sign-in page does.
+      const guards = adminPasswordGuards(c, admin.email);
+      const wait = Math.max(...guards.map((key) => state.attempts.lockedFor(key)));
+      if (wait > 0) return fail(c, 429, lockedMessage('passwords', wait));
       if (typeof current !== 'string' || current === '') {
         errors.current_password = ['The current password field is required.'];
       } else if (!state.verifyAdminPassword(admin.email, current)) {
+        for (const key of guards) state.attempts.wrong(key);
         errors.current_password = [WRONG_CURRENT_PASSWORD];
       }
       const password = newPasswordErrors(body, errors);
