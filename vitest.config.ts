@@ -11,7 +11,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/test/setup.ts', 'mock-server/test_setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
     // This package ships extension-less ESM imports that Node cannot resolve from node_modules.

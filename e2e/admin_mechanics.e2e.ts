@@ -137,5 +137,7 @@ test('the details show the job figures and hand a document on without opening it
   await expect
     .poll(() => page.evaluate(() => window.__trevalo!.launchedUrls()))
     .toEqual([reviewed.document_urls.aadhaar]);
+  // The handed-on address opens on its own: the link carries its permission, no token.
+  expect((await page.request.get(reviewed.document_urls.aadhaar!)).status()).toBe(200);
   await expect(page.getByRole('heading', { name: 'Mechanic Details' })).toBeVisible();
 });

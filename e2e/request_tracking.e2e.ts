@@ -381,6 +381,16 @@ test('photos open the gallery with its page counter; a broken video shows the fa
 
   const summary = page.getByRole('region', { name: 'Your Request Summary' });
   await expect(summary).toContainText('Front tyre is flat.');
+  // The pictures load from the signed links in the request's reply.
+  await expect
+    .poll(() =>
+      summary
+        .locator('img')
+        .evaluateAll(
+          (images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length,
+        ),
+    )
+    .toBe(3);
   await summary.getByRole('button', { name: 'Open photo 2' }).click();
   await expect(page.getByRole('heading', { name: '2 / 3' })).toBeVisible();
   // A swipe to the left turns to the next photo.

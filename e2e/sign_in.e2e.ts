@@ -108,7 +108,9 @@ test('the stand-in refuses a second code within 30 s and the screen counts down 
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
 });
 
-test('five wrong codes use up the attempts and lock the code field', async ({ page }) => {
+test('five wrong codes lock the number for fifteen minutes and the code field', async ({
+  page,
+}) => {
   await markOnboardingSeen(page);
   await page.goto('/');
   await expectLogin(page);
@@ -122,7 +124,9 @@ test('five wrong codes use up the attempts and lock the code field', async ({ pa
   }
   await otp.fill('000000');
   const dialog = page.getByRole('dialog', { name: 'OTP attempts used' });
-  await expect(dialog).toContainText('Too many incorrect attempts. Please request a new OTP.');
+  await expect(dialog).toContainText(
+    /Too many incorrect attempts\. Please wait 900 seconds before trying again\./,
+  );
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(otp).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Verify & Continue' })).toBeDisabled();

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import {
-  imranPickupCode,
   openSparePartsForJob,
   openVendorAsMechanic,
   SparePartsStandIn,
@@ -101,7 +100,7 @@ test('finding, accepted with a store, the way there, ready, collected and rated;
   await parts.move(id, { status: 'Accepted', store_id: 1 });
   await expect(page.getByRole('heading', { name: 'Request Accepted' })).toBeVisible();
   await expect(
-    page.getByRole('group', { name: `Pickup code ${[...imranPickupCode].join(' ')}` }),
+    page.getByRole('group', { name: `Pickup code ${[...(await parts.pickupCode())].join(' ')}` }),
   ).toBeVisible();
   await expect(page.getByText('Lakshmi Auto Parts')).toBeVisible();
   await expect(page.getByText(/^\d+\.\dkm$/)).toBeVisible();

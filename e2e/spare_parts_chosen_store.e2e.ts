@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { imranPickupCode, openVendorAsMechanic, SparePartsStandIn } from './fixtures/spare_parts';
+import { openVendorAsMechanic, SparePartsStandIn } from './fixtures/spare_parts';
 import type { StandIn, StandInSession } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 import { tinyPng } from './fixtures/tiny_png';
@@ -228,7 +228,9 @@ test('an approved request shows the pickup code and is marked collected; back re
   await expect(page.getByRole('heading', { name: 'Spare Parts Request Details' })).toBeVisible();
   await expect(page.getByText(`#${requestId}`)).toBeVisible();
   await expect(page.getByText('Approved', { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('otp-box')).toHaveText([...imranPickupCode]);
+  await expect(page.getByTestId('otp-box')).toHaveText([...(await parts.pickupCode())]);
+  // The parts go only after the store has checked the code at its counter.
+  await parts.storeChecksCode(requestId);
 
   await page.getByRole('button', { name: 'Mark Parts Collected' }).click();
   const dialog = page.getByRole('dialog', { name: 'Confirm Collection' });

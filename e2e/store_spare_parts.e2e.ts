@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
-  imranPickupCode,
   lakshmiStore,
   openSparePartsForJob,
   openVendorAsMechanic,
   openVendorAsStore,
+  otherCode,
   shortWav,
   SparePartsStandIn,
 } from './fixtures/spare_parts';
@@ -137,10 +137,11 @@ test('accept, price two parts, a wrong then the right code, the handover and the
 
   await ready.click();
   await expect(page.getByText('Enter the 4 digit OTP')).toBeVisible();
-  await typeCode(page, '0000');
+  const code = await parts.pickupCode();
+  await typeCode(page, otherCode(code));
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByRole('alert')).toHaveText('The pickup code is incorrect.');
-  await typeCode(page, imranPickupCode);
+  await typeCode(page, code);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByText('Mechanic Verified')).toBeVisible();
   await page.getByRole('button', { name: 'Hand Over Parts' }).click();
@@ -212,7 +213,7 @@ test("the mechanic's waiting screen turns to collected after the store's handove
       return false;
     }
   }, id);
-  await typeCode(store, imranPickupCode);
+  await typeCode(store, await parts.pickupCode());
   await store.getByRole('button', { name: 'Verify OTP' }).click();
   await store.getByRole('button', { name: 'Hand Over Parts' }).click();
   await expect(store.getByText('Spare Parts Delivered')).toBeVisible();

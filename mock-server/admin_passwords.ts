@@ -10,12 +10,10 @@ import type { State } from './state';
  */
 
 export const RESET_CODE_TTL_MS = 15 * 60_000;
-export const RESET_CODE_ATTEMPTS = 5;
 
 interface ResetCode {
   code: string;
   expiresAt: number;
-  attemptsLeft: number;
 }
 
 const codesByState = new WeakMap<State, Map<number, ResetCode>>();
@@ -32,18 +30,23 @@ function codes(state: State): Map<number, ResetCode> {
   return map;
 }
 
+/** The attempt-limit and sending key of an administrator's reset codes, whichever code is out. */
+const resetKey = (admin: AdminRecord) => `reset:${admin.id}`;
+
 export function adminByEmail(state: State, email: string): AdminRecord | undefined {
   const wanted = email.trim().toLowerCase();
   return state.admins.find((a) => a.email.toLowerCase() === wanted);
 }
 
+/** Whole seconds until the administrator may be sent another code; 0 when they may now. */
+export function resetCodeWait(state: State, admin: AdminRecord): number {
+  return state.codeIssues.waitFor(resetKey(admin));
+}
+
 export function issueResetCode(state: State, admin: AdminRecord): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  codes(state).set(admin.id, {
-    code,
-    expiresAt: state.now().getTime() + RESET_CODE_TTL_MS,
-    attemptsLeft: RESET_CODE_ATTEMPTS,
-  });
+  codes(state).set(admin.id, { code, expiresAt: state.now().getTime() + RESET_CODE_TTL_MS });
+  state.codeIssues.issued(resetKey(admin));
   return code;
 }
 
@@ -54,8 +57,18 @@ export function currentResetCode(state: State, admin: AdminRecord): string | und
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked';
 
-/** Checks a code; a right one is used up, wrong ones count against the code. */
+/** Whole seconds the administrator's reset stays locked after too many wrong codes. */
+export function resetLockWait(state: State, admin: AdminRecord): number {
+  return state.attempts.lockedFor(resetKey(admin));
+}
+
+/**
+ * Checks a code; a right one is used up. Wrong ones count against the administrator, not the
+ * code, so asking for a new code does not buy more guesses.
+ */
 export function useResetCode(state: State, admin: AdminRecord, code: string): CodeCheck {
+  const key = resetKey(admin);
+  if (state.attempts.lockedFor(key) > 0) return 'locked';
   const map = codes(state);
   const entry = map.get(admin.id);
   if (!entry) return 'wrong';
@@ -63,11 +76,8 @@ export function useResetCode(state: State, admin: AdminRecord, code: string): Co
     map.delete(admin.id);
     return 'expired';
   }
-  if (entry.attemptsLeft <= 0) return 'locked';
-  if (entry.code !== code) {
-    entry.attemptsLeft -= 1;
-    return entry.attemptsLeft <= 0 ? 'locked' : 'wrong';
-  }
+  if (entry.code !== code) return state.attempts.wrong(key) > 0 ? 'locked' : 'wrong';
+  state.attempts.right(key);
   map.delete(admin.id);
   return 'ok';
 }

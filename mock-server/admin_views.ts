@@ -1,5 +1,5 @@
 import { adminCustomerJoined } from './admin_seed';
-import { mediaUrl } from './multipart';
+import { mediaLink } from './media_links';
 import type {
   BreakdownRequestRecord,
   MechanicRecord,
@@ -8,15 +8,14 @@ import type {
   StoreRecord,
   UserRecord,
 } from './records';
+import { isRestricted } from './restrictions';
 import type { State } from './state';
+import { documentsJson } from './views';
 
 /** Linked gateway accounts the console has set, by mechanic. */
 export const adminRazorpayAccounts = new WeakMap<object, string>();
 
 /** The console's shapes of the records, richer than the customer's and vendor's. */
-
-/** Restrictions the console has put on accounts; the records themselves stay as seeded. */
-export const adminRestricted = new WeakSet<object>();
 
 export function adminCustomerJson(state: State, user: UserRecord) {
   return {
@@ -30,7 +29,7 @@ export function adminCustomerJson(state: State, user: UserRecord) {
     breakdown_requests_count: state.breakdownRequests.filter((r) => r.user_id === user.id).length,
     emergency_contact: user.emergency_contact,
     address: user.address,
-    is_restricted: adminRestricted.has(user),
+    is_restricted: isRestricted(user),
   };
 }
 
@@ -45,12 +44,8 @@ export function adminMechanicJson(state: State, mechanic: MechanicRecord, origin
     aadhaar_number: mechanic.aadhaar_number,
     pan_number: mechanic.pan_number,
     driving_license: mechanic.driving_license,
-    document_urls: Object.fromEntries(
-      Object.entries(mechanic.document_urls).flatMap(([key, path]) =>
-        path ? [[key, mediaUrl(origin, path)]] : [],
-      ),
-    ),
-    shop_photo_urls: mechanic.shop_photo_urls.map((p) => mediaUrl(origin, p)),
+    document_urls: documentsJson({ state, origin }, mechanic.document_urls),
+    shop_photo_urls: mechanic.shop_photo_urls.map((p) => mediaLink(state, origin, p)),
     experience_years: mechanic.experience_years,
     address: mechanic.address,
     latitude: mechanic.latitude,
@@ -60,7 +55,7 @@ export function adminMechanicJson(state: State, mechanic: MechanicRecord, origin
     is_available: mechanic.is_available,
     user: user ? { email: user.email } : null,
     reviews: state.reviews.filter((r) => r.mechanic_id === mechanic.id).map((r) => ({ id: r.id })),
-    is_restricted: adminRestricted.has(mechanic),
+    is_restricted: isRestricted(mechanic),
     razorpay_account_id: adminRazorpayAccounts.get(mechanic) ?? null,
     performance: null,
     created_at: mechanic.created_at,
@@ -83,7 +78,7 @@ export function adminStoreJson(state: State, store: StoreRecord) {
     rating: store.rating,
     is_available: store.is_available,
     user: user ? { email: user.email } : null,
-    is_restricted: adminRestricted.has(store),
+    is_restricted: isRestricted(store),
     created_at: store.created_at,
   };
 }
@@ -91,7 +86,7 @@ export function adminStoreJson(state: State, store: StoreRecord) {
 export function adminBreakdownRequestJson(
   state: State,
   request: BreakdownRequestRecord,
-  origin = '',
+  origin: string,
 ) {
   const user = state.userById(request.user_id);
   const vehicle = state.vehicles.find((v) => v.id === request.vehicle_id);
@@ -117,7 +112,7 @@ export function adminBreakdownRequestJson(
           shop_name: state.mechanics.find((m) => m.id === a.mechanic_id)?.shop_name ?? null,
         },
       })),
-    image_urls: origin ? request.image_urls.map((p) => mediaUrl(origin, p)) : request.image_urls,
+    image_urls: request.image_urls.map((p) => mediaLink(state, origin, p)),
   };
 }
 

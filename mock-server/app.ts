@@ -19,6 +19,7 @@ import { testSupportControlRoutes } from './routes/test_support_control';
 import { tileRoutes } from './routes/tiles';
 import { vendorMoneyControlRoutes } from './routes/vendor_money_control';
 import { vendorTestControlRoutes } from './routes/vendor_test_control';
+import { serveWorld } from './serve_world';
 import { State, type StateOptions } from './state';
 import { testHooks } from './test_hooks';
 
@@ -45,10 +46,7 @@ export function createApp(options: MockAppOptions = {}): Hono<MockEnv> {
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
-  app.use('*', async (c, next) => {
-    c.set('state', state);
-    await next();
-  });
+  app.use('*', serveWorld(state));
   app.use('*', wholeBodyFirst);
   app.use('*', resolveSession);
   if (state.testMode) app.use('/api/*', testHooks);

@@ -1,12 +1,17 @@
 /**
- * Counts wrong guesses of a secret (an arrival code, a pickup code, a password) per key, and
- * locks the key for a while once it has had its share, as a real service guards its codes.
+ * Limits on guessing and on asking for secrets, as a real service guards its codes. Wrong
+ * guesses of a secret (a sign-in code, an arrival code, a pickup code, a password) are counted
+ * per key, where a key names an account (and, for passwords, the address guessing) rather than
+ * one code, so asking for a fresh code never starts the count again. Issuing new codes is
+ * limited per key as well.
  */
 
 /** Wrong guesses allowed per key before it is locked. */
 export const MAX_WRONG_ATTEMPTS = 5;
 /** How long a locked key stays locked. */
 export const LOCK_SECONDS = 15 * 60;
+/** Misses are forgotten once this long has passed without another one. */
+export const MISS_MEMORY_SECONDS = 15 * 60;
 
 interface Tally {
   wrong: number;
@@ -29,11 +34,14 @@ export class AttemptLimits {
     return 0;
   }
 
-  /** Counts one wrong guess; the last allowed one locks the key. Old misses are forgotten. */
-  wrong(key: string): void {
+  /**
+   * Counts one wrong guess; the last allowed one locks the key. Gives the seconds the key is now
+   * locked for (0 while guesses are left).
+   */
+  wrong(key: string): number {
     const now = this.now().getTime();
     const tally = this.tallies.get(key) ?? { wrong: 0, lastWrongAt: now, lockedUntil: 0 };
-    if (now - tally.lastWrongAt > LOCK_SECONDS * 1000) tally.wrong = 0;
+    if (now - tally.lastWrongAt > MISS_MEMORY_SECONDS * 1000) tally.wrong = 0;
     tally.wrong += 1;
     tally.lastWrongAt = now;
     if (tally.wrong >= MAX_WRONG_ATTEMPTS) {
@@ -41,6 +49,7 @@ export class AttemptLimits {
       tally.lockedUntil = now + LOCK_SECONDS * 1000;
     }
     this.tallies.set(key, tally);
+    return this.lockedFor(key);
   }
 
   /** A right guess clears the key's count. */
@@ -50,6 +59,39 @@ export class AttemptLimits {
 
   clear(): void {
     this.tallies.clear();
+  }
+}
+
+/** Codes one key may be sent within an hour. */
+export const CODES_PER_HOUR = 5;
+const HOUR_MS = 3_600_000;
+
+/** Counts the codes sent per key (a mobile number, an administrator) over the last hour. */
+export class IssueLimits {
+  private readonly sent = new Map<string, number[]>();
+
+  constructor(private readonly now: () => Date) {}
+
+  /** Whole seconds until the key may be sent another code; 0 when it may now. */
+  waitFor(key: string): number {
+    const recent = this.recent(key);
+    if (recent.length < CODES_PER_HOUR) return 0;
+    const frees = recent[recent.length - CODES_PER_HOUR]! + HOUR_MS;
+    return Math.max(1, Math.ceil((frees - this.now().getTime()) / 1000));
+  }
+
+  /** Notes one code sent to the key now. */
+  issued(key: string): void {
+    this.sent.set(key, [...this.recent(key), this.now().getTime()]);
+  }
+
+  clear(): void {
+    this.sent.clear();
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now().getTime() - HOUR_MS;
+    return (this.sent.get(key) ?? []).filter((at) => at > since);
   }
 }
 

@@ -9,9 +9,11 @@ import {
   type BreakdownRequestRecord,
   REQUEST_CANCELLED,
   REQUEST_COMPLETED,
+  type SparePartRequestRecord,
   type UserRecord,
 } from './records';
 import { apiRoutes } from './routes';
+import { serveWorld } from './serve_world';
 import type { State } from './state';
 
 /**
@@ -95,10 +97,7 @@ function apiAppOf(state: State): Hono<MockEnv> {
   let app = apps.get(state);
   if (!app) {
     app = new Hono<MockEnv>();
-    app.use('*', async (c, next) => {
-      c.set('state', state);
-      await next();
-    });
+    app.use('*', serveWorld(state));
     app.use('*', wholeBodyFirst);
     app.use('*', resolveSession);
     const api = new Hono<MockEnv>();
@@ -261,6 +260,21 @@ class PhaseDriver {
     else await this.call(owner, 'PUT', `${path}/reject`, { rejection_reason: REJECTION_REASON });
   }
 
+  /** The store checks the mechanic's pickup code, as it does at the counter. */
+  private async checkPickupCode(parts: SparePartRequestRecord): Promise<void> {
+    const store = parts.store_id === null ? undefined : this.state.storeById(parts.store_id);
+    const owner = store && this.state.userById(store.user_id);
+    if (!owner) throw new PhaseRefusal(409, 'The parts store is gone.');
+    await this.call(
+      owner,
+      'PUT',
+      `/stores/${parts.store_id}/spare-parts-requests/${parts.id}/verify-otp`,
+      {
+        otp: parts.otp_code,
+      },
+    );
+  }
+
   /** The parts reach the mechanic, or the mechanic carries on without them. */
   private async bringParts(job: AssignmentRecord): Promise<void> {
     const mechanic = this.mechanicOf(job);
@@ -278,6 +292,7 @@ class PhaseDriver {
       parts = this.latestParts(job);
     }
     if (parts?.status === 'Approved') {
+      await this.checkPickupCode(parts);
       await this.call(mechanic, 'PUT', `/me/spare-parts-requests/${parts.id}/collect`);
     } else {
       await this.call(mechanic, 'PUT', `/me/assignments/${job.id}/status`, {

@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { MAX_JSON_BYTES, readTextWithin } from './body_stream';
+import type { IncomingFile } from './media_files';
 import type { AdminRecord, Session, UserRecord } from './records';
 import type { State } from './state';
 
@@ -17,6 +18,8 @@ export interface MockEnv {
     session: Session | null;
     /** The whole body, taken in before the route ran; absent for forms and bodiless calls. */
     bodyText?: string;
+    /** The files this request's forms wrote, removed after the reply unless kept. */
+    uploads: IncomingFile[];
   };
 }
 
@@ -138,6 +141,17 @@ export function withRole(
   return withUser((c, user) =>
     user.role === role ? handler(c, user) : fail(c, 403, FORBIDDEN_MESSAGE),
   );
+}
+
+/**
+ * A handler for what an account owns as a customer (its requests, bills, vehicles, reviews):
+ * any signed-in customer or vendor, since an account that became a vendor keeps what it raised
+ * as a customer. The handler finds records by their owner.
+ */
+export function withCustomerRecords(
+  handler: (c: MockContext, user: UserRecord) => Response | Promise<Response>,
+): (c: MockContext) => Response | Promise<Response> {
+  return withUser(handler);
 }
 
 /** A handler for mechanics and stores. */

@@ -1,6 +1,8 @@
 import { serve } from '@hono/node-server';
 
 import { createApp, MOCK_SERVER_DEFAULT_PORT } from './app';
+import { listenRefusal } from './listen_address';
+import { removeMediaFolder } from './media_files';
 import { demoSignInLines } from './seed';
 import { State } from './state';
 
@@ -22,13 +24,26 @@ if (!Number.isInteger(port) || port < 1 || port > 65535)
 // Loopback unless told otherwise: test mode hands out sessions to whoever asks.
 const hostname = env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1';
 const testMode = env.MOCK_TEST_MODE === '1';
+const refusal = listenRefusal(hostname, testMode);
+if (refusal) exitWith(refusal);
 const fixedOtp = env.MOCK_FIXED_OTP ?? '123456';
 if (!/^\d{4,8}$/.test(fixedOtp)) exitWith('MOCK_FIXED_OTP must be 4 to 8 digits.');
 const adminPassword = env.MOCK_ADMIN_PASSWORD ?? 'Admin@123';
 
 const razorpayKeySecret = env.MOCK_RAZORPAY_KEY_SECRET;
+const idleDays = env.MOCK_SESSION_IDLE_DAYS ? Number(env.MOCK_SESSION_IDLE_DAYS) : undefined;
+if (idleDays !== undefined && !(Number.isFinite(idleDays) && idleDays > 0)) {
+  exitWith(`MOCK_SESSION_IDLE_DAYS is not a number of days: ${env.MOCK_SESSION_IDLE_DAYS}`);
+}
 
-const state = new State({ testMode, fixedOtp, adminPassword, log: print, razorpayKeySecret });
+const state = new State({
+  testMode,
+  fixedOtp,
+  adminPassword,
+  log: print,
+  razorpayKeySecret,
+  sessionIdleDays: idleDays,
+});
 const app = createApp({ state });
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
@@ -41,6 +56,8 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    // At once: a connection kept open could hold the close back until the process is killed.
+    removeMediaFolder();
     server.close(() => process.exit(0));
   });
 }

@@ -10,6 +10,7 @@ import {
   tooLarge,
 } from './body_stream';
 import { type FieldErrors, type MockContext, VALIDATION_MESSAGE } from './http';
+import { adoptFile, IncomingFile } from './media_files';
 import type { MediaPath } from './records';
 import type { State } from './state';
 import { FieldReader } from './validate';
@@ -18,7 +19,8 @@ import { FieldReader } from './validate';
  * Multipart forms in, stored media out. A form is read as a stream: a file is refused (413) as
  * soon as it passes the limit of its kind, a form as soon as it passes MAX_FORM_BYTES, and a
  * field as soon as it has more files than its rule allows. Each file is typed by its bytes,
- * whatever the part claimed. Uploads are kept in memory and served under "/media".
+ * whatever the part claimed. File parts are written to disk as they arrive (media_files.ts) and
+ * served under "/media"; those a route does not keep are removed when its reply is out.
  */
 
 /** What a file field holds; it decides the byte limit and which bytes are accepted. */
@@ -66,7 +68,9 @@ export type UploadRules = Readonly<Record<string, UploadRule>>;
 export interface UploadedFile {
   field: string;
   filename: string;
-  bytes: Uint8Array;
+  /** Where the bytes were written as they arrived. */
+  path: string;
+  size: number;
   /** What the bytes are, never what the part claimed. */
   contentType: string;
 }
@@ -168,7 +172,9 @@ interface OpenPart {
   rule: UploadRule | null;
   limit: number;
   size: number;
+  /** A text field's bytes; a kept file goes to `file` instead. */
   chunks: Uint8Array[];
+  file: IncomingFile | null;
   keep: boolean;
 }
 
@@ -204,6 +210,8 @@ class FormParser {
     boundary: string,
     private readonly rules: UploadRules,
     private readonly refuse: Refusal,
+    /** Every file this form wrote, kept or not, for the clean-up after the reply. */
+    private readonly written: IncomingFile[],
   ) {
     this.delimiter = Buffer.from(`\r\n--${boundary}`);
   }
@@ -302,6 +310,7 @@ class FormParser {
         limit: MAX_JSON_BYTES,
         size: 0,
         chunks: [],
+        file: null,
         keep: true,
       };
       return;
@@ -317,6 +326,7 @@ class FormParser {
         limit: MAX_FORM_BYTES,
         size: 0,
         chunks: [],
+        file: null,
         keep: false,
       };
       return;
@@ -336,6 +346,7 @@ class FormParser {
       limit: KIND_LIMITS[rule.kind].bytes,
       size: 0,
       chunks: [],
+      file: this.track(new IncomingFile()),
       keep: true,
     };
   }
@@ -350,28 +361,48 @@ class FormParser {
       const text = `The ${KIND_NAMES[kind]} may not be larger than ${KIND_LIMITS[kind].label}.`;
       this.refuse(413, text, { [part.key!]: [text] });
     }
-    if (part.keep) part.chunks.push(bytes);
+    if (part.file) part.file.write(bytes);
+    else if (part.keep) part.chunks.push(bytes);
+  }
+
+  private track(file: IncomingFile): IncomingFile {
+    this.written.push(file);
+    return file;
+  }
+
+  /** Closes the file of a part cut off midway (a refusal or a broken body). */
+  abort(): void {
+    this.part?.file?.close();
+    this.part = null;
   }
 
   private closePart(): void {
     const part = this.part;
     this.part = null;
     if (!part || !part.keep) return;
-    const bytes = new Uint8Array(Buffer.concat(part.chunks));
     if (part.filename === null) {
-      this.form.fields[part.name] = Buffer.from(bytes).toString('utf8');
+      this.form.fields[part.name] = Buffer.concat(part.chunks).toString('utf8');
       return;
     }
     const rule = part.rule!;
-    const type = sniffUpload(rule.kind, bytes);
+    const file = part.file!;
+    file.close();
+    const type = sniffUpload(rule.kind, file.head);
     if (type === null) {
+      file.discard();
       const index = Number(/\.(\d+)$/.exec(part.key!)?.[1] ?? 0);
       const text =
         rule.typeMessage?.(index) ?? `The ${KIND_NAMES[rule.kind]} is not a file of that kind.`;
       (this.form.errors[part.key!] ??= []).push(text);
       return;
     }
-    this.form.files.push({ field: part.name, filename: part.filename, bytes, contentType: type });
+    this.form.files.push({
+      field: part.name,
+      filename: part.filename,
+      path: file.path,
+      size: file.size,
+      contentType: type,
+    });
   }
 }
 
@@ -398,22 +429,33 @@ export async function readForm(c: MockContext, rules: UploadRules = {}): Promise
       res: Response.json(errors ? { message, errors } : { message }, { status }),
     });
   };
-  const parser = new FormParser(boundary[1] ?? boundary[2]!, rules, refuse);
-  let total = 0;
-  for (;;) {
-    let next: ReadableStreamReadResult<Uint8Array>;
-    try {
-      next = await reader.read();
-    } catch {
-      return badForm('The multipart form could not be read.');
+  const parser = new FormParser(boundary[1] ?? boundary[2]!, rules, refuse, c.var.uploads);
+  try {
+    let total = 0;
+    for (;;) {
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await reader.read();
+      } catch {
+        return badForm('The multipart form could not be read.');
+      }
+      if (next.done) break;
+      total += next.value.length;
+      if (total > MAX_FORM_BYTES) tooLarge(c, reader, formLimit);
+      parser.push(next.value);
     }
-    if (next.done) break;
-    total += next.value.length;
-    if (total > MAX_FORM_BYTES) tooLarge(c, reader, formLimit);
-    parser.push(next.value);
+    if (!parser.finished) badForm('The multipart form could not be read.');
+  } catch (error) {
+    parser.abort();
+    throw error;
   }
-  if (!parser.finished) badForm('The multipart form could not be read.');
   return parser.form;
+}
+
+/** Removes the files a request's forms wrote and no route kept; runs once its reply is made. */
+export function discardUploads(c: MockContext): void {
+  for (const file of c.var.uploads) file.discard();
+  c.var.uploads.length = 0;
 }
 
 /** A reader of the form's text fields that already holds the errors of its files. */
@@ -436,16 +478,15 @@ function safeName(filename: string): string {
 }
 
 /**
- * Keeps the bytes and returns the path they are served at. The path holds a random part, so it
- * works as a capability: only whoever was given it can fetch the file.
+ * Keeps the bytes and returns the path they are served at. The path holds a random part, so no
+ * two uploads share one; it is served only through the signed links of the record views.
  */
 export function storeUpload(state: State, file: UploadedFile, kind: string): MediaPath {
   const path = `/media/${kind}/${randomBytes(16).toString('hex')}/${safeName(file.filename)}`;
-  state.media.set(path, { bytes: file.bytes, content_type: file.contentType });
+  state.media.set(path, {
+    file: adoptFile(file.path),
+    content_type: file.contentType,
+    size: file.size,
+  });
   return path;
-}
-
-/** The absolute address of a stored path for the caller's origin. */
-export function mediaUrl(origin: string, path: MediaPath): string {
-  return /^https?:\/\//.test(path) ? path : `${origin}${path}`;
 }

@@ -7,6 +7,7 @@ import {
   type SparePartRequestRecord,
   type StoreRecord,
 } from './records';
+import { isRestricted } from './restrictions';
 import { distanceKm } from './routes/service_area';
 import type { State } from './state';
 
@@ -27,7 +28,7 @@ export function isOpenRequest(state: State, request: BreakdownRequestRecord): bo
   return request.status === REQUEST_WAITING && liveAssignmentOf(state, request.id) === undefined;
 }
 
-/** The request was put in front of this mechanic: an approved shop within the service radius. */
+/** The request was put in front of this mechanic: an approved, unrestricted shop within reach. */
 export function requestReachesMechanic(
   state: State,
   mechanic: MechanicRecord,
@@ -35,6 +36,7 @@ export function requestReachesMechanic(
 ): boolean {
   return (
     mechanic.status === 'Approved' &&
+    !isRestricted(mechanic) &&
     mechanicDistanceKm(mechanic, request) <= state.serviceRadiusKm()
   );
 }

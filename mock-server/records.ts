@@ -441,7 +441,9 @@ export interface SparePartRequestRecord {
   received_parts?: { field: string; filename: string; content_type: string; size: number }[];
 }
 
+/** A stored file: where its bytes lie on disk, what they are and how many. */
 export interface MediaRecord {
-  bytes: Uint8Array;
+  file: string;
   content_type: string;
+  size: number;
 }

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import type {
   AdminRecord,
   AssignmentRecord,
@@ -494,7 +496,8 @@ function seedJobs(now: Date) {
       store_rating: 5,
       store_review: 'Had the tube ready when I reached.',
       handover_amount: 180,
-      otp_code: '7351',
+      // A secret like every code: drawn afresh, so no two processes share it.
+      otp_code: String(randomInt(0, 10_000)).padStart(4, '0'),
       otp_generated_at: t(30),
       otp_verified_at: t(40),
       items: [

@@ -75,7 +75,7 @@ describe('reset', () => {
     const token = world.issueUserToken(world.users[0]!);
     world.breakdownRequests[1]!.status = 'Cancelled';
     world.vehicles = [];
-    world.media.set('/media/x/1/a.png', { bytes: Uint8Array.of(1), content_type: 'image/png' });
+    world.media.set('/media/x/1/a.png', { file: '/nowhere', content_type: 'image/png', size: 1 });
     world.razorpayOrders.set('order_x', { invoice_id: 1, amount: 330.4 });
     world.deviceTokens.set(1, 'device');
     expect(world.nextId('breakdownRequests')).toBe(3);

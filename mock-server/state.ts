@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { seedAdminConsole } from './admin_seed';
-import { AttemptLimits } from './attempt_limits';
+import { AttemptLimits, IssueLimits } from './attempt_limits';
+import { removeFile } from './media_files';
 import { razorpayKeySecretOf } from './razorpay';
 import type {
   AdminRecord,
@@ -46,18 +47,15 @@ const PASSWORD_SALT = randomBytes(16);
 export const OTP_RESEND_SECONDS = 30;
 /** A sign-in code is good for this long. */
 export const OTP_LIFETIME_SECONDS = 300;
-/** Wrong tries allowed on one sign-in code before it is void. */
-export const OTP_MAX_ATTEMPTS = 5;
-/** SMS codes one number may be sent within an hour. */
-export const OTP_SENDS_PER_HOUR = 5;
-
 export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'locked';
 
 interface SentOtp {
   code: string;
   sentAt: number;
-  attempts: number;
 }
+
+/** The attempt-limit and sending key of a mobile number's sign-in codes. */
+const smsKey = (mobile: string) => `sms:${mobile}`;
 
 export type FailKind = 'status' | 'html' | 'disconnect' | 'delay' | 'empty';
 
@@ -98,9 +96,14 @@ export interface StateOptions {
   now?: () => Date;
   /** The gateway key secret that signs checkout answers; a random one when absent. */
   razorpayKeySecret?: string;
+  /** Days a session may go unused before it ends. */
+  sessionIdleDays?: number;
 }
 
-type TokenSubject = { kind: 'user' | 'admin'; id: number };
+/** A session ends after this many days without a call, unless told otherwise. */
+export const DEFAULT_SESSION_IDLE_DAYS = 30;
+
+type TokenSubject = { kind: 'user' | 'admin'; id: number; lastUsedAt: number };
 
 // scrypt is slow by design; worlds built with the same password share its hash.
 const hashCache = new Map<string, string>();
@@ -129,6 +132,7 @@ export class State {
   private readonly fixedOtp: string;
   private readonly adminPasswordHash: string;
   private readonly log: (line: string) => void;
+  private readonly sessionIdleMs: number;
 
   users: UserRecord[] = [];
   admins: AdminRecord[] = [];
@@ -151,7 +155,7 @@ export class State {
   notifications: NotificationRecord[] = [];
   supportTickets: SupportTicketRecord[] = [];
   bankDetails: BankDetailsRecord[] = [];
-  /** Uploaded files by their "/media/..." path. */
+  /** Uploaded files by their "/media/..." path; the bytes lie on disk. */
   media = new Map<string, MediaRecord>();
   /** The push token of each customer's or vendor's device (null: detached). */
   deviceTokens = new Map<number, string | null>();
@@ -165,15 +169,17 @@ export class State {
   failRules: FailRule[] = [];
   /** Test mode: where a job's mechanic is reported to be, by assignment id. */
   reportedPositions = new Map<number, { latitude: number; longitude: number }>();
-  /** Wrong guesses of arrival codes, pickup codes and passwords. */
+  /** Wrong guesses of sign-in, reset, arrival and pickup codes and of passwords. */
   readonly attempts: AttemptLimits;
+  /** Codes sent per number or account within the last hour. */
+  readonly codeIssues: IssueLimits;
 
   private nextIds = new Map<string, number>();
   private sessions = new Map<string, TokenSubject>();
   private otps = new Map<string, SentOtp>();
-  /** When each number was sent its codes within the last hour. */
-  private otpSends = new Map<string, number[]>();
   private readonly serviceCodeSecret = randomBytes(32);
+  /** Signs the links to stored files that record views hand out. */
+  readonly mediaLinkSecret = randomBytes(32);
 
   constructor(options: StateOptions = {}) {
     this.testMode = options.testMode ?? false;
@@ -182,7 +188,9 @@ export class State {
     this.log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
     this.now = options.now ?? (() => new Date());
     this.attempts = new AttemptLimits(this.now);
+    this.codeIssues = new IssueLimits(this.now);
     this.razorpayKeySecret = razorpayKeySecretOf(options.razorpayKeySecret);
+    this.sessionIdleMs = (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 86_400_000;
     this.reset();
   }
 
@@ -210,6 +218,7 @@ export class State {
     this.notifications = seed.notifications;
     this.supportTickets = seed.supportTickets;
     this.bankDetails = seed.bankDetails;
+    for (const stored of this.media.values()) removeFile(stored.file);
     this.media = new Map();
     this.deviceTokens = new Map();
     this.razorpayOrders = new Map();
@@ -238,7 +247,7 @@ export class State {
     ]);
     this.sessions.clear();
     this.otps.clear();
-    this.otpSends.clear();
+    this.codeIssues.clear();
     this.attempts.clear();
     this.requestLog = [];
     this.pushTokenCalls = [];
@@ -266,17 +275,26 @@ export class State {
   }
 
   issueUserToken(user: UserRecord): string {
-    return this.issueToken({ kind: 'user', id: user.id });
+    return this.issueToken('user', user.id);
   }
 
   issueAdminToken(admin: AdminRecord): string {
-    return this.issueToken({ kind: 'admin', id: admin.id });
+    return this.issueToken('admin', admin.id);
   }
 
-  /** The live session of a token; a token whose account is gone resolves to nothing. */
+  /**
+   * The live session of a token, which each use keeps alive; a token unused for longer than the
+   * idle period, or whose account is gone, resolves to nothing.
+   */
   sessionFor(token: string): Session | null {
     const subject = this.sessions.get(token);
     if (!subject) return null;
+    const now = this.now().getTime();
+    if (now - subject.lastUsedAt > this.sessionIdleMs) {
+      this.sessions.delete(token);
+      return null;
+    }
+    subject.lastUsedAt = now;
     if (subject.kind === 'admin') {
       const admin = this.admins.find((a) => a.id === subject.id);
       return admin ? { kind: 'admin', admin } : null;
@@ -291,8 +309,19 @@ export class State {
 
   /** Ends every session of a customer or vendor (their account is gone). */
   revokeUserTokens(userId: number): void {
+    this.revokeTokens('user', userId);
+  }
+
+  /** Ends the administrator's sessions (their password changed), all but `keep` when given. */
+  revokeAdminTokens(adminId: number, keep?: string): void {
+    this.revokeTokens('admin', adminId, keep);
+  }
+
+  private revokeTokens(kind: TokenSubject['kind'], id: number, keep?: string): void {
     for (const [token, subject] of this.sessions) {
-      if (subject.kind === 'user' && subject.id === userId) this.sessions.delete(token);
+      if (subject.kind === kind && subject.id === id && token !== keep) {
+        this.sessions.delete(token);
+      }
     }
   }
 
@@ -307,9 +336,8 @@ export class State {
   /** Sends the sign-in code "by SMS": the stand-in prints it to its console. */
   issueOtp(mobile: string): string {
     const code = this.testMode ? this.fixedOtp : randomDigits(6);
-    const sentAt = this.now().getTime();
-    this.otps.set(mobile, { code, sentAt, attempts: 0 });
-    this.otpSends.set(mobile, [...this.recentSends(mobile), sentAt]);
+    this.otps.set(mobile, { code, sentAt: this.now().getTime() });
+    this.codeIssues.issued(smsKey(mobile));
     this.log(`SMS to ${mobile}: ${code}`);
     return code;
   }
@@ -324,15 +352,12 @@ export class State {
 
   /** Whole seconds until the number is under its hourly number of codes again; 0 when it is. */
   otpHourlyWait(mobile: string): number {
-    const recent = this.recentSends(mobile);
-    if (recent.length < OTP_SENDS_PER_HOUR) return 0;
-    const frees = recent[recent.length - OTP_SENDS_PER_HOUR]! + 3_600_000;
-    return Math.max(1, Math.ceil((frees - this.now().getTime()) / 1000));
+    return this.codeIssues.waitFor(smsKey(mobile));
   }
 
-  private recentSends(mobile: string): number[] {
-    const since = this.now().getTime() - 3_600_000;
-    return (this.otpSends.get(mobile) ?? []).filter((at) => at > since);
+  /** Whole seconds the number's sign-in stays locked after too many wrong codes. */
+  otpLockWait(mobile: string): number {
+    return this.attempts.lockedFor(smsKey(mobile));
   }
 
   /** True when the code is the one last sent to the number; a matching code is used up. */
@@ -341,18 +366,20 @@ export class State {
   }
 
   /**
-   * Checks a sign-in code: a match is used up; a wrong try counts, and the code is void after
-   * OTP_MAX_ATTEMPTS of them; a code past its lifetime (or none sent) has expired.
+   * Checks a sign-in code: a match is used up; a wrong try counts against the number, whatever
+   * codes it was sent, and locks it for a while after too many; a code past its lifetime (or
+   * none sent) has expired.
    */
   checkOtp(mobile: string, code: string): OtpCheck {
+    const key = smsKey(mobile);
+    if (this.attempts.lockedFor(key) > 0) return 'locked';
     const sent = this.otps.get(mobile);
     if (!sent) return 'expired';
     if (this.now().getTime() - sent.sentAt > OTP_LIFETIME_SECONDS * 1000) return 'expired';
-    if (sent.attempts >= OTP_MAX_ATTEMPTS) return 'locked';
     if (!timingSafeTextEqual(sent.code, code)) {
-      sent.attempts += 1;
-      return sent.attempts >= OTP_MAX_ATTEMPTS ? 'locked' : 'wrong';
+      return this.attempts.wrong(key) > 0 ? 'locked' : 'wrong';
     }
+    this.attempts.right(key);
     this.otps.delete(mobile);
     return 'ok';
   }
@@ -453,9 +480,9 @@ export class State {
     return rule;
   }
 
-  private issueToken(subject: TokenSubject): string {
+  private issueToken(kind: TokenSubject['kind'], id: number): string {
     const token = randomBytes(32).toString('hex');
-    this.sessions.set(token, subject);
+    this.sessions.set(token, { kind, id, lastUsedAt: this.now().getTime() });
     return token;
   }
 }

@@ -1,7 +1,7 @@
 import { invoiceTotals, mechanicShare, onlinePaymentOpen, pricingLabel, round2 } from './billing';
 import type { MockContext } from './http';
 import { billableSecondsAt, mechanicPosition, problemLabelOf } from './jobs';
-import { mediaUrl } from './multipart';
+import { mediaLink } from './media_links';
 import type {
   AssignmentRecord,
   BankDetailsRecord,
@@ -33,7 +33,7 @@ import type { State } from './state';
 
 export interface View {
   state: State;
-  /** Media paths are sent as addresses on the origin the caller reached. */
+  /** Media paths are sent as signed links on the origin the caller reached. */
   origin: string;
 }
 
@@ -42,18 +42,19 @@ export function viewOf(c: MockContext): View {
 }
 
 function urls(view: View, paths: readonly string[]): string[] {
-  return paths.map((p) => mediaUrl(view.origin, p));
+  return paths.map((p) => mediaLink(view.state, view.origin, p));
 }
 
 function url(view: View, path: string | null | undefined): string | null {
-  return path ? mediaUrl(view.origin, path) : null;
+  return path ? mediaLink(view.state, view.origin, path) : null;
 }
 
-function documentsJson(view: View, documents: DocumentUrls): Record<string, string> {
+/** Identity documents as links, for their owner (and the console, in its own shapes). */
+export function documentsJson(view: View, documents: DocumentUrls): Record<string, string> {
   return Object.fromEntries(
     Object.entries(documents)
       .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-      .map(([key, path]) => [key, mediaUrl(view.origin, path)]),
+      .map(([key, path]) => [key, mediaLink(view.state, view.origin, path)]),
   );
 }
 
@@ -73,6 +74,7 @@ export function vehicleJson(vehicle: VehicleRecord) {
   };
 }
 
+/** The mechanic's own record, identity documents included: only its owner is given it. */
 export function mechanicJson(view: View, mechanic: MechanicRecord) {
   return {
     id: mechanic.id,
@@ -108,7 +110,11 @@ export function nearbyMechanicJson(mechanic: MechanicRecord, distanceKm: number)
   };
 }
 
-export function storeJson(view: View, store: StoreRecord) {
+/**
+ * A store as its owner sees it, or (`forOwner` false) as the mechanics nearby do: without the
+ * addresses of its identity documents.
+ */
+export function storeJson(view: View, store: StoreRecord, { forOwner }: { forOwner: boolean }) {
   const parts = view.state.storeParts.filter((p) => p.store_id === store.id && p.is_available);
   return {
     id: store.id,
@@ -125,7 +131,7 @@ export function storeJson(view: View, store: StoreRecord) {
     rating: store.rating,
     is_available: store.is_available,
     available_parts_count: parts.length,
-    document_urls: documentsJson(view, store.document_urls),
+    document_urls: forOwner ? documentsJson(view, store.document_urls) : {},
     shop_photo_urls: urls(view, store.shop_photo_urls),
   };
 }

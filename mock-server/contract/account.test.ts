@@ -143,7 +143,7 @@ const profile: ContractRow[] = [
     },
     check: (user) => {
       expect(user.photoUrl).toMatch(
-        /^http:\/\/localhost:8787\/media\/profile\/[0-9a-f]{32}\/me\.jpg$/,
+        /^http:\/\/localhost:8787\/media\/profile\/[0-9a-f]{32}\/me\.jpg\?expires=\d+&signature=[0-9a-f]{64}$/,
       );
     },
   }),
@@ -238,7 +238,7 @@ describe('account journeys', () => {
     expect(h.state.sessionFor(token)).toBeNull();
   });
 
-  it('five wrong codes use the code up with 429, and a new code signs in', async () => {
+  it('five wrong codes lock the number with 429; a new code signs in only after the wait', async () => {
     const { auth } = repositories();
     await auth.requestLoginOtp('9876543211');
     const statuses: (number | undefined)[] = [];
@@ -251,10 +251,13 @@ describe('account journeys', () => {
       );
     }
     expect(statuses).toEqual([422, 422, 422, 422, 429]);
+    h.advance(30);
+    await auth.requestLoginOtp('9876543211');
     await expect(auth.verifyLoginOtp('9876543211', '123456')).rejects.toMatchObject({
       statusCode: 429,
+      message: 'Too many incorrect attempts. Please wait 870 seconds before trying again.',
     });
-    h.advance(30);
+    h.advance(870);
     await auth.requestLoginOtp('9876543211');
     await expect(auth.verifyLoginOtp('9876543211', '123456')).resolves.toMatchObject({
       user: { role: 'mechanic' },

@@ -126,7 +126,9 @@ const tickets: ContractRow[] = [
     },
     check: (t) => {
       expect(t).toMatchObject({ ticketNumber: 'TKT-000003', status: 'Open' });
-      expect(t.attachmentUrls[0]).toMatch(/\/media\/support\/[0-9a-f]{32}\/screen\.png$/);
+      expect(t.attachmentUrls[0]).toMatch(
+        /\/media\/support\/[0-9a-f]{32}\/screen\.png\?expires=\d+&signature=[0-9a-f]{64}$/,
+      );
     },
   }),
   row({

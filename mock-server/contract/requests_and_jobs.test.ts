@@ -93,7 +93,7 @@ const breakdownRequests: ContractRow[] = [
       expect(request).toMatchObject({ status: 'Waiting For Mechanic', vehicleId: 1 });
       expect(request.imageUrls).toHaveLength(2);
       expect(request.videoUrls[0]).toMatch(
-        /^http:\/\/localhost:8787\/media\/requests\/.+clip\.mp4$/,
+        /^http:\/\/localhost:8787\/media\/requests\/.+clip\.mp4\?expires=\d+&signature=[0-9a-f]{64}$/,
       );
     },
   }),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { PICKUP_NOT_CHECKED } from '../routes/spare_parts_mechanic';
 import { type ContractRow, Harness, media, png, row, runRow } from './harness';
 
 let h: Harness;
@@ -81,7 +82,9 @@ const mechanicSide: ContractRow[] = [
         status: 'Collected',
         storeRating: 5,
       });
-      expect(q.storePhotoUrl).toMatch(/\/media\/seed\/store-1\.png$/);
+      expect(q.storePhotoUrl).toMatch(
+        /\/media\/seed\/store-1\.png\?expires=\d+&signature=[0-9a-f]{64}$/,
+      );
       expect(q.items?.[0]).toMatchObject({ partName: 'Tube (17 inch)', unitPrice: 180 });
     },
   }),
@@ -159,7 +162,7 @@ const mechanicSide: ContractRow[] = [
     check: (q) => {
       expect(q).toMatchObject({ storeName: 'Ganesh Spares & Accessories', totalAmount: 590 });
       expect(q.imageUrls).toHaveLength(1);
-      expect(q.voiceNoteUrl).toMatch(/voice_note\.m4a$/);
+      expect(q.voiceNoteUrl).toMatch(/voice_note\.m4a\?expires=\d+&signature=[0-9a-f]{64}$/);
     },
   }),
   row({
@@ -208,9 +211,9 @@ const mechanicSide: ContractRow[] = [
     refused: { status: 409 },
   }),
   row({
-    name: 'collectRequest of approved parts puts the job back under repair',
+    name: 'collectRequest after the store checked the code puts the job back under repair',
     as: 'imran',
-    arrange: approved,
+    arrange: verified,
     call: (r, id) => r.spareParts.collectRequest(id),
     method: 'PUT',
     path: (id) => `/me/spare-parts-requests/${id}/collect`,
@@ -219,6 +222,15 @@ const mechanicSide: ContractRow[] = [
       expect(q.status).toBe('Collected');
       expect(x.state.assignmentById(2)?.status).toBe('Repair In Progress');
     },
+  }),
+  row({
+    name: 'collectRequest of approved parts whose code no store checked is refused',
+    as: 'imran',
+    arrange: approved,
+    call: (r, id) => r.spareParts.collectRequest(id),
+    method: 'PUT',
+    path: (id) => `/me/spare-parts-requests/${id}/collect`,
+    refused: { status: 422, message: PICKUP_NOT_CHECKED },
   }),
   row({
     name: 'collectRequest before the store approved is refused',
@@ -233,7 +245,7 @@ const mechanicSide: ContractRow[] = [
     name: 'rateStore sends rating and review and sets the store rating',
     as: 'imran',
     arrange: async (x) => {
-      const id = await approved(x);
+      const id = await verified(x);
       await x.call('imran', 'PUT', `/me/spare-parts-requests/${id}/collect`);
       return id;
     },
@@ -393,7 +405,7 @@ const storeSide: ContractRow[] = [
         unitPrice: 150,
         subtotal: 300,
       });
-      expect(q.items?.[0]?.photoUrl).toMatch(/chain\.png$/);
+      expect(q.items?.[0]?.photoUrl).toMatch(/chain\.png\?expires=\d+&signature=[0-9a-f]{64}$/);
       expect(q.totalAmount).toBe(300);
     },
   }),
@@ -506,7 +518,7 @@ const storeSide: ContractRow[] = [
   row({
     name: 'verifyHandoverOtp of a used code answers 409',
     as: 'lakshmi',
-    call: (r) => r.spareParts.verifyHandoverOtp(1, 1, '7351'),
+    call: (r) => r.spareParts.verifyHandoverOtp(1, 1, h.state.sparePartRequests[0]!.otp_code!),
     method: 'PUT',
     path: '/stores/1/spare-parts-requests/1/verify-otp',
     refused: { status: 409, message: 'This pickup code has already been used.' },

@@ -6,8 +6,8 @@ import { serve, type ServerType } from '@hono/node-server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
-import { LOCK_SECONDS, MAX_WRONG_ATTEMPTS } from '../attempt_limits';
 import { MAX_JSON_BYTES } from '../body_stream';
+import { mediaLink } from '../media_links';
 import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES } from '../multipart';
 import { NOT_OFFERED_MESSAGE, ONE_JOB_MESSAGE } from '../routes/available_requests';
 import { State } from '../state';
@@ -159,27 +159,46 @@ describe('offers: a vendor acts only on what it was offered', () => {
   });
 });
 
-/** Five wrong tries, then the right secret is refused with 429 until the lock runs out. */
+/** Five wrong tries, then the right secret is refused with 429 for fifteen minutes. */
 async function expectLockAfterFiveWrong(
   attempt: (secret: 'wrong' | 'right') => Promise<number>,
 ): Promise<void> {
   const statuses: number[] = [];
-  for (let i = 0; i < MAX_WRONG_ATTEMPTS; i += 1) statuses.push(await attempt('wrong'));
-  expect(statuses).toEqual(Array(MAX_WRONG_ATTEMPTS).fill(422));
+  for (let i = 0; i < 5; i += 1) statuses.push(await attempt('wrong'));
+  expect(statuses).toEqual([422, 422, 422, 422, 422]);
   expect(await attempt('right')).toBe(429);
-  h.advance(LOCK_SECONDS - 5);
+  h.advance(14 * 60 + 55);
   expect(await attempt('right')).toBe(429);
   h.advance(10);
   expect(await attempt('right')).toBe(200);
 }
 
-describe('guessing: five wrong tries, then 429 for a while', () => {
-  it('the arrival code, per job', async () => {
+const otherCode = (code: string) => (code.startsWith('0') ? '1' : '0').repeat(code.length);
+
+/** Puts one of Imran's spare-parts requests to a store and has the store price it. */
+async function approvedPickup(x: Harness, job: number, store: 1 | 2): Promise<number> {
+  const parts = (await x.call('imran', 'POST', `/me/assignments/${job}/spare-parts-requests`, {
+    store_id: store,
+    items: [{ store_part_id: store === 1 ? 2 : 8, quantity: 1 }],
+  })) as { id: number };
+  const owner = store === 1 ? 'lakshmi' : 'ganesh';
+  await x.call(owner, 'PUT', `/stores/${store}/spare-parts-requests/${parts.id}/approve`);
+  return parts.id;
+}
+
+async function checkPickup(x: Harness, store: 1 | 2, id: number, otp: string) {
+  const path = `/api/stores/${store}/spare-parts-requests/${id}/verify-otp`;
+  const token = x.tokenFor(store === 1 ? 'lakshmi' : 'ganesh');
+  return testRequest(x.app, 'PUT', path, { token, body: { otp } });
+}
+
+describe('guessing: five wrong tries, then 429 for fifteen minutes', () => {
+  it('the arrival code', async () => {
     const job = await h.jobAt('Arrived');
     const code = h.state.assignmentById(job)!.otp;
     const token = h.tokenFor('imran');
     await expectLockAfterFiveWrong(async (secret) => {
-      const otp = secret === 'right' ? code : code === '000000' ? '111111' : '000000';
+      const otp = secret === 'right' ? code : otherCode(code);
       const reply = await testRequest(h.app, 'POST', `/api/me/assignments/${job}/verify-otp`, {
         token,
         body: { otp },
@@ -188,20 +207,57 @@ describe('guessing: five wrong tries, then 429 for a while', () => {
     });
   });
 
-  it('the store’s handover code, per request', async () => {
+  it('arrival codes count per customer, across the jobs and mechanics guessing', async () => {
+    const first = await h.jobAt('Arrived');
+    const second = await raise(h, 'asha', NEAR_MG_ROAD);
+    const accepted = (await h.call(
+      'suresh',
+      'POST',
+      `/me/available-requests/${second}/accept`,
+    )) as {
+      id: number;
+    };
+    for (const step of ['On The Way', 'Arrived']) {
+      await h.call('suresh', 'PUT', `/me/assignments/${accepted.id}/status`, { status: step });
+    }
+    const guess = (who: Account, job: number, otp: string) =>
+      testRequest(h.app, 'POST', `/api/me/assignments/${job}/verify-otp`, {
+        token: h.tokenFor(who),
+        body: { otp },
+      });
+    const code = h.state.assignmentById(first)!.otp;
+    for (let i = 0; i < 4; i += 1)
+      expect((await guess('imran', first, otherCode(code))).status).toBe(422);
+    const secondCode = h.state.assignmentById(accepted.id)!.otp;
+    const fifth = await guess('suresh', accepted.id, otherCode(secondCode));
+    expect(fifth.status).toBe(422);
+    const refused = await guess('suresh', accepted.id, secondCode);
+    expect(refused.status).toBe(429);
+    expect(refused.json).toMatchObject({ message: expect.stringMatching(/wait 900 seconds/) });
+    expect((await guess('imran', first, code)).status).toBe(429);
+  });
+
+  it('the store’s handover code', async () => {
     const job = await h.jobAt('Repair In Progress');
-    const parts = (await h.call('imran', 'POST', `/me/assignments/${job}/spare-parts-requests`, {
-      store_id: 1,
-      items: [{ store_part_id: 2, quantity: 1 }],
-    })) as { id: number };
-    await h.call('lakshmi', 'PUT', `/stores/1/spare-parts-requests/${parts.id}/approve`);
-    const code = h.state.sparePartRequests.find((r) => r.id === parts.id)!.otp_code!;
-    const token = h.tokenFor('lakshmi');
-    await expectLockAfterFiveWrong(async (secret) => {
-      const otp = secret === 'right' ? code : code === '0000' ? '1111' : '0000';
-      const path = `/api/stores/1/spare-parts-requests/${parts.id}/verify-otp`;
-      return (await testRequest(h.app, 'PUT', path, { token, body: { otp } })).status;
-    });
+    const id = await approvedPickup(h, job, 1);
+    const code = h.state.sparePartRequests.find((r) => r.id === id)!.otp_code!;
+    await expectLockAfterFiveWrong(
+      async (secret) =>
+        (await checkPickup(h, 1, id, secret === 'right' ? code : otherCode(code))).status,
+    );
+  });
+
+  it('pickup codes count per mechanic, across requests and stores', async () => {
+    const job = await h.jobAt('Repair In Progress');
+    const atLakshmi = await approvedPickup(h, job, 1);
+    const atGanesh = await approvedPickup(h, job, 2);
+    const code = h.state.sparePartRequests.find((r) => r.id === atLakshmi)!.otp_code!;
+    for (let i = 0; i < 4; i += 1) {
+      expect((await checkPickup(h, 1, atLakshmi, otherCode(code))).status).toBe(422);
+    }
+    expect((await checkPickup(h, 2, atGanesh, otherCode(code))).status).toBe(422);
+    expect((await checkPickup(h, 2, atGanesh, code)).status).toBe(429);
+    expect((await checkPickup(h, 1, atLakshmi, code)).status).toBe(429);
   });
 
   /** A sign-in from a given network address, as the Node server would report it. */
@@ -218,17 +274,40 @@ describe('guessing: five wrong tries, then 429 for a while', () => {
     return response.status;
   }
 
-  it('the administrator’s password, per account: one account from many addresses', async () => {
-    let address = 0;
-    await expectLockAfterFiveWrong((secret) => {
-      address += 1;
-      const password = secret === 'right' ? 'Admin@123' : 'Admin@124';
-      return adminLogin('admin@trevalo.in', password, `10.0.0.${address}`);
+  it('the administrator’s password, from one address', async () => {
+    await expectLockAfterFiveWrong((secret) =>
+      adminLogin('admin@trevalo.in', secret === 'right' ? 'Admin@123' : 'Admin@124', '10.0.0.1'),
+    );
+  });
+
+  it('a stranger’s wrong passwords never lock the owner out of their own device', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      for (let i = 0; i < 5; i += 1) {
+        expect(await adminLogin('admin@trevalo.in', 'Admin@124', '203.0.113.7')).toBe(422);
+      }
+      expect(await adminLogin('admin@trevalo.in', 'Admin@123', '203.0.113.7')).toBe(429);
+      expect(await adminLogin('admin@trevalo.in', 'Admin@123', '10.0.0.5')).toBe(200);
+      h.advance(15 * 60);
+    }
+  });
+
+  it('the current password of a password change, from a signed-in console', async () => {
+    const token = h.state.issueAdminToken(h.state.admins[0]!);
+    await expectLockAfterFiveWrong(async (secret) => {
+      const reply = await testRequest(h.app, 'PUT', '/api/admin/profile/password', {
+        token,
+        body: {
+          current_password: secret === 'right' ? 'Admin@123' : 'Admin@124',
+          new_password: 'N3w-secret',
+          new_password_confirmation: 'N3w-secret',
+        },
+      });
+      return reply.status;
     });
   });
 
   it('the administrator’s password, per address: many accounts from one address', async () => {
-    for (let i = 0; i < MAX_WRONG_ATTEMPTS; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       expect(await adminLogin(`guess${i}@trevalo.in`, 'Admin@123', '10.0.0.9')).toBe(422);
     }
     expect(await adminLogin('admin@trevalo.in', 'Admin@123', '10.0.0.9')).toBe(429);
@@ -249,6 +328,91 @@ describe('guessing: five wrong tries, then 429 for a while', () => {
     expect((await send('9876543211')).status).toBe(200);
     h.advance(3445);
     expect((await send('9876543210')).status).toBe(200);
+  });
+
+  it('SMS codes: wrong ones count per number, whatever new codes were sent meanwhile', async () => {
+    const send = () =>
+      testRequest(h.app, 'POST', '/api/login/otp/request', { body: { mobile: '9876543211' } });
+    const verify = (otp: string) =>
+      testRequest(h.app, 'POST', '/api/login/otp/verify', {
+        body: { mobile: '9876543211', otp },
+      });
+    const statuses: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      expect((await send()).status).toBe(200);
+      statuses.push((await verify('999999')).status);
+      h.advance(31);
+    }
+    expect(statuses).toEqual([422, 422, 422, 422, 429]);
+    // The last code sent is right, yet the number waits out its fifteen minutes.
+    const locked = await verify('123456');
+    expect(locked.status).toBe(429);
+    expect(locked.json).toMatchObject({
+      message: 'Too many incorrect attempts. Please wait 869 seconds before trying again.',
+    });
+    h.advance(868);
+    expect((await verify('123456')).status).toBe(429);
+    // By now that code has expired, and the hour of five codes runs until 3600 s.
+    h.advance(3600 - 155 - 868);
+    expect((await send()).status).toBe(200);
+    expect((await verify('123456')).status).toBe(200);
+  });
+});
+
+describe('guessing: the administrator’s reset code', () => {
+  const email = 'admin@trevalo.in';
+  const forgot = () =>
+    testRequest(h.app, 'POST', '/api/admin/forgot-password', { body: { email } });
+  const reset = (code: string) =>
+    testRequest(h.app, 'POST', '/api/admin/reset-password', {
+      body: { email, code, new_password: 'N3w-secret', new_password_confirmation: 'N3w-secret' },
+    });
+  const sentCode = async () => {
+    const reply = await testRequest(h.app, 'GET', `/__test/admin-reset-code?email=${email}`);
+    return (reply.json as { data: { code: string } }).data.code;
+  };
+
+  it('five wrong codes lock the account for fifteen minutes, across new codes', async () => {
+    const statuses: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      expect((await forgot()).status).toBe(200);
+      statuses.push((await reset(otherCode(await sentCode()))).status);
+    }
+    expect(statuses).toEqual([422, 422, 422, 422, 429]);
+    h.advance(60 * 60);
+    expect((await forgot()).status).toBe(200);
+    // The hour freed the sending; the lock had run out after fifteen minutes.
+    expect((await reset(await sentCode())).status).toBe(200);
+  });
+
+  it('a locked account refuses even the right code until the wait is over', async () => {
+    await forgot();
+    const code = await sentCode();
+    for (let i = 0; i < 5; i += 1) await reset(otherCode(code));
+    h.advance(10 * 60);
+    const refused = await reset(code);
+    expect(refused.status).toBe(429);
+    expect(refused.json).toMatchObject({
+      message: 'Too many incorrect codes. Please wait 300 seconds before trying again.',
+    });
+    h.advance(300);
+    // The code ran out with the lock; a new one works.
+    expect((await forgot()).status).toBe(200);
+    expect((await reset(await sentCode())).status).toBe(200);
+  });
+
+  it('five codes an hour are sent, then the sixth waits', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await forgot()).status).toBe(200);
+      h.advance(60);
+    }
+    const refused = await forgot();
+    expect(refused.status).toBe(429);
+    expect(refused.json).toMatchObject({
+      message: expect.stringMatching(/wait 3300 seconds before asking for another/),
+    });
+    h.advance(3300);
+    expect((await forgot()).status).toBe(200);
   });
 });
 
@@ -511,7 +675,7 @@ describe('wrong type: each upload field is typed by its bytes', () => {
     expect(asPhoto.errors).toHaveProperty('photo');
   });
 
-  it('a stored file is served at an unguessable address as what its bytes are', async () => {
+  it('a stored file is kept at an unguessable path and served as what its bytes are', async () => {
     const jpeg = {
       field: 'photo',
       name: 'me.html',
@@ -525,10 +689,12 @@ describe('wrong type: each upload field is typed by its bytes', () => {
     const capability = /^\/media\/profile\/([0-9a-f]{32})\/me\.html$/;
     expect(first).toMatch(capability);
     expect(capability.exec(first)![1]).not.toBe(capability.exec(second)![1]);
-    const served = await h.app.request(first);
+    const served = await h.app.request(mediaLink(h.state, '', first));
     expect(served.headers.get('Content-Type')).toBe('image/jpeg');
     expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
-    expect((await h.app.request('/media/profile/1/me.html')).status).toBe(404);
+    expect((await h.app.request(mediaLink(h.state, '', '/media/profile/1/me.html'))).status).toBe(
+      404,
+    );
   });
 });
 

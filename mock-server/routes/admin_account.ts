@@ -5,11 +5,15 @@ import {
   currentResetCode,
   hashAdminPassword,
   issueResetCode,
+  resetCodeWait,
+  resetLockWait,
   useResetCode,
 } from '../admin_passwords';
 import { addAdminCustomers, setAdminPageSize } from '../admin_seed';
+import { lockedMessage } from '../attempt_limits';
 import {
   type ApiRoutes,
+  bearerToken,
   fail,
   type FieldErrors,
   jsonBody,
@@ -19,12 +23,17 @@ import {
   withAdmin,
 } from '../http';
 import { FieldReader } from '../validate';
+import { adminPasswordGuards } from './admin_auth';
 
 /** The administrator's forgotten and changed passwords. */
 
 export const RESET_CODE_SENT = 'A reset code has been sent to your email.';
 export const WRONG_CODE = 'The code is invalid or has expired.';
-export const TOO_MANY_CODES = 'Too many wrong codes. Ask for a new code.';
+
+/** The refusal of a further code within the hour; the wait is in seconds like the SMS limit's. */
+export function tooManyCodesMessage(seconds: number): string {
+  return `Too many codes were sent to this e-mail. Please wait ${seconds} seconds before asking for another.`;
+}
 export const WRONG_CURRENT_PASSWORD = 'The current password is incorrect.';
 const MIN_PASSWORD = 8;
 
@@ -54,6 +63,8 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
         email: ['We could not find an administrator with that e-mail.'],
       });
     }
+    const wait = resetCodeWait(state, admin);
+    if (wait > 0) return fail(c, 429, tooManyCodesMessage(wait));
     issueResetCode(state, admin);
     return ok(c, { message: RESET_CODE_SENT });
   });
@@ -72,9 +83,14 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
     }
     const admin = adminByEmail(state, email);
     const check = admin ? useResetCode(state, admin, code) : 'wrong';
-    if (check === 'locked') return fail(c, 429, TOO_MANY_CODES, { code: [TOO_MANY_CODES] });
+    if (check === 'locked' && admin) {
+      const text = lockedMessage('codes', resetLockWait(state, admin));
+      return fail(c, 429, text, { code: [text] });
+    }
     if (check !== 'ok' || !admin) return validationFailed(c, { code: [WRONG_CODE] });
     admin.password_hash = hashAdminPassword(password);
+    // Whoever signed in with the old password is signed out.
+    state.revokeAdminTokens(admin.id);
     return ok(c, null);
   });
 
@@ -85,14 +101,21 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
       const body = await jsonBody(c);
       const errors: FieldErrors = {};
       const current = body.current_password;
+      // A signed-in console guesses no more than a sign-in page does.
+      const guards = adminPasswordGuards(c, admin.email);
+      const wait = Math.max(...guards.map((key) => state.attempts.lockedFor(key)));
+      if (wait > 0) return fail(c, 429, lockedMessage('passwords', wait));
       if (typeof current !== 'string' || current === '') {
         errors.current_password = ['The current password field is required.'];
       } else if (!state.verifyAdminPassword(admin.email, current)) {
+        for (const key of guards) state.attempts.wrong(key);
         errors.current_password = [WRONG_CURRENT_PASSWORD];
       }
       const password = newPasswordErrors(body, errors);
       if (password === null || Object.keys(errors).length > 0) return validationFailed(c, errors);
       admin.password_hash = hashAdminPassword(password);
+      // The console that changed it stays signed in; every other session ends.
+      state.revokeAdminTokens(admin.id, bearerToken(c.req.header('Authorization')) ?? undefined);
       return ok(c, null);
     }),
   );

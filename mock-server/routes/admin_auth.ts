@@ -5,6 +5,7 @@ import {
   clientAddress,
   fail,
   jsonBody,
+  type MockContext,
   ok,
   validationFailed,
   withAdmin,
@@ -15,6 +16,16 @@ import { FieldReader } from '../validate';
 /** The administrator's sign-in by e-mail and password, profile and sign-out. */
 
 export const ADMIN_LOGIN_FAILED = 'These credentials do not match our records.';
+
+/**
+ * The attempt-limit keys of a password typed for an account: per account and address, so a
+ * stranger's guesses never lock the owner out of their own device, and per address, so one
+ * address gets no more tries by guessing at many accounts.
+ */
+export function adminPasswordGuards(c: MockContext, email: string): [string, string] {
+  const address = clientAddress(c);
+  return [`admin:${email.toLowerCase()}|${address}`, `admin-address:${address}`];
+}
 
 export const adminAuthRoutes: ApiRoutes = (api) => {
   api.post('/admin/login', async (c) => {
@@ -29,9 +40,7 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
     if (email === null || password === null || !fields.ok) {
       return validationFailed(c, fields.errors);
     }
-    // Guessing is limited per account and per address, so neither many accounts from one
-    // address nor one account from many addresses gets more than its share of tries.
-    const guards = [`admin:${email.toLowerCase()}`, `admin-address:${clientAddress(c)}`];
+    const guards = adminPasswordGuards(c, email);
     const wait = Math.max(...guards.map((key) => state.attempts.lockedFor(key)));
     if (wait > 0) return fail(c, 429, lockedMessage('sign-in attempts', wait));
     const admin = state.verifyAdminPassword(email, password);

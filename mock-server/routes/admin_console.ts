@@ -118,7 +118,8 @@ function customerJoined(state: State) {
     adminCustomerJoined.get(user) ?? state.now().toISOString();
 }
 
-export function dashboardJson(state: State) {
+/** The dashboard's figures; its request rows carry photo links on the caller's origin. */
+export function dashboardJson(state: State, origin: string) {
   const customers = state.users.filter((u) => u.role === 'customer');
   const today = startOfDay(state.now()).getTime();
   const open = new Set(['Pending', 'Waiting For Mechanic', 'Searching']);
@@ -154,7 +155,7 @@ export function dashboardJson(state: State) {
       open_support_tickets: state.supportTickets.filter((t) => t.status === 'Open').length,
     },
     latest_breakdown_requests: latest(state.breakdownRequests, (r) => r.created_at).map((r) =>
-      adminBreakdownRequestJson(state, r),
+      adminBreakdownRequestJson(state, r, origin),
     ),
     latest_payments: latest(state.payments, (p) => p.paid_at).map((p) =>
       adminPaymentJson(state, p),
@@ -168,7 +169,7 @@ export function dashboardJson(state: State) {
 export const adminConsoleRoutes: ApiRoutes = (api) => {
   api.get(
     '/admin/dashboard',
-    withAdmin((c) => ok(c, dashboardJson(c.var.state))),
+    withAdmin((c) => ok(c, dashboardJson(c.var.state, new URL(c.req.url).origin))),
   );
 
   api.get(

@@ -1,4 +1,4 @@
-import { adminCustomerJson, adminRestricted } from '../admin_views';
+import { adminCustomerJson } from '../admin_views';
 import {
   type ApiRoutes,
   fail,
@@ -10,6 +10,7 @@ import {
   withAdmin,
 } from '../http';
 import type { UserRecord } from '../records';
+import { setRestricted } from '../restrictions';
 import { FieldReader } from '../validate';
 
 /** The console's customer records: read one, correct it, restrict and unrestrict the account. */
@@ -66,8 +67,7 @@ export const adminCustomerRoutes: ApiRoutes = (api) => {
       withAdmin((c) => {
         const customer = customerOf(c);
         if (!customer) return fail(c, 404, CUSTOMER_NOT_FOUND);
-        if (restricted) adminRestricted.add(customer);
-        else adminRestricted.delete(customer);
+        setRestricted(customer, restricted);
         return ok(c, adminCustomerJson(c.var.state, customer));
       }),
     );

@@ -1,4 +1,4 @@
-import { adminMechanicJson, adminRazorpayAccounts, adminRestricted } from '../admin_views';
+import { adminMechanicJson, adminRazorpayAccounts } from '../admin_views';
 import {
   type ApiRoutes,
   fail,
@@ -10,6 +10,7 @@ import {
   withAdmin,
 } from '../http';
 import type { MechanicRecord } from '../records';
+import { setRestricted } from '../restrictions';
 import { FieldReader } from '../validate';
 import { performanceOf } from './mechanics';
 
@@ -123,8 +124,7 @@ export const adminMechanicRoutes: ApiRoutes = (api) => {
     api.put(
       `${one}/${action}`,
       onMechanic((_c, mechanic) => {
-        if (restricted) adminRestricted.add(mechanic);
-        else adminRestricted.delete(mechanic);
+        setRestricted(mechanic, restricted);
         return null;
       }),
     );

@@ -1,4 +1,4 @@
-import { adminRestricted, adminStoreJson } from '../admin_views';
+import { adminStoreJson } from '../admin_views';
 import {
   type ApiRoutes,
   fail,
@@ -10,6 +10,7 @@ import {
   withAdmin,
 } from '../http';
 import type { StoreRecord } from '../records';
+import { setRestricted } from '../restrictions';
 import { FieldReader } from '../validate';
 
 /** The console's store records: read, correct, decide the application, restrict. */
@@ -100,8 +101,7 @@ export const adminStoreRoutes: ApiRoutes = (api) => {
     api.put(
       `${one}/${action}`,
       onStore((_c, store) => {
-        if (restricted) adminRestricted.add(store);
-        else adminRestricted.delete(store);
+        setRestricted(store, restricted);
         return null;
       }),
     );

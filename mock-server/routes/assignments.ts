@@ -18,7 +18,7 @@ import {
   stepOf,
   stopClock,
 } from '../jobs';
-import type { AssignmentRecord, UserRecord } from '../records';
+import type { AssignmentRecord, BreakdownRequestRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { assignmentJson, viewOf } from '../views';
@@ -45,7 +45,11 @@ function tellCustomer(state: State, assignment: AssignmentRecord, type: string, 
 }
 
 /** Wrong arrival codes are counted per job. */
-export const arrivalCodeKey = (assignment: AssignmentRecord) => `arrival:${assignment.id}`;
+/**
+ * The attempt-limit key of a job's arrival code: the customer's, since their standing service
+ * code opens every job of theirs, so guesses add up across jobs and mechanics.
+ */
+export const arrivalCodeKey = (request: BreakdownRequestRecord) => `arrival:${request.user_id}`;
 
 const reply = (c: MockContext, assignment: AssignmentRecord) =>
   ok(c, assignmentJson(viewOf(c), assignment));
@@ -213,13 +217,13 @@ export const assignmentRoutes: ApiRoutes = (api) => {
       if (assignment.status !== 'Arrived') {
         return fail(c, 422, 'Mark yourself arrived before verifying the OTP.');
       }
-      const guard = arrivalCodeKey(assignment);
+      const request = state.requestById(assignment.breakdown_request_id);
+      if (!request) return fail(c, 404, NOT_FOUND);
+      const guard = arrivalCodeKey(request);
       const wait = state.attempts.lockedFor(guard);
       if (wait > 0) return fail(c, 429, lockedMessage('codes', wait));
-      const request = state.requestById(assignment.breakdown_request_id);
       // The arrival code, or the customer's standing service code.
-      const codes = [assignment.otp, request ? state.serviceCodeOf(request.user_id) : null];
-      if (!codes.includes(otp)) {
+      if (![assignment.otp, state.serviceCodeOf(request.user_id)].includes(otp)) {
         state.attempts.wrong(guard);
         return fail(c, 422, 'The OTP is incorrect.', { otp: ['The OTP is incorrect.'] });
       }

@@ -1,3 +1,4 @@
+import { lockedMessage } from '../attempt_limits';
 import {
   type ApiRoutes,
   bearerToken,
@@ -9,16 +10,18 @@ import {
 } from '../http';
 import { isLive, liveAssignmentOf } from '../jobs';
 import type { UserRecord } from '../records';
+import { accountRestricted, RESTRICTED_MESSAGE } from '../restrictions';
 import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS } from '../state';
 import { FieldReader } from '../validate';
 import { userViewJson, viewOf } from '../views';
+import { isCustomerOfInvoice } from './invoices';
 
 /** Sign-in by SMS code, sign-out, account deletion and the customer's push token. */
 
 export const NEW_USER_NAME = 'Trevalo User';
 export const WRONG_OTP_MESSAGE = 'The OTP is incorrect.';
+export const UNPAID_BILL_MESSAGE = 'Pay your pending bill before deleting your account.';
 export const EXPIRED_OTP_MESSAGE = 'The OTP has expired. Request a new one.';
-export const OTP_LOCKED_MESSAGE = 'Too many incorrect attempts. Please request a new OTP.';
 
 /** The login screen counts down from the number in "wait N seconds". */
 export function resendWaitMessage(seconds: number): string {
@@ -64,12 +67,13 @@ export const authRoutes: ApiRoutes = (api) => {
       case 'wrong':
         return fail(c, 422, WRONG_OTP_MESSAGE, { otp: [WRONG_OTP_MESSAGE] });
       case 'locked':
-        return fail(c, 429, OTP_LOCKED_MESSAGE);
+        return fail(c, 429, lockedMessage('attempts', state.otpLockWait(mobile)));
       case 'ok':
         break;
     }
 
     let user = state.userByMobile(mobile);
+    if (user && accountRestricted(state, user)) return fail(c, 403, RESTRICTED_MESSAGE);
     const isNewUser = user === undefined;
     if (!user) {
       user = {
@@ -121,6 +125,14 @@ export const authRoutes: ApiRoutes = (api) => {
       );
       if (openJob || mechanicJob) {
         return fail(c, 409, 'Finish or cancel your active job before deleting your account.');
+      }
+      // A bill left unpaid would stay "Pending" for ever once its customer is gone.
+      if (
+        state.invoices.some(
+          (i) => i.payment_status === 'Pending' && isCustomerOfInvoice(state, user, i),
+        )
+      ) {
+        return fail(c, 409, UNPAID_BILL_MESSAGE);
       }
       // Open requests of the account go with it; finished jobs stay for the mechanics' records.
       for (const request of state.breakdownRequests) {

@@ -6,6 +6,7 @@ import {
   type MockContext,
   ok,
   validationFailed,
+  withCustomerRecords,
   withRole,
 } from '../http';
 import { isLive, liveAssignmentOf, problemLabelOf, setAssignmentStatus, stepOf } from '../jobs';
@@ -18,6 +19,7 @@ import {
   REQUEST_WAITING,
   type UserRecord,
 } from '../records';
+import { accountRestricted, RESTRICTED_MESSAGE } from '../restrictions';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { breakdownRequestJson, viewOf } from '../views';
@@ -155,7 +157,7 @@ function offerToMechanics(state: State, request: BreakdownRequestRecord): void {
 export const breakdownRequestRoutes: ApiRoutes = (api) => {
   api.get(
     '/breakdown-requests',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const view = viewOf(c);
       const mine = view.state.breakdownRequests.filter((r) => r.user_id === user.id).reverse();
       return ok(
@@ -170,6 +172,8 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
     withRole('customer', async (c, user) => {
       const state = c.var.state;
       const form = await readForm(c, REQUEST_UPLOADS);
+      // Checked once the form is in: a restriction made while it uploaded still holds.
+      if (accountRestricted(state, user)) return fail(c, 403, RESTRICTED_MESSAGE);
       const fields = formReader(form);
       // "additional_problem_types[0]", "[1]", … in their index order.
       const additional = Object.entries(form.fields)
@@ -212,7 +216,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
 
   api.get(
     '/breakdown-requests/:id',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const request = ownRequest(c, user);
       return request ? ok(c, breakdownRequestJson(viewOf(c), request)) : fail(c, 404, NOT_FOUND);
     }),
@@ -220,7 +224,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
 
   api.put(
     '/breakdown-requests/:id',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       const request = ownRequest(c, user);
       if (!request) return fail(c, 404, NOT_FOUND);
@@ -238,7 +242,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
 
   api.delete(
     '/breakdown-requests/:id',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const state = c.var.state;
       const request = ownRequest(c, user);
       if (!request) return fail(c, 404, NOT_FOUND);
@@ -253,7 +257,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
 
   api.put(
     '/breakdown-requests/:id/remarks',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       const request = ownRequest(c, user);
       if (!request) return fail(c, 404, NOT_FOUND);
@@ -282,7 +286,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
 
   api.post(
     '/breakdown-requests/:id/cancel',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       const request = ownRequest(c, user);
       if (!request) return fail(c, 404, NOT_FOUND);

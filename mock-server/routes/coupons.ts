@@ -1,5 +1,5 @@
 import { couponsOfferedTo } from '../billing';
-import { type ApiRoutes, ok, withRole } from '../http';
+import { type ApiRoutes, ok, withCustomerRecords } from '../http';
 import type { ReferralRecord } from '../records';
 import { couponJson, referralJson } from '../views';
 
@@ -10,14 +10,12 @@ const REFERRAL_REWARD = 100;
 export const couponRoutes: ApiRoutes = (api) => {
   api.get(
     '/me/coupons',
-    withRole('customer', (c, user) =>
-      ok(c, couponsOfferedTo(c.var.state, user.id).map(couponJson)),
-    ),
+    withCustomerRecords((c, user) => ok(c, couponsOfferedTo(c.var.state, user.id).map(couponJson))),
   );
 
   api.get(
     '/me/referral',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const state = c.var.state;
       let referral = state.referrals.find((r) => r.user_id === user.id);
       if (!referral) {

@@ -13,6 +13,7 @@ import {
   type MockContext,
   ok,
   validationFailed,
+  withCustomerRecords,
   withRole,
   withUser,
 } from '../http';
@@ -25,12 +26,25 @@ import { billJson, invoiceJson, viewOf } from '../views';
 
 const NOT_FOUND = 'Invoice not found.';
 
+/** The account holds the invoice's job as its mechanic. */
+export function isMechanicOfInvoice(state: State, user: UserRecord, invoice: InvoiceRecord) {
+  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
+  const mechanic = state.mechanicOfUser(user.id);
+  return (
+    assignment !== undefined && mechanic !== undefined && mechanic.id === assignment.mechanic_id
+  );
+}
+
+/** The account raised the invoice's job as its customer, whatever its role has become since. */
+export function isCustomerOfInvoice(state: State, user: UserRecord, invoice: InvoiceRecord) {
+  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
+  const request = assignment && state.requestById(assignment.breakdown_request_id);
+  return request !== undefined && request.user_id === user.id;
+}
+
 /** The customer and the mechanic of the job both see its invoice. */
 export function canSeeInvoice(state: State, user: UserRecord, invoice: InvoiceRecord): boolean {
-  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
-  if (!assignment) return false;
-  if (user.role === 'mechanic') return state.mechanicOfUser(user.id)?.id === assignment.mechanic_id;
-  return state.requestById(assignment.breakdown_request_id)?.user_id === user.id;
+  return isMechanicOfInvoice(state, user, invoice) || isCustomerOfInvoice(state, user, invoice);
 }
 
 export function visibleInvoice(c: MockContext, user: UserRecord): InvoiceRecord | undefined {
@@ -49,8 +63,9 @@ function frozenReply(c: MockContext, invoice: InvoiceRecord): Response | null {
 }
 
 /** The bill's own customer; a bill of someone else's job is "not found". */
-function customerInvoice(c: MockContext, user: UserRecord): InvoiceRecord | undefined {
-  return user.role === 'customer' ? visibleInvoice(c, user) : undefined;
+export function customerInvoice(c: MockContext, user: UserRecord): InvoiceRecord | undefined {
+  const invoice = visibleInvoice(c, user);
+  return invoice && isCustomerOfInvoice(c.var.state, user, invoice) ? invoice : undefined;
 }
 
 export const invoiceRoutes: ApiRoutes = (api) => {
@@ -61,7 +76,7 @@ export const invoiceRoutes: ApiRoutes = (api) => {
       const mine = state.invoices.filter((i) => canSeeInvoice(state, user, i)).reverse();
       return ok(
         c,
-        mine.map((i) => invoiceJson(state, i, { withPayout: user.role === 'mechanic' })),
+        mine.map((i) => invoiceJson(state, i, { withPayout: isMechanicOfInvoice(state, user, i) })),
       );
     }),
   );
@@ -104,7 +119,8 @@ export const invoiceRoutes: ApiRoutes = (api) => {
     withUser((c, user) => {
       const invoice = visibleInvoice(c, user);
       if (!invoice) return fail(c, 404, NOT_FOUND);
-      return ok(c, invoiceJson(c.var.state, invoice, { withPayout: user.role === 'mechanic' }));
+      const withPayout = isMechanicOfInvoice(c.var.state, user, invoice);
+      return ok(c, invoiceJson(c.var.state, invoice, { withPayout }));
     }),
   );
 
@@ -118,7 +134,7 @@ export const invoiceRoutes: ApiRoutes = (api) => {
 
   api.post(
     '/me/invoices/:id/coupon',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, NOT_FOUND);
@@ -141,7 +157,7 @@ export const invoiceRoutes: ApiRoutes = (api) => {
 
   api.delete(
     '/me/invoices/:id/coupon',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, NOT_FOUND);
       const frozen = frozenReply(c, invoice);

@@ -1,12 +1,22 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
+import { mediaFolder } from '../media_files';
+import { mediaLink } from '../media_links';
 import { State } from '../state';
+import { MEDIA_LINK_REFUSED } from './media';
 
-function world() {
-  const state = new State({ testMode: true, log: () => {} });
-  return { state, app: createApp({ state }) };
+function world(start = '2025-03-07T10:00:30Z') {
+  let now = new Date(start);
+  const state = new State({ testMode: true, log: () => {}, now: () => now });
+  const later = (seconds: number) => {
+    now = new Date(now.getTime() + seconds * 1000);
+  };
+  return { state, app: createApp({ state }), later };
 }
 
 async function upload(
@@ -26,6 +36,11 @@ async function upload(
 }
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
+/** The path and query of an address, as a browser asks for it. */
+const relative = (address: string) => {
+  const url = new URL(address);
+  return url.pathname + url.search;
+};
 
 describe('GET /media/...', () => {
   it('serves an upload byte for byte, typed by its bytes and never sniffed', async () => {
@@ -35,7 +50,7 @@ describe('GET /media/...', () => {
     const url = new URL(reply.data!.photo_url);
     expect(url.pathname).toMatch(/^\/media\/profile\/[0-9a-f]{32}\/face__script_\.png$/);
 
-    const served = await app.request(url.pathname);
+    const served = await app.request(relative(reply.data!.photo_url));
     expect(served.status).toBe(200);
     expect(served.headers.get('Content-Type')).toBe('image/png');
     expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
@@ -44,11 +59,14 @@ describe('GET /media/...', () => {
 
   it('serves an upload that is no known media as plain bytes, not as a page', async () => {
     const { state, app } = world();
+    const file = join(mediaFolder(), 'page');
+    writeFileSync(file, '<html>');
     state.media.set('/media/support/1/page.html', {
-      bytes: new TextEncoder().encode('<html>'),
+      file,
       content_type: 'application/octet-stream',
+      size: 6,
     });
-    const served = await app.request('/media/support/1/page.html');
+    const served = await app.request(mediaLink(state, '', '/media/support/1/page.html'));
     expect(served.headers.get('Content-Type')).toBe('application/octet-stream');
     expect(served.headers.get('Content-Security-Policy')).toBe("default-src 'none'");
   });
@@ -57,8 +75,9 @@ describe('GET /media/...', () => {
     ['/media/seed/store-1.png', 200, 'image/png'],
     ['/media/seed/anything-else.png', 200, 'image/png'],
     ['/media/profile/999/missing.png', 404, 'application/json'],
-  ])('answers %s with %i', async (path, status, type) => {
-    const served = await world().app.request(path);
+  ])('answers a signed link to %s with %i', async (path, status, type) => {
+    const { state, app } = world();
+    const served = await app.request(mediaLink(state, '', path));
     expect(served.status).toBe(status);
     expect(served.headers.get('Content-Type')).toMatch(new RegExp(`^${type}`));
   });
@@ -67,6 +86,54 @@ describe('GET /media/...', () => {
     const { state, app } = world();
     const reply = await upload(app, state.issueUserToken(state.users[0]!), PNG, 'a.png');
     state.reset();
-    expect((await app.request(new URL(reply.data!.photo_url).pathname)).status).toBe(404);
+    expect((await app.request(relative(reply.data!.photo_url))).status).toBe(404);
+  });
+});
+
+describe('signed links', () => {
+  it('last at least an hour, and one link serves every view within the hour', async () => {
+    const { state, app, later } = world();
+    const path = '/media/seed/store-1.png';
+    const first = mediaLink(state, '', path);
+    later(59 * 60);
+    // 10:00:30 and 10:59:30 fall in one period: the same link, so a shown picture stays.
+    expect(mediaLink(state, '', path)).toBe(first);
+    later(60 * 60 + 29);
+    expect((await app.request(first)).status).toBe(200);
+    later(1);
+    // 12:00: the link handed out at ten is over; a fresh view gives a working one.
+    expect((await app.request(first)).status).toBe(403);
+    expect((await app.request(mediaLink(state, '', path))).status).toBe(200);
+  });
+
+  it.each([
+    ['no link at all', (link: string) => link.split('?')[0]!],
+    ['no signature', (link: string) => link.replace(/&signature=.*$/, '')],
+    ['a changed signature', (link: string) => link.replace(/signature=./, 'signature=0')],
+    ['a short signature', (link: string) => link.slice(0, -2)],
+    [
+      'a later expiry',
+      (link: string) => link.replace(/expires=(\d+)/, (_m, e) => `expires=${Number(e) + 3600}`),
+    ],
+    ['an expiry that is no number', (link: string) => link.replace(/expires=\d+/, 'expires=soon')],
+    ['another file’s signature', (link: string) => link.replace('store-1', 'store-2')],
+  ])('refuses %s with 403', async (_name, tamper) => {
+    const { state, app } = world();
+    const served = await app.request(tamper(mediaLink(state, '', '/media/seed/store-1.png')));
+    expect(served.status).toBe(403);
+    expect(await served.json()).toEqual({ message: MEDIA_LINK_REFUSED });
+  });
+
+  it('from another process are refused', async () => {
+    const { state } = world();
+    const link = mediaLink(state, '', '/media/seed/store-1.png');
+    expect((await world().app.request(link)).status).toBe(403);
+  });
+
+  it('leave outside addresses as they are', () => {
+    const { state } = world();
+    expect(mediaLink(state, 'http://localhost:8787', 'https://cdn.example/a.png')).toBe(
+      'https://cdn.example/a.png',
+    );
   });
 });

@@ -6,13 +6,14 @@ import {
   jsonBody,
   ok,
   validationFailed,
+  withCustomerRecords,
   withRole,
   withUser,
 } from '../http';
 import { razorpaySignatureMatches } from '../razorpay';
 import { FieldReader } from '../validate';
 import { paymentJson } from '../views';
-import { canSeeInvoice, visibleInvoice } from './invoices';
+import { canSeeInvoice, customerInvoice } from './invoices';
 
 /** Recorded payments, and the gateway order and verification of a customer's online payment. */
 
@@ -92,10 +93,10 @@ export const paymentRoutes: ApiRoutes = (api) => {
 
   api.post(
     '/invoices/:id/razorpay/order',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       await jsonBody(c);
-      const invoice = visibleInvoice(c, user);
+      const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, 'Invoice not found.');
       if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
       if (!onlinePaymentOpen(state, invoice)) {
@@ -124,9 +125,9 @@ export const paymentRoutes: ApiRoutes = (api) => {
 
   api.post(
     '/invoices/:id/razorpay/verify',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
-      const invoice = visibleInvoice(c, user);
+      const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, 'Invoice not found.');
       const fields = new FieldReader(await jsonBody(c));
       // Gateway ids run to a few dozen characters; the payment id is kept with the payment.

@@ -1,4 +1,12 @@
-import { type ApiRoutes, fail, idParam, jsonBody, ok, validationFailed, withRole } from '../http';
+import {
+  type ApiRoutes,
+  fail,
+  idParam,
+  jsonBody,
+  ok,
+  validationFailed,
+  withCustomerRecords,
+} from '../http';
 import type { ReviewRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
@@ -27,7 +35,7 @@ function refreshRating(state: State, mechanicId: number): void {
 export const reviewRoutes: ApiRoutes = (api) => {
   api.get(
     '/my-reviews',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const state = c.var.state;
       const mine = state.reviews.filter((r) => r.customer_id === user.id).reverse();
       return ok(
@@ -39,7 +47,7 @@ export const reviewRoutes: ApiRoutes = (api) => {
 
   api.post(
     '/my-reviews',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       const { fields, rating, review } = readReview(await jsonBody(c));
       const requestId = fields.integer('breakdown_request_id', {
@@ -77,7 +85,7 @@ export const reviewRoutes: ApiRoutes = (api) => {
 
   api.get(
     '/my-reviews/:id',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const state = c.var.state;
       const id = idParam(c);
       const review = state.reviews.find((r) => r.id === id && r.customer_id === user.id);
@@ -87,7 +95,7 @@ export const reviewRoutes: ApiRoutes = (api) => {
 
   api.put(
     '/my-reviews/:id',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       const id = idParam(c);
       const record = state.reviews.find((r) => r.id === id && r.customer_id === user.id);

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MAX_WRONG_ATTEMPTS as MAX_WRONG_CODES } from '../attempt_limits';
 import { Harness } from '../contract/harness';
+import { mediaLink } from '../media_links';
+import { State } from '../state';
 import { testRequest } from '../test_request';
 
 let h: Harness;
@@ -53,6 +55,10 @@ const verify = (id: number, otp: string, account: 'lakshmi' | 'ganesh' = 'lakshm
     },
   );
 
+/** Imran's standing pickup code, drawn afresh for every world. */
+const imranCode = () => stored(1).otp_code!;
+const wrongCode = () => (imranCode() === '0000' ? '1111' : '0000');
+
 const handOver = (id: number) =>
   testRequest(h.app, 'PUT', `/api/stores/1/spare-parts-requests/${id}/confirm-handover`, {
     token: h.tokenFor('lakshmi'),
@@ -70,8 +76,11 @@ describe('a broadcast as the stand-in keeps it', () => {
       { field: 'images[]', filename: 'b.png', content_type: 'image/png', size: 8 },
       { field: 'voice_note', filename: 'voice_note.m4a', content_type: 'audio/webm', size: 64 },
     ]);
-    // The seeded collected request carries Imran's code.
-    expect(record.otp_code).toBe('7351');
+    // The seeded collected request carries Imran's code, as the test hook reads it.
+    const hook = await control('GET', '/pickup-code?mobile=9876543211');
+    expect(record.otp_code).toMatch(/^\d{4}$/);
+    expect(hook.json).toEqual({ data: { code: record.otp_code } });
+    expect((await control('GET', '/pickup-code?mobile=9876543214')).status).toBe(404);
     expect(record.notes).toBe('Clutch cable for a Pulsar 150');
   });
 });
@@ -98,7 +107,7 @@ describe('voice notes as the stand-in serves them', () => {
       },
     );
     const id = ((await created.json()) as { data: { id: number } }).data.id;
-    const served = await h.app.request(stored(id).voice_note_url!);
+    const served = await h.app.request(mediaLink(h.state, '', stored(id).voice_note_url!));
     expect(served.headers.get('Content-Type')).toBe(type);
   });
 
@@ -163,6 +172,16 @@ describe('moving a request by the test controls', () => {
 });
 
 describe('the pickup code check', () => {
+  it('draws the seeded code afresh for every world', () => {
+    const codes = Array.from(
+      { length: 8 },
+      () => new State({ log: () => {} }).sparePartRequests[0]!.otp_code,
+    );
+    for (const code of codes) expect(code).toMatch(/^\d{4}$/);
+    // Eight four-digit draws all alike by chance: one in 10^28.
+    expect(new Set(codes).size).toBeGreaterThan(1);
+  });
+
   async function approved(): Promise<number> {
     const id = await broadcastWithFiles();
     await control('POST', `/spare-parts-requests/${id}/status`, { status: 'Approved', total: 300 });
@@ -172,25 +191,25 @@ describe('the pickup code check', () => {
   it(`allows ${MAX_WRONG_CODES} wrong codes per request, then answers 429 even to the right one`, async () => {
     const id = await approved();
     for (let i = 0; i < MAX_WRONG_CODES; i++) {
-      expect((await verify(id, '0000')).status).toBe(422);
+      expect((await verify(id, wrongCode())).status).toBe(422);
     }
-    const blocked = await verify(id, '7351');
+    const blocked = await verify(id, imranCode());
     expect(blocked.status).toBe(429);
     expect((await handOver(id)).status).toBe(422);
   });
 
   it('lets the handover follow only the same store’s successful check, shortly before', async () => {
     const id = await approved();
-    expect((await verify(id, '7351')).status).toBe(200);
+    expect((await verify(id, imranCode())).status).toBe(200);
     h.advance(11 * 60);
     expect((await handOver(id)).status).toBe(422);
 
-    expect((await verify(id, '7351')).status).toBe(200);
+    expect((await verify(id, imranCode())).status).toBe(200);
     // A wrong code after the right one takes the permission back.
-    expect((await verify(id, '1234')).status).toBe(422);
+    expect((await verify(id, wrongCode())).status).toBe(422);
     expect((await handOver(id)).status).toBe(422);
 
-    expect((await verify(id, '7351')).status).toBe(200);
+    expect((await verify(id, imranCode())).status).toBe(200);
     h.advance(60);
     const handed = await handOver(id);
     expect(handed.status).toBe(200);

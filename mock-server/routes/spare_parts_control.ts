@@ -11,7 +11,7 @@ import {
 import { resumeAfterParts } from '../jobs';
 import type { SparePartRequestRecord } from '../records';
 import type { State } from '../state';
-import { standingPickupCode } from './spare_parts_pickup';
+import { pickupCodeOf, standingPickupCode } from './spare_parts_pickup';
 
 /**
  * Test-mode controls of spare-parts requests, under "/__test/spare-parts-requests": read a
@@ -129,6 +129,15 @@ function move(state: State, request: SparePartRequestRecord, order: MoveOrder): 
 }
 
 export const sparePartsControlRoutes: ApiRoutes = (control) => {
+  // The mechanic's standing pickup code, which is random per process, as their app shows it.
+  control.get('/pickup-code', (c) => {
+    const state = c.var.state;
+    const user = state.userByMobile(c.req.query('mobile') ?? '');
+    const mechanic = user && state.mechanicOfUser(user.id);
+    const code = mechanic && pickupCodeOf(state, mechanic.id);
+    return code ? ok(c, { code }) : fail(c, 404, 'That mechanic has no pickup code yet.');
+  });
+
   control.get('/spare-parts-requests/:id', (c) => {
     const request = c.var.state.sparePartRequests.find((r) => r.id === idParam(c));
     return request ? ok(c, request) : fail(c, 404, 'Spare parts request not found.');

@@ -8,7 +8,7 @@ import {
   validationFailed,
   withRole,
 } from '../http';
-import { isLive, resumeAfterParts, setAssignmentStatus, stepOf } from '../jobs';
+import { isLive, setAssignmentStatus, stepOf } from '../jobs';
 import {
   filesNamed,
   formReader,
@@ -27,13 +27,15 @@ import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, viewOf } from '../views';
 import { mechanicRecordById, mechanicRecordsOf } from './mechanic_records';
-import { standingPickupCode } from './spare_parts_pickup';
+import { handOver, handoverAllowed, standingPickupCode } from './spare_parts_pickup';
 import { storesNear } from './stores';
 
 /** The mechanic's spare-parts requests: to one chosen store, or broadcast to the nearby stores. */
 
 export const CLOSED_STATUSES = new Set(['Collected', 'Rejected', 'Cancelled']);
 const NOT_FOUND = 'Spare parts request not found.';
+export const PICKUP_NOT_CHECKED =
+  'The store has not checked your pickup code yet. Show it at the counter to collect the parts.';
 
 const ownRequest = (c: MockContext, user: UserRecord): SparePartRequestRecord | undefined =>
   mechanicRecordById(c, user, c.var.state.sparePartRequests);
@@ -108,7 +110,7 @@ function keepAttachments(state: State, form: MultipartForm, request: SparePartRe
     field: f.field,
     filename: f.filename,
     content_type: f.contentType,
-    size: f.bytes.length,
+    size: f.size,
   }));
   request.image_urls = filesNamed(form, 'images[]', 'images').map((f) =>
     storeUpload(state, f, 'spare-parts'),
@@ -360,10 +362,12 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       if (request.status !== 'Approved') {
         return fail(c, 422, 'The parts are not ready for pickup yet.');
       }
-      request.status = 'Collected';
-      request.collected_at = state.now().toISOString();
-      const assignment = state.assignmentById(request.breakdown_assignment_id);
-      if (assignment) resumeAfterParts(state, assignment, state.now());
+      // Only the store's own check of the pickup code lets the parts go.
+      const store = request.store_id === null ? undefined : state.storeById(request.store_id);
+      if (!store || !handoverAllowed(state, store, request)) {
+        return fail(c, 422, PICKUP_NOT_CHECKED);
+      }
+      handOver(state, store, request);
       return reply(c, request);
     }),
   );

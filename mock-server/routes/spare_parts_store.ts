@@ -8,7 +8,6 @@ import {
   validationFailed,
   withRole,
 } from '../http';
-import { resumeAfterParts } from '../jobs';
 import { filesNamed, formReader, readForm, storeUpload, type UploadRules } from '../multipart';
 import { broadcastsOfferedTo, isBroadcastOfferedTo, isOpenBroadcast } from '../offers';
 import type { SparePartRequestRecord, StoreRecord, UserRecord } from '../records';
@@ -16,7 +15,12 @@ import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, totalOf, viewOf } from '../views';
 import { CLOSED_STATUSES } from './spare_parts_mechanic';
-import { checkPickupCode, handoverAllowed, standingPickupCode } from './spare_parts_pickup';
+import {
+  checkPickupCode,
+  handOver,
+  handoverAllowed,
+  standingPickupCode,
+} from './spare_parts_pickup';
 import { ownStore } from './stores';
 
 /**
@@ -53,8 +57,6 @@ function withStoreRequest(handler: Handler) {
     return handler(c, store, request);
   });
 }
-
-/** Wrong pickup codes are counted per request. */
 
 const reply = (c: MockContext, request: SparePartRequestRecord) =>
   ok(c, sparePartRequestJson(viewOf(c), request, { forStore: true }));
@@ -322,31 +324,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       if (request.status !== 'Approved' || !handoverAllowed(state, store, request)) {
         return fail(c, 422, "Verify the mechanic's pickup code first.");
       }
-      const now = state.now();
-      request.status = 'Collected';
-      request.collected_at = now.toISOString();
-      for (const item of request.items) {
-        const part = state.storeParts.find((p) => p.id === item.store_part_id);
-        if (part) {
-          part.quantity = Math.max(0, part.quantity - item.quantity);
-          part.is_available = part.quantity > 0;
-        }
-      }
-      const assignment = state.assignmentById(request.breakdown_assignment_id);
-      if (assignment) resumeAfterParts(state, assignment, now);
-      tellMechanic(
-        state,
-        request,
-        'Spare Parts Handed Over',
-        `You collected the parts of SP-${request.id}.`,
-      );
-      state.notifyUser(
-        store.user_id,
-        'Spare Parts Handed Over',
-        'Spare Parts Handed Over',
-        `You handed over the parts of request SP-${request.id}.`,
-        request.id,
-      );
+      handOver(state, store, request);
       return reply(c, request);
     }),
   );

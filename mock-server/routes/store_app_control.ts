@@ -1,5 +1,6 @@
 import { type ApiRoutes, fail, jsonBody, ok, validationFailed } from '../http';
 import type { SparePartItemRecord, SparePartRequestRecord } from '../records';
+import { standingPickupCode } from './spare_parts_pickup';
 
 /**
  * Served under "/__test" in test mode only: gives a store the requests a mechanic addressed to it
@@ -66,7 +67,7 @@ export const storeAppControlRoutes: ApiRoutes = (control) => {
       store_rating: null,
       store_review: null,
       handover_amount: typeof body.handover_amount === 'number' ? body.handover_amount : null,
-      otp_code: '7351',
+      otp_code: standingPickupCode(state, 1),
       otp_generated_at: null,
       otp_verified_at: null,
       items,

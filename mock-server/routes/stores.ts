@@ -166,7 +166,9 @@ export const storeRoutes: ApiRoutes = (api) => {
       const view = viewOf(c);
       return ok(
         c,
-        view.state.stores.filter((s) => s.user_id === user.id).map((s) => storeJson(view, s)),
+        view.state.stores
+          .filter((s) => s.user_id === user.id)
+          .map((s) => storeJson(view, s, { forOwner: true })),
       );
     }),
   );
@@ -200,7 +202,7 @@ export const storeRoutes: ApiRoutes = (api) => {
       keepApplicationFiles(state, application, store);
       state.stores.push(store);
       user.role = 'store';
-      return ok(c, storeJson(viewOf(c), store), 201);
+      return ok(c, storeJson(viewOf(c), store, { forOwner: true }), 201);
     }),
   );
 
@@ -217,7 +219,7 @@ export const storeRoutes: ApiRoutes = (api) => {
       if (!application.fields.ok) return validationFailed(c, application.fields.errors);
       store.store_name = application.name!;
       applyApplicationUpdate(state, application, store, available);
-      return ok(c, storeJson(viewOf(c), store));
+      return ok(c, storeJson(viewOf(c), store, { forOwner: true }));
     }),
   );
 
@@ -236,7 +238,7 @@ export const storeRoutes: ApiRoutes = (api) => {
         }
         if (!fields.ok) return validationFailed(c, fields.errors);
         store.is_available = available!;
-        return ok(c, storeJson(viewOf(c), store));
+        return ok(c, storeJson(viewOf(c), store, { forOwner: true }));
       }
       const storeName = fields.text('store_name', { required: true, max: 150 });
       const ownerName = fields.text('owner_name', { required: true, max: 100 });
@@ -267,7 +269,7 @@ export const storeRoutes: ApiRoutes = (api) => {
         longitude: longitude!,
         is_available: available!,
       });
-      return ok(c, storeJson(viewOf(c), store));
+      return ok(c, storeJson(viewOf(c), store, { forOwner: true }));
     }),
   );
 
@@ -308,7 +310,7 @@ export const storeRoutes: ApiRoutes = (api) => {
       return ok(
         c,
         near.map(({ store, km }) => ({
-          ...storeJson(view, store),
+          ...storeJson(view, store, { forOwner: false }),
           distance_km: Math.round(km * 10) / 10,
         })),
       );
@@ -320,7 +322,7 @@ export const storeRoutes: ApiRoutes = (api) => {
     withRole('mechanic', (c) => {
       const store = c.var.state.storeById(idParam(c) ?? -1);
       if (!store || store.status !== 'Approved') return fail(c, 404, NOT_FOUND);
-      return ok(c, storeJson(viewOf(c), store));
+      return ok(c, storeJson(viewOf(c), store, { forOwner: false }));
     }),
   );
 

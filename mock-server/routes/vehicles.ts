@@ -6,6 +6,7 @@ import {
   type MockContext,
   ok,
   validationFailed,
+  withCustomerRecords,
   withRole,
 } from '../http';
 import type { UserRecord, VehicleRecord } from '../records';
@@ -66,7 +67,7 @@ function ownVehicle(c: MockContext, user: UserRecord): VehicleRecord | undefined
 export const vehicleRoutes: ApiRoutes = (api) => {
   api.get(
     '/vehicles',
-    withRole('customer', (c, user) =>
+    withCustomerRecords((c, user) =>
       ok(c, c.var.state.vehicles.filter((v) => v.user_id === user.id).map(vehicleJson)),
     ),
   );
@@ -92,7 +93,7 @@ export const vehicleRoutes: ApiRoutes = (api) => {
 
   api.get(
     '/vehicles/:id',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const vehicle = ownVehicle(c, user);
       return vehicle ? ok(c, vehicleJson(vehicle)) : fail(c, 404, NOT_FOUND);
     }),
@@ -100,7 +101,7 @@ export const vehicleRoutes: ApiRoutes = (api) => {
 
   api.put(
     '/vehicles/:id',
-    withRole('customer', async (c, user) => {
+    withCustomerRecords(async (c, user) => {
       const state = c.var.state;
       const vehicle = ownVehicle(c, user);
       if (!vehicle) return fail(c, 404, NOT_FOUND);
@@ -116,7 +117,7 @@ export const vehicleRoutes: ApiRoutes = (api) => {
 
   api.delete(
     '/vehicles/:id',
-    withRole('customer', (c, user) => {
+    withCustomerRecords((c, user) => {
       const state = c.var.state;
       const vehicle = ownVehicle(c, user);
       if (!vehicle) return fail(c, 404, NOT_FOUND);

@@ -1,0 +1,6 @@
+import { afterAll } from 'vitest';
+
+import { removeMediaFolder } from './media_files';
+
+// Test workers may end without an "exit" event: each test file removes the uploads it made.
+afterAll(removeMediaFolder);
