@@ -7,6 +7,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AssignmentModel } from '../../../models/assignment_model';
 import { AvailableRequestModel } from '../../../models/available_request_model';
 import type { JsonObject } from '../../../models/json';
+import {
+  installLocationService,
+  ScriptedLocationService,
+} from '../../../platform/location_service';
 import { Navigator } from '../../../platform/navigation';
 import { StorageService } from '../../../utils/storage_service';
 import { itemsFor, MechanicRequestsTab } from './mechanic_requests_tab';
@@ -53,8 +57,13 @@ const api = 'http://localhost:8787/api';
 const server = setupServer();
 let offered: JsonObject[];
 let failLists: boolean;
+let location: ScriptedLocationService;
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  location = new ScriptedLocationService();
+  location.permission = 'denied';
+  location.requestAnswer = 'denied';
+  installLocationService(location);
   offered = [offeredJson(1), offeredJson(2)];
   failLists = false;
   server.use(
@@ -86,6 +95,16 @@ describe('MechanicRequestsTab', () => {
     expect(within(all).getAllByText('Distance unavailable')).toHaveLength(2);
     expect(within(all).getByText('This service has been cancelled')).toBeInTheDocument();
     expect(within(all).getAllByRole('button', { name: 'Delete request' })).toHaveLength(2);
+  });
+
+  it('gives each offer its distance from the device, said once', async () => {
+    location.permission = 'granted';
+    location.fix = { latitude: 12.97, longitude: 77.59 };
+    offered = [offeredJson(1), { ...offeredJson(2), latitude: 13.015 }];
+    renderTab();
+    const all = await screen.findByRole('tabpanel', { name: 'All' });
+    expect(await within(all).findByText('0 m away')).toBeInTheDocument();
+    expect(within(all).getByText('5.0 km away')).toBeInTheDocument();
   });
 
   it('a dismissed offer stays gone for this user after a reload, not for another', async () => {

@@ -388,7 +388,14 @@ function RequestCard({
   let distance: string | null = null;
   if (item.available) {
     distance = position
-      ? `${formatDistance(distanceInKm(position.latitude, position.longitude, item.available.latitude, item.available.longitude))} away`
+      ? formatDistance(
+          distanceInKm(
+            position.latitude,
+            position.longitude,
+            item.available.latitude,
+            item.available.longitude,
+          ),
+        )
       : 'Distance unavailable';
   }
   return (
