@@ -8,6 +8,7 @@ import { AssignmentModel } from '../../../models/assignment_model';
 import { InvoiceModel } from '../../../models/invoice_model';
 import type { JsonObject } from '../../../models/json';
 import { Navigator } from '../../../platform/navigation';
+import { DeclinedOffers } from '../../../utils/declined_offers';
 import { StorageService } from '../../../utils/storage_service';
 import { LiveLocationReporter } from '../../utils/live_location_reporter';
 import { activeAssignment, mechanicGreeting, todaysFigures } from './mechanic_home_figures';
@@ -97,6 +98,16 @@ const mechanicJson = (status: string, isAvailable: boolean): JsonObject => ({
   is_available: isAvailable,
   shop_photo_urls: [],
 });
+const offerJson = (id: number): JsonObject => ({
+  id,
+  user_id: 3,
+  problem_type: 'Flat Tyre',
+  latitude: 12.97,
+  longitude: 77.59,
+  status: 'Waiting For Mechanic',
+  created_at: '2025-03-07T14:50:00Z',
+  user: { name: 'Asha Rao' },
+});
 let reads: string[];
 let puts: unknown[];
 
@@ -126,6 +137,7 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   LiveLocationReporter.stop();
+  DeclinedOffers.forgetAll();
   vi.useRealTimers();
 });
 afterAll(() => server.close());
@@ -173,6 +185,29 @@ describe('MechanicHomeTab', () => {
     expect(await screen.findByText("You're Online")).toBeInTheDocument();
     expect(puts).toEqual([{ is_available: true }]);
     expect(LiveLocationReporter.isOnline).toBe(true);
+  });
+
+  it('a declined offer leaves at once, though a list read meanwhile still carries it', async () => {
+    const user = userEvent.setup();
+    const declines: string[] = [];
+    // The details page's address lookup finds nothing.
+    server.use(http.all('*', () => HttpResponse.json({ message: 'Not found.' }, { status: 404 })));
+    serve(mechanicJson('Approved', true), [offerJson(21)]);
+    server.use(
+      http.post(`${api}/me/available-requests/:id/decline`, ({ params }) => {
+        declines.push(String(params['id']));
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    renderTab();
+    await user.click(await screen.findByRole('button', { name: 'View Details' }));
+    await user.click(await screen.findByRole('button', { name: 'Decline' }));
+    expect(await screen.findByText("You're Online")).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'New Request' })).not.toBeInTheDocument();
+    // The reload on return answers with the offer still in it.
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    expect(screen.queryByRole('region', { name: 'New Request' })).not.toBeInTheDocument();
+    expect(declines).toEqual(['21']);
   });
 
   it('reads the overview again every 20 s, and stops when it closes', async () => {

@@ -28,6 +28,7 @@ import { AvailableRequestRepository } from '../../../repositories/available_requ
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
+import { useDeclinedOffers } from '../../../utils/declined_offers';
 import { failureText } from '../../../utils/failure_text';
 import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
@@ -134,7 +135,9 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
   const overviewLoading = overview.data === undefined && overview.isLoading;
   const figures = todaysFigures(overview.data?.assignments ?? [], overview.data?.invoices ?? []);
   const active = activeAssignment(overview.data?.assignments ?? []);
-  const firstOpen = overview.data?.openRequests[0];
+  const declined = useDeclinedOffers();
+  const openRequests = (overview.data?.openRequests ?? []).filter((r) => !declined.has(r.id));
+  const firstOpen = openRequests[0];
 
   const toggleAvailability = async (value: boolean) => {
     if (!mechanic || mechanic.status !== 'Approved' || isToggling) return;
@@ -255,7 +258,7 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
             ) : firstOpen ? (
               <NewRequestSection
                 request={firstOpen}
-                count={overview.data?.openRequests.length ?? 0}
+                count={openRequests.length}
                 onViewAll={onOpenRequests}
                 onViewDetails={() => void openDetails(firstOpen)}
               />

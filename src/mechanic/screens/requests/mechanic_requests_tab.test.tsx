@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -12,6 +12,8 @@ import {
   ScriptedLocationService,
 } from '../../../platform/location_service';
 import { Navigator } from '../../../platform/navigation';
+import { AvailableRequestRepository } from '../../../repositories/available_request_repository';
+import { DeclinedOffers } from '../../../utils/declined_offers';
 import { StorageService } from '../../../utils/storage_service';
 import { itemsFor, MechanicRequestsTab } from './mechanic_requests_tab';
 
@@ -75,7 +77,10 @@ beforeEach(() => {
     http.get(`${api}/me/assignments`, () => HttpResponse.json({ data: [jobJson(5, 'Rejected')] })),
   );
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  DeclinedOffers.forgetAll();
+});
 afterAll(() => server.close());
 
 function renderTab() {
@@ -105,6 +110,19 @@ describe('MechanicRequestsTab', () => {
     const all = await screen.findByRole('tabpanel', { name: 'All' });
     expect(await within(all).findByText('0 m away')).toBeInTheDocument();
     expect(within(all).getByText('5.0 km away')).toBeInTheDocument();
+  });
+
+  it('an offer declined elsewhere (Home, the ringing page) leaves this list at once', async () => {
+    server.use(
+      http.post(`${api}/me/available-requests/:id/decline`, () =>
+        HttpResponse.json({ data: null }),
+      ),
+    );
+    renderTab();
+    const all = await screen.findByRole('tabpanel', { name: 'All' });
+    expect(await within(all).findAllByText('New Request')).toHaveLength(2);
+    await act(() => new AvailableRequestRepository().declineRequest(1));
+    expect(within(all).getAllByText('New Request')).toHaveLength(1);
   });
 
   it('a dismissed offer stays gone for this user after a reload, not for another', async () => {

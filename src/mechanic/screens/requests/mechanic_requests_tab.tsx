@@ -30,6 +30,7 @@ import { AssignmentRepository } from '../../../repositories/assignment_repositor
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { AvailableRequestRepository } from '../../../repositories/available_request_repository';
 import { fetchCurrentLocation, type Position } from '../../../utils/current_location';
+import { useDeclinedOffers } from '../../../utils/declined_offers';
 import { distanceInKm, formatDistance } from '../../../utils/distance';
 import { StorageService } from '../../../utils/storage_service';
 import { useLoad } from '../../../utils/use_load';
@@ -141,6 +142,8 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
     { periodMs: mechanicRequestsRefreshMs, wins: 'newerThanShown' },
   );
 
+  const declined = useDeclinedOffers();
+
   const loadMyLocation = async () => {
     try {
       const found = await fetchCurrentLocation();
@@ -239,7 +242,8 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
       </Box>
     );
   } else {
-    const { offered, assignments } = lists.data;
+    const offered = lists.data.offered.filter((r) => !declined.has(r.id));
+    const { assignments } = lists.data;
     body = (
       <Box
         ref={pagesRef}
