@@ -193,14 +193,14 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ opacity: 0.85 }}>{mechanicGreeting()}</Typography>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+          <Typography sx={{ opacity: 0.85, color: 'inherit' }}>{mechanicGreeting()}</Typography>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, color: 'inherit' }}>
             {`${user?.name ?? 'there'} 👋`}
           </Typography>
           {isApproved ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
               <VerifiedIcon aria-hidden sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 13 }}>Verified Mechanic</Typography>
+              <Typography sx={{ fontSize: 13, color: 'inherit' }}>Verified Mechanic</Typography>
             </Box>
           ) : null}
         </Box>
@@ -458,7 +458,7 @@ function OverviewCard({
         background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
       }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5, color: 'inherit' }}>
         {"Today's Overview"}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -514,9 +514,9 @@ function OverviewStat({
       {loading ? (
         <CircularProgress size={16} sx={{ color: MechanicTheme.white }} aria-hidden />
       ) : (
-        <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 16, color: 'inherit' }}>{value}</Typography>
       )}
-      <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, opacity: 0.85, color: 'inherit' }}>{label}</Typography>
     </Box>
   );
 }
