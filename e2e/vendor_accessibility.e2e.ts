@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './fixtures/axe';
 import { textsBelowContrast } from './fixtures/contrast';
 import { loadApp, openRoute, saveSession } from './fixtures/customer_app';
+import { mgRoad } from './fixtures/places';
 import { imranMobile } from './fixtures/spare_parts';
 import { openStoreApp, storeBar } from './fixtures/store_app';
 import { expect, test } from './fixtures/test';
@@ -76,4 +78,34 @@ test('the ringing page draws its texts light on its dark fill', async ({ page, s
   const ring = page.getByRole('main').filter({ hasText: 'New Nearby Job!' });
   await expect(ring.getByRole('timer')).toBeVisible();
   expect(await textsBelowContrast(ring, 'rgb(10, 55, 66)')).toEqual([]);
+});
+
+test('the store request list passes the WCAG 2.1 A/AA checks on every filter, empty or not', async ({
+  page,
+  standIn,
+}) => {
+  await openStoreApp(page, standIn);
+  await storeBar(page).getByRole('button', { name: 'Request' }).click();
+  for (const filter of ['All', 'New', 'Progress', 'Completed', 'Cancelled']) {
+    await page.getByRole('tab', { name: filter }).click();
+    await expect(page.getByRole('tabpanel', { name: filter })).toBeVisible();
+    await expectNoAxeViolations(page);
+  }
+});
+
+test("the shop photo's source sheet of a store application passes the WCAG 2.1 A/AA checks", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(mgRoad);
+  await page.goto('/vendor.html');
+  await page.getByRole('radio', { name: /Auto Mobile Spare Parts Store/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Mobile Number').fill('9812345603');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByLabel('OTP').fill('123456');
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await expect(page.getByRole('button', { name: 'Choose from Gallery' })).toBeVisible();
+  await expectNoAxeViolations(page);
 });

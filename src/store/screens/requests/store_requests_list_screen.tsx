@@ -237,6 +237,8 @@ export function StoreRequestsListScreen({
               aria-label={label}
               aria-hidden={!current}
               inert={!current}
+              // An empty page has nothing to focus; the keyboard can still reach and scroll it.
+              tabIndex={current ? 0 : undefined}
               sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
             >
               <PullToRefresh onRefresh={() => load.refresh()} sx={{ height: '100%' }}>
