@@ -9,6 +9,8 @@ import { Curves } from '../screens/shared/curves';
 
 export const filterPageSlideMs = 300;
 
+const userScrollEvents = ['pointerdown', 'touchstart', 'wheel'] as const;
+
 export interface FilterPages {
   /** The row's ref callback: the same function on every render, so a redraw never moves it. */
   attach: (element: HTMLElement | null) => void;
@@ -39,13 +41,18 @@ export function useFilterPages(
 
   const attach = useCallback(
     (element: HTMLElement | null) => {
-      if (element !== row.current) stopSliding();
+      if (element === row.current) return;
+      stopSliding();
+      for (const kind of userScrollEvents) row.current?.removeEventListener(kind, stopSliding);
+      row.current = element;
+      if (!element) return;
       // A row that appears (after its first load, or again after a failure) opens on the shown
       // page at once.
-      if (element && element !== row.current) {
-        element.scrollLeft = shown.current * element.clientWidth;
+      element.scrollLeft = shown.current * element.clientWidth;
+      // A finger or a wheel on the row takes over from a slide under way.
+      for (const kind of userScrollEvents) {
+        element.addEventListener(kind, stopSliding, { passive: true });
       }
-      row.current = element;
     },
     [stopSliding],
   );
