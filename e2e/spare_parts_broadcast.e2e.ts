@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { expectMarksCentredOver } from './fixtures/layout';
 import {
   openSparePartsForJob,
   openVendorAsMechanic,
@@ -99,6 +100,7 @@ test('finding, accepted with a store, the way there, ready, collected and rated;
 
   await parts.move(id, { status: 'Accepted', store_id: 1 });
   await expect(page.getByRole('heading', { name: 'Request Accepted' })).toBeVisible();
+  await expectMarksCentredOver(page, page.getByRole('heading', { name: 'Request Accepted' }));
   await expect(
     page.getByRole('group', { name: `Pickup code ${[...(await parts.pickupCode())].join(' ')}` }),
   ).toBeVisible();
@@ -121,6 +123,7 @@ test('finding, accepted with a store, the way there, ready, collected and rated;
 
   await parts.move(id, { status: 'Collected' });
   await expect(page.getByText('Parts Collected!')).toBeVisible();
+  await expectMarksCentredOver(page, page.getByRole('heading', { name: 'Parts Collected!' }));
   await page.getByRole('button', { name: 'Submit rating' }).click();
   await expect(page.getByText('Please choose a rating from 1 to 5 stars.')).toBeVisible();
   await page.getByRole('button', { name: '4 stars' }).click();

@@ -120,7 +120,7 @@ test('nearby stores by distance; parts chosen within stock survive a search and 
   await expect(page.getByRole('main').getByText('₹4,530.00')).toBeVisible();
 });
 
-test('a request without attachments goes as JSON; afterwards the choice is cleared', async ({
+test('a request without attachments goes as JSON; the same parts can then be sent again', async ({
   page,
   standIn,
   playwright,
@@ -153,12 +153,19 @@ test('a request without attachments goes as JSON; afterwards the choice is clear
   await page.getByRole('button', { name: 'Done' }).click();
 
   await expect(page.getByRole('heading', { name: 'Store Details' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Select Clutch Cable' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+  const summaryAgain = page.getByRole('region', { name: 'Selected Parts' });
+  await expect(summaryAgain).toContainText('Clutch Cablex1');
+  await summaryAgain.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Review Spare Parts Request' })).toBeVisible();
+  await page.getByRole('button', { name: 'Send Spare Parts Request' }).click();
+  await expect(page.getByRole('main').getByText('Status: Pending')).toBeVisible();
   const sentForJob = (await myRequests(standIn, page, session)).filter(
     (r) => r.breakdown_assignment_id === job,
   );
-  expect(sentForJob).toHaveLength(1);
+  expect(sentForJob.map((r) => r.items?.map((i) => i.part_name))).toEqual([
+    ['Clutch Cable'],
+    ['Clutch Cable'],
+  ]);
 });
 
 test('a request with a photo goes as multipart with the numbered item fields', async ({

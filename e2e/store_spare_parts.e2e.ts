@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectMarksCentredOver } from './fixtures/layout';
 import {
   lakshmiStore,
   openSparePartsForJob,
@@ -144,6 +145,7 @@ test('accept, price two parts, a wrong then the right code, the handover and the
   await typeCode(page, code);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByText('Mechanic Verified')).toBeVisible();
+  await expectMarksCentredOver(page, page.getByRole('heading', { name: 'Mechanic Verified' }));
   await page.getByRole('button', { name: 'Hand Over Parts' }).click();
   await expect(page.getByText('Spare Parts Delivered')).toBeVisible();
   expect((await parts.stored(id)).status).toBe('Collected');

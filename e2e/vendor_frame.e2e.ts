@@ -191,7 +191,8 @@ test('Requests: pills and swipes switch pages, offers show their distance, a dis
     'aria-pressed',
     'true',
   );
-  // A swipe back to the first page selects "All" again.
+  // The pages slide there; a swipe back to the first page then selects "All" again.
+  await expect(page.getByRole('tabpanel', { name: 'Completed' })).toBeInViewport({ ratio: 1 });
   await page.getByRole('tabpanel', { name: 'All' }).evaluate((panel) => {
     panel.parentElement!.scrollTo({ left: 0 });
   });

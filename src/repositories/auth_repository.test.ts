@@ -11,6 +11,7 @@ import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
 import { CustomerPush } from '../utils/customer_push';
+import { DeclinedOffers } from '../utils/declined_offers';
 import { setSessionRejectedListener } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
 import { AuthRepository } from './auth_repository';
@@ -264,12 +265,15 @@ describe('logout', () => {
   it.each<[string, (r: AuthRepository) => Promise<void>]>([
     ['signing out', (r) => r.logout()],
     ['deleting the account', (r) => r.deleteAccount()],
-  ])('%s removes the device-wide request draft', async (_name, leave) => {
+  ])('%s removes the device-wide request draft and the declined offers', async (_name, leave) => {
     signedIn();
     prefs.values.set('breakdown_request_draft_v1', '{"description":"Flat tyre at my gate"}');
+    DeclinedOffers.add(11);
     answer({ data: null });
     await leave(repository());
     expect(prefs.values.has('breakdown_request_draft_v1')).toBe(false);
+    // The next account on this phone is offered what this one declined.
+    expect(DeclinedOffers.ids.size).toBe(0);
   });
 
   it('a refused logout (401) still clears the session, as a sign-out and not a dead session', async () => {

@@ -4,6 +4,7 @@ import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
 import { ApiClient } from '../utils/api_client';
 import { CustomerPush } from '../utils/customer_push';
+import { DeclinedOffers } from '../utils/declined_offers';
 import { RegistrationFormMemory } from '../utils/registration_form_memory';
 import { RequestDraftStore } from '../utils/request_draft_store';
 import { signingOutWith } from '../utils/session_rejection';
@@ -120,6 +121,7 @@ export class AuthRepository {
       // The device session ends whatever the server says.
     }
     RegistrationFormMemory.forgetAll();
+    DeclinedOffers.forgetAll();
     await this.storageService.clear();
     // The draft is device-wide: the next account on a shared phone must not inherit it.
     await RequestDraftStore.clear();
@@ -129,6 +131,7 @@ export class AuthRepository {
   async deleteAccount(): Promise<void> {
     await this.authService.deleteAccount();
     RegistrationFormMemory.forgetAll();
+    DeclinedOffers.forgetAll();
     await this.storageService.clear();
     await RequestDraftStore.clear();
   }

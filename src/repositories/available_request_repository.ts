@@ -3,6 +3,7 @@ import { AvailableRequestModel } from '../models/available_request_model';
 import { recordListOf } from '../models/json';
 import { AvailableRequestService } from '../services/available_request_service';
 import { ApiClient } from '../utils/api_client';
+import { DeclinedOffers } from '../utils/declined_offers';
 
 /** The open requests near the mechanic; accepting one makes it the mechanic's assignment. */
 export class AvailableRequestRepository {
@@ -21,7 +22,9 @@ export class AvailableRequestRepository {
     return AssignmentModel.fromJson(await this.availableRequestService.acceptRequest(id));
   }
 
+  /** The offer leaves this device's lists at once, before the service has answered. */
   async declineRequest(id: number): Promise<void> {
+    DeclinedOffers.add(id);
     await this.availableRequestService.declineRequest(id);
   }
 }

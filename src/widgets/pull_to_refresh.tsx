@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 
 import { useMountedRef } from '../utils/use_mounted_ref';
 
@@ -15,6 +15,8 @@ export interface PullToRefreshProps {
   sx?: SxProps<Theme>;
   /** Accessible name of the scrolling region. */
   label?: string;
+  /** Told the scrolling element, for a list that draws only the rows in view; keep it stable. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** Whether a touch began inside a scroller of the content that is not at its own top. */
@@ -30,9 +32,16 @@ function insideScrolledContent(target: EventTarget, area: HTMLElement | null): b
  * A scrolling area that refreshes when pulled down from its top; a ring shows until the refresh
  * ends. A second pull during a refresh is ignored.
  */
-export function PullToRefresh({ onRefresh, children, sx, label }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, sx, label, scrollerRef }: PullToRefreshProps) {
   const mounted = useMountedRef();
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -50,7 +59,7 @@ export function PullToRefresh({ onRefresh, children, sx, label }: PullToRefreshP
 
   return (
     <Box
-      ref={scroller}
+      ref={attach}
       role={label ? 'region' : undefined}
       aria-label={label}
       aria-busy={refreshing || undefined}

@@ -222,7 +222,7 @@ export function IncomingRequestScreen({
         boxSizing: 'border-box',
       }}
     >
-      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800 }}>
+      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: 'inherit' }}>
         {isStoreRing ? 'New Spare Parts Request' : 'New Nearby Job!'}
       </Typography>
       <Box
@@ -238,10 +238,12 @@ export function IncomingRequestScreen({
       >
         <Icon aria-hidden sx={{ fontSize: 56 }} />
       </Box>
-      <Typography sx={{ mt: 3, fontSize: 18, fontWeight: 700 }}>{title}</Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, opacity: 0.85 }}>{body}</Typography>
+      <Typography sx={{ mt: 3, fontSize: 18, fontWeight: 700, color: 'inherit' }}>
+        {title}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, opacity: 0.85, color: 'inherit' }}>{body}</Typography>
       <Box sx={{ mt: 'auto', width: '100%' }}>
-        <Typography role="timer" aria-live="polite" sx={{ opacity: 0.85, mb: 2 }}>
+        <Typography role="timer" aria-live="polite" sx={{ opacity: 0.85, mb: 2, color: 'inherit' }}>
           {`Auto-declining in ${secondsLeft}s`}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>

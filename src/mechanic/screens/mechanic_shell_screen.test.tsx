@@ -25,13 +25,11 @@ describe('MechanicShellScreen', () => {
     const user = userEvent.setup();
     renderShell(1);
     expect(await screen.findByRole('heading', { name: 'Requests' })).toBeVisible();
-    expect(
-      screen.queryByRole('region', { name: "Today's Overview", hidden: true }),
-    ).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Home', hidden: true })).not.toBeInTheDocument();
     expect(tab('Requests')).toHaveAttribute('aria-current', 'page');
 
     expect(await requireRootNavigator().handleBack()).toBe('refused');
-    expect(await screen.findByRole('region', { name: "Today's Overview" })).toBeVisible();
+    expect(await screen.findByRole('region', { name: 'Home' })).toBeVisible();
     // Requests stays built, hidden under Home.
     expect(screen.getByRole('heading', { name: 'Requests', hidden: true })).not.toBeVisible();
 
@@ -50,7 +48,7 @@ describe('MechanicShellScreen', () => {
   it('takes the mechanic offline when it closes', async () => {
     LiveLocationReporter.setOnline(true, 5);
     renderShell(0);
-    await screen.findByRole('region', { name: "Today's Overview" });
+    await screen.findByRole('region', { name: 'Home' });
     expect(LiveLocationReporter.isOnline).toBe(true);
     requireRootNavigator().pop();
     await screen.findByRole('heading', { name: 'Below' });

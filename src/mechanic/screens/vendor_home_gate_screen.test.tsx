@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Navigator } from '../../platform/navigation';
 import { installPushMessaging, ScriptedPushMessaging } from '../../platform/push_messaging';
 import { AuthRepository } from '../../repositories/auth_repository';
+import { SnackBarHost } from '../../utils/show_snack_bar';
 import { StorageService } from '../../utils/storage_service';
 import { VendorPushToken } from '../../utils/vendor_push_token';
 import { VendorHomeGateScreen } from './vendor_home_gate_screen';
@@ -171,6 +172,41 @@ describe('VendorHomeGateScreen', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Store Home' })).toBeInTheDocument();
+  });
+
+  it('"Check Status" shows the loading view, then says a still rejected application is unchanged', async () => {
+    const user = userEvent.setup();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const rejected = list([mechanicJson(1, 'Rejected')]);
+    server.use(
+      http.get(`${api}/mechanics`, async () => {
+        calls++;
+        if (calls > 1) await held;
+        return rejected();
+      }),
+    );
+    render(
+      <>
+        <Navigator
+          initialRoute="/"
+          routes={{ '/': () => <VendorHomeGateScreen role="mechanic" /> }}
+        />
+        <SnackBarHost />
+      </>,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Check Status' }));
+    expect(
+      await screen.findByRole('progressbar', { name: 'Loading your application' }),
+    ).toBeVisible();
+    expect(
+      screen.queryByRole('heading', { name: 'Application Not Approved' }),
+    ).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Status unchanged.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Application Not Approved' })).toBeVisible();
   });
 
   it("sends the token to the approved store, follows renewals, and a second load doesn't subscribe twice", async () => {

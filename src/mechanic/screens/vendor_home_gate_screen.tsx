@@ -73,7 +73,7 @@ export function VendorHomeGateScreen({
     [givenStoreRepository],
   );
 
-  const { data, isLoading, failureText, reload, refresh } = useLoad<GateRecord>(async () => {
+  const { data, isLoading, failureText, reload } = useLoad<GateRecord>(async () => {
     if (isMechanic) {
       const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
       if (mechanic && mounted.current) {
@@ -98,14 +98,14 @@ export function VendorHomeGateScreen({
   const store = data?.store ?? null;
 
   const record = isMechanic ? mechanic : store;
+  const loadingView = MechanicTheme.scope(
+    <GatePage>
+      <CircularProgress aria-label="Loading your application" />
+    </GatePage>,
+  );
+  const isRejected = failureText === null && record?.status === 'Rejected';
 
-  if (isLoading) {
-    return MechanicTheme.scope(
-      <GatePage>
-        <CircularProgress aria-label="Loading your application" />
-      </GatePage>,
-    );
-  }
+  if (isLoading && !isRejected) return loadingView;
   if (failureText !== null || record === null) {
     return MechanicTheme.scope(
       <GatePage>
@@ -135,13 +135,20 @@ export function VendorHomeGateScreen({
         ),
       );
     };
+    // "Check Status" shows the loading view as a first load does; the status page waits out of
+    // sight meanwhile, so it can still say when the application is unchanged.
     return (
-      <VendorApplicationStatusScreen
-        applicationState={VendorApplicationState.rejected}
-        roleLabel={isMechanic ? 'mechanic' : 'spare parts store'}
-        onRefresh={refresh}
-        onReapply={reapply}
-      />
+      <>
+        {isLoading ? loadingView : null}
+        <Box hidden={isLoading}>
+          <VendorApplicationStatusScreen
+            applicationState={VendorApplicationState.rejected}
+            roleLabel={isMechanic ? 'mechanic' : 'spare parts store'}
+            onRefresh={reload}
+            onReapply={reapply}
+          />
+        </Box>
+      </>
     );
   }
   return isMechanic ? (

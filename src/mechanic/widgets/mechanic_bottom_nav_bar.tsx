@@ -17,6 +17,9 @@ const items = [
   { label: 'Profile', icon: PersonOutlineRoundedIcon, selectedIcon: PersonRoundedIcon },
 ] as const;
 
+/** The height of a tab above this bar, for tabs that scroll inside themselves. */
+export const mechanicTabHeight = 'calc(100dvh - 56px)';
+
 export interface MechanicBottomNavBarProps {
   currentIndex: number;
   onTap: (index: number) => void;

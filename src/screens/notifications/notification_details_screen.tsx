@@ -62,7 +62,13 @@ export function NotificationDetailsScreen({
   const details = useLoad(async () => {
     const notification = await repository.getNotification(notificationId);
     // The vendor's copy is marked read on opening; the shown record keeps its old status.
-    if (vendorMode && !notification.isRead) await repository.markAsRead(notification.id);
+    if (vendorMode && !notification.isRead) {
+      try {
+        await repository.markAsRead(notification.id);
+      } catch {
+        // The notification itself was read: a failed mark leaves it unread, nothing more.
+      }
+    }
     return notification;
   });
   const notification = details.data;

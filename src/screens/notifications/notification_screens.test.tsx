@@ -143,6 +143,21 @@ describe('NotificationListScreen', () => {
     );
   });
 
+  it('vendor details still show a notification whose mark-as-read fails', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.put(`${api}/notifications/:id/read`, () =>
+        HttpResponse.json({ message: 'Service unavailable.' }, { status: 503 }),
+      ),
+    );
+    renderList(true);
+    await user.click(await screen.findByText('Message 1'));
+    expect(await screen.findByText('Unread')).toBeInTheDocument();
+    expect(within(screen.getByRole('main')).getByText('Title 1')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Service unavailable.')).not.toBeInTheDocument();
+  });
+
   it('reads again every 20 s while open, and never after it closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderList(true);

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   openOverLauncher,
@@ -8,8 +8,10 @@ import {
 } from '../../mechanic/screens/service/spare_parts/spare_parts_test_kit';
 import { requireRootNavigator } from '../../platform/navigation';
 import { unexpectedResponseMessage } from '../../utils/api_client';
+import { StoreRequestsListScreen } from './requests/store_requests_list_screen';
 import { StoreRequestDetailsScreen } from './spare_parts/store_request_details_screen';
 import { StoreShellScreen } from './store_shell_screen';
+import { storeListRefreshMs } from './store_timings';
 
 const { service } = startSparePartsService();
 
@@ -120,6 +122,48 @@ describe('StoreShellScreen', () => {
     await user.click(await screen.findByRole('menuitem', { name: 'Last Month' }));
     expect(await screen.findByText('TOTAL SALES (LAST MONTH)')).toBeVisible();
     expect(screen.getByLabelText('Total sales')).toHaveTextContent('₹90.00');
+  });
+});
+
+describe('StoreRequestsListScreen', () => {
+  it('a pill slides the pages there in 300 ms, and a redraw leaves a swipe where it is', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setInterval', 'clearInterval'],
+    });
+    try {
+      const { user } = await openOverLauncher(
+        <StoreRequestsListScreen
+          storeId={1}
+          storeLatitude={12.96}
+          storeLongitude={77.58}
+          onBack={() => {}}
+          openProgress={false}
+          openNewRequests={false}
+        />,
+      );
+      const row = (await screen.findByRole('tabpanel', { name: 'All' })).parentElement!;
+      await user.click(screen.getByRole('tab', { name: 'Completed' }));
+      expect(row.scrollLeft).toBe(0);
+      // Halfway through, an ease-out slide is well past halfway.
+      act(() => vi.advanceTimersByTime(150));
+      expect(row.scrollLeft).toBeGreaterThan(720);
+      expect(row.scrollLeft).toBeLessThan(1200);
+      act(() => vi.advanceTimersByTime(200));
+      expect(row.scrollLeft).toBe(1200);
+
+      // A finger halfway to the next page while the 20 s reload redraws the list.
+      row.scrollLeft = 1400;
+      const reads = calls('/stores/1/spare-parts-requests').length;
+      await act(async () => vi.advanceTimersByTime(storeListRefreshMs));
+      await vi.waitFor(() =>
+        expect(calls('/stores/1/spare-parts-requests').length).toBe(reads + 1),
+      );
+      await settle();
+      expect(row.scrollLeft).toBe(1400);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

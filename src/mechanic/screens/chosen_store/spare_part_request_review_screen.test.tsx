@@ -13,7 +13,7 @@ import {
 } from '../service/spare_parts/spare_parts_test_kit';
 import { SparePartRequestReviewScreen } from './spare_part_request_review_screen';
 
-const { service, recorder } = startSparePartsService();
+const { service } = startSparePartsService();
 beforeEach(() => installAudioPlayer((events) => new ScriptedAudioPlayer(events)));
 
 const store = StoreModel.fromJson({
@@ -40,40 +40,48 @@ const createPath = '/me/assignments/9/spare-parts-requests';
 const sends = () => service.seen.filter((c) => c.method === 'POST' && c.path === createPath);
 
 async function open() {
-  let sent = 0;
   const view = await openOverLauncher(
     <SparePartRequestReviewScreen
       assignmentId={9}
       store={store}
       items={[new SelectedStorePart(tube, 2)]}
-      onSent={() => (sent += 1)}
     />,
   );
   await screen.findByText('Review Spare Parts Request');
-  return { ...view, sentCount: () => sent };
+  return view;
 }
 
 describe('SparePartRequestReviewScreen', () => {
-  it('stops a recording still running at send time and attaches it', async () => {
+  it.each([
+    [
+      'a stopped recording goes as a voice note',
+      true,
+      'store_id=1&items[0][store_part_id]=11&items[0][quantity]=2&voice_note@audio/mp4',
+    ],
+    [
+      'a recording still running is left out',
+      false,
+      JSON.stringify({ store_id: 1, items: [{ store_part_id: 11, quantity: 2 }] }),
+    ],
+  ])('%s', async (_case, stopFirst, body) => {
     service.replies.set(`POST ${createPath}`, {
       status: 201,
       body: { data: requestJson({ store_id: 1, store: null, total_amount: null }) },
     });
-    const { user, sentCount } = await open();
+    const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'Record a voice message' }));
-    await screen.findByRole('button', { name: 'Stop' });
+    const stop = await screen.findByRole('button', { name: 'Stop' });
+    if (stopFirst) {
+      await user.click(stop);
+      await screen.findByRole('button', { name: 'Remove' });
+    }
     await user.click(screen.getByRole('button', { name: 'Send Spare Parts Request' }));
 
     await screen.findByText('Status: Pending');
-    expect(recorder().calls).toContain('stop');
-    expect(sends()).toHaveLength(1);
-    expect(sends()[0]!.body).toBe(
-      'store_id=1&items[0][store_part_id]=11&items[0][quantity]=2&voice_note@audio/mp4',
-    );
+    expect(sends().map((c) => c.body)).toEqual([body]);
     // A reply without the store's name or a total falls back to the chosen store and 0.
     expect(screen.getByText('Lakshmi Auto Parts')).toBeInTheDocument();
     expect(screen.getByText('₹0.00')).toBeInTheDocument();
-    expect(sentCount()).toBe(1);
   });
 
   it.each([
@@ -92,7 +100,7 @@ describe('SparePartRequestReviewScreen', () => {
     ],
   ])('%s and keeps every input', async (_, reply, texts) => {
     service.replies.set(`POST ${createPath}`, reply);
-    const { user, sentCount } = await open();
+    const { user } = await open();
     const notes = screen.getByRole('textbox', { name: 'Notes (optional)' });
     await user.type(notes, 'Two tubes');
     await user.click(screen.getByRole('button', { name: 'Send Spare Parts Request' }));
@@ -102,6 +110,5 @@ describe('SparePartRequestReviewScreen', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Send Spare Parts Request' })).toBeEnabled(),
     );
-    expect(sentCount()).toBe(0);
   });
 });

@@ -142,15 +142,12 @@ export interface SparePartRequestReviewScreenProps {
   store: StoreModel;
   /** At least one, in the order of the store's list. */
   items: readonly SelectedStorePart[];
-  /** Told once the request is created. */
-  onSent?: () => void;
 }
 
 export function SparePartRequestReviewScreen({
   assignmentId,
   store,
   items,
-  onSent,
 }: SparePartRequestReviewScreenProps) {
   const theme = useTheme();
   const mounted = useMountedRef();
@@ -175,7 +172,6 @@ export function SparePartRequestReviewScreen({
   const [lastFailure, setLastFailure] = useState<ApiException>();
   const [created, setCreated] = useState<SparePartRequestModel>();
   // Read by handlers after an await.
-  const recordingRef = useRef(false);
   const photosRef = useRef(photos);
   useLayoutEffect(() => {
     photosRef.current = photos;
@@ -215,14 +211,12 @@ export function SparePartRequestReviewScreen({
       return;
     }
     if (!mounted.current) return;
-    recordingRef.current = true;
     setIsRecording(true);
     setSeconds(0);
     setVoiceNote(undefined);
   };
 
-  const stopRecording = async (): Promise<RecordedAudio | undefined> => {
-    recordingRef.current = false;
+  const stopRecording = async () => {
     let recorded: RecordedAudio | null = null;
     try {
       recorded = await recorder.stop();
@@ -233,7 +227,6 @@ export function SparePartRequestReviewScreen({
       setIsRecording(false);
       setVoiceNote(recorded ?? undefined);
     }
-    return recorded ?? undefined;
   };
 
   const togglePlayback = () => {
@@ -278,8 +271,8 @@ export function SparePartRequestReviewScreen({
     setIsSending(true);
     setLastFailure(undefined);
     try {
-      // A note still being recorded is stopped and sent with the request, never dropped.
-      const voice = recordingRef.current ? await stopRecording() : voiceNote;
+      // Only a stopped recording is a voice note; one still running is not part of the request.
+      const voice = voiceNote;
       const input = requestInput(assignmentId, store.id, items, notes);
       let request: SparePartRequestModel;
       if (photos.length > 0 || voice) {
@@ -304,7 +297,6 @@ export function SparePartRequestReviewScreen({
       if (!mounted.current) return;
       player.pause();
       setCreated(request);
-      onSent?.();
       showSnackBar('Spare parts request sent successfully.');
     } catch (error) {
       if (!mounted.current) return;

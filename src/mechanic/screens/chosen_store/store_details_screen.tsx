@@ -39,13 +39,7 @@ export function StoreDetailsScreen({ storeId, distanceKm, assignmentId }: StoreD
   const openReview = async (items: SelectedStorePart[]) => {
     if (!store.data) return;
     await navigator.push(
-      <SparePartRequestReviewScreen
-        assignmentId={assignmentId}
-        store={store.data}
-        items={items}
-        // A sent request clears the choice, so the same parts are never sent twice by mistake.
-        onSent={() => setChosen(new Map())}
-      />,
+      <SparePartRequestReviewScreen assignmentId={assignmentId} store={store.data} items={items} />,
     );
   };
 

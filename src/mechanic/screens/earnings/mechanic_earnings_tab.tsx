@@ -161,7 +161,9 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
             >
               <WalletBadge />
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <Typography sx={{ fontSize: 14, opacity: 0.9 }}>Total Earnings</Typography>
+                <Typography sx={{ fontSize: 14, opacity: 0.9, color: 'inherit' }}>
+                  Total Earnings
+                </Typography>
                 <IconButton
                   size="small"
                   color="inherit"
@@ -175,10 +177,13 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
                   )}
                 </IconButton>
               </Box>
-              <Typography sx={{ fontSize: 30, fontWeight: 800 }} aria-live="polite">
+              <Typography
+                sx={{ fontSize: 30, fontWeight: 800, color: 'inherit' }}
+                aria-live="polite"
+              >
                 {amountHidden ? '₹••••••' : formatRupees(total)}
               </Typography>
-              <Typography sx={{ fontSize: 12.5, opacity: 0.85 }}>
+              <Typography sx={{ fontSize: 12.5, opacity: 0.85, color: 'inherit' }}>
                 Payments received from customers — labour plus any spare parts billed
               </Typography>
               <Box
@@ -207,7 +212,7 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
                     {`${Math.abs(change).toFixed(1)}%`}
                   </Box>
                 ) : null}
-                <Typography sx={{ fontSize: 12.5, opacity: 0.9, flex: 1 }}>
+                <Typography sx={{ fontSize: 12.5, opacity: 0.9, flex: 1, color: 'inherit' }}>
                   {`vs last ${isWeekPeriod(period) ? 'week' : 'month'}`}
                 </Typography>
                 <PeriodSelector period={period} onChange={setPeriod} dark />

@@ -8,6 +8,9 @@ import { AssignmentModel } from '../../../models/assignment_model';
 import { InvoiceModel } from '../../../models/invoice_model';
 import type { JsonObject } from '../../../models/json';
 import { Navigator } from '../../../platform/navigation';
+import { reducedMotion, type SettableReducedMotion } from '../../../platform/reduced_motion';
+import { genericFailureMessage, unexpectedResponseMessage } from '../../../utils/api_client';
+import { DeclinedOffers } from '../../../utils/declined_offers';
 import { StorageService } from '../../../utils/storage_service';
 import { LiveLocationReporter } from '../../utils/live_location_reporter';
 import { activeAssignment, mechanicGreeting, todaysFigures } from './mechanic_home_figures';
@@ -40,6 +43,28 @@ const invoice = (paymentStatus: string, generatedAt: string, grandTotal: number)
     generated_at: generatedAt,
     items: [],
   });
+
+const assignmentJson = (status: string, assignedAt: string): JsonObject => ({
+  id: 1,
+  breakdown_request_id: 2,
+  mechanic_id: 3,
+  status,
+  assigned_at: assignedAt,
+  billable_repair_seconds: 0,
+  breakdown_request: { problem_type: 'Chain Issue', latitude: 1, longitude: 2 },
+});
+const paidToday = (generatedAt: string): JsonObject => ({
+  id: 1,
+  repair_report_id: 1,
+  invoice_number: 'INV-1',
+  labour_charge: 450,
+  parts_total: 0,
+  subtotal: 450,
+  grand_total: 450,
+  payment_status: 'Paid',
+  generated_at: generatedAt,
+  items: [],
+});
 
 describe("today's figures", () => {
   it('count local calendar days: near midnight on either side, and only paid bills', () => {
@@ -97,17 +122,34 @@ const mechanicJson = (status: string, isAvailable: boolean): JsonObject => ({
   is_available: isAvailable,
   shop_photo_urls: [],
 });
+const offerJson = (id: number): JsonObject => ({
+  id,
+  user_id: 3,
+  problem_type: 'Flat Tyre',
+  latitude: 12.97,
+  longitude: 77.59,
+  status: 'Waiting For Mechanic',
+  created_at: '2025-03-07T14:50:00Z',
+  user: { name: 'Asha Rao' },
+});
 let reads: string[];
 let puts: unknown[];
 
-function serve(mechanic: JsonObject, openRequests: JsonObject[] = []) {
+/** What the service holds; a test may change it between reads. */
+interface Held {
+  openRequests: JsonObject[];
+  assignments: JsonObject[];
+}
+
+function serve(mechanic: JsonObject, openRequests: JsonObject[] = [], held?: Held) {
+  const lists = held ?? { openRequests, assignments: [] };
   server.use(
     http.get(`${api}/mechanics`, () => {
       reads.push('mechanics');
       return HttpResponse.json({ data: [mechanic] });
     }),
-    http.get(`${api}/me/assignments`, () => HttpResponse.json({ data: [] })),
-    http.get(`${api}/me/available-requests`, () => HttpResponse.json({ data: openRequests })),
+    http.get(`${api}/me/assignments`, () => HttpResponse.json({ data: lists.assignments })),
+    http.get(`${api}/me/available-requests`, () => HttpResponse.json({ data: lists.openRequests })),
     http.get(`${api}/me/invoices`, () => HttpResponse.json({ data: [] })),
     http.get(`${api}/notifications`, () => HttpResponse.json({ data: [] })),
     http.put(`${api}/mechanics/4`, async ({ request }) => {
@@ -126,6 +168,7 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   LiveLocationReporter.stop();
+  DeclinedOffers.forgetAll();
   vi.useRealTimers();
 });
 afterAll(() => server.close());
@@ -175,6 +218,98 @@ describe('MechanicHomeTab', () => {
     expect(LiveLocationReporter.isOnline).toBe(true);
   });
 
+  it('a declined offer leaves at once, though a list read meanwhile still carries it', async () => {
+    const user = userEvent.setup();
+    const declines: string[] = [];
+    // The details page's address lookup finds nothing.
+    server.use(http.all('*', () => HttpResponse.json({ message: 'Not found.' }, { status: 404 })));
+    serve(mechanicJson('Approved', true), [offerJson(21)]);
+    server.use(
+      http.post(`${api}/me/available-requests/:id/decline`, ({ params }) => {
+        declines.push(String(params['id']));
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    renderTab();
+    await user.click(await screen.findByRole('button', { name: 'View Details' }));
+    await user.click(await screen.findByRole('button', { name: 'Decline' }));
+    expect(await screen.findByText("You're Online")).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'New Request' })).not.toBeInTheDocument();
+    // The reload on return answers with the offer still in it.
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    expect(screen.queryByRole('region', { name: 'New Request' })).not.toBeInTheDocument();
+    expect(declines).toEqual(['21']);
+  });
+
+  it('a first load that fails shows why with "Retry", not an offline mechanic', async () => {
+    const user = userEvent.setup();
+    serve(mechanicJson('Approved', true));
+    server.use(
+      http.get(`${api}/me/invoices`, () => new HttpResponse(null, { status: 500 }), {
+        once: true,
+      }),
+    );
+    renderTab();
+    expect(await screen.findByText(genericFailureMessage)).toBeVisible();
+    expect(screen.queryByText("You're Offline")).not.toBeInTheDocument();
+    expect(screen.queryByText('₹0.00')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText("You're Online")).toBeVisible();
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a plain 500', () => new HttpResponse(null, { status: 500 }), genericFailureMessage],
+    [
+      "a failure with the service's message",
+      () => HttpResponse.json({ message: 'Service unavailable.' }, { status: 503 }),
+      'Service unavailable.',
+    ],
+    [
+      'an unreadable record',
+      () => HttpResponse.json({ data: [{ id: 'one' }] }),
+      unexpectedResponseMessage,
+    ],
+  ])(
+    'a reload answered by %s keeps the job and figures and says so',
+    async (_case, reply, text) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const today = new Date().toISOString();
+      const held = { openRequests: [], assignments: [assignmentJson('Repair In Progress', today)] };
+      serve(mechanicJson('Approved', true), [], held);
+      server.use(
+        http.get(`${api}/me/invoices`, () => HttpResponse.json({ data: [paidToday(today)] })),
+      );
+      renderTab();
+      expect(await screen.findByRole('button', { name: 'Continue Job' })).toBeVisible();
+      expect(screen.getByRole('group', { name: 'Earnings: ₹450.00' })).toBeVisible();
+
+      server.use(http.get(`${api}/me/assignments`, reply));
+      await act(async () => vi.advanceTimersByTime(mechanicHomeRefreshMs));
+      expect(
+        await screen.findByText(/^Not up to date: showing what was loaded Today, /),
+      ).toBeVisible();
+      expect(screen.getByText(text)).toBeVisible();
+      expect(screen.getByText("You're Online")).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Continue Job' })).toBeVisible();
+      expect(screen.getByRole('group', { name: 'Earnings: ₹450.00' })).toBeVisible();
+      expect(LiveLocationReporter.isOnline).toBe(true);
+    },
+  );
+
+  it('says a new offer aloud, but not the offers the tab opened with', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const held: Held = { openRequests: [offerJson(21)], assignments: [] };
+    serve(mechanicJson('Approved', true), [], held);
+    renderTab();
+    expect(await screen.findByRole('region', { name: 'New Request' })).toBeVisible();
+    const news = () => screen.getAllByRole('status').map((s) => s.textContent);
+    expect(news()).not.toContain('New request: Flat Tyre');
+
+    held.openRequests = [offerJson(21), { ...offerJson(22), problem_type: 'Chain Issue' }];
+    await act(async () => vi.advanceTimersByTime(mechanicHomeRefreshMs));
+    await vi.waitFor(() => expect(news()).toContain('New request: Chain Issue'));
+  });
+
   it('reads the overview again every 20 s, and stops when it closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     serve(mechanicJson('Approved', true));
@@ -185,6 +320,40 @@ describe('MechanicHomeTab', () => {
     unmount();
     vi.advanceTimersByTime(mechanicHomeRefreshMs * 3);
     expect(reads).toHaveLength(2);
+  });
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    [
+      'its pause button',
+      (user) => user.click(screen.getByRole('button', { name: 'Pause promotions' })),
+    ],
+    ['the pointer on it', (user) => user.hover(screen.getByText('Need Your Help'))],
+    ['the focus in it', async () => screen.getByRole('button', { name: 'View Requests' }).focus()],
+    [
+      'a request for reduced motion',
+      async () => act(() => (reducedMotion() as SettableReducedMotion).set(true)),
+    ],
+  ])('the promotions stand still under %s', async (_case, hold) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serve(mechanicJson('Approved', true));
+    const user = userEvent.setup();
+    renderTab();
+    expect(await screen.findByText('Need Your Help')).toBeInTheDocument();
+    await hold(user);
+    // Two steps: a full turn of three would land on the first promotion again.
+    await act(async () => vi.advanceTimersByTime(promoAdvanceMs * 2));
+    expect(screen.getByText('Need Your Help')).toBeInTheDocument();
+  });
+
+  it('"Play promotions" sets them moving again after a pause', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serve(mechanicJson('Approved', true));
+    const user = userEvent.setup();
+    renderTab();
+    await user.click(await screen.findByRole('button', { name: 'Pause promotions' }));
+    await user.click(screen.getByRole('button', { name: 'Play promotions' }));
+    await act(async () => vi.advanceTimersByTime(promoAdvanceMs));
+    expect(screen.getByText('Requests', { selector: 'span' })).toBeInTheDocument();
   });
 
   it('moves the promotions on every 2.6 s', async () => {

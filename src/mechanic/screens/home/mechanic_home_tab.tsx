@@ -1,6 +1,7 @@
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import BuildIcon from '@mui/icons-material/Build';
 import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined';
+import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
@@ -14,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AssignmentModel } from '../../../models/assignment_model';
 import type { AvailableRequestModel } from '../../../models/available_request_model';
@@ -28,13 +29,17 @@ import { AvailableRequestRepository } from '../../../repositories/available_requ
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
+import { formatSmartDateTime } from '../../../utils/date_format';
+import { DeclinedOffers, useDeclinedOffers } from '../../../utils/declined_offers';
 import { failureText } from '../../../utils/failure_text';
 import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { StorageService } from '../../../utils/storage_service';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { LiveStatus } from '../../../widgets/live_status';
 import { NotificationBadge } from '../../../widgets/notification_badge';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   openActiveAssignment,
   openServiceDetails,
@@ -43,6 +48,7 @@ import {
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { formatRequestDateTime } from '../../utils/format_request_date_time';
 import { LiveLocationReporter } from '../../utils/live_location_reporter';
+import { mechanicTabHeight } from '../../widgets/mechanic_bottom_nav_bar';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';
 import { activeAssignment, mechanicGreeting, todaysFigures } from './mechanic_home_figures';
 import { PromoCarousel } from './promo_carousel';
@@ -102,6 +108,19 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
   const notifications = useLoad(() => repos.notifications.getNotifications(), {
     periodMs: mechanicHomeRefreshMs,
   });
+  const [loadedAt, setLoadedAt] = useState<Date>();
+  const [offerNews, setOfferNews] = useState('');
+  const heldOfferIds = useRef<ReadonlySet<number> | null>(null);
+  // A new offer is said aloud; the offers of the first list are simply the page.
+  const announceNewOffers = (offers: readonly AvailableRequestModel[]) => {
+    const shown = offers.filter((r) => !DeclinedOffers.ids.has(r.id));
+    const before = heldOfferIds.current;
+    heldOfferIds.current = new Set(shown.map((r) => r.id));
+    if (before === null) return;
+    const fresh = shown.filter((r) => !before.has(r.id));
+    if (fresh.length === 1) setOfferNews(`New request: ${fresh[0]!.problemLabel}`);
+    else if (fresh.length > 1) setOfferNews(`${fresh.length} new requests`);
+  };
   const overview = useLoad<Overview>(
     async () => {
       const [mechanics, assignments, openRequests, invoices] = await Promise.all([
@@ -125,7 +144,14 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
       }
       return { mechanic, assignments, openRequests: shown, invoices };
     },
-    { periodMs: mechanicHomeRefreshMs, wins: 'newerThanShown' },
+    {
+      periodMs: mechanicHomeRefreshMs,
+      wins: 'newerThanShown',
+      onApplied: (data) => {
+        setLoadedAt(new Date());
+        announceNewOffers(data.openRequests);
+      },
+    },
   );
 
   const mechanic = overview.data?.mechanic ?? null;
@@ -134,7 +160,9 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
   const overviewLoading = overview.data === undefined && overview.isLoading;
   const figures = todaysFigures(overview.data?.assignments ?? [], overview.data?.invoices ?? []);
   const active = activeAssignment(overview.data?.assignments ?? []);
-  const firstOpen = overview.data?.openRequests[0];
+  const declined = useDeclinedOffers();
+  const openRequests = (overview.data?.openRequests ?? []).filter((r) => !declined.has(r.id));
+  const firstOpen = openRequests[0];
 
   const toggleAvailability = async (value: boolean) => {
     if (!mechanic || mechanic.status !== 'Approved' || isToggling) return;
@@ -175,57 +203,16 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
     );
   }
 
-  return (
-    <Box sx={{ bgcolor: MechanicTheme.page, minHeight: '100%' }}>
-      <Box
-        component="header"
-        sx={{
-          bgcolor: MechanicTheme.primary,
-          color: MechanicTheme.white,
-          px: 2,
-          pt: 'calc(env(safe-area-inset-top) + 16px)',
-          pb: 3,
-          display: 'flex',
-          alignItems: 'flex-start',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ opacity: 0.85 }}>{mechanicGreeting()}</Typography>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
-            {`${user?.name ?? 'there'} 👋`}
-          </Typography>
-          {isApproved ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-              <VerifiedIcon aria-hidden sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 13 }}>Verified Mechanic</Typography>
-            </Box>
-          ) : null}
-        </Box>
-        <NotificationBadge count={unread}>
-          <Tooltip title="Notifications">
-            <IconButton
-              aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-              onClick={() => void openNotifications()}
-              sx={{
-                bgcolor: MechanicTheme.white,
-                color: MechanicTheme.primary,
-                '&:hover': { bgcolor: MechanicTheme.white },
-              }}
-            >
-              <NotificationsNoneIcon />
-            </IconButton>
-          </Tooltip>
-        </NotificationBadge>
-      </Box>
-      <Box
-        component="main"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, mt: -1.5 }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button size="small" onClick={() => void pullRefresh()}>
-            Refresh
-          </Button>
-        </Box>
+  let body: ReactNode;
+  if (overview.data === undefined && overview.failureText !== null && !overview.isLoading) {
+    // Without a first reply nothing is known: no availability, job or figures to show.
+    body = <LoadFailure message={overview.failureText} onRetry={() => void overview.reload()} />;
+  } else {
+    body = (
+      <>
+        {overview.data !== undefined && overview.failureText !== null && loadedAt ? (
+          <StaleNotice failure={overview.failureText} loadedAt={loadedAt} />
+        ) : null}
         <AvailabilityCard
           mechanic={mechanic}
           isToggling={isToggling}
@@ -255,13 +242,113 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
             ) : firstOpen ? (
               <NewRequestSection
                 request={firstOpen}
-                count={overview.data?.openRequests.length ?? 0}
+                count={openRequests.length}
                 onViewAll={onOpenRequests}
                 onViewDetails={() => void openDetails(firstOpen)}
               />
             ) : null}
           </>
         ) : null}
+      </>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        bgcolor: MechanicTheme.page,
+        height: mechanicTabHeight,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <LiveStatus text={offerNews} />
+      <Box
+        component="header"
+        sx={{
+          bgcolor: MechanicTheme.primary,
+          color: MechanicTheme.white,
+          px: 2,
+          pt: 'calc(env(safe-area-inset-top) + 16px)',
+          pb: 3,
+          display: 'flex',
+          alignItems: 'flex-start',
+          flexShrink: 0,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ opacity: 0.85, color: 'inherit' }}>{mechanicGreeting()}</Typography>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, color: 'inherit' }}>
+            {`${user?.name ?? 'there'} 👋`}
+          </Typography>
+          {isApproved ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+              <VerifiedIcon aria-hidden sx={{ fontSize: 16 }} />
+              <Typography sx={{ fontSize: 13, color: 'inherit' }}>Verified Mechanic</Typography>
+            </Box>
+          ) : null}
+        </Box>
+        <NotificationBadge count={unread}>
+          <Tooltip title="Notifications">
+            <IconButton
+              aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+              onClick={() => void openNotifications()}
+              sx={{
+                bgcolor: MechanicTheme.white,
+                color: MechanicTheme.primary,
+                '&:hover': { bgcolor: MechanicTheme.white },
+              }}
+            >
+              <NotificationsNoneIcon />
+            </IconButton>
+          </Tooltip>
+        </NotificationBadge>
+      </Box>
+      <PullToRefresh onRefresh={pullRefresh} label="Home" sx={{ flex: 1 }}>
+        <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {body}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ textAlign: 'center', py: 6, px: 2 }}>
+      <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: MechanicTheme.danger }} />
+      <Typography sx={{ mt: 1, color: MechanicTheme.muted, whiteSpace: 'pre-line' }}>
+        {message}
+      </Typography>
+      <Button variant="contained" sx={{ mt: 2 }} onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** A reload failed: what is shown is the last good reply, and the mechanic is told so. */
+function StaleNotice({ failure, loadedAt }: { failure: string; loadedAt: Date }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        bgcolor: MechanicTheme.warningSoft,
+        borderRadius: '16px',
+        p: 1.5,
+        display: 'flex',
+        gap: 1,
+        alignItems: 'flex-start',
+      }}
+    >
+      <CloudOffOutlinedIcon aria-hidden sx={{ color: MechanicTheme.warning, fontSize: 20 }} />
+      <Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+          {`Not up to date: showing what was loaded ${formatSmartDateTime(loadedAt)}.`}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: MechanicTheme.muted, whiteSpace: 'pre-line' }}>
+          {failure}
+        </Typography>
       </Box>
     </Box>
   );
@@ -455,7 +542,7 @@ function OverviewCard({
         background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
       }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5, color: 'inherit' }}>
         {"Today's Overview"}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -511,9 +598,9 @@ function OverviewStat({
       {loading ? (
         <CircularProgress size={16} sx={{ color: MechanicTheme.white }} aria-hidden />
       ) : (
-        <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 16, color: 'inherit' }}>{value}</Typography>
       )}
-      <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, opacity: 0.85, color: 'inherit' }}>{label}</Typography>
     </Box>
   );
 }

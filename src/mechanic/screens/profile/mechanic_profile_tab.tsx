@@ -341,8 +341,10 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
           >
             <AccountBalanceWalletOutlinedIcon aria-hidden />
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Wallet Balance</Typography>
-              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>
+              <Typography sx={{ fontSize: 13, opacity: 0.9, color: 'inherit' }}>
+                Wallet Balance
+              </Typography>
+              <Typography sx={{ fontSize: 22, fontWeight: 800, color: 'inherit' }}>
                 {formatRupees(data.walletTotal)}
               </Typography>
             </Box>

@@ -25,8 +25,9 @@ export interface VendorApplicationStatusScreenProps {
   /** "mechanic" or "spare parts store". */
   roleLabel: string;
   /**
-   * The gate's reload of the application. The gate keeps this page shown while it reloads and
-   * replaces it once the application has moved on (or the reload failed).
+   * The gate's reload of the application. The gate shows its loading view meanwhile, keeping
+   * this page out of sight, and replaces it once the application has moved on (or the reload
+   * failed).
    */
   onRefresh: () => Promise<void>;
   /** Opens the first application step with the rejected application. */

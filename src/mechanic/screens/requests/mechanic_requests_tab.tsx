@@ -21,6 +21,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AssignmentModel } from '../../../models/assignment_model';
@@ -30,13 +31,17 @@ import { AssignmentRepository } from '../../../repositories/assignment_repositor
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { AvailableRequestRepository } from '../../../repositories/available_request_repository';
 import { fetchCurrentLocation, type Position } from '../../../utils/current_location';
+import { useDeclinedOffers } from '../../../utils/declined_offers';
 import { distanceInKm, formatDistance } from '../../../utils/distance';
 import { StorageService } from '../../../utils/storage_service';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { useFilterPages } from '../../../widgets/use_filter_pages';
 import { openActiveAssignment, openServiceDetails } from '../../mechanic_routes';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { formatRequestDateTime } from '../../utils/format_request_date_time';
+import { mechanicTabHeight } from '../../widgets/mechanic_bottom_nav_bar';
 import { problemIconForType } from '../../widgets/problem_icon_for_type';
 import { MechanicStatusKind, statusKindColours, StatusPill } from '../../widgets/status_pill';
 
@@ -121,7 +126,6 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
   );
   const [filter, setFilter] = useState<RequestsFilter>('all');
   const [position, setPosition] = useState<Position | null>(null);
-  const pagesRef = useRef<HTMLDivElement>(null);
   const pillRefs = useRef(new Map<RequestsFilter, HTMLElement>());
 
   const lists = useLoad<Lists>(
@@ -140,6 +144,8 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
     },
     { periodMs: mechanicRequestsRefreshMs, wins: 'newerThanShown' },
   );
+
+  const declined = useDeclinedOffers();
 
   const loadMyLocation = async () => {
     try {
@@ -169,25 +175,23 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
         ?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' }),
     );
   };
+  const { attach, onScroll, slideTo } = useFilterPages(
+    filters.findIndex((f) => f.value === filter),
+    (index) => {
+      // A swipe that settles on another page selects its filter.
+      const value = filters[index]?.value;
+      if (!value) return;
+      setFilter(value);
+      revealPill(value);
+    },
+  );
   const selectFilter = (value: RequestsFilter) => {
     if (value === filter) return;
     setFilter(value);
     revealPill(value);
-    const pages = pagesRef.current;
-    const index = filters.findIndex((f) => f.value === value);
-    pages?.scrollTo?.({ left: index * pages.clientWidth, behavior: 'smooth' });
+    slideTo(filters.findIndex((f) => f.value === value));
   };
-  // A swipe that settles on another page selects its filter.
-  const onPagesScroll = () => {
-    const pages = pagesRef.current;
-    if (!pages || pages.clientWidth === 0) return;
-    const index = Math.round(pages.scrollLeft / pages.clientWidth);
-    const value = filters[index]?.value;
-    if (value && value !== filter && Math.abs(pages.scrollLeft - index * pages.clientWidth) < 2) {
-      setFilter(value);
-      revealPill(value);
-    }
-  };
+  const refreshAll = () => Promise.all([lists.refresh(), loadMyLocation()]);
 
   const openAvailable = async (request: AvailableRequestModel) => {
     await openServiceDetails(navigator, request);
@@ -239,59 +243,42 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
       </Box>
     );
   } else {
-    const { offered, assignments } = lists.data;
+    const offered = lists.data.offered.filter((r) => !declined.has(r.id));
+    const { assignments } = lists.data;
     body = (
       <Box
-        ref={pagesRef}
-        onScroll={onPagesScroll}
+        ref={attach}
+        onScroll={onScroll}
         sx={{
           display: 'flex',
           overflowX: 'auto',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
           flex: 1,
+          minHeight: 0,
         }}
       >
-        {filters.map(({ value, label }) => {
-          const items = itemsFor(value, offered, assignments);
-          return (
-            <Box
-              key={value}
-              role="tabpanel"
-              aria-label={label}
-              hidden={false}
-              inert={value !== filter}
-              sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', p: 2, boxSizing: 'border-box' }}
-            >
-              {items.length === 0 ? (
-                <Box sx={{ textAlign: 'center', py: 6, color: MechanicTheme.muted }}>
-                  <InboxOutlinedIcon sx={{ fontSize: 40 }} aria-hidden />
-                  <Typography>No requests here yet.</Typography>
-                </Box>
-              ) : (
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-                  {items.map((item) => (
-                    <RequestCard
-                      key={item.available ? `r${item.available.id}` : `a${item.assignment.id}`}
-                      item={item}
-                      position={position}
-                      onOpen={() =>
-                        void (item.available
-                          ? openAvailable(item.available)
-                          : resumeAssignment(item.assignment))
-                      }
-                      onDismiss={
-                        item.available
-                          ? () => void confirmDeleteAvailable(item.available)
-                          : undefined
-                      }
-                    />
-                  ))}
-                </Box>
-              )}
-            </Box>
-          );
-        })}
+        {filters.map(({ value, label }) => (
+          <Box
+            key={value}
+            role="tabpanel"
+            aria-label={label}
+            inert={value !== filter}
+            // An empty page has nothing to focus; the keyboard can still reach and scroll it.
+            tabIndex={value === filter ? 0 : undefined}
+            sx={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start' }}
+          >
+            <RequestsPage
+              items={itemsFor(value, offered, assignments)}
+              position={position}
+              onRefresh={refreshAll}
+              onRefreshEmpty={lists.refresh}
+              onOpenAvailable={(request) => void openAvailable(request)}
+              onResumeAssignment={(assignment) => void resumeAssignment(assignment)}
+              onDismiss={(request) => void confirmDeleteAvailable(request)}
+            />
+          </Box>
+        ))}
       </Box>
     );
   }
@@ -299,13 +286,13 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
   return (
     <Box
       sx={{
-        minHeight: '100%',
+        height: mechanicTabHeight,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: MechanicTheme.page,
       }}
     >
-      <AppBar position="sticky">
+      <AppBar position="static">
         <Toolbar>
           <Tooltip title="Back">
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
@@ -315,18 +302,12 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             Requests
           </Typography>
-          <Button
-            color="inherit"
-            onClick={() => void Promise.all([lists.refresh(), loadMyLocation()])}
-          >
-            Refresh
-          </Button>
         </Toolbar>
       </AppBar>
       <Box
         role="toolbar"
         aria-label="Filters"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pt: 2 }}
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pt: 2, flexShrink: 0 }}
       >
         {filters.map(({ value, label, kind }) => {
           const selected = value === filter;
@@ -366,6 +347,89 @@ export function MechanicRequestsTab({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** A first guess of a card's height with the gap below it; real heights are measured. */
+const cardEstimatePx = 236;
+
+function itemKey(item: ListItem): string {
+  return item.available ? `r${item.available.id}` : `a${item.assignment.id}`;
+}
+
+/** One filter's cards; only those in view are drawn, so thousands open as quickly as a few. */
+function RequestsPage({
+  items,
+  position,
+  onRefresh,
+  onRefreshEmpty,
+  onOpenAvailable,
+  onResumeAssignment,
+  onDismiss,
+}: {
+  items: ListItem[];
+  position: Position | null;
+  onRefresh: () => Promise<unknown>;
+  onRefreshEmpty: () => Promise<unknown>;
+  onOpenAvailable: (request: AvailableRequestModel) => void;
+  onResumeAssignment: (assignment: AssignmentModel) => void;
+  onDismiss: (request: AvailableRequestModel) => void;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The virtualiser hands back fresh functions each render; it is not memoised by the compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => cardEstimatePx,
+    overscan: 6,
+    getItemKey: (index) => itemKey(items[index]!),
+  });
+
+  if (items.length === 0) {
+    return (
+      <PullToRefresh onRefresh={onRefreshEmpty} sx={{ height: '100%' }}>
+        <Box sx={{ textAlign: 'center', py: 6, color: MechanicTheme.muted }}>
+          <InboxOutlinedIcon sx={{ fontSize: 40 }} aria-hidden />
+          <Typography>No requests here yet.</Typography>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={setScroller} sx={{ height: '100%' }}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, my: 2 }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index]!;
+          return (
+            <Box
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${row.start}px)`,
+                pb: 2,
+              }}
+            >
+              <RequestCard
+                item={item}
+                position={position}
+                onOpen={() =>
+                  item.available
+                    ? onOpenAvailable(item.available)
+                    : onResumeAssignment(item.assignment)
+                }
+                onDismiss={item.available ? () => onDismiss(item.available) : undefined}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
 function RequestCard({
   item,
   position,
@@ -388,7 +452,14 @@ function RequestCard({
   let distance: string | null = null;
   if (item.available) {
     distance = position
-      ? `${formatDistance(distanceInKm(position.latitude, position.longitude, item.available.latitude, item.available.longitude))} away`
+      ? formatDistance(
+          distanceInKm(
+            position.latitude,
+            position.longitude,
+            item.available.latitude,
+            item.available.longitude,
+          ),
+        )
       : 'Distance unavailable';
   }
   return (

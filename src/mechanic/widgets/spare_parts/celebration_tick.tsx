@@ -15,11 +15,15 @@ export function CelebrationTick() {
   return (
     <Box
       aria-hidden
+      data-testid="celebration-tick"
       sx={{
         width: 72,
         height: 72,
         borderRadius: '50%',
+        // A Stack sets its children's margins to 0, so the margins alone cannot centre it there.
         mx: 'auto',
+        alignSelf: 'center',
+        flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -7,7 +7,17 @@ export function DragHandle() {
   return (
     <Box
       aria-hidden
-      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: MechanicTheme.outline, mx: 'auto' }}
+      data-testid="drag-handle"
+      // A Stack sets its children's margins to 0, so the margins alone cannot centre it there.
+      sx={{
+        width: 40,
+        height: 4,
+        borderRadius: 2,
+        bgcolor: MechanicTheme.outline,
+        mx: 'auto',
+        alignSelf: 'center',
+        flexShrink: 0,
+      }}
     />
   );
 }

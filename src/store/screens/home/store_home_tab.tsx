@@ -363,10 +363,10 @@ export function StoreHomeTab({
       >
         <Stack direction="row" sx={{ alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
+            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: 'inherit' }}>
               {`Hello, ${name} 👋`}
             </Typography>
-            <Typography variant="body2" sx={{ opacity: 0.85 }}>
+            <Typography variant="body2" sx={{ opacity: 0.85, color: 'inherit' }}>
               Your shop is doing great today!
             </Typography>
           </Box>

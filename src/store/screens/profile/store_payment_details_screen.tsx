@@ -106,10 +106,10 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
               background: `linear-gradient(90deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
             }}
           >
-            <Typography sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.85 }}>
+            <Typography sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.85, color: 'inherit' }}>
               TOTAL RECEIVED
             </Typography>
-            <Typography sx={{ fontSize: 30, fontWeight: 800 }}>
+            <Typography sx={{ fontSize: 30, fontWeight: 800, color: 'inherit' }}>
               {storeMoney(totalReceived(data.orders))}
             </Typography>
             <Typography sx={{ fontSize: 13, color: MechanicTheme.accent }}>

@@ -20,6 +20,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { useLoad } from '../../../utils/use_load';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { useFilterPages } from '../../../widgets/use_filter_pages';
 import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
 import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
@@ -164,7 +165,6 @@ export function StoreRequestsListScreen({
   const [filter, setFilter] = useState<StoreRequestFilter>(() =>
     initialFilter(openProgress, openNewRequests),
   );
-  const pages = useRef<HTMLDivElement | null>(null);
   const pills = useRef(new Map<StoreRequestFilter, HTMLButtonElement>());
   const store = { storeId, storeLatitude, storeLongitude };
 
@@ -176,34 +176,21 @@ export function StoreRequestsListScreen({
     });
   };
 
+  const { attach, onScroll, slideTo } = useFilterPages(
+    storeRequestFilters.findIndex((f) => f.value === filter),
+    (index) => {
+      const next = storeRequestFilters[index]?.value;
+      if (!next) return;
+      setFilter(next);
+      revealPill(next);
+    },
+  );
+
   const selectFilter = (next: StoreRequestFilter) => {
     if (next === filter) return;
     setFilter(next);
     revealPill(next);
-    const box = pages.current;
-    const index = storeRequestFilters.findIndex((f) => f.value === next);
-    box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
-  };
-
-  const onPagesScroll = () => {
-    const box = pages.current;
-    if (!box || box.clientWidth === 0) return;
-    const index = Math.round(box.scrollLeft / box.clientWidth);
-    const next = storeRequestFilters[index]?.value;
-    if (next && next !== filter) {
-      setFilter(next);
-      revealPill(next);
-    }
-  };
-
-  const attachPages = (box: HTMLDivElement | null) => {
-    const first = pages.current === null && box !== null;
-    pages.current = box;
-    if (first && box) {
-      // Open on the asked filter's page without an animation.
-      const index = storeRequestFilters.findIndex((f) => f.value === filter);
-      box.scrollLeft = index * box.clientWidth;
-    }
+    slideTo(storeRequestFilters.findIndex((f) => f.value === next));
   };
 
   const openDetails = async (request: SparePartRequestModel, isNearby: boolean) => {
@@ -230,8 +217,8 @@ export function StoreRequestsListScreen({
     const lists = load.data;
     area = (
       <Box
-        ref={attachPages}
-        onScroll={onPagesScroll}
+        ref={attach}
+        onScroll={onScroll}
         sx={{
           flex: 1,
           display: 'flex',
@@ -250,6 +237,8 @@ export function StoreRequestsListScreen({
               aria-label={label}
               aria-hidden={!current}
               inert={!current}
+              // An empty page has nothing to focus; the keyboard can still reach and scroll it.
+              tabIndex={current ? 0 : undefined}
               sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
             >
               <PullToRefresh onRefresh={() => load.refresh()} sx={{ height: '100%' }}>

@@ -258,12 +258,15 @@ export function StoreSalesTab({ onBack, storeRepository, onViewAll }: StoreSales
         >
           <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
             <Box>
-              <Typography sx={{ fontSize: 12, letterSpacing: 0.5, opacity: 0.9 }}>
+              <Typography sx={{ fontSize: 12, letterSpacing: 0.5, opacity: 0.9, color: 'inherit' }}>
                 {summary.period === 'last_month'
                   ? 'TOTAL SALES (LAST MONTH)'
                   : 'TOTAL SALES (THIS MONTH)'}
               </Typography>
-              <Typography aria-label="Total sales" sx={{ fontSize: 28, fontWeight: 700 }}>
+              <Typography
+                aria-label="Total sales"
+                sx={{ fontSize: 28, fontWeight: 700, color: 'inherit' }}
+              >
                 {formatRupees(summary.total)}
               </Typography>
             </Box>

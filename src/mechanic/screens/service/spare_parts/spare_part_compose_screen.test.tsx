@@ -89,7 +89,14 @@ describe('SparePartComposeScreen', () => {
     expect(screen.getByRole('button', { name: 'Add Photo, 4 added' })).toBeVisible();
   });
 
-  it('stops a recording still running at send and attaches it under its own type', async () => {
+  it.each([
+    [
+      'a stopped recording goes along under its own type',
+      true,
+      '&voice_note@audio/webm;codecs=opus',
+    ],
+    ['a recording still running is left out', false, ''],
+  ])('%s', async (_case, stopFirst, voicePart) => {
     const { user } = await open();
     recorder().mimeType = 'audio/webm;codecs=opus';
     await user.type(
@@ -97,11 +104,14 @@ describe('SparePartComposeScreen', () => {
       'Clutch cable',
     );
     await user.click(screen.getByRole('button', { name: 'Voice Input' }));
-    await screen.findByRole('button', { name: /Stop recording/ });
+    const stop = await screen.findByRole('button', { name: /Stop recording/ });
+    if (stopFirst) {
+      await user.click(stop);
+      await screen.findByText('Voice note recorded');
+    }
     await user.click(screen.getByRole('button', { name: 'Find Spare Parts' }));
     await waitFor(() => expect(broadcasts()).toHaveLength(1));
-    expect(broadcasts()[0]!.body).toBe('notes=Clutch cable&voice_note@audio/webm;codecs=opus');
-    expect(recorder().calls).toEqual(['permission', 'start', 'stop', 'dispose']);
+    expect(broadcasts()[0]!.body).toBe(`notes=Clutch cable${voicePart}`);
   });
 
   it('offers the recorded note for playback and forgets it on "Remove"', async () => {

@@ -343,8 +343,8 @@ export function SparePartComposeScreen({ assignmentId }: SparePartComposeScreenP
     if (trimmed === '' || isSending) return;
     setIsSending(true);
     try {
-      // A note still being recorded is stopped and sent, never dropped.
-      const voice = recordingRef.current ? await stopRecording() : voiceNote;
+      // Only a stopped recording is a voice note; one still running is not part of the request.
+      const voice = voiceNote;
       const images = await Promise.all(photos.map((photo) => photoUploadPart('images[]', photo)));
       let voicePart: MultipartFile | undefined;
       if (voice) {

@@ -43,7 +43,8 @@ describe('labels', () => {
 
 describe('SparePartFindingScreen moves on by the request it reads', () => {
   it.each([
-    [{ status: 'Approved', total_amount: 850, ...lakshmi }, "You're at the shop"],
+    // Made ready before the mechanic set off: the way to the shop, not "You're at the shop".
+    [{ status: 'Approved', total_amount: 850, ...lakshmi }, 'On the way to'],
     [{ status: 'Collected', ...lakshmi }, 'Parts Collected!'],
     [{ status: 'Rejected' }, 'This spare parts request was cancelled.'],
     [{ status: 'Accepted', ...lakshmi }, 'A nearby shopkeeper has accepted your request.'],

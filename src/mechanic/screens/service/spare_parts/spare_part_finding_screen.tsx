@@ -48,7 +48,6 @@ import { SparePartLoadProblem } from './spare_part_load_problem';
 import { SparePartNavigationScreen } from './spare_part_navigation_screen';
 import { SparePartRemarksCard } from './spare_part_remarks_card';
 import { sparePartPollMs } from './spare_part_timings';
-import { SparePartWaitingScreen } from './spare_part_waiting_screen';
 
 const mapZoom = 14;
 const steps = ['Request sent', 'Shops notified', 'Waiting for response', 'Availability confirmed'];
@@ -121,10 +120,11 @@ export function SparePartFindingScreen({ requestId }: SparePartFindingScreenProp
   }>();
   const routeAskedFor = useRef<number | undefined>(undefined);
 
-  // Ready or collected moves on; cancelled or rejected ends the screen.
+  // Ready or collected moves on; cancelled or rejected ends the screen. The mechanic has not set
+  // off from here yet, so parts made ready meanwhile still lead the way to the shop first.
   useEffect(() => {
     if (settled?.status === 'Approved') {
-      void navigator.pushReplacement(<SparePartWaitingScreen requestId={requestId} />);
+      void navigator.pushReplacement(<SparePartNavigationScreen requestId={requestId} />);
     } else if (settled?.status === 'Collected') {
       void navigator.pushReplacement(<SparePartCollectedScreen requestId={requestId} />);
     }
