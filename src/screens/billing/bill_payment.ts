@@ -134,7 +134,10 @@ export async function payOnline(
     : ({ kind: 'failed', message: checkoutOpenFailedMessage } as const);
   if (!stillOpen()) return undefined;
   if (result.kind === 'cancelled') return { kind: 'cancelled' };
-  if (result.kind === 'failed') return { kind: 'failed', error: new ApiException(result.message) };
+  // Only a success goes on to verification; anything else the sheet says is a failure.
+  if (result.kind !== 'success') {
+    return { kind: 'failed', error: new ApiException(result.message) };
+  }
   return verifyGatewayPayment(payments, invoiceId, {
     orderId: result.orderId,
     paymentId: result.paymentId,
