@@ -253,6 +253,7 @@ describe('one payment attempt', () => {
   });
 
   it.each([
+    [302, 'unconfirmed'],
     [400, 'failed'],
     [401, 'failed'],
     [409, 'conflict'],
