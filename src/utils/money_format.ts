@@ -4,6 +4,10 @@ export const rupeeSymbol = '₹';
 /** Document fonts may lack the rupee sign, so documents write this instead. */
 export const pdfRupeeSymbol = 'Rs. ';
 
+/** What stands for an amount that cannot be written plainly. */
+const noFigure = '—';
+const plainFixed = /^\d+\.\d\d$/;
+
 /** Groups integer digits the Indian way: the last three, then groups of two (12,34,567). */
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
@@ -21,7 +25,11 @@ export function formatRupees(
   // The sign is taken before rounding, so -0.004 shows as -₹0.00.
   const negative = amount < 0;
   // toFixed rounds the double's exact stored value (1.005 is stored just below, so 1.00).
-  const [integerDigits = '0', decimals = '00'] = Math.abs(amount).toFixed(2).split('.');
+  const fixed = Math.abs(amount).toFixed(2);
+  // Infinity, NaN and amounts from 1e21 up have no plain digits to group. Records refuse such
+  // amounts, so one can only come from arithmetic gone wrong: show no figure rather than garbage.
+  if (!plainFixed.test(fixed)) return `${symbol}${noFigure}`;
+  const [integerDigits = '0', decimals = '00'] = fixed.split('.');
   return `${negative ? '-' : ''}${symbol}${groupIndian(integerDigits)}.${decimals}`;
 }
 
