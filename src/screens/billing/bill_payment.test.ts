@@ -10,6 +10,7 @@ import {
   RazorpayCheckoutSuccess,
 } from '../../utils/razorpay_checkout';
 import {
+  canPayOnline,
   checkoutOptions,
   paymentFailedText,
   paymentMethodOptions,
@@ -333,5 +334,18 @@ describe('the failure text', () => {
     expect(paymentFailedText(new ApiException('Card declined.'))).toBe(
       'Payment failed. Card declined. Your invoice is still pending payment.',
     );
+  });
+});
+
+describe('paying online at all', () => {
+  it.each<[boolean | undefined, number, boolean]>([
+    [true, 566.4, true],
+    [true, 1, true],
+    [true, 0.99, false],
+    [true, 0, false],
+    [false, 566.4, false],
+    [undefined, 566.4, false],
+  ])('online payment %s with a total of %d: %s', (onlinePaymentEnabled, grandTotal, can) => {
+    expect(canPayOnline({ onlinePaymentEnabled, grandTotal })).toBe(can);
   });
 });
