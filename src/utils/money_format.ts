@@ -6,7 +6,8 @@ export const pdfRupeeSymbol = 'Rs. ';
 
 /** What stands for an amount that cannot be written plainly. */
 const noFigure = '—';
-const plainFixed = /^\d+\.\d\d$/;
+/** From here on toFixed writes an exponent ("1e+21"). */
+const plainLimit = 1e21;
 
 /** Groups integer digits the Indian way: the last three, then groups of two (12,34,567). */
 function groupIndian(digits: string): string {
@@ -24,12 +25,11 @@ export function formatRupees(
 ): string {
   // The sign is taken before rounding, so -0.004 shows as -₹0.00.
   const negative = amount < 0;
-  // toFixed rounds the double's exact stored value (1.005 is stored just below, so 1.00).
-  const fixed = Math.abs(amount).toFixed(2);
   // Infinity, NaN and amounts from 1e21 up have no plain digits to group. Records refuse such
   // amounts, so one can only come from arithmetic gone wrong: show no figure rather than garbage.
-  if (!plainFixed.test(fixed)) return `${symbol}${noFigure}`;
-  const [integerDigits = '0', decimals = '00'] = fixed.split('.');
+  if (!Number.isFinite(amount) || Math.abs(amount) >= plainLimit) return `${symbol}${noFigure}`;
+  // toFixed rounds the double's exact stored value (1.005 is stored just below, so 1.00).
+  const [integerDigits, decimals] = Math.abs(amount).toFixed(2).split('.') as [string, string];
   return `${negative ? '-' : ''}${symbol}${groupIndian(integerDigits)}.${decimals}`;
 }
 
