@@ -304,6 +304,13 @@ describe('paying online', () => {
       'Card declined by bank.',
     ],
     [
+      'a checkout that cannot open',
+      { kind: 'openFails', message: 'No activity.' } as ScriptedCheckoutOutcome,
+      {},
+      'Payment failed. Could not open the payment screen. Please try again. Your invoice is still pending payment.',
+      'Could not open the payment screen. Please try again.',
+    ],
+    [
       'a refused verification',
       gatewaySuccess,
       { verify: [refused(400, 'The payment could not be verified.')], bill: [billJson()] },
@@ -319,6 +326,8 @@ describe('paying online', () => {
       await payBy('UPI');
       expect(await screen.findByText(snack)).toBeVisible();
       if (shown !== null) expect(screen.getByText(shown)).toBeInTheDocument();
+      // A cancel is no failure: nothing says the payment failed.
+      else expect(screen.queryByText(/Payment failed/)).not.toBeInTheDocument();
       expect(screen.getByRole('radio', { name: 'UPI' })).toHaveAttribute('aria-checked', 'true');
       await waitFor(() => expect(payNow()).toBeEnabled());
     },
