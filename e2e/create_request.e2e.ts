@@ -249,3 +249,31 @@ test("the location picker's tile credit comes after all of its controls", async 
   expect(stops).toContain('Confirm Location');
   expect(stops.indexOf('Confirm Location')).toBeLessThan(stops.indexOf('Leaflet'));
 });
+
+test('on a 412 px wide phone the location buttons shrink their labels to fit, never cutting them', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  await openHome(page, standIn);
+  await openForm(page, 'Puncture');
+  await page.getByRole('radio', { name: 'Petrol Bike' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  /** Each label's drawn width against the width its button leaves it. */
+  const cut = (name: RegExp) =>
+    page.getByRole('button', { name }).evaluate((button) => {
+      const label = [...button.querySelectorAll('span')].find((span) =>
+        /Location$/.test(span.textContent ?? ''),
+      )!;
+      const text = label.querySelector('span') ?? label;
+      return text.scrollWidth > text.clientWidth + 1;
+    });
+  for (const name of [/Use Current Location/, /Pin Different Location/]) {
+    await expect(page.getByRole('button', { name })).toBeVisible();
+    await expect.poll(() => cut(name), { message: String(name) }).toBe(false);
+  }
+});

@@ -37,7 +37,7 @@ export class AssignedPaymentSummary implements AssignedPaymentSummaryFields {
       paymentMethod: r.reqText('payment_method'),
       paymentReference: r.optText('payment_reference'),
       transactionId: r.optText('transaction_id'),
-      amount: r.reqDecimal('amount'),
+      amount: r.reqAmount('amount'),
       paidAt: r.reqTime('paid_at'),
       paymentStatus: r.optText('payment_status'),
       // A refund time the service wrote badly is shown as unknown, not as a broken bill.

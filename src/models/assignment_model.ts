@@ -85,8 +85,8 @@ export class AssignmentModel implements AssignmentModelFields {
       completedAt: r.optTime('completed_at'),
       pausedAt: r.optTime('paused_at'),
       billableRepairSeconds: r.optWhole('billable_repair_seconds'),
-      hourlyRate: r.optDecimal('hourly_rate'),
-      fixedPrice: r.optDecimal('fixed_price'),
+      hourlyRate: r.optAmount('hourly_rate'),
+      fixedPrice: r.optAmount('fixed_price'),
       loadedAt: new Date(),
       breakdownRequest: r.nested('breakdown_request', AssignmentRequestSummary.fromJson),
     });

@@ -24,9 +24,9 @@ export class InvoiceItemSummary implements InvoiceItemSummaryFields {
     const r = readerOf(json, 'InvoiceItemSummary');
     return new InvoiceItemSummary({
       partName: r.optText('part_name'),
-      quantity: r.reqInt('quantity'),
-      unitPrice: r.reqDecimal('unit_price'),
-      subtotal: r.reqDecimal('subtotal'),
+      quantity: r.reqCount('quantity'),
+      unitPrice: r.reqAmount('unit_price'),
+      subtotal: r.reqAmount('subtotal'),
     });
   }
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { AssignedInvoiceSummary } from './assigned_invoice_summary';
 import { InvoiceItemSummary } from './invoice_item_summary';
 import { InvoiceModel, type InvoicePayout } from './invoice_model';
 import { JsonFormatError, type JsonObject } from './json';
+import { PaymentModel } from './payment_model';
 
 const invoiceJson: JsonObject = {
   id: 7,
@@ -165,5 +167,105 @@ describe('InvoicePayout', () => {
   it('reads a paid-at without a zone as local time', () => {
     const paidAt = invoice({ payout: { paid_at: '2025-03-08 10:00:00' } }).payout?.paidAt;
     expect(paidAt).toEqual(new Date(2025, 2, 8, 10, 0, 0));
+  });
+});
+
+/** A bill as the customer's bill reads it. */
+const billJson: JsonObject = {
+  id: 42,
+  invoice_number: 'INV-000042',
+  labour_charge: 300,
+  hourly_rate: 200,
+  service_charge: 0,
+  parts_total: 180,
+  subtotal: 480,
+  discount_amount: 0,
+  coupon_discount: 0,
+  tax_percent: 18,
+  tax_amount: 86.4,
+  grand_total: 566.4,
+  payment_status: 'Pending',
+  generated_at: '2025-03-07T16:05:00+05:30',
+  items: [{ part_name: 'Tube', quantity: 1, unit_price: 180, subtotal: 180 }],
+  payment: { id: 9, payment_method: 'UPI', amount: 566.4, paid_at: '2025-03-07T16:30:00Z' },
+};
+
+describe('amounts on a bill are never negative, nor too large to write out', () => {
+  const item = (overrides: JsonObject) => ({
+    items: [{ quantity: 1, unit_price: 180, subtotal: 180, ...overrides }],
+  });
+  const cases: [string, JsonObject][] = [
+    ['labour_charge', { labour_charge: -300 }],
+    ['hourly_rate', { hourly_rate: '-200' }],
+    ['fixed_price', { fixed_price: -1 }],
+    ['service_charge', { service_charge: -0.5 }],
+    ['parts_total', { parts_total: -180 }],
+    ['subtotal', { subtotal: -480 }],
+    ['discount_amount', { discount_amount: -50 }],
+    ['coupon_discount', { coupon_discount: -50 }],
+    ['tax_percent', { tax_percent: -18 }],
+    ['tax_amount', { tax_amount: -86.4 }],
+    ['grand_total', { grand_total: -1 }],
+    ['grand_total', { grand_total: 1e308 }],
+    ['grand_total', { grand_total: '1e21' }],
+    ['quantity', item({ quantity: -1 })],
+    ['unit_price', item({ unit_price: -180 })],
+    ['subtotal', item({ subtotal: -180 })],
+  ];
+
+  it.each(cases)("the customer's bill refuses a %s of %j", (field, overrides) => {
+    const read = () => AssignedInvoiceSummary.fromJson({ ...billJson, ...overrides });
+    expect(read).toThrow(JsonFormatError);
+    expect(read).toThrow(`"${field}"`);
+  });
+
+  it.each(cases.filter(([field]) => !['hourly_rate', 'coupon_discount'].includes(field)))(
+    "the mechanic's invoice refuses a %s of %j",
+    (field, overrides) => {
+      expect(() => invoice(overrides)).toThrow(`"${field}"`);
+    },
+  );
+
+  it.each<[string, () => unknown]>([
+    [
+      'a payment on the bill',
+      () =>
+        AssignedInvoiceSummary.fromJson({
+          ...billJson,
+          payment: { ...(billJson['payment'] as JsonObject), amount: -566.4 },
+        }),
+    ],
+    [
+      'a verified payment',
+      () =>
+        PaymentModel.fromJson({
+          id: 5,
+          invoice_id: 42,
+          payment_gateway: 'Razorpay',
+          payment_method: 'Online',
+          amount: -566.4,
+          payment_status: 'Paid',
+          paid_at: '2025-03-07T16:30:00+05:30',
+        }),
+    ],
+    ["the mechanic's share", () => invoice({ payout: { share: -320.5 } })],
+    ["the mechanic's share as text", () => invoice({ payout: { share: '-320.50' } })],
+  ])('refuses a negative amount on %s', (_case, read) => {
+    expect(read).toThrow(JsonFormatError);
+  });
+
+  it('reads a bill of nothing, and a fixed price written badly as none', () => {
+    const free = AssignedInvoiceSummary.fromJson({
+      ...billJson,
+      labour_charge: 0,
+      parts_total: 0,
+      subtotal: 0,
+      tax_amount: 0,
+      grand_total: '0.00',
+      items: [],
+    });
+    expect(free.grandTotal).toBe(0);
+    expect(invoice({ fixed_price: 'n/a' }).fixedPrice).toBeUndefined();
+    expect(invoice({ fixed_price: '499' }).fixedPrice).toBe(499);
   });
 });

@@ -1,5 +1,5 @@
 import { InvoiceItemSummary } from './invoice_item_summary';
-import { decimalFrom, isJsonObject, type JsonObject, type JsonReader, readerOf } from './json';
+import { isJsonObject, type JsonObject, type JsonReader, readerOf } from './json';
 
 export interface InvoicePayoutFields {
   readonly collectedBy: string;
@@ -47,7 +47,7 @@ export class InvoicePayout implements InvoicePayoutFields {
       collectedBy: r.optText('collected_by') ?? 'Mechanic',
       paymentMethod: r.optText('payment_method'),
       // An unreadable share counts as nothing owed rather than failing the invoice.
-      share: decimalFrom(r.raw('share')) ?? 0,
+      share: r.lenientAmount('share') ?? 0,
       status: r.optText('status'),
       paidAt: r.lenientTime('paid_at'),
       reference: r.optText('reference'),
@@ -116,19 +116,19 @@ export class InvoiceModel implements InvoiceModelFields {
       id: r.reqInt('id'),
       repairReportId: r.reqInt('repair_report_id'),
       invoiceNumber: r.reqText('invoice_number'),
-      labourCharge: r.reqDecimal('labour_charge'),
+      labourCharge: r.reqAmount('labour_charge'),
       repairMinutes: r.optWhole('repair_minutes'),
-      fixedPrice: lenientDecimal(r, 'fixed_price'),
+      fixedPrice: lenientAmount(r, 'fixed_price'),
       mechanicName: r.optText('mechanic_name'),
       vehicle: r.optText('vehicle'),
       problemType: r.optText('problem_type'),
-      serviceCharge: r.decimalOrZero('service_charge'),
-      partsTotal: r.reqDecimal('parts_total'),
-      subtotal: r.reqDecimal('subtotal'),
-      discountAmount: r.decimalOrZero('discount_amount'),
-      taxPercent: r.decimalOrZero('tax_percent'),
-      taxAmount: r.decimalOrZero('tax_amount'),
-      grandTotal: r.reqDecimal('grand_total'),
+      serviceCharge: r.amountOrZero('service_charge'),
+      partsTotal: r.reqAmount('parts_total'),
+      subtotal: r.reqAmount('subtotal'),
+      discountAmount: r.amountOrZero('discount_amount'),
+      taxPercent: r.amountOrZero('tax_percent'),
+      taxAmount: r.amountOrZero('tax_amount'),
+      grandTotal: r.reqAmount('grand_total'),
       paymentStatus: r.reqText('payment_status'),
       generatedAt: r.reqTime('generated_at'),
       items: r.list('items', InvoiceItemSummary.fromJson),
@@ -138,9 +138,7 @@ export class InvoiceModel implements InvoiceModelFields {
   }
 }
 
-/** An optional decimal whose non-numeric text reads as absent; other wrong types still fail. */
-function lenientDecimal(r: JsonReader, key: string): number | undefined {
-  const value = r.raw(key);
-  if (typeof value === 'string') return decimalFrom(value);
-  return r.optDecimal(key);
+/** An optional amount whose non-numeric text reads as absent; other wrong types still fail. */
+function lenientAmount(r: JsonReader, key: string): number | undefined {
+  return typeof r.raw(key) === 'string' ? r.lenientAmount(key) : r.optAmount(key);
 }

@@ -1,7 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { ApiException } from '../utils/api_exception';
-import { JsonFormatError, type JsonObject, JsonReader, readerOf, recordListOf } from './json';
+import {
+  JsonFormatError,
+  type JsonObject,
+  JsonReader,
+  largestAmount,
+  readerOf,
+  recordListOf,
+} from './json';
 
 // The table's local times assume a zone east of UTC, so a local time read as UTC (or the
 // reverse) shows; the test configuration sets it before the workers start.
@@ -45,6 +52,12 @@ const readers = {
   'nested, any inner': (r: JsonReader) => r.nested(k, () => 'read'),
   'list, any inner': (r: JsonReader) => r.list(k, () => 'read'),
   optObject: (r: JsonReader) => r.optObject(k),
+  reqAmount: (r: JsonReader) => r.reqAmount(k),
+  optAmount: (r: JsonReader) => r.optAmount(k),
+  amountOrZero: (r: JsonReader) => r.amountOrZero(k),
+  lenientAmount: (r: JsonReader) => r.lenientAmount(k),
+  reqCount: (r: JsonReader) => r.reqCount(k),
+  optCount: (r: JsonReader) => r.optCount(k),
 };
 type ReaderName = keyof typeof readers;
 
@@ -118,6 +131,16 @@ const table: [ReaderName, string | undefined, unknown][] = [
   ['reqDecimal', '"1.5e3"', 1500],
   ['reqDecimal', '"2E-2"', 0.02],
   ['reqDecimal', '"Rs 350"', FAILS],
+  // Digit grouping is no decimal point: "1,234.50" must not read as 1.
+  ['reqDecimal', '"1,234.50"', FAILS],
+  ['reqDecimal', '"1234.50 "', 1234.5],
+  ['reqDecimal', '" -7"', -7],
+  ['reqDecimal', '"x12"', FAILS],
+  ['reqDecimal', '"12x"', FAILS],
+  ['reqDecimal', '"1e10"', 1e10],
+  ['reqDecimal', '"5."', 5],
+  ['reqDecimal', '"."', FAILS],
+  ['reqDecimal', '["350"]', FAILS],
   ['reqDecimal', '"₹350"', FAILS],
   ['reqDecimal', '"NaN"', FAILS],
   ['reqDecimal', '"Infinity"', FAILS],
@@ -165,6 +188,10 @@ const table: [ReaderName, string | undefined, unknown][] = [
   ['reqWhole', '""', FAILS],
   ['reqWhole', '"99999999999999999999"', FAILS],
   ['reqWhole', 'true', FAILS],
+  ['reqWhole', '"+7"', 7],
+  ['reqWhole', '"1,234"', FAILS],
+  ['reqWhole', '" 12"', FAILS],
+  ['reqWhole', '["12"]', FAILS],
   ['reqWhole', undefined, FAILS],
   ['optWhole', '"12"', 12],
   ['optWhole', 'null', undefined],
@@ -213,6 +240,7 @@ const table: [ReaderName, string | undefined, unknown][] = [
   ['textList', '"a"', FAILS],
   ['textList', '{"0":"a"}', FAILS],
   ['textListConverted', '[1,"b",true,2.5,null]', ['1', 'b', 'true', '2.5', 'null']],
+  ['textListConverted', '[{"a":1},[2,"x"],""]', ['{"a":1}', '[2,"x"]', '']],
   ['textListConverted', 'null', []],
   ['textListConverted', undefined, []],
   ['textListConverted', '"a,b"', FAILS],
@@ -244,6 +272,47 @@ const table: [ReaderName, string | undefined, unknown][] = [
   ['optObject', undefined, undefined],
   ['optObject', '[]', FAILS],
   ['optObject', '"x"', FAILS],
+
+  // Money and counts: never negative, and amounts never beyond what can be written to the paisa.
+  ['reqAmount', '0', 0],
+  ['reqAmount', '566.4', 566.4],
+  ['reqAmount', '"566.40"', 566.4],
+  ['reqAmount', String(largestAmount), largestAmount],
+  ['reqAmount', '90071992547410', FAILS],
+  ['reqAmount', '1e308', FAILS],
+  ['reqAmount', '"1e308"', FAILS],
+  ['reqAmount', '-1', FAILS],
+  ['reqAmount', '"-0.01"', FAILS],
+  ['reqAmount', '"abc"', FAILS],
+  ['reqAmount', 'null', FAILS],
+  ['reqAmount', undefined, FAILS],
+  ['optAmount', '12', 12],
+  ['optAmount', 'null', undefined],
+  ['optAmount', undefined, undefined],
+  ['optAmount', '-12', FAILS],
+  ['amountOrZero', '"42.5"', 42.5],
+  ['amountOrZero', undefined, 0],
+  ['amountOrZero', '-42.5', FAILS],
+  ['lenientAmount', '"42.5"', 42.5],
+  ['lenientAmount', '"abc"', undefined],
+  ['lenientAmount', 'true', undefined],
+  ['lenientAmount', 'null', undefined],
+  ['lenientAmount', undefined, undefined],
+  ['lenientAmount', '-5', FAILS],
+  ['lenientAmount', '"-5"', FAILS],
+  ['lenientAmount', '1e20', FAILS],
+  ['reqCount', '0', 0],
+  ['reqCount', '12', 12],
+  ['reqCount', '12.0', 12],
+  ['reqCount', '-1', FAILS],
+  ['reqCount', '1.5', FAILS],
+  ['reqCount', '"12"', FAILS],
+  ['reqCount', '9007199254740993', FAILS],
+  ['reqCount', undefined, FAILS],
+  ['optCount', '3', 3],
+  ['optCount', 'null', undefined],
+  ['optCount', undefined, undefined],
+  ['optCount', '-3', FAILS],
 ];
 
 function readMember(name: ReaderName, text: string | undefined): unknown {
@@ -304,9 +373,84 @@ describe('JsonFormatError', () => {
   });
 });
 
+describe('JsonFormatError messages', () => {
+  // Replies carry personal data and these messages reach the log: only the kind of value shows.
+  it.each([
+    [undefined, 'nothing'],
+    [null, 'null'],
+    [['9876543210'], 'a list'],
+    ['9876543210', 'a text'],
+    [{ mobile: '9876543210' }, 'an object'],
+    [5, 'a number'],
+    [true, 'a boolean'],
+  ])('a member %j is named as %s, never by its value', (value, kind) => {
+    const error = failureOf(() => new JsonReader({ mobile: value }, 'UserModel').reqTime('mobile'));
+    expect((error as Error).message).toBe(
+      `UserModel: "mobile" must be an ISO-8601 time, got ${kind}`,
+    );
+  });
+
+  it.each<[string, (r: JsonReader) => unknown, string]>([
+    ['reqText', (r) => r.reqText('v'), 'a text'],
+    ['reqFlag', (r) => r.reqFlag('v'), 'true or false'],
+    ['reqDecimal', (r) => r.reqDecimal('v'), 'a decimal number'],
+    ['reqWhole', (r) => r.reqWhole('v'), 'a whole number'],
+    ['reqLatitude', (r) => r.reqLatitude('v'), 'a latitude from -90 to 90'],
+    ['reqLongitude', (r) => r.reqLongitude('v'), 'a longitude from -180 to 180'],
+    ['reqTime', (r) => r.reqTime('v'), 'an ISO-8601 time'],
+    ['reqAmount', (r) => r.reqAmount('v'), `an amount from 0 to ${largestAmount}`],
+    ['reqCount', (r) => r.reqCount('v'), 'a count of 0 or more'],
+    ['textList', (r) => r.textList('v'), 'a list of texts'],
+    ['textListConverted', (r) => r.textListConverted('v'), 'a list'],
+    ['nested', (r) => r.nested('v', inner), 'an object'],
+    ['list', (r) => r.list('v', inner), 'a list of objects'],
+    ['optObject', (r) => r.optObject('v'), 'an object'],
+  ])('%s says what it expected', (_name, read, expected) => {
+    const error = failureOf(() => read(new JsonReader({ v: Symbol.for('odd') }, 'Probe')));
+    expect((error as JsonFormatError).expected).toBe(expected);
+  });
+});
+
+describe('has and raw', () => {
+  it('has tells a present value from null or absent; raw gives the member untouched', () => {
+    const r = new JsonReader({ a: 0, b: '', c: null, d: { e: 1 } }, 'Probe');
+    expect(['a', 'b', 'c', 'd', 'x'].map((key) => r.has(key))).toEqual([
+      true,
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect([r.raw('b'), r.raw('c'), r.raw('d'), r.raw('x')]).toEqual([
+      '',
+      null,
+      { e: 1 },
+      undefined,
+    ]);
+  });
+});
+
 describe('readerOf and recordListOf', () => {
   it.each([['null'], ['[]'], ['"text"'], ['5']])('readerOf fails for %s', (text) => {
     expect(() => readerOf(JSON.parse(text), 'Probe')).toThrow(JsonFormatError);
+  });
+
+  it('names the whole record, the whole list or the element that is not an object', () => {
+    expect(failureOf(() => readerOf([], 'Probe'))).toMatchObject({
+      field: '(record)',
+      expected: 'an object',
+    });
+    expect(failureOf(() => recordListOf({}, 'Probe', inner))).toMatchObject({
+      field: '(list)',
+      expected: 'a list',
+    });
+    expect(failureOf(() => recordListOf([{ id: 1 }, 7], 'Probe', inner))).toMatchObject({
+      field: '[1]',
+      expected: 'an object',
+    });
+    expect(
+      failureOf(() => new JsonReader({ items: [{ id: 1 }, 7] }, 'Invoice').list('items', inner)),
+    ).toMatchObject({ expected: 'an object' });
   });
 
   it('readerOf reads an object', () => {

@@ -3,7 +3,8 @@
  * reads its fields through a JsonReader, so the coercion rules are written once:
  * - ids, texts and flags must arrive with their JSON types;
  * - decimals may be numbers or numeric text, always finite; whole numbers may be integers or
- *   digit text; latitudes and longitudes lie in their ranges;
+ *   digit text; latitudes and longitudes lie in their ranges; amounts and counts are never
+ *   negative, and amounts never beyond what can be written to the paisa;
  * - times are ISO-8601 texts (a bare date is a local date, no zone is local time);
  * - absent or null nested objects and lists give none or an empty list.
  * A value of the wrong type throws JsonFormatError (never an ApiException), naming the field.
@@ -64,6 +65,17 @@ export function wholeFrom(value: unknown): number | undefined {
   }
   return undefined;
 }
+
+/** The largest rupee amount held exactly to the paisa; a bill beyond it cannot be real. */
+export const largestAmount = Number.MAX_SAFE_INTEGER / 100;
+
+/** Reads an amount of money (or a rate or share of one): a decimal from 0 to largestAmount. */
+export function amountFrom(value: unknown): number | undefined {
+  const n = decimalFrom(value);
+  return n !== undefined && n >= 0 && n <= largestAmount ? n : undefined;
+}
+
+const amountExpected = `an amount from 0 to ${largestAmount}`;
 
 export class JsonReader {
   constructor(
@@ -136,6 +148,45 @@ export class JsonReader {
 
   optDecimal(key: string): number | undefined {
     return this.present(key) ? this.reqDecimal(key) : undefined;
+  }
+
+  /**
+   * A sum of money, or a rate or percentage of one, as a decimal: never negative, and never so
+   * large that it cannot be written out to the paisa.
+   */
+  reqAmount(key: string): number {
+    const n = amountFrom(this.json[key]);
+    if (n === undefined) return this.fail(key, amountExpected);
+    return n;
+  }
+
+  optAmount(key: string): number | undefined {
+    return this.present(key) ? this.reqAmount(key) : undefined;
+  }
+
+  amountOrZero(key: string): number {
+    return this.optAmount(key) ?? 0;
+  }
+
+  /**
+   * An amount whose unreadable text (or other non-number) reads as absent; a number out of range
+   * still fails, since it is a definite wrong value.
+   */
+  lenientAmount(key: string): number | undefined {
+    const n = decimalFrom(this.json[key]);
+    if (n === undefined) return undefined;
+    return this.reqAmount(key);
+  }
+
+  /** A count of things: a JSON integer, 0 or more. */
+  reqCount(key: string): number {
+    const v = this.json[key];
+    if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
+    return this.fail(key, 'a count of 0 or more');
+  }
+
+  optCount(key: string): number | undefined {
+    return this.present(key) ? this.reqCount(key) : undefined;
   }
 
   /** A latitude in degrees, -90 to 90; anything else fails the record like a wrong type. */

@@ -40,7 +40,7 @@ export class PaymentModel implements PaymentModelFields {
       invoiceId: r.reqInt('invoice_id'),
       paymentGateway: r.reqText('payment_gateway'),
       paymentMethod: r.reqText('payment_method'),
-      amount: r.reqDecimal('amount'),
+      amount: r.reqAmount('amount'),
       paymentStatus: r.reqText('payment_status'),
       paidAt: r.reqTime('paid_at'),
       remarks: r.optText('remarks'),

@@ -101,7 +101,30 @@ const unreachable = 'Could not reach the server. Check your connection and try a
 const networkError = 'A network error occurred. Please try again.';
 const unexpected = 'Received an unexpected response from the server.';
 
+// 0x80 is a control character in Latin-1 but the euro sign in windows-1252, which a browser's
+// decoder gives for every Latin-1 name (Node's own decoder reads true Latin-1 instead).
+const latin1Body = Buffer.from([...Buffer.from('{"data":"'), 0x80, ...Buffer.from('"}')]);
+const NodeTextDecoder = TextDecoder;
+class BrowserTextDecoder {
+  private readonly platform: TextDecoder;
+  constructor(label?: string, options?: TextDecoderOptions) {
+    this.platform = new NodeTextDecoder(label, options);
+  }
+  get encoding() {
+    return this.platform.encoding;
+  }
+  decode(bytes: Uint8Array) {
+    const text = this.platform.decode(bytes);
+    return this.platform.encoding === 'windows-1252' ? text.replaceAll('\u0080', '€') : text;
+  }
+}
+
 describe('successful replies', () => {
+  beforeEach(() => {
+    vi.stubGlobal('TextDecoder', BrowserTextDecoder);
+    return () => vi.unstubAllGlobals();
+  });
+
   it.each([
     ['a 204 reply', reply(204)],
     ['a 200 reply with an empty body', reply(200, '', 'application/json')],
@@ -150,6 +173,66 @@ describe('successful replies', () => {
     await expect(client().get('/x')).resolves.toBe('é');
   });
 
+  it.each([
+    'iso-8859-1',
+    'ISO8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'latin1',
+    'l1',
+    'iso-ir-100',
+    'cp819',
+    'IBM819',
+    'csisolatin1',
+    ' latin1 ',
+  ])('reads the charset %j as Latin-1, not windows-1252', async (charset) => {
+    handler = reply(200, latin1Body, `application/json; charset=${charset}`);
+    await expect(client().get('/x')).resolves.toBe('\u0080');
+  });
+
+  it.each(['text/plain', 'text/html; q=1', ''])(
+    'reads a reply of type %j without a charset as Latin-1',
+    async (contentType) => {
+      handler = reply(200, latin1Body, contentType === '' ? undefined : contentType);
+      await expect(client().get('/x')).resolves.toBe('\u0080');
+    },
+  );
+
+  it.each([
+    ['the JSON type in capitals with blanks', ' Application/JSON ', 'utf8'],
+    ['a charset before other parameters', 'text/plain; charset=utf-8; format=flowed', 'utf8'],
+    ['a parameter without a value before the charset', 'text/plain; flowed; charset=utf-8', 'utf8'],
+    ['a charset named in capitals with blanks', 'text/plain ; Charset = "UTF-16LE"', 'utf16le'],
+  ] as const)('decodes %s', async (_name, contentType, encoding) => {
+    handler = reply(200, Buffer.from('{"data":"é"}', encoding), contentType);
+    await expect(client().get('/x')).resolves.toBe('é');
+  });
+
+  it.each(['us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968', 'us', 'cp367', 'ibm367', 'csascii'])(
+    'reads the charset %j as ASCII: up to byte 127, refusing any above',
+    async (charset) => {
+      const ascii = Buffer.from([...Buffer.from('{"data":"'), 0x7f, ...Buffer.from('"}')]);
+      handler = reply(200, ascii, `application/json; charset=${charset}`);
+      await expect(client().get('/x')).resolves.toBe('\u007f');
+      handler = reply(200, latin1Body, `application/json; charset=${charset}`);
+      expect((await failure(client().get('/x'))).rawMessage).toBe(unexpected);
+    },
+  );
+
+  it('reads a long Latin-1 reply whole', async () => {
+    const text = 'é'.repeat(20_000);
+    handler = reply(200, Buffer.from(JSON.stringify({ data: text }), 'latin1'), 'text/plain');
+    await expect(client().get('/x')).resolves.toBe(text);
+  });
+
+  it.each([
+    [200, 'ok'],
+    [299, 'ok'],
+  ])('a %i reply gives its data', async (status, data) => {
+    handler = json(status, { data });
+    await expect(client().get('/x')).resolves.toBe(data);
+  });
+
   it('sends the path after the base address exactly as given', async () => {
     await client().get('/settings/app_name?x=1');
     expect(received[0]?.url).toBe('/api/settings/app_name?x=1');
@@ -163,6 +246,15 @@ describe('bodies that are not a JSON object', () => {
     ['a 502 HTML error page', reply(502, '<html><body>Bad Gateway</body></html>', 'text/html')],
     ['a 404 reply of JSON null', reply(404, 'null', 'application/json')],
     ['UTF-8 that is broken', reply(200, Buffer.from([0x7b, 0xff, 0x7d]), 'application/json')],
+    [
+      // Read leniently, the bad byte would become U+FFFD inside a valid reply.
+      'a text in invalid UTF-8 inside valid JSON',
+      reply(
+        200,
+        Buffer.from([...Buffer.from('{"data":"'), 0xc3, 0x28, ...Buffer.from('"}')]),
+        'application/json; charset=utf-8',
+      ),
+    ],
     [
       'ASCII that holds a byte above 127',
       reply(200, Buffer.from('{"data":"é"}', 'latin1'), 'application/json; charset=us-ascii'),
@@ -215,6 +307,25 @@ describe('failure replies', () => {
     expect(e.rawMessage).toBe('Something went wrong. Please try again.');
     expect(e.errors).toBeUndefined();
     expect(e.statusCode).toBe(409);
+  });
+
+  it('reads a field error given as one text as a list of it, dropping what is no text', async () => {
+    handler = json(422, {
+      message: 'Invalid data.',
+      errors: { code: 'The code is wrong.', mobile: ['Taken.', 7, null], count: 3 },
+    });
+    const e = await failure(client().post('/x', { body: {} }));
+    expect(e.errors).toEqual({ code: ['The code is wrong.'], mobile: ['Taken.'] });
+    expect(e.errorFor('code')).toBe('The code is wrong.');
+  });
+
+  it.each([300, 304])('a %i reply is a failure with its status', async (status) => {
+    handler = reply(status);
+    const e = await failure(client().get('/x'));
+    expect([e.rawMessage, e.statusCode]).toEqual([
+      'Something went wrong. Please try again.',
+      status,
+    ]);
   });
 
   it('shows the field texts in place of a generic validation message', async () => {
@@ -338,6 +449,56 @@ describe('transport failures', () => {
     } finally {
       await new Promise((resolve) => garbage.close(resolve));
     }
+  });
+
+  it.each([
+    ['UND_ERR_SOCKET', networkError],
+    ['UND_ERR_HEADERS_OVERFLOW', networkError],
+    ['UND_ERR_RES_CONTENT_LENGTH_MISMATCH', networkError],
+    ['UND_ERR_INFO', networkError],
+    ['HPE_INVALID_CONSTANT', networkError],
+    ['ECONNREFUSED', unreachable],
+    ['UND_ERR_CONNECT_TIMEOUT', unreachable],
+  ])('a fetch failure with the code %s reads %j', async (code, text) => {
+    vi.stubGlobal('fetch', () =>
+      Promise.reject(new TypeError('fetch failed', { cause: { code } })),
+    );
+    try {
+      expect((await failure(client().get('/x'))).message).toBe(text);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['a null cause', null],
+    ['a cause whose code is no text', { code: 42 }],
+    ['a cause that is a text', 'socket'],
+  ])('a fetch failure with %s cannot reach the server', async (_name, cause) => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('fetch failed', { cause })));
+    try {
+      expect((await failure(client().get('/x'))).message).toBe(unreachable);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a failure of fetch that is no transport failure passes unchanged', async () => {
+    const broken = new RangeError('bad init');
+    vi.stubGlobal('fetch', () => Promise.reject(broken));
+    try {
+      await expect(client().get('/x')).rejects.toBe(broken);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('refuses a method it does not know, sending nothing', async () => {
+    const send = (client() as unknown as { _send(method: string, path: string): Promise<unknown> })
+      ._send;
+    const e = await failure(send.call(client(), 'PATCH', '/x'));
+    expect(e.message).toBe('Unsupported HTTP method: PATCH');
+    expect(received).toEqual([]);
   });
 
   it('a body that cannot be JSON-encoded passes unchanged', async () => {

@@ -27,6 +27,21 @@ describe('formatRupees', () => {
   });
 
   it.each([
+    // The largest amount a record may hold is still written out in full.
+    [90071992547409.91, '₹9,00,71,99,25,47,409.91'],
+    [1e20, '₹10,00,00,00,00,00,00,00,00,000.00'],
+    // Beyond that, or not a number at all, there are no digits to group: no figure at all.
+    [1e21, '₹—'],
+    [1e308, '₹—'],
+    [-1e308, '₹—'],
+    [Infinity, '₹—'],
+    [-Infinity, '₹—'],
+    [NaN, '₹—'],
+  ])('writes %d as %s, never splitting an exponent into groups', (amount, text) => {
+    expect(formatRupees(amount)).toBe(text);
+  });
+
+  it.each([
     [1250.5, '$', '$1,250.50'],
     [-1250.5, '$', '-$1,250.50'],
     [99, '', '99.00'],

@@ -4,6 +4,11 @@ export const rupeeSymbol = '₹';
 /** Document fonts may lack the rupee sign, so documents write this instead. */
 export const pdfRupeeSymbol = 'Rs. ';
 
+/** What stands for an amount that cannot be written plainly. */
+const noFigure = '—';
+/** From here on toFixed writes an exponent ("1e+21"). */
+const plainLimit = 1e21;
+
 /** Groups integer digits the Indian way: the last three, then groups of two (12,34,567). */
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
@@ -20,8 +25,11 @@ export function formatRupees(
 ): string {
   // The sign is taken before rounding, so -0.004 shows as -₹0.00.
   const negative = amount < 0;
+  // Infinity, NaN and amounts from 1e21 up have no plain digits to group. Records refuse such
+  // amounts, so one can only come from arithmetic gone wrong: show no figure rather than garbage.
+  if (!Number.isFinite(amount) || Math.abs(amount) >= plainLimit) return `${symbol}${noFigure}`;
   // toFixed rounds the double's exact stored value (1.005 is stored just below, so 1.00).
-  const [integerDigits = '0', decimals = '00'] = Math.abs(amount).toFixed(2).split('.');
+  const [integerDigits, decimals] = Math.abs(amount).toFixed(2).split('.') as [string, string];
   return `${negative ? '-' : ''}${symbol}${groupIndian(integerDigits)}.${decimals}`;
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  type CheckoutGatewayClient,
   installCheckoutGateway,
   ScriptedCheckoutGateway,
   type ScriptedCheckoutOutcome,
@@ -8,7 +9,6 @@ import {
 import {
   razorpayCheckout,
   RazorpayCheckoutCancelled,
-  RazorpayCheckoutFailed,
   RazorpayCheckoutSuccess,
   readableRazorpayError,
 } from './razorpay_checkout';
@@ -35,30 +35,59 @@ async function checkout(outcome: ScriptedCheckoutOutcome) {
   return razorpayCheckout.open(options);
 }
 
+const incomplete = {
+  kind: 'failed',
+  message: 'Payment details were incomplete. If money was taken, it will be confirmed shortly.',
+};
+const cannotOpen = {
+  kind: 'failed',
+  message: 'Could not open the payment screen. Please try again.',
+};
+
 describe('RazorpayCheckoutClient.open', () => {
   it('gives the three gateway ids of a success and passes the options on unchanged', async () => {
     const result = await checkout({
       kind: 'success',
       event: { paymentId: 'pay_1', orderId: 'order_9', signature: 'sig' },
     });
-    expect(result).toEqual(new RazorpayCheckoutSuccess('pay_1', 'order_9', 'sig'));
+    expect(result).toBeInstanceOf(RazorpayCheckoutSuccess);
+    expect({ ...result }).toEqual({
+      kind: 'success',
+      paymentId: 'pay_1',
+      orderId: 'order_9',
+      signature: 'sig',
+    });
     expect(gateway.lastClient?.openedWith).toEqual(options);
     expect(gateway.lastClient?.handlersCleared).toBe(true);
   });
 
-  it.each<[string, ScriptedCheckoutOutcome, unknown]>([
+  it.each<[string, ScriptedCheckoutOutcome, object]>([
     [
       'a success without a signature',
       { kind: 'success', event: { paymentId: 'pay_1', orderId: 'order_9' } },
-      new RazorpayCheckoutFailed(
-        'Payment details were incomplete. If money was taken, it will be confirmed shortly.',
-      ),
+      incomplete,
     ],
     [
-      'error code 2',
-      { kind: 'error', event: { code: 2, message: 'x' } },
-      new RazorpayCheckoutCancelled(),
+      'a success without a payment id',
+      { kind: 'success', event: { orderId: 'order_9', signature: 'sig' } },
+      incomplete,
     ],
+    [
+      'a success without an order id',
+      { kind: 'success', event: { paymentId: 'pay_1', signature: 'sig' } },
+      incomplete,
+    ],
+    [
+      'a success with an empty payment id',
+      { kind: 'success', event: { paymentId: '', orderId: 'order_9', signature: 'sig' } },
+      incomplete,
+    ],
+    [
+      'a success with an empty signature',
+      { kind: 'success', event: { paymentId: 'pay_1', orderId: 'order_9', signature: '' } },
+      incomplete,
+    ],
+    ['error code 2', { kind: 'error', event: { code: 2, message: 'x' } }, { kind: 'cancelled' }],
     [
       'an error whose message is the gateway JSON',
       {
@@ -68,38 +97,75 @@ describe('RazorpayCheckoutClient.open', () => {
           message: '{"error":{"code":"BAD_REQUEST_ERROR","description":"Card declined"}}',
         },
       },
-      new RazorpayCheckoutFailed('Card declined'),
+      { kind: 'failed', message: 'Card declined' },
     ],
     [
       'an error with a plain message',
       { kind: 'error', event: { code: 0, message: 'Network error' } },
-      new RazorpayCheckoutFailed('Network error'),
+      { kind: 'failed', message: 'Network error' },
     ],
     [
       'an error with a blank message',
       { kind: 'error', event: { code: 0, message: '  ' } },
-      new RazorpayCheckoutFailed('The payment did not go through. Please try again.'),
+      { kind: 'failed', message: 'The payment did not go through. Please try again.' },
+    ],
+    [
+      'an error without a message',
+      { kind: 'error', event: { code: 1 } },
+      { kind: 'failed', message: 'The payment did not go through. Please try again.' },
     ],
     [
       'a wallet handed back to the app',
       { kind: 'externalWallet', event: { walletName: 'Paytm' } },
-      new RazorpayCheckoutFailed('Paytm is not supported. Please choose UPI, card or netbanking.'),
+      {
+        kind: 'failed',
+        message: 'Paytm is not supported. Please choose UPI, card or netbanking.',
+      },
     ],
     [
       'a wallet without a name',
       { kind: 'externalWallet', event: {} },
-      new RazorpayCheckoutFailed(
-        'That wallet is not supported. Please choose UPI, card or netbanking.',
-      ),
+      {
+        kind: 'failed',
+        message: 'That wallet is not supported. Please choose UPI, card or netbanking.',
+      },
     ],
     [
-      'a checkout that cannot open',
-      { kind: 'openFails', message: 'No activity' },
-      new RazorpayCheckoutFailed('Could not open the payment screen. Please try again.'),
+      'a wallet with a blank name',
+      { kind: 'externalWallet', event: { walletName: '  ' } },
+      {
+        kind: 'failed',
+        message: 'That wallet is not supported. Please choose UPI, card or netbanking.',
+      },
     ],
+    ['a checkout that cannot open', { kind: 'openFails', message: 'No activity' }, cannotOpen],
   ])('turns %s into its result', async (_case, outcome, expected) => {
-    expect(await checkout(outcome)).toEqual(expected);
+    const result = await checkout(outcome);
+    // The kind is what the bill reads: a cancel must never read as a failure, nor a failure as paid.
+    expect({ ...result }).toEqual(expected);
     expect(gateway.lastClient?.handlersCleared).toBe(true);
+  });
+
+  it.each<[string, () => CheckoutGatewayClient]>([
+    [
+      'the gateway cannot make a checkout',
+      () => {
+        throw new Error('The gateway is not set up.');
+      },
+    ],
+    [
+      'the sheet throws as it is asked to open',
+      () => ({
+        setHandlers: () => {},
+        clearHandlers: () => {},
+        open: () => {
+          throw new Error('No activity.');
+        },
+      }),
+    ],
+  ])('fails as one that cannot open when %s', async (_case, createClient) => {
+    installCheckoutGateway({ createClient });
+    expect({ ...(await razorpayCheckout.open(options)) }).toEqual(cannotOpen);
   });
 
   it('lets only the first of two events decide', async () => {
@@ -109,7 +175,7 @@ describe('RazorpayCheckoutClient.open', () => {
     const handlers = client.handlers!;
     handlers.onError({ code: 2 });
     handlers.onSuccess({ paymentId: 'pay_1', orderId: 'order_9', signature: 'sig' });
-    expect(await result).toEqual(new RazorpayCheckoutCancelled());
+    expect(await result).toBeInstanceOf(RazorpayCheckoutCancelled);
     expect(client.handlers).toBeUndefined();
   });
 
@@ -129,6 +195,8 @@ describe('readableRazorpayError', () => {
     ['{"error":{"description":"   "}}', '{"error":{"description":"   "}}'],
     ['{"error":"declined"}', '{"error":"declined"}'],
     ['[1]', '[1]'],
+    ['null', 'null'],
+    ['{"error":{"description":5}}', '{"error":{"description":5}}'],
     ['{not json', '{not json'],
   ])('%j reads %j', (message, text) => {
     expect(readableRazorpayError(message)).toBe(text);

@@ -41,19 +41,15 @@ export const incompletePaymentMessage =
 export const paymentNotThroughMessage = 'The payment did not go through. Please try again.';
 export const checkoutOpenFailedMessage = 'Could not open the payment screen. Please try again.';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text shown for a gateway error message. */
 export function readableRazorpayError(message: string | null | undefined): string {
   if (message === null || message === undefined || message.trim() === '') {
     return paymentNotThroughMessage;
   }
   try {
-    const parsed: unknown = JSON.parse(message);
-    const error = isRecord(parsed) ? parsed['error'] : undefined;
-    const description = isRecord(error) ? error['description'] : undefined;
+    // Any JSON may come: a member of a text, a number or null reads as absent.
+    const parsed = JSON.parse(message) as { error?: { description?: unknown } } | null;
+    const description = parsed?.error?.description;
     if (typeof description === 'string' && description.trim() !== '') return description;
   } catch {
     // Not JSON: the message is already a text.

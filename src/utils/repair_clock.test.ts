@@ -20,6 +20,13 @@ describe('RepairClock', () => {
         elapsed: 630,
       },
       {
+        // Records leave out a pause time they do not have, so absent means running too.
+        name: 'a record without a pause time runs',
+        clock: () => RepairClock.from(600, undefined, snapshot, undefined),
+        moment: at(30),
+        elapsed: 630,
+      },
+      {
         name: 'paused job stands still however long',
         clock: () => RepairClock.from(600, at(-5), snapshot, null),
         moment: at(3 * 3600),

@@ -1,9 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { JsonFormatError } from '../models/json';
 import { ApiException } from './api_exception';
-import { failureText } from './failure_text';
 import { useLoad, type UseLoadOptions } from './use_load';
 
 /** A load whose replies the test settles one by one, in any order. */
@@ -16,6 +14,16 @@ function scriptedLoad() {
       }),
   );
   return { load, pending };
+}
+
+/** One scripted load per key, as a screen builds its load from the record's id. */
+function keyedLoads() {
+  const pending = new Map<number, ((value: string) => void)[]>();
+  const loadFor = (key: number) => () =>
+    new Promise<string>((resolve) => {
+      pending.set(key, [...(pending.get(key) ?? []), resolve]);
+    });
+  return { loadFor, pending };
 }
 
 async function settle(step: () => void): Promise<void> {
@@ -47,6 +55,51 @@ describe('useLoad', () => {
     expect(result.current.failureText).toBe('Server down.');
   });
 
+  it('shows the spinner while Retry or a pull-down runs, and never for a tick or a refresh', async () => {
+    const { load, pending } = scriptedLoad();
+    const { result } = renderHook(() => useLoad(load, { periodMs: 1000 }));
+    await settle(() => pending[0]!.resolve('first'));
+    expect(result.current.isLoading).toBe(false);
+
+    let reloaded: Promise<void> | undefined;
+    act(() => {
+      reloaded = result.current.reload();
+    });
+    expect(result.current.isLoading).toBe(true);
+    await settle(() => pending[1]!.reject(new ApiException('Server down.')));
+    await act(() => reloaded!);
+    expect(result.current.isLoading).toBe(false);
+
+    act(() => void result.current.reload());
+    expect(result.current.isLoading).toBe(true);
+    await settle(() => pending[2]!.resolve('again'));
+    expect(result.current).toMatchObject({ data: 'again', isLoading: false, failureText: null });
+
+    act(() => void result.current.refresh());
+    expect(result.current.isLoading).toBe(false);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(load).toHaveBeenCalledTimes(5);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('gives no failure text while loads succeed, and clears it once one does again', async () => {
+    const { load, pending } = scriptedLoad();
+    const { result } = renderHook(() => useLoad(load));
+    await settle(() => pending[0]!.resolve('first'));
+    expect(result.current).toMatchObject({ failure: null, failureText: null });
+
+    act(() => void result.current.refresh());
+    const refused = new ApiException('Request not found.', { statusCode: 404 });
+    await settle(() => pending[1]!.reject(refused));
+    expect(result.current).toMatchObject({ failure: refused, failureText: 'Request not found.' });
+
+    act(() => void result.current.refresh());
+    await settle(() => pending[2]!.resolve('second'));
+    expect(result.current).toMatchObject({ data: 'second', failure: null, failureText: null });
+  });
+
   it.each<UseLoadOptions['wins']>(['newestStarted', 'newerThanShown'])(
     'with %s, an old reply that answers last never replaces a newer one',
     async (wins) => {
@@ -61,10 +114,11 @@ describe('useLoad', () => {
     },
   );
 
-  it('newerThanShown applies an older load that answers first; newestStarted drops it', async () => {
+  it('newerThanShown applies an older load that answers first; newestStarted, the default, drops it', async () => {
     for (const [wins, afterFirst] of [
       ['newerThanShown', 'first'],
       ['newestStarted', undefined],
+      [undefined, undefined],
     ] as const) {
       const { load, pending } = scriptedLoad();
       const { result, unmount } = renderHook(() => useLoad(load, { wins }));
@@ -81,20 +135,43 @@ describe('useLoad', () => {
     for (const [whileLoading, callsAfterTwoTicks] of [
       ['overlap', 3],
       ['skip', 1],
+      [undefined, 3],
     ] as const) {
       const { load, pending } = scriptedLoad();
-      const { unmount } = renderHook(() => useLoad(load, { periodMs: 1000, whileLoading }));
+      const { result, unmount } = renderHook(() => useLoad(load, { periodMs: 1000, whileLoading }));
       await act(async () => {
         vi.advanceTimersByTime(2000);
       });
       expect(load).toHaveBeenCalledTimes(callsAfterTwoTicks);
       await settle(() => pending.forEach((entry) => entry.resolve('x')));
+      // Once nothing runs, the next tick loads again in every mode.
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(load).toHaveBeenCalledTimes(callsAfterTwoTicks + 1);
+      await settle(() => pending.at(-1)!.resolve('y'));
+      expect(result.current.data).toBe('y');
       unmount();
       await act(async () => {
         vi.advanceTimersByTime(5000);
       });
-      expect(load).toHaveBeenCalledTimes(callsAfterTwoTicks);
+      expect(load).toHaveBeenCalledTimes(callsAfterTwoTicks + 1);
     }
+  });
+
+  it('with skip, a failed poll frees the next tick as an answered one does', async () => {
+    const { load, pending } = scriptedLoad();
+    renderHook(() => useLoad(load, { periodMs: 1000, whileLoading: 'skip' }));
+    await settle(() => pending[0]!.reject(new ApiException('Server down.')));
+    const calls: number[] = [];
+    for (let second = 0; second < 3; second++) {
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+      calls.push(load.mock.calls.length);
+      if (second === 1) await settle(() => pending[1]!.reject(new ApiException('Still down.')));
+    }
+    expect(calls).toEqual([2, 2, 3]);
   });
 
   it('skips ticks while pollWhile refuses the shown data, and polls again once it accepts', async () => {
@@ -147,39 +224,75 @@ describe('useLoad', () => {
     expect(result.current.data).toBeUndefined();
   });
 
-  it('setData wins over loads that were already running', async () => {
-    const { load, pending } = scriptedLoad();
-    const { result } = renderHook(() => useLoad(load));
-    act(() => result.current.setData('from action'));
-    await settle(() => pending[0]!.resolve('stale'));
-    expect(result.current.data).toBe('from action');
-  });
-});
-
-describe('failureText', () => {
-  it.each([
-    [new ApiException('Request not found.', { statusCode: 404 }), 'Request not found.'],
-    [
-      new JsonFormatError('Invoice', 'id', 'an integer', 'x'),
-      'Received an unexpected response from the server.',
-    ],
-    [new TypeError('x is undefined'), 'Something went wrong. Please try again.'],
-    ['a thrown text', 'Something went wrong. Please try again.'],
-  ])('%s reads "%s"', (error, text) => {
-    expect(failureText(error)).toBe(text);
-  });
-
-  it('gives a screen its own text for other failures, and field errors when asked', () => {
-    const refused = new ApiException('Invalid data.', {
-      statusCode: 422,
-      errors: { problem_type: ['Pick a problem.'], latitude: ['Set a location.', 'Out of range.'] },
-    });
-    const options = { withFieldErrors: true, otherwise: 'Could not send.' };
-    expect(failureText(refused, options)).toBe('Pick a problem.\nSet a location.\nOut of range.');
-    expect(failureText(refused)).toBe('Invalid data.');
-    expect(failureText(new ApiException('Slow down.'), options)).toBe('Slow down.');
-    expect(failureText(new JsonFormatError('Request', 'id', 'an integer', 'x'), options)).toBe(
-      'Could not send.',
+  it('a key change loads the new key with its own load, loading until that key answers', async () => {
+    const { loadFor, pending } = keyedLoads();
+    const onApplied = vi.fn();
+    const { result, rerender } = renderHook(
+      ({ id }) => useLoad(loadFor(id), { key: id, periodMs: 1000, onApplied }),
+      { initialProps: { id: 1 } },
     );
+    await settle(() => pending.get(1)![0]!('record 1'));
+    expect(result.current).toMatchObject({ data: 'record 1', isLoading: false });
+
+    rerender({ id: 2 });
+    // The old record stays on screen, but the new one is still loading.
+    expect(result.current).toMatchObject({ data: 'record 1', isLoading: true });
+    await settle(() => pending.get(2)![0]!('record 2'));
+    expect(result.current).toMatchObject({ data: 'record 2', isLoading: false });
+
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    // Ticks read the new record too.
+    expect(pending.get(1)).toHaveLength(1);
+    await settle(() => pending.get(2)![1]!('record 2, later'));
+    expect(result.current.data).toBe('record 2, later');
+    expect(onApplied.mock.calls).toEqual([['record 1'], ['record 2'], ['record 2, later']]);
+  });
+
+  it('a reply for the old key that answers after a key change is dropped', async () => {
+    const { loadFor, pending } = keyedLoads();
+    const { result, rerender } = renderHook(({ id }) => useLoad(loadFor(id), { key: id }), {
+      initialProps: { id: 1 },
+    });
+    rerender({ id: 2 });
+    await settle(() => pending.get(2)![0]!('record 2'));
+    await settle(() => pending.get(1)![0]!('record 1'));
+    expect(result.current).toMatchObject({ data: 'record 2', isLoading: false });
+  });
+
+  it.each<UseLoadOptions['wins']>(['newestStarted', 'newerThanShown'])(
+    'with %s, setData wins over loads already running, and a load started after it applies',
+    async (wins) => {
+      const { load, pending } = scriptedLoad();
+      const { result } = renderHook(() => useLoad(load, { wins, periodMs: 1000 }));
+      act(() => result.current.setData('from action'));
+      expect(result.current).toMatchObject({ data: 'from action', isLoading: false });
+      await settle(() => pending[0]!.resolve('stale'));
+      expect(result.current.data).toBe('from action');
+
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+      await settle(() => pending[1]!.resolve('read after the action'));
+      expect(result.current.data).toBe('read after the action');
+    },
+  );
+
+  it('with a key, setData counts as the first answer for that key', async () => {
+    const { load } = scriptedLoad();
+    const { result } = renderHook(() => useLoad(load, { key: 'invoice 7' }));
+    expect(result.current.isLoading).toBe(true);
+    act(() => result.current.setData('from action'));
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('tells onApplied of nothing that answers after the screen closed', async () => {
+    const { load, pending } = scriptedLoad();
+    const onApplied = vi.fn();
+    const { unmount } = renderHook(() => useLoad(load, { onApplied }));
+    unmount();
+    await settle(() => pending[0]!.resolve('late'));
+    expect(onApplied).not.toHaveBeenCalled();
   });
 });

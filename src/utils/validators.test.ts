@@ -63,6 +63,8 @@ table('Validators.mobile', (v) => Validators.mobile(v), [
   ['5876543210', 'Enter a valid Mobile number'],
   [' 9876543210 ', null],
   ['6000000000', null],
+  // Ten digits inside a longer number are not a mobile number.
+  ['19876543210', 'Enter a 10-digit Mobile number'],
 ]);
 
 table('Validators.optionalMobile', Validators.optionalMobile, [
@@ -89,6 +91,7 @@ table('Validators.email', Validators.email, [
   ['asha@example.c', 'Enter a valid email address'],
   ['asha@example', 'Enter a valid email address'],
   ['asha rao@example.com', 'Enter a valid email address'],
+  ['asha@example.in!', 'Enter a valid email address'],
   [`${local64}@${'b'.repeat(31)}.com`, null], // 100 characters
   [`${local64}@${'b'.repeat(32)}.com`, 'Enter a valid email address'], // 101 characters
 ]);
@@ -103,6 +106,9 @@ table('Validators.pan', (v) => Validators.pan(v), [
   ['abcde1234f', null],
   ['ABCDE 1234 F', null],
   ['ABCD1234F', 'Enter a valid PAN (e.g. ABCDE1234F)'],
+  // A valid PAN with a character before or after it is not a PAN.
+  ['XABCDE1234F', 'Enter a valid PAN (e.g. ABCDE1234F)'],
+  ['ABCDE1234FX', 'Enter a valid PAN (e.g. ABCDE1234F)'],
 ]);
 table('Validators.pan required', (v) => Validators.pan(v, { required: true }), [
   [' ', 'PAN number is required'],
@@ -124,6 +130,8 @@ table('Validators.drivingLicence', (v) => Validators.drivingLicence(v), [
   ['AP05 2019 0001234', null],
   ['ap-05-2019-0001234', null],
   ['AP05 2019 000123', 'Enter a valid licence number (e.g. AP05 2019 0001234)'],
+  ['1AP05 2019 0001234', 'Enter a valid licence number (e.g. AP05 2019 0001234)'],
+  ['AP05 2019 00012345', 'Enter a valid licence number (e.g. AP05 2019 0001234)'],
 ]);
 table(
   'Validators.drivingLicence optional',
@@ -137,6 +145,8 @@ table('Validators.gstin', (v) => Validators.gstin(v), [
   ['37abcde1234f1z5', null],
   ['37ABCDE1234F0Z5', 'Enter a valid 15-character GSTIN (e.g. 37ABCDE1234F1Z5)'],
   ['37ABCDE1234F1X5', 'Enter a valid 15-character GSTIN (e.g. 37ABCDE1234F1Z5)'],
+  ['137ABCDE1234F1Z5', 'Enter a valid 15-character GSTIN (e.g. 37ABCDE1234F1Z5)'],
+  ['37ABCDE1234F1Z55', 'Enter a valid 15-character GSTIN (e.g. 37ABCDE1234F1Z5)'],
 ]);
 table('Validators.gstin required', (v) => Validators.gstin(v, { required: true }), [
   ['', 'GST number is required'],
@@ -146,6 +156,8 @@ table('Validators.ifsc', Validators.ifsc, [
   ['', 'IFSC code is required'],
   ['sbin0001234', null],
   ['SBIN1001234', 'Enter a valid IFSC (e.g. SBIN0001234)'],
+  ['XSBIN0001234', 'Enter a valid IFSC (e.g. SBIN0001234)'],
+  ['SBIN00012345', 'Enter a valid IFSC (e.g. SBIN0001234)'],
 ]);
 
 table('Validators.bankAccountNumber', Validators.bankAccountNumber, [

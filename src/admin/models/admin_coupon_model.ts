@@ -1,5 +1,5 @@
 import { type JsonObject, readerOf } from '../../models/json';
-import { activeFlag, decimalOr, optWholeNumber, wholeNumber } from './admin_json';
+import { activeFlag, optWholeNumber, wholeNumber } from './admin_json';
 
 /** A coupon as the console reads it. */
 export interface AdminCouponModel {
@@ -27,7 +27,7 @@ export const AdminCouponModel = {
       code,
       description: r.optText('description'),
       label: r.optText('label') ?? code,
-      minBillAmount: decimalOr(r, 'min_bill_amount', 0),
+      minBillAmount: r.amountOrZero('min_bill_amount'),
       validUntil: r.optTime('valid_until'),
       usageLimit: optWholeNumber(r, 'usage_limit'),
       perUserLimit: r.has('per_user_limit') ? wholeNumber(r, 'per_user_limit') : 1,

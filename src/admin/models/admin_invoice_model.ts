@@ -1,5 +1,5 @@
 import { type JsonObject, readerOf } from '../../models/json';
-import { decimalOr, nestedText } from './admin_json';
+import { nestedText } from './admin_json';
 
 /** An invoice as the console reads it. */
 export interface AdminInvoiceModel {
@@ -26,15 +26,15 @@ export const AdminInvoiceModel = {
     return Object.freeze({
       id: r.reqInt('id'),
       invoiceNumber: r.reqText('invoice_number'),
-      labourCharge: r.reqDecimal('labour_charge'),
-      serviceCharge: r.reqDecimal('service_charge'),
-      partsTotal: r.reqDecimal('parts_total'),
-      subtotal: r.reqDecimal('subtotal'),
-      discountAmount: decimalOr(r, 'discount_amount', 0),
-      taxPercent: decimalOr(r, 'tax_percent', 0),
-      taxAmount: decimalOr(r, 'tax_amount', 0),
+      labourCharge: r.reqAmount('labour_charge'),
+      serviceCharge: r.reqAmount('service_charge'),
+      partsTotal: r.reqAmount('parts_total'),
+      subtotal: r.reqAmount('subtotal'),
+      discountAmount: r.amountOrZero('discount_amount'),
+      taxPercent: r.amountOrZero('tax_percent'),
+      taxAmount: r.amountOrZero('tax_amount'),
       adminNote: r.optText('admin_note'),
-      grandTotal: r.reqDecimal('grand_total'),
+      grandTotal: r.reqAmount('grand_total'),
       paymentStatus: r.reqText('payment_status'),
       generatedAt: r.reqTime('generated_at'),
       shopName: nestedText(r, 'repair_report', 'breakdown_assignment', 'mechanic', 'shop_name'),

@@ -1,7 +1,8 @@
 /**
  * Readers for the console's records beyond the shared ones: whole numbers that drop a fraction,
- * lenient numbers that read a bad value as 0, numbers that must be JSON numbers, and texts kept
- * inside a nested object. Failures name the record and field, never the value received.
+ * lenient numbers that read a bad value as 0 (amounts among them still never negative), numbers
+ * that must be JSON numbers, and texts kept inside a nested object. Failures name the record and
+ * field, never the value received.
  */
 import { decimalFrom, isJsonObject, JsonFormatError, type JsonReader } from '../../models/json';
 
@@ -37,15 +38,9 @@ export function lenientNumber(value: unknown): number {
   return n !== undefined && Number.isFinite(n) ? n : 0;
 }
 
-/** A number or numeric text; anything else, unreadable text included, is absent. */
-export function triedNumber(value: unknown): number | undefined {
-  const n = decimalFrom(value);
-  return n !== undefined && Number.isFinite(n) ? n : undefined;
-}
-
-/** A decimal from a number or numeric text, with a default for null or absent. */
-export function decimalOr(r: JsonReader, key: string, fallback: number): number {
-  return r.has(key) ? r.reqDecimal(key) : fallback;
+/** The lenient amount: unreadable text reads as 0, but a number out of range still fails. */
+export function lenientAmount(r: JsonReader, key: string): number {
+  return r.lenientAmount(key) ?? 0;
 }
 
 /** True for JSON true or the number 1 only. */

@@ -1,5 +1,5 @@
 import { type JsonObject, readerOf } from '../../models/json';
-import { decimalOr, nestedText, triedNumber } from './admin_json';
+import { nestedText } from './admin_json';
 
 /** A payment as the console reads it. */
 export interface AdminPaymentModel {
@@ -35,22 +35,22 @@ export const AdminPaymentModel = {
       invoiceId: r.reqInt('invoice_id'),
       paymentGateway: r.reqText('payment_gateway'),
       paymentMethod: r.reqText('payment_method'),
-      amount: r.reqDecimal('amount'),
+      amount: r.reqAmount('amount'),
       paymentStatus: r.reqText('payment_status'),
       // An unpaid payment has no time; it must not fail the whole list or the dashboard.
       paidAt: r.optTime('paid_at'),
       remarks: r.optText('remarks'),
       invoiceNumber: nestedText(r, 'invoice', 'invoice_number'),
-      commissionPercent: decimalOr(r, 'commission_percent', 0),
-      commissionAmount: decimalOr(r, 'commission_amount', 0),
+      commissionPercent: r.amountOrZero('commission_percent'),
+      commissionAmount: r.amountOrZero('commission_amount'),
       refundReason: r.optText('refund_reason'),
       refundedAt: r.optTime('refunded_at'),
       razorpayPaymentId: r.optText('razorpay_payment_id'),
       razorpayRefundId: r.optText('razorpay_refund_id'),
       transferStatus: r.optText('transfer_status'),
-      transferAmount: triedNumber(r.raw('transfer_amount')),
+      transferAmount: r.lenientAmount('transfer_amount'),
       mechanicPayoutStatus: r.optText('mechanic_payout_status'),
-      mechanicPayoutAmount: triedNumber(r.raw('mechanic_payout_amount')),
+      mechanicPayoutAmount: r.lenientAmount('mechanic_payout_amount'),
       mechanicPaidAt: r.lenientTime('mechanic_paid_at'),
       mechanicPayoutReference: r.optText('mechanic_payout_reference'),
     });

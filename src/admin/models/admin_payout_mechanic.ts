@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, JsonReader, jsonText, readerOf } from '../../models/json';
-import { lenientNumber, optWholeNumber } from './admin_json';
+import { lenientAmount, optWholeNumber } from './admin_json';
 import { AdminPayoutPayment } from './admin_payout_payment';
 
 export interface AdminPayoutMechanicFields {
@@ -67,7 +67,7 @@ export class AdminPayoutMechanic implements AdminPayoutMechanicFields {
       bankIfsc: text('bank_ifsc'),
       bankName: text('bank_name'),
       upiId: text('upi_id'),
-      total: lenientNumber(r.raw('total')),
+      total: lenientAmount(r, 'total'),
       payments: Object.freeze(r.list('payments', AdminPayoutPayment.fromJson)),
     });
   }

@@ -1,5 +1,5 @@
 import { type JsonObject, readerOf } from '../../models/json';
-import { lenientNumber, wholeNumber } from './admin_json';
+import { lenientAmount, wholeNumber } from './admin_json';
 
 /** One online payment whose mechanic share is due or was paid out. */
 export interface AdminPayoutPayment {
@@ -20,9 +20,9 @@ export const AdminPayoutPayment = {
     return Object.freeze({
       paymentId: wholeNumber(r, 'payment_id'),
       invoiceNumber: r.optText('invoice_number'),
-      amount: lenientNumber(r.raw('amount')),
-      commissionAmount: lenientNumber(r.raw('commission_amount')),
-      share: lenientNumber(r.raw('share')),
+      amount: lenientAmount(r, 'amount'),
+      commissionAmount: lenientAmount(r, 'commission_amount'),
+      share: lenientAmount(r, 'share'),
       customerPaidAt: r.lenientTime('customer_paid_at'),
       mechanicName: r.optText('mechanic_name'),
       paidAt: r.lenientTime('paid_at'),

@@ -1,5 +1,5 @@
 import { type JsonObject, readerOf } from '../../models/json';
-import { lenientNumber } from './admin_json';
+import { lenientAmount } from './admin_json';
 import { AdminPayoutMechanic } from './admin_payout_mechanic';
 
 /** The payouts still to make. */
@@ -12,7 +12,7 @@ export const AdminPendingPayouts = {
   fromJson(json: JsonObject): AdminPendingPayouts {
     const r = readerOf(json, 'AdminPendingPayouts');
     return Object.freeze({
-      total: lenientNumber(r.raw('total')),
+      total: lenientAmount(r, 'total'),
       mechanics: Object.freeze(r.list('mechanics', AdminPayoutMechanic.fromJson)),
     });
   },

@@ -9,9 +9,12 @@ import { AdminLiveMapModel, LiveMechanicState } from './admin_live_map_model';
 import { AdminMechanicModel } from './admin_mechanic_model';
 import { AdminPaymentModel } from './admin_payment_model';
 import { AdminPayoutMechanic } from './admin_payout_mechanic';
+import { AdminPayoutPayment } from './admin_payout_payment';
+import { AdminPendingPayouts } from './admin_pending_payouts';
 import { AdminReportModel } from './admin_report_model';
 import { AdminReviewModel } from './admin_review_model';
 import { AdminStoreModel } from './admin_store_model';
+import { CustomerGrowthPointModel } from './customer_growth_point_model';
 import { CustomerModel } from './customer_model';
 import { DashboardModel } from './dashboard_model';
 import { DashboardSummaryModel } from './dashboard_summary_model';
@@ -300,6 +303,94 @@ describe('record rules', () => {
     ],
   ])('fails on %s', (_case, read) => {
     expect(read).toThrow(JsonFormatError);
+  });
+
+  // A count or amount below 0 is a broken reply, never "-1 Customers" or "-₹1.00".
+  it.each<[string, () => unknown, string]>([
+    [
+      'a negative customer count',
+      () => DashboardSummaryModel.fromJson({ ...summary, total_customers: -1 }),
+      'total_customers',
+    ],
+    [
+      'a negative count of new customers today',
+      () => DashboardSummaryModel.fromJson({ ...summary, new_customers_today: -2 }),
+      'new_customers_today',
+    ],
+    [
+      'a negative count of open tickets',
+      () => DashboardSummaryModel.fromJson({ ...summary, open_support_tickets: -1 }),
+      'open_support_tickets',
+    ],
+    [
+      'a negative average rating',
+      () => DashboardSummaryModel.fromJson({ ...summary, average_mechanic_rating: -4 }),
+      'average_mechanic_rating',
+    ],
+    [
+      'a negative day of customer growth',
+      () => CustomerGrowthPointModel.fromJson({ date: '2025-03-01', count: -3 }),
+      'count',
+    ],
+    [
+      'a negative grand total',
+      () => AdminInvoiceModel.fromJson({ ...invoice, grand_total: -1 }),
+      'grand_total',
+    ],
+    [
+      'a negative discount',
+      () => AdminInvoiceModel.fromJson({ ...invoice, discount_amount: '-5' }),
+      'discount_amount',
+    ],
+    [
+      'a negative payment',
+      () => AdminPaymentModel.fromJson({ ...payment, amount: -120.5 }),
+      'amount',
+    ],
+    [
+      'a negative commission',
+      () => AdminPaymentModel.fromJson({ ...payment, commission_amount: -3 }),
+      'commission_amount',
+    ],
+    [
+      'a negative payout to a mechanic',
+      () => AdminPaymentModel.fromJson({ ...payment, mechanic_payout_amount: -100 }),
+      'mechanic_payout_amount',
+    ],
+    [
+      'a negative payout total',
+      () => AdminPendingPayouts.fromJson({ total: -10, mechanics: [] }),
+      'total',
+    ],
+    [
+      'a negative total for one mechanic',
+      () => AdminPayoutMechanic.fromJson({ mechanic: null, total: '-10' }),
+      'total',
+    ],
+    [
+      'a negative share of one payment',
+      () => AdminPayoutPayment.fromJson({ payment_id: 1, amount: 100, share: -90 }),
+      'share',
+    ],
+    [
+      'a coupon for bills from below 0',
+      () => AdminCouponModel.fromJson({ id: 1, code: 'A', min_bill_amount: -1 }),
+      'min_bill_amount',
+    ],
+    [
+      'a payout total too large to write out',
+      () => AdminPendingPayouts.fromJson({ total: 1e308, mechanics: [] }),
+      'total',
+    ],
+  ])('refuses %s', (_case, read, field) => {
+    expect(read).toThrow(JsonFormatError);
+    expect(read).toThrow(`"${field}"`);
+  });
+
+  it('reads payout amounts given badly as 0, as before', () => {
+    const payout = AdminPayoutPayment.fromJson({ payment_id: 1, amount: 'n/a', share: null });
+    expect([payout.amount, payout.share, payout.commissionAmount]).toEqual([0, 0, 0]);
+    expect(AdminPendingPayouts.fromJson({ total: 'soon' }).total).toBe(0);
   });
 
   it('a parse error names the field but never the value received', () => {

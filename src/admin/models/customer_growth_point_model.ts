@@ -9,6 +9,6 @@ export interface CustomerGrowthPointModel {
 export const CustomerGrowthPointModel = {
   fromJson(json: JsonObject): CustomerGrowthPointModel {
     const r = readerOf(json, 'CustomerGrowthPointModel');
-    return Object.freeze({ date: r.reqTime('date'), count: r.reqInt('count') });
+    return Object.freeze({ date: r.reqTime('date'), count: r.reqCount('count') });
   },
 };

@@ -9,7 +9,14 @@ import {
   type RazorpayCheckoutResult,
   RazorpayCheckoutSuccess,
 } from '../../utils/razorpay_checkout';
-import { checkoutOptions, payOnline, verifyGatewayPayment } from './bill_payment';
+import {
+  canPayOnline,
+  checkoutOptions,
+  paymentFailedText,
+  paymentMethodOptions,
+  payOnline,
+  verifyGatewayPayment,
+} from './bill_payment';
 
 const order: JsonObject = {
   key_id: 'rzp_test_key',
@@ -66,6 +73,47 @@ describe('the checkout options', () => {
     ['Credit Card', 'card'],
   ])('%s checks out by %s', (label, method) => {
     expect(checkoutOptions(order, label)['prefill']).toMatchObject({ method });
+  });
+
+  it('offers UPI and the two cards, each checking out by its own method', () => {
+    const offered = paymentMethodOptions.map(({ label, subtitle }) => [
+      label,
+      subtitle,
+      (checkoutOptions(order, label)['prefill'] as JsonObject)['method'],
+    ]);
+    expect(offered).toEqual([
+      ['UPI', 'GooglePay, PhonePe, Paytm', 'upi'],
+      ['Debit Card', 'Visa, Mastercard, RuPay', 'card'],
+      ['Credit Card', 'Visa, Mastercard, RuPay', 'card'],
+    ]);
+    expect(paymentMethodOptions.map((option) => option.checkoutMethod)).toEqual([
+      'upi',
+      'card',
+      'card',
+    ]);
+  });
+
+  it('keeps a currency, name and description the order gives, and reads a null prefill as none', () => {
+    const options = checkoutOptions(
+      {
+        key_id: 'k',
+        order_id: 'o',
+        amount: 100,
+        currency: 'USD',
+        name: 'Asha Motors',
+        prefill: null,
+      },
+      'Debit Card',
+    );
+    expect(options).toMatchObject({
+      currency: 'USD',
+      name: 'Asha Motors',
+      description: 'Bike service bill',
+      prefill: { method: 'card' },
+    });
+    expect(checkoutOptions({ prefill: ['9876543210'] }, 'UPI')['prefill']).toEqual({
+      method: 'upi',
+    });
   });
 
   it('fills in the currency, name and description an order leaves out', () => {
@@ -138,6 +186,38 @@ describe('one payment attempt', () => {
       },
     ],
     [
+      'an order the service fails with 5xx fails (nothing was paid yet)',
+      success,
+      { order: async () => Promise.reject(refusal(503, 'Server busy.')) },
+      { kind: 'failed', error: expect.objectContaining({ message: 'Server busy.' }) },
+    ],
+    [
+      'an order whose reply cannot be read is aborted',
+      success,
+      { order: async () => Promise.reject(new TypeError('bad record')) },
+      { kind: 'aborted', error: expect.any(TypeError) },
+    ],
+    ...(
+      [
+        ['an empty key', { key_id: '', order_id: 'o', amount: 1 }],
+        ['an empty order id', { key_id: 'k', order_id: '', amount: 1 }],
+        ['a key that is no text', { key_id: 7, order_id: 'o', amount: 1 }],
+      ] as const
+    ).map(
+      ([what, reply]) =>
+        [
+          `an order with ${what} fails before any sheet opens`,
+          success,
+          { order: async () => reply },
+          {
+            kind: 'failed',
+            error: expect.objectContaining({
+              message: 'Could not open the payment screen. Please try again.',
+            }),
+          },
+        ] as const,
+    ),
+    [
       'a verification refused with 4xx fails',
       success,
       { verify: async () => Promise.reject(refusal(400, 'The payment could not be verified.')) },
@@ -173,6 +253,48 @@ describe('one payment attempt', () => {
     expect(await payOnline(repo, checkout, 42, 'UPI')).toEqual(expect.objectContaining(outcome));
   });
 
+  it.each([
+    [302, 'unconfirmed'],
+    [400, 'failed'],
+    [401, 'failed'],
+    [409, 'conflict'],
+    [422, 'failed'],
+    [499, 'failed'],
+    [500, 'unconfirmed'],
+    [502, 'unconfirmed'],
+    [503, 'unconfirmed'],
+  ])('a verification answered %i is %s', async (status, kind) => {
+    const repo = payments({ verify: async () => Promise.reject(refusal(status)) });
+    const outcome = await payOnline(repo, checkoutAnswering(success), 42, 'UPI');
+    expect(outcome?.kind).toBe(kind);
+  });
+
+  it('opens no sheet when the screen closed while the order was made', async () => {
+    const repo = payments();
+    const checkout = checkoutAnswering(success);
+    expect(await payOnline(repo, checkout, 42, 'UPI', () => false)).toBeUndefined();
+    expect(checkout.open).not.toHaveBeenCalled();
+  });
+
+  it('a sheet that could not open sends no verification and fails with its message', async () => {
+    const repo = payments();
+    const outcome = await payOnline(
+      repo,
+      checkoutAnswering(
+        new RazorpayCheckoutFailed('Could not open the payment screen. Please try again.'),
+      ),
+      42,
+      'UPI',
+    );
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: expect.objectContaining({
+        message: 'Could not open the payment screen. Please try again.',
+      }),
+    });
+    expect(repo.verifyRazorpayPayment).not.toHaveBeenCalled();
+  });
+
   it('verifies with the three ids of the gateway, for the bill', async () => {
     const repo = payments();
     await payOnline(repo, checkoutAnswering(success), 42, 'UPI');
@@ -204,5 +326,26 @@ describe('one payment attempt', () => {
     const repo = payments();
     expect(await verifyGatewayPayment(repo, 42, ids)).toEqual({ kind: 'paid', payment });
     expect(repo.verifyRazorpayPayment).toHaveBeenCalledWith(42, 'order_1', 'pay_1', 'sig_1');
+  });
+});
+
+describe('the failure text', () => {
+  it('says the payment failed, why, and that the bill still waits', () => {
+    expect(paymentFailedText(new ApiException('Card declined.'))).toBe(
+      'Payment failed. Card declined. Your invoice is still pending payment.',
+    );
+  });
+});
+
+describe('paying online at all', () => {
+  it.each<[boolean | undefined, number, boolean]>([
+    [true, 566.4, true],
+    [true, 1, true],
+    [true, 0.99, false],
+    [true, 0, false],
+    [false, 566.4, false],
+    [undefined, 566.4, false],
+  ])('online payment %s with a total of %d: %s', (onlinePaymentEnabled, grandTotal, can) => {
+    expect(canPayOnline({ onlinePaymentEnabled, grandTotal })).toBe(can);
   });
 });

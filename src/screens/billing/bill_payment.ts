@@ -4,6 +4,7 @@
  * verification without a definite answer (no reply, a time-out, a server failure) is never shown
  * as a failed payment, so the customer is not led to pay twice.
  */
+import type { AssignedInvoiceSummary } from '../../models/assigned_invoice_summary';
 import type { JsonObject } from '../../models/json';
 import type { PaymentModel } from '../../models/payment_model';
 import type { CheckoutOptions } from '../../platform/checkout_gateway';
@@ -14,6 +15,19 @@ import {
   checkoutOpenFailedMessage,
   type RazorpayCheckoutResult,
 } from '../../utils/razorpay_checkout';
+
+/** The gateway refuses orders below one rupee. */
+export const gatewayMinimumRupees = 1;
+
+/**
+ * Whether the bill can be paid through the gateway: the service allows it for this bill and the
+ * total reaches the gateway's minimum (a repair under the first billed minute costs nothing).
+ */
+export function canPayOnline(
+  bill: Pick<AssignedInvoiceSummary, 'onlinePaymentEnabled' | 'grandTotal'>,
+): boolean {
+  return bill.onlinePaymentEnabled === true && bill.grandTotal >= gatewayMinimumRupees;
+}
 
 export interface PaymentMethodOption {
   readonly label: string;
@@ -134,7 +148,10 @@ export async function payOnline(
     : ({ kind: 'failed', message: checkoutOpenFailedMessage } as const);
   if (!stillOpen()) return undefined;
   if (result.kind === 'cancelled') return { kind: 'cancelled' };
-  if (result.kind === 'failed') return { kind: 'failed', error: new ApiException(result.message) };
+  // Only a success goes on to verification; anything else the sheet says is a failure.
+  if (result.kind !== 'success') {
+    return { kind: 'failed', error: new ApiException(result.message) };
+  }
   return verifyGatewayPayment(payments, invoiceId, {
     orderId: result.orderId,
     paymentId: result.paymentId,

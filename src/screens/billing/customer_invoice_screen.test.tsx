@@ -231,6 +231,24 @@ describe('the refresh', () => {
   });
 });
 
+describe('a bill below the gateway minimum', () => {
+  it.each([
+    [0, '₹0.00'],
+    [0.5, '₹0.50'],
+  ])('a total of %d offers nothing to pay online, only the mechanic', async (total, text) => {
+    const sent = serve({});
+    openBill({ grand_total: total, online_payment_enabled: true });
+    expect(await screen.findByRole('heading', { name: 'Your Bill' })).toBeInTheDocument();
+    expect(screen.getByText('Review your charges and pay your mechanic')).toBeVisible();
+    const card = screen.getByRole('region', { name: 'Pay your mechanic directly' });
+    expect(within(card).getByText(`Please pay ${text} to`, { exact: false })).toBeVisible();
+    expect(screen.queryByRole('radio')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Pay Now' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Secure')).not.toBeInTheDocument();
+    expect(sent.filter((c) => c.path.includes('razorpay'))).toEqual([]);
+  });
+});
+
 describe('paying online', () => {
   it('"Pay Now" waits for a method', async () => {
     serve({});
@@ -286,6 +304,13 @@ describe('paying online', () => {
       'Card declined by bank.',
     ],
     [
+      'a checkout that cannot open',
+      { kind: 'openFails', message: 'No activity.' } as ScriptedCheckoutOutcome,
+      {},
+      'Payment failed. Could not open the payment screen. Please try again. Your invoice is still pending payment.',
+      'Could not open the payment screen. Please try again.',
+    ],
+    [
       'a refused verification',
       gatewaySuccess,
       { verify: [refused(400, 'The payment could not be verified.')], bill: [billJson()] },
@@ -301,6 +326,8 @@ describe('paying online', () => {
       await payBy('UPI');
       expect(await screen.findByText(snack)).toBeVisible();
       if (shown !== null) expect(screen.getByText(shown)).toBeInTheDocument();
+      // A cancel is no failure: nothing says the payment failed.
+      else expect(screen.queryByText(/Payment failed/)).not.toBeInTheDocument();
       expect(screen.getByRole('radio', { name: 'UPI' })).toHaveAttribute('aria-checked', 'true');
       await waitFor(() => expect(payNow()).toBeEnabled());
     },

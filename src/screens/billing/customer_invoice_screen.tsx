@@ -59,6 +59,7 @@ import {
 } from './bill_amounts';
 import { BillDetailRow, BillMechanicCard, placeText } from './bill_mechanic_card';
 import {
+  canPayOnline,
   type GatewayPaymentIds,
   paymentFailedText,
   paymentMethodOptions,
@@ -142,7 +143,7 @@ export function CustomerInvoiceScreen({
   };
 
   const settled = isSettledStatus(invoice.paymentStatus);
-  const onlinePaymentEnabled = invoice.onlinePaymentEnabled === true;
+  const onlinePaymentEnabled = canPayOnline(invoice);
 
   const showSettled = (next: AssignedInvoiceSummary) => {
     setInvoice(next);

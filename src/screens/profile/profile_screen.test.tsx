@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -73,5 +73,36 @@ describe('the Profile tab', () => {
     act(() => select(false));
     act(() => select(true));
     await waitFor(() => expect(reads()).toBe(2));
+  });
+
+  it('a pull-down reads the profile again; a failed one keeps the user without a word', async () => {
+    const reads = serveProfile(
+      profileReply({ name: 'Asha Rao' }),
+      profileReply({ name: 'Asha R. Menon' }),
+      () => HttpResponse.json({ message: 'Service down.' }, { status: 503 }),
+    );
+    renderPage(<ProfileScreen onBack={() => undefined} isCurrentTab />);
+    const header = await screen.findByRole('region', { name: 'Your profile' });
+    expect(within(header).getByText('Asha Rao')).toBeInTheDocument();
+
+    const pullDown = () => {
+      const list = screen.getByRole('region', { name: 'Profile' });
+      fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    };
+    pullDown();
+    expect(await within(header).findByText('Asha R. Menon')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Profile' })).not.toHaveAttribute('aria-busy'),
+    );
+
+    pullDown();
+    await waitFor(() => expect(reads()).toBe(3));
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Profile' })).not.toHaveAttribute('aria-busy'),
+    );
+    expect(within(header).getByText('Asha R. Menon')).toBeInTheDocument();
+    expect(screen.queryByText('Service down.')).not.toBeInTheDocument();
   });
 });

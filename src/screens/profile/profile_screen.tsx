@@ -48,6 +48,7 @@ import { logoutAndGoToEntry } from '../../utils/logout_and_go_to_entry';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { lazyScreen } from '../shared/lazy_screen';
 import { showDeleteAccountDialog } from './delete_account_dialog';
 import { ProfileMenuGroup, ProfileMenuRow } from './profile_menu_row';
@@ -316,60 +317,74 @@ export function ProfileScreen({ onBack, isCurrentTab }: ProfileScreenProps) {
     );
   } else if (user) {
     body = (
-      <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 640, mx: 'auto', width: '100%' }}>
-        <ProfileHeader user={user} onEdit={() => void openEditProfile(user)} />
-        {groups.map((group) => (
-          <Box key={group.label} sx={{ display: 'grid', gap: 1 }}>
-            <Typography
-              component="h2"
-              sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5 }}
-              color="text.secondary"
-            >
-              {group.label}
-            </Typography>
-            <ProfileMenuGroup label={group.label}>
-              {group.entries.map((entry) => (
-                <ProfileMenuRow
-                  key={entry.title}
-                  icon={entry.icon}
-                  title={entry.title}
-                  subtitle={entry.subtitle}
-                  onTap={() => entry.open(navigator)}
+      <PullToRefresh onRefresh={profile.reload} label="Profile" sx={{ flex: 1 }}>
+        <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 640, mx: 'auto', width: '100%' }}>
+          <ProfileHeader user={user} onEdit={() => void openEditProfile(user)} />
+          {groups.map((group) => (
+            <Box key={group.label} sx={{ display: 'grid', gap: 1 }}>
+              <Typography
+                component="h2"
+                sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5 }}
+                color="text.secondary"
+              >
+                {group.label}
+              </Typography>
+              <ProfileMenuGroup label={group.label}>
+                {group.entries.map((entry) => (
+                  <ProfileMenuRow
+                    key={entry.title}
+                    icon={entry.icon}
+                    title={entry.title}
+                    subtitle={entry.subtitle}
+                    onTap={() => entry.open(navigator)}
+                  />
+                ))}
+              </ProfileMenuGroup>
+            </Box>
+          ))}
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={busy}
+            onClick={() => void logout()}
+            startIcon={
+              busy ? (
+                <CircularProgress
+                  size={18}
+                  sx={{ color: destructiveRed }}
+                  aria-label="Signing out"
                 />
-              ))}
-            </ProfileMenuGroup>
-          </Box>
-        ))}
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled={busy}
-          onClick={() => void logout()}
-          startIcon={
-            busy ? (
-              <CircularProgress size={18} sx={{ color: destructiveRed }} aria-label="Signing out" />
-            ) : (
-              <LogoutIcon />
-            )
-          }
-          sx={{ minHeight: 50, color: destructiveRed, borderColor: destructiveRed }}
-        >
-          Logout
-        </Button>
-        <Button
-          variant="text"
-          disabled={busy}
-          onClick={() => void deleteAccount()}
-          sx={{ justifySelf: 'center', color: destructiveRed }}
-        >
-          Delete account
-        </Button>
-      </Box>
+              ) : (
+                <LogoutIcon />
+              )
+            }
+            sx={{ minHeight: 50, color: destructiveRed, borderColor: destructiveRed }}
+          >
+            Logout
+          </Button>
+          <Button
+            variant="text"
+            disabled={busy}
+            onClick={() => void deleteAccount()}
+            sx={{ justifySelf: 'center', color: destructiveRed }}
+          >
+            Delete account
+          </Button>
+        </Box>
+      </PullToRefresh>
     );
   }
 
   return CustomerTheme.scope(
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+    // The bar stays put and the list under it scrolls, so a pull starts from the list's top.
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>

@@ -253,6 +253,15 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('No reviews yet.')).toBeInTheDocument();
   });
 
+  it('shows a counter below 0 as an unreadable reply with Retry, never as "-1 Customers"', async () => {
+    answerDashboard({ data: { ...dashboard, summary: { ...summary, total_customers: -1 } } });
+    render(<DashboardScreen {...callbacks()} />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Received an unexpected response from the server.');
+    expect(within(alert).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('-1')).not.toBeInTheDocument();
+  });
+
   it('shows a failed first load with Retry, which loads again', async () => {
     answerDashboard({ message: 'The service is resting.' }, 503);
     const user = userEvent.setup();

@@ -79,7 +79,9 @@ describe('QrPaymentScreen', () => {
 
   it('draws no code for a total no UPI app could take, and names the payee', async () => {
     service.replies.set('GET /me/bank-details', bankDetails('imran@okaxis'));
-    await open(InvoiceModel.fromJson(invoiceJson({ grand_total: -5 }) as JsonObject));
+    // Records refuse a negative total; the screen must still never draw one it is handed.
+    const read = InvoiceModel.fromJson(invoiceJson() as JsonObject);
+    await open(new InvoiceModel({ ...read, grandTotal: -5 }));
     expect(await screen.findByText('imran@okaxis')).toBeVisible();
     expect(screen.queryByRole('img', { name: 'UPI payment QR code' })).toBeNull();
     expect(screen.queryByText('UPI ID not set — add it in Profile')).toBeNull();

@@ -12,6 +12,7 @@ import { CustomerTheme } from '../../../theme/customer_theme';
 import { fixedDecimalText } from '../../../utils/decimal_text';
 import { LocationFailureKind } from '../../../utils/location_exception';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
+import { FittedLabel } from '../../../widgets/fitted_label';
 
 export interface ServiceLocationSectionProps {
   latitude: number | undefined;
@@ -135,9 +136,7 @@ export function ServiceLocationSection({
           }
           sx={buttonSx}
         >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {hasPoint ? 'Update Current Location' : 'Use Current Location'}
-          </Box>
+          <FittedLabel text={hasPoint ? 'Update Current Location' : 'Use Current Location'} />
         </Button>
         <Button
           variant="outlined"
@@ -146,9 +145,7 @@ export function ServiceLocationSection({
           startIcon={<PinDrop />}
           sx={buttonSx}
         >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {hasPoint ? 'Change Pin Location' : 'Pin Different Location'}
-          </Box>
+          <FittedLabel text={hasPoint ? 'Change Pin Location' : 'Pin Different Location'} />
         </Button>
       </Box>
       {/* Always present and empty until needed, so readers are listening when an error comes. */}
