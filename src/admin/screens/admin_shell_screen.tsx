@@ -15,6 +15,7 @@ import { lazyScreen } from '../../screens/shared/lazy_screen';
 import { ApiException } from '../../utils/api_exception';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { AdminLoginScreen } from '../admin_entry';
 import type { AdminUserModel } from '../models/admin_user_model';
 import type { DashboardModel } from '../models/dashboard_model';
 import { AdminAuthRepository } from '../repositories/admin_auth_repository';
@@ -29,7 +30,7 @@ import { AdminNotificationPanel } from '../widgets/admin_notification_panel';
 import { AdminScaffold } from '../widgets/admin_scaffold';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { adminSectionPage } from './admin_section_pages';
-import { AdminLoginScreen } from './auth/admin_login_screen';
+import { preloadAdminSection } from './admin_section_screens';
 
 const AdminProfileScreen = lazyScreen(
   async () => (await import('./profile/admin_profile_screen')).AdminProfileScreen,
@@ -346,3 +347,7 @@ export function AdminShellScreen({ authRepository, initialSection }: AdminShellS
     />,
   );
 }
+
+// The console opens on one section: a start fetches that section's code with the shell's.
+AdminShellScreen.preloadFor = ({ initialSection }: AdminShellScreenProps) =>
+  preloadAdminSection(initialSection);

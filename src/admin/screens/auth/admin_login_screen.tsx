@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
 
 import { useNavigator } from '../../../platform/navigation/use_navigator';
-import { lazyScreen } from '../../../screens/shared/lazy_screen';
+import { usePreloadAfterPaint } from '../../../screens/shared/lazy_screen';
 import { ApiException } from '../../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../../utils/form_reveal';
 import { showSnackBar } from '../../../utils/show_snack_bar';
@@ -14,6 +14,7 @@ import { AppButton } from '../../../widgets/app_button';
 import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { customerLogoAsset } from '../../../widgets/auth_header';
+import { AdminShellScreen } from '../../admin_entry';
 import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { adminEmailPattern } from '../../utils/admin_email_pattern';
@@ -21,9 +22,7 @@ import { AdminSection } from '../../utils/admin_section';
 import { AdminAuthCard, AdminFormCard } from './admin_auth_card';
 import { AdminForgotPasswordScreen } from './admin_forgot_password_screen';
 
-const AdminShellScreen = lazyScreen(
-  async () => (await import('../admin_shell_screen')).AdminShellScreen,
-);
+const consoleStart = { initialSection: AdminSection.dashboard } as const;
 
 export const adminPasswordResetDone = 'Password reset. Log in with your new password.';
 
@@ -51,6 +50,9 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [failure, setFailure] = useState<ApiException | null>(null);
+
+  // The console the sign-in leads to is fetched while the user types.
+  usePreloadAfterPaint(AdminShellScreen, consoleStart);
 
   const submit = async () => {
     if (busyRef.current) return;
