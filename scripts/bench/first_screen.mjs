@@ -13,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 import { blankPath, cpuSlowdown } from './lib/bench_context.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_FILES=1 also lists each page's scripts, largest first.
+const listFiles = process.env.BENCH_FILES === '1';
 const timeoutMs = 30_000;
 // What the screens play on purpose before the first one a user can act on (the splash intro and
 // the onboarding cover, fixed by the screens themselves).
@@ -205,6 +207,12 @@ export default async function firstScreen(bench) {
         `          ${p.goalRatio ? `${ratio.toFixed(2)}×`.padStart(6) : '     -'}` +
         `    ${p.budgetKb ? `${kb.toFixed(1)} KB in ${files.length} files` : '-'}`,
     );
+    if (listFiles && p.budgetKb) {
+      const sized = files.map((file) => [gzippedKb(bench.distDir, file), file]);
+      for (const [size, file] of sized.sort((a, b) => b[0] - a[0])) {
+        console.log(`    ${size.toFixed(1).padStart(6)} KB  ${file}`);
+      }
+    }
     if (p.goalRatio && !(ratio <= p.goalRatio)) missed.push(`${p.name} within ${p.goalRatio}×`);
     if (p.budgetKb && !(kb <= p.budgetKb)) missed.push(`${p.name} at most ${p.budgetKb} KB`);
   }
