@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation/use_navigator';
 import { LoginScreen } from '../../../screens/shared/entry_screens';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { MechanicTheme } from '../../theme/mechanic_theme';
