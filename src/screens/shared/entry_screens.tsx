@@ -22,9 +22,7 @@ export const OnboardingScreen = lazyScreen(async () => {
   return OnboardingScreen;
 });
 
-export const AdminLoginScreen = lazyScreen(async () => {
-  // The console's entry is a door of its own; its sign-in comes through with it in one go.
-  const { AdminLoginScreen } = await import('../../admin/admin_entry');
-  await AdminLoginScreen.preload();
-  return AdminLoginScreen;
-});
+// Straight to the sign-in's own code, which brings the console's entry with it in one go.
+export const AdminLoginScreen = lazyScreen(
+  async () => (await import('../../admin/screens/auth/admin_login_screen')).AdminLoginScreen,
+);
