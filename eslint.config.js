@@ -5,9 +5,15 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const colourAlgorithmInItsTestOnly = {
+  group: ['@material/material-color-utilities'],
+  message:
+    "The seeds' colour roles are written out in src/theme/seed_color_schemes.ts; only its test runs the algorithm.",
+};
+
 /** Keeps the layers pointing one way: screens → repositories → services → client. */
 const layerRule = (patterns) => ({
-  'no-restricted-imports': ['error', { patterns }],
+  'no-restricted-imports': ['error', { patterns: [...patterns, colourAlgorithmInItsTestOnly] }],
 });
 
 const capacitorOnlyInPlatform = {
@@ -170,5 +176,10 @@ export default tseslint.config(
         message: 'Screens call repositories, not services.',
       },
     ]),
+  },
+  {
+    // The one place that derives the seeds' roles again, to hold the written ones to them.
+    files: ['src/theme/seed_color_schemes.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
   },
 );

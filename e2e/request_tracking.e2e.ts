@@ -344,6 +344,22 @@ test.describe('the actions', () => {
   });
 });
 
+test('leaving the screen while its map still moves the camera leaves no error behind', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openTracking(page, standIn, openRequest);
+  // At once, as the map fits its camera to the request: Leaflet's zoom is still under way.
+  await map(page).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Tracking closed' })).toBeVisible();
+  // Longer than Leaflet's own end-of-zoom timer.
+  await page.waitForTimeout(600);
+  expect(errors).toEqual([]);
+});
+
 test('failing tiles show the offline overlay; "Retry" loads them again', async ({
   page,
   standIn,

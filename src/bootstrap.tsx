@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { MyApp } from './main';
+import { MyApp, preloadFirstScreen } from './main';
 import { appLifecycle } from './platform/app_lifecycle';
 import { setDefaultCredentialStore } from './platform/credential_store';
 import { createDefaultCredentialStore } from './platform/default_credential_store';
@@ -19,6 +19,7 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
     const { installE2eHooks } = await import('./testing/e2e_hooks');
     installE2eHooks();
   }
+  preloadFirstScreen();
   // Neither step lets a failure escape, and the app shows only after both.
   await AppPackageInfo.load();
   if (flavor === AppFlavor.customer) await CustomerPush.initialize();

@@ -8,7 +8,8 @@ import type { RouteFactory } from './platform/navigation/navigator_api';
 import { setAppTitleName } from './platform/navigation/page_title';
 import { rootNavigatorKey } from './platform/navigation/root_navigator_key';
 import { AppSettingRepository, defaultAppName } from './repositories/app_setting_repository';
-import { lazyScreen } from './screens/shared/lazy_screen';
+import { AdminLoginScreen, CustomerShellScreen, LoginScreen } from './screens/shared/entry_screens';
+import { preloadScreen } from './screens/shared/lazy_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { AppSettingService } from './services/app_setting_service';
 import { rootTheme } from './theme/root_theme';
@@ -23,15 +24,6 @@ const adminLoginRoute = '/admin/login';
 
 // Screens beyond the splash load on demand so the first paint stays small; each suspends on its
 // own, so the pages under it stay as they are while it loads.
-const LoginScreen = lazyScreen(
-  async () => (await import('./screens/auth/login_screen')).LoginScreen,
-);
-const CustomerShellScreen = lazyScreen(
-  async () => (await import('./screens/home/customer_shell_screen')).CustomerShellScreen,
-);
-const AdminLoginScreen = lazyScreen(
-  async () => (await import('./admin/admin_entry')).AdminLoginScreen,
-);
 
 const routes: Readonly<Record<string, RouteFactory>> = {
   '/': () => <SplashScreen />,
@@ -44,6 +36,15 @@ const routes: Readonly<Record<string, RouteFactory>> = {
 /** "#/admin/login" in the customer build's address opens the console's sign-in first. */
 export function initialRouteFor(hash: string, flavor: AppFlavor): string {
   return flavor === AppFlavor.customer && hash === `#${adminLoginRoute}` ? adminLoginRoute : '/';
+}
+
+/**
+ * Starts fetching the code of the screen the address opens, while the start-up still runs; the
+ * splash needs none, the console's sign-in does.
+ */
+export function preloadFirstScreen(): void {
+  const route = initialRouteFor(window.location.hash, currentAppFlavor());
+  void preloadScreen(routes[route]!()).catch(() => undefined);
 }
 
 /** The root application: the named routes, the snack bar host and the title from the server. */

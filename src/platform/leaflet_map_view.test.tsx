@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import L from 'leaflet';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LeafletMapView } from './leaflet_map_view';
-import type { MapMarker } from './map_view';
+import type { MapMarker, MapViewProps } from './map_view';
 
 const tileProvider = {
   urlTemplate: 'http://localhost:8787/tiles/{z}/{x}/{y}.png',
@@ -217,5 +218,41 @@ describe('LeafletMapView camera reports', () => {
     rerender(view(2, 12));
     rerender(view(3, 14));
     expect(onCameraIdle.mock.calls.map(([, zoom]) => zoom as number).slice(-2)).toEqual([12, 14]);
+  });
+});
+
+describe('LeafletMapView leaving mid-animation', () => {
+  // Leaflet animates zooms only where the browser has 3D transforms, as every phone's has and
+  // jsdom has not; a map reads this when it is made.
+  const browser = L.Browser as { any3d: boolean };
+  const any3d = browser.any3d;
+  beforeEach(() => {
+    browser.any3d = true;
+  });
+  afterEach(() => {
+    browser.any3d = any3d;
+    vi.useRealTimers();
+  });
+
+  const spot = { latitude: 12.97, longitude: 77.59 };
+  const view = (props: Partial<MapViewProps>) => (
+    <LeafletMapView tileProvider={tileProvider} center={spot} zoom={12} height={300} {...props} />
+  );
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+  // Leaflet ends a zoom on a timer of its own; a map removed before it fires must not be moved.
+  it('a screen left while its camera zooms throws nothing afterwards and hears no more moves', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const onCameraIdle = vi.fn();
+    const { container, unmount } = render(
+      view({ fit: { points: [spot], padding: 0, maxZoom: 14 }, onCameraIdle }),
+    );
+    await nextFrame();
+    // The zoom is under way: Leaflet marks its panes while it runs.
+    expect(container.querySelector('.leaflet-zoom-anim')).not.toBeNull();
+    const heard = onCameraIdle.mock.calls.length;
+    unmount();
+    expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+    expect(onCameraIdle).toHaveBeenCalledTimes(heard);
   });
 });

@@ -205,6 +205,30 @@ function KeepCenterInside({ bounds }: { bounds: MapBounds }) {
   return null;
 }
 
+/** What Leaflet keeps of a zoom animation in flight; not part of its typed interface. */
+interface ZoomAnimationState {
+  _animatingZoom?: boolean;
+}
+
+/**
+ * Stops a zoom animation before the map is removed: Leaflet ends one on a timer of its own, which
+ * moves the map's panes, and fired after removal it meets panes that are gone and throws (removal
+ * itself stops pans and flights). A layout cleanup, so it runs before the container removes the map.
+ */
+function StopZoomOnRemove() {
+  const map = useMap();
+  useLayoutEffect(
+    () => () => {
+      const zoom = map as L.Map & ZoomAnimationState;
+      if (!zoom._animatingZoom) return;
+      zoom._animatingZoom = false;
+      map.getPane('mapPane')?.classList.remove('leaflet-zoom-anim');
+    },
+    [map],
+  );
+  return null;
+}
+
 function ReportReady({ onReady }: { onReady: () => void }) {
   const map = useMap();
   const latest = useRef(onReady);
@@ -324,6 +348,7 @@ export function LeafletMapView({
           <MarkerView key={marker.id} marker={marker} press={press} />
         ))}
         <HideLinesFromReaders />
+        <StopZoomOnRemove />
         {fit ? <FitCamera fit={fit} /> : null}
         {interactive ? <CameraEvents onCameraIdle={onCameraIdle} onTap={onTap} /> : null}
         {centerBounds ? <KeepCenterInside bounds={centerBounds} /> : null}

@@ -1,98 +1,29 @@
 /**
- * What the customer and vendor themes share: Material 3 colour roles generated from the brand
- * seed by the Material colour algorithm (tonal spot, standard contrast, light), and one set of
- * component styles over a brand palette.
+ * What the customer and vendor themes share: Material 3 colour roles of the brand seed (tonal
+ * spot, standard contrast, light; written out in seed_color_schemes.ts), and one set of component
+ * styles over a brand palette.
  *
  * Text roles map onto MUI's variants: h5 = headline small, h6 = title large, subtitle1 = title
  * medium, subtitle2 = title small, body1/body2 = body large/medium, caption = body small,
  * button = label large.
  */
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
 
 import { focusRing, focusRingSurface, focusVisibleSelector } from './focus_ring';
+import { type SeedColorScheme, seedColorSchemes } from './seed_color_schemes';
 import { rem, remTextSizes } from './text_size';
 
-export interface SeedColorScheme {
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly onPrimaryContainer: string;
-  readonly inversePrimary: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly secondaryContainer: string;
-  readonly onSecondaryContainer: string;
-  readonly tertiary: string;
-  readonly onTertiary: string;
-  readonly tertiaryContainer: string;
-  readonly onTertiaryContainer: string;
-  readonly error: string;
-  readonly onError: string;
-  readonly errorContainer: string;
-  readonly onErrorContainer: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly onSurfaceVariant: string;
-  readonly surfaceContainerLowest: string;
-  readonly surfaceContainerLow: string;
-  readonly surfaceContainer: string;
-  readonly surfaceContainerHigh: string;
-  readonly surfaceContainerHighest: string;
-  readonly inverseSurface: string;
-  readonly onInverseSurface: string;
-  readonly outline: string;
-  readonly outlineVariant: string;
-  readonly shadow: string;
-  readonly scrim: string;
-  readonly surfaceTint: string;
-}
-
-/** "#rrggbb" of a 0xAARRGGBB colour. */
-export function cssColor(argb: number): string {
-  return hexFromArgb(argb >>> 0);
-}
+export type { SeedColorScheme } from './seed_color_schemes';
 
 /** The light scheme of a seed, with the roles a palette pins put over the generated ones. */
 export function seedColorScheme(
   seedArgb: number,
   overrides: Partial<SeedColorScheme> = {},
 ): SeedColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seedArgb >>> 0), false, 0);
-  const generated: SeedColorScheme = {
-    primary: cssColor(s.primary),
-    onPrimary: cssColor(s.onPrimary),
-    primaryContainer: cssColor(s.primaryContainer),
-    onPrimaryContainer: cssColor(s.onPrimaryContainer),
-    inversePrimary: cssColor(s.inversePrimary),
-    secondary: cssColor(s.secondary),
-    onSecondary: cssColor(s.onSecondary),
-    secondaryContainer: cssColor(s.secondaryContainer),
-    onSecondaryContainer: cssColor(s.onSecondaryContainer),
-    tertiary: cssColor(s.tertiary),
-    onTertiary: cssColor(s.onTertiary),
-    tertiaryContainer: cssColor(s.tertiaryContainer),
-    onTertiaryContainer: cssColor(s.onTertiaryContainer),
-    error: cssColor(s.error),
-    onError: cssColor(s.onError),
-    errorContainer: cssColor(s.errorContainer),
-    onErrorContainer: cssColor(s.onErrorContainer),
-    surface: cssColor(s.surface),
-    onSurface: cssColor(s.onSurface),
-    onSurfaceVariant: cssColor(s.onSurfaceVariant),
-    surfaceContainerLowest: cssColor(s.surfaceContainerLowest),
-    surfaceContainerLow: cssColor(s.surfaceContainerLow),
-    surfaceContainer: cssColor(s.surfaceContainer),
-    surfaceContainerHigh: cssColor(s.surfaceContainerHigh),
-    surfaceContainerHighest: cssColor(s.surfaceContainerHighest),
-    inverseSurface: cssColor(s.inverseSurface),
-    onInverseSurface: cssColor(s.inverseOnSurface),
-    outline: cssColor(s.outline),
-    outlineVariant: cssColor(s.outlineVariant),
-    shadow: cssColor(s.shadow),
-    scrim: cssColor(s.scrim),
-    surfaceTint: cssColor(s.surfaceTint),
-  };
+  const generated = seedColorSchemes.get(seedArgb >>> 0);
+  if (!generated) {
+    throw new Error(`No colour roles are written for the seed 0x${(seedArgb >>> 0).toString(16)}.`);
+  }
   return Object.freeze({ ...generated, ...overrides });
 }
 

@@ -3,10 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { brandColors } from './brand_colors';
 import { buildBrandTheme, type SeedColorScheme, seedColorScheme } from './brand_theme';
+import { brandSeed } from './seed_color_schemes';
 
 /** The look of every customer screen, and of the sign-in screens when they show the customer look. */
 export class CustomerTheme {
-  static readonly seed = 0xff0f4c5c;
+  static readonly seed = brandSeed;
   /** App bars, focus, selected items, progress. */
   static readonly primary = brandColors.teal;
   /** The lighter and the darker end of the primary's gradients. */

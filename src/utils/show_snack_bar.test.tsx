@@ -76,3 +76,15 @@ describe('showSnackBar', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
+
+describe('SnackBarHost before its look has arrived', () => {
+  it('fetches the look with the first message and shows that message once it comes', async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    // A host of its own, loaded afresh: the look the test setup fetched is not there.
+    const fresh = await import('./show_snack_bar');
+    render(<fresh.SnackBarHost />);
+    act(() => fresh.showSnackBar('Profile updated.'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Profile updated.');
+  });
+});

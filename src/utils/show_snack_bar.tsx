@@ -66,7 +66,7 @@ function clear(id: number): void {
 let loadedView: ComponentType<SnackBarViewProps> | undefined;
 let loadingView: Promise<ComponentType<SnackBarViewProps>> | undefined;
 
-/** Loads the snack bar's look once; the host asks for it as soon as it is on screen. */
+/** Loads the snack bar's look once; the host asks for it with its first message, or a while after the start. */
 export function loadSnackBarView(): Promise<ComponentType<SnackBarViewProps>> {
   loadingView ??= import('./snack_bar_view').then(
     ({ SnackBarView }) => (loadedView = SnackBarView),
@@ -79,14 +79,28 @@ export function loadSnackBarView(): Promise<ComponentType<SnackBarViewProps>> {
   return loadingView;
 }
 
+/**
+ * How long after the start the host fetches the snack bar's look if no message has asked for it:
+ * well after the first screen has shown, whose own code comes first.
+ */
+export const snackBarViewPrefetchMs = 8000;
+
 export function SnackBarHost() {
   const message = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const [View, setView] = useState(() => loadedView);
+  const [wanted, setWanted] = useState(false);
 
   useEffect(() => {
     if (View) return;
+    const timer = setTimeout(() => setWanted(true), snackBarViewPrefetchMs);
+    return () => clearTimeout(timer);
+  }, [View]);
+
+  // The first message fetches the look at once; it shows when the look has arrived.
+  const needed = wanted || message !== null;
+  useEffect(() => {
+    if (View || !needed) return;
     let live = true;
-    // After the first paint; a message sent before the look has arrived shows when it does.
     loadSnackBarView().then(
       (view) => {
         if (live) setView(() => view);
@@ -96,7 +110,8 @@ export function SnackBarHost() {
     return () => {
       live = false;
     };
-  }, [View]);
+    // A look that failed to arrive is asked for again by the next message.
+  }, [View, needed, message?.id]);
 
   if (!message || !View) return null;
   return <View key={message.id} message={message} onHide={hide} onCleared={clear} />;

@@ -1,14 +1,11 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import {
   type ChangeEvent,
   type HTMLAttributes,
   type KeyboardEvent,
+  lazy,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useRef,
@@ -20,6 +17,12 @@ import { FormContext } from '../utils/form_reveal';
 import type { TextEditingController } from '../utils/text_editing_controller';
 import { applyInputFormatters, type TextInputFormatter } from '../utils/text_input_formatter';
 import type { Validator } from '../utils/validators';
+import { OutlinedTextField } from './outlined_text_field';
+
+// Only password fields carry it, and its tooltip code is more than the field's own.
+const PasswordVisibilityToggle = lazy(async () => ({
+  default: (await import('./password_visibility_toggle')).PasswordVisibilityToggle,
+}));
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType =
@@ -157,25 +160,21 @@ export function AppTextField({
 
   const toggle = obscureText ? (
     <InputAdornment position="end">
-      <Tooltip title={hidden ? 'Show password' : 'Hide password'}>
-        <IconButton
-          aria-label={hidden ? 'Show password' : 'Hide password'}
-          edge="end"
-          onClick={() => setHidden((h) => !h)}
+      <Suspense fallback={null}>
+        <PasswordVisibilityToggle
+          hidden={hidden}
           disabled={!enabled}
-        >
-          {hidden ? <Visibility /> : <VisibilityOff />}
-        </IconButton>
-      </Tooltip>
+          onToggle={() => setHidden((h) => !h)}
+        />
+      </Suspense>
     </InputAdornment>
   ) : undefined;
 
   return (
-    <TextField
+    <OutlinedTextField
       ref={rootRef}
       inputRef={inputRef}
       fullWidth
-      variant="outlined"
       label={label}
       placeholder={hint}
       value={value.text}

@@ -1,6 +1,7 @@
-// What every measurement gets: the production build (built once), a server for it, and
-// Chromium set up as a slow phone. Measurements that need none of these just ignore them.
-import { execSync } from 'node:child_process';
+// What every measurement gets: the production build (built once), a server for it, a stand-in
+// REST service the build talks to, and Chromium set up as a slow phone. Measurements that need
+// none of these just ignore them.
+import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
@@ -33,6 +34,34 @@ function freePort() {
   });
 }
 
+/** The seeded stand-in (the demo accounts of npm start), as its own process on loopback. */
+async function startStandIn() {
+  const port = await freePort();
+  const child = spawn('node_modules/.bin/tsx', ['mock-server/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MOCK_TEST_MODE: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    let said = '';
+    child.once('exit', (code) => reject(new Error(`The stand-in stopped at once (${code}).`)));
+    child.stdout.on('data', (chunk) => {
+      said += chunk;
+      if (said.includes('stand-in REST service on')) resolve();
+    });
+  });
+  // Its console prints every SMS code; the figures are what this run is for.
+  child.stdout.resume();
+  child.stdout.removeAllListeners('data');
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
 function servesBlankPage() {
   return {
     name: 'bench-blank-page',
@@ -51,6 +80,7 @@ function servesBlankPage() {
  * @property {Record<string, {file: string, imports?: string[], dynamicImports?: string[]}>} manifest
  *   Vite's build manifest
  * @property {string} origin where the build (and blankPath) is served
+ * @property {string} standInOrigin the stand-in REST service the build talks to (demo accounts)
  * @property {string} phoneName the emulated phone
  * @property {() => Promise<import('@playwright/test').Browser>} browser Chromium, started on first use
  * @property {(options?: import('@playwright/test').BrowserContextOptions) =>
@@ -61,7 +91,16 @@ function servesBlankPage() {
 
 /** @returns {Promise<BenchContext>} */
 export async function openBenchContext() {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const standIn = await startStandIn();
+  try {
+    execSync('npx vite build --logLevel warn', {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_ORIGIN: standIn.origin },
+    });
+  } catch (error) {
+    await standIn.close();
+    throw error;
+  }
   const distDir = 'dist';
   const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8'));
   const port = await freePort();
@@ -90,7 +129,17 @@ export async function openBenchContext() {
   async function close() {
     if (launched) await (await launched).close();
     await server.close();
+    await standIn.close();
   }
 
-  return { distDir, manifest, origin, phoneName, browser, phonePage, close };
+  return {
+    distDir,
+    manifest,
+    origin,
+    standInOrigin: standIn.origin,
+    phoneName,
+    browser,
+    phonePage,
+    close,
+  };
 }

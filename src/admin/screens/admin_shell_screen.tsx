@@ -31,6 +31,7 @@ import { lazyScreen } from '../../screens/shared/lazy_screen';
 import { ApiException } from '../../utils/api_exception';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { AdminLoginScreen } from '../admin_entry';
 import type { AdminUserModel } from '../models/admin_user_model';
 import type { DashboardModel } from '../models/dashboard_model';
 import { AdminAuthRepository } from '../repositories/admin_auth_repository';
@@ -48,6 +49,7 @@ import { AdminNotificationPanel } from '../widgets/admin_notification_panel';
 import { AdminScaffold } from '../widgets/admin_scaffold';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { adminSectionPage } from './admin_section_pages';
+import { preloadAdminSection } from './admin_section_screens';
 import {
   backAddress,
   currentAddress,
@@ -59,7 +61,6 @@ import {
   startShell,
   visibleSlot,
 } from './admin_shell_state';
-import { AdminLoginScreen } from './auth/admin_login_screen';
 
 const AdminProfileScreen = lazyScreen(
   async () => (await import('./profile/admin_profile_screen')).AdminProfileScreen,
@@ -453,3 +454,7 @@ function RecordSlot({ slotKey, selectedId, onSelect, recordBacks, children }: Re
     </Box>
   );
 }
+
+// The console opens on one section: a start fetches that section's code with the shell's.
+AdminShellScreen.preloadFor = ({ initialSection }: AdminShellScreenProps) =>
+  preloadAdminSection(initialSection);

@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { seedColorScheme } from '../../theme/brand_theme';
 import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
+import { adminSeed } from '../../theme/seed_color_schemes';
 import { rem, remTextSizes } from '../../theme/text_size';
 
 // Keeps products such as 0.06 × 0.6 from printing as 0.036000000000000004.
@@ -17,7 +18,7 @@ function round(value: number): number {
 
 /** The console's look: navy and orange, built once and shared by every console page and dialog. */
 export class AdminTheme {
-  static readonly seed = 0xff14283d;
+  static readonly seed = adminSeed;
   static readonly navy = '#14283D';
   static readonly navyLight = '#1B344D';
   static readonly accent = '#FF6B35';

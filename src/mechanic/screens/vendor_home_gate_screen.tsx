@@ -158,6 +158,10 @@ export function VendorHomeGateScreen({
   );
 }
 
+// The gate shows the role's shell as soon as the record is in, so a start fetches it with the gate.
+VendorHomeGateScreen.preloadFor = ({ role }: VendorHomeGateScreenProps) =>
+  role === 'mechanic' ? MechanicShellScreen.preload() : StoreShellScreen.preload();
+
 function GatePage({ children }: { children: ReactNode }) {
   return (
     <Box

@@ -2,6 +2,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 
 import { buildBrandTheme, type SeedColorScheme, seedColorScheme } from '../../theme/brand_theme';
+import { brandSeed } from '../../theme/seed_color_schemes';
 
 // Keeps products such as 0.03 × 0.6 from printing as 0.017999999999999999.
 function round(value: number): number {
@@ -10,7 +11,7 @@ function round(value: number): number {
 
 /** The look of every vendor page, mechanic and store alike. */
 export class MechanicTheme {
-  static readonly seed = 0xff0f4c5c;
+  static readonly seed = brandSeed;
   static readonly primary = '#0F4C5C';
   /** End of the primary gradient; text on the primary container. */
   static readonly primaryDark = '#0A3742';

@@ -8,7 +8,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
@@ -45,6 +44,7 @@ import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AuthHeader } from '../../widgets/auth_header';
 import { LiveStatus } from '../../widgets/live_status';
+import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { lazyScreen } from '../shared/lazy_screen';
 
@@ -303,7 +303,7 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
           Change
         </Button>
       </Box>
-      <TextField
+      <OutlinedTextField
         id="login-otp"
         label="OTP"
         fullWidth

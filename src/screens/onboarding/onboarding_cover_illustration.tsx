@@ -6,6 +6,11 @@ import { Curves } from '../shared/curves';
 export const onboardingCoverAnimationMs = 2320;
 
 const assets = `${import.meta.env.BASE_URL}assets/images/onboarding`;
+const background = `${assets}/onboarding_cover_background.svg`;
+const rider = `${assets}/onboarding_cover_rider.svg`;
+
+/** The cover's pictures, fetched with its code so the cover is whole when it first shows. */
+export const onboardingCoverImages = [background, rider] as const;
 
 // The background is 1.3 widths wide, so 14 % of the width is 14 / 130 of its own.
 const drift = keyframes`
@@ -24,7 +29,7 @@ export function OnboardingCoverIllustration() {
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <Box
         component="img"
-        src={`${assets}/onboarding_cover_background.svg`}
+        src={background}
         alt=""
         sx={{
           position: 'absolute',
@@ -38,7 +43,7 @@ export function OnboardingCoverIllustration() {
       />
       <Box
         component="img"
-        src={`${assets}/onboarding_cover_rider.svg`}
+        src={rider}
         alt=""
         sx={{
           position: 'absolute',

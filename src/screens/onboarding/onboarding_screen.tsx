@@ -8,11 +8,13 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 
-import { useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation/use_navigator';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { Curves } from '../shared/curves';
+import { LoginScreen } from '../shared/entry_screens';
+import { usePreloadAfterPaint } from '../shared/lazy_screen';
 import { OnboardingCoverIllustration } from './onboarding_cover_illustration';
 import {
   type FractionalRect,
@@ -110,6 +112,9 @@ export function OnboardingScreen() {
     const timer = setTimeout(() => setShowCover(false), onboardingCoverMs);
     return () => clearTimeout(timer);
   }, []);
+
+  // The login follows the story: its code comes while the slides are read.
+  usePreloadAfterPaint(showCover ? null : LoginScreen);
 
   const dismissCover = () => setShowCover(false);
 

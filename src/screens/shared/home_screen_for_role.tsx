@@ -5,11 +5,9 @@
 import type { ReactElement } from 'react';
 
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
+import { CustomerShellScreen } from './entry_screens';
 import { lazyScreen } from './lazy_screen';
 
-const CustomerShellScreen = lazyScreen(
-  async () => (await import('../home/customer_shell_screen')).CustomerShellScreen,
-);
 const WrongAppScreen = lazyScreen(async () => (await import('./wrong_app_screen')).WrongAppScreen);
 const VendorHomeGateScreen = lazyScreen(
   async () => (await import('../../mechanic/screens/vendor_home_gate_screen')).VendorHomeGateScreen,

@@ -32,6 +32,9 @@ vi.mock('../../admin/screens/admin_shell_screen', () => ({
 vi.mock('../onboarding/onboarding_screen', () => ({
   OnboardingScreen: () => <h1>Onboarding</h1>,
 }));
+vi.mock('../auth/login_screen', () => ({
+  LoginScreen: () => <h1>Login</h1>,
+}));
 
 // Screens load their code on first use, which can take a while on a cold test run.
 configure({ asyncUtilTimeout: 5000 });
@@ -314,4 +317,95 @@ describe('SplashScreen intro', () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Login route' })).not.toBeInTheDocument();
   });
+});
+
+describe('SplashScreen and the screen after it', () => {
+  /**
+   * The splash and the modules it reads loaded afresh, so no screen's code has come yet; returns
+   * which screens' code it has asked for.
+   */
+  async function freshSplash(): Promise<() => string[]> {
+    vi.resetModules();
+    const [navigation, splash, entry, admin, stores, preferences, reducedMotion] =
+      await Promise.all([
+        import('../../platform/navigation'),
+        import('./splash_screen'),
+        import('../shared/entry_screens'),
+        import('../../admin/admin_entry'),
+        import('../../platform/credential_store'),
+        import('../../platform/preferences'),
+        import('../../platform/reduced_motion'),
+      ]);
+    stores.installCredentialStore(credentials);
+    preferences.installPreferences(prefs);
+    reducedMotion.installReducedMotion(motion);
+    const screens = {
+      onboarding: entry.OnboardingScreen,
+      login: entry.LoginScreen,
+      'customer shell': entry.CustomerShellScreen,
+      console: admin.AdminShellScreen,
+    };
+    const asked = Object.entries(screens).map(
+      ([name, lazy]) => [name, vi.spyOn(lazy, 'preload')] as const,
+    );
+    const { Navigator } = navigation;
+    const { SplashScreen: Splash } = splash;
+    const { LoginScreen } = entry;
+    render(
+      <Navigator
+        initialRoute="/"
+        routes={{ '/': () => <Splash />, '/login': () => <LoginScreen isVendor={false} /> }}
+      />,
+    );
+    return () => asked.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
+  }
+
+  /** Lets real work (fetching code, the stand-in's replies) run while the intro's clock stands. */
+  async function whileTheIntroStands(done: () => boolean) {
+    const deadline = Date.now() + 5000;
+    while (!done() && Date.now() < deadline) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+  }
+
+  it.each<[string, () => void, string, string]>([
+    ['the onboarding on a first run', () => undefined, 'onboarding', 'Onboarding'],
+    [
+      'the login once the onboarding was seen',
+      () => prefs.values.set('has_seen_onboarding', 'true'),
+      'login',
+      'Login',
+    ],
+    [
+      'the customer shell for a stored customer',
+      () => credentials.values.set('auth_token', 'user-token'),
+      'customer shell',
+      'Customer shell',
+    ],
+    [
+      'the console for a stored administrator',
+      () => credentials.values.set('admin_auth_token', 'admin-token'),
+      'console',
+      'Admin Console',
+    ],
+  ])(
+    'fetches %s while the intro plays, and shows it as the intro ends',
+    async (_case, store, code, heading) => {
+      store();
+      serve({});
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+      motion.set(false);
+      const asked = await freshSplash();
+      await act(() => vi.advanceTimersByTimeAsync(splashIntroMs / 2));
+      await whileTheIntroStands(() => asked().length > 0);
+      // Only the code of the screen that follows, and before the intro is over.
+      expect(asked()).toEqual([code]);
+      expect(screen.queryByRole('heading', { name: heading })).not.toBeInTheDocument();
+
+      await act(() => vi.advanceTimersByTimeAsync(splashIntroMs / 2 + 20));
+      expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    },
+  );
 });

@@ -9,7 +9,9 @@ import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { LoginScreen, OnboardingScreen } from '../shared/entry_screens';
 import { homeScreenForRole } from '../shared/home_screen_for_role';
+import { preloadScreen } from '../shared/lazy_screen';
 import { AnimatedLogoSplash } from './animated_logo_splash';
 import { pageIntroElapsedMs } from './page_intro_elapsed_ms';
 import { splashLook } from './splash_look';
@@ -149,14 +151,16 @@ export function SplashScreen() {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
 
+    // Each way on fetches the code of the screen that follows while the intro still plays, so
+    // that screen shows at the intro's end.
     const goToLoginOrOnboarding = async () => {
-      await introDone.done;
       // The vendor build has no customer story to tell: a would-be vendor first says which
       // business they run, and signs in from there.
       if (isVendor) {
         const [{ MechanicBusinessTypeScreen }, { BusinessTypeScreenMode }] = await Promise.all([
           import('../../mechanic/screens/registration/mechanic_business_type_screen'),
           import('../../mechanic/screens/registration/business_type_screen_mode'),
+          introDone.done,
         ]);
         if (mounted.current) {
           void navigator.pushReplacement(
@@ -165,14 +169,16 @@ export function SplashScreen() {
         }
         return;
       }
-      const seen = await storageService.hasSeenOnboarding().catch(() => false);
+      const seenOnboarding = storageService.hasSeenOnboarding().catch(() => false);
+      const next = seenOnboarding.then((seen) => (seen ? LoginScreen : OnboardingScreen));
+      const [seen] = await Promise.all([
+        seenOnboarding,
+        next.then((screen) => screen.preload()).catch(() => undefined),
+        introDone.done,
+      ]);
       if (!mounted.current) return;
-      if (seen) {
-        void navigator.pushReplacementNamed('/login');
-        return;
-      }
-      const { OnboardingScreen } = await import('../onboarding/onboarding_screen');
-      if (mounted.current) void navigator.pushReplacement(<OnboardingScreen />);
+      if (seen) void navigator.pushReplacementNamed('/login');
+      else void navigator.pushReplacement(<OnboardingScreen />);
     };
 
     const restoreAdminSession = async (): Promise<boolean> => {
@@ -186,20 +192,18 @@ export function SplashScreen() {
         // A console that cannot even be loaded leaves the user session to decide.
         return false;
       }
-      const [{ AdminShellScreen, AdminSection, parseAdminAddress }] = await Promise.all([
-        import('../../admin/admin_entry'),
-        introDone.done,
-      ]);
-      if (mounted.current) {
-        // A reload in the console reopens the page its address names.
-        void navigator.pushReplacement(
-          <AdminShellScreen
-            authRepository={repository}
-            initialSection={AdminSection.dashboard}
-            initialAddress={parseAdminAddress(readPageAddress())}
-          />,
-        );
-      }
+      const { AdminShellScreen, AdminSection, parseAdminAddress } =
+        await import('../../admin/admin_entry');
+      // A reload in the console reopens the page its address names.
+      const shell = (
+        <AdminShellScreen
+          authRepository={repository}
+          initialSection={AdminSection.dashboard}
+          initialAddress={parseAdminAddress(readPageAddress())}
+        />
+      );
+      await Promise.all([preloadScreen(shell).catch(() => undefined), introDone.done]);
+      if (mounted.current) void navigator.pushReplacement(shell);
       return true;
     };
 
@@ -209,10 +213,9 @@ export function SplashScreen() {
         if (await authRepository.isLoggedIn()) {
           const result = await restoreUserRole(authRepository);
           if (result.isValid) {
-            await introDone.done;
-            if (mounted.current) {
-              void navigator.pushReplacement(homeScreenForRole(result.role, result.userId));
-            }
+            const home = homeScreenForRole(result.role, result.userId);
+            await Promise.all([preloadScreen(home).catch(() => undefined), introDone.done]);
+            if (mounted.current) void navigator.pushReplacement(home);
             return;
           }
         }

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { showPageAddress } from '../../../platform/navigation/page_address';
 import { useNavigator } from '../../../platform/navigation/use_navigator';
-import { lazyScreen } from '../../../screens/shared/lazy_screen';
+import { usePreloadAfterPaint } from '../../../screens/shared/lazy_screen';
 import { ApiException } from '../../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../../utils/form_reveal';
 import { showSnackBar } from '../../../utils/show_snack_bar';
@@ -15,6 +15,7 @@ import { AppButton } from '../../../widgets/app_button';
 import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { customerLogoAsset } from '../../../widgets/auth_header';
+import { AdminShellScreen } from '../../admin_entry';
 import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { adminEmailPattern } from '../../utils/admin_email_pattern';
@@ -22,9 +23,7 @@ import { AdminSection } from '../../utils/admin_section';
 import { AdminAuthCard, AdminFormCard } from './admin_auth_card';
 import { AdminForgotPasswordScreen } from './admin_forgot_password_screen';
 
-const AdminShellScreen = lazyScreen(
-  async () => (await import('../admin_shell_screen')).AdminShellScreen,
-);
+const consoleStart = { initialSection: AdminSection.dashboard } as const;
 
 const adminLoginPath = '/admin/login';
 
@@ -57,6 +56,8 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
 
   // Signed out of the console, a reload comes back here rather than to the customer's sign-in.
   useEffect(() => showPageAddress(adminLoginPath), []);
+  // The console the sign-in leads to is fetched while the user types.
+  usePreloadAfterPaint(AdminShellScreen, consoleStart);
 
   const submit = async () => {
     if (busyRef.current) return;

@@ -11,16 +11,14 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation/use_navigator';
+import { LoginScreen } from '../../../screens/shared/entry_screens';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { BusinessTypeScreenMode } from './business_type_screen_mode';
 
 export { BusinessTypeScreenMode };
 
-const LoginScreen = lazyScreen(
-  async () => (await import('../../../screens/auth/login_screen')).LoginScreen,
-);
 const MechanicRegistrationLocationScreen = lazyScreen(
   async () =>
     (await import('./mechanic_registration_location_screen')).MechanicRegistrationLocationScreen,
