@@ -10,6 +10,7 @@ import { AdminDataTable } from './admin_data_table';
 import { AdminEmptyState } from './admin_empty_state';
 import { AdminListBody } from './admin_list_body';
 import { AdminListSearchField } from './admin_list_search_field';
+import { AdminViewAction } from './admin_record_actions';
 import { AdminVirtualList } from './admin_virtual_list';
 import type { AdminList } from './use_admin_list';
 
@@ -32,8 +33,10 @@ export interface AdminListScreenProps<T extends { readonly id: number }> {
   /** The held list filtered and searched, in the service's order. */
   rows: readonly T[];
   columns: readonly AdminColumn<T>[];
-  /** The last column's buttons; a list without them opens its records from "View". */
-  actions: (record: T) => ReactNode;
+  /** The last column's buttons; by default "View" alone, keyed by `viewKeyPrefix`. */
+  actions?: (record: T) => ReactNode;
+  /** The prefix of the "View" buttons' keys: "invoice" gives invoice-view-12. */
+  viewKeyPrefix?: string;
   /** The narrow windows' card of a record; without one the table shows at every width. */
   card?: (record: T, open: () => void) => ReactNode;
   /** The width of the "No." column, for tables whose columns all have one. */
@@ -91,6 +94,7 @@ export function AdminListScreen<T extends { readonly id: number }>({
   rows,
   columns,
   actions,
+  viewKeyPrefix = 'record',
   card,
   numberWidth,
   filters,
@@ -133,7 +137,14 @@ export function AdminListScreen<T extends { readonly id: number }>({
           return [
             renderCell(i + 1, false, numberWidth),
             ...columns.map((c) => renderCell(c.cell(record), c.strong === true, c.width)),
-            actions(record),
+            actions ? (
+              actions(record)
+            ) : (
+              <AdminViewAction
+                dataKey={`${viewKeyPrefix}-view-${record.id}`}
+                onView={() => list.open(record.id)}
+              />
+            ),
           ];
         }}
       />
