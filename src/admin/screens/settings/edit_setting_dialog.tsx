@@ -12,13 +12,7 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { AdminSettingRepository } from '../../repositories/admin_setting_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminDialogActions } from '../../widgets/form/admin_dialog_actions';
-import {
-  settingKind,
-  settingLabel,
-  validateSettingKey,
-  validateSettingLink,
-  validateSettingValue,
-} from './setting_rules';
+import { settingChecks, settingKind, settingLabel } from './setting_rules';
 
 const fieldKeys = ['setting_key', 'setting_value', 'link_url', 'description'];
 
@@ -41,11 +35,7 @@ function EditSettingDialog({
   const [failure, setFailure] = useState<ApiException | undefined>(undefined);
 
   const save = async () => {
-    const found = {
-      setting_key: setting ? undefined : validateSettingKey(key),
-      setting_value: validateSettingValue(value, kind),
-      link_url: kind.linkAllowed ? validateSettingLink(link) : undefined,
-    };
+    const found = settingChecks({ isNew: setting === undefined, kind, key, value, link });
     setChecks(found);
     if (Object.values(found).some((e) => e !== undefined)) return;
     setSaving(true);
