@@ -8,7 +8,7 @@ import {
   openAdminLogin,
   signInAdmin,
 } from './fixtures/admin_app';
-import { expectNoAxeViolations } from './fixtures/axe';
+import { expectNamesHoldVisibleWords, expectNoAxeViolations } from './fixtures/axe';
 import { markOnboardingSeen, saveSession } from './fixtures/customer_app';
 import { expect, test } from './fixtures/test';
 
@@ -137,6 +137,17 @@ test('the drawer is modal at 899 px wide and stands beside the page at 900', asy
   await expect(nav.getByText('Reports')).toHaveCSS('color', 'rgb(148, 163, 184)');
   await expect(nav.getByText('Logout')).not.toHaveCSS('color', 'rgb(20, 40, 61)');
   await expectNoAxeViolations(page, 'nav[aria-label="Console sections"]');
+});
+
+test('each console control is named with the words it shows, list screens and dashboard alike', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAdmin(page);
+  await expectNamesHoldVisibleWords(page);
+  await page.getByRole('navigation', { name: 'Console sections' }).getByText('Invoices').click();
+  await expect(page.getByRole('button', { name: 'All dates' })).toBeVisible();
+  await expectNamesHoldVisibleWords(page);
 });
 
 test('a forgotten password is reset with the mailed code', async ({ page, standIn }) => {
