@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { renderPage } from '../../test/render_page';
 import { ApiException } from '../../utils/api_exception';
 import { AdminPendingPayouts } from '../models/admin_pending_payouts';
+import { ServiceAreaSettings } from '../models/service_area_settings';
 import { AdminBreakdownRequestRepository } from '../repositories/admin_breakdown_request_repository';
 import { AdminCouponRepository } from '../repositories/admin_coupon_repository';
 import { AdminCustomerRepository } from '../repositories/admin_customer_repository';
@@ -13,9 +14,12 @@ import { AdminMechanicRepository } from '../repositories/admin_mechanic_reposito
 import { AdminPaymentRepository } from '../repositories/admin_payment_repository';
 import { AdminPayoutRepository } from '../repositories/admin_payout_repository';
 import { AdminReviewRepository } from '../repositories/admin_review_repository';
+import { AdminServiceCityRepository } from '../repositories/admin_service_city_repository';
 import { AdminSettingRepository } from '../repositories/admin_setting_repository';
 import { AdminStoreRepository } from '../repositories/admin_store_repository';
 import { AdminSupportTicketRepository } from '../repositories/admin_support_ticket_repository';
+import { AdminContentPagesScreen } from './comms_config/admin_content_pages_screen';
+import { AdminServiceCitiesScreen } from './comms_config/admin_service_cities_screen';
 import { AdminCouponScreen } from './coupons/admin_coupon_screen';
 import { CustomerListScreen } from './customers/customer_list_screen';
 import { AdminInvoiceListScreen } from './invoices/admin_invoice_list_screen';
@@ -35,6 +39,7 @@ interface Section {
   /** Replaces the page's repository with one whose list call answers `empty`. */
   stub: (list: Mock) => void;
   empty: unknown;
+  /** A text the page shows over the empty list. */
   emptyText: string;
   /** Whether the page narrows its list by date. */
   dated: boolean;
@@ -122,6 +127,20 @@ const sections: Record<string, Section> = {
     stub: stubbing(AdminSettingRepository, 'getSettings'),
     empty: [],
     emptyText: 'No settings found.',
+    dated: false,
+  },
+  'Content Pages': {
+    page: () => <AdminContentPagesScreen />,
+    stub: stubbing(AdminSettingRepository, 'getSettings'),
+    empty: [],
+    emptyText: 'About Us',
+    dated: false,
+  },
+  'Service Cities': {
+    page: () => <AdminServiceCitiesScreen />,
+    stub: stubbing(AdminServiceCityRepository, 'getAll'),
+    empty: ServiceAreaSettings.fromJson({ cities: [] }),
+    emptyText: 'No cities added yet.',
     dated: false,
   },
 };

@@ -16,6 +16,8 @@ export interface AdminListBodyProps {
   failureText?: string | null;
   /** The plain failure form: the message over an outlined "Retry". */
   plainRetry?: boolean;
+  /** A name for the scrolling content, where the page has more than one region. */
+  label?: string;
   /** What the page shows once listed: the rows, the cards or its empty state. */
   children: ReactNode;
 }
@@ -31,6 +33,7 @@ export function AdminListBody({
   loadingLabel,
   failureText = load.failureText,
   plainRetry = false,
+  label,
   children,
 }: AdminListBodyProps) {
   let body: ReactNode;
@@ -48,6 +51,7 @@ export function AdminListBody({
     body = (
       <PullToRefresh
         onRefresh={load.reload}
+        label={label}
         sx={{
           height: '100%',
           boxSizing: 'border-box',
