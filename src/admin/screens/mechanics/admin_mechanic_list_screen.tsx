@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { ApiException } from '../../../utils/api_exception';
 import type { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
+import { AdminApprovalFilter } from '../../widgets/list/admin_approval_filter';
 import { AdminFilterDropdown } from '../../widgets/list/admin_filter_dropdown';
 import { AdminMechanicCard } from '../../widgets/list/admin_list_cards';
 import { type AdminColumn, AdminListScreen } from '../../widgets/list/admin_list_screen';
@@ -107,12 +108,7 @@ export function AdminMechanicListScreen({
       card={(m, open) => <AdminMechanicCard mechanic={m} onTap={open} />}
       filters={
         <>
-          <AdminFilterDropdown
-            label="Status"
-            value={status}
-            options={['Pending', 'Approved', 'Rejected']}
-            onChanged={setStatus}
-          />
+          <AdminApprovalFilter value={status} onChanged={setStatus} />
           <AdminFilterDropdown
             label="Availability"
             value={availability}

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 
 import type { AdminStoreModel } from '../../models/admin_store_model';
 import { AdminStoreRepository } from '../../repositories/admin_store_repository';
-import { AdminFilterDropdown } from '../../widgets/list/admin_filter_dropdown';
+import { AdminApprovalFilter } from '../../widgets/list/admin_approval_filter';
 import { AdminStoreCard } from '../../widgets/list/admin_list_cards';
 import { type AdminColumn, AdminListScreen } from '../../widgets/list/admin_list_screen';
 import { useAdminAccountActions } from '../../widgets/list/admin_record_actions';
@@ -86,14 +86,7 @@ export function AdminStoreListScreen({
       numberWidth={28}
       actions={actions}
       card={(s, open) => <AdminStoreCard store={s} onTap={open} />}
-      filters={
-        <AdminFilterDropdown
-          label="Status"
-          value={status}
-          options={['Pending', 'Approved', 'Rejected']}
-          onChanged={setStatus}
-        />
-      }
+      filters={<AdminApprovalFilter value={status} onChanged={setStatus} />}
       emptyIcon={StorefrontOutlined}
       noMatchText="No stores match your search."
       noneText={status ? `No ${status} stores.` : 'No stores yet.'}
