@@ -75,8 +75,9 @@ function FixedCell({ text, width, strong }: { text: string; width: number; stron
 
 function renderCell(content: ReactNode, strong: boolean, width: number | undefined): ReactNode {
   if (typeof content !== 'string' && typeof content !== 'number') return content;
-  if (width !== undefined)
+  if (width !== undefined) {
     return <FixedCell text={String(content)} width={width} strong={strong} />;
+  }
   if (!strong) return content;
   return <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{content}</Typography>;
 }
