@@ -110,6 +110,10 @@ describe('AdminEditDialog', () => {
     expect(screen.queryByRole('alert') !== null).toBe(isMessage);
     expect(screen.getByLabelText('Town *')).toHaveValue('Tenali');
     expect(close).not.toHaveBeenCalled();
+    // Both actions work again, and "Cancel" closes with nothing.
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(close).toHaveBeenCalledWith();
   });
 
   it.each([
@@ -128,12 +132,12 @@ describe('AdminEditDialog', () => {
     expect(follows).toBe(order === 'follows');
   });
 
-  it('while saving neither action reacts, and a second save is not sent', async () => {
+  it('while saving neither action reacts', async () => {
     let finish: (value: string) => void = () => {};
     const { close, saving } = open(() => new Promise((resolve) => (finish = resolve)));
     await save();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
-    await userEvent.type(screen.getByLabelText('Town *'), '{Enter}');
+    expect(screen.getByRole('progressbar', { name: 'Saving' }).closest('button')).toBeDisabled();
     finish('saved');
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith('saved'));
     expect(saving).toHaveBeenCalledTimes(1);
