@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { layOutScrollers } from '../../../test/lay_out';
 import { renderPage } from '../../../test/render_page';
-import { AdminListScreen } from './admin_list_screen';
+import { AdminListScreen, type AdminListScreenProps } from './admin_list_screen';
 import { matchesSearch } from './admin_search';
 import { type AdminListQuery, useAdminList } from './use_admin_list';
 
@@ -19,11 +19,10 @@ const parts = (count: number): Part[] =>
 /** A list page on the kit, as small as a page can be. */
 function PartList({
   load,
-  reloadOnBack,
+  ...page
 }: {
   load: (query: AdminListQuery) => Promise<readonly Part[]>;
-  reloadOnBack?: boolean;
-}) {
+} & Partial<AdminListScreenProps<Part>>) {
   const list = useAdminList<Part>({ load });
   const rows = (list.items ?? []).filter((p) => matchesSearch(list.search, [p.name]));
   return (
@@ -33,13 +32,12 @@ function PartList({
       searchHint="Search parts"
       rows={rows}
       columns={[{ label: 'Part', cell: (p) => p.name, strong: true }]}
-      actions={() => null}
       card={(p, open) => <Button onClick={open}>{p.name}</Button>}
       emptyIcon={() => null}
       noMatchText="No parts match your search."
       noneText="No parts yet."
-      reloadOnBack={reloadOnBack}
       details={(id, back) => <Button onClick={back}>{`Back from part ${id}`}</Button>}
+      {...page}
     />
   );
 }
@@ -50,7 +48,7 @@ function showWide(wide: boolean) {
     'matchMedia',
     (query: string) =>
       ({
-        matches: wide,
+        matches: wide && query === '(min-width:900px)',
         media: query,
         addEventListener: () => {},
         removeEventListener: () => {},
@@ -73,6 +71,38 @@ describe('AdminListScreen', () => {
     expect(drawn).toBeLessThan(50);
   });
 
+  it('until a first load succeeds: a named spinner, then the failure and Retry, no search row', async () => {
+    let fail: (error: Error) => void = () => {};
+    const load = vi
+      .fn<(query: AdminListQuery) => Promise<readonly Part[]>>()
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue([]);
+    const { user } = renderPage(
+      <PartList load={load} failureText={() => 'The parts could not be read.'} />,
+    );
+    expect(await screen.findByRole('progressbar', { name: 'Loading parts' })).toBeInTheDocument();
+    fail(new Error('unreadable'));
+    expect(await screen.findByText('The parts could not be read.')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Search parts')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'All dates' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No parts yet.')).toBeInTheDocument();
+    expect(screen.getByLabelText('Search parts')).toBeVisible();
+  });
+
+  it('on a wide window: "No." and the columns, then "View", which opens the record', async () => {
+    showWide(true);
+    const { user } = renderPage(<PartList load={async () => parts(3)} />);
+    await screen.findByText('Part 1');
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'No.',
+      'Part',
+      'Actions',
+    ]);
+    await user.click(document.querySelector('[data-key="record-view-2"]')!);
+    expect(screen.getByRole('button', { name: 'Back from part 2' })).toBeInTheDocument();
+  });
+
   it('numbers the searched rows from 1 and tells no match from an empty list', async () => {
     showWide(true);
     const { user } = renderPage(<PartList load={async () => parts(12)} />);
@@ -86,6 +116,12 @@ describe('AdminListScreen', () => {
     ]);
     await user.type(screen.getByLabelText('Search parts'), 'x');
     expect(screen.getByText('No parts match your search.')).toBeInTheDocument();
+  });
+
+  it('a search of blanks only searches nothing', async () => {
+    const { user } = renderPage(<PartList load={async () => []} />);
+    await user.type(await screen.findByLabelText('Search parts'), '   ');
+    expect(screen.getByText('No parts yet.')).toBeInTheDocument();
   });
 
   it.each([
