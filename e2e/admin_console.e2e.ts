@@ -8,7 +8,7 @@ import {
   openAdminLogin,
   signInAdmin,
 } from './fixtures/admin_app';
-import { expectNoAxeViolations } from './fixtures/axe';
+import { expectNamesHoldVisibleWords, expectNoAxeViolations } from './fixtures/axe';
 import { markOnboardingSeen, saveSession } from './fixtures/customer_app';
 import { expect, test } from './fixtures/test';
 
@@ -215,6 +215,17 @@ test('at 320 px wide, and with twice the text size, the console reflows and keep
     }
     await page.keyboard.press('Escape');
   }
+});
+
+test('each console control is named with the words it shows, list screens and dashboard alike', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAdmin(page);
+  await expectNamesHoldVisibleWords(page);
+  await page.getByRole('navigation', { name: 'Console sections' }).getByText('Invoices').click();
+  await expect(page.getByRole('button', { name: 'All dates' })).toBeVisible();
+  await expectNamesHoldVisibleWords(page);
 });
 
 test('a forgotten password is reset with the mailed code', async ({ page, standIn }) => {

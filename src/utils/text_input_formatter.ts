@@ -49,7 +49,7 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-function codePointLength(text: string): number {
+export function codePointLength(text: string): number {
   let count = 0;
   for (const _char of text) count++;
   return count;

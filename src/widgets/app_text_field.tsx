@@ -8,6 +8,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -15,7 +16,12 @@ import {
 
 import { FormContext } from '../utils/form_reveal';
 import type { TextEditingController } from '../utils/text_editing_controller';
-import { applyInputFormatters, type TextInputFormatter } from '../utils/text_input_formatter';
+import {
+  applyInputFormatters,
+  codePointLength,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from '../utils/text_input_formatter';
 import type { Validator } from '../utils/validators';
 import { OutlinedTextField } from './outlined_text_field';
 
@@ -54,6 +60,8 @@ export interface AppTextFieldProps {
   /** One line unless a caller asks for more; a password field is always one line. */
   maxLines?: number;
   inputFormatters?: readonly TextInputFormatter[];
+  /** A limit on the length: typing stops there, and a counter under the field shows the count. */
+  maxLength?: number;
   obscureText?: boolean;
   enabled?: boolean;
   autoFocus?: boolean;
@@ -99,6 +107,7 @@ export function AppTextField({
   prefixIcon,
   maxLines = 1,
   inputFormatters,
+  maxLength,
   obscureText = false,
   enabled = true,
   autoFocus = false,
@@ -129,6 +138,15 @@ export function AppTextField({
 
   const multiline = !obscureText && (maxLines > 1 || keyboardType === 'multiline');
   const shownError = validationError ?? errorText ?? null;
+  const formatters = useMemo(
+    () =>
+      maxLength === undefined
+        ? inputFormatters
+        : [...(inputFormatters ?? []), new LengthLimitingTextInputFormatter(maxLength)],
+    [inputFormatters, maxLength],
+  );
+  const counter =
+    maxLength === undefined ? undefined : `${codePointLength(value.text)}/${maxLength}`;
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const input = event.target;
@@ -137,8 +155,8 @@ export function AppTextField({
       selectionStart: input.selectionStart ?? input.value.length,
       selectionEnd: input.selectionEnd ?? input.value.length,
     };
-    const kept = inputFormatters?.length
-      ? applyInputFormatters(inputFormatters, controller.value, typed)
+    const kept = formatters?.length
+      ? applyInputFormatters(formatters, controller.value, typed)
       : typed;
     controller.update(kept);
     if (kept.text !== typed.text) {
@@ -180,7 +198,7 @@ export function AppTextField({
       value={value.text}
       onChange={handleChange}
       error={shownError !== null}
-      helperText={shownError ?? undefined}
+      helperText={shownError ?? counter}
       type={obscureText && hidden ? 'password' : 'text'}
       multiline={multiline}
       rows={multiline ? Math.max(maxLines, 1) : undefined}

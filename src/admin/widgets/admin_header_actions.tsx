@@ -137,7 +137,8 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
       </NotificationBadge>
       <Tooltip title="Account">
         <ButtonBase
-          aria-label="Account"
+          // The name starts with the initials it shows, so saying them presses it.
+          aria-label={`${initials}, Account`}
           aria-haspopup="menu"
           onClick={(e) => setMenuAnchor(e.currentTarget)}
           sx={{ borderRadius: 5, gap: 0.5, pr: 0.5, flexShrink: 0, ...ringOnNavy }}

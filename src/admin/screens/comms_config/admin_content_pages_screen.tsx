@@ -1,7 +1,6 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
@@ -11,11 +10,10 @@ import { useNavigator } from '../../../platform/navigation/use_navigator';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { LinkifiedText } from '../../../widgets/linkified_text';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AdminSettingRepository } from '../../repositories/admin_setting_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
-import { AdminErrorView } from '../../widgets/list/admin_error_view';
+import { AdminListBody } from '../../widgets/list/admin_list_body';
 import { ContentEditorScreen } from './content_editor_screen';
 import { type ContentPage, contentPages, notWrittenText, writtenText } from './content_pages';
 
@@ -29,7 +27,6 @@ export function AdminContentPagesScreen() {
     return new Map(settings.map((s) => [s.settingKey, s]));
   });
   const byKey = load.data;
-  const empty = !byKey || byKey.size === 0;
 
   const edit = async (page: ContentPage) => {
     const saved = await navigator.push<boolean>(
@@ -43,18 +40,14 @@ export function AdminContentPagesScreen() {
     if (saved === true && mounted.current) void load.reload();
   };
 
-  let body;
-  if (empty && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading content pages" />
-      </Box>
-    );
-  } else if (empty && load.failureText !== null) {
-    body = <AdminErrorView message={load.failureText} onRetry={() => void load.reload()} />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load.reload} label="Content pages" sx={{ flex: 1 }}>
+  return (
+    <AdminSectionFrame title="Content Pages">
+      <AdminListBody
+        load={load}
+        listed={byKey !== undefined}
+        loadingLabel="Loading content pages"
+        label="Content pages"
+      >
         <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {contentPages.map((page) => (
             <PageCard
@@ -65,18 +58,7 @@ export function AdminContentPagesScreen() {
             />
           ))}
         </Box>
-      </PullToRefresh>
-    );
-  }
-
-  return (
-    <AdminSectionFrame title="Content Pages">
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        aria-busy={load.isLoading}
-      >
-        {body}
-      </Box>
+      </AdminListBody>
     </AdminSectionFrame>
   );
 }

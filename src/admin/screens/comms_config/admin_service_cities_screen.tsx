@@ -8,7 +8,6 @@ import RadarOutlined from '@mui/icons-material/RadarOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -26,11 +25,11 @@ import { ApiException } from '../../../utils/api_exception';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { ServiceCityModel } from '../../models/service_city_model';
 import { AdminServiceCityRepository } from '../../repositories/admin_service_city_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
+import { AdminListBody } from '../../widgets/list/admin_list_body';
 import { showServiceCityDialog } from './service_city_dialog';
 import {
   allowOnly,
@@ -116,103 +115,89 @@ export function AdminServiceCitiesScreen() {
   };
 
   let body;
-  if (!settings && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading service cities" />
-      </Box>
-    );
-  } else if (!settings && load.failureText !== null) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 6 }} role="alert">
-        <Typography sx={{ mb: 2 }}>{load.failureText}</Typography>
-        <Button variant="outlined" onClick={() => void load.reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
-  } else if (settings) {
+  if (settings) {
     const banner = bookingBanner(settings.cities);
     body = (
-      <PullToRefresh onRefresh={load.reload} label="Service cities" sx={{ flex: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Section Icon={RadarOutlined} title="Request distance">
-            <Typography sx={{ fontSize: 14, color: AdminTheme.muted, mb: 2 }}>
-              A new breakdown request rings only mechanics within this distance of the customer. A
-              spare-parts request goes only to stores within this distance of the mechanic. 0 = no
-              limit.
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <TextField
-                label="Distance"
-                size="small"
-                value={distance}
-                onChange={(e) => setDistance(allowOnly(e.target.value, distanceChars))}
-                sx={{ width: 140 }}
-                slotProps={{
-                  htmlInput: { 'data-key': 'radius-field', inputMode: 'decimal' },
-                  input: { endAdornment: <InputAdornment position="end">km</InputAdornment> },
-                }}
-              />
-              <Button
-                variant="contained"
-                disabled={savingDistance}
-                onClick={() => void saveDistance()}
-              >
-                Save
-              </Button>
-            </Box>
-          </Section>
-          <Section
-            Icon={LocationCityOutlined}
-            title="Service cities"
-            action={
-              <Button startIcon={<AddOutlined />} onClick={() => void openEditor()}>
-                Add city
-              </Button>
-            }
-          >
-            <Box
-              role="status"
-              sx={{
-                bgcolor: banner.anyOn ? AdminTheme.citiesOnBanner : AdminTheme.citiesOffBanner,
-                borderRadius: 1,
-                p: 1.5,
-                mb: 1.5,
-                fontSize: 14,
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Section Icon={RadarOutlined} title="Request distance">
+          <Typography sx={{ fontSize: 14, color: AdminTheme.muted, mb: 2 }}>
+            A new breakdown request rings only mechanics within this distance of the customer. A
+            spare-parts request goes only to stores within this distance of the mechanic. 0 = no
+            limit.
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <TextField
+              label="Distance"
+              size="small"
+              value={distance}
+              onChange={(e) => setDistance(allowOnly(e.target.value, distanceChars))}
+              sx={{ width: 140 }}
+              slotProps={{
+                htmlInput: { 'data-key': 'radius-field', inputMode: 'decimal' },
+                input: { endAdornment: <InputAdornment position="end">km</InputAdornment> },
               }}
+            />
+            <Button
+              variant="contained"
+              disabled={savingDistance}
+              onClick={() => void saveDistance()}
             >
-              {banner.text}
+              Save
+            </Button>
+          </Box>
+        </Section>
+        <Section
+          Icon={LocationCityOutlined}
+          title="Service cities"
+          action={
+            <Button startIcon={<AddOutlined />} onClick={() => void openEditor()}>
+              Add city
+            </Button>
+          }
+        >
+          <Box
+            role="status"
+            sx={{
+              bgcolor: banner.anyOn ? AdminTheme.citiesOnBanner : AdminTheme.citiesOffBanner,
+              borderRadius: 1,
+              p: 1.5,
+              mb: 1.5,
+              fontSize: 14,
+            }}
+          >
+            {banner.text}
+          </Box>
+          {settings.cities.length === 0 ? (
+            <Typography sx={{ color: AdminTheme.muted }}>No cities added yet.</Typography>
+          ) : (
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {settings.cities.map((city) => (
+                <CityRow
+                  key={city.id}
+                  city={city}
+                  onToggle={(on) => void change(() => repository.setActive(city.id, on))}
+                  onEdit={() => void openEditor(city)}
+                  onDelete={() => void remove(city)}
+                />
+              ))}
             </Box>
-            {settings.cities.length === 0 ? (
-              <Typography sx={{ color: AdminTheme.muted }}>No cities added yet.</Typography>
-            ) : (
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {settings.cities.map((city) => (
-                  <CityRow
-                    key={city.id}
-                    city={city}
-                    onToggle={(on) => void change(() => repository.setActive(city.id, on))}
-                    onEdit={() => void openEditor(city)}
-                    onDelete={() => void remove(city)}
-                  />
-                ))}
-              </Box>
-            )}
-          </Section>
-        </Box>
-      </PullToRefresh>
+          )}
+        </Section>
+      </Box>
     );
   }
 
   return (
     <AdminSectionFrame title="Service Cities">
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        aria-busy={load.isLoading}
+      <AdminListBody
+        load={load}
+        listed={settings !== undefined}
+        loadingLabel="Loading service cities"
+        plainRetry
+        label="Service cities"
       >
         {body}
-      </Box>
+      </AdminListBody>
     </AdminSectionFrame>
   );
 }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
@@ -18,6 +17,8 @@ import type { AdminCouponModel } from '../../models/admin_coupon_model';
 import { AdminCouponRepository } from '../../repositories/admin_coupon_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
+import { AdminListBody } from '../../widgets/list/admin_list_body';
+import { AdminVirtualList } from '../../widgets/list/admin_virtual_list';
 import { showAdminCreateCouponDialog } from './admin_create_coupon_dialog';
 
 /** The lines under a coupon's title, in the order they are shown. */
@@ -57,27 +58,32 @@ export function AdminCouponScreen() {
     if (mounted.current) showSnackBar('Coupon created.');
   };
 
-  let body;
-  if (!coupons && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading coupons" />
+  const rewards = coupons?.filter((c) => c.isReferralReward).length ?? 0;
+  const shown = (showRewards ? coupons : coupons?.filter((c) => !c.isReferralReward)) ?? [];
+  const card = (c: AdminCouponModel) => (
+    <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{`${c.code} · ${c.label}`}</Typography>
+        <Typography sx={{ fontSize: 13, color: AdminTheme.muted, whiteSpace: 'pre-line' }}>
+          {couponLines(c).join('\n')}
+        </Typography>
       </Box>
-    );
-  } else if (!coupons && load.failureText !== null) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 6 }}>
-        <Typography sx={{ mb: 2 }}>{load.failureText}</Typography>
-        <Button variant="outlined" onClick={() => void load.reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
-  } else if (coupons) {
-    const rewards = coupons.filter((c) => c.isReferralReward).length;
-    const shown = showRewards ? coupons : coupons.filter((c) => !c.isReferralReward);
-    body = (
-      <>
+      <Switch
+        checked={c.isActive}
+        onChange={(e) => void setActive(c, e.target.checked)}
+        slotProps={{ input: { 'aria-label': `${c.code} active` } }}
+      />
+    </Card>
+  );
+
+  return (
+    <AdminSectionFrame title="Coupons">
+      <AdminListBody
+        load={load}
+        listed={coupons !== undefined}
+        loadingLabel="Loading coupons"
+        plainRetry
+      >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 2, gap: 1 }}>
           <Button variant="contained" startIcon={<AddOutlined />} onClick={() => void create()}>
             New coupon
@@ -96,35 +102,13 @@ export function AdminCouponScreen() {
             No coupons yet. Create one with New coupon.
           </Typography>
         ) : (
-          shown.map((c) => (
-            <Card
-              key={c.id}
-              variant="outlined"
-              sx={{ p: 2, mb: 1.5, display: 'flex', alignItems: 'center', gap: 2 }}
-            >
-              <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 700 }}>{`${c.code} · ${c.label}`}</Typography>
-                <Typography sx={{ fontSize: 13, color: AdminTheme.muted, whiteSpace: 'pre-line' }}>
-                  {couponLines(c).join('\n')}
-                </Typography>
-              </Box>
-              <Switch
-                checked={c.isActive}
-                onChange={(e) => void setActive(c, e.target.checked)}
-                slotProps={{ input: { 'aria-label': `${c.code} active` } }}
-              />
-            </Card>
-          ))
+          <AdminVirtualList
+            count={shown.length}
+            itemKey={(i) => shown[i]!.id}
+            item={(i) => card(shown[i]!)}
+          />
         )}
-      </>
-    );
-  }
-
-  return (
-    <AdminSectionFrame title="Coupons">
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }} aria-busy={load.isLoading}>
-        {body}
-      </Box>
+      </AdminListBody>
     </AdminSectionFrame>
   );
 }

@@ -1,8 +1,6 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -18,6 +16,7 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import type { AdminCouponRepository } from '../../repositories/admin_coupon_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { showAdminDatePicker } from '../../widgets/admin_date_picker_dialog';
+import { AdminDialogActions } from '../../widgets/form/admin_dialog_actions';
 import {
   couponCodeInput,
   type CouponFormErrors,
@@ -183,18 +182,12 @@ export function AdminCreateCouponDialog({ repository, close }: Props) {
           ) : null}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button disabled={saving} onClick={() => close()}>
-          Cancel
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void save()}>
-          {saving ? (
-            <CircularProgress size={18} sx={{ color: AdminTheme.white }} aria-label="Saving" />
-          ) : (
-            'Create'
-          )}
-        </Button>
-      </DialogActions>
+      <AdminDialogActions
+        busy={saving}
+        onCancel={() => close()}
+        onConfirm={() => void save()}
+        confirmLabel="Create"
+      />
     </>,
   );
 }

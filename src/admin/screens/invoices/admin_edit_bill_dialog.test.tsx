@@ -44,6 +44,18 @@ describe('AdminEditBillDialog', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it('counts the note against its 500 characters and stops it there', async () => {
+    open(async () => invoice);
+    const note = screen.getByLabelText('Note (optional)');
+    expect(note).toHaveAccessibleDescription('0/500');
+    await userEvent.type(note, 'Parts');
+    expect(note).toHaveAccessibleDescription('5/500');
+    await userEvent.click(note);
+    await userEvent.paste('x'.repeat(600));
+    expect(note).toHaveValue(`Parts${'x'.repeat(495)}`);
+    expect(note).toHaveAccessibleDescription('500/500');
+  });
+
   it.each(['', '1e5', 'Infinity', '0x10', '-1'])(
     'a labour charge of %j gives "Enter valid amounts." and sends nothing',
     async (text) => {

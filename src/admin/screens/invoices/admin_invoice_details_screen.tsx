@@ -4,9 +4,6 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useMemo, useState } from 'react';
 
@@ -18,18 +15,10 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { AdminInvoiceRepository } from '../../repositories/admin_invoice_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { adminPercentText } from '../../utils/admin_percent_text';
-import {
-  AdminDetailField,
-  AdminDetailGrid,
-  AdminDetailHeading,
-  AdminDetailPage,
-  AdminDetailSection,
-  AdminDetailStat,
-} from '../../widgets/detail/admin_detail_layout';
-import { AdminErrorView } from '../../widgets/list/admin_error_view';
+import { AdminDetailActions } from '../../widgets/detail/admin_detail_actions';
+import { AdminDetailField, AdminDetailSection } from '../../widgets/detail/admin_detail_layout';
+import { AdminDetailScreen, AdminFieldsSection } from '../../widgets/detail/admin_detail_screen';
 import { showAdminEditBillDialog } from './admin_edit_bill_dialog';
-
-const notProvided = 'Not provided';
 
 export interface AdminInvoiceDetailsScreenProps {
   invoiceId: number;
@@ -57,96 +46,75 @@ export function AdminInvoiceDetailsScreen({ invoiceId, onBack }: AdminInvoiceDet
     }
   };
 
-  let body = null;
-  if (!invoice && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading invoice" />
-      </Box>
-    );
-  } else if (!invoice && load.failureText !== null) {
-    body = <AdminErrorView message={load.failureText} onRetry={() => void load.reload()} />;
-  } else if (invoice) {
-    body = (
-      <AdminDetailPage>
-        <AdminDetailGrid maxColumns={2}>
-          <AdminDetailStat
-            label="Grand Total"
-            value={formatRupees(invoice.grandTotal)}
-            icon={PaymentsOutlined}
-          />
-          <AdminDetailStat
-            label="Payment Status"
-            value={invoice.paymentStatus}
+  return (
+    <AdminDetailScreen
+      title="Invoice Details"
+      onBack={onBack}
+      load={load}
+      loadingLabel="Loading invoice"
+      stats={(i) => [
+        { label: 'Grand Total', value: formatRupees(i.grandTotal), icon: PaymentsOutlined },
+        {
+          label: 'Payment Status',
+          value: i.paymentStatus,
+          icon: ReceiptLongOutlined,
+          color: i.paymentStatus === 'Paid' ? AdminTheme.success : AdminTheme.accent,
+        },
+        {
+          label: 'Payment Method',
+          value: i.paymentMethod ?? 'Not provided',
+          icon: AccountBalanceWalletOutlined,
+        },
+      ]}
+    >
+      {(i) => (
+        <>
+          <AdminFieldsSection
+            title="Invoice Overview"
             icon={ReceiptLongOutlined}
-            color={invoice.paymentStatus === 'Paid' ? AdminTheme.success : AdminTheme.accent}
+            fields={[
+              { label: 'Invoice Number', value: i.invoiceNumber },
+              { label: 'Mechanic', value: i.shopName },
+              { label: 'Generated', value: formatDateTime(i.generatedAt) },
+            ]}
           />
-          <AdminDetailStat
-            label="Payment Method"
-            value={invoice.paymentMethod ?? notProvided}
-            icon={AccountBalanceWalletOutlined}
-          />
-        </AdminDetailGrid>
-        <AdminDetailSection title="Invoice Overview" icon={ReceiptLongOutlined}>
-          <AdminDetailGrid maxColumns={2}>
-            <AdminDetailField label="Invoice Number" value={invoice.invoiceNumber} />
-            <AdminDetailField label="Mechanic" value={invoice.shopName ?? notProvided} />
-            <AdminDetailField label="Generated" value={formatDateTime(invoice.generatedAt)} />
-          </AdminDetailGrid>
-        </AdminDetailSection>
-        <AdminDetailSection title="Amounts" icon={CalculateOutlined}>
-          <AdminDetailGrid maxColumns={2}>
-            <AdminDetailField label="Labour Charge" value={formatRupees(invoice.labourCharge)} />
-            <AdminDetailField label="Service Charge" value={formatRupees(invoice.serviceCharge)} />
-            <AdminDetailField label="Parts Total" value={formatRupees(invoice.partsTotal)} />
-            <AdminDetailField label="Subtotal" value={formatRupees(invoice.subtotal)} />
-            {invoice.discountAmount > 0 ? (
-              <AdminDetailField
-                label="Discount"
-                value={`-${formatRupees(invoice.discountAmount)}`}
-              />
-            ) : null}
-            {invoice.taxAmount > 0 ? (
-              <AdminDetailField
-                label={`Tax (${adminPercentText(invoice.taxPercent)}%)`}
-                value={formatRupees(invoice.taxAmount)}
-              />
-            ) : null}
-          </AdminDetailGrid>
-          <Divider sx={{ my: 2 }} />
-          <AdminDetailField
-            label="Grand Total"
-            value={formatRupees(invoice.grandTotal)}
-            emphasize
-          />
-        </AdminDetailSection>
-        {invoice.adminNote ? (
-          <AdminDetailSection title="Admin Note" icon={NoteAltOutlined}>
-            <AdminDetailField label="Admin Note" value={invoice.adminNote} maxLines={6} />
-          </AdminDetailSection>
-        ) : null}
-        {invoice.paymentStatus === 'Pending' ? (
-          <AdminDetailSection title="Actions">
-            <Button
-              variant="outlined"
-              disabled={saving}
+          <AdminFieldsSection
+            title="Amounts"
+            icon={CalculateOutlined}
+            fields={[
+              { label: 'Labour Charge', value: formatRupees(i.labourCharge) },
+              { label: 'Service Charge', value: formatRupees(i.serviceCharge) },
+              { label: 'Parts Total', value: formatRupees(i.partsTotal) },
+              { label: 'Subtotal', value: formatRupees(i.subtotal) },
+              i.discountAmount > 0 && {
+                label: 'Discount',
+                value: `-${formatRupees(i.discountAmount)}`,
+              },
+              i.taxAmount > 0 && {
+                label: `Tax (${adminPercentText(i.taxPercent)}%)`,
+                value: formatRupees(i.taxAmount),
+              },
+            ]}
+          >
+            <Divider sx={{ my: 2 }} />
+            <AdminDetailField label="Grand Total" value={formatRupees(i.grandTotal)} emphasize />
+          </AdminFieldsSection>
+          {i.adminNote ? (
+            <AdminDetailSection title="Admin Note" icon={NoteAltOutlined}>
+              <AdminDetailField label="Admin Note" value={i.adminNote} maxLines={6} />
+            </AdminDetailSection>
+          ) : null}
+          {i.paymentStatus === 'Pending' ? (
+            <AdminDetailActions
+              label="Edit bill"
+              icon={EditOutlined}
+              busy={saving}
+              busyLabel="Saving"
               onClick={() => void editBill()}
-              startIcon={
-                saving ? <CircularProgress size={16} aria-label="Saving" /> : <EditOutlined />
-              }
-            >
-              Edit bill
-            </Button>
-          </AdminDetailSection>
-        ) : null}
-      </AdminDetailPage>
-    );
-  }
-
-  return AdminTheme.scope(
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AdminDetailHeading title="Invoice Details" onBack={onBack} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
-    </Box>,
+            />
+          ) : null}
+        </>
+      )}
+    </AdminDetailScreen>
   );
 }

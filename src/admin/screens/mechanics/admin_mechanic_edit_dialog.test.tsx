@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonObject } from '../../../models/json';
+import { pressSave, retype } from '../../../test/form_steps';
 import { ApiException } from '../../../utils/api_exception';
 import { AdminMechanicModel } from '../../models/admin_mechanic_model';
 import type { AdminMechanicRepository } from '../../repositories/admin_mechanic_repository';
@@ -44,21 +44,12 @@ function open(json: JsonObject, update: AdminMechanicRepository['updateMechanic'
   return { updateMechanic, close, mechanic };
 }
 
-async function retype(label: string, text: string) {
-  const field = screen.getByLabelText(label);
-  await userEvent.clear(field);
-  if (text !== '') await userEvent.type(field, text);
-  return field;
-}
-
-const save = () => userEvent.click(screen.getByRole('button', { name: 'Save' }));
-
 describe('AdminMechanicEditDialog', () => {
   it('saves the stored values as they are, trimmed, with cleared optionals as none', async () => {
     const { updateMechanic, close, mechanic } = open(complete, async () => mechanic);
     await retype('Email (optional)', '');
     await retype('PAN Number (optional)', '  ');
-    await save();
+    await pressSave();
     expect(updateMechanic).toHaveBeenCalledWith(41, {
       shopName: '247',
       ownerName: 'Ravi Kumar',
@@ -93,14 +84,14 @@ describe('AdminMechanicEditDialog', () => {
   ])('%s typed as %j shows %s and sends nothing', async (label, text, message) => {
     const { updateMechanic } = open(complete, async () => AdminMechanicModel.fromJson(complete));
     await retype(label, text);
-    await save();
+    await pressSave();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(updateMechanic).not.toHaveBeenCalled();
   });
 
   it('refuses blank required numbers and a stored experience out of range, though unedited', async () => {
     const { updateMechanic } = open(incomplete, async () => AdminMechanicModel.fromJson(complete));
-    await save();
+    await pressSave();
     expect(await screen.findByText('Aadhaar number is required')).toBeInTheDocument();
     expect(screen.getByText('Driving licence number is required')).toBeInTheDocument();
     expect(screen.getByText('Enter experience in years (0 to 60)')).toBeInTheDocument();
@@ -114,7 +105,7 @@ describe('AdminMechanicEditDialog', () => {
     expect(await retype('PAN Number (optional)', 'abcde1234f')).toHaveValue('ABCDE1234F');
     expect(await retype('Driving License *', 'ap05 2019 0001234')).toHaveValue('AP05 2019 0001234');
     expect(await retype('Experience in years (optional)', '123')).toHaveValue('12');
-    await save();
+    await pressSave();
     expect(updateMechanic).toHaveBeenCalledWith(
       mechanic.id,
       expect.objectContaining({
@@ -136,7 +127,7 @@ describe('AdminMechanicEditDialog', () => {
         },
       });
     });
-    await save();
+    await pressSave();
     expect(
       await screen.findByText('This Aadhaar number is registered to another mechanic.'),
     ).toBeInTheDocument();
@@ -153,7 +144,7 @@ describe('AdminMechanicEditDialog', () => {
       complete,
       () => new Promise((resolve) => (finish = resolve)),
     );
-    await save();
+    await pressSave();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
     finish(mechanic);

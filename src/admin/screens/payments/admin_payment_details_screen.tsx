@@ -5,9 +5,6 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SwapHorizOutlined from '@mui/icons-material/SwapHorizOutlined';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState } from 'react';
 
 import { ApiException } from '../../../utils/api_exception';
@@ -19,19 +16,11 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { AdminPaymentRepository } from '../../repositories/admin_payment_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { adminPercentText } from '../../utils/admin_percent_text';
-import {
-  AdminDetailField,
-  AdminDetailGrid,
-  AdminDetailHeading,
-  AdminDetailPage,
-  AdminDetailSection,
-  AdminDetailStat,
-} from '../../widgets/detail/admin_detail_layout';
-import { AdminErrorView } from '../../widgets/list/admin_error_view';
+import { AdminDetailActions } from '../../widgets/detail/admin_detail_actions';
+import { AdminDetailField, AdminDetailSection } from '../../widgets/detail/admin_detail_layout';
+import { AdminDetailScreen, AdminFieldsSection } from '../../widgets/detail/admin_detail_screen';
 import { adminPaymentShareLabel } from './admin_payment_share_label';
 import { showAdminRefundDialog } from './admin_refund_dialog';
-
-const notProvided = 'Not provided';
 
 function statusColor(status: string): string {
   if (status === 'Paid') return AdminTheme.success;
@@ -70,109 +59,76 @@ export function AdminPaymentDetailsScreen({ paymentId, onBack }: AdminPaymentDet
     }
   };
 
-  let body = null;
-  if (!payment && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading payment" />
-      </Box>
-    );
-  } else if (!payment && load.failureText !== null) {
-    body = <AdminErrorView message={load.failureText} onRetry={() => void load.reload()} />;
-  } else if (payment) {
-    const share = adminPaymentShareLabel(payment);
-    const refunded = payment.paymentStatus === 'Refunded';
-    body = (
-      <AdminDetailPage>
-        <AdminDetailGrid maxColumns={2}>
-          <AdminDetailStat
-            label="Amount"
-            value={formatRupees(payment.amount)}
-            icon={PaymentsOutlined}
-          />
-          <AdminDetailStat
-            label="Payment Status"
-            value={payment.paymentStatus}
-            icon={VerifiedOutlined}
-            color={statusColor(payment.paymentStatus)}
-          />
-          <AdminDetailStat
-            label="Payment Method"
-            value={payment.paymentMethod}
-            icon={AccountBalanceWalletOutlined}
-          />
-        </AdminDetailGrid>
-        <AdminDetailSection title="Transaction Information" icon={SwapHorizOutlined}>
-          <AdminDetailGrid maxColumns={2}>
-            <AdminDetailField
-              label="Invoice"
-              value={payment.invoiceNumber ?? `#${payment.invoiceId}`}
+  return (
+    <AdminDetailScreen
+      title="Payment Details"
+      onBack={onBack}
+      load={load}
+      loadingLabel="Loading payment"
+      stats={(p) => [
+        { label: 'Amount', value: formatRupees(p.amount), icon: PaymentsOutlined },
+        {
+          label: 'Payment Status',
+          value: p.paymentStatus,
+          icon: VerifiedOutlined,
+          color: statusColor(p.paymentStatus),
+        },
+        { label: 'Payment Method', value: p.paymentMethod, icon: AccountBalanceWalletOutlined },
+      ]}
+    >
+      {(p) => {
+        const share = adminPaymentShareLabel(p);
+        const refunded = p.paymentStatus === 'Refunded';
+        return (
+          <>
+            <AdminFieldsSection
+              title="Transaction Information"
+              icon={SwapHorizOutlined}
+              fields={[
+                { label: 'Invoice', value: p.invoiceNumber ?? `#${p.invoiceId}` },
+                { label: 'Payment Gateway', value: p.paymentGateway },
+                { label: 'Payment Date', value: p.paidAt && formatDateTime(p.paidAt) },
+                p.razorpayPaymentId
+                  ? { label: 'Razorpay Payment ID', value: p.razorpayPaymentId }
+                  : undefined,
+                share !== undefined && { label: "Mechanic's Share", value: share },
+                p.razorpayRefundId
+                  ? { label: 'Razorpay Refund ID', value: p.razorpayRefundId }
+                  : undefined,
+              ]}
             />
-            <AdminDetailField label="Payment Gateway" value={payment.paymentGateway} />
-            <AdminDetailField
-              label="Payment Date"
-              value={payment.paidAt ? formatDateTime(payment.paidAt) : notProvided}
-            />
-            {payment.razorpayPaymentId ? (
-              <AdminDetailField label="Razorpay Payment ID" value={payment.razorpayPaymentId} />
+            {p.commissionAmount > 0 || refunded ? (
+              <AdminFieldsSection
+                title="Settlement"
+                icon={AccountBalanceOutlined}
+                fields={[
+                  p.commissionAmount > 0 && {
+                    label: `Commission (${adminPercentText(p.commissionPercent)}%)`,
+                    value: formatRupees(p.commissionAmount),
+                  },
+                  refunded && {
+                    label: 'Refunded On',
+                    value: p.refundedAt && formatDateTime(p.refundedAt),
+                  },
+                  refunded && { label: 'Refund Reason', value: p.refundReason },
+                ]}
+              />
             ) : null}
-            {share !== undefined ? (
-              <AdminDetailField label="Mechanic's Share" value={share} />
+            <AdminDetailSection title="Remarks" icon={NotesOutlined}>
+              <AdminDetailField label="Remarks" value={p.remarks || 'No remarks'} maxLines={5} />
+            </AdminDetailSection>
+            {p.paymentStatus === 'Paid' ? (
+              <AdminDetailActions
+                label="Refund payment"
+                icon={UndoOutlined}
+                busy={refunding}
+                busyLabel="Refunding"
+                onClick={() => void refund()}
+              />
             ) : null}
-            {payment.razorpayRefundId ? (
-              <AdminDetailField label="Razorpay Refund ID" value={payment.razorpayRefundId} />
-            ) : null}
-          </AdminDetailGrid>
-        </AdminDetailSection>
-        {payment.commissionAmount > 0 || refunded ? (
-          <AdminDetailSection title="Settlement" icon={AccountBalanceOutlined}>
-            <AdminDetailGrid maxColumns={2}>
-              {payment.commissionAmount > 0 ? (
-                <AdminDetailField
-                  label={`Commission (${adminPercentText(payment.commissionPercent)}%)`}
-                  value={formatRupees(payment.commissionAmount)}
-                />
-              ) : null}
-              {refunded ? (
-                <AdminDetailField
-                  label="Refunded On"
-                  value={payment.refundedAt ? formatDateTime(payment.refundedAt) : notProvided}
-                />
-              ) : null}
-              {refunded ? (
-                <AdminDetailField
-                  label="Refund Reason"
-                  value={payment.refundReason ?? notProvided}
-                />
-              ) : null}
-            </AdminDetailGrid>
-          </AdminDetailSection>
-        ) : null}
-        <AdminDetailSection title="Remarks" icon={NotesOutlined}>
-          <AdminDetailField label="Remarks" value={payment.remarks || 'No remarks'} maxLines={5} />
-        </AdminDetailSection>
-        {payment.paymentStatus === 'Paid' ? (
-          <AdminDetailSection title="Actions">
-            <Button
-              variant="outlined"
-              disabled={refunding}
-              onClick={() => void refund()}
-              startIcon={
-                refunding ? <CircularProgress size={16} aria-label="Refunding" /> : <UndoOutlined />
-              }
-            >
-              Refund payment
-            </Button>
-          </AdminDetailSection>
-        ) : null}
-      </AdminDetailPage>
-    );
-  }
-
-  return AdminTheme.scope(
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AdminDetailHeading title="Payment Details" onBack={onBack} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
-    </Box>,
+          </>
+        );
+      }}
+    </AdminDetailScreen>
   );
 }

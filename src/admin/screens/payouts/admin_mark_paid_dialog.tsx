@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -17,6 +15,7 @@ import type { AdminPayoutMechanic } from '../../models/admin_payout_mechanic';
 import type { AdminPayoutRepository } from '../../repositories/admin_payout_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { showAdminDatePicker } from '../../widgets/admin_date_picker_dialog';
+import { AdminDialogActions } from '../../widgets/form/admin_dialog_actions';
 import { countOf } from './admin_payout_sums';
 
 const referenceLimit = 100;
@@ -98,18 +97,12 @@ export function AdminMarkPaidDialog({ repository, mechanic, paymentIds, amount, 
           </Button>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button disabled={saving} onClick={() => close(false)}>
-          Cancel
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void save()}>
-          {saving ? (
-            <CircularProgress size={18} sx={{ color: AdminTheme.white }} aria-label="Saving" />
-          ) : (
-            'Mark as paid'
-          )}
-        </Button>
-      </DialogActions>
+      <AdminDialogActions
+        busy={saving}
+        onCancel={() => close(false)}
+        onConfirm={() => void save()}
+        confirmLabel="Mark as paid"
+      />
     </>,
   );
 }

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -25,6 +24,8 @@ import type { AdminPendingPayouts } from '../../models/admin_pending_payouts';
 import { AdminPayoutRepository } from '../../repositories/admin_payout_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
+import { AdminListBody } from '../../widgets/list/admin_list_body';
+import { AdminVirtualList } from '../../widgets/list/admin_virtual_list';
 import { showAdminMarkPaidDialog } from './admin_mark_paid_dialog';
 import { countOf, selectedPayments, selectedShareSum } from './admin_payout_sums';
 
@@ -99,6 +100,50 @@ function paymentTitle(p: AdminPayoutPayment): string {
   return `${p.invoiceNumber ?? `Payment #${p.paymentId}`} · ${formatRupees(p.share)}`;
 }
 
+/**
+ * One line of the "To pay" view. A mechanic's card is drawn as its head, one line per payment and
+ * its foot, so that a mechanic with thousands of payments is drawn only where it is in view too.
+ */
+type PendingLine =
+  | { kind: 'summary' }
+  | { kind: 'head'; mechanic: AdminPayoutMechanic; index: number }
+  | { kind: 'payment'; mechanic: AdminPayoutMechanic; payment: AdminPayoutPayment }
+  | { kind: 'foot'; mechanic: AdminPayoutMechanic; index: number };
+
+function pendingLines(pending: AdminPendingPayouts): PendingLine[] {
+  const lines: PendingLine[] = [{ kind: 'summary' }];
+  pending.mechanics.forEach((mechanic, index) => {
+    lines.push({ kind: 'head', mechanic, index });
+    for (const payment of mechanic.payments) lines.push({ kind: 'payment', mechanic, payment });
+    lines.push({ kind: 'foot', mechanic, index });
+  });
+  return lines;
+}
+
+function lineKey(line: PendingLine): string {
+  const mechanic = (m: AdminPayoutMechanic, index: number) => `${m.id ?? `n${index}`}`;
+  switch (line.kind) {
+    case 'summary':
+      return 'summary';
+    case 'head':
+      return `head-${mechanic(line.mechanic, line.index)}`;
+    case 'foot':
+      return `foot-${mechanic(line.mechanic, line.index)}`;
+    case 'payment':
+      return `payment-${line.payment.paymentId}`;
+  }
+}
+
+/** The sides of a card drawn in lines, as the theme draws a card: each line its slice. */
+const cardSides = {
+  bgcolor: AdminTheme.white,
+  borderColor: AdminTheme.border,
+  borderStyle: 'solid',
+  borderWidth: '0 1px',
+  px: 2,
+} as const;
+const cardGap = 1.5;
+
 /** Settles each mechanic's share of the online payments, and lists the payouts recorded. */
 export function AdminMechanicPayoutsScreen() {
   const repository = useMemo(() => AdminPayoutRepository.createDefault(), []);
@@ -114,9 +159,7 @@ export function AdminMechanicPayoutsScreen() {
   const pending = pendingLoad.data;
   const paid = paidLoad.data;
   const current = view === 'Paid' ? paidLoad : pendingLoad;
-  const busy = current.isLoading;
-  const error = current.failureText ?? undefined;
-  const load = () => current.reload();
+  const lines = useMemo(() => (pending ? pendingLines(pending) : []), [pending]);
 
   const switchTab = (next: View | null) => {
     if (next === null || next === view) return;
@@ -155,136 +198,162 @@ export function AdminMechanicPayoutsScreen() {
     }
   };
 
-  const mechanicCard = (m: AdminPayoutMechanic, index: number) => {
-    const selected = m.id === undefined ? undefined : selection.get(m.id);
-    const sum = selectedShareSum(m.payments, selected);
-    const subtitle = [m.shopName !== m.name ? m.shopName : undefined, m.mobile]
-      .filter((part) => part !== undefined)
-      .join(' · ');
-    return (
-      <Card key={m.id ?? `n${index}`} variant="outlined" sx={{ p: 2, mb: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>{m.name}</Typography>
-            <Typography sx={{ color: AdminTheme.muted, fontSize: 13 }}>{subtitle}</Typography>
-          </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{formatRupees(m.total)}</Typography>
-        </Box>
-        <PayTo mechanic={m} />
-        <Divider />
-        {m.payments.map((p) => {
-          const paidAt = p.customerPaidAt ? ` · paid ${formatDate(p.customerPaidAt)}` : '';
-          return (
-            <Box key={p.paymentId} component="label" sx={{ display: 'flex', alignItems: 'center' }}>
-              <Checkbox
-                size="small"
-                disabled={m.id === undefined}
-                checked={selected?.has(p.paymentId) === true}
-                onChange={(e) => m.id !== undefined && toggle(m.id, p.paymentId, e.target.checked)}
-              />
-              <Box>
-                <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{paymentTitle(p)}</Typography>
-                <Typography sx={{ fontSize: 13, color: AdminTheme.muted }}>
-                  {`Bill ${formatRupees(p.amount)} \u2212 commission ${formatRupees(p.commissionAmount)}${paidAt}`}
-                </Typography>
-              </Box>
-            </Box>
-          );
-        })}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button
-            variant="contained"
-            startIcon={<CheckCircleOutlined />}
-            disabled={m.id === undefined || selectedPayments(m.payments, selected).length === 0}
-            onClick={() => void markPaid(m)}
-          >
-            {`Mark ${formatRupees(sum)} as paid`}
-          </Button>
-        </Box>
-      </Card>
-    );
-  };
+  const selectedOf = (m: AdminPayoutMechanic) =>
+    m.id === undefined ? undefined : selection.get(m.id);
 
-  const data: unknown = view === 'Paid' ? paid : pending;
-  let content;
-  if (busy && data === undefined) {
-    content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading payouts" />
-      </Box>
-    );
-  } else if (view === 'To pay' && pending) {
-    content =
-      pending.mechanics.length === 0 ? (
-        <Empty text="Nothing to pay. Every mechanic is paid up." />
-      ) : (
-        <>
-          <Card variant="outlined" sx={{ p: 2, mb: 1.5 }}>
+  const pendingLine = (line: PendingLine) => {
+    switch (line.kind) {
+      case 'summary':
+        return (
+          <Card variant="outlined" sx={{ p: 2, mb: cardGap }}>
             <Typography sx={{ fontWeight: 700 }}>
-              {`Total to pay: ${formatRupees(pending.total)} to ${countOf(pending.mechanics.length, 'mechanic')}`}
+              {`Total to pay: ${formatRupees(pending!.total)} to ${countOf(pending!.mechanics.length, 'mechanic')}`}
             </Typography>
           </Card>
-          {pending.mechanics.map(mechanicCard)}
-        </>
-      );
-  } else if (view === 'Paid' && paid) {
-    content =
-      paid.length === 0 ? (
-        <Empty text="No payouts recorded yet." />
-      ) : (
-        paid.map((p) => (
-          <Card
-            key={`${p.paymentId}`}
-            variant="outlined"
-            sx={{ p: 2, mb: 1.5, display: 'flex', alignItems: 'center', gap: 2 }}
-          >
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 700 }}>
-                {`${p.mechanicName ?? 'Mechanic'} · ${formatRupees(p.share)}`}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: AdminTheme.muted }}>
-                {[
-                  p.invoiceNumber ?? `Payment #${p.paymentId}`,
-                  p.paidAt ? `Paid ${formatDate(p.paidAt)}` : undefined,
-                  p.reference ? `Ref ${p.reference}` : undefined,
-                ]
-                  .filter((part) => part !== undefined)
-                  .join(' · ')}
+        );
+      case 'head': {
+        const m = line.mechanic;
+        const subtitle = [m.shopName !== m.name ? m.shopName : undefined, m.mobile]
+          .filter((part) => part !== undefined)
+          .join(' · ');
+        return (
+          <Box sx={{ ...cardSides, borderTopWidth: 1, borderRadius: '16px 16px 0 0', pt: 2 }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontWeight: 700 }}>{m.name}</Typography>
+                <Typography sx={{ color: AdminTheme.muted, fontSize: 13 }}>{subtitle}</Typography>
+              </Box>
+              <Typography sx={{ fontWeight: 700, fontSize: 20 }}>
+                {formatRupees(m.total)}
               </Typography>
             </Box>
-            <CheckCircleOutlined sx={{ color: AdminTheme.success }} aria-label="Paid" />
-          </Card>
-        ))
-      );
-  } else if (error !== undefined) {
-    content = (
-      <Box sx={{ textAlign: 'center', py: 6 }}>
-        <Typography sx={{ mb: 2 }}>{error}</Typography>
-        <Button variant="outlined" onClick={() => void load()}>
-          Retry
-        </Button>
+            <PayTo mechanic={m} />
+            <Divider />
+          </Box>
+        );
+      }
+      case 'payment': {
+        const { mechanic: m, payment: p } = line;
+        const paidAt = p.customerPaidAt ? ` · paid ${formatDate(p.customerPaidAt)}` : '';
+        return (
+          <Box component="label" sx={{ ...cardSides, display: 'flex', alignItems: 'center' }}>
+            <Checkbox
+              size="small"
+              disabled={m.id === undefined}
+              checked={selectedOf(m)?.has(p.paymentId) === true}
+              onChange={(e) => m.id !== undefined && toggle(m.id, p.paymentId, e.target.checked)}
+            />
+            <Box>
+              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{paymentTitle(p)}</Typography>
+              <Typography sx={{ fontSize: 13, color: AdminTheme.muted }}>
+                {`Bill ${formatRupees(p.amount)} \u2212 commission ${formatRupees(p.commissionAmount)}${paidAt}`}
+              </Typography>
+            </Box>
+          </Box>
+        );
+      }
+      case 'foot': {
+        const m = line.mechanic;
+        const selected = selectedOf(m);
+        return (
+          <Box sx={{ pb: cardGap }}>
+            <Box
+              sx={{
+                ...cardSides,
+                borderBottomWidth: 1,
+                borderRadius: '0 0 16px 16px',
+                pt: 1,
+                pb: 2,
+                display: 'flex',
+                justifyContent: 'flex-end',
+              }}
+            >
+              <Button
+                variant="contained"
+                startIcon={<CheckCircleOutlined />}
+                disabled={m.id === undefined || selectedPayments(m.payments, selected).length === 0}
+                onClick={() => void markPaid(m)}
+              >
+                {`Mark ${formatRupees(selectedShareSum(m.payments, selected))} as paid`}
+              </Button>
+            </Box>
+          </Box>
+        );
+      }
+    }
+  };
+
+  const paidCard = (p: AdminPayoutPayment) => (
+    <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          {`${p.mechanicName ?? 'Mechanic'} · ${formatRupees(p.share)}`}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: AdminTheme.muted }}>
+          {[
+            p.invoiceNumber ?? `Payment #${p.paymentId}`,
+            p.paidAt ? `Paid ${formatDate(p.paidAt)}` : undefined,
+            p.reference ? `Ref ${p.reference}` : undefined,
+          ]
+            .filter((part) => part !== undefined)
+            .join(' · ')}
+        </Typography>
       </Box>
-    );
+      <CheckCircleOutlined sx={{ color: AdminTheme.success }} aria-label="Paid" />
+    </Card>
+  );
+
+  let content;
+  if (view === 'To pay') {
+    content =
+      pending?.mechanics.length === 0 ? (
+        <Empty text="Nothing to pay. Every mechanic is paid up." />
+      ) : (
+        <AdminVirtualList
+          count={lines.length}
+          itemKey={(i) => lineKey(lines[i]!)}
+          item={(i) => pendingLine(lines[i]!)}
+          estimateHeight={56}
+          gap={0}
+        />
+      );
+  } else {
+    content =
+      paid?.length === 0 ? (
+        <Empty text="No payouts recorded yet." />
+      ) : (
+        <AdminVirtualList
+          count={paid?.length ?? 0}
+          itemKey={(i) => paid![i]!.paymentId}
+          item={(i) => paidCard(paid![i]!)}
+          estimateHeight={88}
+        />
+      );
   }
 
   return (
     <AdminSectionFrame title="Mechanic Payouts">
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }} aria-busy={busy}>
-        <Typography sx={{ color: AdminTheme.muted, fontSize: 14, mb: 2 }}>
-          Online payments come to Trevalo. Send each mechanic their share from your bank or UPI app,
-          then mark it paid here with the transfer reference (UTR).
-        </Typography>
-        <ToggleButtonGroup
-          exclusive
-          value={view}
-          onChange={(_, next: View | null) => switchTab(next)}
-          sx={{ mb: 2 }}
-        >
-          <ToggleButton value="To pay">To pay</ToggleButton>
-          <ToggleButton value="Paid">Paid</ToggleButton>
-        </ToggleButtonGroup>
+      <Typography sx={{ color: AdminTheme.muted, fontSize: 14, mb: 2 }}>
+        Online payments come to Trevalo. Send each mechanic their share from your bank or UPI app,
+        then mark it paid here with the transfer reference (UTR).
+      </Typography>
+      <ToggleButtonGroup
+        exclusive
+        value={view}
+        onChange={(_, next: View | null) => switchTab(next)}
+        sx={{ mb: 2 }}
+      >
+        <ToggleButton value="To pay">To pay</ToggleButton>
+        <ToggleButton value="Paid">Paid</ToggleButton>
+      </ToggleButtonGroup>
+      <AdminListBody
+        load={current}
+        listed={(view === 'Paid' ? paid : pending) !== undefined}
+        loadingLabel="Loading payouts"
+        plainRetry
+      >
         {content}
-      </Box>
+      </AdminListBody>
     </AdminSectionFrame>
   );
 }

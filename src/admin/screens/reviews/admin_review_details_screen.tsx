@@ -3,7 +3,6 @@ import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
@@ -13,15 +12,7 @@ import { useLoad } from '../../../utils/use_load';
 import type { AdminReviewModel } from '../../models/admin_review_model';
 import { AdminReviewRepository } from '../../repositories/admin_review_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import {
-  AdminDetailField,
-  AdminDetailGrid,
-  AdminDetailHeading,
-  AdminDetailPage,
-  AdminDetailSection,
-  AdminDetailStat,
-} from '../../widgets/detail/admin_detail_layout';
-import { AdminErrorView } from '../../widgets/list/admin_error_view';
+import { AdminDetailScreen, AdminFieldsSection } from '../../widgets/detail/admin_detail_screen';
 
 export const reviewMechanicName = (r: AdminReviewModel) => r.shopName ?? `#${r.mechanicId}`;
 export const reviewCustomerName = (r: AdminReviewModel) => r.customerName ?? `#${r.customerId}`;
@@ -35,74 +26,67 @@ export interface AdminReviewDetailsScreenProps {
 export function AdminReviewDetailsScreen({ reviewId, onBack }: AdminReviewDetailsScreenProps) {
   const repository = useMemo(() => AdminReviewRepository.createDefault(), []);
   const load = useLoad(() => repository.getReview(reviewId));
-  const r = load.data;
 
-  let body;
-  if (!r && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading review" />
-      </Box>
-    );
-  } else if (!r && load.failureText !== null) {
-    body = <AdminErrorView message={load.failureText} onRetry={() => void load.reload()} />;
-  } else if (r) {
-    const written = r.review !== undefined && r.review !== '';
-    body = (
-      <AdminDetailPage>
-        <AdminDetailGrid maxColumns={2}>
-          <AdminDetailStat
-            label="Rating"
-            value={`${r.rating} / 5`}
-            icon={Star}
-            color={AdminTheme.accent}
-          />
-          <AdminDetailStat
-            label="Review Date"
-            value={formatDateTime(r.createdAt)}
-            icon={EventOutlined}
-          />
-        </AdminDetailGrid>
-        <AdminDetailSection title="Review Details" icon={RateReviewOutlined}>
-          <AdminDetailGrid maxColumns={2}>
-            <AdminDetailField label="Mechanic" value={reviewMechanicName(r)} />
-            <AdminDetailField label="Customer" value={reviewCustomerName(r)} />
-          </AdminDetailGrid>
-          <Divider sx={{ my: 2 }} />
-          <Typography sx={{ fontSize: 12, color: AdminTheme.muted, mb: 1 }}>Review</Typography>
-          <Box
-            sx={{
-              maxWidth: 820,
-              p: 2,
-              bgcolor: AdminTheme.page,
-              border: `1px solid ${AdminTheme.border}`,
-              borderRadius: 2.5,
-            }}
-          >
-            <Box aria-label={`${r.rating} of 5 stars`} role="img" sx={{ display: 'flex', mb: 1 }}>
-              {[1, 2, 3, 4, 5].map((i) =>
-                i <= r.rating ? (
-                  <Star key={i} sx={{ color: AdminTheme.accent }} />
-                ) : (
-                  <StarBorder key={i} sx={{ color: AdminTheme.accent }} />
-                ),
-              )}
-            </Box>
-            <Typography
-              sx={{ color: written ? AdminTheme.navy : AdminTheme.muted, whiteSpace: 'pre-wrap' }}
+  return (
+    <AdminDetailScreen
+      title="Review Details"
+      onBack={onBack}
+      load={load}
+      loadingLabel="Loading review"
+      stats={(r) => [
+        { label: 'Rating', value: `${r.rating} / 5`, icon: Star, color: AdminTheme.accent },
+        { label: 'Review Date', value: formatDateTime(r.createdAt), icon: EventOutlined },
+      ]}
+    >
+      {(r) => {
+        const written = r.review !== undefined && r.review !== '';
+        return (
+          <>
+            <AdminFieldsSection
+              title="Review Details"
+              icon={RateReviewOutlined}
+              fields={[
+                { label: 'Mechanic', value: reviewMechanicName(r) },
+                { label: 'Customer', value: reviewCustomerName(r) },
+              ]}
             >
-              {written ? r.review : 'No written review'}
-            </Typography>
-          </Box>
-        </AdminDetailSection>
-      </AdminDetailPage>
-    );
-  }
-
-  return AdminTheme.scope(
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AdminDetailHeading title="Review Details" onBack={onBack} />
-      {body}
-    </Box>,
+              <Divider sx={{ my: 2 }} />
+              <Typography sx={{ fontSize: 12, color: AdminTheme.muted, mb: 1 }}>Review</Typography>
+              <Box
+                sx={{
+                  maxWidth: 820,
+                  p: 2,
+                  bgcolor: AdminTheme.page,
+                  border: `1px solid ${AdminTheme.border}`,
+                  borderRadius: 2.5,
+                }}
+              >
+                <Box
+                  aria-label={`${r.rating} of 5 stars`}
+                  role="img"
+                  sx={{ display: 'flex', mb: 1 }}
+                >
+                  {[1, 2, 3, 4, 5].map((i) =>
+                    i <= r.rating ? (
+                      <Star key={i} sx={{ color: AdminTheme.accent }} />
+                    ) : (
+                      <StarBorder key={i} sx={{ color: AdminTheme.accent }} />
+                    ),
+                  )}
+                </Box>
+                <Typography
+                  sx={{
+                    color: written ? AdminTheme.navy : AdminTheme.muted,
+                    whiteSpace: 'pre-wrap',
+                  }}
+                >
+                  {written ? r.review : 'No written review'}
+                </Typography>
+              </Box>
+            </AdminFieldsSection>
+          </>
+        );
+      }}
+    </AdminDetailScreen>
   );
 }

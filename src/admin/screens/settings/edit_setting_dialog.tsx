@@ -1,7 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -14,13 +11,8 @@ import { ApiException } from '../../../utils/api_exception';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { AdminSettingRepository } from '../../repositories/admin_setting_repository';
 import { AdminTheme } from '../../theme/admin_theme';
-import {
-  settingKind,
-  settingLabel,
-  validateSettingKey,
-  validateSettingLink,
-  validateSettingValue,
-} from './setting_rules';
+import { AdminDialogActions } from '../../widgets/form/admin_dialog_actions';
+import { settingChecks, settingKind, settingLabel } from './setting_rules';
 
 const fieldKeys = ['setting_key', 'setting_value', 'link_url', 'description'];
 
@@ -43,11 +35,7 @@ function EditSettingDialog({
   const [failure, setFailure] = useState<ApiException | undefined>(undefined);
 
   const save = async () => {
-    const found = {
-      setting_key: setting ? undefined : validateSettingKey(key),
-      setting_value: validateSettingValue(value, kind),
-      link_url: kind.linkAllowed ? validateSettingLink(link) : undefined,
-    };
+    const found = settingChecks({ isNew: setting === undefined, kind, key, value, link });
     setChecks(found);
     if (Object.values(found).some((e) => e !== undefined)) return;
     setSaving(true);
@@ -92,8 +80,9 @@ function EditSettingDialog({
             label={kind.price ? 'Price (₹)' : 'Setting Value'}
             value={value}
             onChange={(e) => setValue(e.target.value)}
-            multiline={valueRows > 1}
-            minRows={valueRows > 1 ? valueRows : undefined}
+            // Every value but a price takes line breaks, even where it starts one line high.
+            multiline={!kind.price}
+            minRows={kind.price ? undefined : valueRows}
             error={errorOf('setting_value') !== undefined}
             helperText={errorOf('setting_value')}
             slotProps={{ htmlInput: { inputMode: kind.price ? 'decimal' : 'text' } }}
@@ -128,23 +117,7 @@ function EditSettingDialog({
           ) : null}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button disabled={saving} onClick={() => close()}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disabled={saving}
-          onClick={() => void save()}
-          sx={{ minWidth: 88 }}
-        >
-          {saving ? (
-            <CircularProgress size={18} sx={{ color: AdminTheme.white }} aria-label="Saving" />
-          ) : (
-            'Save'
-          )}
-        </Button>
-      </DialogActions>
+      <AdminDialogActions busy={saving} onCancel={() => close()} onConfirm={() => void save()} />
     </>,
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  settingChecks,
   settingKind,
   settingLabel,
   validateSettingKey,
@@ -86,5 +87,29 @@ describe('setting rules', () => {
     ['service_radius_km', 'Service Radius Km'],
   ])('label of %s', (key, label) => {
     expect(settingLabel(key)).toBe(label);
+  });
+});
+
+describe('settingChecks', () => {
+  const bad = { key: 'Bad Key', value: ' ', link: 'ftp://x' };
+  it.each([
+    [
+      'a new setting: key, value and link',
+      true,
+      undefined,
+      ['setting_key', 'setting_value', 'link_url'],
+    ],
+    [
+      'an edited one: its key is kept, not checked',
+      false,
+      'support_email',
+      ['setting_value', 'link_url'],
+    ],
+    ['a percentage: no link to check', false, 'tax_percent', ['setting_value']],
+  ] as const)('%s', (_case, isNew, stored, refused) => {
+    const checks = settingChecks({ isNew, kind: settingKind(stored), ...bad });
+    expect(
+      Object.keys(checks).filter((k) => checks[k as keyof typeof checks] !== undefined),
+    ).toEqual(refused);
   });
 });

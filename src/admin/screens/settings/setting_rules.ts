@@ -129,3 +129,24 @@ export function validateSettingLink(text: string): string | undefined {
   }
   return undefined;
 }
+
+/** What the editor checks on save: the key of a new setting only, the link only where allowed. */
+export function settingChecks({
+  isNew,
+  kind,
+  key,
+  value,
+  link,
+}: {
+  isNew: boolean;
+  kind: SettingKind;
+  key: string;
+  value: string;
+  link: string;
+}): Record<'setting_key' | 'setting_value' | 'link_url', string | undefined> {
+  return {
+    setting_key: isNew ? validateSettingKey(key) : undefined,
+    setting_value: validateSettingValue(value, kind),
+    link_url: kind.linkAllowed ? validateSettingLink(link) : undefined,
+  };
+}

@@ -5,7 +5,6 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -20,7 +19,7 @@ import { AdminSettingRepository } from '../../repositories/admin_setting_reposit
 import { AdminTheme } from '../../theme/admin_theme';
 import { AdminSectionFrame } from '../../widgets/admin_section_frame';
 import { AdminEmptyState } from '../../widgets/list/admin_empty_state';
-import { AdminErrorView } from '../../widgets/list/admin_error_view';
+import { AdminListBody } from '../../widgets/list/admin_list_body';
 import { showEditSettingDialog } from './edit_setting_dialog';
 import { settingLabel } from './setting_rules';
 
@@ -46,87 +45,64 @@ export function SettingsScreen() {
     </Box>
   );
 
-  let body;
-  if (!settings && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading settings" />
-      </Box>
-    );
-  } else if (!settings && load.failureText !== null) {
-    body = <AdminErrorView message={load.failureText} onRetry={() => void load.reload()} />;
-  } else if (!settings || settings.length === 0) {
-    body = (
-      <>
-        {addButton}
-        <AdminEmptyState icon={SettingsOutlined} message="No settings found." />
-      </>
-    );
-  } else {
-    body = (
-      <>
-        {addButton}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
-          {settings.map((s) => (
-            <Card
-              key={s.settingKey}
-              component="section"
-              aria-label={settingLabel(s.settingKey)}
-              sx={{ p: 2, display: 'flex', gap: 1.5 }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{settingLabel(s.settingKey)}</Typography>
-                <Box sx={{ bgcolor: AdminTheme.page, borderRadius: 1, p: 1, my: 1 }}>
-                  <Typography
-                    sx={{
-                      fontSize: 14,
-                      whiteSpace: 'pre-wrap',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 3,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {s.settingValue.trim() === '' ? 'Not set yet' : s.settingValue}
-                  </Typography>
-                </Box>
-                {s.linkUrl ? (
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-                    <LinkOutlined
-                      sx={{ fontSize: 18, color: AdminTheme.supportBlue }}
-                      aria-hidden
-                    />
-                    <LinkifiedText text={s.linkUrl} linkColor={AdminTheme.supportBlue} />
-                  </Box>
-                ) : null}
-                <Typography sx={{ fontSize: 12, color: AdminTheme.muted }}>
-                  {s.description ?? 'No description'}
-                </Typography>
-              </Box>
-              <Tooltip title="Edit">
-                <IconButton
-                  aria-label={`Edit ${settingLabel(s.settingKey)}`}
-                  onClick={() => void edit(s)}
-                  sx={{ alignSelf: 'flex-start' }}
-                >
-                  <EditOutlined />
-                </IconButton>
-              </Tooltip>
-            </Card>
-          ))}
+  const card = (s: AppSettingModel) => (
+    <Card
+      key={s.settingKey}
+      component="section"
+      aria-label={settingLabel(s.settingKey)}
+      sx={{ p: 2, display: 'flex', gap: 1.5, flexShrink: 0 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{settingLabel(s.settingKey)}</Typography>
+        <Box sx={{ bgcolor: AdminTheme.page, borderRadius: 1, p: 1, my: 1 }}>
+          <Typography
+            sx={{
+              fontSize: 14,
+              whiteSpace: 'pre-wrap',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {s.settingValue.trim() === '' ? 'Not set yet' : s.settingValue}
+          </Typography>
         </Box>
-      </>
-    );
-  }
+        {s.linkUrl ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <LinkOutlined sx={{ fontSize: 18, color: AdminTheme.supportBlue }} aria-hidden />
+            <LinkifiedText text={s.linkUrl} linkColor={AdminTheme.supportBlue} />
+          </Box>
+        ) : null}
+        <Typography sx={{ fontSize: 12, color: AdminTheme.muted }}>
+          {s.description ?? 'No description'}
+        </Typography>
+      </Box>
+      <Tooltip title="Edit">
+        <IconButton
+          aria-label={`Edit ${settingLabel(s.settingKey)}`}
+          onClick={() => void edit(s)}
+          sx={{ alignSelf: 'flex-start' }}
+        >
+          <EditOutlined />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
 
   return (
     <AdminSectionFrame title="Settings">
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        aria-busy={load.isLoading}
-      >
-        {body}
-      </Box>
+      <AdminListBody load={load} listed={settings !== undefined} loadingLabel="Loading settings">
+        {addButton}
+        {!settings || settings.length === 0 ? (
+          <AdminEmptyState icon={SettingsOutlined} message="No settings found." />
+        ) : (
+          // A few dozen settings at most: drawn whole, so each can be found on the page.
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {settings.map(card)}
+          </Box>
+        )}
+      </AdminListBody>
     </AdminSectionFrame>
   );
 }

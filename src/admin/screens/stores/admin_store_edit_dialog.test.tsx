@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonObject } from '../../../models/json';
+import { pressSave, retype } from '../../../test/form_steps';
 import { ApiException } from '../../../utils/api_exception';
 import { AdminStoreModel } from '../../models/admin_store_model';
 import type { AdminStoreRepository } from '../../repositories/admin_store_repository';
@@ -34,20 +34,11 @@ function open(update: AdminStoreRepository['updateStore']) {
   return { updateStore, close, store };
 }
 
-async function retype(label: string, text: string) {
-  const field = screen.getByLabelText(label);
-  await userEvent.clear(field);
-  if (text !== '') await userEvent.type(field, text);
-  return field;
-}
-
-const save = () => userEvent.click(screen.getByRole('button', { name: 'Save' }));
-
 describe('AdminStoreEditDialog', () => {
   it('starts from the store’s own email and passes an unedited stored GST number', async () => {
     const { updateStore, close, store } = open(async () => store);
     expect(screen.getByLabelText('Email (optional)')).toHaveValue('spares@example.com');
-    await save();
+    await pressSave();
     expect(updateStore).toHaveBeenLastCalledWith(9, {
       storeName: 'Sri Sai Auto Spares',
       ownerName: 'Sai Prasad',
@@ -63,7 +54,7 @@ describe('AdminStoreEditDialog', () => {
     const { updateStore, store } = open(async () => store);
     await retype('Email (optional)', '');
     await retype('GST Number (optional)', '');
-    await save();
+    await pressSave();
     expect(updateStore).toHaveBeenCalledWith(
       9,
       expect.objectContaining({ email: undefined, gstNumber: undefined }),
@@ -85,7 +76,7 @@ describe('AdminStoreEditDialog', () => {
   ])('%s typed as %j shows %s and sends nothing', async (label, text, message) => {
     const { updateStore } = open(async () => AdminStoreModel.fromJson(stored));
     await retype(label, text);
-    await save();
+    await pressSave();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(updateStore).not.toHaveBeenCalled();
   });
@@ -106,9 +97,9 @@ describe('AdminStoreEditDialog', () => {
     const { close } = open(async () => {
       throw failures.shift()!;
     });
-    await save();
+    await pressSave();
     expect(await screen.findByText('The mobile has already been taken.')).toBeInTheDocument();
-    await save();
+    await pressSave();
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the server.');
     expect(screen.queryByText('The mobile has already been taken.')).toBeNull();
     expect(close).not.toHaveBeenCalled();

@@ -15,6 +15,8 @@ export interface AdminDataTableProps {
   /** The cells of one row, built only while the row is in view. */
   row: (index: number) => readonly ReactNode[];
   rowKey: (index: number) => string | number;
+  /** Columns of a fixed width set their heading in a box of that width. */
+  widths?: readonly (number | undefined)[];
 }
 
 const rowHeight = 57;
@@ -23,7 +25,7 @@ const rowHeight = 57;
  * The framed table of wide windows. It scrolls both ways and draws only the rows in view, so a
  * list of thousands filters and scrolls as quickly as a short one.
  */
-export function AdminDataTable({ columns, rowCount, row, rowKey }: AdminDataTableProps) {
+export function AdminDataTable({ columns, rowCount, row, rowKey, widths }: AdminDataTableProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The virtualiser hands back fresh functions each render; it is not memoised by the compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -53,12 +55,16 @@ export function AdminDataTable({ columns, rowCount, row, rowKey }: AdminDataTabl
         <Table stickyHeader size="small" sx={{ minWidth: '100%' }} aria-rowcount={rowCount + 1}>
           <TableHead>
             <TableRow>
-              {columns.map((column) => (
+              {columns.map((column, i) => (
                 <TableCell
                   key={column}
                   sx={{ bgcolor: AdminTheme.page, color: AdminTheme.muted, fontWeight: 700 }}
                 >
-                  {column}
+                  {widths?.[i] === undefined ? (
+                    column
+                  ) : (
+                    <Box sx={{ width: widths[i] }}>{column}</Box>
+                  )}
                 </TableCell>
               ))}
             </TableRow>

@@ -9,10 +9,22 @@ import { AdminTheme } from '../../theme/admin_theme';
 export interface AdminErrorViewProps {
   message: string;
   onRetry: () => void;
+  /** The coupon and payout pages' plain form: the message over an outlined "Retry". */
+  plain?: boolean;
 }
 
 /** A load that failed with nothing to show: the message and "Retry". */
-export function AdminErrorView({ message, onRetry }: AdminErrorViewProps) {
+export function AdminErrorView({ message, onRetry, plain = false }: AdminErrorViewProps) {
+  if (plain) {
+    return (
+      <Box sx={{ textAlign: 'center', py: 6 }} role="alert">
+        <Typography sx={{ mb: 2 }}>{message}</Typography>
+        <Button variant="outlined" onClick={onRetry}>
+          Retry
+        </Button>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ textAlign: 'center', py: 6, px: 2 }} role="alert">
       <Box

@@ -8,14 +8,17 @@ export interface AdminVirtualListProps {
   item: (index: number) => ReactNode;
   /** A first guess of an item's height with its gap; real heights are measured. */
   estimateHeight?: number;
+  /** The space under each item, in theme spacing units. */
+  gap?: number;
 }
 
-/** The narrow-window list of cards: only the cards in view are drawn. */
+/** A long list of cards (the narrow windows' rows, coupons, payouts): only those in view are drawn. */
 export function AdminVirtualList({
   count,
   itemKey,
   item,
   estimateHeight = 96,
+  gap = 1.5,
 }: AdminVirtualListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -27,7 +30,12 @@ export function AdminVirtualList({
     getItemKey: itemKey,
   });
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }} data-key="admin-list-scroll">
+    // Fills its parent, or, in a column below a header, the rest of it.
+    <Box
+      ref={scrollRef}
+      sx={{ height: '100%', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      data-key="admin-list-scroll"
+    >
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }} role="list">
         {virtualizer.getVirtualItems().map((v) => (
           <Box
@@ -41,7 +49,7 @@ export function AdminVirtualList({
               left: 0,
               right: 0,
               transform: `translateY(${v.start}px)`,
-              pb: 1.5,
+              pb: gap,
             }}
           >
             {item(v.index)}
