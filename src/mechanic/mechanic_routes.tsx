@@ -10,7 +10,7 @@ import type { NavigatorApi } from '../platform/navigation';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
 import { replaceWithStoreRequestAccepted } from '../store/screens/spare_parts/store_spare_parts_routes';
-import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
+import { BusinessTypeScreenMode } from '../vendor/screens/registration/business_type_screen_mode';
 import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
 import { slideUpRoute } from './widgets/slide_up_route';
 
@@ -51,7 +51,7 @@ const ServiceDetailsScreen = lazyScreen(
 
 const MechanicBusinessTypeScreen = lazyScreen(
   async () =>
-    (await import('./screens/registration/mechanic_business_type_screen'))
+    (await import('../vendor/screens/registration/mechanic_business_type_screen'))
       .MechanicBusinessTypeScreen,
 );
 
@@ -214,7 +214,8 @@ export function renderProfileTab(props: { onBack: () => void }) {
 
 const MechanicBankDetailsScreen = lazyScreen(
   async () =>
-    (await import('./screens/account/mechanic_bank_details_screen')).MechanicBankDetailsScreen,
+    (await import('../vendor/screens/account/mechanic_bank_details_screen'))
+      .MechanicBankDetailsScreen,
 );
 
 /** The vendor's payout bank account and UPI id; resolves when the page closes. */
@@ -227,7 +228,7 @@ export async function openBankDetails(
 
 const MechanicNotificationSettingsScreen = lazyScreen(
   async () =>
-    (await import('./screens/account/mechanic_notification_settings_screen'))
+    (await import('../vendor/screens/account/mechanic_notification_settings_screen'))
       .MechanicNotificationSettingsScreen,
 );
 

@@ -12,7 +12,7 @@ const CustomerShellScreen = lazyScreen(
 );
 const WrongAppScreen = lazyScreen(async () => (await import('./wrong_app_screen')).WrongAppScreen);
 const VendorHomeGateScreen = lazyScreen(
-  async () => (await import('../../mechanic/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
+  async () => (await import('../../vendor/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
 );
 const MechanicApplicationDraftGateScreen = lazyScreen(
   async () =>

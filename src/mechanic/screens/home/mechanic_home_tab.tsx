@@ -34,14 +34,14 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { StorageService } from '../../../utils/storage_service';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { formatRequestDateTime } from '../../../vendor/utils/format_request_date_time';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import {
   openActiveAssignment,
   openServiceDetails,
   openVendorNotifications,
 } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { formatRequestDateTime } from '../../utils/format_request_date_time';
 import { LiveLocationReporter } from '../../utils/live_location_reporter';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';
 import { activeAssignment, mechanicGreeting, todaysFigures } from './mechanic_home_figures';

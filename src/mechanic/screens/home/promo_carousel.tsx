@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
 
 import { useInterval } from '../../../utils/use_interval';
-import { MechanicTheme } from '../../theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 
 export const promoAdvanceMs = 2600;
 const swipeThresholdPx = 40;

@@ -12,10 +12,10 @@ import { formatDate } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { payoutLoadFailedTitle } from '../../../vendor/screens/account/mechanic_bank_details_screen';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { payoutLoadFailedTitle } from '../account/mechanic_bank_details_screen';
-import { AccountPageBar } from './account_page_bar';
 import {
   countOf,
   invoiceStatus,

@@ -42,9 +42,9 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openBankDetails, openNotificationSettings } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import { paymentDetailsFigures } from './payment_details_figures';
 
 const MechanicDocumentsScreen = lazyScreen(
@@ -63,7 +63,9 @@ const MechanicHelpSupportScreen = lazyScreen(
   async () => (await import('./mechanic_help_support_screen')).MechanicHelpSupportScreen,
 );
 const MechanicPrivacySecurityScreen = lazyScreen(
-  async () => (await import('./mechanic_privacy_security_screen')).MechanicPrivacySecurityScreen,
+  async () =>
+    (await import('../../../vendor/screens/account/mechanic_privacy_security_screen'))
+      .MechanicPrivacySecurityScreen,
 );
 const LegalPageScreen = lazyScreen(
   async () => (await import('../../../screens/profile/legal_page_screen')).LegalPageScreen,

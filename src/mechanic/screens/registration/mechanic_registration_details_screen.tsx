@@ -24,7 +24,7 @@ import {
   type DetailsSubmission,
   type DocumentKindSpec,
   RegistrationDetailsStep,
-} from '../../widgets/registration_details_step';
+} from '../../../vendor/widgets/registration_details_step';
 import { MechanicApplicationSubmittedScreen } from './mechanic_application_submitted_screen';
 
 export type MechanicDocumentKind = 'aadhaar' | 'pan' | 'drivingLicense' | 'gst' | 'bank' | 'upi';

@@ -34,9 +34,9 @@ import { distanceInKm, formatDistance } from '../../../utils/distance';
 import { StorageService } from '../../../utils/storage_service';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { formatRequestDateTime } from '../../../vendor/utils/format_request_date_time';
 import { openActiveAssignment, openServiceDetails } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { formatRequestDateTime } from '../../utils/format_request_date_time';
 import { problemIconForType } from '../../widgets/problem_icon_for_type';
 import { MechanicStatusKind, statusKindColours, StatusPill } from '../../widgets/status_pill';
 

@@ -31,9 +31,9 @@ import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useInterval } from '../../../utils/use_interval';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
 import { type JobContext, openOtpEntry } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import { arrivalEstimateLabel, routeNeedsRefresh } from '../../utils/arrival_estimate';
 import {
   AssignmentCancellationGuard,

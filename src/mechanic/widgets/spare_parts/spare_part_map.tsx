@@ -9,7 +9,7 @@ import {
 } from '../../../platform/map_view';
 import type { MapCameraController } from '../../../screens/breakdown_requests/map/map_camera_controller';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
-import { MechanicTheme } from '../../theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { MapControls } from './map_controls';
 
 /** Where a map without a known position opens. */

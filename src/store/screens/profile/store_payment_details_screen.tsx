@@ -11,8 +11,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
 import { openBankDetails } from '../../../mechanic/mechanic_routes';
-import { payoutLoadFailedTitle } from '../../../mechanic/screens/account/mechanic_bank_details_screen';
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { BankDetailsModel } from '../../../models/bank_details_model';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
@@ -20,11 +18,13 @@ import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { payoutLoadFailedTitle } from '../../../vendor/screens/account/mechanic_bank_details_screen';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
+import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 import { openStoreRequestDetails } from '../spare_parts/store_spare_parts_routes';
-import { StoreInfoCard } from './store_info_card';
-import { StoreInfoPoint } from './store_info_point';
 import {
   bankLines,
   collectedOrders,

@@ -22,7 +22,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useState } from 'react';
 
 import { openBankDetails, openNotificationSettings } from '../../../mechanic/mechanic_routes';
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { StoreModel } from '../../../models/store_model';
 import { useNavigator } from '../../../platform/navigation';
 import { AuthRepository } from '../../../repositories/auth_repository';
@@ -33,6 +32,7 @@ import { logoutAndGoToEntry } from '../../../utils/logout_and_go_to_entry';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { signedInStore } from '../home/store_home_figures';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 
@@ -49,7 +49,7 @@ const StorePaymentDetailsScreen = lazyScreen(
 );
 const MechanicPrivacySecurityScreen = lazyScreen(
   async () =>
-    (await import('../../../mechanic/screens/profile/mechanic_privacy_security_screen'))
+    (await import('../../../vendor/screens/account/mechanic_privacy_security_screen'))
       .MechanicPrivacySecurityScreen,
 );
 const LegalPageScreen = lazyScreen(

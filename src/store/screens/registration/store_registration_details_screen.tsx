@@ -7,12 +7,6 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { useMemo } from 'react';
 
-import {
-  type DetailsFieldSpec,
-  type DetailsSubmission,
-  type DocumentKindSpec,
-  RegistrationDetailsStep,
-} from '../../../mechanic/widgets/registration_details_step';
 import type { StoreModel } from '../../../models/store_model';
 import type { UserModel } from '../../../models/user_model';
 import { useNavigator } from '../../../platform/navigation';
@@ -21,6 +15,12 @@ import { StoreRepository } from '../../../repositories/store_repository';
 import type { MultipartFile } from '../../../utils/api_client';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { InputLimits, Validators } from '../../../utils/validators';
+import {
+  type DetailsFieldSpec,
+  type DetailsSubmission,
+  type DocumentKindSpec,
+  RegistrationDetailsStep,
+} from '../../../vendor/widgets/registration_details_step';
 import { StoreApplicationSubmittedScreen } from './store_application_submitted_screen';
 
 export type StoreDocumentKind = 'aadhaar' | 'pan' | 'gst' | 'bank' | 'upi';

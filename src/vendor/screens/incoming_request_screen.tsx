@@ -8,6 +8,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import {
+  openAcceptedStoreRequest,
+  openAssignmentDetailsInstead,
+} from '../../mechanic/mechanic_routes';
+import { RequestAcceptedScreen } from '../../mechanic/screens/requests/request_accepted_screen';
 import type { AvailableRequestModel } from '../../models/available_request_model';
 import { alertFeedback } from '../../platform/alert_feedback';
 import { useNavigator, usePopGuard } from '../../platform/navigation';
@@ -19,9 +24,7 @@ import { ApiException } from '../../utils/api_exception';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { openAcceptedStoreRequest, openAssignmentDetailsInstead } from '../mechanic_routes';
 import { MechanicTheme } from '../theme/mechanic_theme';
-import { RequestAcceptedScreen } from './requests/request_accepted_screen';
 
 export const ringIntervalMs = 2000;
 export const countdownTickMs = 1000;

@@ -22,14 +22,14 @@ import {
 } from './registration/vendor_application_status_screen';
 
 const MechanicShellScreen = lazyScreen(
-  async () => (await import('./mechanic_shell_screen')).MechanicShellScreen,
+  async () => (await import('../../mechanic/screens/mechanic_shell_screen')).MechanicShellScreen,
 );
 const StoreShellScreen = lazyScreen(
   async () => (await import('../../store/screens/store_shell_screen')).StoreShellScreen,
 );
 const MechanicRegistrationLocationScreen = lazyScreen(
   async () =>
-    (await import('./registration/mechanic_registration_location_screen'))
+    (await import('../../mechanic/screens/registration/mechanic_registration_location_screen'))
       .MechanicRegistrationLocationScreen,
 );
 const StoreRegistrationLocationScreen = lazyScreen(

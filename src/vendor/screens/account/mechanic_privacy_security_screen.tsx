@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { MechanicTheme } from '../../theme/mechanic_theme';
-import { AccountPageBar } from './account_page_bar';
+import { AccountPageBar } from '../../widgets/account_page_bar';
 
 const LegalPageScreen = lazyScreen(
   async () => (await import('../../../screens/profile/legal_page_screen')).LegalPageScreen,
