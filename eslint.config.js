@@ -18,7 +18,15 @@ const upward = (layers, message) => ({
   group: layers.flatMap((l) => [`**/${l}/*`, `**/${l}`]),
   message,
 });
-const screenLayers = ['screens', 'widgets', 'mechanic', 'store', 'admin/screens', 'admin/widgets'];
+const screenLayers = [
+  'screens',
+  'widgets',
+  'vendor',
+  'mechanic',
+  'store',
+  'admin/screens',
+  'admin/widgets',
+];
 
 // A CSS hex colour inside a string: "#0F4C5C", "1px solid #DCE8EA", `${a} #FFF`.
 const hexColour =
@@ -149,6 +157,7 @@ export default tseslint.config(
     files: [
       'src/screens/**/*.{ts,tsx}',
       'src/widgets/**/*.{ts,tsx}',
+      'src/vendor/**/*.{ts,tsx}',
       'src/mechanic/**/*.{ts,tsx}',
       'src/store/**/*.{ts,tsx}',
       'src/admin/screens/**/*.{ts,tsx}',
