@@ -8,10 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
-import { businessTypeApplyScreen } from '../../mechanic/mechanic_routes';
 import { type NavigatorApi, useNavigator, usePopGuard } from '../../platform/navigation';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
+import { businessTypeApplyScreen } from '../vendor_routes';
 
 const VendorHomeGateScreen = lazyScreen(
   async () => (await import('../screens/vendor_home_gate_screen')).VendorHomeGateScreen,

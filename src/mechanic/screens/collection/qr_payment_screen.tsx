@@ -24,7 +24,7 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { openBankDetails } from '../../mechanic_routes';
+import { openBankDetails } from '../../../vendor/vendor_routes';
 import type { CollectionJob } from './collection_routes';
 import { openPaymentReceivedInstead } from './collection_routes';
 import { PaperworkPage } from './paperwork_page';

@@ -36,12 +36,9 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { formatRequestDateTime } from '../../../vendor/utils/format_request_date_time';
+import { openVendorNotifications } from '../../../vendor/vendor_routes';
 import { NotificationBadge } from '../../../widgets/notification_badge';
-import {
-  openActiveAssignment,
-  openServiceDetails,
-  openVendorNotifications,
-} from '../../mechanic_routes';
+import { openActiveAssignment, openServiceDetails } from '../../mechanic_routes';
 import { LiveLocationReporter } from '../../utils/live_location_reporter';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';
 import { activeAssignment, mechanicGreeting, todaysFigures } from './mechanic_home_figures';

@@ -43,8 +43,8 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { openBankDetails, openNotificationSettings } from '../../../vendor/vendor_routes';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { openBankDetails, openNotificationSettings } from '../../mechanic_routes';
 import { paymentDetailsFigures } from './payment_details_figures';
 
 const MechanicDocumentsScreen = lazyScreen(

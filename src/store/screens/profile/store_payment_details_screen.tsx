@@ -10,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
-import { openBankDetails } from '../../../mechanic/mechanic_routes';
 import type { BankDetailsModel } from '../../../models/bank_details_model';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
@@ -20,6 +19,7 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { payoutLoadFailedTitle } from '../../../vendor/screens/account/mechanic_bank_details_screen';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { openBankDetails } from '../../../vendor/vendor_routes';
 import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
 import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';

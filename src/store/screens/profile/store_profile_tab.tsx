@@ -21,7 +21,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useState } from 'react';
 
-import { openBankDetails, openNotificationSettings } from '../../../mechanic/mechanic_routes';
 import type { StoreModel } from '../../../models/store_model';
 import { useNavigator } from '../../../platform/navigation';
 import { AuthRepository } from '../../../repositories/auth_repository';
@@ -33,6 +32,7 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { openBankDetails, openNotificationSettings } from '../../../vendor/vendor_routes';
 import { signedInStore } from '../home/store_home_figures';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 
