@@ -205,7 +205,7 @@ export function EndServiceSheet({
       <Box
         component="section"
         aria-label="Service Summary"
-        sx={{ p: 2, borderRadius: 3, bgcolor: MechanicTheme.surface }}
+        sx={{ p: 2, borderRadius: 3, bgcolor: MechanicTheme.white }}
       >
         <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
           Service Summary

@@ -74,7 +74,7 @@ function Card({ label, children }: { label: string; children: ReactNode }) {
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: MechanicTheme.surface,
+        bgcolor: MechanicTheme.white,
         boxShadow: MechanicTheme.softShadow(),
       }}
     >

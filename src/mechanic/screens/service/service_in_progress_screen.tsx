@@ -306,7 +306,7 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
         sx={{
           p: 2,
           borderRadius: 3,
-          bgcolor: MechanicTheme.surface,
+          bgcolor: MechanicTheme.white,
           boxShadow: MechanicTheme.softShadow(),
         }}
       >
