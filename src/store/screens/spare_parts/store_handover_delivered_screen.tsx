@@ -16,7 +16,7 @@ import { SparePartRequestRepository } from '../../../repositories/spare_part_req
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { CelebrationTick } from '../../../vendor/widgets/spare_parts/celebration_tick';
+import { CelebrationTick } from '../../../vendor/widgets/celebration_tick';
 import { DescriptionWithAttachmentsCard } from '../../widgets/spare_parts/description_with_attachments_card';
 import { MechanicMiniCard } from '../../widgets/spare_parts/mechanic_mini_card';
 import { RequestPhotosCard } from '../../widgets/spare_parts/request_photos_card';

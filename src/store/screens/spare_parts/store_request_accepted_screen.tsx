@@ -9,7 +9,7 @@ import type { SparePartRequestModel } from '../../../models/spare_part_request_m
 import { useNavigator } from '../../../platform/navigation';
 import type { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { CelebrationTick } from '../../../vendor/widgets/spare_parts/celebration_tick';
+import { CelebrationTick } from '../../../vendor/widgets/celebration_tick';
 import { DescriptionWithAttachmentsCard } from '../../widgets/spare_parts/description_with_attachments_card';
 import { MechanicMiniCard } from '../../widgets/spare_parts/mechanic_mini_card';
 import { RequestPhotosCard } from '../../widgets/spare_parts/request_photos_card';
