@@ -2,7 +2,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import OpenInFullIcon from '@mui/icons-material/OpenInFull';
 import Stack from '@mui/material/Stack';
 
-import { MapRoundButton } from '../../../screens/breakdown_requests/map/map_round_button';
+import { MapRoundButton } from '../../../widgets/map_round_button';
 
 export interface MapControlsProps {
   onFit: () => void;

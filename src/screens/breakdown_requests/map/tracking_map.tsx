@@ -6,8 +6,8 @@ import Box from '@mui/material/Box';
 
 import type { MapPoint } from '../../../platform/map_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { MapRoundButton } from '../../../widgets/map_round_button';
 import type { MapCameraController } from './map_camera_controller';
-import { MapRoundButton } from './map_round_button';
 import type { MapTileWatch } from './map_tile_watch';
 import type { TrackingMapLayers } from './tracking_map_layers';
 import { TrackingMapView } from './tracking_map_view';

@@ -18,6 +18,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { CallButton } from '../../../widgets/call_button';
 import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
+import { MapRoundButton } from '../../../widgets/map_round_button';
 import { mechanicExperienceLabel } from '../../../widgets/mechanic_experience_label';
 import { MechanicInitialsAvatar } from '../../../widgets/mechanic_initials_avatar';
 import { MechanicRatingChip } from '../../../widgets/mechanic_rating_chip';
@@ -25,7 +26,6 @@ import { MechanicVerifiedCheck } from '../../../widgets/mechanic_verified_check'
 import { MechanicVerifiedPill } from '../../../widgets/mechanic_verified_pill';
 import { NavigateButton } from '../../../widgets/navigate_button';
 import { MapCameraController } from '../map/map_camera_controller';
-import { MapRoundButton } from '../map/map_round_button';
 import { useMapTileWatch } from '../map/map_tile_watch';
 import { TrackingMapView } from '../map/tracking_map_view';
 
