@@ -17,8 +17,8 @@ import type { MapMarker, MapPoint } from '../../../platform/map_view';
 import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { CallButton } from '../../../widgets/call_button';
+import { MapControls } from '../../../widgets/map_controls';
 import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
-import { MapRoundButton } from '../../../widgets/map_round_button';
 import { mechanicExperienceLabel } from '../../../widgets/mechanic_experience_label';
 import { MechanicInitialsAvatar } from '../../../widgets/mechanic_initials_avatar';
 import { MechanicRatingChip } from '../../../widgets/mechanic_rating_chip';
@@ -292,13 +292,15 @@ export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownR
             height={260}
             label="Mechanic map"
           >
-            <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1050 }}>
-              <MapRoundButton
-                label="Re-centre"
-                icon={<GpsFixedIcon />}
-                onClick={() => controller.moveTo(center, mapZoom)}
-              />
-            </Box>
+            <MapControls
+              controls={[
+                {
+                  label: 'Re-centre',
+                  icon: <GpsFixedIcon />,
+                  onClick: () => controller.moveTo(center, mapZoom),
+                },
+              ]}
+            />
           </TrackingMapView>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
             <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}>
