@@ -30,6 +30,19 @@ const screensCallRepositories = {
   ],
   message: 'Screens call repositories, not services.',
 };
+// Repositories, services, screens, widgets and every audience's folder.
+const utilsNeverImport = [
+  'repositories',
+  'services',
+  'screens',
+  'widgets',
+  'vendor',
+  'mechanic',
+  'store',
+  'admin',
+];
+const utilsMessage =
+  'Utilities import no repository, service, screen, widget or audience folder; what they need from above is handed to them.';
 const screenLayers = [
   'screens',
   'widgets',
@@ -177,6 +190,20 @@ export default tseslint.config(
       capacitorOnlyInPlatform,
       upward(screenLayers, 'Data code never imports screens.'),
     ]),
+  },
+  {
+    // The client, formats and timers lie below every layer that uses them; what they need from
+    // above (the call that records a push token, the screens a tap opens) is handed to them.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      ...layerRule([capacitorOnlyInPlatform, upward(utilsNeverImport, utilsMessage)]),
+      'no-restricted-syntax': [
+        'error',
+        ...hexColourSyntax,
+        ...lazyImportOf(utilsNeverImport, utilsMessage),
+      ],
+    },
   },
   {
     files: [
