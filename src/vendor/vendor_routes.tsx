@@ -51,3 +51,12 @@ const MechanicNotificationSettingsScreen = lazyScreen(
 export async function openNotificationSettings(navigator: NavigatorApi): Promise<void> {
   await navigator.push(<MechanicNotificationSettingsScreen />);
 }
+
+const LegalPageScreen = lazyScreen(
+  async () => (await import('../screens/profile/legal_page_screen')).LegalPageScreen,
+);
+
+/** One of the operator's texts (about, terms, privacy, FAQ) in the vendor look. */
+export function openVendorLegalPage(navigator: NavigatorApi, title: string, settingKey: string) {
+  void navigator.push(<LegalPageScreen title={title} settingKey={settingKey} isVendor />);
+}
