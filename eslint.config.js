@@ -24,13 +24,63 @@ const upward = (layers, message) => ({
   group: layers.flatMap((l) => [`**/${l}/*`, `**/${l}`]),
   message,
 });
-const screenLayers = ['screens', 'widgets', 'mechanic', 'store', 'admin/screens', 'admin/widgets'];
+const screensCallRepositories = {
+  // The home screen's service-area check is the one screen that calls a service itself.
+  // The services catalogue's screens live in src/screens/services/, not the layer.
+  group: [
+    '**/services/*',
+    '!../services/*',
+    '!**/services/service_area_service',
+    '!**/services/customer_services_screen',
+    '!**/services/service_catalogue',
+  ],
+  message: 'Screens call repositories, not services.',
+};
+// Repositories, services, screens, widgets and every audience's folder.
+const utilsNeverImport = [
+  'repositories',
+  'services',
+  'screens',
+  'widgets',
+  'vendor',
+  'mechanic',
+  'store',
+  'admin',
+];
+const utilsMessage =
+  'Utilities import no repository, service, screen, widget or audience folder; what they need from above is handed to them.';
+const screenLayers = [
+  'screens',
+  'widgets',
+  'vendor',
+  'mechanic',
+  'store',
+  'admin/screens',
+  'admin/widgets',
+];
 
 // A CSS hex colour inside a string: "#0F4C5C", "1px solid #DCE8EA", `${a} #FFF`.
 const hexColour =
   '/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![0-9A-Za-z_])/';
 const hexColourMessage =
   'Colours come from the theme roles (src/theme/, src/<area>/theme/); only theme folders hold hex values.';
+const hexColourSyntax = [
+  { selector: `Literal[value=${hexColour}]`, message: hexColourMessage },
+  { selector: `TemplateElement[value.raw=${hexColour}]`, message: hexColourMessage },
+];
+
+/** A lazy `import()`, or a test's `vi.mock()`, of a path inside one of the folders. */
+const lazyImportOf = (folders, message) => {
+  // esquery's regular expressions cannot hold a slash, so it is written as \x2F.
+  const inFolder = `/(^|\\x2F)(${folders.join('|')})\\x2F/`;
+  return [
+    { selector: `ImportExpression[source.value=${inFolder}]`, message },
+    {
+      selector: `CallExpression[callee.object.name='vi'][callee.property.name='mock'] > Literal.arguments[value=${inFolder}]`,
+      message,
+    },
+  ];
+};
 
 export default tseslint.config(
   {
@@ -99,11 +149,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/theme/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${hexColour}]`, message: hexColourMessage },
-        { selector: `TemplateElement[value.raw=${hexColour}]`, message: hexColourMessage },
-      ],
+      'no-restricted-syntax': ['error', ...hexColourSyntax],
     },
   },
   {
@@ -152,34 +198,63 @@ export default tseslint.config(
     ]),
   },
   {
+    // The client, formats and timers lie below every layer that uses them; what they need from
+    // above (the call that records a push token, the screens a tap opens) is handed to them.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      ...layerRule([capacitorOnlyInPlatform, upward(utilsNeverImport, utilsMessage)]),
+      'no-restricted-syntax': [
+        'error',
+        ...hexColourSyntax,
+        ...lazyImportOf(utilsNeverImport, utilsMessage),
+      ],
+    },
+  },
+  {
     files: [
       'src/screens/**/*.{ts,tsx}',
       'src/widgets/**/*.{ts,tsx}',
+      'src/vendor/**/*.{ts,tsx}',
       'src/mechanic/**/*.{ts,tsx}',
       'src/store/**/*.{ts,tsx}',
       'src/admin/screens/**/*.{ts,tsx}',
       'src/admin/widgets/**/*.{ts,tsx}',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: layerRule([
-      capacitorOnlyInPlatform,
-      {
-        // The home screen's service-area check is the one screen that calls a service itself.
-        // The services catalogue's screens live in src/screens/services/, not the layer.
-        group: [
-          '**/services/*',
-          '!../services/*',
-          '!**/services/service_area_service',
-          '!**/services/customer_services_screen',
-          '!**/services/service_catalogue',
-        ],
-        message: 'Screens call repositories, not services.',
-      },
-    ]),
+    rules: layerRule([capacitorOnlyInPlatform, screensCallRepositories]),
   },
   {
     // The one place that derives the seeds' roles again, to hold the written ones to them.
     files: ['src/theme/seed_color_schemes.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
   },
+  // Mechanics and stores share what lies in src/vendor/; neither reaches into the other's folder.
+  ...[
+    ['mechanic', 'store'],
+    ['store', 'mechanic'],
+  ].flatMap(([own, other]) => {
+    const message = `The ${own}'s code never imports the ${other}'s; what both use lives in src/vendor/.`;
+    return [
+      {
+        files: [`src/${own}/**/*.{ts,tsx}`],
+        ignores: ['**/*.test.{ts,tsx}'],
+        rules: {
+          ...layerRule([
+            capacitorOnlyInPlatform,
+            screensCallRepositories,
+            upward([other], message),
+          ]),
+          'no-restricted-syntax': ['error', ...hexColourSyntax, ...lazyImportOf([other], message)],
+        },
+      },
+      {
+        files: [`src/${own}/**/*.test.{ts,tsx}`],
+        rules: {
+          ...layerRule([capacitorOnlyInPlatform, upward([other], message)]),
+          'no-restricted-syntax': ['error', ...lazyImportOf([other], message)],
+        },
+      },
+    ];
+  }),
 );

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { customerPushWiring } from './customer_push_wiring';
 import { MyApp, preloadFirstScreen } from './main';
 import { appLifecycle } from './platform/app_lifecycle';
 import { setDefaultCredentialStore } from './platform/credential_store';
@@ -22,8 +23,8 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
   preloadFirstScreen();
   // Neither step lets a failure escape, and the app shows only after both.
   await AppPackageInfo.load();
-  if (flavor === AppFlavor.customer) await CustomerPush.initialize();
-  else await (await import('./mechanic/utils/push_notifications')).VendorPush.initialize();
+  if (flavor === AppFlavor.customer) await CustomerPush.initialize(customerPushWiring);
+  else await (await import('./vendor/utils/push_notifications')).VendorPush.initialize();
   // The device's back button goes through the navigator; false lets the app close.
   appLifecycle().onBackButton(() => handleSystemBack());
   const container = document.getElementById('root');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { customerPushWiring } from '../../src/customer_push_wiring';
 import { CustomerPush } from '../../src/utils/customer_push';
 import { StorageService } from '../../src/utils/storage_service';
 import { type ContractRow, Harness, png, repositories, row, runRow } from './harness';
@@ -11,6 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   CustomerPush._initialized = false;
+  CustomerPush._wiring = undefined;
   h.dispose();
 });
 
@@ -164,6 +166,7 @@ const sessionEnd: ContractRow[] = [
     as: 'asha',
     arrange: () => {
       CustomerPush._initialized = true;
+      CustomerPush._wiring = customerPushWiring;
     },
     call: (r) => r.auth.logout(),
     method: 'POST',

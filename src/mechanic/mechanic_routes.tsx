@@ -5,12 +5,9 @@
 import type { AssignmentModel } from '../models/assignment_model';
 import type { AvailableRequestModel } from '../models/available_request_model';
 import type { MechanicModel } from '../models/mechanic_model';
-import type { SparePartRequestModel } from '../models/spare_part_request_model';
 import type { NavigatorApi } from '../platform/navigation';
 import type { MechanicRepository } from '../repositories/mechanic_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
-import { replaceWithStoreRequestAccepted } from '../store/screens/spare_parts/store_spare_parts_routes';
-import { BusinessTypeScreenMode } from './screens/registration/business_type_screen_mode';
 import { resumeAssignmentScreen } from './utils/resume_assignment_screen';
 import { slideUpRoute } from './widgets/slide_up_route';
 
@@ -23,10 +20,6 @@ const MechanicHomeTab = lazyScreen(
 );
 const MechanicRequestsTab = lazyScreen(
   async () => (await import('./screens/requests/mechanic_requests_tab')).MechanicRequestsTab,
-);
-const NotificationListScreen = lazyScreen(
-  async () =>
-    (await import('../screens/notifications/notification_list_screen')).NotificationListScreen,
 );
 const MechanicNavigationScreen = lazyScreen(
   async () =>
@@ -47,12 +40,6 @@ const MechanicShellScreen = lazyScreen(
 );
 const ServiceDetailsScreen = lazyScreen(
   async () => (await import('./screens/requests/service_details_screen')).ServiceDetailsScreen,
-);
-
-const MechanicBusinessTypeScreen = lazyScreen(
-  async () =>
-    (await import('./screens/registration/mechanic_business_type_screen'))
-      .MechanicBusinessTypeScreen,
 );
 
 export interface ProblemDetails {
@@ -157,25 +144,6 @@ export async function openAssignmentDetailsInstead(
   await navigator.pushReplacement(<AssignmentDetailsScreen assignmentId={assignmentId} />);
 }
 
-/** Replaces the current page with the store's page for a request it has just claimed. */
-export async function openAcceptedStoreRequest(
-  navigator: NavigatorApi,
-  storeId: number,
-  request: SparePartRequestModel,
-): Promise<void> {
-  await replaceWithStoreRequestAccepted(navigator, storeId, request);
-}
-
-/** The notification list in the vendor look. */
-export async function openVendorNotifications(navigator: NavigatorApi): Promise<void> {
-  await navigator.push(<NotificationListScreen customerMode={false} vendorMode />);
-}
-
-/** The mechanic's business-type choice, in the mode that leads into an application. */
-export function businessTypeApplyScreen() {
-  return <MechanicBusinessTypeScreen mode={BusinessTypeScreenMode.apply} />;
-}
-
 /** Tab 0: the mechanic's home; `onOpenRequests` switches to the Requests tab. */
 export function renderHomeTab(props: {
   onOpenRequests: () => void;
@@ -210,30 +178,6 @@ const MechanicProfileTab = lazyScreen(
 /** Tab 3: the mechanic's profile. */
 export function renderProfileTab(props: { onBack: () => void }) {
   return <MechanicProfileTab onBack={props.onBack} />;
-}
-
-const MechanicBankDetailsScreen = lazyScreen(
-  async () =>
-    (await import('./screens/account/mechanic_bank_details_screen')).MechanicBankDetailsScreen,
-);
-
-/** The vendor's payout bank account and UPI id; resolves when the page closes. */
-export async function openBankDetails(
-  navigator: NavigatorApi,
-  repository?: MechanicRepository,
-): Promise<void> {
-  await navigator.push(<MechanicBankDetailsScreen repository={repository} />);
-}
-
-const MechanicNotificationSettingsScreen = lazyScreen(
-  async () =>
-    (await import('./screens/account/mechanic_notification_settings_screen'))
-      .MechanicNotificationSettingsScreen,
-);
-
-/** The vendor's three notification switches, kept on this device. */
-export async function openNotificationSettings(navigator: NavigatorApi): Promise<void> {
-  await navigator.push(<MechanicNotificationSettingsScreen />);
 }
 
 const MechanicPerformanceScreen = lazyScreen(

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { apiBaseUrl } from '../config';
+import { customerPushWiring } from '../customer_push_wiring';
 import { JsonFormatError } from '../models/json';
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import { installPreferences, MemoryPreferences } from '../platform/preferences';
@@ -27,6 +28,7 @@ beforeEach(() => {
   installPreferences(prefs);
   installCredentialStore(credentials);
   CustomerPush._initialized = false;
+  CustomerPush._wiring = undefined;
 });
 
 const userJson = { id: 7, name: 'Asha Rao', mobile: '9876543210', role: 'customer' };
@@ -293,6 +295,7 @@ describe('logout', () => {
   it('detaches the push token first, while the calls still carry the session token', async () => {
     signedIn();
     CustomerPush._initialized = true;
+    CustomerPush._wiring = customerPushWiring;
     answer({ data: null });
     await repository().logout();
     expect(seen().map((s) => `${s.method} ${s.path} ${s.header('Authorization')}`)).toEqual([
@@ -305,6 +308,7 @@ describe('logout', () => {
   it('a failing push detach neither stops the sign-out nor escapes', async () => {
     signedIn();
     CustomerPush._initialized = true;
+    CustomerPush._wiring = customerPushWiring;
     const lines: unknown[] = [];
     const debug = console.debug;
     console.debug = (line: unknown) => lines.push(line);

@@ -107,6 +107,11 @@ export class AuthRepository {
     return token != null && token !== '';
   }
 
+  /** Records this device's push token, or null for none, for whoever is signed in. */
+  async updateDeviceToken(token: string | null): Promise<void> {
+    await this.authService.updateDeviceToken(token);
+  }
+
   /** Always ends signed out on the device, reachable server or not. */
   async logout(): Promise<void> {
     const token = await this.storageService.getToken();

@@ -2,19 +2,8 @@
  * Where the store's shell and tabs open the screens that stand beside them. Each opener is the one
  * place its screen is opened from.
  */
-import type { NavigatorApi } from '../platform/navigation';
 import type { StoreRepository } from '../repositories/store_repository';
 import { lazyScreen } from '../screens/shared/lazy_screen';
-
-const NotificationListScreen = lazyScreen(
-  async () =>
-    (await import('../screens/notifications/notification_list_screen')).NotificationListScreen,
-);
-
-/** The vendor notification list; resolves when it closes. */
-export async function openStoreNotifications(navigator: NavigatorApi): Promise<void> {
-  await navigator.push(<NotificationListScreen customerMode={false} vendorMode />);
-}
 
 const StoreProfileTab = lazyScreen(
   async () => (await import('./screens/profile/store_profile_tab')).StoreProfileTab,

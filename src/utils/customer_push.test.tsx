@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { customerPushWiring } from '../customer_push_wiring';
 import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
 import {
   installLocalNotifications,
@@ -51,6 +52,7 @@ beforeEach(async () => {
   CustomerPush._initialized = false;
   CustomerPush._permissionAsked = false;
   CustomerPush._launchMessageHandled = false;
+  CustomerPush._wiring = undefined;
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
     debugLines.push(String(line));
   });
@@ -84,7 +86,7 @@ async function settle() {
 
 describe('CustomerPush.initialize', () => {
   it('sets up the channel, the icon and every listener', async () => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     expect(CustomerPush._initialized).toBe(true);
     expect(push.initializeCount).toBe(1);
     expect(notifications.settings?.defaultIcon).toBe('@mipmap/ic_launcher_foreground');
@@ -108,7 +110,7 @@ describe('CustomerPush.initialize', () => {
 
   it('after a failure logs it, stays off, and then neither registers nor clears', async () => {
     push.initializeFailure = new Error('No push service');
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     expect(CustomerPush._initialized).toBe(false);
     expect(debugLines).toEqual(['CustomerPush.initialize() failed: Error: No push service']);
 
@@ -124,7 +126,7 @@ describe('CustomerPush.initialize', () => {
 
 describe('foreground messages', () => {
   beforeEach(async () => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
   });
 
   it.each([
@@ -213,7 +215,7 @@ describe('opening the screen of a message', () => {
         }),
       ),
     );
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     renderApp();
     await push.deliverForeground({
       data: { title: 'Resolved', type: 'Support Issue Resolved', reference_id: '12' },
@@ -233,7 +235,7 @@ describe('opening the screen of a message', () => {
         return HttpResponse.json({ message: 'Not found.' }, { status: 404 });
       }),
     );
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     renderApp();
     await act(() =>
       push.tapFromBackground({ data: { type: 'Mechanic Arrived', reference_id: '57' } }),
@@ -251,7 +253,7 @@ describe('opening the screen of a message', () => {
     ['a JSON list', '[1,2]'],
     ['JSON null', 'null'],
   ])('logs a payload that is %s and opens nothing', async (_case, payload) => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     renderApp();
     act(() => notifications.tap(payload));
     await settle();
@@ -261,7 +263,7 @@ describe('opening the screen of a message', () => {
   });
 
   it('ignores a tap without a payload, and one before any screen exists', async () => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     notifications.tap('{"type":"Support Update","reference_id":1}');
     notifications.tap(null);
     await settle();
@@ -273,7 +275,7 @@ describe('opening the screen of a message', () => {
 
 describe('CustomerPush.registerToken', () => {
   beforeEach(async () => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
   });
 
   it('asks once, sends the token each time, and opens the launch message once', async () => {
@@ -338,14 +340,14 @@ describe('CustomerPush.registerToken', () => {
 
 describe('token changes and sign-out', () => {
   it('sends every renewed token', async () => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     push.refreshToken('fcm-token-2');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.body).toBe('{"fcm_token":"fcm-token-2"}');
   });
 
   it('clears the token on sign-out, with the session still attached', async () => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     await CustomerPush.clearToken();
     expect(sent).toEqual([{ auth: 'Bearer tok-1', body: '{"fcm_token":null}' }]);
   });
@@ -353,7 +355,7 @@ describe('token changes and sign-out', () => {
 
 describe('customerBackgroundMessageHandler', () => {
   it('only readies the messaging platform', async () => {
-    await CustomerPush.initialize();
+    await CustomerPush.initialize(customerPushWiring);
     await push.deliverBackground({
       data: { title: 'Hi', type: 'Mechanic Arrived', reference_id: 1 },
     });

@@ -3,13 +3,13 @@
  * its state again from the REST service. Foreground messages become local notifications on the
  * "service_updates" channel, taps open the screen the message's `type` and `reference_id` name,
  * and the signed-in customer's device token is kept on the server. No failure here reaches a
- * caller: each goes to the debug log with the operation's name only, never a token.
+ * caller: each goes to the debug log with the operation's name only, never a token. The call that
+ * records the token and the screens a tap opens lie above this layer: the entry point hands them
+ * over (`CustomerPushWiring`).
  */
 import { type LocalNotificationChannel, localNotifications } from '../platform/local_notifications';
 import { rootNavigatorKey } from '../platform/navigation/root_navigator_key';
 import { type PushMessage, pushMessaging } from '../platform/push_messaging';
-import { AuthService } from '../services/auth_service';
-import { ApiClient } from './api_client';
 import { fetchFcmToken } from './fcm_token';
 
 /** The screen a tapped message opens. */
@@ -17,6 +17,14 @@ export type CustomerPushDestination =
   | { readonly screen: 'notificationList' }
   | { readonly screen: 'supportTicket'; readonly ticketId: number }
   | { readonly screen: 'breakdownRequest'; readonly requestId: number };
+
+/** What the push service uses of the layers above it, handed over by the entry point. */
+export interface CustomerPushWiring {
+  /** Records the device token, or null, for whoever is signed in. */
+  sendDeviceToken(token: string | null): Promise<void>;
+  /** Opens a tapped message's screen over the root navigator's current screens. */
+  openDestination(destination: CustomerPushDestination): Promise<void>;
+}
 
 export const serviceUpdatesChannel: LocalNotificationChannel = Object.freeze({
   id: 'service_updates',
@@ -65,10 +73,12 @@ export class CustomerPush {
   static _permissionAsked = false;
   /** The message that launched the app was looked up in this run. */
   static _launchMessageHandled = false;
+  static _wiring: CustomerPushWiring | undefined;
 
   /** Called once by the entry point before the app is shown; never fails. */
-  static async initialize(): Promise<void> {
+  static async initialize(wiring: CustomerPushWiring): Promise<void> {
     if (CustomerPush._initialized) return;
+    CustomerPush._wiring = wiring;
     try {
       const messaging = pushMessaging();
       await messaging.initialize();
@@ -112,18 +122,20 @@ export class CustomerPush {
 
   /** Sends an empty device token so this device gets no more messages; never fails. */
   static async clearToken(): Promise<void> {
-    if (!CustomerPush._initialized) return;
+    const wiring = CustomerPush._wiring;
+    if (!CustomerPush._initialized || !wiring) return;
     try {
-      await new AuthService(new ApiClient()).updateDeviceToken(null);
+      await wiring.sendDeviceToken(null);
     } catch (error) {
       logFailure('CustomerPush.clearToken()', error);
     }
   }
 
   static async _sendToken(token: string): Promise<void> {
-    if (!CustomerPush._initialized) return;
+    const wiring = CustomerPush._wiring;
+    if (!CustomerPush._initialized || !wiring) return;
     try {
-      await new AuthService(new ApiClient()).updateDeviceToken(token);
+      await wiring.sendDeviceToken(token);
     } catch (error) {
       logFailure('CustomerPush._sendToken()', error);
     }
@@ -184,14 +196,10 @@ export class CustomerPush {
 
   /** Pushes the message's screen on top of whatever the root navigator shows. */
   static async _open(data: Readonly<Record<string, unknown>>): Promise<void> {
-    if (!CustomerPush._initialized || !rootNavigatorKey.current) return;
-    const destination = CustomerPush._destinationFor(data);
+    const wiring = CustomerPush._wiring;
+    if (!CustomerPush._initialized || !wiring || !rootNavigatorKey.current) return;
     try {
-      // The screens load on the first tap, so the start-up code stays small.
-      const { openCustomerPushDestination } =
-        await import('../screens/shared/customer_push_destinations');
-      const navigator = rootNavigatorKey.current;
-      if (navigator) openCustomerPushDestination(navigator, destination);
+      await wiring.openDestination(CustomerPush._destinationFor(data));
     } catch {
       // A screen that cannot load leaves the current screen as it is.
     }

@@ -5,12 +5,12 @@
  * No failure reaches a caller, and no log line carries a token.
  */
 import { type PushMessaging, pushMessaging } from '../platform/push_messaging';
-import type { MechanicRepository } from '../repositories/mechanic_repository';
-import type { StoreRepository } from '../repositories/store_repository';
 
-export type VendorPushTarget =
-  | { readonly role: 'mechanic'; readonly repository: MechanicRepository }
-  | { readonly role: 'store'; readonly storeId: number; readonly repository: StoreRepository };
+/**
+ * Records a device token, or null, on the signed-in vendor's record; the gate, which has loaded
+ * that record, gives it.
+ */
+export type VendorPushTarget = (token: string | null) => Promise<void>;
 
 function logFailure(operation: string, error: unknown): void {
   // The error's text only: a token is never part of it, the request body is not logged.
@@ -47,11 +47,6 @@ export function pushTokenRefreshes(listener: (token: string) => void): () => voi
   };
 }
 
-async function send(target: VendorPushTarget, token: string | null): Promise<void> {
-  if (target.role === 'mechanic') await target.repository.updateFcmToken(token);
-  else await target.repository.updateFcmToken(target.storeId, token);
-}
-
 export class VendorPushToken {
   static _target: VendorPushTarget | undefined;
   static _unsubscribe: (() => void) | undefined;
@@ -74,7 +69,7 @@ export class VendorPushToken {
     VendorPushToken._unsubscribe = undefined;
     if (!target) return;
     try {
-      await send(target, null);
+      await target(null);
     } catch (error) {
       logFailure('VendorPushToken.detach()', error);
     }
@@ -84,7 +79,7 @@ export class VendorPushToken {
     const target = VendorPushToken._target;
     if (!target) return;
     try {
-      await send(target, token);
+      await target(token);
     } catch (error) {
       logFailure('_registerPushToken()', error);
     }

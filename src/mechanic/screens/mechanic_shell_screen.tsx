@@ -3,13 +3,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { usePopGuard } from '../../platform/navigation';
 import type { MechanicRepository } from '../../repositories/mechanic_repository';
+import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
 import {
   renderEarningsTab,
   renderHomeTab,
   renderProfileTab,
   renderRequestsTab,
 } from '../mechanic_routes';
-import { MechanicTheme } from '../theme/mechanic_theme';
 import { LiveLocationReporter } from '../utils/live_location_reporter';
 import { MechanicBottomNavBar } from '../widgets/mechanic_bottom_nav_bar';
 

@@ -20,7 +20,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { showAppDialog, useNavigator } from '../../platform/navigation';
 import { AppSettingRepository, defaultAppName } from '../../repositories/app_setting_repository';
 import { AuthRepository } from '../../repositories/auth_repository';
@@ -39,6 +38,7 @@ import {
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { InputLimits, Validators } from '../../utils/validators';
+import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';

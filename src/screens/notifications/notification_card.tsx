@@ -7,9 +7,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import type { NotificationModel } from '../../models/notification_model';
 import { formatSmartDateTime } from '../../utils/date_format';
+import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
 
 export interface NotificationCardProps {
   notification: NotificationModel;

@@ -11,15 +11,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useMemo } from 'react';
 
-import {
-  openVendorNotificationTarget,
-  vendorNotificationActionLabel,
-} from '../../mechanic/utils/notification_navigation';
 import type { NotificationModel } from '../../models/notification_model';
 import { useNavigator } from '../../platform/navigation';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { formatSmartDateTime } from '../../utils/date_format';
 import { useLoad } from '../../utils/use_load';
+import {
+  openVendorNotificationTarget,
+  vendorNotificationActionLabel,
+} from '../../vendor/utils/notification_navigation';
 import { openRequestTracking, openSupportTicket } from '../home/customer_routes';
 import { type NotificationModeProps, notificationScope } from './notification_list_screen';
 

@@ -10,7 +10,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useState } from 'react';
 
-import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { useNavigator } from '../../platform/navigation';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
@@ -18,6 +17,7 @@ import { failureText } from '../../utils/failure_text';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
 import { NotificationCard } from './notification_card';
 import { NotificationDetailsScreen } from './notification_details_screen';
 

@@ -5,11 +5,11 @@ import { setupServer } from 'msw/node';
 import { act } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { vendorNotificationActionLabel } from '../../mechanic/utils/notification_navigation';
 import type { JsonObject } from '../../models/json';
 import { NotificationModel } from '../../models/notification_model';
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../platform/navigation';
 import { SnackBarHost } from '../../utils/show_snack_bar';
+import { vendorNotificationActionLabel } from '../../vendor/utils/notification_navigation';
 import { customerNotificationLink } from './notification_details_screen';
 import { notificationListRefreshMs, NotificationListScreen } from './notification_list_screen';
 

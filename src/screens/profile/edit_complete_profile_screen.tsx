@@ -15,12 +15,12 @@ import type { UserModel } from '../../models/user_model';
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import type { AuthRepository } from '../../repositories/auth_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
-import { pickAndUploadProfilePhoto } from '../../utils/profile_photo_editor';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { lazyScreen } from '../shared/lazy_screen';
 import { EmergencyContactScreen } from './emergency_contact_screen';
 import { ProfileMenuGroup, ProfileMenuRow } from './profile_menu_row';
+import { pickAndUploadProfilePhoto } from './profile_photo_editor';
 
 const VehicleListScreen = lazyScreen(
   async () => (await import('../vehicles/vehicle_list_screen')).VehicleListScreen,

@@ -18,13 +18,13 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, useMemo, useState } from 'react';
 
-import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { AppSettingRepository } from '../../repositories/app_setting_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { rem } from '../../theme/text_size';
 import { ApiException } from '../../utils/api_exception';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
 import { LinkifiedText } from '../../widgets/linkified_text';
 import { openWebLink } from '../../widgets/open_web_link';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';

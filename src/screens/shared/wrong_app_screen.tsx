@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
 
 import { config } from '../../config';
-import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import { useNavigator } from '../../platform/navigation';
 import { launchUrl } from '../../platform/url_launcher';
 import { AuthRepository } from '../../repositories/auth_repository';
@@ -14,6 +13,7 @@ import { CustomerTheme } from '../../theme/customer_theme';
 import { logoutAndGoToEntry } from '../../utils/logout_and_go_to_entry';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
 import { AuthHeader } from '../../widgets/auth_header';
 
 // Where each build is downloaded: the Android package from the product's site, the Apple form a

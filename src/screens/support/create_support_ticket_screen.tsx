@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import { useMemo, useRef, useState } from 'react';
 
-import { MechanicTheme } from '../../mechanic/theme/mechanic_theme';
 import type { SupportTicketModel } from '../../models/support_ticket_model';
 import { useNavigator } from '../../platform/navigation';
 import { SupportTicketRepository } from '../../repositories/support_ticket_repository';
@@ -10,6 +9,7 @@ import { ApiException } from '../../utils/api_exception';
 import { photoUploadPart } from '../../utils/photo_shrink';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
 import { BillingPage } from '../billing/billing_page';
 import { describeTicketError } from './support_ticket_categories';
 import { SupportTicketForm, type SupportTicketValues } from './support_ticket_form';

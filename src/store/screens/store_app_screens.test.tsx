@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { requireRootNavigator } from '../../platform/navigation';
 import {
   openOverLauncher,
   requestJson,
   startSparePartsService,
-} from '../../mechanic/screens/service/spare_parts/spare_parts_test_kit';
-import { requireRootNavigator } from '../../platform/navigation';
+} from '../../test/spare_parts_test_kit';
 import { unexpectedResponseMessage } from '../../utils/api_client';
 import { StoreRequestsListScreen } from './requests/store_requests_list_screen';
 import { StoreRequestDetailsScreen } from './spare_parts/store_request_details_screen';

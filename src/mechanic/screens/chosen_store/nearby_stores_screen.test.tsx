@@ -3,10 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MechanicModel } from '../../../models/mechanic_model';
 import { StoreModel } from '../../../models/store_model';
-import {
-  openOverLauncher,
-  startSparePartsService,
-} from '../service/spare_parts/spare_parts_test_kit';
+import { openOverLauncher, startSparePartsService } from '../../../test/spare_parts_test_kit';
 import { NearbyStoresScreen, partsCountText, storesByDistance } from './nearby_stores_screen';
 
 const store = (id: number, latitude: number, longitude: number) =>

@@ -2,12 +2,8 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { renderLauncher } from '../../../test/request_screen_doubles';
+import { lakshmi, requestJson, startSparePartsService } from '../../../test/spare_parts_test_kit';
 import { formatDateTime } from '../../../utils/date_format';
-import {
-  lakshmi,
-  requestJson,
-  startSparePartsService,
-} from '../service/spare_parts/spare_parts_test_kit';
 import { openSparePartRequestDetails } from './chosen_store_routes';
 
 const { service } = startSparePartsService();

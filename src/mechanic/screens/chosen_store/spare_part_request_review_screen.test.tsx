@@ -5,12 +5,12 @@ import { SelectedStorePart } from '../../../models/selected_store_part';
 import { StoreModel } from '../../../models/store_model';
 import { StorePartModel } from '../../../models/store_part_model';
 import { installAudioPlayer, ScriptedAudioPlayer } from '../../../platform/audio_player';
-import { unexpectedResponseMessage } from '../../../utils/api_client';
 import {
   openOverLauncher,
   requestJson,
   startSparePartsService,
-} from '../service/spare_parts/spare_parts_test_kit';
+} from '../../../test/spare_parts_test_kit';
+import { unexpectedResponseMessage } from '../../../utils/api_client';
 import { SparePartRequestReviewScreen } from './spare_part_request_review_screen';
 
 const { service } = startSparePartsService();

@@ -30,10 +30,10 @@ import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { AmountBarChart } from '../../../widgets/amount_bar_chart';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openMechanicPerformance } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import {
   bucketsFor,
   changePercent,

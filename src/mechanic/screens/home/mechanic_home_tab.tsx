@@ -37,16 +37,13 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { StorageService } from '../../../utils/storage_service';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { formatRequestDateTime } from '../../../vendor/utils/format_request_date_time';
+import { openVendorNotifications } from '../../../vendor/vendor_routes';
 import { LiveStatus } from '../../../widgets/live_status';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import {
-  openActiveAssignment,
-  openServiceDetails,
-  openVendorNotifications,
-} from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { formatRequestDateTime } from '../../utils/format_request_date_time';
+import { openActiveAssignment, openServiceDetails } from '../../mechanic_routes';
 import { LiveLocationReporter } from '../../utils/live_location_reporter';
 import { mechanicTabHeight } from '../../widgets/mechanic_bottom_nav_bar';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';

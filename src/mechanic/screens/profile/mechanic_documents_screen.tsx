@@ -18,10 +18,10 @@ import type { ReactNode } from 'react';
 import type { MechanicModel } from '../../../models/mechanic_model';
 import { useNavigator } from '../../../platform/navigation';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { openEditMechanic } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import { maskedAadhaar } from '../../widgets/mechanic_form';
-import { AccountPageBar } from './account_page_bar';
 
 export interface MechanicDocumentsScreenProps {
   mechanic: MechanicModel;

@@ -19,9 +19,9 @@ import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { AccountPageBar } from './account_page_bar';
 import { supportMailtoUri, supportTelUri } from './support_links';
 
 const CreateSupportTicketScreen = lazyScreen(

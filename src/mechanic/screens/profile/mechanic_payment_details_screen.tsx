@@ -4,18 +4,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
-import type { BankDetailsModel } from '../../../models/bank_details_model';
 import type { InvoiceModel } from '../../../models/invoice_model';
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { formatDate } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
-import { useLoad } from '../../../utils/use_load';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { payoutLoadFailedTitle } from '../../../vendor/screens/account/mechanic_bank_details_screen';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { usePayoutPage } from '../../../vendor/utils/use_payout_page';
+import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { payoutLoadFailedTitle } from '../account/mechanic_bank_details_screen';
-import { AccountPageBar } from './account_page_bar';
 import {
   countOf,
   invoiceStatus,
@@ -34,12 +32,6 @@ export interface MechanicPaymentDetailsScreenProps {
   onOpenBankDetails: () => Promise<void>;
 }
 
-interface Loaded {
-  invoices: InvoiceModel[];
-  /** Null when the payout details could not be read. */
-  bank: BankDetailsModel | null;
-}
-
 const toneColors: Record<StatusTone, string> = {
   success: MechanicTheme.success,
   warning: MechanicTheme.warning,
@@ -52,29 +44,17 @@ export function MechanicPaymentDetailsScreen({
   mechanicRepository,
   onOpenBankDetails,
 }: MechanicPaymentDetailsScreenProps) {
-  const mounted = useMountedRef();
   const invoices = useMemo(() => invoiceRepository ?? new InvoiceRepository(), [invoiceRepository]);
   const mechanics = useMemo(
     () => mechanicRepository ?? new MechanicRepository(),
     [mechanicRepository],
   );
 
-  const { data, isLoading, failureText, reload } = useLoad<Loaded>(async () => {
-    const list = await invoices.getInvoices();
-    let bank: BankDetailsModel | null;
-    try {
-      bank = await mechanics.getBankDetails();
-    } catch {
-      // The figures still show; the payout card says the details could not be read.
-      bank = null;
-    }
-    return { invoices: newestInvoicesFirst(list), bank };
-  });
-
-  const openBank = async () => {
-    await onOpenBankDetails();
-    if (mounted.current) await reload();
-  };
+  const { data, isLoading, failureText, reload, openBank } = usePayoutPage(
+    async () => newestInvoicesFirst(await invoices.getInvoices()),
+    mechanics,
+    onOpenBankDetails,
+  );
 
   let body: ReactNode;
   if (isLoading) {
@@ -93,7 +73,7 @@ export function MechanicPaymentDetailsScreen({
       </Box>
     );
   } else {
-    const figures = paymentDetailsFigures(data.invoices);
+    const figures = paymentDetailsFigures(data.records);
     const bankMissing = data.bank === null || data.bank.isEmpty;
     body = (
       <PullToRefresh onRefresh={reload} label="Payment Details" sx={{ flex: 1 }}>
@@ -160,7 +140,7 @@ export function MechanicPaymentDetailsScreen({
           <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
             Recent payments
           </Typography>
-          {data.invoices.length === 0 ? (
+          {data.records.length === 0 ? (
             <Typography sx={{ color: MechanicTheme.muted }}>
               No invoices yet. Payments from completed jobs show here.
             </Typography>
@@ -177,7 +157,7 @@ export function MechanicPaymentDetailsScreen({
                 gap: 1,
               }}
             >
-              {data.invoices.slice(0, recentInvoiceCount).map((invoice) => (
+              {data.records.slice(0, recentInvoiceCount).map((invoice) => (
                 <InvoiceRow key={invoice.id} invoice={invoice} />
               ))}
             </Box>

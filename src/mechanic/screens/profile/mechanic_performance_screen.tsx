@@ -7,10 +7,10 @@ import { useMemo } from 'react';
 
 import { MechanicPerformanceRepository } from '../../../repositories/mechanic_performance_repository';
 import { useLoad } from '../../../utils/use_load';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { MechanicPerformanceView } from '../../../widgets/mechanic_performance_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { AccountPageBar } from './account_page_bar';
 
 /** The signed-in mechanic's ratings and job figures, as the service computes them. */
 export function MechanicPerformanceScreen() {

@@ -1,7 +1,6 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import GavelIcon from '@mui/icons-material/Gavel';
@@ -21,13 +20,12 @@ import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
 import type { MechanicModel } from '../../../models/mechanic_model';
 import type { UserModel } from '../../../models/user_model';
@@ -35,16 +33,22 @@ import { useNavigator } from '../../../platform/navigation';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
-import { showDeleteAccountDialog } from '../../../screens/profile/delete_account_dialog';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
-import { logoutAndGoToEntry } from '../../../utils/logout_and_go_to_entry';
 import { formatRupees } from '../../../utils/money_format';
-import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { useVendorSignOut } from '../../../vendor/utils/use_vendor_sign_out';
+import {
+  openBankDetails,
+  openNotificationSettings,
+  openVendorLegalPage,
+} from '../../../vendor/vendor_routes';
+import {
+  VendorAccountMenu,
+  type VendorMenuEntry,
+} from '../../../vendor/widgets/vendor_account_menu';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { openBankDetails, openNotificationSettings } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import { paymentDetailsFigures } from './payment_details_figures';
 
 const MechanicDocumentsScreen = lazyScreen(
@@ -63,10 +67,9 @@ const MechanicHelpSupportScreen = lazyScreen(
   async () => (await import('./mechanic_help_support_screen')).MechanicHelpSupportScreen,
 );
 const MechanicPrivacySecurityScreen = lazyScreen(
-  async () => (await import('./mechanic_privacy_security_screen')).MechanicPrivacySecurityScreen,
-);
-const LegalPageScreen = lazyScreen(
-  async () => (await import('../../../screens/profile/legal_page_screen')).LegalPageScreen,
+  async () =>
+    (await import('../../../vendor/screens/account/mechanic_privacy_security_screen'))
+      .MechanicPrivacySecurityScreen,
 );
 
 export interface MechanicProfileTabProps {
@@ -91,7 +94,7 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
     }),
     [],
   );
-  const [isLoggingOut, setIsLoggingOut] = useState(false);
+  const { isLeaving, logout, deleteAccount } = useVendorSignOut(repositories.auth);
 
   // The three answers apply together or not at all; a failed reload keeps what is shown.
   const { data, isLoading, failureText, reload } = useLoad<Loaded>(async () => {
@@ -143,22 +146,9 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
       />,
     );
   const openPage = (title: string, settingKey: string) =>
-    void navigator.push(<LegalPageScreen title={title} settingKey={settingKey} isVendor />);
+    openVendorLegalPage(navigator, title, settingKey);
 
-  const logout = async () => {
-    if (isLoggingOut) return;
-    setIsLoggingOut(true);
-    await repositories.auth.logout();
-    if (mounted.current) logoutAndGoToEntry(navigator);
-  };
-  const deleteAccount = async () => {
-    const deleted = await showDeleteAccountDialog(repositories.auth, MechanicTheme.danger);
-    if (!deleted || !mounted.current) return;
-    showSnackBar('Your account has been deleted.');
-    logoutAndGoToEntry(navigator);
-  };
-
-  const menu: MenuEntry[] = [
+  const menu: VendorMenuEntry[] = [
     {
       icon: <FolderOutlinedIcon />,
       title: 'My Documents',
@@ -358,20 +348,12 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
             </Button>
           </Box>
 
-          <Box
-            component="nav"
-            aria-label="Account"
-            sx={{ bgcolor: MechanicTheme.white, borderRadius: '16px', overflow: 'hidden' }}
-          >
-            {menu.map((entry, index) => (
-              <MenuRow key={entry.title} entry={entry} divider={index < menu.length - 1} />
-            ))}
-          </Box>
+          <VendorAccountMenu label="Account" entries={menu} />
 
           <Box sx={{ textAlign: 'center' }}>
             <Button
               onClick={() => void deleteAccount()}
-              disabled={isLoggingOut}
+              disabled={isLeaving}
               sx={{ color: MechanicTheme.danger }}
             >
               Delete account
@@ -406,7 +388,7 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
               <IconButton
                 aria-label="Logout"
                 color="inherit"
-                disabled={isLoggingOut}
+                disabled={isLeaving}
                 onClick={() => void logout()}
               >
                 <LogoutIcon />
@@ -433,43 +415,5 @@ function ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
         {text}
       </Typography>
     </Box>
-  );
-}
-
-interface MenuEntry {
-  icon: ReactNode;
-  title: string;
-  subtitle: string;
-  onTap: () => void;
-}
-
-function MenuRow({ entry, divider }: { entry: MenuEntry; divider: boolean }) {
-  return (
-    <ButtonBase
-      onClick={entry.onTap}
-      focusRipple
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        width: '100%',
-        px: 2,
-        py: 1.5,
-        justifyContent: 'flex-start',
-        borderBottom: divider ? `1px solid ${MechanicTheme.cardOutline}` : 'none',
-        '&.Mui-focusVisible': { outline: `2px solid ${MechanicTheme.primary}`, outlineOffset: -2 },
-      }}
-    >
-      <Box aria-hidden sx={{ display: 'flex', color: MechanicTheme.primary }}>
-        {entry.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography sx={{ fontWeight: 600, color: MechanicTheme.ink }}>{entry.title}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>
-          {entry.subtitle}
-        </Typography>
-      </Box>
-      <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
-    </ButtonBase>
   );
 }

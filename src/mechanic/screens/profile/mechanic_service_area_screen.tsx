@@ -8,11 +8,11 @@ import Typography from '@mui/material/Typography';
 
 import type { MechanicModel } from '../../../models/mechanic_model';
 import { launchUrl } from '../../../platform/url_launcher';
-import { StoreInfoCard } from '../../../store/screens/profile/store_info_card';
-import { StoreInfoPoint } from '../../../store/screens/profile/store_info_point';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
+import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
 import { mapsSearchUri } from '../../../widgets/navigate_button';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { AccountPageBar } from './account_page_bar';
 
 export interface MechanicServiceAreaScreenProps {
   mechanic: MechanicModel;

@@ -2,6 +2,7 @@ import type { BankDetailsModel } from '../../../models/bank_details_model';
 import type { InvoiceModel } from '../../../models/invoice_model';
 import { formatDate } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
+import { payoutAccountLines } from '../../../vendor/utils/payout_account_lines';
 
 /** The rows the payment details list at most; the sums cover every invoice. */
 export const recentInvoiceCount = 20;
@@ -84,9 +85,5 @@ export function payoutSentence(invoice: InvoiceModel): string | undefined {
 
 /** The one line that names the payout account, or says there is none. */
 export function payoutMethodLine(details: BankDetailsModel | undefined): string {
-  if (!details || details.isEmpty) return 'No payout details added yet';
-  if (details.bankAccountNumber) {
-    return `${details.bankName || 'Bank'} · ${details.maskedAccountNumber ?? ''}`;
-  }
-  return `UPI · ${details.upiId ?? ''}`;
+  return payoutAccountLines(details)[0] ?? 'No payout details added yet';
 }

@@ -11,7 +11,10 @@ import { unexpectedResponseMessage } from '../../../utils/api_client';
 import { RegistrationFormMemory } from '../../../utils/registration_form_memory';
 import { SnackBarHost } from '../../../utils/show_snack_bar';
 import { StorageService } from '../../../utils/storage_service';
-import { missingDocuments, missingDocumentsMessage } from '../../widgets/registration_details_step';
+import {
+  missingDocuments,
+  missingDocumentsMessage,
+} from '../../../vendor/widgets/registration_details_step';
 import {
   mechanicDocumentKinds,
   MechanicRegistrationDetailsScreen,

@@ -1,12 +1,5 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
-import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
-import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
-import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
-import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import WorkHistoryOutlinedIcon from '@mui/icons-material/WorkHistoryOutlined';
 import { useMemo, useState } from 'react';
 
@@ -16,50 +9,29 @@ import { useNavigator } from '../../../platform/navigation';
 import type { PickedFile } from '../../../platform/picked_file';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
-import type { MultipartFile } from '../../../utils/api_client';
 import { StorageService } from '../../../utils/storage_service';
 import { InputLimits, Validators } from '../../../utils/validators';
+import {
+  businessNameField,
+  partNamed,
+  sharedDetailsFields as fields,
+  sharedDocumentKinds as documentKinds,
+  sharedDocumentParts,
+} from '../../../vendor/widgets/registration_details_kinds';
 import {
   type DetailsFieldSpec,
   type DetailsSubmission,
   type DocumentKindSpec,
   RegistrationDetailsStep,
-} from '../../widgets/registration_details_step';
+} from '../../../vendor/widgets/registration_details_step';
 import { MechanicApplicationSubmittedScreen } from './mechanic_application_submitted_screen';
 
 export type MechanicDocumentKind = 'aadhaar' | 'pan' | 'drivingLicense' | 'gst' | 'bank' | 'upi';
 
 export const mechanicDetailsFields: readonly DetailsFieldSpec[] = [
-  {
-    name: 'shop_name',
-    label: 'Shop / Business name',
-    icon: <StorefrontOutlinedIcon />,
-    hint: 'Enter shop name',
-    keyboardType: 'text',
-    validator: (v) => Validators.businessName(v, 'Shop name'),
-    inputFormatters: InputLimits.businessName,
-    required: true,
-  },
-  {
-    name: 'owner_name',
-    label: 'Owner Name',
-    icon: <PersonOutlineIcon />,
-    hint: 'Enter owner name',
-    keyboardType: 'text',
-    validator: (v) => Validators.name(v, { label: 'Owner name' }),
-    inputFormatters: InputLimits.personName,
-    required: true,
-  },
-  {
-    name: 'mobile',
-    label: 'Mobile',
-    icon: <PhoneOutlinedIcon />,
-    hint: '10-digit mobile number',
-    keyboardType: 'phone',
-    validator: (v) => Validators.mobile(v),
-    inputFormatters: InputLimits.mobile,
-    required: true,
-  },
+  businessNameField('shop_name'),
+  fields.ownerName,
+  fields.mobile,
   {
     name: 'email',
     label: 'Email (optional)',
@@ -83,22 +55,8 @@ export const mechanicDetailsFields: readonly DetailsFieldSpec[] = [
 ];
 
 export const mechanicDocumentKinds: readonly DocumentKindSpec<MechanicDocumentKind>[] = [
-  {
-    kind: 'aadhaar',
-    title: 'Aadhaar Card *',
-    hint: 'Upload Aadhar Card',
-    icon: <BadgeOutlinedIcon />,
-    part: 'aadhaar_document',
-    requiredLabel: 'Aadhaar card',
-  },
-  {
-    kind: 'pan',
-    title: 'PAN Card *',
-    hint: 'Upload Pan Card',
-    icon: <BadgeOutlinedIcon />,
-    part: 'pan_document',
-    requiredLabel: 'PAN card',
-  },
+  documentKinds.aadhaar,
+  documentKinds.pan,
   {
     kind: 'drivingLicense',
     title: 'Driving Licence *',
@@ -107,35 +65,10 @@ export const mechanicDocumentKinds: readonly DocumentKindSpec<MechanicDocumentKi
     part: 'driving_license_document',
     requiredLabel: 'Driving licence',
   },
-  {
-    kind: 'gst',
-    title: 'GST Number',
-    titleSuffix: ' (Optional)',
-    hint: 'Upload GST Certificate',
-    icon: <DescriptionOutlinedIcon />,
-    part: 'gst_document',
-  },
-  {
-    kind: 'bank',
-    title: 'Bank Details *',
-    hint: 'Upload Passbook',
-    icon: <AccountBalanceOutlinedIcon />,
-    part: 'bank_document',
-    requiredLabel: 'Bank details',
-  },
-  {
-    kind: 'upi',
-    title: 'UPI ID *',
-    hint: 'Your UPI id proof',
-    icon: <CreditCardOutlinedIcon />,
-    part: 'upi_document',
-    requiredLabel: 'UPI ID',
-  },
+  documentKinds.gst,
+  documentKinds.bank,
+  documentKinds.upi,
 ];
-
-function partNamed(parts: readonly MultipartFile[], name: string): MultipartFile | undefined {
-  return parts.find((p) => p.field === name);
-}
 
 function optionalText(text: string | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
@@ -196,12 +129,8 @@ export function MechanicRegistrationDetailsScreen({
       address,
       latitude,
       longitude,
-      aadhaarDocument: partNamed(documents, 'aadhaar_document'),
-      panDocument: partNamed(documents, 'pan_document'),
+      ...sharedDocumentParts(documents),
       drivingLicenseDocument: partNamed(documents, 'driving_license_document'),
-      gstDocument: partNamed(documents, 'gst_document'),
-      bankDocument: partNamed(documents, 'bank_document'),
-      upiDocument: partNamed(documents, 'upi_document'),
       shopPhotos: photos,
     };
     if (mechanic) {

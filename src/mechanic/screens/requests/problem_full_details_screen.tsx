@@ -12,9 +12,9 @@ import Typography from '@mui/material/Typography';
 import { createElement, useState } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { BreakdownRequestVideoGallery } from '../../../widgets/breakdown_request_video_gallery';
 import { PhotoZoomViewer } from '../../../widgets/photo_zoom_viewer';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import { MiniCard } from '../../widgets/customer_mini_card';
 import { problemIconForType } from '../../widgets/problem_icon_for_type';
 

@@ -7,13 +7,13 @@ import Typography from '@mui/material/Typography';
 
 import type { AvailableRequestModel } from '../../../models/available_request_model';
 import { useNavigator, usePopGuard } from '../../../platform/navigation';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { SuccessCircle } from '../../../vendor/widgets/celebration_tick';
 import { openMechanicNavigation } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import {
   AssignmentCancellationGuard,
   cancellationCheckMs,
 } from '../../widgets/cancelled_assignment_view';
-import { SuccessCircle } from '../../widgets/celebration_tick';
 import { CustomerMiniCard } from '../../widgets/customer_mini_card';
 import { ProblemMiniCard } from '../../widgets/problem_mini_card';
 

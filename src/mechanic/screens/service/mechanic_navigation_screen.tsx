@@ -9,7 +9,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -31,9 +30,10 @@ import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useInterval } from '../../../utils/use_interval';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MapControls } from '../../../widgets/map_controls';
 import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
 import { type JobContext, openOtpEntry } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import { arrivalEstimateLabel, routeNeedsRefresh } from '../../utils/arrival_estimate';
 import {
   AssignmentCancellationGuard,
@@ -345,34 +345,15 @@ export function MechanicNavigationScreen(job: MechanicNavigationScreenProps) {
           ) : mapLoading ? (
             <MapLoadingOverlay />
           ) : null}
-          <Box
-            sx={{
-              position: 'absolute',
-              right: 12,
-              bottom: 12,
-              zIndex: 1050,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-            }}
-          >
-            {(
-              [
-                ['Zoom in', <AddIcon key="i" />, () => zoomBy(1)],
-                ['Zoom out', <RemoveIcon key="o" />, () => zoomBy(-1)],
-                ['My location', <MyLocationIcon key="m" />, recenter],
-              ] as const
-            ).map(([name, icon, onClick]) => (
-              <IconButton
-                key={name}
-                aria-label={name}
-                onClick={onClick}
-                sx={{ bgcolor: 'background.paper', boxShadow: MechanicTheme.softShadow() }}
-              >
-                {icon}
-              </IconButton>
-            ))}
-          </Box>
+          <MapControls
+            right={12}
+            bottom={12}
+            controls={[
+              { label: 'Zoom in', icon: <AddIcon />, onClick: () => zoomBy(1) },
+              { label: 'Zoom out', icon: <RemoveIcon />, onClick: () => zoomBy(-1) },
+              { label: 'My location', icon: <MyLocationIcon />, onClick: recenter },
+            ]}
+          />
         </MapView>
       </Box>
       <Box

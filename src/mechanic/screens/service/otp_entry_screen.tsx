@@ -21,8 +21,8 @@ import { failureText } from '../../../utils/failure_text';
 import { useInterval } from '../../../utils/use_interval';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { type OnSiteJob, openOtpVerified, openRequestsTabInstead } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import {
   cancellationCheckMs,
   CancelledAssignmentView,

@@ -14,12 +14,13 @@ import { ApiException } from '../../../utils/api_exception';
 import { failureText } from '../../../utils/failure_text';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { CelebrationTick } from '../../../vendor/widgets/celebration_tick';
 import {
   type OnSiteJob,
   openAssignmentDetailsInstead,
   openServiceInProgress,
 } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import {
   isHorizontalDrag,
   knobSize,
@@ -31,7 +32,6 @@ import {
   AssignmentCancellationGuard,
   cancellationCheckMs,
 } from '../../widgets/cancelled_assignment_view';
-import { CelebrationTick } from '../../widgets/celebration_tick';
 import { JobMiniCards } from '../../widgets/job_mini_cards';
 
 const sparePartsNotice = 'Spare parts needed — continue from the assignment details screen.';

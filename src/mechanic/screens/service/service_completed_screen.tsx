@@ -18,11 +18,11 @@ import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { formatElapsedDuration } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
-import { MechanicTheme } from '../../theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { formatClockTime } from '../../../vendor/utils/format_request_date_time';
+import { CelebrationTick } from '../../../vendor/widgets/celebration_tick';
 import { formatRepairDuration } from '../../utils/format_repair_duration';
-import { formatClockTime } from '../../utils/format_request_date_time';
 import { openMechanicHomeInstead } from '../../utils/open_mechanic_home_instead';
-import { CelebrationTick } from '../../widgets/celebration_tick';
 import { JobMiniCards } from '../../widgets/job_mini_cards';
 import { openQrPaymentInstead } from '../collection/collection_routes';
 
@@ -74,7 +74,7 @@ function Card({ label, children }: { label: string; children: ReactNode }) {
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: MechanicTheme.surface,
+        bgcolor: MechanicTheme.white,
         boxShadow: MechanicTheme.softShadow(),
       }}
     >

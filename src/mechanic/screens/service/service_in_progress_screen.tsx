@@ -27,11 +27,11 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useInterval } from '../../../utils/use_interval';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { formatClockTime } from '../../../vendor/utils/format_request_date_time';
 import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import type { OnSiteJob } from '../../mechanic_routes';
-import { MechanicTheme } from '../../theme/mechanic_theme';
 import { formatRepairDuration } from '../../utils/format_repair_duration';
-import { formatClockTime } from '../../utils/format_request_date_time';
 import {
   AssignmentCancellationGuard,
   cancellationCheckMs,
@@ -306,7 +306,7 @@ export function ServiceInProgressScreen(job: ServiceInProgressScreenProps) {
         sx={{
           p: 2,
           borderRadius: 3,
-          bgcolor: MechanicTheme.surface,
+          bgcolor: MechanicTheme.white,
           boxShadow: MechanicTheme.softShadow(),
         }}
       >

@@ -1,3 +1,5 @@
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import OpenInFullIcon from '@mui/icons-material/OpenInFull';
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -9,8 +11,8 @@ import {
 } from '../../../platform/map_view';
 import type { MapCameraController } from '../../../screens/breakdown_requests/map/map_camera_controller';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
-import { MechanicTheme } from '../../theme/mechanic_theme';
-import { MapControls } from './map_controls';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MapControls } from '../../../widgets/map_controls';
 
 /** Where a map without a known position opens. */
 export const defaultMapPoint: MapPoint = { latitude: 20.5937, longitude: 78.9629 };
@@ -77,9 +79,12 @@ export function SparePartMap({
         height={height}
       >
         {children}
-        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1050 }}>
-          <MapControls onFit={onFit} onRecenter={onRecenter} />
-        </Box>
+        <MapControls
+          controls={[
+            { label: 'Fit map', icon: <OpenInFullIcon />, onClick: onFit },
+            { label: 'Recenter map', icon: <MyLocationIcon />, onClick: onRecenter },
+          ]}
+        />
       </MapView>
     </Box>
   );

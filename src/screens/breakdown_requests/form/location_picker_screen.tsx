@@ -27,7 +27,6 @@ import {
   useState,
 } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import { MapAttribution, type MapFit, type MapPoint, MapView } from '../../../platform/map_view';
 import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
@@ -41,6 +40,7 @@ import {
 import { LocationException, LocationFailureKind } from '../../../utils/location_exception';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { openLocationSettingsOrExplain } from '../../../widgets/open_location_settings_or_explain';
 import { coordinatesText } from './service_location_section';
 

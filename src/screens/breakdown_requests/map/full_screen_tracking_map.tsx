@@ -1,7 +1,4 @@
-import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MyLocationIcon from '@mui/icons-material/MyLocation';
-import RemoveIcon from '@mui/icons-material/Remove';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -12,13 +9,12 @@ import { useState, useSyncExternalStore } from 'react';
 import type { MapPoint } from '../../../platform/map_view';
 import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { MapControls } from '../../../widgets/map_controls';
 import { MapCameraController } from './map_camera_controller';
-import { MapRoundButton } from './map_round_button';
 import { useMapTileWatch } from './map_tile_watch';
-import { trackingMapZoom } from './tracking_map';
+import { trackingCameraControls, trackingMapZoom } from './tracking_map';
 import type { TrackingMapFeed } from './tracking_map_feed';
 import { TrackingMapView } from './tracking_map_view';
-import { zoomMapBy } from './zoom_map_by';
 
 export interface FullScreenTrackingMapProps {
   /** The request's position when the map was opened. */
@@ -61,33 +57,7 @@ export function FullScreenTrackingMap({ center, feed }: FullScreenTrackingMapPro
           height="100%"
           label="Full-screen map"
         >
-          <Box
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 24,
-              zIndex: 1050,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-            }}
-          >
-            <MapRoundButton
-              label="Zoom in"
-              icon={<AddIcon />}
-              onClick={() => zoomMapBy(controller, 1)}
-            />
-            <MapRoundButton
-              label="Zoom out"
-              icon={<RemoveIcon />}
-              onClick={() => zoomMapBy(controller, -1)}
-            />
-            <MapRoundButton
-              label="Re-centre"
-              icon={<MyLocationIcon />}
-              onClick={() => controller.moveTo(center, trackingMapZoom)}
-            />
-          </Box>
+          <MapControls bottom={24} controls={trackingCameraControls(controller, center)} />
         </TrackingMapView>
       </Box>
     </Box>,

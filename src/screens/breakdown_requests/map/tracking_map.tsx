@@ -6,8 +6,8 @@ import Box from '@mui/material/Box';
 
 import type { MapPoint } from '../../../platform/map_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { type MapControl, MapControls } from '../../../widgets/map_controls';
 import type { MapCameraController } from './map_camera_controller';
-import { MapRoundButton } from './map_round_button';
 import type { MapTileWatch } from './map_tile_watch';
 import type { TrackingMapLayers } from './tracking_map_layers';
 import { TrackingMapView } from './tracking_map_view';
@@ -24,6 +24,36 @@ export interface TrackingMapProps {
   controller: MapCameraController;
   watch: MapTileWatch;
   onOpenFullScreen: () => void;
+}
+
+/**
+ * Zoom in, zoom out and back to the request at the tracking zoom, as both tracking maps offer
+ * them; `testIdPrefix` names the buttons for the end-to-end tests.
+ */
+export function trackingCameraControls(
+  controller: MapCameraController,
+  center: MapPoint,
+  testIdPrefix?: string,
+): MapControl[] {
+  return [
+    {
+      label: 'Zoom in',
+      icon: <AddIcon />,
+      onClick: () => zoomMapBy(controller, 1),
+      testId: testIdPrefix && `${testIdPrefix}-zoom-in`,
+    },
+    {
+      label: 'Zoom out',
+      icon: <RemoveIcon />,
+      onClick: () => zoomMapBy(controller, -1),
+      testId: testIdPrefix && `${testIdPrefix}-zoom-out`,
+    },
+    {
+      label: 'Re-centre',
+      icon: <MyLocationIcon />,
+      onClick: () => controller.moveTo(center, trackingMapZoom),
+    },
+  ];
 }
 
 /** The map at the top of the tracking screen. */
@@ -67,36 +97,13 @@ export function TrackingMap({
           Arrived
         </Box>
       ) : null}
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 34,
-          zIndex: 1050,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
-        <MapRoundButton label="Full screen" icon={<FullscreenIcon />} onClick={onOpenFullScreen} />
-        <MapRoundButton
-          label="Zoom in"
-          testId="track-zoom-in"
-          icon={<AddIcon />}
-          onClick={() => zoomMapBy(controller, 1)}
-        />
-        <MapRoundButton
-          label="Zoom out"
-          testId="track-zoom-out"
-          icon={<RemoveIcon />}
-          onClick={() => zoomMapBy(controller, -1)}
-        />
-        <MapRoundButton
-          label="Re-centre"
-          icon={<MyLocationIcon />}
-          onClick={() => controller.moveTo(center, trackingMapZoom)}
-        />
-      </Box>
+      <MapControls
+        bottom={34}
+        controls={[
+          { label: 'Full screen', icon: <FullscreenIcon />, onClick: onOpenFullScreen },
+          ...trackingCameraControls(controller, center, 'track'),
+        ]}
+      />
     </TrackingMapView>
   );
 }

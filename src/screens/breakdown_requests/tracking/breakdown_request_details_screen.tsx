@@ -15,7 +15,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { RemarksCard } from '../../../mechanic/widgets/remarks_card';
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import type { NearbyMechanicSummary } from '../../../models/nearby_mechanic_summary';
 import type { ReviewModel } from '../../../models/review_model';
@@ -36,6 +35,7 @@ import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { RemarksCard } from '../../../vendor/widgets/remarks_card';
 import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { FullScreenTrackingMap } from '../map/full_screen_tracking_map';

@@ -17,6 +17,7 @@ import type { MapMarker, MapPoint } from '../../../platform/map_view';
 import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { CallButton } from '../../../widgets/call_button';
+import { MapControls } from '../../../widgets/map_controls';
 import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
 import { mechanicExperienceLabel } from '../../../widgets/mechanic_experience_label';
 import { MechanicInitialsAvatar } from '../../../widgets/mechanic_initials_avatar';
@@ -25,7 +26,6 @@ import { MechanicVerifiedCheck } from '../../../widgets/mechanic_verified_check'
 import { MechanicVerifiedPill } from '../../../widgets/mechanic_verified_pill';
 import { NavigateButton } from '../../../widgets/navigate_button';
 import { MapCameraController } from '../map/map_camera_controller';
-import { MapRoundButton } from '../map/map_round_button';
 import { useMapTileWatch } from '../map/map_tile_watch';
 import { TrackingMapView } from '../map/tracking_map_view';
 
@@ -292,13 +292,15 @@ export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownR
             height={260}
             label="Mechanic map"
           >
-            <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1050 }}>
-              <MapRoundButton
-                label="Re-centre"
-                icon={<GpsFixedIcon />}
-                onClick={() => controller.moveTo(center, mapZoom)}
-              />
-            </Box>
+            <MapControls
+              controls={[
+                {
+                  label: 'Re-centre',
+                  icon: <GpsFixedIcon />,
+                  onClick: () => controller.moveTo(center, mapZoom),
+                },
+              ]}
+            />
           </TrackingMapView>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
             <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}>

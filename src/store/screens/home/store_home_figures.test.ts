@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { requestJson } from '../../../mechanic/screens/service/spare_parts/spare_parts_test_kit';
 import type { JsonObject } from '../../../models/json';
 import { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import { requestJson } from '../../../test/spare_parts_test_kit';
 import {
   handoverBannerTexts,
   newRequestCount,

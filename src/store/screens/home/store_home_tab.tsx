@@ -21,7 +21,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { JsonObject } from '../../../models/json';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import type { StoreModel } from '../../../models/store_model';
@@ -35,9 +34,10 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { openVendorNotifications } from '../../../vendor/vendor_routes';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { openStoreNotifications } from '../../store_routes';
 import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
 import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
 import {
@@ -301,7 +301,7 @@ export function StoreHomeTab({
   const refreshAll = () => Promise.all([notifications.refresh(), overview.refresh()]);
 
   const openNotifications = async () => {
-    await openStoreNotifications(navigator);
+    await openVendorNotifications(navigator);
     if (mounted.current) void notifications.refresh();
   };
 

@@ -10,23 +10,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
-import { openBankDetails } from '../../../mechanic/mechanic_routes';
-import { payoutLoadFailedTitle } from '../../../mechanic/screens/account/mechanic_bank_details_screen';
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import type { BankDetailsModel } from '../../../models/bank_details_model';
-import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
-import { useLoad } from '../../../utils/use_load';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { payoutLoadFailedTitle } from '../../../vendor/screens/account/mechanic_bank_details_screen';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { payoutAccountLines } from '../../../vendor/utils/payout_account_lines';
+import { usePayoutPage } from '../../../vendor/utils/use_payout_page';
+import { openBankDetails } from '../../../vendor/vendor_routes';
+import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
+import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 import { openStoreRequestDetails } from '../spare_parts/store_spare_parts_routes';
-import { StoreInfoCard } from './store_info_card';
-import { StoreInfoPoint } from './store_info_point';
 import {
-  bankLines,
   collectedOrders,
   collectedOrdersLine,
   orderAmount,
@@ -39,37 +36,19 @@ export interface StorePaymentDetailsScreenProps {
   storeId: number;
 }
 
-interface Loaded {
-  orders: SparePartRequestModel[];
-  /** Null when the payout details could not be read. */
-  bank: BankDetailsModel | null;
-}
-
 /** What the store was paid at handover: every collected order, newest first, and its payout account. */
 export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const repositories = useMemo(
     () => ({ requests: new SparePartRequestRepository(), mechanics: new MechanicRepository() }),
     [],
   );
 
-  const { data, isLoading, failureText, reload } = useLoad<Loaded>(async () => {
-    const orders = collectedOrders(await repositories.requests.getStoreRequests(storeId));
-    let bank: BankDetailsModel | null;
-    try {
-      bank = await repositories.mechanics.getBankDetails();
-    } catch {
-      // The payments still show; the bank card says the details could not be read.
-      bank = null;
-    }
-    return { orders, bank };
-  });
-
-  const openBank = async () => {
-    await openBankDetails(navigator);
-    if (mounted.current) await reload();
-  };
+  const { data, isLoading, failureText, reload, openBank } = usePayoutPage(
+    async () => collectedOrders(await repositories.requests.getStoreRequests(storeId)),
+    repositories.mechanics,
+    () => openBankDetails(navigator),
+  );
 
   let body: ReactNode;
   if (isLoading) {
@@ -89,7 +68,7 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
       </Box>
     );
   } else {
-    const lines = data.bank === null ? null : bankLines(data.bank);
+    const lines = data.bank === null ? null : payoutAccountLines(data.bank);
     body = (
       <PullToRefresh onRefresh={reload} label="Payment Details" sx={{ flex: 1 }}>
         <Box
@@ -110,10 +89,10 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
               TOTAL RECEIVED
             </Typography>
             <Typography sx={{ fontSize: 30, fontWeight: 800, color: 'inherit' }}>
-              {storeMoney(totalReceived(data.orders))}
+              {storeMoney(totalReceived(data.records))}
             </Typography>
             <Typography sx={{ fontSize: 13, color: MechanicTheme.accent }}>
-              {collectedOrdersLine(data.orders.length)}
+              {collectedOrdersLine(data.records.length)}
             </Typography>
           </Box>
           <StoreInfoCard icon={<PaymentsOutlinedIcon />} title="How you get paid">
@@ -160,7 +139,7 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
           <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
             Payments received
           </Typography>
-          {data.orders.length === 0 ? (
+          {data.records.length === 0 ? (
             <Typography sx={{ textAlign: 'center', color: MechanicTheme.muted }}>
               No payments yet. Collected orders will show here.
             </Typography>
@@ -177,7 +156,7 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
                 gap: 1,
               }}
             >
-              {data.orders.map((order) => (
+              {data.records.map((order) => (
                 <li key={order.id} data-testid={`store-payment-${order.id}`}>
                   <PaymentRow
                     title={order.mechanicShopName ?? 'Mechanic'}

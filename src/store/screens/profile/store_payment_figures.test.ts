@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { BankDetailsModel } from '../../../models/bank_details_model';
 import { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import type { Json } from '../../../test/fixtures';
 import {
-  bankLines,
   collectedOrders,
   collectedOrdersLine,
   orderAmount,
@@ -66,30 +64,5 @@ describe('store payments', () => {
       'Order #57 · 7 Mar 2025',
     );
     expect(orderSubtitle(order(58, { collected_at: null }))).toBe('Order #58');
-  });
-
-  it.each<[string, Partial<ConstructorParameters<typeof BankDetailsModel>[0]> | null, string[]]>([
-    ['none', null, []],
-    ['empty', {}, []],
-    ['a UPI id only', { upiId: 'lakshmi@okaxis' }, ['UPI · lakshmi@okaxis']],
-    [
-      'both',
-      { bankAccountNumber: '123456789012', bankName: 'SBI', upiId: 'lakshmi@okaxis' },
-      ['SBI · XXXX XXXX 9012', 'UPI · lakshmi@okaxis'],
-    ],
-    ['an account without a bank name', { bankAccountNumber: '9012' }, ['Bank · XXXX XXXX 9012']],
-  ])('bank lines for %s', (_case, fields, lines) => {
-    const details =
-      fields === null
-        ? undefined
-        : new BankDetailsModel({
-            bankAccountHolder: undefined,
-            bankAccountNumber: undefined,
-            bankIfsc: undefined,
-            bankName: undefined,
-            upiId: undefined,
-            ...fields,
-          });
-    expect(bankLines(details)).toEqual(lines);
   });
 });

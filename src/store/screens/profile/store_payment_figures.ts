@@ -1,4 +1,3 @@
-import type { BankDetailsModel } from '../../../models/bank_details_model';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { formatDate } from '../../../utils/date_format';
 
@@ -38,15 +37,4 @@ export function collectedOrdersLine(count: number): string {
 export function orderSubtitle(order: SparePartRequestModel): string {
   const base = `Order #${order.id}`;
   return order.collectedAt ? `${base} · ${formatDate(order.collectedAt)}` : base;
-}
-
-/** The lines that name the payout account; empty when there is none on file. */
-export function bankLines(details: BankDetailsModel | undefined): string[] {
-  if (!details || details.isEmpty) return [];
-  const lines: string[] = [];
-  if (details.bankAccountNumber) {
-    lines.push(`${details.bankName || 'Bank'} · ${details.maskedAccountNumber ?? ''}`);
-  }
-  if (details.upiId) lines.push(`UPI · ${details.upiId}`);
-  return lines;
 }

@@ -1,5 +1,4 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EditIcon from '@mui/icons-material/Edit';
@@ -16,23 +15,28 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
-import { openBankDetails, openNotificationSettings } from '../../../mechanic/mechanic_routes';
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { StoreModel } from '../../../models/store_model';
 import { useNavigator } from '../../../platform/navigation';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { StoreRepository } from '../../../repositories/store_repository';
-import { showDeleteAccountDialog } from '../../../screens/profile/delete_account_dialog';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
-import { logoutAndGoToEntry } from '../../../utils/logout_and_go_to_entry';
-import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { useVendorSignOut } from '../../../vendor/utils/use_vendor_sign_out';
+import {
+  openBankDetails,
+  openNotificationSettings,
+  openVendorLegalPage,
+} from '../../../vendor/vendor_routes';
+import {
+  VendorAccountMenu,
+  type VendorMenuEntry,
+} from '../../../vendor/widgets/vendor_account_menu';
 import { signedInStore } from '../home/store_home_figures';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 
@@ -49,11 +53,8 @@ const StorePaymentDetailsScreen = lazyScreen(
 );
 const MechanicPrivacySecurityScreen = lazyScreen(
   async () =>
-    (await import('../../../mechanic/screens/profile/mechanic_privacy_security_screen'))
+    (await import('../../../vendor/screens/account/mechanic_privacy_security_screen'))
       .MechanicPrivacySecurityScreen,
-);
-const LegalPageScreen = lazyScreen(
-  async () => (await import('../../../screens/profile/legal_page_screen')).LegalPageScreen,
 );
 
 export interface StoreProfileTabProps {
@@ -66,7 +67,7 @@ export function StoreProfileTab({ storeRepository }: StoreProfileTabProps) {
   const mounted = useMountedRef();
   const stores = useMemo(() => storeRepository ?? new StoreRepository(), [storeRepository]);
   const auth = useMemo(() => new AuthRepository(), []);
-  const [isBusy, setIsBusy] = useState(false);
+  const { isLeaving, logout, deleteAccount } = useVendorSignOut(auth);
 
   const { data, isLoading, failureText, reload } = useLoad(async () => ({
     store: signedInStore(await stores.getStores()),
@@ -81,22 +82,9 @@ export function StoreProfileTab({ storeRepository }: StoreProfileTabProps) {
     if (changed !== undefined && mounted.current) await reload();
   };
   const openPage = (title: string, settingKey: string) =>
-    void navigator.push(<LegalPageScreen title={title} settingKey={settingKey} isVendor />);
+    openVendorLegalPage(navigator, title, settingKey);
 
-  const logout = async () => {
-    if (isBusy) return;
-    setIsBusy(true);
-    await auth.logout();
-    if (mounted.current) logoutAndGoToEntry(navigator);
-  };
-  const deleteAccount = async () => {
-    const deleted = await showDeleteAccountDialog(auth, MechanicTheme.danger);
-    if (!deleted || !mounted.current) return;
-    showSnackBar('Your account has been deleted.');
-    logoutAndGoToEntry(navigator);
-  };
-
-  const rows: SettingsEntry[] = [
+  const rows: VendorMenuEntry[] = [
     {
       icon: <FactCheckOutlinedIcon />,
       title: 'Shop Details',
@@ -184,20 +172,12 @@ export function StoreProfileTab({ storeRepository }: StoreProfileTabProps) {
         sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <HeaderCard store={store} onEdit={() => void editProfile()} />
-        <Box
-          component="nav"
-          aria-label="Store settings"
-          sx={{ bgcolor: MechanicTheme.white, borderRadius: '16px', overflow: 'hidden' }}
-        >
-          {rows.map((entry, index) => (
-            <SettingsRow key={entry.title} entry={entry} divider={index < rows.length - 1} />
-          ))}
-        </Box>
+        <VendorAccountMenu label="Store settings" entries={rows} circledIcons />
         <Button
           variant="outlined"
           fullWidth
           startIcon={<LogoutIcon />}
-          disabled={isBusy}
+          disabled={isLeaving}
           onClick={() => void logout()}
           sx={{ height: 48, color: MechanicTheme.danger, borderColor: MechanicTheme.danger }}
         >
@@ -205,7 +185,7 @@ export function StoreProfileTab({ storeRepository }: StoreProfileTabProps) {
         </Button>
         <Box sx={{ textAlign: 'center' }}>
           <Button
-            disabled={isBusy}
+            disabled={isLeaving}
             onClick={() => void deleteAccount()}
             sx={{ color: MechanicTheme.danger }}
           >
@@ -301,56 +281,5 @@ function HeaderCard({ store, onEdit }: { store: StoreModel | undefined; onEdit: 
         Edit Profile
       </Button>
     </Box>
-  );
-}
-
-interface SettingsEntry {
-  icon: ReactNode;
-  title: string;
-  subtitle: string;
-  onTap: (() => void) | undefined;
-}
-
-function SettingsRow({ entry, divider }: { entry: SettingsEntry; divider: boolean }) {
-  return (
-    <ButtonBase
-      // A row without an action does nothing when tapped, as the vendor without a store expects.
-      onClick={entry.onTap}
-      focusRipple
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        width: '100%',
-        px: 2,
-        py: 1.5,
-        justifyContent: 'flex-start',
-        borderBottom: divider ? `1px solid ${MechanicTheme.cardOutline}` : 'none',
-        '&.Mui-focusVisible': { outline: `2px solid ${MechanicTheme.primary}`, outlineOffset: -2 },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: MechanicTheme.primaryContainer,
-          color: MechanicTheme.primary,
-          '& svg': { fontSize: 20 },
-        }}
-      >
-        {entry.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography sx={{ fontWeight: 600, color: MechanicTheme.ink }}>{entry.title}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>
-          {entry.subtitle}
-        </Typography>
-      </Box>
-      <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
-    </ButtonBase>
   );
 }

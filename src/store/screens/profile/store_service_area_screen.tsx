@@ -6,14 +6,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { StoreModel } from '../../../models/store_model';
 import { useNavigator } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/url_launcher';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
+import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
 import { mapsSearchUri } from '../../../widgets/navigate_button';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
-import { StoreInfoCard } from './store_info_card';
-import { StoreInfoPoint } from './store_info_point';
 
 export interface StoreServiceAreaScreenProps {
   store: StoreModel;

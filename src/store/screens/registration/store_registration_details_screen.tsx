@@ -1,109 +1,40 @@
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
-import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
-import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
-import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
-import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { useMemo } from 'react';
 
-import {
-  type DetailsFieldSpec,
-  type DetailsSubmission,
-  type DocumentKindSpec,
-  RegistrationDetailsStep,
-} from '../../../mechanic/widgets/registration_details_step';
 import type { StoreModel } from '../../../models/store_model';
 import type { UserModel } from '../../../models/user_model';
 import { useNavigator } from '../../../platform/navigation';
 import type { PickedFile } from '../../../platform/picked_file';
 import { StoreRepository } from '../../../repositories/store_repository';
-import type { MultipartFile } from '../../../utils/api_client';
 import { showSnackBar } from '../../../utils/show_snack_bar';
-import { InputLimits, Validators } from '../../../utils/validators';
+import {
+  businessNameField,
+  sharedDetailsFields as fields,
+  sharedDocumentKinds as documentKinds,
+  sharedDocumentParts,
+} from '../../../vendor/widgets/registration_details_kinds';
+import {
+  type DetailsFieldSpec,
+  type DetailsSubmission,
+  type DocumentKindSpec,
+  RegistrationDetailsStep,
+} from '../../../vendor/widgets/registration_details_step';
 import { StoreApplicationSubmittedScreen } from './store_application_submitted_screen';
 
 export type StoreDocumentKind = 'aadhaar' | 'pan' | 'gst' | 'bank' | 'upi';
 
 export const storeDetailsFields: readonly DetailsFieldSpec[] = [
-  {
-    name: 'store_name',
-    label: 'Shop / Business name',
-    icon: <StorefrontOutlinedIcon />,
-    hint: 'Enter shop name',
-    keyboardType: 'text',
-    validator: (v) => Validators.businessName(v, 'Shop name'),
-    inputFormatters: InputLimits.businessName,
-    required: true,
-  },
-  {
-    name: 'owner_name',
-    label: 'Owner Name',
-    icon: <PersonOutlineIcon />,
-    hint: 'Enter owner name',
-    keyboardType: 'text',
-    validator: (v) => Validators.name(v, { label: 'Owner name' }),
-    inputFormatters: InputLimits.personName,
-    required: true,
-  },
-  {
-    name: 'mobile',
-    label: 'Mobile',
-    icon: <PhoneOutlinedIcon />,
-    hint: '10-digit mobile number',
-    keyboardType: 'phone',
-    validator: (v) => Validators.mobile(v),
-    inputFormatters: InputLimits.mobile,
-    required: true,
-  },
+  businessNameField('store_name'),
+  fields.ownerName,
+  fields.mobile,
 ];
 
 export const storeDocumentKinds: readonly DocumentKindSpec<StoreDocumentKind>[] = [
-  {
-    kind: 'aadhaar',
-    title: 'Aadhaar Card *',
-    hint: 'Upload Aadhar Card',
-    icon: <BadgeOutlinedIcon />,
-    part: 'aadhaar_document',
-    requiredLabel: 'Aadhaar card',
-  },
-  {
-    kind: 'pan',
-    title: 'PAN Card *',
-    hint: 'Upload Pan Card',
-    icon: <BadgeOutlinedIcon />,
-    part: 'pan_document',
-    requiredLabel: 'PAN card',
-  },
-  {
-    kind: 'gst',
-    title: 'GST Number',
-    titleSuffix: ' (Optional)',
-    hint: 'Upload GST Certificate',
-    icon: <DescriptionOutlinedIcon />,
-    part: 'gst_document',
-  },
-  {
-    kind: 'bank',
-    title: 'Bank Details *',
-    hint: 'Upload Passbook',
-    icon: <AccountBalanceOutlinedIcon />,
-    part: 'bank_document',
-    requiredLabel: 'Bank details',
-  },
-  {
-    kind: 'upi',
-    title: 'UPI ID *',
-    hint: 'Your UPI id proof',
-    icon: <CreditCardOutlinedIcon />,
-    part: 'upi_document',
-    requiredLabel: 'UPI ID',
-  },
+  documentKinds.aadhaar,
+  documentKinds.pan,
+  documentKinds.gst,
+  documentKinds.bank,
+  documentKinds.upi,
 ];
-
-function partNamed(parts: readonly MultipartFile[], name: string): MultipartFile | undefined {
-  return parts.find((p) => p.field === name);
-}
 
 export interface StoreRegistrationDetailsScreenProps {
   address: string;
@@ -146,11 +77,7 @@ export function StoreRegistrationDetailsScreen({
       address,
       latitude,
       longitude,
-      aadhaarDocument: partNamed(documents, 'aadhaar_document'),
-      panDocument: partNamed(documents, 'pan_document'),
-      gstDocument: partNamed(documents, 'gst_document'),
-      bankDocument: partNamed(documents, 'bank_document'),
-      upiDocument: partNamed(documents, 'upi_document'),
+      ...sharedDocumentParts(documents),
       shopPhotos: photos,
     };
     if (store) {

@@ -1,12 +1,12 @@
-import {
-  type LocationStepResult,
-  RegistrationLocationStep,
-} from '../../../mechanic/widgets/registration_location_step';
 import type { StoreModel } from '../../../models/store_model';
 import { useNavigator } from '../../../platform/navigation';
 import type { StoreRepository } from '../../../repositories/store_repository';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import {
+  type LocationStepResult,
+  RegistrationLocationStep,
+} from '../../../vendor/widgets/registration_location_step';
 
 const StoreRegistrationDetailsScreen = lazyScreen(
   async () => (await import('./store_registration_details_screen')).StoreRegistrationDetailsScreen,

@@ -14,11 +14,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { useLoad } from '../../../utils/use_load';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useFilterPages } from '../../../widgets/use_filter_pages';
 import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';

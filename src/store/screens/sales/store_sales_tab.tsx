@@ -18,8 +18,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { formatCollectedAt } from '../../../mechanic/utils/format_request_date_time';
 import type { JsonObject } from '../../../models/json';
 import type { StoreModel } from '../../../models/store_model';
 import { useNavigator } from '../../../platform/navigation';
@@ -29,6 +27,8 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { formatCollectedAt } from '../../../vendor/utils/format_request_date_time';
 import { AmountBarChart } from '../../../widgets/amount_bar_chart';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { signedInStore } from '../home/store_home_figures';

@@ -11,8 +11,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { DragHandle } from '../../../mechanic/widgets/spare_parts/drag_handle';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { mediaPicker } from '../../../platform/media_picker';
 import { showAppBottomSheet } from '../../../platform/navigation';
@@ -22,6 +20,8 @@ import { ApiException } from '../../../utils/api_exception';
 import { failureText } from '../../../utils/failure_text';
 import { photoUploadPart } from '../../../utils/photo_shrink';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { DragHandle } from '../../../vendor/widgets/drag_handle';
 
 export type SparePartItemCheck =
   { ok: true; name: string; price: number } | { ok: false; error: string };

@@ -14,11 +14,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { useLoad } from '../../../utils/use_load';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';

@@ -20,8 +20,6 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { webMediaUrl } from '../../../mechanic/widgets/spare_parts/web_media_url';
 import type { SparePartRequestItemModel } from '../../../models/spare_part_request_item_model';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { showAppDialog, useNavigator } from '../../../platform/navigation';
@@ -31,6 +29,8 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { webMediaUrl } from '../../../vendor/widgets/spare_parts/web_media_url';
 import { DescriptionWithAttachmentsCard } from '../../widgets/spare_parts/description_with_attachments_card';
 import { MechanicMiniCard } from '../../widgets/spare_parts/mechanic_mini_card';
 import { RequestPhotosCard } from '../../widgets/spare_parts/request_photos_card';

@@ -10,13 +10,13 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { CelebrationTick } from '../../../mechanic/widgets/spare_parts/celebration_tick';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { CelebrationTick } from '../../../vendor/widgets/celebration_tick';
 import { DescriptionWithAttachmentsCard } from '../../widgets/spare_parts/description_with_attachments_card';
 import { MechanicMiniCard } from '../../widgets/spare_parts/mechanic_mini_card';
 import { RequestPhotosCard } from '../../widgets/spare_parts/request_photos_card';

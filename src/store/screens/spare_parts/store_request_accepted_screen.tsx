@@ -5,11 +5,11 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { CelebrationTick } from '../../../mechanic/widgets/spare_parts/celebration_tick';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import type { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { CelebrationTick } from '../../../vendor/widgets/celebration_tick';
 import { DescriptionWithAttachmentsCard } from '../../widgets/spare_parts/description_with_attachments_card';
 import { MechanicMiniCard } from '../../widgets/spare_parts/mechanic_mini_card';
 import { RequestPhotosCard } from '../../widgets/spare_parts/request_photos_card';

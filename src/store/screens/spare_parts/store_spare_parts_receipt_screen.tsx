@@ -10,7 +10,6 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import { pdfPrinter } from '../../../platform/pdf_print';
@@ -21,6 +20,7 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { buildTrevaloPdf } from '../../../utils/trevalo_pdf';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { StoreAppBar } from './store_app_bar';
 import { chargedAmount } from './store_handover_delivered_screen';
 import {

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { JsonObject } from '../../../models/json';
+import { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import {
   openOverLauncher,
   requestJson,
   startSparePartsService,
-} from '../../../mechanic/screens/service/spare_parts/spare_parts_test_kit';
-import type { JsonObject } from '../../../models/json';
-import { SparePartRequestModel } from '../../../models/spare_part_request_model';
+} from '../../../test/spare_parts_test_kit';
 import { StoreAvailableRequestDetailsScreen } from './store_available_request_details_screen';
 import { StoreFinalizeSparePartsScreen } from './store_finalize_spare_parts_screen';
 import { StoreHandoverOtpScreen } from './store_handover_otp_screen';

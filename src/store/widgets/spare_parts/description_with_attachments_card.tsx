@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 
 /** The notes in double quotes, or the line for a request without any. */
 export function quotedNotes(notes: string | undefined): string {

@@ -7,12 +7,12 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { launchUrl } from '../../../platform/url_launcher';
 import { telUri } from '../../../utils/phone_uri';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 
 /** The first letter of the trimmed shop name; M without a name, ? for a blank one. */
 export function mechanicInitial(shopName: string | undefined): string {

@@ -8,9 +8,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { webMediaUrl } from '../../../mechanic/widgets/spare_parts/web_media_url';
 import { useNavigator } from '../../../platform/navigation';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { webMediaUrl } from '../../../vendor/widgets/spare_parts/web_media_url';
 import { PhotoZoomViewer } from '../../../widgets/photo_zoom_viewer';
 
 export function photoCountLabel(count: number): string {

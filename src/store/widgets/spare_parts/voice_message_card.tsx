@@ -8,13 +8,13 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
-import { webMediaUrl } from '../../../mechanic/widgets/spare_parts/web_media_url';
 import {
   type AudioPlayer,
   type AudioPlayerState,
   createAudioPlayer,
 } from '../../../platform/audio_player';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { webMediaUrl } from '../../../vendor/widgets/spare_parts/web_media_url';
 
 /** Whole minutes, ":", then the seconds of the minute as two digits. */
 export function formatPlayerTime(ms: number): string {

@@ -2,13 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { preferences } from '../../../../platform/preferences';
-import { SparePartCollectedScreen } from './spare_part_collected_screen';
 import {
   lakshmi,
   openOverLauncher,
   requestJson,
   startSparePartsService,
-} from './spare_parts_test_kit';
+} from '../../../../test/spare_parts_test_kit';
+import { SparePartCollectedScreen } from './spare_part_collected_screen';
 
 const { service } = startSparePartsService();
 

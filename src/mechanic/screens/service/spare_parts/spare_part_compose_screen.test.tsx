@@ -3,11 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { memoryFile } from '../../../../platform/picked_file';
 import {
+  openOverLauncher,
+  requestJson,
+  startSparePartsService,
+} from '../../../../test/spare_parts_test_kit';
+import {
   formatDuration,
   recentSuggestions,
   SparePartComposeScreen,
 } from './spare_part_compose_screen';
-import { openOverLauncher, requestJson, startSparePartsService } from './spare_parts_test_kit';
 
 const { service, recorder, picker } = startSparePartsService();
 

@@ -37,7 +37,7 @@ import { ApiException } from '../../../../utils/api_exception';
 import { photoUploadPart } from '../../../../utils/photo_shrink';
 import { showSnackBar } from '../../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../theme/mechanic_theme';
+import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
 import { SparePartFindingScreen } from './spare_part_finding_screen';
 
 export const maxPhotos = 5;

@@ -4,17 +4,17 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../models/json';
 import { SparePartRequestModel } from '../../../../models/spare_part_request_model';
 import {
+  lakshmi,
+  openOverLauncher,
+  requestJson,
+  startSparePartsService,
+} from '../../../../test/spare_parts_test_kit';
+import {
   compactDistanceLabel,
   minutesLabel,
   SparePartFindingScreen,
 } from './spare_part_finding_screen';
 import { waitingStatusText } from './spare_part_waiting_screen';
-import {
-  lakshmi,
-  openOverLauncher,
-  requestJson,
-  startSparePartsService,
-} from './spare_parts_test_kit';
 
 const { service } = startSparePartsService();
 

@@ -25,13 +25,13 @@ import { distanceInKm } from '../../../../utils/distance';
 import { fetchRoadRouteDetailed } from '../../../../utils/road_route';
 import { useLoad } from '../../../../utils/use_load';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../theme/mechanic_theme';
-import { CelebrationTick } from '../../../widgets/spare_parts/celebration_tick';
-import { DragHandle } from '../../../widgets/spare_parts/drag_handle';
+import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
+import { CelebrationTick } from '../../../../vendor/widgets/celebration_tick';
+import { DragHandle } from '../../../../vendor/widgets/drag_handle';
+import { SparePartCancelledView } from '../../../../vendor/widgets/spare_parts/spare_part_cancelled_view';
 import { MapStatusBarScaffold } from '../../../widgets/spare_parts/map_status_bar_scaffold';
 import { OtpDisplayBoxes } from '../../../widgets/spare_parts/otp_display_boxes';
 import { ShopMiniCard } from '../../../widgets/spare_parts/shop_mini_card';
-import { SparePartCancelledView } from '../../../widgets/spare_parts/spare_part_cancelled_view';
 import {
   defaultMapPoint,
   mapFitMaxZoom,

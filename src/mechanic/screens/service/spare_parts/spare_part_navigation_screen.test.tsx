@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SparePartNavigationScreen } from './spare_part_navigation_screen';
-import { sparePartCancelCheckMs } from './spare_part_timings';
 import {
   lakshmi,
   openOverLauncher,
   requestJson,
   startSparePartsService,
-} from './spare_parts_test_kit';
+} from '../../../../test/spare_parts_test_kit';
+import { SparePartNavigationScreen } from './spare_part_navigation_screen';
+import { sparePartCancelCheckMs } from './spare_part_timings';
 
 const { service } = startSparePartsService();
 

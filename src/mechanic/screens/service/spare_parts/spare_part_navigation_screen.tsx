@@ -24,11 +24,11 @@ import { distanceInKm } from '../../../../utils/distance';
 import { fetchRoadRouteDetailed } from '../../../../utils/road_route';
 import { useLoad } from '../../../../utils/use_load';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../theme/mechanic_theme';
+import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
+import { SparePartCancelledView } from '../../../../vendor/widgets/spare_parts/spare_part_cancelled_view';
 import { MapStatusBarScaffold } from '../../../widgets/spare_parts/map_status_bar_scaffold';
 import { OtpDisplayBoxes } from '../../../widgets/spare_parts/otp_display_boxes';
 import { ShopMiniCard } from '../../../widgets/spare_parts/shop_mini_card';
-import { SparePartCancelledView } from '../../../widgets/spare_parts/spare_part_cancelled_view';
 import {
   defaultMapPoint,
   destinationPinMarker,

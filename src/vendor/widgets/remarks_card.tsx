@@ -100,7 +100,7 @@ export function RemarksCard({
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        bgcolor: MechanicTheme.surface,
+        bgcolor: MechanicTheme.white,
         border: `1px solid ${MechanicTheme.cardOutline}`,
         borderRadius: '14px',
         p: 1.75,

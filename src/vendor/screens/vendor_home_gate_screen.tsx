@@ -22,14 +22,14 @@ import {
 } from './registration/vendor_application_status_screen';
 
 const MechanicShellScreen = lazyScreen(
-  async () => (await import('./mechanic_shell_screen')).MechanicShellScreen,
+  async () => (await import('../../mechanic/screens/mechanic_shell_screen')).MechanicShellScreen,
 );
 const StoreShellScreen = lazyScreen(
   async () => (await import('../../store/screens/store_shell_screen')).StoreShellScreen,
 );
 const MechanicRegistrationLocationScreen = lazyScreen(
   async () =>
-    (await import('./registration/mechanic_registration_location_screen'))
+    (await import('../../mechanic/screens/registration/mechanic_registration_location_screen'))
       .MechanicRegistrationLocationScreen,
 );
 const StoreRegistrationLocationScreen = lazyScreen(
@@ -77,7 +77,7 @@ export function VendorHomeGateScreen({
     if (isMechanic) {
       const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
       if (mechanic && mounted.current) {
-        void VendorPushToken.register({ role: 'mechanic', repository: mechanicRepository });
+        void VendorPushToken.register((token) => mechanicRepository.updateFcmToken(token));
         void consumeRingLaunchIfAny();
       }
       return { mechanic, store: null };
@@ -85,11 +85,7 @@ export function VendorHomeGateScreen({
     const stores = await storeRepository.getStores();
     const store = stores.find((s) => s.status === 'Approved') ?? stores[0] ?? null;
     if (store && mounted.current) {
-      void VendorPushToken.register({
-        role: 'store',
-        storeId: store.id,
-        repository: storeRepository,
-      });
+      void VendorPushToken.register((token) => storeRepository.updateFcmToken(store.id, token));
       void consumeRingLaunchIfAny();
     }
     return { mechanic: null, store };

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-import { MechanicTheme } from '../../theme/mechanic_theme';
+import { MechanicTheme } from '../theme/mechanic_theme';
 
 /** The short rounded grey bar at the top of a sheet-like panel. */
 export function DragHandle() {

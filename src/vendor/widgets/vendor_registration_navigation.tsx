@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { type NavigatorApi, useNavigator, usePopGuard } from '../../platform/navigation';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
-import { businessTypeApplyScreen } from '../mechanic_routes';
+import { businessTypeApplyScreen } from '../vendor_routes';
 
 const VendorHomeGateScreen = lazyScreen(
   async () => (await import('../screens/vendor_home_gate_screen')).VendorHomeGateScreen,

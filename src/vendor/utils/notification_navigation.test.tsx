@@ -17,7 +17,7 @@ vi.mock('../../store/screens/spare_parts/store_spare_parts_routes', () => ({
   openStoreRequestDetails: routes.openStoreRequestDetails,
   openStoreAvailableRequestDetails: routes.openStoreAvailableRequestDetails,
 }));
-vi.mock('../screens/service/spare_parts/spare_parts_routes', () => ({
+vi.mock('../../mechanic/screens/service/spare_parts/spare_parts_routes', () => ({
   openSparePartRequest: routes.openSparePartRequest,
 }));
 vi.mock('../../utils/show_snack_bar', () => ({ showSnackBar: routes.showSnackBar }));

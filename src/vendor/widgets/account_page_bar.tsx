@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 
 /** The app bar of a vendor account page: the back arrow and the page's title. */
 export function AccountPageBar({ title }: { title: string }) {

@@ -8,18 +8,15 @@ import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
-import { installAudioRecorder, ScriptedAudioRecorder } from '../../../../platform/audio_recorder';
+import { installAudioRecorder, ScriptedAudioRecorder } from '../platform/audio_recorder';
 import {
   installGalleryMultiPicker,
   ScriptedGalleryMultiPicker,
-} from '../../../../platform/gallery_multi_picker';
-import {
-  installLocationService,
-  ScriptedLocationService,
-} from '../../../../platform/location_service';
-import { installMapView, MapViewDouble } from '../../../../platform/map_view';
-import { installPlainHttp, type PlainHttp } from '../../../../platform/plain_http';
-import { renderLauncher } from '../../../../test/request_screen_doubles';
+} from '../platform/gallery_multi_picker';
+import { installLocationService, ScriptedLocationService } from '../platform/location_service';
+import { installMapView, MapViewDouble } from '../platform/map_view';
+import { installPlainHttp, type PlainHttp } from '../platform/plain_http';
+import { renderLauncher } from './request_screen_doubles';
 
 export const api = 'http://localhost:8787/api';
 

@@ -53,7 +53,20 @@ export function CelebrationTick() {
   const { spread, fade } = celebrationFrame(reduceMotion ? 1 : progress);
   const opacity = Math.min(Math.max(1 - fade, 0), 1);
   return (
-    <Box aria-hidden sx={{ position: 'relative', width: 160, height: 160, flexShrink: 0 }}>
+    // Centred in a column and in a centred block alike.
+    <Box
+      aria-hidden
+      data-testid="celebration-tick"
+      // A Stack sets its children's margins to 0, so the margins alone cannot centre it there.
+      sx={{
+        position: 'relative',
+        width: 160,
+        height: 160,
+        flexShrink: 0,
+        mx: 'auto',
+        alignSelf: 'center',
+      }}
+    >
       {particles.map(([angle, distance, colour, star], index) => {
         const size = star ? 12 : 8;
         const x = 80 + Math.cos(angle) * distance * spread - size / 2;

@@ -7,19 +7,15 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
-import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { MechanicTheme } from '../../theme/mechanic_theme';
-import { AccountPageBar } from './account_page_bar';
-
-const LegalPageScreen = lazyScreen(
-  async () => (await import('../../../screens/profile/legal_page_screen')).LegalPageScreen,
-);
+import { openVendorLegalPage } from '../../vendor_routes';
+import { AccountPageBar } from '../../widgets/account_page_bar';
 
 /** How the vendor signs in and who sees the vendor's data, with the legal pages. */
 export function MechanicPrivacySecurityScreen() {
   const navigator = useNavigator();
   const openPage = (title: string, settingKey: string) =>
-    void navigator.push(<LegalPageScreen title={title} settingKey={settingKey} isVendor />);
+    openVendorLegalPage(navigator, title, settingKey);
 
   return MechanicTheme.scope(
     <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>

@@ -15,13 +15,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 
-import type { UserModel } from '../models/user_model';
-import { mediaPicker, type MediaSource } from '../platform/media_picker';
-import { showAppBottomSheet, showAppDialog } from '../platform/navigation';
-import { fileNameOf, type PickedFile } from '../platform/picked_file';
-import type { AuthRepository } from '../repositories/auth_repository';
-import { failureText } from './failure_text';
-import { showSnackBar } from './show_snack_bar';
+import type { UserModel } from '../../models/user_model';
+import { mediaPicker, type MediaSource } from '../../platform/media_picker';
+import { showAppBottomSheet, showAppDialog } from '../../platform/navigation';
+import { fileNameOf, type PickedFile } from '../../platform/picked_file';
+import type { AuthRepository } from '../../repositories/auth_repository';
+import { failureText } from '../../utils/failure_text';
+import { showSnackBar } from '../../utils/show_snack_bar';
 
 export const profilePhotoPickerFailedMessage = 'Could not open the camera/gallery.';
 export const profilePhotoUpdatedMessage = 'Profile photo updated successfully.';

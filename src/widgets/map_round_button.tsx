@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 
-import { CustomerTheme } from '../../../theme/customer_theme';
+import { CustomerTheme } from '../theme/customer_theme';
 
 export interface MapRoundButtonProps {
   label: string;

@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
+import { MechanicTheme } from '../theme/mechanic_theme';
 
 /** One point of an information card: a small green tick and a grey line of text. */
 export function StoreInfoPoint({ text }: { text: string }) {

@@ -3,13 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ScriptedMediaPicker } from '../platform/media_picker';
-import { memoryFile } from '../platform/picked_file';
-import { AuthRepository } from '../repositories/auth_repository';
-import { AuthService } from '../services/auth_service';
-import { testApi } from '../test/fixtures';
-import { installRequestScreenDoubles, renderLauncher } from '../test/request_screen_doubles';
-import { ApiClient } from './api_client';
+import type { ScriptedMediaPicker } from '../../platform/media_picker';
+import { memoryFile } from '../../platform/picked_file';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { AuthService } from '../../services/auth_service';
+import { testApi } from '../../test/fixtures';
+import { installRequestScreenDoubles, renderLauncher } from '../../test/request_screen_doubles';
+import { ApiClient } from '../../utils/api_client';
 import { pickAndUploadProfilePhoto } from './profile_photo_editor';
 
 const server = setupServer();

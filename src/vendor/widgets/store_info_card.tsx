@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { MechanicTheme } from '../../../mechanic/theme/mechanic_theme';
+import { MechanicTheme } from '../theme/mechanic_theme';
 
 export interface StoreInfoCardProps {
   icon: ReactNode;

@@ -21,7 +21,8 @@ export { BusinessTypeScreenMode };
 
 const MechanicRegistrationLocationScreen = lazyScreen(
   async () =>
-    (await import('./mechanic_registration_location_screen')).MechanicRegistrationLocationScreen,
+    (await import('../../../mechanic/screens/registration/mechanic_registration_location_screen'))
+      .MechanicRegistrationLocationScreen,
 );
 const StoreRegistrationLocationScreen = lazyScreen(
   async () =>

@@ -8,20 +8,21 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { openAssignmentDetailsInstead } from '../../mechanic/mechanic_routes';
+import { RequestAcceptedScreen } from '../../mechanic/screens/requests/request_accepted_screen';
 import type { AvailableRequestModel } from '../../models/available_request_model';
 import { alertFeedback } from '../../platform/alert_feedback';
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { AvailableRequestRepository } from '../../repositories/available_request_repository';
 import { SparePartRequestRepository } from '../../repositories/spare_part_request_repository';
 import { StoreRepository } from '../../repositories/store_repository';
+import { replaceWithStoreRequestAccepted } from '../../store/screens/spare_parts/store_spare_parts_routes';
 import { genericFailureMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { openAcceptedStoreRequest, openAssignmentDetailsInstead } from '../mechanic_routes';
 import { MechanicTheme } from '../theme/mechanic_theme';
-import { RequestAcceptedScreen } from './requests/request_accepted_screen';
 
 export const ringIntervalMs = 2000;
 export const countdownTickMs = 1000;
@@ -174,7 +175,7 @@ export function IncomingRequestScreen({
     const storeId = await resolveStoreId();
     if (storeId === undefined) throw new ApiException('Could not find your store account.');
     const claimed = await repos.spareParts.acceptRequest(storeId, referenceId);
-    if (mounted.current) void openAcceptedStoreRequest(navigator, storeId, claimed);
+    if (mounted.current) void replaceWithStoreRequestAccepted(navigator, storeId, claimed);
   };
   const accept = async () => {
     if (handled.current || busy.current) return;

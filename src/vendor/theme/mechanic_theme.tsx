@@ -29,13 +29,13 @@ export class MechanicTheme {
   static readonly warningSoft = '#FCEFDD';
   static readonly danger = '#E0423F';
   static readonly dangerSoft = '#FBE7E6';
-  static readonly surface = '#FFFFFF';
   /** A light card's line. */
   static readonly cardOutline = '#E5E7EB';
   /** Body text of notes and remarks. */
   static readonly body = '#374151';
   /** The text an empty note shows in its place. */
   static readonly placeholder = '#9CA3AF';
+  /** Surfaces and cards, and text and icons on the primary colour. */
   static readonly white = '#FFFFFF';
   /** An unread notification's outline: primary at 45 %. */
   static readonly unreadBorder = 'rgba(15, 76, 92, 0.45)';
@@ -52,7 +52,7 @@ export class MechanicTheme {
   static get colorScheme(): SeedColorScheme {
     MechanicTheme._colorScheme ??= seedColorScheme(MechanicTheme.seed, {
       primary: MechanicTheme.primary,
-      surface: MechanicTheme.surface,
+      surface: MechanicTheme.white,
       error: MechanicTheme.danger,
       primaryContainer: MechanicTheme.primaryContainer,
       onPrimaryContainer: MechanicTheme.primaryDark,

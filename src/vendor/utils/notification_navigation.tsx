@@ -2,6 +2,8 @@
  * Where a vendor notification leads, and the label of the button that opens it. Every target is
  * read again from the service: a notification carries only its type and a reference id.
  */
+import { openActiveAssignment, openServiceDetails } from '../../mechanic/mechanic_routes';
+import { openSparePartRequest } from '../../mechanic/screens/service/spare_parts/spare_parts_routes';
 import type { NotificationModel } from '../../models/notification_model';
 import type { NavigatorApi } from '../../platform/navigation';
 import { useNavigator } from '../../platform/navigation/use_navigator';
@@ -14,8 +16,6 @@ import {
   openStoreRequestDetails,
 } from '../../store/screens/spare_parts/store_spare_parts_routes';
 import { showSnackBar } from '../../utils/show_snack_bar';
-import { openActiveAssignment, openServiceDetails } from '../mechanic_routes';
-import { openSparePartRequest } from '../screens/service/spare_parts/spare_parts_routes';
 import { SparePartCancelledView } from '../widgets/spare_parts/spare_part_cancelled_view';
 
 const jobTypes = new Set([
