@@ -37,6 +37,7 @@ import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { showDeleteAccountDialog } from '../../../screens/profile/delete_account_dialog';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
+import { focusRingSurface } from '../../../theme/focus_ring';
 import { logoutAndGoToEntry } from '../../../utils/logout_and_go_to_entry';
 import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
@@ -337,6 +338,7 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
               borderRadius: '16px',
               color: MechanicTheme.white,
               background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
+              ...focusRingSurface(MechanicTheme.white),
             }}
           >
             <AccountBalanceWalletOutlinedIcon aria-hidden />
