@@ -12,6 +12,7 @@ import {
   signInCustomer,
 } from './fixtures/customer_app';
 import { indiranagar } from './fixtures/places';
+import { testModeSmsCode } from './fixtures/road';
 import {
   imranMobile,
   lakshmiStore,
@@ -375,6 +376,27 @@ test.describe('the mechanic app', () => {
         await page.getByRole('radio', { name: /Vehicle Mechanic/ }).click();
         await page.getByRole('button', { name: 'Continue' }).click();
         await expect(page.getByLabel('Mobile Number')).toBeVisible();
+      },
+    ],
+    [
+      "a new mechanic's registration",
+      async (page) => {
+        await loadApp(page, '/vendor.html');
+        await page.getByRole('radio', { name: /Vehicle Mechanic/ }).click();
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await page.getByLabel('Mobile Number').fill('9812345602');
+        await page.getByRole('button', { name: 'Send OTP' }).click();
+        await page.getByLabel('OTP').fill(testModeSmsCode);
+        await expect(
+          page.getByRole('heading', { name: 'Business Location & Photos' }),
+        ).toBeVisible();
+      },
+    ],
+    [
+      'a rejected application',
+      async (page, standIn) => {
+        await signInVendor(page, standIn, 'mechanic', '9876543250');
+        await expect(page.getByRole('heading', { name: 'Application Not Approved' })).toBeVisible();
       },
     ],
     [
