@@ -229,6 +229,16 @@ test.describe('the customer app', () => {
       },
     ],
     [
+      'the tracking of a mechanic on the way',
+      async (page, standIn) => {
+        await standIn.phase(openRequest, { phase: 'On The Way', mechanic_mobile: imranMobile });
+        await signInCustomer(page, standIn);
+        await openTrackingScreen(page, openRequest);
+        await expect(page.getByText('Help is on the way!')).toBeVisible();
+        await settled(page);
+      },
+    ],
+    [
       'the tracking of a request under repair',
       async (page, standIn) => {
         await standIn.phase(openRequest, {
