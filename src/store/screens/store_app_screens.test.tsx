@@ -186,6 +186,14 @@ describe('StoreHomeTab', () => {
     expect(screen.queryByText('Within 24 hours') !== null).toBe(status === 'Pending');
   });
 
+  it("rings the header's bell in white, which shows on the header's teal", async () => {
+    serveStore();
+    await openOverLauncher(<StoreShellScreen initialIndex={0} />);
+    const button = await screen.findByRole('button', { name: /^Notifications/ });
+    button.classList.add('Mui-focusVisible');
+    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+  });
+
   it('an account without a store reads offline, zero counts and no sales, with the pictures', async () => {
     serveStore();
     service.replies.set('GET /stores', { status: 200, body: { data: [] } });

@@ -45,6 +45,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('MechanicEarningsTab', () => {
+  it("rings the card's own button in white, which shows on the card's teal", async () => {
+    render(
+      <Navigator
+        initialRoute="/"
+        routes={{ '/': () => <MechanicEarningsTab onBack={() => {}} /> }}
+      />,
+    );
+    const card = await screen.findByRole('region', { name: 'Total earnings' });
+    const button = within(card).getByRole('button', { name: 'Hide amount' });
+    button.classList.add('Mui-focusVisible');
+    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+  });
+
   it('counts only received payments in the total, the change and the list', async () => {
     render(
       <Navigator

@@ -194,6 +194,14 @@ describe('MechanicHomeTab', () => {
     expect(screen.queryByRole('region', { name: 'Promotions' })).not.toBeInTheDocument();
   });
 
+  it("rings the header's bell in white, which shows on the header's teal", async () => {
+    serve(mechanicJson('Approved', true));
+    renderTab();
+    const button = await screen.findByRole('button', { name: /^Notifications/ });
+    button.classList.add('Mui-focusVisible');
+    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+  });
+
   it('says a rejected application was not approved', async () => {
     serve(mechanicJson('Rejected', false));
     renderTab();

@@ -67,6 +67,14 @@ describe('MechanicProfileTab', () => {
     expect(within(wallet).getByText('₹430.00')).toBeInTheDocument();
   });
 
+  it("rings the wallet's button in white, which shows on the wallet's teal", async () => {
+    renderTab();
+    const wallet = await screen.findByRole('region', { name: 'Wallet' });
+    const button = within(wallet).getByRole('button', { name: 'Payments' });
+    button.classList.add('Mui-focusVisible');
+    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+  });
+
   it.each(['Pending', 'Rejected', 'approved'])(
     'shows no chip for a mechanic %s',
     async (status) => {
