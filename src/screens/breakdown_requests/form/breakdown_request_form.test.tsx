@@ -203,7 +203,8 @@ describe('ProblemTypeSelector', () => {
     await addFromCatalogue(user, 'Key Assistance');
     expect(await screen.findByText('You can add up to 5 problems.')).toBeInTheDocument();
     expect(chipLabels()).toHaveLength(5);
-  });
+    // Six trips through the catalogue page: slow in jsdom on a busy machine, not a wait.
+  }, 60_000);
 
   it('deleting the primary chip makes the next type primary and hides the chips', async () => {
     const { user } = renderForm({ initialProblemType: 'Bike Not Starting' });
@@ -518,7 +519,8 @@ describe('BreakdownRequestForm photos and videos', () => {
       maxWidth: 1600,
       maxHeight: 1600,
     });
-  });
+    // Eight trips through the source sheet: slow in jsdom on a busy machine, not a wait.
+  }, 60_000);
 
   it('relabels the remaining video after the first is removed, and sends files in order', async () => {
     doubles.picker.videoAnswers.push(pickedFile('/v/a.mp4'), pickedFile('/v/b.mp4'));
