@@ -1,9 +1,6 @@
 import BuildIcon from '@mui/icons-material/Build';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import MicNoneIcon from '@mui/icons-material/MicNone';
 import NavigationIcon from '@mui/icons-material/NavigationOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,8 +18,7 @@ import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useFilterPages } from '../../../widgets/use_filter_pages';
-import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
-import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
+import { MechanicDescriptionLines } from '../../widgets/spare_parts/request_summary_lines';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 import { StoreLoadFailure } from '../spare_parts/store_load_failure';
 import {
@@ -58,7 +54,6 @@ function RequestListCard({
   onTap: () => void;
 }) {
   const badge = requestBadge(request.status, isNearby);
-  const notes = request.notes?.trim() ?? '';
   const Icon = badge.nearbyIcon ? NavigationIcon : badge.filledIcon ? BuildIcon : BuildOutlinedIcon;
   return (
     <ButtonBase
@@ -109,28 +104,7 @@ function RequestListCard({
         <Icon aria-hidden fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>Description By Mechanic</Typography>
-        <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }}>
-          {notes !== '' ? (
-            <ChatBubbleOutlineIcon aria-hidden sx={{ fontSize: 14, color: MechanicTheme.muted }} />
-          ) : null}
-          <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
-            {notes !== '' ? `"${request.notes}"` : `${request.itemsCount ?? 0} part(s) requested`}
-          </Typography>
-        </Stack>
-        {request.imageUrls.length > 0 || request.voiceNoteUrl ? (
-          <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
-            {request.imageUrls.length > 0 ? (
-              <AttachmentChip
-                icon={<ImageOutlinedIcon />}
-                label={photoCountLabel(request.imageUrls.length)}
-              />
-            ) : null}
-            {request.voiceNoteUrl ? (
-              <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
-            ) : null}
-          </Stack>
-        ) : null}
+        <MechanicDescriptionLines request={request} shownNotes={request.notes ?? ''} />
       </Box>
       <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
     </ButtonBase>

@@ -1,9 +1,7 @@
 /** The open broadcast requests near the store, each opening its offer. */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import MicNoneIcon from '@mui/icons-material/MicNone';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,9 +18,8 @@ import { SparePartRequestRepository } from '../../../repositories/spare_part_req
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
-import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
+import { RequestAttachmentChips } from '../../widgets/spare_parts/request_summary_lines';
 import { StoreAvailableRequestDetailsScreen } from './store_available_request_details_screen';
 import { StoreLoadFailure } from './store_load_failure';
 
@@ -74,19 +71,7 @@ function AvailableRequestPreviewCard({
         <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
           {request.notes ?? ''}
         </Typography>
-        {request.imageUrls.length > 0 || request.voiceNoteUrl ? (
-          <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
-            {request.imageUrls.length > 0 ? (
-              <AttachmentChip
-                icon={<ImageOutlinedIcon />}
-                label={photoCountLabel(request.imageUrls.length)}
-              />
-            ) : null}
-            {request.voiceNoteUrl ? (
-              <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
-            ) : null}
-          </Stack>
-        ) : null}
+        <RequestAttachmentChips request={request} />
       </Box>
       <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
     </ButtonBase>

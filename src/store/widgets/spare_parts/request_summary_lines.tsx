@@ -1,0 +1,56 @@
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+
+import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { AttachmentChip } from './attachment_chip';
+import { photoCountLabel } from './request_photos_card';
+
+/** The markers of a request's photos and voice message; nothing when it carries neither. */
+export function RequestAttachmentChips({ request }: { request: SparePartRequestModel }) {
+  if (request.imageUrls.length === 0 && !request.voiceNoteUrl) return null;
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
+      {request.imageUrls.length > 0 ? (
+        <AttachmentChip
+          icon={<ImageOutlinedIcon />}
+          label={photoCountLabel(request.imageUrls.length)}
+        />
+      ) : null}
+      {request.voiceNoteUrl ? (
+        <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
+      ) : null}
+    </Stack>
+  );
+}
+
+/**
+ * A request card's text: the mechanic's description in quotes (`shownNotes`), or the count of
+ * parts when there is none, then what the request carries.
+ */
+export function MechanicDescriptionLines({
+  request,
+  shownNotes,
+}: {
+  request: SparePartRequestModel;
+  shownNotes: string;
+}) {
+  const hasNotes = (request.notes?.trim() ?? '') !== '';
+  return (
+    <>
+      <Typography sx={{ fontWeight: 700 }}>Description By Mechanic</Typography>
+      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }}>
+        {hasNotes ? (
+          <ChatBubbleOutlineIcon aria-hidden sx={{ fontSize: 14, color: MechanicTheme.muted }} />
+        ) : null}
+        <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
+          {hasNotes ? `"${shownNotes}"` : `${request.itemsCount ?? 0} part(s) requested`}
+        </Typography>
+      </Stack>
+      <RequestAttachmentChips request={request} />
+    </>
+  );
+}
