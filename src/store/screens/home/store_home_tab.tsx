@@ -36,7 +36,10 @@ import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { openVendorNotifications } from '../../../vendor/vendor_routes';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { MechanicDescriptionLines } from '../../widgets/spare_parts/request_summary_lines';
+import {
+  CornerBadge,
+  MechanicDescriptionLines,
+} from '../../widgets/spare_parts/request_summary_lines';
 import {
   openStoreAvailableRequestDetails,
   openStoreAvailableRequests,
@@ -203,22 +206,7 @@ function NewRequestCard({ request, onTap }: { request: SparePartRequestModel; on
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          px: 1.25,
-          py: 0.25,
-          bgcolor: MechanicTheme.primary,
-          color: MechanicTheme.white,
-          fontSize: 11,
-          fontWeight: 700,
-          borderBottomLeftRadius: 10,
-        }}
-      >
-        New
-      </Box>
+      <CornerBadge color={MechanicTheme.primary}>New</CornerBadge>
       <BuildOutlinedIcon aria-hidden sx={{ color: 'primary.main' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <MechanicDescriptionLines request={request} shownNotes={notes} />

@@ -4,7 +4,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import NavigationIcon from '@mui/icons-material/NavigationOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
@@ -18,9 +17,12 @@ import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useFilterPages } from '../../../widgets/use_filter_pages';
-import { MechanicDescriptionLines } from '../../widgets/spare_parts/request_summary_lines';
+import {
+  CornerBadge,
+  MechanicDescriptionLines,
+} from '../../widgets/spare_parts/request_summary_lines';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
-import { StoreLoadFailure } from '../spare_parts/store_load_failure';
+import { storeLoadPlaceholder } from '../spare_parts/store_load_failure';
 import {
   openStoreAvailableRequestDetails,
   openStoreAvailableRequests,
@@ -72,22 +74,7 @@ function RequestListCard({
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          px: 1.25,
-          py: 0.25,
-          bgcolor: badge.color,
-          color: MechanicTheme.white,
-          fontSize: 11,
-          fontWeight: 700,
-          borderBottomLeftRadius: 10,
-        }}
-      >
-        {badge.label}
-      </Box>
+      <CornerBadge color={badge.color}>{badge.label}</CornerBadge>
       <Box
         sx={{
           width: 40,
@@ -174,19 +161,8 @@ export function StoreRequestsListScreen({
   };
 
   let area;
-  if (load.data === undefined && load.isLoading) {
-    area = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress aria-label="Loading requests" />
-      </Box>
-    );
-  } else if (load.data === undefined) {
-    area = (
-      <StoreLoadFailure
-        message={load.failureText ?? 'Something went wrong. Please try again.'}
-        onRetry={() => void load.reload()}
-      />
-    );
+  if (load.data === undefined) {
+    area = storeLoadPlaceholder(load, 'Loading requests');
   } else {
     const lists = load.data;
     area = (

@@ -5,7 +5,6 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
@@ -21,7 +20,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
 import { RequestAttachmentChips } from '../../widgets/spare_parts/request_summary_lines';
 import { StoreAvailableRequestDetailsScreen } from './store_available_request_details_screen';
-import { StoreLoadFailure } from './store_load_failure';
+import { storeLoadPlaceholder } from './store_load_failure';
 
 function AvailableRequestPreviewCard({
   request,
@@ -106,19 +105,8 @@ export function StoreAvailableSparePartsScreen({
   };
 
   let body;
-  if (load.data === undefined && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress aria-label="Loading nearby requests" />
-      </Box>
-    );
-  } else if (load.data === undefined) {
-    body = (
-      <StoreLoadFailure
-        message={load.failureText ?? 'Something went wrong. Please try again.'}
-        onRetry={() => void load.reload()}
-      />
-    );
+  if (load.data === undefined) {
+    body = storeLoadPlaceholder(load, 'Loading nearby requests');
   } else if (load.data.length === 0) {
     body = (
       <Stack spacing={1} sx={{ alignItems: 'center', p: 6, color: MechanicTheme.muted }}>

@@ -1,8 +1,10 @@
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import MicNoneIcon from '@mui/icons-material/MicNone';
+import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
@@ -52,5 +54,27 @@ export function MechanicDescriptionLines({
       </Stack>
       <RequestAttachmentChips request={request} />
     </>
+  );
+}
+
+/** The label pinned to a request card's top right corner, on `color`. */
+export function CornerBadge({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        px: 1.25,
+        py: 0.25,
+        bgcolor: color,
+        color: MechanicTheme.white,
+        fontSize: 11,
+        fontWeight: 700,
+        borderBottomLeftRadius: 10,
+      }}
+    >
+      {children}
+    </Box>
   );
 }
