@@ -39,7 +39,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   CornerBadge,
   MechanicDescriptionLines,
-} from '../../widgets/spare_parts/request_summary_lines';
+} from '../../widgets/spare_parts/request_card_parts';
 import {
   openStoreAvailableRequestDetails,
   openStoreAvailableRequests,

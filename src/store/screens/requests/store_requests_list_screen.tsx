@@ -20,7 +20,8 @@ import { useFilterPages } from '../../../widgets/use_filter_pages';
 import {
   CornerBadge,
   MechanicDescriptionLines,
-} from '../../widgets/spare_parts/request_summary_lines';
+  requestCardSx,
+} from '../../widgets/spare_parts/request_card_parts';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 import { storeLoadPlaceholder } from '../spare_parts/store_load_failure';
 import {
@@ -61,15 +62,8 @@ function RequestListCard({
     <ButtonBase
       onClick={onTap}
       sx={{
-        width: '100%',
-        textAlign: 'left',
-        bgcolor: 'background.paper',
-        borderRadius: '20px',
+        ...requestCardSx,
         p: 2,
-        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
         position: 'relative',
         overflow: 'hidden',
       }}

@@ -18,7 +18,10 @@ import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
-import { RequestAttachmentChips } from '../../widgets/spare_parts/request_summary_lines';
+import {
+  RequestAttachmentChips,
+  requestCardSx,
+} from '../../widgets/spare_parts/request_card_parts';
 import { StoreAvailableRequestDetailsScreen } from './store_available_request_details_screen';
 import { storeLoadPlaceholder } from './store_load_failure';
 
@@ -35,15 +38,8 @@ function AvailableRequestPreviewCard({
     <ButtonBase
       onClick={onTap}
       sx={{
-        width: '100%',
-        textAlign: 'left',
-        bgcolor: 'background.paper',
-        borderRadius: '20px',
+        ...requestCardSx,
         p: 1.5,
-        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
       }}
     >
       <Box

@@ -78,3 +78,15 @@ export function CornerBadge({ color, children }: { color: string; children: Reac
     </Box>
   );
 }
+
+/** The look of a tappable request card in the store's lists; each list sets its own padding. */
+export const requestCardSx = {
+  width: '100%',
+  textAlign: 'left',
+  bgcolor: 'background.paper',
+  borderRadius: '20px',
+  boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+  display: 'flex',
+  gap: 1.5,
+  alignItems: 'center',
+} as const;
