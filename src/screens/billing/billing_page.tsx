@@ -1,13 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
+import { BackAppBar } from '../../widgets/back_app_bar';
 
 /**
  * A page of the billing, account and support screens: app bar with back arrow, then the body.
@@ -17,10 +13,16 @@ export function BillingPage({
   title,
   children,
   inheritLook = false,
+  onBack,
+  actions,
 }: {
   title: string;
   children: ReactNode;
   inheritLook?: boolean;
+  /** What the back arrow does; by default it closes the page. */
+  onBack?: () => void;
+  /** Buttons at the far end of the app bar. */
+  actions?: ReactNode;
 }) {
   const navigator = useNavigator();
   const page = (
@@ -32,21 +34,7 @@ export function BillingPage({
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} onBack={onBack ?? (() => navigator.pop())} actions={actions} />
       {children}
     </Box>
   );

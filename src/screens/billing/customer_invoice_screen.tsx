@@ -4,7 +4,6 @@
  * payment or the pay-the-mechanic note, the receipt and the invoice document. Closing it tells
  * the caller whether the bill changed meanwhile.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
@@ -15,7 +14,6 @@ import LockIcon from '@mui/icons-material/Lock';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,7 +22,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -50,6 +47,7 @@ import { razorpayCheckout } from '../../utils/razorpay_checkout';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import {
   billStatusColor,
   isSettledStatus,
@@ -337,42 +335,35 @@ export function CustomerInvoiceScreen({
 
   return CustomerTheme.scope(
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop(changed.current)}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          {!settled && onlinePaymentEnabled ? <SecureBadge /> : null}
-          <Tooltip title="Download Invoice">
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label="Download Invoice"
-                disabled={downloading}
-                onClick={() => void downloadInvoice()}
-              >
-                {downloading ? (
-                  <CircularProgress
-                    size={20}
-                    color="inherit"
-                    aria-label="Downloading the invoice"
-                  />
-                ) : (
-                  <DownloadIcon />
-                )}
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title={title}
+        onBack={() => navigator.pop(changed.current)}
+        actions={
+          <>
+            {!settled && onlinePaymentEnabled ? <SecureBadge /> : null}
+            <Tooltip title="Download Invoice">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="Download Invoice"
+                  disabled={downloading}
+                  onClick={() => void downloadInvoice()}
+                >
+                  {downloading ? (
+                    <CircularProgress
+                      size={20}
+                      color="inherit"
+                      aria-label="Downloading the invoice"
+                    />
+                  ) : (
+                    <DownloadIcon />
+                  )}
+                </IconButton>
+              </span>
+            </Tooltip>
+          </>
+        }
+      />
       <Box
         component="main"
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}

@@ -1,13 +1,9 @@
 /** The coupons the service offers this customer: a list to copy from, or a picker for the bill. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
@@ -15,13 +11,13 @@ import type { CouponModel } from '../../models/coupon_model';
 import { clipboard } from '../../platform/clipboard';
 import { useNavigator } from '../../platform/navigation';
 import { CouponRepository } from '../../repositories/coupon_repository';
-import { CustomerTheme } from '../../theme/customer_theme';
 import { formatDate } from '../../utils/date_format';
 import { formatRupees } from '../../utils/money_format';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
 import { LoadingView } from '../../widgets/load_failure_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { BillingPage } from './billing_page';
 
 export interface MyCouponsScreenProps {
   /** The bill's repository; the screen builds its own without one. */
@@ -90,34 +86,12 @@ export function MyCouponsScreen({ couponRepository, onPick }: MyCouponsScreenPro
     );
   }
 
-  return CustomerTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {pickMode ? 'Choose a Coupon' : 'My Coupons'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+  return (
+    <BillingPage title={pickMode ? 'Choose a Coupon' : 'My Coupons'}>
       <PullToRefresh onRefresh={coupons.reload} label="Refresh your coupons">
         {body}
       </PullToRefresh>
-    </Box>,
+    </BillingPage>
   );
 }
 

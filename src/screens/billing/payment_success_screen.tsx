@@ -1,5 +1,4 @@
 /** The customer's receipt of a paid bill; its one action leads back to home. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -7,14 +6,11 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import TagIcon from '@mui/icons-material/Tag';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 
@@ -29,6 +25,7 @@ import { reverseGeocode } from '../../utils/current_location';
 import { formatDateTime } from '../../utils/date_format';
 import { formatRupees } from '../../utils/money_format';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { transactionReference } from './bill_amounts';
 import { BillMechanicCard, placeText } from './bill_mechanic_card';
 
@@ -126,21 +123,7 @@ export function PaymentSuccessScreen({
 
   return CustomerTheme.scope(
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Payment Successful
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Payment Successful" onBack={() => navigator.pop()} />
       <Box
         component="main"
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}

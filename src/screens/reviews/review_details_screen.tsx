@@ -1,24 +1,21 @@
 /** One review: its stars, text, mechanic and date, with edit; closes with whether it changed. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useRef } from 'react';
 
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { ReviewRepository } from '../../repositories/review_repository';
-import { CustomerTheme } from '../../theme/customer_theme';
 import { formatDateTime } from '../../utils/date_format';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
+import { BillingPage } from '../billing/billing_page';
 import { EditReviewScreen } from './edit_review_screen';
 import { StarRating } from './star_rating';
 
@@ -80,38 +77,21 @@ export function ReviewDetailsScreen({ reviewId }: { reviewId: number }) {
     );
   }
 
-  return CustomerTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+  return (
+    <BillingPage
+      title="Review Details"
+      onBack={() => navigator.pop(changed.current)}
+      actions={
+        current ? (
+          <Tooltip title="Edit">
+            <IconButton color="inherit" aria-label="Edit" onClick={() => void openEdit()}>
+              <EditOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        ) : undefined
+      }
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop(changed.current)}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Review Details
-          </Typography>
-          {current ? (
-            <Tooltip title="Edit">
-              <IconButton color="inherit" aria-label="Edit" onClick={() => void openEdit()}>
-                <EditOutlinedIcon />
-              </IconButton>
-            </Tooltip>
-          ) : null}
-        </Toolbar>
-      </AppBar>
       {body}
-    </Box>,
+    </BillingPage>
   );
 }

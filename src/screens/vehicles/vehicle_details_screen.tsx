@@ -1,5 +1,4 @@
 /** One vehicle on file, with edit and delete; closes with whether it changed. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DirectionsBikeOutlinedIcon from '@mui/icons-material/DirectionsBikeOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -7,7 +6,6 @@ import ElectricBoltIcon from '@mui/icons-material/ElectricBolt';
 import LocalGasStationOutlinedIcon from '@mui/icons-material/LocalGasStationOutlined';
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,7 +17,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useMemo, useRef, useState } from 'react';
@@ -32,6 +29,7 @@ import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
+import { BillingPage } from '../billing/billing_page';
 import { EditVehicleScreen } from './edit_vehicle_screen';
 
 function confirmDelete(vehicleNumber: string): Promise<boolean | undefined> {
@@ -177,52 +175,35 @@ export function VehicleDetailsScreen({ vehicleId }: { vehicleId: number }) {
     );
   }
 
-  return CustomerTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop(changed.current)}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Vehicle Details
-          </Typography>
-          {current ? (
-            <>
-              <Tooltip title="Edit">
-                <IconButton color="inherit" aria-label="Edit" onClick={() => void edit()}>
-                  <EditOutlinedIcon />
+  return (
+    <BillingPage
+      title="Vehicle Details"
+      onBack={() => navigator.pop(changed.current)}
+      actions={
+        current ? (
+          <>
+            <Tooltip title="Edit">
+              <IconButton color="inherit" aria-label="Edit" onClick={() => void edit()}>
+                <EditOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Delete">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="Delete"
+                  disabled={deleting}
+                  onClick={() => void remove()}
+                >
+                  <DeleteOutlineIcon />
                 </IconButton>
-              </Tooltip>
-              <Tooltip title="Delete">
-                <span>
-                  <IconButton
-                    color="inherit"
-                    aria-label="Delete"
-                    disabled={deleting}
-                    onClick={() => void remove()}
-                  >
-                    <DeleteOutlineIcon />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+              </span>
+            </Tooltip>
+          </>
+        ) : undefined
+      }
+    >
       {body}
-    </Box>,
+    </BillingPage>
   );
 }

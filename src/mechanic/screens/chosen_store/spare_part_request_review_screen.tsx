@@ -1,6 +1,5 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import MicNoneIcon from '@mui/icons-material/MicNone';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -17,96 +16,31 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { SelectedStorePart } from '../../../models/selected_store_part';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
 import type { StoreModel } from '../../../models/store_model';
 import { type AudioPlayer, createAudioPlayer } from '../../../platform/audio_player';
-import {
-  type AudioRecorder,
-  createAudioRecorder,
-  type RecordedAudio,
-} from '../../../platform/audio_recorder';
-import { galleryMultiPicker } from '../../../platform/gallery_multi_picker';
 import { useNavigator } from '../../../platform/navigation';
-import type { PickedFile } from '../../../platform/picked_file';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
-import type { MultipartFile } from '../../../utils/api_client';
 import { ApiException } from '../../../utils/api_exception';
 import { failureText } from '../../../utils/failure_text';
 import { formatRupees } from '../../../utils/money_format';
 import { photoUploadPart } from '../../../utils/photo_shrink';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import {
+  PickedPhotoThumbnail,
+  useSparePartAttachments,
+  voiceNoteUploadPart,
+} from '../service/spare_parts/spare_part_attachments';
 import { formatDuration } from '../service/spare_parts/spare_part_compose_screen';
 import { ChosenStorePage } from './chosen_store_page';
 import { requestInput } from './spare_part_request_body';
 import { totalCost } from './store_parts_selection';
 
 export const maxReviewPhotos = 5;
-const recordTickMs = 1000;
-const recordingSettings = {
-  bitRate: 128_000,
-  sampleRate: 44_100,
-  channels: 2,
-  voiceProcessing: false,
-};
-
-function Thumbnail({
-  file,
-  index,
-  onRemove,
-}: {
-  file: PickedFile;
-  index: number;
-  onRemove: () => void;
-}) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let objectUrl: string | undefined;
-    let live = true;
-    void file
-      .readBytes()
-      .then((bytes) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: file.mimeType }));
-        setUrl(objectUrl);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [file]);
-  return (
-    <Box sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0, mt: 1, mr: 1 }}>
-      <Box
-        component={url ? 'img' : 'div'}
-        src={url}
-        alt={`Photo ${index + 1}`}
-        sx={{ width: 64, height: 64, borderRadius: 2, objectFit: 'cover', bgcolor: 'action.hover' }}
-      />
-      <IconButton
-        aria-label={`Remove photo ${index + 1}`}
-        onClick={onRemove}
-        size="small"
-        sx={{
-          position: 'absolute',
-          top: -8,
-          right: -8,
-          width: 22,
-          height: 22,
-          bgcolor: 'error.main',
-          color: 'common.white',
-          '&:hover': { bgcolor: 'error.dark' },
-        }}
-      >
-        <CloseIcon sx={{ fontSize: 14 }} />
-      </IconButton>
-    </Box>
-  );
-}
 
 function SentSummary({ request, store }: { request: SparePartRequestModel; store: StoreModel }) {
   const navigator = useNavigator();
@@ -152,7 +86,6 @@ export function SparePartRequestReviewScreen({
   const theme = useTheme();
   const mounted = useMountedRef();
   const repository = useMemo(() => new SparePartRequestRepository(), []);
-  const [recorder] = useState<AudioRecorder>(createAudioRecorder);
   const [isPlaying, setIsPlaying] = useState(false);
   const [player] = useState<AudioPlayer>(() =>
     createAudioPlayer({
@@ -164,70 +97,28 @@ export function SparePartRequestReviewScreen({
   );
 
   const [notes, setNotes] = useState('');
-  const [photos, setPhotos] = useState<PickedFile[]>([]);
-  const [isRecording, setIsRecording] = useState(false);
-  const [seconds, setSeconds] = useState(0);
-  const [voiceNote, setVoiceNote] = useState<RecordedAudio>();
+  const {
+    photos,
+    addPhotos,
+    removePhoto,
+    isRecording,
+    seconds,
+    setSeconds,
+    voiceNote,
+    setVoiceNote,
+    startRecording,
+    stopRecording,
+  } = useSparePartAttachments(maxReviewPhotos);
   const [isSending, setIsSending] = useState(false);
   const [lastFailure, setLastFailure] = useState<ApiException>();
   const [created, setCreated] = useState<SparePartRequestModel>();
-  // Read by handlers after an await.
-  const photosRef = useRef(photos);
-  useLayoutEffect(() => {
-    photosRef.current = photos;
-  });
 
   useEffect(
     () => () => {
-      void recorder.dispose().catch(() => undefined);
       player.release();
     },
-    [recorder, player],
+    [player],
   );
-
-  // One-second steps that end by themselves when the recording stops.
-  useEffect(() => {
-    if (!isRecording) return;
-    const id = setTimeout(() => setSeconds((s) => s + 1), recordTickMs);
-    return () => clearTimeout(id);
-  }, [isRecording, seconds]);
-
-  const startRecording = async () => {
-    let allowed: boolean;
-    try {
-      allowed = await recorder.hasPermission();
-    } catch {
-      allowed = false;
-    }
-    if (!mounted.current) return;
-    if (!allowed) {
-      showSnackBar('Microphone permission is needed to record a voice note.');
-      return;
-    }
-    try {
-      await recorder.start(`tmp/spare_part_voice_${Date.now() * 1000}.m4a`, recordingSettings);
-    } catch {
-      if (mounted.current) showSnackBar('Could not start recording.');
-      return;
-    }
-    if (!mounted.current) return;
-    setIsRecording(true);
-    setSeconds(0);
-    setVoiceNote(undefined);
-  };
-
-  const stopRecording = async () => {
-    let recorded: RecordedAudio | null = null;
-    try {
-      recorded = await recorder.stop();
-    } catch {
-      recorded = null;
-    }
-    if (mounted.current) {
-      setIsRecording(false);
-      setVoiceNote(recorded ?? undefined);
-    }
-  };
 
   const togglePlayback = () => {
     if (!voiceNote) return;
@@ -247,25 +138,6 @@ export function SparePartRequestReviewScreen({
     setSeconds(0);
   };
 
-  const addPhotos = async () => {
-    const free = maxReviewPhotos - photosRef.current.length;
-    if (free <= 0) return;
-    let picked: PickedFile[];
-    try {
-      picked = await galleryMultiPicker().pickImages(free, {
-        imageQuality: 80,
-        maxWidth: 1600,
-        maxHeight: 1600,
-      });
-    } catch {
-      if (mounted.current) showSnackBar('Could not open the photo picker.');
-      return;
-    }
-    if (picked.length === 0 || !mounted.current) return;
-    const room = maxReviewPhotos - photosRef.current.length;
-    setPhotos((held) => [...held, ...picked.slice(0, room)]);
-  };
-
   const send = async () => {
     if (isSending) return;
     setIsSending(true);
@@ -277,15 +149,7 @@ export function SparePartRequestReviewScreen({
       let request: SparePartRequestModel;
       if (photos.length > 0 || voice) {
         const images = await Promise.all(photos.map((p) => photoUploadPart('images[]', p)));
-        let voicePart: MultipartFile | undefined;
-        if (voice) {
-          voicePart = {
-            field: 'voice_note',
-            filename: 'voice_note.m4a',
-            bytes: await voice.readBytes(),
-            contentType: voice.mimeType,
-          };
-        }
+        const voicePart = voice ? await voiceNoteUploadPart(voice) : undefined;
         request = await repository.createRequestWithAttachments({
           ...input,
           images,
@@ -391,11 +255,13 @@ export function SparePartRequestReviewScreen({
           </Typography>
           <Stack direction="row" sx={{ overflowX: 'auto', alignItems: 'center' }}>
             {photos.map((photo, index) => (
-              <Thumbnail
+              <PickedPhotoThumbnail
+                size={64}
+                placeholder="action.hover"
                 key={index}
                 file={photo}
                 index={index}
-                onRemove={() => setPhotos((held) => held.filter((_, i) => i !== index))}
+                onRemove={() => removePhoto(index)}
               />
             ))}
             {photos.length < maxReviewPhotos && (

@@ -1,5 +1,4 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined';
@@ -9,7 +8,6 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import StarOutlineIcon from '@mui/icons-material/StarBorder';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,7 +15,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useState } from 'react';
@@ -32,6 +29,7 @@ import { focusRingSurface } from '../../../theme/focus_ring';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { AmountBarChart } from '../../../widgets/amount_bar_chart';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openMechanicPerformance } from '../../mechanic_routes';
@@ -111,27 +109,8 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
   const today = sumBetween(loaded.payments, todayStart, new Date(todayStart.getTime() + dayMs));
   const buckets = bucketsFor(loaded.payments, period, range);
 
-  return MechanicTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: MechanicTheme.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" color="inherit" edge="start" onClick={onBack}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Earnings
-          </Typography>
-        </Toolbar>
-      </AppBar>
+  return (
+    <AccountPage bar={<AccountPageBar title="Earnings" onBack={onBack} />}>
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading earnings" />
@@ -329,7 +308,7 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
           </Box>
         </PullToRefresh>
       )}
-    </Box>,
+    </AccountPage>
   );
 }
 

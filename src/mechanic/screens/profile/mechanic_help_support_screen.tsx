@@ -20,7 +20,7 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { supportMailtoUri, supportTelUri } from './support_links';
 
@@ -73,16 +73,8 @@ export function MechanicHelpSupportScreen() {
     if (ticket && mounted.current) showSnackBar('Your issue has been submitted successfully.');
   };
 
-  return MechanicTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: MechanicTheme.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AccountPageBar title="Help & Support" />
+  return (
+    <AccountPage bar={<AccountPageBar title="Help & Support" />}>
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading support contacts" />
@@ -141,7 +133,7 @@ export function MechanicHelpSupportScreen() {
           </Box>
         </PullToRefresh>
       )}
-    </Box>,
+    </AccountPage>
   );
 }
 

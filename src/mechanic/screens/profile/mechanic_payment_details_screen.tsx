@@ -12,7 +12,7 @@ import { formatRupees } from '../../../utils/money_format';
 import { payoutLoadFailedTitle } from '../../../vendor/screens/account/mechanic_bank_details_screen';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { usePayoutPage } from '../../../vendor/utils/use_payout_page';
-import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   countOf,
@@ -167,19 +167,7 @@ export function MechanicPaymentDetailsScreen({
     );
   }
 
-  return MechanicTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: MechanicTheme.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AccountPageBar title="Payment Details" />
-      {body}
-    </Box>,
-  );
+  return <AccountPage bar={<AccountPageBar title="Payment Details" />}>{body}</AccountPage>;
 }
 
 function StatCard({

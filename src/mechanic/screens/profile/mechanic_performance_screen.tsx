@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 import { MechanicPerformanceRepository } from '../../../repositories/mechanic_performance_repository';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import { MechanicPerformanceView } from '../../../widgets/mechanic_performance_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 
@@ -49,17 +49,5 @@ export function MechanicPerformanceScreen() {
     );
   }
 
-  return MechanicTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: MechanicTheme.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AccountPageBar title="My Performance" />
-      {body}
-    </Box>,
-  );
+  return <AccountPage bar={<AccountPageBar title="My Performance" />}>{body}</AccountPage>;
 }

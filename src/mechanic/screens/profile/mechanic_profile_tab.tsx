@@ -1,6 +1,5 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import GavelIcon from '@mui/icons-material/Gavel';
@@ -16,13 +15,11 @@ import StarIcon from '@mui/icons-material/Star';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
@@ -45,6 +42,7 @@ import {
   openNotificationSettings,
   openVendorLegalPage,
 } from '../../../vendor/vendor_routes';
+import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
 import {
   VendorAccountMenu,
   type VendorMenuEntry,
@@ -366,41 +364,31 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
     );
   }
 
-  return MechanicTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: MechanicTheme.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+  return (
+    <AccountPage
+      bar={
+        <AccountPageBar
+          title="Profile"
+          onBack={onBack}
+          actions={
+            <Tooltip title="Logout">
+              <span>
+                <IconButton
+                  aria-label="Logout"
+                  color="inherit"
+                  disabled={isLeaving}
+                  onClick={() => void logout()}
+                >
+                  <LogoutIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          }
+        />
+      }
     >
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" color="inherit" edge="start" onClick={onBack}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Profile
-          </Typography>
-          <Tooltip title="Logout">
-            <span>
-              <IconButton
-                aria-label="Logout"
-                color="inherit"
-                disabled={isLeaving}
-                onClick={() => void logout()}
-              >
-                <LogoutIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
       {body}
-    </Box>,
+    </AccountPage>
   );
 }
 

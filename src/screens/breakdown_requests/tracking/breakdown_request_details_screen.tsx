@@ -2,17 +2,13 @@
  * The customer's "Track Request" screen: one request followed through every phase, read again on
  * a timer until it is finished and its bill is settled.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
@@ -36,6 +32,7 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { RemarksCard } from '../../../vendor/widgets/remarks_card';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { FullScreenTrackingMap } from '../map/full_screen_tracking_map';
@@ -340,42 +337,35 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
   };
 
   const appBar = (
-    <AppBar position="static" elevation={0}>
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Back"
-          onClick={() => navigator.pop(changed.current)}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-          Track Request
-        </Typography>
-        {request && !isFinished(request) ? (
-          <Tooltip title="Edit">
-            <IconButton color="inherit" aria-label="Edit" onClick={() => void openEdit(request)}>
-              <EditOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        ) : null}
-        {request ? (
-          <Tooltip title="Delete">
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label="Delete"
-                disabled={isDeleting}
-                onClick={() => void confirmDelete()}
-              >
-                <DeleteOutlineIcon />
+    <BackAppBar
+      title="Track Request"
+      onBack={() => navigator.pop(changed.current)}
+      actions={
+        <>
+          {request && !isFinished(request) ? (
+            <Tooltip title="Edit">
+              <IconButton color="inherit" aria-label="Edit" onClick={() => void openEdit(request)}>
+                <EditOutlinedIcon />
               </IconButton>
-            </span>
-          </Tooltip>
-        ) : null}
-      </Toolbar>
-    </AppBar>
+            </Tooltip>
+          ) : null}
+          {request ? (
+            <Tooltip title="Delete">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="Delete"
+                  disabled={isDeleting}
+                  onClick={() => void confirmDelete()}
+                >
+                  <DeleteOutlineIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          ) : null}
+        </>
+      }
+    />
   );
 
   let body;

@@ -1,12 +1,9 @@
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import MicNoneIcon from '@mui/icons-material/MicNone';
 import NavigationIcon from '@mui/icons-material/NavigationOutlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
@@ -39,8 +36,10 @@ import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { openVendorNotifications } from '../../../vendor/vendor_routes';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
-import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
+import {
+  CornerBadge,
+  MechanicDescriptionLines,
+} from '../../widgets/spare_parts/request_card_parts';
 import {
   openStoreAvailableRequestDetails,
   openStoreAvailableRequests,
@@ -207,46 +206,10 @@ function NewRequestCard({ request, onTap }: { request: SparePartRequestModel; on
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          px: 1.25,
-          py: 0.25,
-          bgcolor: MechanicTheme.primary,
-          color: MechanicTheme.white,
-          fontSize: 11,
-          fontWeight: 700,
-          borderBottomLeftRadius: 10,
-        }}
-      >
-        New
-      </Box>
+      <CornerBadge color={MechanicTheme.primary}>New</CornerBadge>
       <BuildOutlinedIcon aria-hidden sx={{ color: 'primary.main' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>Description By Mechanic</Typography>
-        <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }}>
-          {notes !== '' ? (
-            <ChatBubbleOutlineIcon aria-hidden sx={{ fontSize: 14, color: MechanicTheme.muted }} />
-          ) : null}
-          <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
-            {notes !== '' ? `"${notes}"` : `${request.itemsCount ?? 0} part(s) requested`}
-          </Typography>
-        </Stack>
-        {request.imageUrls.length > 0 || request.voiceNoteUrl ? (
-          <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
-            {request.imageUrls.length > 0 ? (
-              <AttachmentChip
-                icon={<ImageOutlinedIcon />}
-                label={photoCountLabel(request.imageUrls.length)}
-              />
-            ) : null}
-            {request.voiceNoteUrl ? (
-              <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
-            ) : null}
-          </Stack>
-        ) : null}
+        <MechanicDescriptionLines request={request} shownNotes={notes} />
       </Box>
       <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
     </ButtonBase>

@@ -18,6 +18,7 @@ import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { payoutAccountLines } from '../../../vendor/utils/payout_account_lines';
 import { usePayoutPage } from '../../../vendor/utils/use_payout_page';
 import { openBankDetails } from '../../../vendor/vendor_routes';
+import { AccountPage } from '../../../vendor/widgets/account_page_bar';
 import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
 import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -173,18 +174,12 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
     );
   }
 
-  return MechanicTheme.scope(
-    <Box
-      sx={{
-        minHeight: '100vh',
-        bgcolor: MechanicTheme.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+  return (
+    <AccountPage
+      bar={<StoreAppBar title="Payment Details" onBack={() => void navigator.maybePop()} />}
     >
-      <StoreAppBar title="Payment Details" onBack={() => void navigator.maybePop()} />
       {body}
-    </Box>,
+    </AccountPage>
   );
 }
 

@@ -1,13 +1,9 @@
 import BuildIcon from '@mui/icons-material/Build';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import MicNoneIcon from '@mui/icons-material/MicNone';
 import NavigationIcon from '@mui/icons-material/NavigationOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,10 +17,13 @@ import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useFilterPages } from '../../../widgets/use_filter_pages';
-import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
-import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
+import {
+  CornerBadge,
+  MechanicDescriptionLines,
+  requestCardSx,
+} from '../../widgets/spare_parts/request_card_parts';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
-import { StoreLoadFailure } from '../spare_parts/store_load_failure';
+import { storeLoadPlaceholder } from '../spare_parts/store_load_failure';
 import {
   openStoreAvailableRequestDetails,
   openStoreAvailableRequests,
@@ -58,41 +57,18 @@ function RequestListCard({
   onTap: () => void;
 }) {
   const badge = requestBadge(request.status, isNearby);
-  const notes = request.notes?.trim() ?? '';
   const Icon = badge.nearbyIcon ? NavigationIcon : badge.filledIcon ? BuildIcon : BuildOutlinedIcon;
   return (
     <ButtonBase
       onClick={onTap}
       sx={{
-        width: '100%',
-        textAlign: 'left',
-        bgcolor: 'background.paper',
-        borderRadius: '20px',
+        ...requestCardSx,
         p: 2,
-        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
         position: 'relative',
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          px: 1.25,
-          py: 0.25,
-          bgcolor: badge.color,
-          color: MechanicTheme.white,
-          fontSize: 11,
-          fontWeight: 700,
-          borderBottomLeftRadius: 10,
-        }}
-      >
-        {badge.label}
-      </Box>
+      <CornerBadge color={badge.color}>{badge.label}</CornerBadge>
       <Box
         sx={{
           width: 40,
@@ -109,28 +85,7 @@ function RequestListCard({
         <Icon aria-hidden fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>Description By Mechanic</Typography>
-        <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }}>
-          {notes !== '' ? (
-            <ChatBubbleOutlineIcon aria-hidden sx={{ fontSize: 14, color: MechanicTheme.muted }} />
-          ) : null}
-          <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
-            {notes !== '' ? `"${request.notes}"` : `${request.itemsCount ?? 0} part(s) requested`}
-          </Typography>
-        </Stack>
-        {request.imageUrls.length > 0 || request.voiceNoteUrl ? (
-          <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
-            {request.imageUrls.length > 0 ? (
-              <AttachmentChip
-                icon={<ImageOutlinedIcon />}
-                label={photoCountLabel(request.imageUrls.length)}
-              />
-            ) : null}
-            {request.voiceNoteUrl ? (
-              <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
-            ) : null}
-          </Stack>
-        ) : null}
+        <MechanicDescriptionLines request={request} shownNotes={request.notes ?? ''} />
       </Box>
       <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
     </ButtonBase>
@@ -200,19 +155,8 @@ export function StoreRequestsListScreen({
   };
 
   let area;
-  if (load.data === undefined && load.isLoading) {
-    area = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress aria-label="Loading requests" />
-      </Box>
-    );
-  } else if (load.data === undefined) {
-    area = (
-      <StoreLoadFailure
-        message={load.failureText ?? 'Something went wrong. Please try again.'}
-        onRetry={() => void load.reload()}
-      />
-    );
+  if (load.data === undefined) {
+    area = storeLoadPlaceholder(load, 'Loading requests');
   } else {
     const lists = load.data;
     area = (

@@ -1,13 +1,10 @@
 /** The open broadcast requests near the store, each opening its offer. */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import MicNoneIcon from '@mui/icons-material/MicNone';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
@@ -20,11 +17,13 @@ import { SparePartRequestRepository } from '../../../repositories/spare_part_req
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { AttachmentChip } from '../../widgets/spare_parts/attachment_chip';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
-import { photoCountLabel } from '../../widgets/spare_parts/request_photos_card';
+import {
+  RequestAttachmentChips,
+  requestCardSx,
+} from '../../widgets/spare_parts/request_card_parts';
 import { StoreAvailableRequestDetailsScreen } from './store_available_request_details_screen';
-import { StoreLoadFailure } from './store_load_failure';
+import { storeLoadPlaceholder } from './store_load_failure';
 
 function AvailableRequestPreviewCard({
   request,
@@ -39,15 +38,8 @@ function AvailableRequestPreviewCard({
     <ButtonBase
       onClick={onTap}
       sx={{
-        width: '100%',
-        textAlign: 'left',
-        bgcolor: 'background.paper',
-        borderRadius: '20px',
+        ...requestCardSx,
         p: 1.5,
-        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
       }}
     >
       <Box
@@ -74,19 +66,7 @@ function AvailableRequestPreviewCard({
         <Typography noWrap variant="body2" sx={{ color: MechanicTheme.muted }}>
           {request.notes ?? ''}
         </Typography>
-        {request.imageUrls.length > 0 || request.voiceNoteUrl ? (
-          <Stack direction="row" spacing={1.5} sx={{ mt: 0.5 }}>
-            {request.imageUrls.length > 0 ? (
-              <AttachmentChip
-                icon={<ImageOutlinedIcon />}
-                label={photoCountLabel(request.imageUrls.length)}
-              />
-            ) : null}
-            {request.voiceNoteUrl ? (
-              <AttachmentChip icon={<MicNoneIcon />} label="Voice message" />
-            ) : null}
-          </Stack>
-        ) : null}
+        <RequestAttachmentChips request={request} />
       </Box>
       <ChevronRightIcon aria-hidden sx={{ color: MechanicTheme.muted }} />
     </ButtonBase>
@@ -121,19 +101,8 @@ export function StoreAvailableSparePartsScreen({
   };
 
   let body;
-  if (load.data === undefined && load.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress aria-label="Loading nearby requests" />
-      </Box>
-    );
-  } else if (load.data === undefined) {
-    body = (
-      <StoreLoadFailure
-        message={load.failureText ?? 'Something went wrong. Please try again.'}
-        onRetry={() => void load.reload()}
-      />
-    );
+  if (load.data === undefined) {
+    body = storeLoadPlaceholder(load, 'Loading nearby requests');
   } else if (load.data.length === 0) {
     body = (
       <Stack spacing={1} sx={{ alignItems: 'center', p: 6, color: MechanicTheme.muted }}>

@@ -6,7 +6,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
-import CloseIcon from '@mui/icons-material/Close';
 import GraphicEqIcon from '@mui/icons-material/GraphicEq';
 import MicNoneIcon from '@mui/icons-material/MicNone';
 import StopIcon from '@mui/icons-material/Stop';
@@ -21,38 +20,27 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  type AudioRecorder,
-  createAudioRecorder,
-  type RecordedAudio,
-} from '../../../../platform/audio_recorder';
-import { galleryMultiPicker } from '../../../../platform/gallery_multi_picker';
 import { useNavigator } from '../../../../platform/navigation';
-import type { PickedFile } from '../../../../platform/picked_file';
 import { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
-import { genericFailureMessage, type MultipartFile } from '../../../../utils/api_client';
+import { genericFailureMessage } from '../../../../utils/api_client';
 import { ApiException } from '../../../../utils/api_exception';
 import { photoUploadPart } from '../../../../utils/photo_shrink';
 import { showSnackBar } from '../../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
+import {
+  PickedPhotoThumbnail,
+  useSparePartAttachments,
+  voiceNoteUploadPart,
+} from './spare_part_attachments';
 import { SparePartFindingScreen } from './spare_part_finding_screen';
 
 export const maxPhotos = 5;
 export const notesMaxLength = 200;
 const maxSuggestions = 5;
-const recordTickMs = 1000;
 const heroPicture = '/assets/images/spare_parts/scooter_delivery.svg';
-
-/** The recorder's settings: AAC-LC in .m4a, 128 kbit/s, 44.1 kHz, stereo, no voice processing. */
-const recordingSettings = {
-  bitRate: 128_000,
-  sampleRate: 44_100,
-  channels: 2,
-  voiceProcessing: false,
-};
 
 /** Whole minutes, ":", then the seconds of the minute as two digits; minutes never wrap. */
 export function formatDuration(totalSeconds: number): string {
@@ -81,67 +69,6 @@ function broadcastFailureText(error: unknown): string {
     if (text) return text;
   }
   return error.message;
-}
-
-function PhotoThumbnail({
-  file,
-  index,
-  onRemove,
-}: {
-  file: PickedFile;
-  index: number;
-  onRemove: () => void;
-}) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let objectUrl: string | undefined;
-    let live = true;
-    void file
-      .readBytes()
-      .then((bytes) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: file.mimeType }));
-        setUrl(objectUrl);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [file]);
-  return (
-    <Box sx={{ position: 'relative', width: 56, height: 56, flexShrink: 0, mt: 1, mr: 1 }}>
-      <Box
-        component={url ? 'img' : 'div'}
-        src={url}
-        alt={`Photo ${index + 1}`}
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: 2,
-          objectFit: 'cover',
-          bgcolor: MechanicTheme.neutralSoft,
-        }}
-      />
-      <IconButton
-        aria-label={`Remove photo ${index + 1}`}
-        onClick={onRemove}
-        size="small"
-        sx={{
-          position: 'absolute',
-          top: -8,
-          right: -8,
-          width: 22,
-          height: 22,
-          bgcolor: 'error.main',
-          color: 'common.white',
-          '&:hover': { bgcolor: 'error.dark' },
-        }}
-      >
-        <CloseIcon sx={{ fontSize: 14 }} />
-      </IconButton>
-    </Box>
-  );
 }
 
 interface AttachmentButtonProps {
@@ -232,22 +159,23 @@ export function SparePartComposeScreen({ assignmentId }: SparePartComposeScreenP
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const repository = useMemo(() => new SparePartRequestRepository(), []);
-  const [recorder] = useState<AudioRecorder>(createAudioRecorder);
 
   const [notes, setNotes] = useState('');
-  const [photos, setPhotos] = useState<PickedFile[]>([]);
-  const [isRecording, setIsRecording] = useState(false);
-  const [recordSeconds, setRecordSeconds] = useState(0);
-  const [voiceNote, setVoiceNote] = useState<RecordedAudio>();
+  const {
+    photos,
+    addPhotos: addPhoto,
+    removePhoto,
+    isRecording,
+    recordingRef,
+    seconds: recordSeconds,
+    voiceNote,
+    setVoiceNote,
+    startRecording,
+    stopRecording,
+  } = useSparePartAttachments(maxPhotos);
   const [isSending, setIsSending] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const notesInput = useRef<HTMLTextAreaElement>(null);
-  // Read by handlers that run after an await.
-  const photosRef = useRef(photos);
-  useLayoutEffect(() => {
-    photosRef.current = photos;
-  });
-  const recordingRef = useRef(false);
 
   useEffect(() => {
     void (async () => {
@@ -260,82 +188,14 @@ export function SparePartComposeScreen({ assignmentId }: SparePartComposeScreenP
     })();
   }, [repository, mounted]);
 
-  useEffect(() => () => void recorder.dispose().catch(() => undefined), [recorder]);
-
-  // A chain of one-second waits that ends by itself when the recording stops.
-  useEffect(() => {
-    if (!isRecording) return;
-    const id = setTimeout(() => setRecordSeconds((s) => s + 1), recordTickMs);
-    return () => clearTimeout(id);
-  }, [isRecording, recordSeconds]);
-
   const canSubmit = notes.trim() !== '' && !isSending;
-
-  const addPhoto = async () => {
-    const free = maxPhotos - photosRef.current.length;
-    if (free <= 0) return;
-    let picked: PickedFile[];
-    try {
-      picked = await galleryMultiPicker().pickImages(free, {
-        imageQuality: 80,
-        maxWidth: 1600,
-        maxHeight: 1600,
-      });
-    } catch {
-      if (mounted.current) showSnackBar('Could not open the photo picker.');
-      return;
-    }
-    if (picked.length === 0 || !mounted.current) return;
-    const room = maxPhotos - photosRef.current.length;
-    setPhotos((held) => [...held, ...picked.slice(0, room)]);
-  };
-
-  const removePhoto = (index: number) => setPhotos((held) => held.filter((_, i) => i !== index));
-
-  /** Stops a running recording; the note it gives, or none. */
-  const stopRecording = async (): Promise<RecordedAudio | undefined> => {
-    recordingRef.current = false;
-    let recorded: RecordedAudio | null = null;
-    try {
-      recorded = await recorder.stop();
-    } catch {
-      recorded = null;
-    }
-    if (mounted.current) {
-      setIsRecording(false);
-      setVoiceNote(recorded ?? undefined);
-    }
-    return recorded ?? undefined;
-  };
 
   const toggleVoiceInput = async () => {
     if (recordingRef.current) {
       await stopRecording();
       return;
     }
-    let allowed: boolean;
-    try {
-      allowed = await recorder.hasPermission();
-    } catch {
-      allowed = false;
-    }
-    if (!mounted.current) return;
-    if (!allowed) {
-      showSnackBar('Microphone permission is needed to record a voice note.');
-      return;
-    }
-    const path = `tmp/spare_part_voice_${Date.now() * 1000}.m4a`;
-    try {
-      await recorder.start(path, recordingSettings);
-    } catch {
-      if (mounted.current) showSnackBar('Could not start recording.');
-      return;
-    }
-    if (!mounted.current) return;
-    recordingRef.current = true;
-    setIsRecording(true);
-    setRecordSeconds(0);
-    setVoiceNote(undefined);
+    await startRecording();
   };
 
   const findSpareParts = async () => {
@@ -346,15 +206,7 @@ export function SparePartComposeScreen({ assignmentId }: SparePartComposeScreenP
       // Only a stopped recording is a voice note; one still running is not part of the request.
       const voice = voiceNote;
       const images = await Promise.all(photos.map((photo) => photoUploadPart('images[]', photo)));
-      let voicePart: MultipartFile | undefined;
-      if (voice) {
-        voicePart = {
-          field: 'voice_note',
-          filename: 'voice_note.m4a',
-          bytes: await voice.readBytes(),
-          contentType: voice.mimeType,
-        };
-      }
+      const voicePart = voice ? await voiceNoteUploadPart(voice) : undefined;
       const created = await repository.broadcastRequest(
         assignmentId,
         trimmed,
@@ -480,7 +332,9 @@ export function SparePartComposeScreen({ assignmentId }: SparePartComposeScreenP
           {photos.length > 0 ? (
             <Stack direction="row" sx={{ mt: 1.5, overflowX: 'auto', pt: 0.5 }} aria-label="Photos">
               {photos.map((photo, index) => (
-                <PhotoThumbnail
+                <PickedPhotoThumbnail
+                  size={56}
+                  placeholder={MechanicTheme.neutralSoft}
                   key={`${photo.path}-${index}`}
                   file={photo}
                   index={index}
