@@ -3,25 +3,20 @@
  * pick, confirm a preview, upload. It never fails; it reports through snack bars while the
  * calling screen is still shown.
  */
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 
 import type { UserModel } from '../../models/user_model';
 import { mediaPicker, type MediaSource } from '../../platform/media_picker';
-import { showAppBottomSheet, showAppDialog } from '../../platform/navigation';
+import { showAppDialog } from '../../platform/navigation';
 import { fileNameOf, type PickedFile } from '../../platform/picked_file';
 import type { AuthRepository } from '../../repositories/auth_repository';
 import { failureText } from '../../utils/failure_text';
 import { showSnackBar } from '../../utils/show_snack_bar';
+import { choosePhotoSource } from '../../widgets/photo_source_sheet';
 
 export const profilePhotoPickerFailedMessage = 'Could not open the camera/gallery.';
 export const profilePhotoUpdatedMessage = 'Profile photo updated successfully.';
@@ -38,25 +33,6 @@ export interface ProfilePhotoEditorOptions {
 
 function defaultImagePicker(source: MediaSource): Promise<PickedFile | null> {
   return mediaPicker().pickImage(source, { imageQuality: 85, maxWidth: 1024, maxHeight: 1024 });
-}
-
-function chooseSource(): Promise<MediaSource | undefined> {
-  return showAppBottomSheet<MediaSource>((close) => (
-    <List sx={{ pb: 2 }}>
-      <ListItemButton onClick={() => close('camera')}>
-        <ListItemIcon>
-          <CameraAltOutlined />
-        </ListItemIcon>
-        <ListItemText primary="Take Photo" />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('gallery')}>
-        <ListItemIcon>
-          <PhotoLibraryOutlined />
-        </ListItemIcon>
-        <ListItemText primary="Choose from Gallery" />
-      </ListItemButton>
-    </List>
-  ));
 }
 
 async function confirmPreview(bytes: Uint8Array): Promise<boolean> {
@@ -98,7 +74,7 @@ export async function pickAndUploadProfilePhoto(
   authRepository: AuthRepository,
   { isMounted = () => true, pickImage = defaultImagePicker }: ProfilePhotoEditorOptions = {},
 ): Promise<UserModel | null> {
-  const source = await chooseSource();
+  const source = await choosePhotoSource({ camera: 'Take Photo', gallery: 'Choose from Gallery' });
   if (source === undefined || !isMounted()) return null;
 
   let photo: PickedFile | null;

@@ -1,8 +1,6 @@
 /** The "Raise an Issue" inputs: category, subject, description and up to five photos. */
 import AttachFileIcon from '@mui/icons-material/AttachFile';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseIcon from '@mui/icons-material/Close';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,17 +8,12 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 
-import { mediaPicker, type MediaSource } from '../../platform/media_picker';
-import { showAppBottomSheet } from '../../platform/navigation';
+import { mediaPicker } from '../../platform/media_picker';
 import type { PickedFile } from '../../platform/picked_file';
 import type { ApiException } from '../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../utils/form_reveal';
@@ -30,6 +23,7 @@ import { useMountedRef } from '../../utils/use_mounted_ref';
 import { AppButton } from '../../widgets/app_button';
 import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
+import { choosePhotoSource } from '../../widgets/photo_source_sheet';
 import {
   attachmentsErrorText,
   maxTicketAttachments,
@@ -53,25 +47,6 @@ export interface SupportTicketFormProps {
 interface PickedAttachment {
   file: PickedFile;
   previewUrl: string;
-}
-
-function chooseSource(): Promise<MediaSource | undefined> {
-  return showAppBottomSheet<MediaSource>((close) => (
-    <List sx={{ pb: 2 }}>
-      <ListItemButton onClick={() => close('camera')}>
-        <ListItemIcon>
-          <CameraAltOutlined />
-        </ListItemIcon>
-        <ListItemText primary="Camera" />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('gallery')}>
-        <ListItemIcon>
-          <PhotoLibraryOutlined />
-        </ListItemIcon>
-        <ListItemText primary="Gallery" />
-      </ListItemButton>
-    </List>
-  ));
 }
 
 export function SupportTicketForm({
@@ -99,7 +74,7 @@ export function SupportTicketForm({
   );
 
   const addPhoto = async () => {
-    const source = await chooseSource();
+    const source = await choosePhotoSource({ camera: 'Camera', gallery: 'Gallery' });
     if (source === undefined || !mounted.current) return;
     setPicking(true);
     try {
