@@ -42,7 +42,7 @@ const utilsNeverImport = [
   'services',
   'screens',
   'widgets',
-  'vendor',
+  'vendor_common',
   'mechanic',
   'store',
   'admin',
@@ -52,7 +52,7 @@ const utilsMessage =
 const screenLayers = [
   'screens',
   'widgets',
-  'vendor',
+  'vendor_common',
   'mechanic',
   'store',
   'admin/screens',
@@ -215,7 +215,7 @@ export default tseslint.config(
     files: [
       'src/screens/**/*.{ts,tsx}',
       'src/widgets/**/*.{ts,tsx}',
-      'src/vendor/**/*.{ts,tsx}',
+      'src/vendor_common/**/*.{ts,tsx}',
       'src/mechanic/**/*.{ts,tsx}',
       'src/store/**/*.{ts,tsx}',
       'src/admin/screens/**/*.{ts,tsx}',
@@ -229,12 +229,12 @@ export default tseslint.config(
     files: ['src/theme/seed_color_schemes.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
   },
-  // Mechanics and stores share what lies in src/vendor/; neither reaches into the other's folder.
+  // Mechanics and stores share what lies in src/vendor_common/; neither reaches into the other's folder.
   ...[
     ['mechanic', 'store'],
     ['store', 'mechanic'],
   ].flatMap(([own, other]) => {
-    const message = `The ${own}'s code never imports the ${other}'s; what both use lives in src/vendor/.`;
+    const message = `The ${own}'s code never imports the ${other}'s; what both use lives in src/vendor_common/.`;
     return [
       {
         files: [`src/${own}/**/*.{ts,tsx}`],

@@ -24,7 +24,7 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
   // Neither step lets a failure escape, and the app shows only after both.
   await AppPackageInfo.load();
   if (flavor === AppFlavor.customer) await CustomerPush.initialize(customerPushWiring);
-  else await (await import('./vendor/utils/push_notifications')).VendorPush.initialize();
+  else await (await import('./vendor_common/utils/push_notifications')).VendorPush.initialize();
   // The device's back button goes through the navigator; false lets the app close.
   appLifecycle().onBackButton(() => handleSystemBack());
   const container = document.getElementById('root');

@@ -3,7 +3,7 @@
  * profile tab that normally leads to them is not at hand.
  */
 import { requireRootNavigator } from '../platform/navigation/root_navigator_key';
-import { openBankDetails, openNotificationSettings } from '../vendor/vendor_routes';
+import { openBankDetails, openNotificationSettings } from '../vendor_common/vendor_routes';
 
 export interface VendorAccountE2eHooks {
   openVendorAccountPage(page: 'bank' | 'notifications'): void;

@@ -8,7 +8,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { MechanicTheme } from '../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../vendor_common/theme/mechanic_theme';
 import { CustomerTheme } from './customer_theme';
 import { rootTheme } from './root_theme';
 

@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { AdminTheme } from '../admin/theme/admin_theme';
-import { MechanicTheme } from '../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../vendor_common/theme/mechanic_theme';
 import { CustomerTheme } from './customer_theme';
 import { rootTheme } from './root_theme';
 

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { usePopGuard } from '../../platform/navigation';
 import type { MechanicRepository } from '../../repositories/mechanic_repository';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import {
   renderEarningsTab,
   renderHomeTab,

@@ -16,7 +16,7 @@ import { AssignmentRepository } from '../../repositories/assignment_repository';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 
 const MechanicShellScreen = lazyScreen(
   async () => (await import('../screens/mechanic_shell_screen')).MechanicShellScreen,

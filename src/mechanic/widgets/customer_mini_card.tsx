@@ -10,7 +10,7 @@ import { launchUrl } from '../../platform/url_launcher';
 import { smsUri, telUri } from '../../utils/phone_uri';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 
 export interface CustomerMiniCardProps {
   name: string;

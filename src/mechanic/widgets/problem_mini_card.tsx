@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 
 import { useNavigator } from '../../platform/navigation';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import { openProblemFullDetails } from '../mechanic_routes';
 import { MiniCard } from './customer_mini_card';
 import { problemIconForType } from './problem_icon_for_type';

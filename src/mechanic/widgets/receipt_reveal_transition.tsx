@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 
 export const receiptRevealMs = 2600;
 

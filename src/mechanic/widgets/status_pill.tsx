@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 
 /** The colours of a status pill. */
 export enum MechanicStatusKind {

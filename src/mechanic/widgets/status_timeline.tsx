@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 
 import type { AssignmentModel } from '../../models/assignment_model';
 import { formatDateTime } from '../../utils/date_format';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 
 export interface TimelineStep {
   name: string;

@@ -13,7 +13,7 @@ import { type IntendedBusinessType, LoginScreen, runOnlySessionMessage } from '.
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
 }));
-vi.mock('../../vendor/screens/vendor_home_gate_screen', () => ({
+vi.mock('../../vendor_common/screens/vendor_home_gate_screen', () => ({
   VendorHomeGateScreen: ({ role }: { role: string }) => <h1>{`Vendor gate for ${role}`}</h1>,
 }));
 vi.mock('../../mechanic/screens/registration/mechanic_registration_location_screen', () => ({

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 
 import type { NotificationModel } from '../../models/notification_model';
 import { formatSmartDateTime } from '../../utils/date_format';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 
 export interface NotificationCardProps {
   notification: NotificationModel;

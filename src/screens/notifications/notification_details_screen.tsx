@@ -19,7 +19,7 @@ import { useLoad } from '../../utils/use_load';
 import {
   openVendorNotificationTarget,
   vendorNotificationActionLabel,
-} from '../../vendor/utils/notification_navigation';
+} from '../../vendor_common/utils/notification_navigation';
 import { openRequestTracking, openSupportTicket } from '../home/customer_routes';
 import { type NotificationModeProps, notificationScope } from './notification_list_screen';
 

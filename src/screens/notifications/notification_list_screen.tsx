@@ -17,7 +17,7 @@ import { failureText } from '../../utils/failure_text';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import { NotificationCard } from './notification_card';
 import { NotificationDetailsScreen } from './notification_details_screen';
 

@@ -9,7 +9,7 @@ import type { JsonObject } from '../../models/json';
 import { NotificationModel } from '../../models/notification_model';
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../platform/navigation';
 import { SnackBarHost } from '../../utils/show_snack_bar';
-import { vendorNotificationActionLabel } from '../../vendor/utils/notification_navigation';
+import { vendorNotificationActionLabel } from '../../vendor_common/utils/notification_navigation';
 import { customerNotificationLink } from './notification_details_screen';
 import { notificationListRefreshMs, NotificationListScreen } from './notification_list_screen';
 

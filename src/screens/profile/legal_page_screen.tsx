@@ -24,7 +24,7 @@ import { rem } from '../../theme/text_size';
 import { ApiException } from '../../utils/api_exception';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import { LinkifiedText } from '../../widgets/linkified_text';
 import { openWebLink } from '../../widgets/open_web_link';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';

@@ -8,7 +8,7 @@ import { homeScreenForRole } from './home_screen_for_role';
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
 }));
-vi.mock('../../vendor/screens/vendor_home_gate_screen', () => ({
+vi.mock('../../vendor_common/screens/vendor_home_gate_screen', () => ({
   VendorHomeGateScreen: ({ role }: { role: string }) => <h1>{`Vendor gate for ${role}`}</h1>,
 }));
 vi.mock('../../mechanic/screens/registration/mechanic_application_draft_gate_screen', () => ({

@@ -10,7 +10,8 @@ import { lazyScreen } from './lazy_screen';
 
 const WrongAppScreen = lazyScreen(async () => (await import('./wrong_app_screen')).WrongAppScreen);
 const VendorHomeGateScreen = lazyScreen(
-  async () => (await import('../../vendor/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
+  async () =>
+    (await import('../../vendor_common/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
 );
 const MechanicApplicationDraftGateScreen = lazyScreen(
   async () =>

@@ -13,7 +13,7 @@ import { CustomerTheme } from '../../theme/customer_theme';
 import { logoutAndGoToEntry } from '../../utils/logout_and_go_to_entry';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import { AuthHeader } from '../../widgets/auth_header';
 
 // Where each build is downloaded: the Android package from the product's site, the Apple form a

@@ -158,8 +158,8 @@ export function SplashScreen() {
       // business they run, and signs in from there.
       if (isVendor) {
         const [{ MechanicBusinessTypeScreen }, { BusinessTypeScreenMode }] = await Promise.all([
-          import('../../vendor/screens/registration/mechanic_business_type_screen'),
-          import('../../vendor/screens/registration/business_type_screen_mode'),
+          import('../../vendor_common/screens/registration/mechanic_business_type_screen'),
+          import('../../vendor_common/screens/registration/business_type_screen_mode'),
           introDone.done,
         ]);
         if (mounted.current) {

@@ -3,7 +3,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 
 import { usePopGuard } from '../../platform/navigation';
 import { StoreRepository } from '../../repositories/store_repository';
-import { MechanicTheme } from '../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import { renderStoreProfileTab } from '../store_routes';
 import { StoreBottomNavBar } from '../widgets/store_bottom_nav_bar';
 import { StoreHomeTab } from './home/store_home_tab';

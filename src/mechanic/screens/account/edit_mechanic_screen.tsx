@@ -12,7 +12,7 @@ import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { ApiException } from '../../../utils/api_exception';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { MechanicForm, type MechanicFormValues } from '../../widgets/mechanic_form';
 
 export interface EditMechanicScreenProps {

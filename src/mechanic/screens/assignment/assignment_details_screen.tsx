@@ -31,7 +31,7 @@ import { failureText } from '../../../utils/failure_text';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { FittedLabel } from '../../../widgets/fitted_label';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';

@@ -24,7 +24,7 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { problemIconForType } from '../../widgets/problem_icon_for_type';
 import { openInvoiceDetails } from '../collection/collection_routes';

@@ -17,7 +17,7 @@ import { StoreRepository } from '../../../repositories/store_repository';
 import { ApiException } from '../../../utils/api_exception';
 import { distanceInKm, formatDistance } from '../../../utils/distance';
 import { useLoad } from '../../../utils/use_load';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ChosenStorePage } from './chosen_store_page';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 /** A request's status in its colour: green approved, primary collected, red rejected, else orange. */
 export function SparePartRequestStatusChip({ status }: { status: string }) {

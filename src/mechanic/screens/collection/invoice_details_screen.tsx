@@ -16,7 +16,7 @@ import { PaymentRepository } from '../../../repositories/payment_repository';
 import { RepairReportRepository } from '../../../repositories/repair_report_repository';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { ReceiptRevealTransition } from '../../widgets/receipt_reveal_transition';
 import { openPaymentDetails } from './collection_routes';

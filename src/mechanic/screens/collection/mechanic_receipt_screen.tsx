@@ -11,7 +11,7 @@ import type { PaymentModel } from '../../../models/payment_model';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { useLoad } from '../../../utils/use_load';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { ReceiptRevealTransition } from '../../widgets/receipt_reveal_transition';
 import { PaperworkPage } from './paperwork_page';
 import { ReceiptActions } from './receipt_actions';

@@ -12,7 +12,7 @@ import { PaymentRepository } from '../../../repositories/payment_repository';
 import { formatDateTime } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';
 import { PaperworkPage } from './paperwork_page';

@@ -11,7 +11,7 @@ import type { PaymentModel } from '../../../models/payment_model';
 import { useNavigator } from '../../../platform/navigation';
 import { formatDateTime } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { openMechanicHomeInstead, openMechanicReceipt } from './collection_routes';
 import { PaperworkPage } from './paperwork_page';
 

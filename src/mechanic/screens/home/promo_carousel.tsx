@@ -11,7 +11,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 
 import { usePrefersReducedMotion } from '../../../platform/reduced_motion';
 import { useInterval } from '../../../utils/use_interval';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 export const promoAdvanceMs = 2600;
 const swipeThresholdPx = 40;

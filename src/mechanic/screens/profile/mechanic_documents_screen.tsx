@@ -18,8 +18,8 @@ import type { ReactNode } from 'react';
 import type { MechanicModel } from '../../../models/mechanic_model';
 import { useNavigator } from '../../../platform/navigation';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { openEditMechanic } from '../../mechanic_routes';
 import { maskedAadhaar } from '../../widgets/mechanic_form';
 

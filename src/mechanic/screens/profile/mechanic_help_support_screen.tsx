@@ -19,8 +19,8 @@ import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { supportMailtoUri, supportTelUri } from './support_links';
 

@@ -9,10 +9,10 @@ import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { formatDate } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
-import { payoutLoadFailedTitle } from '../../../vendor/screens/account/mechanic_bank_details_screen';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { usePayoutPage } from '../../../vendor/utils/use_payout_page';
-import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { payoutLoadFailedTitle } from '../../../vendor_common/screens/account/mechanic_bank_details_screen';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { usePayoutPage } from '../../../vendor_common/utils/use_payout_page';
+import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   countOf,

@@ -7,8 +7,8 @@ import { useMemo } from 'react';
 
 import { MechanicPerformanceRepository } from '../../../repositories/mechanic_performance_repository';
 import { useLoad } from '../../../utils/use_load';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { MechanicPerformanceView } from '../../../widgets/mechanic_performance_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 

@@ -1,5 +1,5 @@
 // Loaded ahead, so the tab's lazy page opens at once even on a busy machine.
-import '../../../vendor/screens/account/mechanic_bank_details_screen';
+import '../../../vendor_common/screens/account/mechanic_bank_details_screen';
 
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';

@@ -35,18 +35,18 @@ import { focusRingSurface } from '../../../theme/focus_ring';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { useVendorSignOut } from '../../../vendor/utils/use_vendor_sign_out';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { useVendorSignOut } from '../../../vendor_common/utils/use_vendor_sign_out';
 import {
   openBankDetails,
   openNotificationSettings,
   openVendorLegalPage,
-} from '../../../vendor/vendor_routes';
-import { AccountPage, AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+} from '../../../vendor_common/vendor_routes';
+import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import {
   VendorAccountMenu,
   type VendorMenuEntry,
-} from '../../../vendor/widgets/vendor_account_menu';
+} from '../../../vendor_common/widgets/vendor_account_menu';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { paymentDetailsFigures } from './payment_details_figures';
 
@@ -67,7 +67,7 @@ const MechanicHelpSupportScreen = lazyScreen(
 );
 const MechanicPrivacySecurityScreen = lazyScreen(
   async () =>
-    (await import('../../../vendor/screens/account/mechanic_privacy_security_screen'))
+    (await import('../../../vendor_common/screens/account/mechanic_privacy_security_screen'))
       .MechanicPrivacySecurityScreen,
 );
 

@@ -8,10 +8,10 @@ import Typography from '@mui/material/Typography';
 
 import type { MechanicModel } from '../../../models/mechanic_model';
 import { launchUrl } from '../../../platform/url_launcher';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
-import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
-import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { StoreInfoCard } from '../../../vendor_common/widgets/store_info_card';
+import { StoreInfoPoint } from '../../../vendor_common/widgets/store_info_point';
 import { mapsSearchUri } from '../../../widgets/navigate_button';
 
 export interface MechanicServiceAreaScreenProps {

@@ -14,8 +14,8 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { InputLimits, Validators } from '../../../utils/validators';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { AccountPageBar } from '../../../vendor/widgets/account_page_bar';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
 

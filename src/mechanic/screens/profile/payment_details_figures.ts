@@ -2,7 +2,7 @@ import type { BankDetailsModel } from '../../../models/bank_details_model';
 import type { InvoiceModel } from '../../../models/invoice_model';
 import { formatDate } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
-import { payoutAccountLines } from '../../../vendor/utils/payout_account_lines';
+import { payoutAccountLines } from '../../../vendor_common/utils/payout_account_lines';
 
 /** The rows the payment details list at most; the sums cover every invoice. */
 export const recentInvoiceCount = 20;

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { WrongAppScreen } from '../../../screens/shared/wrong_app_screen';
 import { StorageService } from '../../../utils/storage_service';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 const MechanicRegistrationLocationScreen = lazyScreen(
   async () =>

@@ -14,7 +14,7 @@ import { StorageService } from '../../../utils/storage_service';
 import {
   missingDocuments,
   missingDocumentsMessage,
-} from '../../../vendor/widgets/registration_details_step';
+} from '../../../vendor_common/widgets/registration_details_step';
 import {
   mechanicDocumentKinds,
   MechanicRegistrationDetailsScreen,

@@ -17,13 +17,13 @@ import {
   sharedDetailsFields as fields,
   sharedDocumentKinds as documentKinds,
   sharedDocumentParts,
-} from '../../../vendor/widgets/registration_details_kinds';
+} from '../../../vendor_common/widgets/registration_details_kinds';
 import {
   type DetailsFieldSpec,
   type DetailsSubmission,
   type DocumentKindSpec,
   RegistrationDetailsStep,
-} from '../../../vendor/widgets/registration_details_step';
+} from '../../../vendor_common/widgets/registration_details_step';
 import { MechanicApplicationSubmittedScreen } from './mechanic_application_submitted_screen';
 
 export type MechanicDocumentKind = 'aadhaar' | 'pan' | 'drivingLicense' | 'gst' | 'bank' | 'upi';

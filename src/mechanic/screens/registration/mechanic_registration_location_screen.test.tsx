@@ -14,7 +14,7 @@ import { Navigator } from '../../../platform/navigation';
 import { memoryFile } from '../../../platform/picked_file';
 import { SnackBarHost } from '../../../utils/show_snack_bar';
 import { StorageService } from '../../../utils/storage_service';
-import { placeLineFor } from '../../../vendor/widgets/registration_location_step';
+import { placeLineFor } from '../../../vendor_common/widgets/registration_location_step';
 import {
   MechanicRegistrationLocationScreen,
   type MechanicRegistrationLocationScreenProps,

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { createElement, useState } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { BreakdownRequestVideoGallery } from '../../../widgets/breakdown_request_video_gallery';
 import { PhotoZoomViewer } from '../../../widgets/photo_zoom_viewer';
 import { MiniCard } from '../../widgets/customer_mini_card';

@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 
 import type { AvailableRequestModel } from '../../../models/available_request_model';
 import { useNavigator, usePopGuard } from '../../../platform/navigation';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { SuccessCircle } from '../../../vendor/widgets/celebration_tick';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { SuccessCircle } from '../../../vendor_common/widgets/celebration_tick';
 import { openMechanicNavigation } from '../../mechanic_routes';
 import {
   AssignmentCancellationGuard,

@@ -20,7 +20,7 @@ import { failureText } from '../../../utils/failure_text';
 import { formatRupees } from '../../../utils/money_format';
 import { RepairClock } from '../../../utils/repair_clock';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { formatRepairDuration } from '../../utils/format_repair_duration';
 
 const notReached = 'Could not reach the server. Check your internet and tap End Service again.';

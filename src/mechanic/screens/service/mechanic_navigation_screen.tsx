@@ -30,7 +30,7 @@ import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useInterval } from '../../../utils/use_interval';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { MapControls } from '../../../widgets/map_controls';
 import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
 import { type JobContext, openOtpEntry } from '../../mechanic_routes';

@@ -21,7 +21,7 @@ import { failureText } from '../../../utils/failure_text';
 import { useInterval } from '../../../utils/use_interval';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { type OnSiteJob, openOtpVerified, openRequestsTabInstead } from '../../mechanic_routes';
 import {
   cancellationCheckMs,

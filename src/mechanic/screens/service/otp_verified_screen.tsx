@@ -14,8 +14,8 @@ import { ApiException } from '../../../utils/api_exception';
 import { failureText } from '../../../utils/failure_text';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { CelebrationTick } from '../../../vendor/widgets/celebration_tick';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { CelebrationTick } from '../../../vendor_common/widgets/celebration_tick';
 import {
   type OnSiteJob,
   openAssignmentDetailsInstead,

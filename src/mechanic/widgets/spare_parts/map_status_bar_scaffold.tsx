@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 /** The frame of the spare-parts map screens: a primary strip over the status bar, then the body. */
 export function MapStatusBarScaffold({ body }: { body: ReactNode }) {

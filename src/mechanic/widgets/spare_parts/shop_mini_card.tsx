@@ -13,8 +13,8 @@ import { launchUrl } from '../../../platform/url_launcher';
 import { telUri } from '../../../utils/phone_uri';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { webMediaUrl } from '../../../vendor/widgets/spare_parts/web_media_url';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { webMediaUrl } from '../../../vendor_common/widgets/spare_parts/web_media_url';
 
 export interface ShopMiniCardProps {
   name: string;

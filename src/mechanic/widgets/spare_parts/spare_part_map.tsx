@@ -11,7 +11,7 @@ import {
 } from '../../../platform/map_view';
 import type { MapCameraController } from '../../../screens/breakdown_requests/map/map_camera_controller';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { MapControls } from '../../../widgets/map_controls';
 
 /** Where a map without a known position opens. */

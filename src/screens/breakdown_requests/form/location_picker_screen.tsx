@@ -40,7 +40,7 @@ import {
 import { LocationException, LocationFailureKind } from '../../../utils/location_exception';
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { openLocationSettingsOrExplain } from '../../../widgets/open_location_settings_or_explain';
 import { coordinatesText } from './service_location_section';
 

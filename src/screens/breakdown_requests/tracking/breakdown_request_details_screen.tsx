@@ -31,7 +31,7 @@ import { fetchRoadRoute } from '../../../utils/road_route';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { RemarksCard } from '../../../vendor/widgets/remarks_card';
+import { RemarksCard } from '../../../vendor_common/widgets/remarks_card';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { LoadFailureView, LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';

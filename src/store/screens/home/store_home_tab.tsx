@@ -32,8 +32,8 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { openVendorNotifications } from '../../../vendor/vendor_routes';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { openVendorNotifications } from '../../../vendor_common/vendor_routes';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {

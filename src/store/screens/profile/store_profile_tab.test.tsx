@@ -1,6 +1,6 @@
 // Loaded ahead, so the tab's lazy pages open at once even on a busy machine.
 import './store_service_area_screen';
-import '../../../vendor/screens/account/mechanic_privacy_security_screen';
+import '../../../vendor_common/screens/account/mechanic_privacy_security_screen';
 
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';

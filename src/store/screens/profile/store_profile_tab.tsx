@@ -26,17 +26,17 @@ import { StoreRepository } from '../../../repositories/store_repository';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { useVendorSignOut } from '../../../vendor/utils/use_vendor_sign_out';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { useVendorSignOut } from '../../../vendor_common/utils/use_vendor_sign_out';
 import {
   openBankDetails,
   openNotificationSettings,
   openVendorLegalPage,
-} from '../../../vendor/vendor_routes';
+} from '../../../vendor_common/vendor_routes';
 import {
   VendorAccountMenu,
   type VendorMenuEntry,
-} from '../../../vendor/widgets/vendor_account_menu';
+} from '../../../vendor_common/widgets/vendor_account_menu';
 import { signedInStore } from '../home/store_home_figures';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 
@@ -53,7 +53,7 @@ const StorePaymentDetailsScreen = lazyScreen(
 );
 const MechanicPrivacySecurityScreen = lazyScreen(
   async () =>
-    (await import('../../../vendor/screens/account/mechanic_privacy_security_screen'))
+    (await import('../../../vendor_common/screens/account/mechanic_privacy_security_screen'))
       .MechanicPrivacySecurityScreen,
 );
 

@@ -9,9 +9,9 @@ import Typography from '@mui/material/Typography';
 import type { StoreModel } from '../../../models/store_model';
 import { useNavigator } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/url_launcher';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { StoreInfoCard } from '../../../vendor/widgets/store_info_card';
-import { StoreInfoPoint } from '../../../vendor/widgets/store_info_point';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { StoreInfoCard } from '../../../vendor_common/widgets/store_info_card';
+import { StoreInfoPoint } from '../../../vendor_common/widgets/store_info_point';
 import { mapsSearchUri } from '../../../widgets/navigate_button';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 

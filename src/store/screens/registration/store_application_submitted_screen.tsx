@@ -1,11 +1,11 @@
 import { useNavigator } from '../../../platform/navigation';
 import type { StoreRepository } from '../../../repositories/store_repository';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
-import { ApplicationSubmittedView } from '../../../vendor/widgets/application_submitted_view';
+import { ApplicationSubmittedView } from '../../../vendor_common/widgets/application_submitted_view';
 
 const VendorHomeGateScreen = lazyScreen(
   async () =>
-    (await import('../../../vendor/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
+    (await import('../../../vendor_common/screens/vendor_home_gate_screen')).VendorHomeGateScreen,
 );
 
 export interface StoreApplicationSubmittedScreenProps {

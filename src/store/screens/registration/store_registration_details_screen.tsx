@@ -11,13 +11,13 @@ import {
   sharedDetailsFields as fields,
   sharedDocumentKinds as documentKinds,
   sharedDocumentParts,
-} from '../../../vendor/widgets/registration_details_kinds';
+} from '../../../vendor_common/widgets/registration_details_kinds';
 import {
   type DetailsFieldSpec,
   type DetailsSubmission,
   type DocumentKindSpec,
   RegistrationDetailsStep,
-} from '../../../vendor/widgets/registration_details_step';
+} from '../../../vendor_common/widgets/registration_details_step';
 import { StoreApplicationSubmittedScreen } from './store_application_submitted_screen';
 
 export type StoreDocumentKind = 'aadhaar' | 'pan' | 'gst' | 'bank' | 'upi';

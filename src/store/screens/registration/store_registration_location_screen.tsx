@@ -6,7 +6,7 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import {
   type LocationStepResult,
   RegistrationLocationStep,
-} from '../../../vendor/widgets/registration_location_step';
+} from '../../../vendor_common/widgets/registration_location_step';
 
 const StoreRegistrationDetailsScreen = lazyScreen(
   async () => (await import('./store_registration_details_screen')).StoreRegistrationDetailsScreen,

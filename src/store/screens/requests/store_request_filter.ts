@@ -1,5 +1,5 @@
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 export type StoreRequestFilter = 'all' | 'newRequest' | 'progress' | 'completed' | 'cancelled';
 

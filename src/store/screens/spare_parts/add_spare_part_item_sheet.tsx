@@ -20,8 +20,8 @@ import { ApiException } from '../../../utils/api_exception';
 import { failureText } from '../../../utils/failure_text';
 import { photoUploadPart } from '../../../utils/photo_shrink';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { DragHandle } from '../../../vendor/widgets/drag_handle';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { DragHandle } from '../../../vendor_common/widgets/drag_handle';
 
 export type SparePartItemCheck =
   { ok: true; name: string; price: number } | { ok: false; error: string };

@@ -15,7 +15,7 @@ import type { SparePartRequestModel } from '../../../models/spare_part_request_m
 import { useNavigator } from '../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { useLoad } from '../../../utils/use_load';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
 import {

@@ -20,7 +20,7 @@ import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { buildTrevaloPdf } from '../../../utils/trevalo_pdf';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { StoreAppBar } from './store_app_bar';
 import { chargedAmount } from './store_handover_delivered_screen';
 import {

@@ -2,7 +2,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 /** A small icon-and-text marker of what a request carries. */
 export function AttachmentChip({ icon, label }: { icon: ReactElement; label: string }) {

@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 /** The notes in double quotes, or the line for a request without any. */
 export function quotedNotes(notes: string | undefined): string {

@@ -12,7 +12,7 @@ import { launchUrl } from '../../../platform/url_launcher';
 import { telUri } from '../../../utils/phone_uri';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 
 /** The first letter of the trimmed shop name; M without a name, ? for a blank one. */
 export function mechanicInitial(shopName: string | undefined): string {

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { AttachmentChip } from './attachment_chip';
 import { photoCountLabel } from './request_photos_card';
 

@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { webMediaUrl } from '../../../vendor/widgets/spare_parts/web_media_url';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { webMediaUrl } from '../../../vendor_common/widgets/spare_parts/web_media_url';
 import { PhotoZoomViewer } from '../../../widgets/photo_zoom_viewer';
 
 export function photoCountLabel(count: number): string {

@@ -13,8 +13,8 @@ import {
   type AudioPlayerState,
   createAudioPlayer,
 } from '../../../platform/audio_player';
-import { MechanicTheme } from '../../../vendor/theme/mechanic_theme';
-import { webMediaUrl } from '../../../vendor/widgets/spare_parts/web_media_url';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { webMediaUrl } from '../../../vendor_common/widgets/spare_parts/web_media_url';
 
 /** Whole minutes, ":", then the seconds of the minute as two digits. */
 export function formatPlayerTime(ms: number): string {

@@ -23,9 +23,9 @@ import { SparePartRequestRepository } from '../../../../repositories/spare_part_
 import { ApiException } from '../../../../utils/api_exception';
 import { useLoad } from '../../../../utils/use_load';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
-import { CelebrationTick } from '../../../../vendor/widgets/celebration_tick';
-import { DragHandle } from '../../../../vendor/widgets/drag_handle';
+import { MechanicTheme } from '../../../../vendor_common/theme/mechanic_theme';
+import { CelebrationTick } from '../../../../vendor_common/widgets/celebration_tick';
+import { DragHandle } from '../../../../vendor_common/widgets/drag_handle';
 import { MapStatusBarScaffold } from '../../../widgets/spare_parts/map_status_bar_scaffold';
 import { ShopMiniCard } from '../../../widgets/spare_parts/shop_mini_card';
 import { YourRequestSummaryCard } from '../../../widgets/spare_parts/your_request_summary_card';

@@ -29,7 +29,7 @@ import { ApiException } from '../../../../utils/api_exception';
 import { photoUploadPart } from '../../../../utils/photo_shrink';
 import { showSnackBar } from '../../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
+import { MechanicTheme } from '../../../../vendor_common/theme/mechanic_theme';
 import {
   PickedPhotoThumbnail,
   useSparePartAttachments,

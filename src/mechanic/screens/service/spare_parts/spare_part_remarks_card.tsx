@@ -1,7 +1,7 @@
 import type { SparePartRequestModel } from '../../../../models/spare_part_request_model';
 import type { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
-import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
-import { RemarksCard } from '../../../../vendor/widgets/remarks_card';
+import { MechanicTheme } from '../../../../vendor_common/theme/mechanic_theme';
+import { RemarksCard } from '../../../../vendor_common/widgets/remarks_card';
 
 /** The mechanic's remarks for the store of one request. */
 export function SparePartRemarksCard({

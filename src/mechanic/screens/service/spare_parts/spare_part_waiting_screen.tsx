@@ -17,8 +17,8 @@ import { SparePartRequestRepository } from '../../../../repositories/spare_part_
 import { MapCameraController } from '../../../../screens/breakdown_requests/map/map_camera_controller';
 import { formatRupees } from '../../../../utils/money_format';
 import { useLoad } from '../../../../utils/use_load';
-import { MechanicTheme } from '../../../../vendor/theme/mechanic_theme';
-import { SparePartCancelledView } from '../../../../vendor/widgets/spare_parts/spare_part_cancelled_view';
+import { MechanicTheme } from '../../../../vendor_common/theme/mechanic_theme';
+import { SparePartCancelledView } from '../../../../vendor_common/widgets/spare_parts/spare_part_cancelled_view';
 import { MapStatusBarScaffold } from '../../../widgets/spare_parts/map_status_bar_scaffold';
 import { OtpDisplayBoxes } from '../../../widgets/spare_parts/otp_display_boxes';
 import { ShopMiniCard } from '../../../widgets/spare_parts/shop_mini_card';
