@@ -17,10 +17,17 @@ export interface AuthHeaderProps {
   subtitle: string;
   /** The vendor logo in place of the customer logo. */
   isVendor?: boolean;
+  /** "h2" under a page whose own title bar holds its top heading. */
+  titleLevel?: 'h1' | 'h2';
 }
 
 /** The brand header of the sign-in screens: logo, title and subtitle, centred. */
-export function AuthHeader({ title, subtitle, isVendor = false }: AuthHeaderProps) {
+export function AuthHeader({
+  title,
+  subtitle,
+  isVendor = false,
+  titleLevel = 'h1',
+}: AuthHeaderProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const logo = isVendor ? vendorLogoAsset : customerLogoAsset;
@@ -58,7 +65,7 @@ export function AuthHeader({ title, subtitle, isVendor = false }: AuthHeaderProp
           />
         )}
       </Box>
-      <Typography component="h1" sx={{ mt: '18px', fontSize: 24, fontWeight: 800 }}>
+      <Typography component={titleLevel} sx={{ mt: '18px', fontSize: 24, fontWeight: 800 }}>
         {title}
       </Typography>
       <Typography

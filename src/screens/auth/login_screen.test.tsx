@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
-import { Navigator, rootNavigatorKey } from '../../platform/navigation';
+import { Navigator, rootNavigatorKey, setAppTitleName } from '../../platform/navigation';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
 import { SnackBarHost } from '../../utils/show_snack_bar';
 import { type IntendedBusinessType, LoginScreen, runOnlySessionMessage } from './login_screen';
@@ -94,6 +94,13 @@ function useClock() {
 }
 
 describe('LoginScreen, mobile step', () => {
+  it('names itself in the tab, not by the brand heading under its title bar', () => {
+    setAppTitleName('Trevalo');
+    renderLogin();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Login');
+    expect(document.title).toBe('Login — Trevalo');
+  });
+
   it('checks the number before anything is sent', async () => {
     const user = userEvent.setup();
     renderLogin();

@@ -374,7 +374,8 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
               <ArrowBackIcon />
             </IconButton>
           ) : null}
-          <Typography variant="h6" component="div">
+          {/* The page's own title, so the tab names the login rather than the brand below. */}
+          <Typography variant="h6" component="h1">
             Login
           </Typography>
         </Toolbar>
@@ -396,6 +397,7 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
             title={appName}
             subtitle="Log in or sign up with your mobile number."
             isVendor={isVendor}
+            titleLevel="h2"
           />
           <Box sx={{ mt: 4 }}>{otpSent ? codeStep : mobileStep}</Box>
         </Box>

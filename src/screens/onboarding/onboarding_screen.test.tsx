@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Navigator } from '../../platform/navigation';
+import { Navigator, setAppTitleName } from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { onboardingCoverMs, OnboardingScreen } from './onboarding_screen';
 
@@ -31,8 +31,10 @@ const slideTitle = () => screen.getByRole('heading', { level: 2 }).textContent;
 describe('OnboardingScreen', () => {
   it('shows the cover for 2.5 s, then the first slide', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    setAppTitleName('Trevalo');
     renderOnboarding();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
+    expect(document.title).toBe('Welcome — Trevalo');
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
 
     await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs - 100));
@@ -40,6 +42,7 @@ describe('OnboardingScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
     expect(slideTitle()).toBe("Bike Trouble? We've Got You.");
+    await vi.waitFor(() => expect(document.title).toBe("Bike Trouble? We've Got You. — Trevalo"));
   });
 
   it('a tap on the cover shows the slides at once, and the timer later changes nothing', async () => {

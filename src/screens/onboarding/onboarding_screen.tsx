@@ -12,6 +12,7 @@ import { useNavigator } from '../../platform/navigation/use_navigator';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { HiddenPageTitle } from '../../widgets/hidden_page_title';
 import { Curves } from '../shared/curves';
 import { LoginScreen } from '../shared/entry_screens';
 import { usePreloadAfterPaint } from '../shared/lazy_screen';
@@ -153,6 +154,7 @@ export function OnboardingScreen() {
         pb: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
+      {showCover ? <HiddenPageTitle>Welcome</HiddenPageTitle> : null}
       {coverFaded ? null : (
         <Box
           id="onboarding-cover"

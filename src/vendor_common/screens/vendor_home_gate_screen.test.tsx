@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Navigator } from '../../platform/navigation';
+import { Navigator, setAppTitleName } from '../../platform/navigation';
 import { installPushMessaging, ScriptedPushMessaging } from '../../platform/push_messaging';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { SnackBarHost } from '../../utils/show_snack_bar';
@@ -146,8 +146,12 @@ describe('VendorHomeGateScreen', () => {
   it('says when there is no application, and "Retry" loads again', async () => {
     const user = userEvent.setup();
     serveList('/mechanics', list([]), list([mechanicJson(1, 'Approved')]));
+    setAppTitleName('Trevalo');
     renderGate('mechanic');
     expect(await screen.findByText('No application found for this account.')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(document.title).toBe('No application found for this account. — Trevalo'),
+    );
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('navigation', { name: 'Mechanic' })).toBeInTheDocument();
     // The gate read twice (the Home tab reads the record for itself afterwards).

@@ -106,7 +106,8 @@ export function VendorHomeGateScreen({
     return MechanicTheme.scope(
       <GatePage>
         <ErrorOutlineIcon sx={{ fontSize: 48, color: MechanicTheme.danger }} />
-        <Typography sx={{ mt: 2, color: MechanicTheme.muted, textAlign: 'center' }}>
+        {/* The page's only words: they are its heading, and so the tab's title. */}
+        <Typography component="h1" sx={{ mt: 2, color: MechanicTheme.muted, textAlign: 'center' }}>
           {failureText ?? noApplicationMessage}
         </Typography>
         <Button variant="contained" sx={{ mt: 3 }} onClick={() => void reload()}>

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { DevicePosition } from '../../../platform/location_service';
-import { Navigator } from '../../../platform/navigation';
+import { Navigator, setAppTitleName } from '../../../platform/navigation';
 import {
   dragMapTo,
   installRequestScreenDoubles,
@@ -50,6 +50,12 @@ function searchField() {
 }
 
 describe('LocationPickerScreen', () => {
+  it('names itself in the tab though it draws no title', async () => {
+    setAppTitleName('Trevalo');
+    await openPicker({ initialLatitude: 16.5062, initialLongitude: 80.648 });
+    expect(document.title).toBe('Choose Location — Trevalo');
+  });
+
   it('opened without a position fetches one, moves there at zoom 15 and names it', async () => {
     const fix = deferred<DevicePosition>();
     doubles.location.fix = () => fix.promise;

@@ -41,6 +41,7 @@ import { LocationException, LocationFailureKind } from '../../../utils/location_
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { HiddenPageTitle } from '../../../widgets/hidden_page_title';
 import { openLocationSettingsOrExplain } from '../../../widgets/open_location_settings_or_explain';
 import { coordinatesText } from './service_location_section';
 
@@ -294,6 +295,7 @@ export function LocationPickerScreen({
 
   return CustomerTheme.scope(
     <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+      <HiddenPageTitle>Choose Location</HiddenPageTitle>
       <Box
         sx={{
           position: 'absolute',
