@@ -103,8 +103,11 @@ describe('the emergency contact', () => {
     expect(sent).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
 
-    await u.click(screen.getByRole('combobox', { name: 'Relationship' }));
+    const relationship = screen.getByRole('combobox', { name: 'Relationship' });
+    expect(relationship).toHaveTextContent(/^eg\. friend$/);
+    await u.click(relationship);
     await u.click(screen.getByRole('option', { name: 'Sibling' }));
+    expect(relationship).toHaveTextContent(/^Sibling$/);
     await u.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(results).toHaveLength(1));
     expect(sent).toEqual([

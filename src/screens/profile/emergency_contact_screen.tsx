@@ -161,12 +161,25 @@ export function EmergencyContactScreen({
               Select relationship
             </Typography>
             <FormControl fullWidth error={relationshipError !== null} disabled={saving}>
-              <InputLabel id="relationship-label">Relationship</InputLabel>
+              {/* Held up, so the hint inside can show while nothing is chosen. */}
+              <InputLabel id="relationship-label" shrink>
+                Relationship
+              </InputLabel>
               <Select
                 labelId="relationship-label"
                 label="Relationship"
+                notched
                 value={relationship}
-                displayEmpty={false}
+                displayEmpty
+                renderValue={(chosen) =>
+                  chosen === '' ? (
+                    <Box component="span" sx={{ color: 'text.secondary' }}>
+                      eg. friend
+                    </Box>
+                  ) : (
+                    chosen
+                  )
+                }
                 onChange={(event) => {
                   setRelationship(event.target.value);
                   setRelationshipError(null);
