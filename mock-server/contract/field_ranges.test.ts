@@ -222,6 +222,7 @@ const taken: Case[] = [
       ['support_mobile', '+91 98765-43210'],
       ['app_version', '2.10.3'],
       ['bore_price_standard', '7999.50'],
+      ['bore_price_standard', '.5'],
     ] as const
   ).map(([key, value]): Case => ({
     name: `the setting ${key} set to ${value}`,

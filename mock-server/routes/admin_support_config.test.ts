@@ -20,7 +20,7 @@ describe('console settings and support desk in the stand-in', () => {
     ['PUT', '/api/admin/settings/no_such_key', { setting_value: 'x' }, 404],
     ['PUT', '/api/admin/settings/commission_percent', { setting_value: '150' }, 422],
     ['PUT', '/api/admin/settings/bore_price_standard', { setting_value: '-5' }, 422],
-    ['PUT', '/api/admin/settings/bore_price_standard', { setting_value: '1e3' }, 422],
+    ['PUT', '/api/admin/settings/bore_price_standard', { setting_value: 'Infinity' }, 422],
     ['PUT', '/api/admin/settings/app_name', { setting_value: 'T', link_url: 'javascript:x' }, 422],
     ['POST', '/api/admin/settings', { setting_key: 'app_name', setting_value: 'x' }, 422],
     ['POST', '/api/admin/settings', { setting_key: 'Bad', setting_value: 'x' }, 422],

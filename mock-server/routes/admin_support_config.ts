@@ -10,6 +10,7 @@ import {
 } from '../http';
 import { settingJson, type SupportTicketRecord, TICKET_STATUSES } from '../records';
 import { supportTicketJson, viewOf } from '../views';
+import { priceValueOf } from './service_prices';
 import { advanceTicketStatus } from './support_tickets';
 
 /** The console's support desk: one ticket, its status moves and the administrator's replies. */
@@ -60,7 +61,7 @@ function settingFields(key: string, body: Record<string, unknown>) {
     ];
   } else if (typed && !typed[0].test(value)) {
     errors.setting_value = [typed[1]];
-  } else if (PRICE_KEYS.has(key) && (!PLAIN_DECIMAL.test(value) || Number(value) > MAX_PRICE)) {
+  } else if (PRICE_KEYS.has(key) && (priceValueOf(value) ?? Infinity) > MAX_PRICE) {
     errors.setting_value = [`The price must be a number from 0 to ${MAX_PRICE}.`];
   } else if (
     PERCENT_KEYS.has(key) &&

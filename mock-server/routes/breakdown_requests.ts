@@ -24,6 +24,7 @@ import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { breakdownRequestJson, viewOf } from '../views';
 import { isServiceable, NOT_SERVED_MESSAGE } from './service_area';
+import { priceValueOf } from './service_prices';
 
 /** The customer's breakdown requests: raise, read, edit, annotate, cancel and delete. */
 
@@ -66,7 +67,7 @@ function fixedPriceOf(
   let total = 0;
   for (const problem of priced) {
     const text = state.settingByKey(`${PRICED.get(problem)}${category}`)?.setting_value ?? '';
-    const price = /^\d+(\.\d+)?$/.test(text.trim()) ? Number(text) : 0;
+    const price = priceValueOf(text) ?? 0;
     if (price <= 0) {
       const label = state.bikeCategories.find((b) => b.key === category)?.label ?? category;
       return { error: `${problem} is not offered for ${label} bikes.` };

@@ -41,9 +41,16 @@ describe('GET /api/service-prices', () => {
     state.settingByKey('bore_price_standard')!.setting_value = '0';
     state.settingByKey('bore_price_premium')!.setting_value = '9999.50';
     state.settingByKey('bore_price_excel')!.setting_value = 'free';
+    state.settingByKey('half_bore_price_standard')!.setting_value = ' .5 ';
+    state.settingByKey('half_bore_price_premium')!.setting_value = '5e3';
     const reply = await testRequest(app, 'GET', '/api/service-prices');
     expect(reply.json).toMatchObject({
-      data: { services: [{ prices: { standard: null, premium: 9999.5, excel: null } }, {}] },
+      data: {
+        services: [
+          { prices: { standard: null, premium: 9999.5, excel: null } },
+          { prices: { standard: 0.5, premium: 5000 } },
+        ],
+      },
     });
   });
 });

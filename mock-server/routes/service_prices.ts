@@ -7,11 +7,21 @@ const PRICED_SERVICES = [
   { problemType: 'Half Bore Service', settingPrefix: 'half_bore_price_' },
 ] as const;
 
+// A decimal number as the console's editor takes it: ".5", "5.", "+5" and "1e3" included; no
+// "Infinity", hexadecimal or blanks inside.
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A price setting's text as a number of at least 0, or null when it is no such number. */
+export function priceValueOf(text: string): number | null {
+  const trimmed = text.trim();
+  const price = NUMBER_TEXT.test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isFinite(price) && price >= 0 ? price : null;
+}
+
 /** A price setting as a number; missing, unreadable or 0 ("not offered") is null. */
 function priceOf(state: State, key: string): number | null {
-  const text = state.settingByKey(key)?.setting_value.trim() ?? '';
-  const price = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
-  return Number.isFinite(price) && price > 0 ? price : null;
+  const price = priceValueOf(state.settingByKey(key)?.setting_value ?? '');
+  return price !== null && price > 0 ? price : null;
 }
 
 export const servicePricesRoutes: ApiRoutes = (api) => {

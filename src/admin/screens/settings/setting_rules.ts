@@ -84,6 +84,9 @@ export function settingKind(key: string | undefined, storedValue = ''): SettingK
 const settingKeyPattern = /^[a-z][a-z0-9_]{1,63}$/;
 // A plain decimal: digits, optionally a point and more digits; no sign, exponent or "Infinity".
 const plainDecimal = /^\d+(\.\d+)?$/;
+// Any decimal number, as a price may be typed: ".5", "5.", "+5" and "1e3" too; no "Infinity",
+// hexadecimal or blanks inside.
+const numberText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export function validateSettingKey(text: string): string | undefined {
   const key = text.trim();
@@ -98,7 +101,8 @@ export function validateSettingValue(text: string, kind: SettingKind): string | 
   const value = text.trim();
   if (kind.price) {
     if (value === '') return 'Enter a price (0 = not offered)';
-    if (!plainDecimal.test(value) || !Number.isFinite(Number(value))) {
+    const price = numberText.test(value) ? Number(value) : NaN;
+    if (!(Number.isFinite(price) && price >= 0)) {
       return 'Enter the price in rupees, e.g. 7500 (0 = not offered)';
     }
     return undefined;
