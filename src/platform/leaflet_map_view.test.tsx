@@ -139,6 +139,28 @@ describe('LeafletMapView markers with their own content', () => {
     expect(store.parentElement).toBe(placed);
     expect(placeOf(placed)).not.toBe(before);
   });
+
+  it('stands a drawing on its position by its centre, or a pin by the middle of its bottom', () => {
+    render(
+      <LeafletMapView
+        tileProvider={tileProvider}
+        center={spot}
+        zoom={14}
+        height={300}
+        markers={[
+          { ...marker('round', spot.latitude, null, false), size: 40 },
+          { ...marker('pin', spot.latitude, null, false), size: 40, anchor: 'bottom' },
+        ]}
+      />,
+    );
+    // Leaflet shifts the placed element back by the anchor.
+    const shift = (name: string) => {
+      const placed = screen.getByRole('img', { name }).parentElement!;
+      return [placed.style.marginLeft, placed.style.marginTop];
+    };
+    expect(shift('round')).toEqual(['-20px', '-20px']);
+    expect(shift('pin')).toEqual(['-20px', '-40px']);
+  });
 });
 
 describe('LeafletMapView keyboard order', () => {

@@ -56,6 +56,7 @@ interface MarkerViewProps {
 const MarkerView = memo(function MarkerView({ marker, press }: MarkerViewProps) {
   const { id, label, color, glyph, content, pressable = false } = marker;
   const size = marker.size ?? defaultMarkerSize;
+  const anchorY = marker.anchor === 'bottom' ? size : size / 2;
   const { latitude, longitude } = marker.position;
   const position = useMemo<L.LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
   // The element Leaflet places; its inside is drawn by React (content) or built once (the dot).
@@ -66,9 +67,9 @@ const MarkerView = memo(function MarkerView({ marker, press }: MarkerViewProps) 
         html: host,
         className: '',
         iconSize: [size, size],
-        iconAnchor: [size / 2, size / 2],
+        iconAnchor: [size / 2, anchorY],
       }),
-    [host, size],
+    [host, size, anchorY],
   );
   useLayoutEffect(() => {
     if (content !== undefined) return;
@@ -133,6 +134,7 @@ function sameMarker(a: MarkerViewProps, b: MarkerViewProps): boolean {
     m.glyph === n.glyph &&
     m.content === n.content &&
     m.size === n.size &&
+    m.anchor === n.anchor &&
     m.pressable === n.pressable
   );
 }

@@ -34,6 +34,8 @@ export interface MapMarker {
   readonly content?: ReactNode;
   /** Width and height in pixels of `content`; 28 without. */
   readonly size?: number;
+  /** What stands on the position: the drawing's centre, or the middle of its bottom (a pin's tip). */
+  readonly anchor?: 'center' | 'bottom';
   /** Reached by Tab and pressed with a tap, Enter or Space; reported through `onMarkerPress`. */
   readonly pressable?: boolean;
 }

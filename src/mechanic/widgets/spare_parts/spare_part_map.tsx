@@ -13,6 +13,7 @@ import type { MapCameraController } from '../../../screens/breakdown_requests/ma
 import { realMapTileProvider } from '../../../utils/map_tile_provider';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { MapControls } from '../../../widgets/map_controls';
+import { DestinationPinMarker, ShopPinMarker } from './shop_pins';
 
 /** Where a map without a known position opens. */
 export const defaultMapPoint: MapPoint = { latitude: 20.5937, longitude: 78.9629 };
@@ -90,14 +91,19 @@ export function SparePartMap({
   );
 }
 
-/** The store pin of the finding map. */
+// One drawing per look, shared by every marker that has it, so a refresh only moves a marker.
+const shopPin = <ShopPinMarker />;
+const destinationPin = <DestinationPinMarker />;
+
+/** The store pin of the finding map, centred on the store. */
 export function shopPinMarker(id: string, position: MapPoint, name?: string): MapMarker {
   return {
     id,
     position,
     label: name ?? 'Spare parts shop',
     color: MechanicTheme.primary,
-    glyph: 'S',
+    content: shopPin,
+    size: 40,
   };
 }
 
@@ -108,7 +114,15 @@ export function myLocationMarker(position: MapPoint): MapMarker {
 
 /** The shop the mechanic is heading to. */
 export function destinationPinMarker(position: MapPoint): MapMarker {
-  return { id: 'shop', position, label: 'Shop location', color: MechanicTheme.danger };
+  return {
+    id: 'shop',
+    position,
+    label: 'Shop location',
+    color: MechanicTheme.danger,
+    content: destinationPin,
+    size: 40,
+    anchor: 'bottom',
+  };
 }
 
 /** Moves the camera to `point` keeping the zoom; a camera that cannot move yet is ignored. */
