@@ -94,10 +94,11 @@ function MechanicVerifiedSheet({
   };
 
   return MechanicTheme.scope(
-    <Stack spacing={2} sx={{ p: 2, pb: 3, textAlign: 'center' }}>
+    <Stack spacing={2} sx={{ p: 2, pb: 3 }}>
       <DragHandle />
       <CelebrationTick />
-      <Box>
+      {/* Only the greeting is centred; the cards read as they do on every other screen. */}
+      <Box sx={{ textAlign: 'center' }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
           Mechanic Verified
         </Typography>
@@ -110,7 +111,6 @@ function MechanicVerifiedSheet({
         spacing={1.5}
         sx={{
           alignItems: 'center',
-          textAlign: 'left',
           bgcolor: MechanicTheme.primaryContainer,
           borderRadius: 3,
           p: 2,
@@ -125,7 +125,7 @@ function MechanicVerifiedSheet({
         </Box>
       </Stack>
       {error ? (
-        <Typography role="alert" sx={{ color: 'error.main' }}>
+        <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
           {error}
         </Typography>
       ) : null}

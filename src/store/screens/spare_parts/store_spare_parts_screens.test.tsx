@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonObject } from '../../../models/json';
@@ -167,5 +167,29 @@ describe('the pickup code', () => {
     );
     const sent = service.seen.find((c) => c.path.endsWith('/verify-otp'))!;
     expect(JSON.parse(sent.body)).toEqual({ otp: '7351' });
+  });
+
+  it('a verified code opens the sheet, whose mechanic card and total read as on the screen', async () => {
+    const { user } = await openCode();
+    await user.click(screen.getByRole('textbox', { name: 'OTP digit 1' }));
+    await user.keyboard('7351');
+    await user.click(screen.getByRole('button', { name: 'Verify OTP' }));
+    const sheet = (await screen.findByRole('heading', { name: 'Mechanic Verified' })).closest(
+      '[role="dialog"]',
+    ) as HTMLElement;
+    // The alignment a text takes: the nearest one set on it or around it.
+    const alignment = (element: Element | null): string => {
+      for (let e = element; e; e = e.parentElement) {
+        const set = getComputedStyle(e).textAlign;
+        if (set) return set;
+      }
+      return 'start';
+    };
+    const [onScreen, inSheet] = screen.getAllByText('Imran Auto Works');
+    expect(sheet).toContainElement(inSheet!);
+    expect(alignment(inSheet!)).toBe(alignment(onScreen!));
+    const totals = screen.getAllByText('(For 0 items)');
+    expect(alignment(totals.at(-1)!)).toBe(alignment(totals[0]!));
+    expect(alignment(within(sheet).getByText('OTP verified successfully'))).toBe('center');
   });
 });
