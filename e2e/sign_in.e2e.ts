@@ -40,12 +40,15 @@ test('first run: the splash, the onboarding once, then the login; a restart goes
   await expect(page.getByRole('heading', { name: 'Trevalo' })).toBeVisible();
   await expect(page.getByText('Roadside bike help, right when you need it')).toBeVisible();
 
+  // The tab names each page, the cover and the login too.
+  await expect(page).toHaveTitle('Welcome — Trevalo');
   // The cover gives way to the slides by itself.
   await expect(page.getByRole('heading', { name: "Bike Trouble? We've Got You." })).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Help Is Just a Tap Away.' })).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expectLogin(page);
+  await expect(page).toHaveTitle('Login — Trevalo');
 
   await page.reload();
   await expect(page.getByText('Roadside bike help, right when you need it')).toBeVisible();
