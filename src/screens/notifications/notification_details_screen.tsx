@@ -69,7 +69,7 @@ export function NotificationDetailsScreen({
   const notification = details.data;
 
   let body = notificationLoadState(details, notification !== undefined, 'Loading notification');
-  if (body === null && notification !== undefined) {
+  if (notification !== undefined) {
     const rows: [string, string][] = [
       ['Title', notification.title],
       ['Message', notification.message],
