@@ -6,7 +6,6 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
@@ -21,6 +20,7 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { supportMailtoUri, supportTelUri } from './support_links';
 
@@ -76,9 +76,7 @@ export function MechanicHelpSupportScreen() {
   return (
     <AccountPage bar={<AccountPageBar title="Help & Support" />}>
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading support contacts" />
-        </Box>
+        <LoadingView label="Loading support contacts" />
       ) : (
         <PullToRefresh onRefresh={reload} label="Help & Support" sx={{ flex: 1 }}>
           <Box
