@@ -1,17 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
+import { BackAppBar } from '../../widgets/back_app_bar';
 
 /** The look of the opener: the customer's or the vendor's. */
 export function notificationScope(vendorMode: boolean, child: ReactNode) {
@@ -30,26 +26,10 @@ export function NotificationPage({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   return notificationScope(
     vendorMode,
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} sticky raised actions={actions} />
       <Box component="main">{children}</Box>
     </Box>,
   );
