@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '../platform/navigation';
+import { CustomerTheme } from '../theme/customer_theme';
 
 /**
  * A page's app bar: a back arrow, the page title, then any actions at the far end. The arrow
@@ -18,16 +19,24 @@ export function BackAppBar({
   actions,
   sticky = false,
   raised = false,
+  onMedia = false,
 }: {
   title: ReactNode;
   onBack?: () => void;
   actions?: ReactNode;
   sticky?: boolean;
   raised?: boolean;
+  /** Over a photo or video: the bar takes the viewer's dark backdrop. */
+  onMedia?: boolean;
 }) {
   const navigator = useNavigator();
+  const media = { bgcolor: CustomerTheme.mediaBackdrop, color: CustomerTheme.onPrimary };
   return (
-    <AppBar position={sticky ? 'sticky' : 'static'} elevation={raised ? undefined : 0}>
+    <AppBar
+      position={sticky ? 'sticky' : 'static'}
+      elevation={raised ? undefined : 0}
+      sx={onMedia ? media : undefined}
+    >
       <Toolbar>
         <IconButton
           edge="start"
@@ -40,7 +49,10 @@ export function BackAppBar({
         <Typography
           variant="h6"
           component="h1"
-          sx={actions === undefined ? undefined : { flex: 1 }}
+          sx={{
+            ...(actions === undefined ? {} : { flex: 1 }),
+            ...(onMedia ? { color: CustomerTheme.onPrimary } : {}),
+          }}
         >
           {title}
         </Typography>
