@@ -20,6 +20,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { VendorPage } from '../../../vendor_common/widgets/account_page_bar';
+import { IconTile } from '../../../vendor_common/widgets/icon_tile';
 import { openEditMechanic } from '../../mechanic_routes';
 import { maskedAadhaar } from '../../widgets/mechanic_form';
 
@@ -135,20 +136,7 @@ function DocumentCard({ row }: { row: DocumentRow }) {
         boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: MechanicTheme.primaryContainer,
-          color: MechanicTheme.primary,
-        }}
-      >
-        {row.icon}
-      </Box>
+      <IconTile>{row.icon}</IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>{row.title}</Typography>
         {!blank(row.number) ? (

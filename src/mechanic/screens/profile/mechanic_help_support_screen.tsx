@@ -20,6 +20,7 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { IconTile } from '../../../vendor_common/widgets/icon_tile';
 import { LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { supportMailtoUri, supportTelUri } from './support_links';
@@ -156,20 +157,7 @@ function ContactRow({
 }) {
   const content = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: MechanicTheme.primaryContainer,
-          color: MechanicTheme.primary,
-        }}
-      >
-        {icon}
-      </Box>
+      <IconTile>{icon}</IconTile>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontWeight: 600, color: MechanicTheme.ink }}>{title}</Typography>
         <Typography sx={{ fontSize: 14, color: MechanicTheme.muted }}>{value}</Typography>

@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { MechanicNotificationPrefs } from '../../utils/mechanic_notification_prefs';
 import { VendorPage } from '../../widgets/account_page_bar';
+import { IconTile } from '../../widgets/icon_tile';
 
 interface Switches {
   newRequests: boolean;
@@ -127,20 +128,7 @@ function ToggleRow({
         boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: MechanicTheme.primaryContainer,
-          color: MechanicTheme.primary,
-        }}
-      >
-        {icon}
-      </Box>
+      <IconTile>{icon}</IconTile>
       <Box sx={{ flex: 1 }}>
         <Typography id={titleId} sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
           {title}
