@@ -2,18 +2,13 @@
  * Photos full screen on black: swipe (or the arrow keys) between them, pinch or scroll to zoom
  * each between its fitted size and five times that.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
 
-import { useNavigator } from '../platform/navigation';
 import { CustomerTheme } from '../theme/customer_theme';
+import { BackAppBar } from './back_app_bar';
 import {
   clampPhotoOffset,
   type PhotoViewTransform,
@@ -191,7 +186,6 @@ export interface PhotoZoomViewerProps {
 }
 
 export function PhotoZoomViewer({ imageUrls, initialIndex }: PhotoZoomViewerProps) {
-  const navigator = useNavigator();
   const count = imageUrls.length;
   const [currentIndex, setCurrentIndex] = useState(() =>
     Math.min(Math.max(0, initialIndex), Math.max(0, count - 1)),
@@ -231,25 +225,7 @@ export function PhotoZoomViewer({ imageUrls, initialIndex }: PhotoZoomViewerProp
         else if (event.key === 'ArrowLeft') goTo(currentIndex - 1);
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: CustomerTheme.mediaBackdrop, color: CustomerTheme.onPrimary }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: CustomerTheme.onPrimary }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} onMedia />
       <Box
         role="region"
         aria-label="Photos"

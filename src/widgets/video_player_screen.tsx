@@ -2,26 +2,23 @@
  * One video full screen: play and pause, a progress bar to seek with, the times, and a way out to
  * another application when the video cannot be played here.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
-import { useNavigator } from '../platform/navigation';
 import { launchUrl } from '../platform/url_launcher';
 import { CustomerTheme } from '../theme/customer_theme';
 import { showSnackBar } from '../utils/show_snack_bar';
 import { useMountedRef } from '../utils/use_mounted_ref';
+import { BackAppBar } from './back_app_bar';
 
 const fallbackAspectRatio = 16 / 9;
 export const openVideoFailedMessage = 'Could not open this video.';
@@ -103,7 +100,6 @@ export interface VideoPlayerScreenProps {
 }
 
 export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
-  const navigator = useNavigator();
   const mounted = useMountedRef();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [initialized, setInitialized] = useState(false);
@@ -152,25 +148,7 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
         flexDirection: 'column',
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: CustomerTheme.mediaBackdrop, color: CustomerTheme.onPrimary }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: CustomerTheme.onPrimary }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} onMedia />
       <Box
         sx={{
           flex: 1,

@@ -6,9 +6,8 @@ import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ReceiptRoundedIcon from '@mui/icons-material/ReceiptRounded';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
+
+import { AppBottomNavBar } from '../../widgets/app_bottom_nav_bar';
 
 const items = [
   { label: 'Home', icon: HomeOutlinedIcon, selectedIcon: HomeRoundedIcon },
@@ -28,22 +27,6 @@ export interface MechanicBottomNavBarProps {
 /** The mechanic shell's four tabs, in the vendor look. */
 export function MechanicBottomNavBar({ currentIndex, onTap }: MechanicBottomNavBarProps) {
   return (
-    <Paper component="nav" aria-label="Mechanic" square elevation={0}>
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        onChange={(_event, index: number) => onTap(index)}
-      >
-        {items.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
-          <BottomNavigationAction
-            key={label}
-            label={label}
-            value={index}
-            aria-current={index === currentIndex ? 'page' : undefined}
-            icon={index === currentIndex ? <SelectedIcon /> : <Icon />}
-          />
-        ))}
-      </BottomNavigation>
-    </Paper>
+    <AppBottomNavBar name="Mechanic" items={items} currentIndex={currentIndex} onTap={onTap} flat />
   );
 }

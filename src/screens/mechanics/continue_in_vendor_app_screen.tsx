@@ -1,14 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EngineeringIcon from '@mui/icons-material/Engineering';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 
 import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { AppButton } from '../../widgets/app_button';
+import { BackAppBar } from '../../widgets/back_app_bar';
 
 /** Tells a would-be mechanic or store that applying happens in the vendor build. */
 export function ContinueInVendorAppScreen() {
@@ -22,21 +19,7 @@ export function ContinueInVendorAppScreen() {
         bgcolor: CustomerTheme.page,
       }}
     >
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Become a Mechanic
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Become a Mechanic" sticky />
       <Box
         component="main"
         sx={{

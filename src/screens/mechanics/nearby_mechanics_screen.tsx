@@ -1,12 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import StarIcon from '@mui/icons-material/Star';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
@@ -18,6 +14,7 @@ import { fetchCurrentLocation, type Position } from '../../utils/current_locatio
 import { distanceInKm, formatDistance } from '../../utils/distance';
 import { failureText } from '../../utils/failure_text';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { MechanicInitialsAvatar } from '../../widgets/mechanic_initials_avatar';
 import { ratingLabel } from '../../widgets/mechanic_rating_chip';
@@ -185,21 +182,7 @@ export function NearbyMechanicsScreen() {
         bgcolor: CustomerTheme.page,
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Nearby Mechanics
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Nearby Mechanics" />
       {body}
     </Box>,
   );

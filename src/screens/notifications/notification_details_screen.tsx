@@ -1,15 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 
 import type { NotificationModel } from '../../models/notification_model';
 import { useNavigator } from '../../platform/navigation';
@@ -21,7 +15,8 @@ import {
   vendorNotificationActionLabel,
 } from '../../vendor_common/utils/notification_navigation';
 import { openRequestTracking, openSupportTicket } from '../home/customer_routes';
-import { type NotificationModeProps, notificationScope } from './notification_list_screen';
+import type { NotificationModeProps } from './notification_list_screen';
+import { notificationLoadState, NotificationPage } from './notification_page';
 
 const requestTypes = new Set([
   'Breakdown Created',
@@ -73,24 +68,8 @@ export function NotificationDetailsScreen({
   });
   const notification = details.data;
 
-  let body: ReactNode;
-  if (notification === undefined && details.isLoading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading notification" />
-      </Box>
-    );
-  } else if (notification === undefined) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 8, px: 3 }}>
-        <ErrorOutlineIcon sx={{ fontSize: 48 }} color="error" />
-        <Typography sx={{ mt: 1 }}>{details.failureText}</Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void details.reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
-  } else {
+  let body = notificationLoadState(details, notification !== undefined, 'Loading notification');
+  if (notification !== undefined) {
     const rows: [string, string][] = [
       ['Title', notification.title],
       ['Message', notification.message],
@@ -139,25 +118,9 @@ export function NotificationDetailsScreen({
     );
   }
 
-  return notificationScope(
-    vendorMode,
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Notification Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main">{body}</Box>
-    </Box>,
+  return (
+    <NotificationPage vendorMode={vendorMode} title="Notification Details">
+      {body}
+    </NotificationPage>
   );
 }

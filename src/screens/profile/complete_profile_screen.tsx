@@ -4,20 +4,17 @@
  * it ends on the customer home.
  */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ElectricBoltIcon from '@mui/icons-material/ElectricBolt';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
-import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { AuthRepository } from '../../repositories/auth_repository';
@@ -27,25 +24,16 @@ import { ApiException } from '../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../utils/form_reveal';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import { collapsedValue } from '../../utils/text_input_formatter';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { InputLimits, Validators } from '../../utils/validators';
 import { AppButton } from '../../widgets/app_button';
 import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
-import { FuelTypeOption } from '../breakdown_requests/form/fuel_type_option';
+import { FieldCard, FuelTypeCard } from '../vehicles/fuel_type_card';
 import { ProfileCompletion } from './profile_completion';
 
 /** The name a fresh sign-up carries until the customer gives one. */
 const placeholderName = 'Trevalo User';
-
-function FieldCard({ children }: { children: ReactNode }) {
-  return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
-      {children}
-    </Paper>
-  );
-}
 
 export function CompleteProfileScreen() {
   const navigator = useNavigator();
@@ -70,7 +58,6 @@ export function CompleteProfileScreen() {
     }),
     [],
   );
-  const fuelType = useSyncExternalStore(c.fuel.subscribe, () => c.fuel.text);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const [apiError, setApiError] = useState<ApiException | null>(null);
@@ -228,37 +215,7 @@ export function CompleteProfileScreen() {
                 enabled={!submitting}
               />
             </FieldCard>
-            <FieldCard>
-              <Typography sx={{ fontWeight: 700 }}>Select Vehicle Type</Typography>
-              <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-                Choose your bike type, or type a different one below.
-              </Typography>
-              <Box
-                role="radiogroup"
-                aria-label="Vehicle type"
-                // minmax(0, …): a long subtitle is cut, never widening the page past a narrow screen.
-                sx={{
-                  display: 'grid',
-                  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-                  gap: 1,
-                  mb: 1.5,
-                }}
-              >
-                <FuelTypeOption
-                  icon={TwoWheelerIcon}
-                  title="Petrol Bike"
-                  subtitle="Regular petrol bikes"
-                  selected={fuelType === 'Petrol'}
-                  onTap={() => c.fuel.update(collapsedValue('Petrol'))}
-                />
-                <FuelTypeOption
-                  icon={ElectricBoltIcon}
-                  title="Electric Bike"
-                  subtitle="Battery operated bikes"
-                  selected={fuelType === 'Electric'}
-                  onTap={() => c.fuel.update(collapsedValue('Electric'))}
-                />
-              </Box>
+            <FuelTypeCard title="Select Vehicle Type" controller={c.fuel}>
               <AppTextField
                 controller={c.fuel}
                 label="Fuel Type"
@@ -266,7 +223,7 @@ export function CompleteProfileScreen() {
                 errorText={errorFor('fuel_type')}
                 enabled={!submitting}
               />
-            </FieldCard>
+            </FuelTypeCard>
             <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
               Location
             </Typography>

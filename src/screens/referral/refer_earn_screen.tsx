@@ -4,7 +4,6 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef } from 'react';
@@ -15,6 +14,7 @@ import { CouponRepository } from '../../repositories/coupon_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
+import { LoadingView } from '../../widgets/load_failure_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BillingPage } from '../billing/billing_page';
 import { referralInvitation, referralRewardText } from './referral_texts';
@@ -62,11 +62,7 @@ export function ReferEarnScreen() {
   const data = referral.data;
   let body;
   if (!data && referral.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading your referral" />
-      </Box>
-    );
+    body = <LoadingView label="Loading your referral" />;
   } else if (!data) {
     body = (
       <Box role="alert" sx={{ p: 4, display: 'grid', justifyItems: 'center', gap: 2 }}>

@@ -6,9 +6,8 @@ import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import ShowChartOutlinedIcon from '@mui/icons-material/ShowChartOutlined';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
+
+import { AppBottomNavBar } from '../../widgets/app_bottom_nav_bar';
 
 const items = [
   { label: 'Home', icon: HomeOutlinedIcon, selectedIcon: HomeRoundedIcon },
@@ -25,22 +24,6 @@ export interface StoreBottomNavBarProps {
 /** The store shell's four tabs, in the vendor look. */
 export function StoreBottomNavBar({ currentIndex, onTap }: StoreBottomNavBarProps) {
   return (
-    <Paper component="nav" aria-label="Store" square elevation={0}>
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        onChange={(_event, index: number) => onTap(index)}
-      >
-        {items.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
-          <BottomNavigationAction
-            key={label}
-            label={label}
-            value={index}
-            aria-current={index === currentIndex ? 'page' : undefined}
-            icon={index === currentIndex ? <SelectedIcon /> : <Icon />}
-          />
-        ))}
-      </BottomNavigation>
-    </Paper>
+    <AppBottomNavBar name="Store" items={items} currentIndex={currentIndex} onTap={onTap} flat />
   );
 }

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -43,6 +44,59 @@ export function AccountPageBar({
         {actions}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/**
+ * A vendor page with its back-arrow bar over one centred column, the frame of the account, profile
+ * and registration pages. `gap` lays the column's children out with that spacing; `body` takes the
+ * place of the column where a page shows a spinner or failure instead.
+ */
+export function VendorPage({
+  title,
+  onBack,
+  actions,
+  gap,
+  width = 640,
+  loading,
+  body,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  gap?: number;
+  width?: number;
+  /** While set, the page shows a spinner named by it in place of its column. */
+  loading?: string;
+  body?: ReactNode;
+  children?: ReactNode;
+}) {
+  let content = body;
+  if (loading !== undefined) {
+    content = (
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60vh' }}>
+        <CircularProgress aria-label={loading} />
+      </Box>
+    );
+  }
+  return MechanicTheme.scope(
+    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
+      <AccountPageBar title={title} onBack={onBack} actions={actions} />
+      {content ?? (
+        <Box
+          component="main"
+          sx={{
+            p: 2,
+            maxWidth: width,
+            mx: 'auto',
+            ...(gap === undefined ? {} : { display: 'flex', flexDirection: 'column', gap }),
+          }}
+        >
+          {children}
+        </Box>
+      )}
+    </Box>,
   );
 }
 

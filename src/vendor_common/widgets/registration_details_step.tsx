@@ -4,20 +4,15 @@
  * address, position and shop photos. What was typed and picked is kept in memory when the page
  * is left unsent, and given back when the same user opens the step for the same record again.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { UserModel } from '../../models/user_model';
 import { mediaPicker } from '../../platform/media_picker';
-import { useNavigator } from '../../platform/navigation';
 import type { PickedFile } from '../../platform/picked_file';
 import { AuthRepository } from '../../repositories/auth_repository';
 import type { MultipartFile } from '../../utils/api_client';
@@ -34,6 +29,7 @@ import type { Validator } from '../../utils/validators';
 import { AppForm } from '../../widgets/app_form';
 import type { KeyboardType } from '../../widgets/app_text_field';
 import { MechanicTheme } from '../theme/mechanic_theme';
+import { VendorPage } from './account_page_bar';
 import { VendorDocumentCard } from './vendor_document_card';
 import { VendorFieldCard } from './vendor_field_card';
 
@@ -122,7 +118,6 @@ interface Prefilled<K extends string> {
 
 export function RegistrationDetailsStep<K extends string>(props: RegistrationDetailsStepProps<K>) {
   const { role, recordId, prefill } = props;
-  const navigator = useNavigator();
   const authRepository = useMemo(() => new AuthRepository(), []);
   const [prefilled, setPrefilled] = useState<Prefilled<K> | null>(null);
 
@@ -155,31 +150,16 @@ export function RegistrationDetailsStep<K extends string>(props: RegistrationDet
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            aria-label="Back"
-            color="inherit"
-            edge="start"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Business Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {prefilled === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60vh' }}>
-          <CircularProgress aria-label="Loading your details" />
-        </Box>
-      ) : (
-        <DetailsForm {...props} prefilled={prefilled} authRepository={authRepository} />
-      )}
-    </Box>,
+  return (
+    <VendorPage
+      title="Business Details"
+      loading={prefilled === null ? 'Loading your details' : undefined}
+      body={
+        prefilled === null ? null : (
+          <DetailsForm {...props} prefilled={prefilled} authRepository={authRepository} />
+        )
+      }
+    />
   );
 }
 

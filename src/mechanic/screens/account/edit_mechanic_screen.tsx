@@ -1,9 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 
 import type { MechanicModel } from '../../../models/mechanic_model';
@@ -12,7 +6,7 @@ import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { ApiException } from '../../../utils/api_exception';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
-import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { VendorPage } from '../../../vendor_common/widgets/account_page_bar';
 import { MechanicForm, type MechanicFormValues } from '../../widgets/mechanic_form';
 
 export interface EditMechanicScreenProps {
@@ -58,32 +52,15 @@ export function EditMechanicScreen({ mechanic }: EditMechanicScreenProps) {
     }
   };
 
-  return MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            aria-label="Back"
-            color="inherit"
-            edge="start"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Edit Mechanic
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
-        <MechanicForm
-          mechanic={mechanic}
-          isSubmitting={isBusy}
-          serverError={failure}
-          showAvailability
-          onSubmit={(values) => void handleSubmit(values)}
-        />
-      </Box>
-    </Box>,
+  return (
+    <VendorPage title="Edit Mechanic">
+      <MechanicForm
+        mechanic={mechanic}
+        isSubmitting={isBusy}
+        serverError={failure}
+        showAvailability
+        onSubmit={(values) => void handleSubmit(values)}
+      />
+    </VendorPage>
   );
 }

@@ -34,6 +34,7 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { FittedLabel } from '../../../widgets/fitted_label';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';
 import { StatusTimeline } from '../../widgets/status_timeline';
 import { openNearbyStores, openSparePartRequestDetails } from '../chosen_store/chosen_store_routes';
@@ -479,11 +480,7 @@ export function AssignmentDetailsScreen({ assignmentId }: AssignmentDetailsScree
 
   let body;
   if (!assignment && isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading assignment" />
-      </Box>
-    );
+    body = <LoadingView label="Loading assignment" />;
   } else if (!assignment) {
     body = loadFailure ? (
       <LoadFailureView message={loadFailure} onRetry={() => void reload()} />

@@ -26,6 +26,7 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { problemIconForType } from '../../widgets/problem_icon_for_type';
 import { openInvoiceDetails } from '../collection/collection_routes';
 import { PaperworkPage } from '../collection/paperwork_page';
@@ -207,11 +208,7 @@ export function RepairReportDetailsScreen({ reportId }: RepairReportDetailsScree
 
   let body;
   if (!report && isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading report" />
-      </Box>
-    );
+    body = <LoadingView label="Loading report" />;
   } else if (!report) {
     body = loadFailure ? (
       <LoadFailureView message={loadFailure} onRetry={() => void reload()} />

@@ -18,6 +18,7 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { ReceiptRevealTransition } from '../../widgets/receipt_reveal_transition';
 import { openPaymentDetails } from './collection_routes';
 import { PaperworkPage } from './paperwork_page';
@@ -181,11 +182,7 @@ export function InvoiceDetailsScreen({ invoiceId }: InvoiceDetailsScreenProps) {
 
   let body;
   if (!invoice && isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading invoice" />
-      </Box>
-    );
+    body = <LoadingView label="Loading invoice" />;
   } else if (!invoice) {
     body = <LoadFailureView message={loadFailure ?? ''} onRetry={() => void reload()} />;
   } else {

@@ -1,7 +1,6 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
@@ -12,6 +11,7 @@ import { AuthRepository } from '../../../repositories/auth_repository';
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { ReceiptRevealTransition } from '../../widgets/receipt_reveal_transition';
 import { PaperworkPage } from './paperwork_page';
 import { ReceiptActions } from './receipt_actions';
@@ -127,9 +127,7 @@ export function MechanicReceiptScreen(props: MechanicReceiptScreenProps) {
       }
     >
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading receipt" />
-        </Box>
+        <LoadingView label="Loading receipt" />
       ) : (
         <Stack spacing={2} sx={{ p: 2, maxWidth: 560, width: '100%', mx: 'auto' }}>
           <Box sx={{ textAlign: 'center' }}>

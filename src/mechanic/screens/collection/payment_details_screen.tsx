@@ -1,7 +1,6 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -14,6 +13,7 @@ import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { MechanicStatusKind, StatusPill } from '../../widgets/status_pill';
 import { PaperworkPage } from './paperwork_page';
 
@@ -97,11 +97,7 @@ export function PaymentDetailsScreen({ paymentId }: PaymentDetailsScreenProps) {
 
   let body;
   if (!payment && isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading payment" />
-      </Box>
-    );
+    body = <LoadingView label="Loading payment" />;
   } else if (!payment) {
     body = <LoadFailureView message={loadFailure ?? ''} onRetry={() => void reload()} />;
   } else {

@@ -11,7 +11,6 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -31,6 +30,7 @@ import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { AmountBarChart } from '../../../widgets/amount_bar_chart';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openMechanicPerformance } from '../../mechanic_routes';
 import {
@@ -112,9 +112,7 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
   return (
     <AccountPage bar={<AccountPageBar title="Earnings" onBack={onBack} />}>
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading earnings" />
-        </Box>
+        <LoadingView label="Loading earnings" />
       ) : (
         <PullToRefresh onRefresh={reload} label="Earnings" sx={{ flex: 1 }}>
           <Box

@@ -19,7 +19,8 @@ import type { MechanicModel } from '../../../models/mechanic_model';
 import { useNavigator } from '../../../platform/navigation';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
-import { AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { VendorPage } from '../../../vendor_common/widgets/account_page_bar';
+import { IconTile } from '../../../vendor_common/widgets/icon_tile';
 import { openEditMechanic } from '../../mechanic_routes';
 import { maskedAadhaar } from '../../widgets/mechanic_form';
 
@@ -76,46 +77,40 @@ export function MechanicDocumentsScreen({ mechanic }: MechanicDocumentsScreenPro
   };
 
   const tone = verified ? MechanicTheme.success : MechanicTheme.warning;
-  return MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
-      <AccountPageBar title="My Documents" />
+  return (
+    <VendorPage title="My Documents" gap={1.5}>
       <Box
-        component="main"
-        sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: verified ? MechanicTheme.successSoft : MechanicTheme.warningSoft,
+          border: `1px solid ${alpha(tone, 0.3)}`,
+          color: tone,
+        }}
       >
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            p: 1.5,
-            borderRadius: '12px',
-            bgcolor: verified ? MechanicTheme.successSoft : MechanicTheme.warningSoft,
-            border: `1px solid ${alpha(tone, 0.3)}`,
-            color: tone,
-          }}
-        >
-          {verified ? <VerifiedIcon aria-hidden /> : <HourglassTopIcon aria-hidden />}
-          <Typography sx={{ fontWeight: 600, color: tone }}>
-            {verified ? 'Your documents are verified.' : `Verification status: ${mechanic.status}`}
-          </Typography>
-        </Box>
-        <Box component="ul" aria-label="Documents" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-          {rows.map((row) => (
-            <DocumentCard key={row.title} row={row} />
-          ))}
-        </Box>
-        <Button
-          variant="contained"
-          fullWidth
-          startIcon={<EditIcon />}
-          onClick={() => void edit()}
-          sx={{ height: 48 }}
-        >
-          Edit Documents
-        </Button>
+        {verified ? <VerifiedIcon aria-hidden /> : <HourglassTopIcon aria-hidden />}
+        <Typography sx={{ fontWeight: 600, color: tone }}>
+          {verified ? 'Your documents are verified.' : `Verification status: ${mechanic.status}`}
+        </Typography>
       </Box>
-    </Box>,
+      <Box component="ul" aria-label="Documents" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        {rows.map((row) => (
+          <DocumentCard key={row.title} row={row} />
+        ))}
+      </Box>
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<EditIcon />}
+        onClick={() => void edit()}
+        sx={{ height: 48 }}
+      >
+        Edit Documents
+      </Button>
+    </VendorPage>
   );
 }
 
@@ -141,20 +136,7 @@ function DocumentCard({ row }: { row: DocumentRow }) {
         boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: MechanicTheme.primaryContainer,
-          color: MechanicTheme.primary,
-        }}
-      >
-        {row.icon}
-      </Box>
+      <IconTile>{row.icon}</IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>{row.title}</Typography>
         {!blank(row.number) ? (

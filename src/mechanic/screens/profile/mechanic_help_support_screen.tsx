@@ -6,7 +6,6 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
@@ -21,6 +20,8 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { IconTile } from '../../../vendor_common/widgets/icon_tile';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { supportMailtoUri, supportTelUri } from './support_links';
 
@@ -76,9 +77,7 @@ export function MechanicHelpSupportScreen() {
   return (
     <AccountPage bar={<AccountPageBar title="Help & Support" />}>
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading support contacts" />
-        </Box>
+        <LoadingView label="Loading support contacts" />
       ) : (
         <PullToRefresh onRefresh={reload} label="Help & Support" sx={{ flex: 1 }}>
           <Box
@@ -158,20 +157,7 @@ function ContactRow({
 }) {
   const content = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: MechanicTheme.primaryContainer,
-          color: MechanicTheme.primary,
-        }}
-      >
-        {icon}
-      </Box>
+      <IconTile>{icon}</IconTile>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontWeight: 600, color: MechanicTheme.ink }}>{title}</Typography>
         <Typography sx={{ fontSize: 14, color: MechanicTheme.muted }}>{value}</Typography>

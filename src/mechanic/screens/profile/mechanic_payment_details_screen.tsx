@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
@@ -13,6 +12,8 @@ import { payoutLoadFailedTitle } from '../../../vendor_common/screens/account/me
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { usePayoutPage } from '../../../vendor_common/utils/use_payout_page';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   countOf,
@@ -58,20 +59,9 @@ export function MechanicPaymentDetailsScreen({
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading payment details" />
-      </Box>
-    );
+    body = <LoadingView label="Loading payment details" />;
   } else if (failureText !== null || data === undefined) {
-    body = (
-      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
-        <Typography sx={{ color: MechanicTheme.ink }}>{failureText}</Typography>
-        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <VendorLoadFailure text={failureText} onRetry={() => void reload()} plain />;
   } else {
     const figures = paymentDetailsFigures(data.records);
     const bankMissing = data.bank === null || data.bank.isEmpty;

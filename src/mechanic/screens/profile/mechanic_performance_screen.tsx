@@ -1,14 +1,11 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
 import { MechanicPerformanceRepository } from '../../../repositories/mechanic_performance_repository';
 import { useLoad } from '../../../utils/use_load';
-import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { MechanicPerformanceView } from '../../../widgets/mechanic_performance_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 
@@ -22,22 +19,13 @@ export function MechanicPerformanceScreen() {
 
   let body;
   if (data === undefined && isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading performance" />
-      </Box>
-    );
+    body = <LoadingView label="Loading performance" />;
   } else if (data === undefined) {
     body = (
-      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: MechanicTheme.danger }} />
-        <Typography sx={{ mt: 1, color: MechanicTheme.ink }}>
-          {failureText ?? 'Could not load your performance.'}
-        </Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
+      <VendorLoadFailure
+        text={failureText ?? 'Could not load your performance.'}
+        onRetry={() => void reload()}
+      />
     );
   } else {
     body = (

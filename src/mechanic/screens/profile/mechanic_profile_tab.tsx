@@ -18,7 +18,6 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -47,6 +46,8 @@ import {
   VendorAccountMenu,
   type VendorMenuEntry,
 } from '../../../vendor_common/widgets/vendor_account_menu';
+import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { paymentDetailsFigures } from './payment_details_figures';
 
@@ -218,21 +219,10 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading profile" />
-      </Box>
-    );
+    body = <LoadingView label="Loading profile" />;
   } else if (data === undefined) {
     // Only a first load that failed lands here; later failures keep the shown figures.
-    body = (
-      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
-        <Typography sx={{ color: MechanicTheme.ink }}>{failureText}</Typography>
-        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <VendorLoadFailure text={failureText} onRetry={() => void reload()} plain />;
   } else {
     const initial = user?.name.trim().charAt(0).toUpperCase() || '?';
     body = (

@@ -15,7 +15,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { InputLimits, Validators } from '../../../utils/validators';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
-import { AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import { VendorPage } from '../../../vendor_common/widgets/account_page_bar';
 import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
 
@@ -103,77 +103,74 @@ export function MechanicShopDetailsScreen({
   const formMessage =
     failure && !serverFields.some((field) => failure.errorFor(field)) ? failure.message : null;
 
-  return MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
-      <AccountPageBar title="Shop Details" />
-      <Box component="main" sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
-        <AppForm formKey={formKey} onSubmit={() => void save()}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <AppTextField
-              controller={c.shopName}
-              label="Shop Name"
-              inputFormatters={InputLimits.businessName}
-              validator={validators.shopName}
-              errorText={errorFor('shop_name')}
-            />
-            <AppTextField
-              controller={c.ownerName}
-              label="Owner Name"
-              inputFormatters={InputLimits.personName}
-              validator={validators.ownerName}
-              errorText={errorFor('owner_name')}
-            />
-            <AppTextField
-              controller={c.email}
-              label="Email (optional)"
-              keyboardType="email"
-              inputFormatters={InputLimits.email}
-              validator={validators.email}
-              errorText={errorFor('email')}
-            />
-            <AppTextField
-              controller={c.experience}
-              label="Experience (years)"
-              keyboardType="number"
-              inputFormatters={InputLimits.experience}
-              validator={validators.experience}
-              errorText={errorFor('experience_years')}
-            />
-            <AppTextField
-              controller={c.address}
-              label="Shop Address"
-              keyboardType="multiline"
-              maxLines={3}
-              validator={validators.address}
-              errorText={errorFor('address')}
-            />
-            <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
-              {`Mobile number: ${mechanic.mobile} (your login, cannot be changed here)`}
-            </Typography>
-            <Box aria-live="polite">
-              {formMessage ? (
-                <Typography role="alert" sx={{ color: MechanicTheme.danger, fontSize: 14 }}>
-                  {formMessage}
-                </Typography>
-              ) : null}
-            </Box>
-            <Button
-              type="submit"
-              variant="contained"
-              fullWidth
-              disabled={isSaving}
-              aria-label="Save Shop Details"
-              sx={{ height: 48 }}
-            >
-              {isSaving ? (
-                <CircularProgress size={20} sx={{ color: MechanicTheme.primary }} aria-hidden />
-              ) : (
-                'Save Shop Details'
-              )}
-            </Button>
+  return (
+    <VendorPage title="Shop Details">
+      <AppForm formKey={formKey} onSubmit={() => void save()}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AppTextField
+            controller={c.shopName}
+            label="Shop Name"
+            inputFormatters={InputLimits.businessName}
+            validator={validators.shopName}
+            errorText={errorFor('shop_name')}
+          />
+          <AppTextField
+            controller={c.ownerName}
+            label="Owner Name"
+            inputFormatters={InputLimits.personName}
+            validator={validators.ownerName}
+            errorText={errorFor('owner_name')}
+          />
+          <AppTextField
+            controller={c.email}
+            label="Email (optional)"
+            keyboardType="email"
+            inputFormatters={InputLimits.email}
+            validator={validators.email}
+            errorText={errorFor('email')}
+          />
+          <AppTextField
+            controller={c.experience}
+            label="Experience (years)"
+            keyboardType="number"
+            inputFormatters={InputLimits.experience}
+            validator={validators.experience}
+            errorText={errorFor('experience_years')}
+          />
+          <AppTextField
+            controller={c.address}
+            label="Shop Address"
+            keyboardType="multiline"
+            maxLines={3}
+            validator={validators.address}
+            errorText={errorFor('address')}
+          />
+          <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
+            {`Mobile number: ${mechanic.mobile} (your login, cannot be changed here)`}
+          </Typography>
+          <Box aria-live="polite">
+            {formMessage ? (
+              <Typography role="alert" sx={{ color: MechanicTheme.danger, fontSize: 14 }}>
+                {formMessage}
+              </Typography>
+            ) : null}
           </Box>
-        </AppForm>
-      </Box>
-    </Box>,
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={isSaving}
+            aria-label="Save Shop Details"
+            sx={{ height: 48 }}
+          >
+            {isSaving ? (
+              <CircularProgress size={20} sx={{ color: MechanicTheme.primary }} aria-hidden />
+            ) : (
+              'Save Shop Details'
+            )}
+          </Button>
+        </Box>
+      </AppForm>
+    </VendorPage>
   );
 }

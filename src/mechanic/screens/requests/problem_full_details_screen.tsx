@@ -1,18 +1,15 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { createElement, useState } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { BreakdownRequestVideoGallery } from '../../../widgets/breakdown_request_video_gallery';
 import { PhotoZoomViewer } from '../../../widgets/photo_zoom_viewer';
 import { MiniCard } from '../../widgets/customer_mini_card';
@@ -40,21 +37,7 @@ export function ProblemFullDetailsScreen({
 
   return MechanicTheme.scope(
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Problem
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Problem" sticky raised />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <MiniCard caption="Problem">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

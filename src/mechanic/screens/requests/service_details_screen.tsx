@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -6,13 +5,10 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import TagIcon from '@mui/icons-material/Tag';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
@@ -29,6 +25,7 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { formatRequestDateTime } from '../../../vendor_common/utils/format_request_date_time';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { mapsSearchUri } from '../../../widgets/navigate_button';
 import { CustomerMiniCard, MiniCard } from '../../widgets/customer_mini_card';
 import { ProblemMiniCard } from '../../widgets/problem_mini_card';
@@ -110,21 +107,7 @@ export function ServiceDetailsScreen({ request }: ServiceDetailsScreenProps) {
 
   return MechanicTheme.scope(
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Service Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Service Details" sticky raised />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <CustomerMiniCard
           name={name}

@@ -1,9 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
@@ -12,6 +7,7 @@ import { BreakdownRequestRepository } from '../../../repositories/breakdown_requ
 import { CustomerTheme } from '../../../theme/customer_theme';
 import type { MultipartFile } from '../../../utils/api_client';
 import { RequestDraftStore } from '../../../utils/request_draft_store';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { BreakdownRequestForm } from './breakdown_request_form';
 import { useRequestFormSubmit } from './use_request_form_submit';
 
@@ -68,21 +64,7 @@ export function CreateBreakdownRequestScreen({
 
   return CustomerTheme.scope(
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomerTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} sticky />
       <Box sx={{ p: 2 }}>
         <BreakdownRequestForm
           submitLabel="Find Nearby Mechanics"

@@ -1,14 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { useNavigator } from '../../../platform/navigation';
 import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { BreakdownRequestForm } from './breakdown_request_form';
 import { useRequestFormSubmit } from './use_request_form_submit';
 
@@ -42,21 +38,7 @@ export function EditBreakdownRequestScreen({ request }: EditBreakdownRequestScre
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Edit Breakdown Request
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Edit Breakdown Request" sticky />
       <Box sx={{ p: 3 }}>
         <BreakdownRequestForm
           initialRequest={request}

@@ -1,21 +1,17 @@
 /** What the assigned mechanic has done on the job so far, from the request as last loaded. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, useMemo, useState } from 'react';
 
 import type { AssignedMechanicSummary } from '../../../models/assigned_mechanic_summary';
 import type { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import type { MapMarker, MapPoint } from '../../../platform/map_view';
-import { useNavigator } from '../../../platform/navigation';
 import { CustomerTheme } from '../../../theme/customer_theme';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { CallButton } from '../../../widgets/call_button';
 import { MapControls } from '../../../widgets/map_controls';
 import { MapMarkerBubble } from '../../../widgets/map_marker_bubble';
@@ -238,7 +234,6 @@ function GoodHandsBanner() {
 }
 
 export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownRequestModel }) {
-  const navigator = useNavigator();
   const [controller] = useState(() => new MapCameraController());
   const watch = useMapTileWatch();
   const mechanic = request.assignedMechanic;
@@ -266,21 +261,7 @@ export function MechanicWorkingTimelineScreen({ request }: { request: BreakdownR
 
   return CustomerTheme.scope(
     <Box sx={{ minHeight: '100dvh', bgcolor: CustomerTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Track Mechanic
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Track Mechanic" sticky />
       {mechanic ? (
         <Box component="main">
           <TrackingMapView

@@ -1,12 +1,10 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import EditIcon from '@mui/icons-material/Edit';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
@@ -21,6 +19,8 @@ import { openBankDetails } from '../../../vendor_common/vendor_routes';
 import { AccountPage } from '../../../vendor_common/widgets/account_page_bar';
 import { StoreInfoCard } from '../../../vendor_common/widgets/store_info_card';
 import { StoreInfoPoint } from '../../../vendor_common/widgets/store_info_point';
+import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 import { openStoreRequestDetails } from '../spare_parts/store_spare_parts_routes';
@@ -53,21 +53,9 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading payments" />
-      </Box>
-    );
+    body = <LoadingView label="Loading payments" />;
   } else if (failureText !== null || data === undefined) {
-    body = (
-      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: MechanicTheme.danger }} />
-        <Typography sx={{ mt: 1, color: MechanicTheme.ink }}>{failureText}</Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <VendorLoadFailure text={failureText} onRetry={() => void reload()} />;
   } else {
     const lines = data.bank === null ? null : payoutAccountLines(data.bank);
     body = (

@@ -2,7 +2,6 @@ import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlin
 import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
@@ -15,7 +14,6 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo } from 'react';
 
@@ -37,6 +35,8 @@ import {
   VendorAccountMenu,
   type VendorMenuEntry,
 } from '../../../vendor_common/widgets/vendor_account_menu';
+import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
+import { LoadingView } from '../../../widgets/load_failure_view';
 import { signedInStore } from '../home/store_home_figures';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 
@@ -150,21 +150,9 @@ export function StoreProfileTab({ storeRepository }: StoreProfileTabProps) {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading profile" />
-      </Box>
-    );
+    body = <LoadingView label="Loading profile" />;
   } else if (failureText !== null || data === undefined) {
-    body = (
-      <Box role="alert" sx={{ flex: 1, p: 3, textAlign: 'center', mt: 6 }}>
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: MechanicTheme.danger }} />
-        <Typography sx={{ mt: 1, color: MechanicTheme.ink }}>{failureText}</Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <VendorLoadFailure text={failureText} onRetry={() => void reload()} />;
   } else {
     body = (
       <Box

@@ -1,13 +1,9 @@
 /** The open broadcast requests near the store, each opening its offer. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
@@ -16,6 +12,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { mechanicInitial } from '../../widgets/spare_parts/mechanic_mini_card';
 import {
@@ -126,21 +123,7 @@ export function StoreAvailableSparePartsScreen({
 
   return MechanicTheme.scope(
     <Box sx={{ minHeight: '100dvh', bgcolor: MechanicTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Nearby Requests
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Nearby Requests" sticky />
       <PullToRefresh onRefresh={() => load.reload()}>{body}</PullToRefresh>
     </Box>,
   );

@@ -1,21 +1,17 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useState } from 'react';
 
 import { BankDetailsModel } from '../../../models/bank_details_model';
-import { useNavigator } from '../../../platform/navigation';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { ApiException } from '../../../utils/api_exception';
 import { failureText } from '../../../utils/failure_text';
@@ -28,6 +24,7 @@ import { InputLimits } from '../../../utils/validators';
 import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { MechanicTheme } from '../../theme/mechanic_theme';
+import { VendorPage } from '../../widgets/account_page_bar';
 import {
   bankFieldError,
   type BankFormField,
@@ -68,7 +65,6 @@ function optional(text: string): string | undefined {
 
 /** The vendor's payout account: a bank account, a UPI id, or both. */
 export function MechanicBankDetailsScreen({ repository }: MechanicBankDetailsScreenProps) {
-  const navigator = useNavigator();
   const mounted = useMountedRef();
   const mechanicRepository = useMemo(() => repository ?? new MechanicRepository(), [repository]);
   const [formKey] = useState(() => new FormKey());
@@ -312,30 +308,18 @@ export function MechanicBankDetailsScreen({ repository }: MechanicBankDetailsScr
 
   const showsSummary = !isLoading && failure === null && saved !== undefined && !isEditing;
 
-  return MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            aria-label="Back"
-            color="inherit"
-            edge="start"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
+  return (
+    <VendorPage
+      title="Bank Details"
+      actions={
+        showsSummary ? (
+          <IconButton aria-label="Edit" color="inherit" onClick={() => setEditing(true)}>
+            <EditIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Bank Details
-          </Typography>
-          {showsSummary ? (
-            <IconButton aria-label="Edit" color="inherit" onClick={() => setEditing(true)}>
-              <EditIcon />
-            </IconButton>
-          ) : null}
-        </Toolbar>
-      </AppBar>
-      {body}
-    </Box>,
+        ) : null
+      }
+      body={body}
+    />
   );
 }
 

@@ -1,20 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 
-import { useNavigator } from '../../../platform/navigation';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { MechanicNotificationPrefs } from '../../utils/mechanic_notification_prefs';
+import { VendorPage } from '../../widgets/account_page_bar';
+import { IconTile } from '../../widgets/icon_tile';
 
 interface Switches {
   newRequests: boolean;
@@ -24,7 +20,6 @@ interface Switches {
 
 /** Three notification switches kept on this device only. */
 export function MechanicNotificationSettingsScreen() {
-  const navigator = useNavigator();
   const [prefs] = useState(() => new MechanicNotificationPrefs());
   const [values, setValues] = useState<Switches>({
     newRequests: true,
@@ -59,79 +54,51 @@ export function MechanicNotificationSettingsScreen() {
     void write().catch(() => undefined);
   };
 
-  return MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            aria-label="Back"
-            color="inherit"
-            edge="start"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Notification Settings
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {isLoading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60vh' }}>
-          <CircularProgress aria-label="Loading notification settings" />
-        </Box>
-      ) : (
-        <Box
-          component="main"
-          sx={{
-            p: 2,
-            maxWidth: 560,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Box
-            sx={{
-              display: 'flex',
-              gap: 1.5,
-              p: 2,
-              borderRadius: '12px',
-              bgcolor: MechanicTheme.primaryContainer,
-              color: MechanicTheme.primary,
-            }}
-          >
-            <InfoOutlinedIcon aria-hidden />
-            <Typography sx={{ fontSize: 13.5 }}>
-              These preferences are saved on this device only — they don&apos;t yet change
-              what&apos;s sent from the server.
-            </Typography>
-          </Box>
-          <ToggleRow
-            icon={<NotificationsActiveOutlinedIcon />}
-            title="New Request Alerts"
-            subtitle="Get notified when a new service request comes in"
-            checked={values.newRequests}
-            onChange={(v) => change('newRequests', v)}
-          />
-          <ToggleRow
-            icon={<PaymentsOutlinedIcon />}
-            title="Payment Updates"
-            subtitle="Get notified when you receive a payment"
-            checked={values.paymentUpdates}
-            onChange={(v) => change('paymentUpdates', v)}
-          />
-          <ToggleRow
-            icon={<CampaignOutlinedIcon />}
-            title="Promotions & Tips"
-            subtitle="Occasional tips and platform updates"
-            checked={values.promotions}
-            onChange={(v) => change('promotions', v)}
-          />
-        </Box>
-      )}
-    </Box>,
+  return (
+    <VendorPage
+      title="Notification Settings"
+      loading={isLoading ? 'Loading notification settings' : undefined}
+      width={560}
+      gap={1.5}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1.5,
+          p: 2,
+          borderRadius: '12px',
+          bgcolor: MechanicTheme.primaryContainer,
+          color: MechanicTheme.primary,
+        }}
+      >
+        <InfoOutlinedIcon aria-hidden />
+        <Typography sx={{ fontSize: 13.5 }}>
+          These preferences are saved on this device only — they don&apos;t yet change what&apos;s
+          sent from the server.
+        </Typography>
+      </Box>
+      <ToggleRow
+        icon={<NotificationsActiveOutlinedIcon />}
+        title="New Request Alerts"
+        subtitle="Get notified when a new service request comes in"
+        checked={values.newRequests}
+        onChange={(v) => change('newRequests', v)}
+      />
+      <ToggleRow
+        icon={<PaymentsOutlinedIcon />}
+        title="Payment Updates"
+        subtitle="Get notified when you receive a payment"
+        checked={values.paymentUpdates}
+        onChange={(v) => change('paymentUpdates', v)}
+      />
+      <ToggleRow
+        icon={<CampaignOutlinedIcon />}
+        title="Promotions & Tips"
+        subtitle="Occasional tips and platform updates"
+        checked={values.promotions}
+        onChange={(v) => change('promotions', v)}
+      />
+    </VendorPage>
   );
 }
 
@@ -161,20 +128,7 @@ function ToggleRow({
         boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: MechanicTheme.primaryContainer,
-          color: MechanicTheme.primary,
-        }}
-      >
-        {icon}
-      </Box>
+      <IconTile>{icon}</IconTile>
       <Box sx={{ flex: 1 }}>
         <Typography id={titleId} sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
           {title}

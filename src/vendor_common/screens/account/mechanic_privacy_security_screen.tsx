@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { openVendorLegalPage } from '../../vendor_routes';
-import { AccountPageBar } from '../../widgets/account_page_bar';
+import { VendorPage } from '../../widgets/account_page_bar';
 
 /** How the vendor signs in and who sees the vendor's data, with the legal pages. */
 export function MechanicPrivacySecurityScreen() {
@@ -17,36 +17,30 @@ export function MechanicPrivacySecurityScreen() {
   const openPage = (title: string, settingKey: string) =>
     openVendorLegalPage(navigator, title, settingKey);
 
-  return MechanicTheme.scope(
-    <Box sx={{ minHeight: '100vh', bgcolor: MechanicTheme.page }}>
-      <AccountPageBar title="Privacy & Security" />
-      <Box
-        component="main"
-        sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        <Typography sx={{ color: MechanicTheme.muted }}>
-          You log in with your mobile number and a one-time code (OTP) sent by SMS, so there is no
-          password to remember.
-        </Typography>
-        <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink, mt: 1 }}>
-          Privacy
-        </Typography>
-        <LinkTile
-          icon={<PrivacyTipOutlinedIcon />}
-          title="Privacy Policy"
-          onTap={() => openPage('Privacy Policy', 'privacy_policy')}
-        />
-        <LinkTile
-          icon={<GavelIcon />}
-          title="Terms & Conditions"
-          onTap={() => openPage('Terms & Conditions', 'terms_conditions')}
-        />
-        <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
-          Your bank details and documents are only visible to you and the Trevalo admin team. To
-          delete your account, use &quot;Delete account&quot; at the bottom of the Profile tab.
-        </Typography>
-      </Box>
-    </Box>,
+  return (
+    <VendorPage title="Privacy & Security" gap={1.5}>
+      <Typography sx={{ color: MechanicTheme.muted }}>
+        You log in with your mobile number and a one-time code (OTP) sent by SMS, so there is no
+        password to remember.
+      </Typography>
+      <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink, mt: 1 }}>
+        Privacy
+      </Typography>
+      <LinkTile
+        icon={<PrivacyTipOutlinedIcon />}
+        title="Privacy Policy"
+        onTap={() => openPage('Privacy Policy', 'privacy_policy')}
+      />
+      <LinkTile
+        icon={<GavelIcon />}
+        title="Terms & Conditions"
+        onTap={() => openPage('Terms & Conditions', 'terms_conditions')}
+      />
+      <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
+        Your bank details and documents are only visible to you and the Trevalo admin team. To
+        delete your account, use &quot;Delete account&quot; at the bottom of the Profile tab.
+      </Typography>
+    </VendorPage>
   );
 }
 

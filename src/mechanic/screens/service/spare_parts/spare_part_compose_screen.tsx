@@ -3,22 +3,18 @@
  * note, and broadcasts the request to the nearby stores; on success the finding screen takes its
  * place. Leaving keeps nothing: there is no draft.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import GraphicEqIcon from '@mui/icons-material/GraphicEq';
 import MicNoneIcon from '@mui/icons-material/MicNone';
 import StopIcon from '@mui/icons-material/Stop';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -30,6 +26,7 @@ import { photoUploadPart } from '../../../../utils/photo_shrink';
 import { showSnackBar } from '../../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../../vendor_common/theme/mechanic_theme';
+import { BackAppBar } from '../../../../widgets/back_app_bar';
 import {
   PickedPhotoThumbnail,
   useSparePartAttachments,
@@ -233,21 +230,7 @@ export function SparePartComposeScreen({ assignmentId }: SparePartComposeScreenP
 
   return MechanicTheme.scope(
     <Box sx={{ minHeight: '100dvh', bgcolor: MechanicTheme.page }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Spare Parts
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Spare Parts" sticky />
       <Stack component="main" spacing={2} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
         <Stack
           direction="row"
