@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { markOnboardingSeen, openHome } from './fixtures/customer_app';
+import { indiranagar } from './fixtures/places';
+import { imranMobile, lakshmiMobile } from './fixtures/spare_parts';
 import { expect, test } from './fixtures/test';
+import { signInVendor } from './fixtures/vendor_app';
 
 /**
  * Content reflows on a narrow screen (320 CSS px, also what 200 % zoom leaves of a 640 px
@@ -61,6 +64,30 @@ test.describe('at 200 % zoom on a 412 px phone', () => {
   });
 });
 
+/** The browser's text-size setting moves the root font size; rem sizes follow it. */
+async function setTextSize(page: Page, percent: number): Promise<void> {
+  await page.addStyleTag({ content: `html { font-size: ${percent}% !important; }` });
+}
+
+/** Where the text itself lies, which may run past the box that holds it. */
+function textSpan(text: Locator): Promise<{ left: number; right: number }> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+}
+
+async function expectTextOnScreen(page: Page, text: Locator): Promise<void> {
+  const { left, right } = await textSpan(text);
+  expect(left).toBeGreaterThanOrEqual(0);
+  expect(right).toBeLessThanOrEqual(page.viewportSize()!.width);
+}
+
+/** The seeded customer's open request, near the approved mechanic. */
+const openRequest = 2;
+
 test.describe('at a 200 % text size', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
@@ -78,5 +105,115 @@ test.describe('at a 200 % text size', () => {
     for (const tab of ['Home', 'Services', 'Activity', 'Profile']) {
       await expect(nav.getByRole('button', { name: tab })).toBeInViewport({ ratio: 1 });
     }
+  });
+});
+
+test.describe('at a 200 % text size, long words and figures', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('Emergency Contact keeps the number and "Edit" on screen', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Profile' })
+      .click();
+    await page.getByRole('button', { name: /^Emergency Contact/ }).click();
+    const saved = page.getByRole('region', { name: 'Saved contact' });
+    await expect(saved).toContainText('9876500001');
+    await setTextSize(page, 200);
+    await expect(saved.getByRole('button', { name: 'Edit' })).toBeInViewport({ ratio: 1 });
+    await expectTextOnScreen(page, saved.getByText('9876500001'));
+    await expectNoSidewaysScroll(page);
+  });
+
+  for (const [role, mobile, upiId] of [
+    ['mechanic', imranMobile, 'imran.autoworks@okhdfcbank'],
+    ['store', lakshmiMobile, 'lakshmiautoparts@okaxis'],
+  ] as const) {
+    test(`the ${role}'s Bank Details wrap the UPI ID`, async ({ page, standIn }) => {
+      await signInVendor(page, standIn, role, mobile);
+      const shell = role === 'mechanic' ? 'Mechanic' : 'Store';
+      await expect(page.getByRole('navigation', { name: shell })).toBeVisible();
+      await page.evaluate(() => window.__trevalo!.openVendorAccountPage('bank'));
+      const upi = page.getByText(upiId, { exact: true });
+      await expect(upi).toBeVisible();
+      await setTextSize(page, 200);
+      await expectTextOnScreen(page, upi);
+      await expectNoSidewaysScroll(page);
+    });
+  }
+
+  test('Collect Payment shows whom to pay in full', async ({ page, standIn }) => {
+    await standIn.phase(openRequest, { phase: 'Completed', mechanic_mobile: imranMobile });
+    await signInVendor(page, standIn, 'mechanic', imranMobile);
+    await expect(page.getByRole('navigation', { name: 'Mechanic' })).toBeVisible();
+    await page.evaluate((id) => window.__trevalo!.openQrPayment(id), openRequest);
+    const payTo = page.getByText(/^Pay to /);
+    await expect(payTo).toContainText('imran.autoworks@okhdfcbank');
+    await setTextSize(page, 200);
+    await expectTextOnScreen(page, payTo);
+    await expectNoSidewaysScroll(page);
+  });
+
+  test('the wallet balance grows with the text', async ({ page, standIn }) => {
+    await signInVendor(page, standIn, 'mechanic', imranMobile);
+    await page
+      .getByRole('navigation', { name: 'Mechanic' })
+      .getByRole('button', { name: 'Profile' })
+      .click();
+    const balance = page.getByRole('region', { name: 'Wallet' }).getByText(/^₹/);
+    await expect(balance).toBeVisible();
+    const sizeOf = () => balance.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const normal = await sizeOf();
+    await setTextSize(page, 200);
+    await expect.poll(sizeOf).toBeCloseTo(normal * 2, 0);
+    await expectTextOnScreen(page, balance);
+  });
+});
+
+test.describe('the request form’s tiles and location buttons', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  /** Whether each label shows whole, and on how many lines. */
+  async function labels(page: Page, names: readonly string[]) {
+    return Promise.all(
+      names.map((name) =>
+        page.getByText(name, { exact: true }).evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            whole: element.scrollWidth <= element.clientWidth,
+            lines: Math.round(element.clientHeight / parseFloat(style.lineHeight)),
+          };
+        }),
+      ),
+    );
+  }
+
+  test('keep one line at the normal size and wrap, whole, at 150 %', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(indiranagar);
+    await openHome(page, standIn);
+    await page.evaluate(() => window.__trevalo!.openCreateRequest(undefined));
+    await page.getByRole('radio', { name: 'Electric Bike' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const names = [
+      'Other Problem',
+      'Tyre, fuel or other help',
+      'Use Current Location',
+      'Pin Different Location',
+    ];
+    await expect(page.getByText('Pin Different Location')).toBeVisible();
+    for (const label of await labels(page, names)) expect(label).toEqual({ whole: true, lines: 1 });
+
+    await setTextSize(page, 150);
+    await expect
+      .poll(async () => (await labels(page, names)).every((label) => label.whole))
+      .toBe(true);
+    expect((await labels(page, names)).some((label) => label.lines > 1)).toBe(true);
+    await expectNoSidewaysScroll(page);
   });
 });

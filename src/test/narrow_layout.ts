@@ -7,7 +7,13 @@ import { vi } from 'vitest';
  * `vi.unstubAllGlobals()`; the size getters are spies, restored after each test.
  */
 export function layOutTooNarrow(natural: number, available: number): void {
-  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(natural);
+  // Content set in a share of its size ("0.8em") is that share as wide, to the whole pixel.
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const share = this.style.fontSize.endsWith('em') ? parseFloat(this.style.fontSize) : 1;
+    return Math.round(natural * share);
+  });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(available);
   vi.stubGlobal(
     'ResizeObserver',

@@ -13,7 +13,10 @@ export const focusVisibleSelector = '&.Mui-focusVisible, &:focus-visible';
 /**
  * For a surface whose fill hides the theme's ring (a header, a coloured card): the ring of every
  * control on it takes a colour that shows there.
+ *
+ * A control's own ring (the theme's or its own `sx`) is one class plus the focus mark; the surface
+ * doubles its class so its colour outranks every such ring, whichever style sheet came first.
  */
 export function focusRingSurface(color: string): Record<string, Record<string, string>> {
-  return { '& .Mui-focusVisible, & :focus-visible': { outlineColor: color } };
+  return { '&& .Mui-focusVisible, && :focus-visible': { outlineColor: color } };
 }

@@ -5,7 +5,7 @@ import type { ThemeOptions } from '@mui/material/styles';
  * px at the default 16 px root are set in rem, so a larger browser font setting grows every text.
  * Layout sizes (paddings, widths, heights) stay in px.
  */
-const defaultRootPx = 16;
+export const defaultRootPx = 16;
 
 /** A text size given in px at the default root, in rem. */
 export function rem(px: number): string {

@@ -25,6 +25,8 @@ export class AdminTheme {
   static readonly page = '#F5F7FA';
   static readonly border = '#E2E8F0';
   static readonly muted = '#64748B';
+  /** The unselected choices of a segmented control, 4.5:1 on the page. */
+  static readonly segmentText = '#475569';
   static readonly error = '#DC2626';
   static readonly success = '#16A34A';
   static readonly white = '#FFFFFF';
@@ -140,6 +142,11 @@ export class AdminTheme {
           styleOverrides: { root: { [focusVisibleSelector]: focusRing(navy) } },
         },
         MuiIconButton: { styleOverrides: { root: { color: muted } } },
+        MuiToggleButton: {
+          styleOverrides: {
+            root: { color: AdminTheme.segmentText, '&.Mui-selected': { color: navy } },
+          },
+        },
         // Large text wraps inside a menu kept on screen, rather than being cut at its edge.
         MuiMenuItem: { styleOverrides: { root: { whiteSpace: 'normal' } } },
         MuiOutlinedInput: {

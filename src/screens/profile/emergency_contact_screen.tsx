@@ -271,13 +271,16 @@ export function EmergencyContactScreen({
         role="region"
         aria-label="Saved contact"
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        {/* Large text puts "Edit" on a line of its own rather than past the edge. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
           <EmergencyOutlinedIcon aria-hidden color="primary" />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" color="text.secondary">
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
               {storedName === '' ? 'Emergency Contact' : storedName}
             </Typography>
-            <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{user.emergencyContact}</Typography>
+            <Typography sx={{ fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>
+              {user.emergencyContact}
+            </Typography>
           </Box>
           <Button
             size="small"

@@ -93,9 +93,9 @@ describe('categories and errors', () => {
   });
 
   it.each([
-    ['In Progress', 'rgb(2, 136, 209)'],
-    ['closed', 'rgb(237, 108, 2)'],
-    ['Escalated', 'rgb(237, 108, 2)'],
+    ['In Progress', 'rgb(13, 71, 161)'],
+    ['closed', 'rgb(160, 64, 0)'],
+    ['Escalated', 'rgb(160, 64, 0)'],
   ])('the chip of %s', (status, color) => {
     render(<SupportTicketStatusChip status={status} />);
     expect(screen.getByText(status)).toHaveStyle({ color });

@@ -1,18 +1,19 @@
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
+
+import { supportStatusColors } from '../../theme/support_status_colors';
 
 /** The colour of a ticket status; the client knows three, every other text is "open". */
-export function useSupportStatusColor(status: string): string {
-  const { palette } = useTheme();
-  if (status === 'In Progress') return palette.info.main;
-  if (status === 'Resolved') return palette.success.main;
-  if (status === 'Closed') return palette.grey[600];
-  return palette.warning.main;
+export function supportStatusColor(status: string): string {
+  if (status === 'In Progress') return supportStatusColors.inProgress;
+  if (status === 'Resolved') return supportStatusColors.resolved;
+  if (status === 'Closed') return supportStatusColors.closed;
+  return supportStatusColors.open;
 }
 
 /** A ticket's status as sent, on its colour at 12 %. */
 export function SupportTicketStatusChip({ status }: { status: string }) {
-  const color = useSupportStatusColor(status);
+  const color = supportStatusColor(status);
   return (
     <Box
       component="span"

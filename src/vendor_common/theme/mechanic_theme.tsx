@@ -33,8 +33,8 @@ export class MechanicTheme {
   static readonly cardOutline = '#E5E7EB';
   /** Body text of notes and remarks. */
   static readonly body = '#374151';
-  /** The text an empty note shows in its place. */
-  static readonly placeholder = '#9CA3AF';
+  /** The text an empty note shows in its place: grey, and still 4.5:1 on a white card. */
+  static readonly placeholder = '#6B7280';
   /** Surfaces and cards, and text and icons on the primary colour. */
   static readonly white = '#FFFFFF';
   /** An unread notification's outline: primary at 45 %. */

@@ -100,7 +100,8 @@ function QrBlock({
   const upiId = upiIdOf(details);
   const payTo =
     upiId === '' ? null : (
-      <Typography>
+      // Centred in its column, a line wider than the column would be cut at both sides.
+      <Typography sx={{ maxWidth: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}>
         Pay to <Box component="strong">{upiId}</Box>
       </Typography>
     );

@@ -15,6 +15,7 @@ import { CustomerTheme } from '../../../theme/customer_theme';
 import { problemDisplayName } from '../../../utils/problem_names';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { FittedLabel } from '../../../widgets/fitted_label';
 import { CustomerServicesScreen } from '../../services/customer_services_screen';
 import { serviceIconFor } from '../../services/service_catalogue';
 
@@ -103,14 +104,14 @@ function ProblemTile({ icon: Icon, title, subtitle, selected, onTap }: ProblemTi
         ) : null}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
-          {title}
+        <Typography component="span" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+          <FittedLabel text={title} />
         </Typography>
         <ChevronRight sx={{ fontSize: 18, color: CustomerTheme.muted }} />
       </Box>
       {subtitle !== undefined ? (
-        <Typography variant="body2" color="text.secondary" noWrap>
-          {subtitle}
+        <Typography variant="body2" component="span" color="text.secondary">
+          <FittedLabel text={subtitle} />
         </Typography>
       ) : null}
     </ButtonBase>

@@ -339,9 +339,12 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
       <Box aria-hidden sx={{ color: MechanicTheme.primary, display: 'flex' }}>
         {icon}
       </Box>
-      <Box>
+      <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: MechanicTheme.muted }}>{label}</Typography>
-        <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>{value}</Typography>
+        {/* A UPI ID has no spaces to break at; at a large text size it breaks anywhere. */}
+        <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink, overflowWrap: 'anywhere' }}>
+          {value}
+        </Typography>
       </Box>
     </Box>
   );
