@@ -277,7 +277,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
           'Customer Remarks Updated',
           'Customer Remarks Updated',
           remarks ?? 'The customer cleared their remarks.',
-          assignment.id,
+          request.id,
         );
       }
       return ok(c, breakdownRequestJson(viewOf(c), request));
@@ -317,7 +317,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
             'Mechanic No Longer Assigned',
             'Job cancelled',
             `The customer cancelled the ${problemLabelOf(request)} request.`,
-            assignment.id,
+            request.id,
           );
         }
       }
