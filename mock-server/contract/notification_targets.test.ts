@@ -277,4 +277,11 @@ describe('notifications open the record they are about', () => {
     expect(reply.status).toBe(200);
     expect((await openedSince(before, ['asha'])).asha).toEqual(['Admin Announcement → the list']);
   });
+
+  it('the demo world’s own notifications open, or show no button', async () => {
+    const opened = await openedSince(0, ['asha', 'imran', 'lakshmi']);
+    expect(opened.imran).toEqual(['Breakdown Created → offer 2', 'Payment Received → job 1']);
+    expect(opened.lakshmi).toEqual(['Spare Parts Handed Over → nothing']);
+    expect(opened.asha).toContain('Support Update → ticket 1');
+  });
 });
