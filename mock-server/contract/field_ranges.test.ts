@@ -158,6 +158,15 @@ const refused: Case[] = [
     field: 'fcm_token',
     unchanged: (x) => x.state.pushTokenCalls.length,
   })),
+  {
+    name: 'a device token of 1 025 characters from a customer',
+    as: 'asha',
+    method: 'PUT',
+    path: () => '/me/device-token',
+    body: { fcm_token: 'f'.repeat(1025) },
+    field: 'fcm_token',
+    unchanged: (x) => x.state.deviceTokens.get(x.state.userByMobile('9876543210')!.id),
+  },
 ];
 
 async function send(x: Harness, c: Case) {
@@ -231,6 +240,14 @@ const taken: Case[] = [
     body: { setting_value: value, description: null, link_url: '' },
     field: '',
   })),
+  {
+    name: 'a customer device token of 1 024 characters',
+    as: 'asha',
+    method: 'PUT',
+    path: () => '/me/device-token',
+    body: { fcm_token: 'd'.repeat(1024) },
+    field: '',
+  },
   {
     name: 'a push token of 163 characters',
     as: 'imran',
