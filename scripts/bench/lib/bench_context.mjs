@@ -195,7 +195,9 @@ export async function openBenchContext() {
 
   async function close() {
     if (launched) await (await launched).close();
-    if (e2e) await (await e2e).close();
+    // One that failed to start has stopped what it had started.
+    const started = await e2e?.catch(() => undefined);
+    if (started) await started.close();
     await server.close();
     await standIn.close();
   }
