@@ -1,30 +1,9 @@
 import Box from '@mui/material/Box';
-import type { Theme } from '@mui/material/styles';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
 import { genericFailureMessage } from '../../utils/api_client';
-
-/**
- * A plain button drawn as the theme's contained one: every page's boundary is in the start-up
- * code, and MUI's Button with its ripple would more than double what it costs there.
- */
-const actionSx = (theme: Theme) => ({
-  ...theme.typography.button,
-  minWidth: 64,
-  px: 2,
-  py: '6px',
-  border: 0,
-  borderRadius: `${theme.shape.borderRadius}px`,
-  bgcolor: 'primary.main',
-  color: 'primary.contrastText',
-  boxShadow: theme.shadows[2],
-  cursor: 'pointer',
-  transition: theme.transitions.create(['background-color', 'box-shadow']),
-  '&:hover': { bgcolor: 'primary.dark', boxShadow: theme.shadows[4] },
-  [focusVisibleSelector]: focusRing(theme.palette.primary.main),
-});
 
 export interface PageErrorBoundaryProps {
   children: ReactNode;
@@ -69,14 +48,15 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
         }}
       >
         <Typography>{genericFailureMessage}</Typography>
-        <Box
-          component="button"
-          type="button"
-          sx={actionSx}
-          onClick={onBack ?? (() => this.setState({ failed: false }))}
-        >
-          {onBack ? 'Go back' : 'Try again'}
-        </Box>
+        {onBack ? (
+          <Button variant="contained" onClick={onBack}>
+            Go back
+          </Button>
+        ) : (
+          <Button variant="contained" onClick={() => this.setState({ failed: false })}>
+            Try again
+          </Button>
+        )}
       </Box>
     );
   }

@@ -44,7 +44,7 @@ import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { lazyScreen } from '../shared/lazy_screen';
 
-// The dialog and its stack come after the sign-in's first paint, so the screen waits for none of it.
+// The dialog and its stack load once a code is on its way, not with the sign-in's first screen.
 const attemptsDialog = () => import('./otp_attempts_dialog');
 
 export const runOnlySessionMessage =
@@ -124,18 +124,11 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
     };
   }, [appSettingRepository]);
 
-  // Fetched once the screen has painted (the task after a frame), so a refused code later shows
-  // its dialog at once, even offline.
+  // Fetched as the code is sent, so a refused code later shows its dialog at once, even offline;
+  // the sign-in's first screen waits for none of it.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void attemptsDialog().catch(() => undefined));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+    if (otpSent) void attemptsDialog().catch(() => undefined);
+  }, [otpSent]);
 
   useInterval(
     () => {
