@@ -98,3 +98,15 @@ test('a declined attempt, then closing the sheet, leaves the bill unpaid', async
   await (await openCheckout(page)).getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Payment cancelled. Your bill is still unpaid.')).toBeVisible();
 });
+
+test('the browser Back leaves the bill and takes its checkout sheet with it', async ({
+  page,
+  standIn,
+}) => {
+  await openBill(page, standIn);
+  const sheet = await openCheckout(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Track Request' })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+});

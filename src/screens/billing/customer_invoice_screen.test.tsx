@@ -114,7 +114,7 @@ const gatewaySuccess: ScriptedCheckoutOutcome = {
 };
 
 /** Opens the bill over a first page and keeps what it closed with. */
-function openBill(overrides: JsonObject = {}) {
+function openBill(overrides: JsonObject = {}, { strictMode = false } = {}) {
   const results: (boolean | undefined)[] = [];
   function Opener() {
     const navigator = useNavigator();
@@ -127,7 +127,7 @@ function openBill(overrides: JsonObject = {}) {
     }, [navigator]);
     return <p>Opener</p>;
   }
-  renderPage(<Opener />);
+  renderPage(<Opener />, { strictMode });
   return results;
 }
 
@@ -385,6 +385,22 @@ describe('paying online', () => {
     expect(await screen.findByText('Payment successful.')).toBeVisible();
     expect(screen.getByRole('region', { name: 'Payment Successful' })).toBeInTheDocument();
   });
+
+  it.each([false, true])(
+    'leaving the bill takes the open checkout sheet away (effects run twice: %s)',
+    async (strictMode) => {
+      gateway.script({ kind: 'pending' });
+      serve({ order: [order] });
+      const results = openBill({}, { strictMode });
+      const user = await payBy('UPI');
+      await waitFor(() => expect(gateway.clients).toHaveLength(1));
+      expect(gateway.lastClient!.closed).toBe(false);
+
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(results).toEqual([false]));
+      expect(gateway.lastClient!.closed).toBe(true);
+    },
+  );
 
   it('ticks during a payment send no read', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -58,6 +58,7 @@ import {
 import { BillDetailRow, BillMechanicCard, placeText } from './bill_mechanic_card';
 import {
   canPayOnline,
+  type Checkout,
   type GatewayPaymentIds,
   paymentFailedText,
   paymentMethodOptions,
@@ -126,6 +127,18 @@ export function CustomerInvoiceScreen({
   const unconfirmedRef = useRef<GatewayPaymentIds | null>(null);
   const changed = useRef(false);
   const downloadingRef = useRef(false);
+
+  // Leaving the bill (Back included) takes away the checkout sheet it opened.
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
+  const checkout = useMemo<Checkout>(
+    () => ({ open: (options) => razorpayCheckout.open(options, leaving.current?.signal) }),
+    [],
+  );
 
   const setInvoice = (next: AssignedInvoiceSummary) => {
     invoiceRef.current = next;
@@ -261,7 +274,7 @@ export function CustomerInvoiceScreen({
     try {
       outcome = await payOnline(
         paymentRepository,
-        razorpayCheckout,
+        checkout,
         invoiceRef.current.id,
         method,
         () => mounted.current,
