@@ -24,7 +24,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AssignedInvoiceSummary } from '../../models/assigned_invoice_summary';
 import type { AssignedMechanicSummary } from '../../models/assigned_mechanic_summary';
@@ -140,6 +140,10 @@ export function CustomerInvoiceScreen({
     [],
   );
 
+  // What a checkout's end says stays clear of "Pay Now", the next step.
+  const payNowRef = useRef<HTMLButtonElement>(null);
+  const sayAbovePayNow = (text: string) => showSnackBar(text, { clearOf: payNowRef.current });
+
   const setInvoice = (next: AssignedInvoiceSummary) => {
     invoiceRef.current = next;
     setInvoiceState(next);
@@ -195,7 +199,7 @@ export function CustomerInvoiceScreen({
 
   const showFailure = (error: ApiException) => {
     setPayError(error);
-    showSnackBar(paymentFailedText(error));
+    sayAbovePayNow(paymentFailedText(error));
     setPaying(false);
   };
 
@@ -244,7 +248,7 @@ export function CustomerInvoiceScreen({
         showPaid(outcome.payment);
         return;
       case 'cancelled':
-        showSnackBar('Payment cancelled. Your bill is still unpaid.');
+        sayAbovePayNow('Payment cancelled. Your bill is still unpaid.');
         setPaying(false);
         return;
       case 'failed':
@@ -412,6 +416,7 @@ export function CustomerInvoiceScreen({
           selectedMethod={selectedMethod}
           onSelect={setSelectedMethod}
           onPay={confirmPaymentTap}
+          payNowRef={payNowRef}
           onViewReceipt={openReceipt}
         />
       </Box>
@@ -614,6 +619,7 @@ interface PaymentSectionProps {
   selectedMethod: string | null;
   onSelect: (method: string) => void;
   onPay: () => void;
+  payNowRef: RefObject<HTMLButtonElement | null>;
   onViewReceipt: (payment: AssignedPaymentSummary) => void;
 }
 
@@ -712,6 +718,7 @@ function OnlinePayment({
   selectedMethod,
   onSelect,
   onPay,
+  payNowRef,
 }: PaymentSectionProps) {
   const locked = paying || confirming;
   return (
@@ -762,6 +769,7 @@ function OnlinePayment({
         ) : null}
       </Box>
       <Button
+        ref={payNowRef}
         variant="contained"
         fullWidth
         sx={{ minHeight: 48, fontWeight: 700 }}
