@@ -258,6 +258,14 @@ describe('password guesses per account', () => {
     expect(checked).toBe(100);
   });
 
+  it('a guess an hour old no longer counts towards the delays', () => {
+    const { throttle, wait } = throttled();
+    for (let i = 0; i < 25; i += 1) throttle.failed('k');
+    wait(60 * MIN);
+    throttle.failed('k');
+    expect(throttle.waitFor('k')).toBe(0);
+  });
+
   it('an hour without guesses forgets them; clear forgets them at once', () => {
     const { throttle, wait } = throttled();
     for (let i = 0; i < 30; i += 1) throttle.failed('k');

@@ -294,6 +294,12 @@ describe('InputLimits', () => {
       'Sri Sai 1 Works',
     ],
     ['Aadhaar keeps digits only', 'aadhaar', '2345-6789 0123x', '234567890123'],
+    [
+      'a bank account number keeps its digits, up to 18',
+      'bankAccountNumber',
+      'A/c 1234 5678-9012 3456 7890',
+      '123456789012345678',
+    ],
     ['GSTIN is upper-cased', 'gstin', '37abcde1234f1z5', '37ABCDE1234F1Z5'],
     ['IFSC is upper-cased', 'ifsc', 'sbin0001234', 'SBIN0001234'],
     [
@@ -318,6 +324,15 @@ describe('InputLimits', () => {
       const full = collapsedValue(text);
       expect(type(InputLimits.mobile, full, collapsedValue(`${text}5`))).toEqual(full);
     }
+  });
+
+  it.each([
+    ['+91 91234 56789', '9123456789'],
+    ['091234 56789', '9123456789'],
+  ])('a number %s pasted over the whole number keeps its last ten digits', (pasted, kept) => {
+    const selected = { text: '9876543210', selectionStart: 0, selectionEnd: 10 };
+    const result = type(InputLimits.mobile, selected, collapsedValue(pasted));
+    expect(result).toEqual(collapsedValue(kept));
   });
 
   it('a dropped character before the cursor moves the cursor back', () => {
