@@ -428,9 +428,14 @@ async function postFrom(address: string, path: string, body: unknown) {
     },
     { incoming: { socket: { remoteAddress: address } } },
   );
-  const json = (await response.json()) as { message?: string };
-  const wait = /wait (\d+) seconds/.exec(json.message ?? '')?.[1];
-  return { status: response.status, message: json.message, wait: Number(wait ?? 0) };
+  return withWait(response.status, await response.json());
+}
+
+/** A reply's status and message, with the wait in seconds a 429 names. */
+function withWait(status: number, json: unknown) {
+  const message = (json as { message?: string } | null)?.message;
+  const wait = /wait (\d+) seconds/.exec(message ?? '')?.[1];
+  return { status, message, wait: Number(wait ?? 0) };
 }
 
 /** The 200 addresses a stranger guesses from, one after another. */
@@ -451,6 +456,8 @@ async function guessForAnHour(guess: (address: string) => ReturnType<typeof post
     if (reply.status === 422) {
       checked += 1;
       refused = [];
+      // Past the bound there is no need to go on.
+      if (checked > 100) break;
       continue;
     }
     expect(reply.status).toBe(429);
@@ -491,7 +498,7 @@ describe('guessing and floods from many addresses', () => {
     expect((await login('10.0.0.5', 'Admin@123')).status).toBe(200);
   });
 
-  it('SMS and reset codes guessed for an hour from 200 addresses: at most 100 checked', async () => {
+  it('every code guessed for an hour from 200 addresses: at most 100 checked', async () => {
     const admin = h.state.admins[0]!;
     const mobile = '9876543210';
     const sms = (address: string) => {
@@ -508,8 +515,29 @@ describe('guessing and floods from many addresses', () => {
         new_password_confirmation: 'N3w-secret',
       });
     };
+    const job = await h.jobAt('Arrived');
+    const arrivalCode = h.state.assignmentById(job)!.otp;
+    const arrival = async () => {
+      const reply = await testRequest(h.app, 'POST', `/api/me/assignments/${job}/verify-otp`, {
+        token: h.tokenFor('imran'),
+        body: { otp: otherCode(arrivalCode) },
+      });
+      return withWait(reply.status, reply.json);
+    };
     expect(await guessForAnHour(sms)).toBeLessThanOrEqual(100);
     expect(await guessForAnHour(reset)).toBeLessThanOrEqual(100);
+    expect(await guessForAnHour(arrival)).toBeLessThanOrEqual(100);
+  });
+
+  it('pickup codes guessed for an hour: at most 100 checked', async () => {
+    const job = await h.jobAt('Repair In Progress');
+    const id = await approvedPickup(h, job, 1);
+    const code = h.state.sparePartRequests.find((r) => r.id === id)!.otp_code!;
+    const pickup = async () => {
+      const reply = await checkPickup(h, 1, id, otherCode(code));
+      return withWait(reply.status, reply.json);
+    };
+    expect(await guessForAnHour(pickup)).toBeLessThanOrEqual(100);
   });
 
   it.each([
