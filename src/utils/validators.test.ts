@@ -120,6 +120,9 @@ table('Validators.aadhaar', (v) => Validators.aadhaar(v), [
   ['2345-6789-0123', null],
   ['23456789012', 'Aadhaar number must be 12 digits'],
   ['2345678901ab', 'Aadhaar number must be 12 digits'],
+  // Twelve digits inside a longer value are no Aadhaar number.
+  ['2345 6789 0123 4', 'Aadhaar number must be 12 digits'],
+  ['A234 5678 9012 3', 'Aadhaar number must be 12 digits'],
 ]);
 table('Validators.aadhaar optional', (v) => Validators.aadhaar(v, { required: false }), [
   ['', null],
@@ -333,6 +336,12 @@ describe('InputLimits', () => {
     const selected = { text: '9876543210', selectionStart: 0, selectionEnd: 10 };
     const result = type(InputLimits.mobile, selected, collapsedValue(pasted));
     expect(result).toEqual(collapsedValue(kept));
+  });
+
+  it('digits pasted into a number of ten or fewer stay where they went, cursor and all', () => {
+    const old = { text: '23456789', selectionStart: 0, selectionEnd: 0 };
+    const pasted = { text: '9123456789', selectionStart: 2, selectionEnd: 2 };
+    expect(type(InputLimits.mobile, old, pasted)).toEqual(pasted);
   });
 
   it('a dropped character before the cursor moves the cursor back', () => {
