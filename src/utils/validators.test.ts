@@ -257,6 +257,8 @@ describe('Validators.ifChanged', () => {
 
   it('a blank value that was blank on record gets only the required check, or nothing', () => {
     expect(Validators.ifChanged({ initial: null, validator: shopName })('  ')).toBeNull();
+    // A field the form never filled reads as blank too.
+    expect(Validators.ifChanged({ initial: null, validator: shopName })(null)).toBeNull();
     expect(
       Validators.ifChanged({ initial: undefined, validator: shopName, requiredLabel: 'Shop name' })(
         '',
