@@ -38,15 +38,18 @@ export function adminByEmail(state: State, email: string): AdminRecord | undefin
   return state.admins.find((a) => a.email.toLowerCase() === wanted);
 }
 
-/** Whole seconds until the administrator may be sent another code; 0 when they may now. */
-export function resetCodeWait(state: State, admin: AdminRecord): number {
-  return state.codeIssues.waitFor(resetKey(admin));
+/**
+ * Whole seconds until the administrator may be sent another code asked for from the address;
+ * 0 when they may now.
+ */
+export function resetCodeWait(state: State, admin: AdminRecord, address: string): number {
+  return state.codeIssues.accountWait(resetKey(admin), address);
 }
 
-export function issueResetCode(state: State, admin: AdminRecord): string {
+export function issueResetCode(state: State, admin: AdminRecord, address: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   codes(state).set(admin.id, { code, expiresAt: state.now().getTime() + RESET_CODE_TTL_MS });
-  state.codeIssues.issued(resetKey(admin));
+  state.codeIssues.sentTo(resetKey(admin), address);
   return code;
 }
 

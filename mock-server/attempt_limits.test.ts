@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { AttemptLimits, IssueLimits, lockedMessage } from './attempt_limits';
+import { AttemptLimits, GuessThrottle, IssueLimits, lockedMessage } from './attempt_limits';
 
 /**
  * The rules as a user meets them, in minutes and seconds on a clock the test moves: five wrong
@@ -159,6 +159,121 @@ describe('codes sent', () => {
     for (let i = 0; i < 5; i += 1) limits.issued('k');
     limits.clear();
     expect(limits.waitFor('k')).toBe(0);
+  });
+});
+
+describe('codes sent per account and per address', () => {
+  function sending() {
+    const time = clock();
+    return { ...time, limits: new IssueLimits(time.now) };
+  }
+
+  it('one address asking five times makes the owner wait at most fifteen minutes', () => {
+    const { limits, wait } = sending();
+    for (let i = 0; i < 5; i += 1) {
+      expect(limits.accountWait('reset:1', 'stranger')).toBe(0);
+      limits.sentTo('reset:1', 'stranger');
+      wait(1 * MIN);
+    }
+    // Sent at 0 … 4 minutes; now 5. The stranger waits out its hour, the owner the fifteen.
+    expect(limits.accountWait('reset:1', 'stranger')).toBe(55 * 60);
+    expect(limits.accountWait('reset:1', 'owner')).toBe(10 * 60);
+    wait(10 * MIN);
+    expect(limits.accountWait('reset:1', 'owner')).toBe(0);
+    expect(limits.accountWait('reset:1', 'stranger')).toBe(45 * 60);
+  });
+
+  it('many addresses together still send one account five codes in fifteen minutes', () => {
+    const { limits, wait } = sending();
+    const waits: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      waits.push(limits.accountWait('sms:9876543210', `10.0.0.${i}`));
+      if (waits.at(-1) === 0) limits.sentTo('sms:9876543210', `10.0.0.${i}`);
+      wait(1 * MIN);
+    }
+    expect(waits).toEqual([0, 0, 0, 0, 0, 10 * 60]);
+    expect(limits.accountWait('sms:9876543211', '10.0.0.0')).toBe(0);
+  });
+
+  it('one address has twenty codes an hour sent, to whichever accounts', () => {
+    const { limits, wait } = sending();
+    for (let i = 0; i < 20; i += 1) {
+      expect(limits.addressWait('10.0.0.1')).toBe(0);
+      limits.sentTo(`sms:98765432${String(i).padStart(2, '0')}`, '10.0.0.1');
+      wait(1 * MIN);
+    }
+    // The first went out twenty minutes ago.
+    expect(limits.addressWait('10.0.0.1')).toBe(40 * 60);
+    expect(limits.addressWait('10.0.0.2')).toBe(0);
+    wait(40 * MIN);
+    expect(limits.addressWait('10.0.0.1')).toBe(0);
+  });
+});
+
+describe('password guesses per account', () => {
+  function throttled() {
+    const time = clock();
+    return { ...time, throttle: new GuessThrottle(time.now) };
+  }
+
+  it('twenty go unhindered, then each waits twice as long as the last, up to 30 seconds', () => {
+    const { throttle, wait } = throttled();
+    const waits: number[] = [];
+    for (let i = 0; i < 28; i += 1) {
+      const left = throttle.waitFor('admin:a');
+      waits.push(left);
+      wait(left * SEC);
+      throttle.failed('admin:a');
+    }
+    expect(waits).toEqual([...Array<number>(20).fill(0), 1, 2, 4, 8, 16, 30, 30, 30]);
+    expect(throttle.waitFor('admin:b')).toBe(0);
+  });
+
+  it('the wait counts from the last guess', () => {
+    const { throttle, wait } = throttled();
+    for (let i = 0; i < 22; i += 1) throttle.failed('k');
+    expect(throttle.waitFor('k')).toBe(4);
+    wait(2.5 * SEC);
+    expect(throttle.waitFor('k')).toBe(2);
+    wait(1.5 * SEC);
+    expect(throttle.waitFor('k')).toBe(0);
+  });
+
+  it('an hour of guessing as fast as allowed checks at most 100', () => {
+    const { throttle, wait } = throttled();
+    let elapsed = 0;
+    let checked = 0;
+    while (elapsed < 60 * MIN) {
+      const left = throttle.waitFor('k');
+      if (left > 0) {
+        wait(left * SEC);
+        elapsed += left * SEC;
+        continue;
+      }
+      throttle.failed('k');
+      checked += 1;
+    }
+    // The delays alone would allow some 120; the hundredth comes at about 38 minutes, and the
+    // next waits for the first ones to leave the hour.
+    expect(checked).toBe(100);
+  });
+
+  it('a guess an hour old no longer counts towards the delays', () => {
+    const { throttle, wait } = throttled();
+    for (let i = 0; i < 25; i += 1) throttle.failed('k');
+    wait(60 * MIN);
+    throttle.failed('k');
+    expect(throttle.waitFor('k')).toBe(0);
+  });
+
+  it('an hour without guesses forgets them; clear forgets them at once', () => {
+    const { throttle, wait } = throttled();
+    for (let i = 0; i < 30; i += 1) throttle.failed('k');
+    wait(60 * MIN);
+    expect(throttle.waitFor('k')).toBe(0);
+    for (let i = 0; i < 30; i += 1) throttle.failed('k');
+    throttle.clear();
+    expect(throttle.waitFor('k')).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { MAX_JSON_BYTES, readTextWithin } from './body_stream';
 import type { IncomingFile } from './media_files';
 import type { AdminRecord, Session, UserRecord } from './records';
+import { accountRestricted, RESTRICTED_MESSAGE } from './restrictions';
 import type { State } from './state';
 
 /** The reply envelope and the request plumbing every route file shares. */
@@ -67,13 +68,17 @@ export const resolveSession: MiddlewareHandler<MockEnv> = async (c, next) => {
   await next();
 };
 
-/** A handler for signed-in customers and vendors; anyone else gets 401. */
+/**
+ * A handler for signed-in customers and vendors; anyone else gets 401. A restricted account is
+ * refused whatever it asks, as at sign-in.
+ */
 export function withUser(
   handler: (c: MockContext, user: UserRecord) => Response | Promise<Response>,
 ): (c: MockContext) => Response | Promise<Response> {
   return (c) => {
     const session = c.var.session;
     if (session?.kind !== 'user') return fail(c, 401, UNAUTHENTICATED_MESSAGE);
+    if (accountRestricted(c.var.state, session.user)) return fail(c, 403, RESTRICTED_MESSAGE);
     return handler(c, session.user);
   };
 }

@@ -7,7 +7,7 @@ import {
   type SparePartRequestRecord,
   type StoreRecord,
 } from './records';
-import { isRestricted } from './restrictions';
+import { accountRestricted, isListed } from './restrictions';
 import { distanceKm } from './routes/service_area';
 import type { State } from './state';
 
@@ -28,16 +28,21 @@ export function isOpenRequest(state: State, request: BreakdownRequestRecord): bo
   return request.status === REQUEST_WAITING && liveAssignmentOf(state, request.id) === undefined;
 }
 
-/** The request was put in front of this mechanic: an approved, unrestricted shop within reach. */
+/**
+ * The request was put in front of this mechanic: an approved, unrestricted shop within reach,
+ * and a customer who is not restricted.
+ */
 export function requestReachesMechanic(
   state: State,
   mechanic: MechanicRecord,
   request: BreakdownRequestRecord,
 ): boolean {
+  const customer = state.userById(request.user_id);
   return (
-    mechanic.status === 'Approved' &&
-    !isRestricted(mechanic) &&
-    mechanicDistanceKm(mechanic, request) <= state.serviceRadiusKm()
+    isListed(mechanic) &&
+    mechanicDistanceKm(mechanic, request) <= state.serviceRadiusKm() &&
+    customer !== undefined &&
+    !accountRestricted(state, customer)
   );
 }
 
@@ -105,7 +110,7 @@ export function isBroadcastOfferedTo(
 
 /** The store's list of broadcasts to claim; nothing while it is closed or not approved. */
 export function broadcastsOfferedTo(state: State, store: StoreRecord): SparePartRequestRecord[] {
-  if (store.status !== 'Approved' || !store.is_available) return [];
+  if (!isListed(store) || !store.is_available) return [];
   return state.sparePartRequests.filter(
     (r) => isOpenBroadcast(r) && isBroadcastOfferedTo(state, store, r),
   );

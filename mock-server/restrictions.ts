@@ -10,18 +10,25 @@ import type { State } from './state';
 export const RESTRICTED_MESSAGE =
   'Your account has been restricted. Please contact support for details.';
 
-const restricted = new WeakSet<UserRecord | MechanicRecord | StoreRecord>();
+type Restrictable = UserRecord | MechanicRecord | StoreRecord;
 
-export function isRestricted(record: UserRecord | MechanicRecord | StoreRecord): boolean {
+const restricted = new WeakSet<Restrictable>();
+
+export function isRestricted(record: Restrictable): boolean {
   return restricted.has(record);
 }
 
-export function setRestricted(
-  record: UserRecord | MechanicRecord | StoreRecord,
-  on: boolean,
-): void {
-  if (on) restricted.add(record);
-  else restricted.delete(record);
+/**
+ * Restricts or frees a customer, mechanic or store. A restriction ends the sessions of the
+ * account behind it at once, so a device signed in before it can do nothing more.
+ */
+export function setRestricted(state: State, record: Restrictable, on: boolean): void {
+  if (!on) {
+    restricted.delete(record);
+    return;
+  }
+  restricted.add(record);
+  state.revokeUserTokens('user_id' in record ? record.user_id : record.id);
 }
 
 /** The account is restricted itself, or through its mechanic or store. */
@@ -31,4 +38,9 @@ export function accountRestricted(state: State, user: UserRecord): boolean {
     state.mechanics.some((m) => m.user_id === user.id && isRestricted(m)) ||
     state.stores.some((s) => s.user_id === user.id && isRestricted(s))
   );
+}
+
+/** An approved, unrestricted shop: one that other accounts see in their lists and may ask. */
+export function isListed(vendor: MechanicRecord | StoreRecord): boolean {
+  return vendor.status === 'Approved' && !isRestricted(vendor);
 }

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { seedAdminConsole } from './admin_seed';
-import { AttemptLimits, IssueLimits } from './attempt_limits';
+import { AttemptLimits, GuessThrottle, IssueLimits } from './attempt_limits';
 import { removeFile } from './media_files';
 import { razorpayKeySecretOf } from './razorpay';
 import type {
@@ -173,7 +173,9 @@ export class State {
   lastReportedPositions = new Map<number, { latitude: number; longitude: number }>();
   /** Wrong guesses of sign-in, reset, arrival and pickup codes and of passwords. */
   readonly attempts: AttemptLimits;
-  /** Codes sent per number or account within the last hour. */
+  /** Failed password guesses per account, from every address, within the last hour. */
+  readonly guesses: GuessThrottle;
+  /** Codes sent per number or account, per address, within the last hour. */
   readonly codeIssues: IssueLimits;
 
   private nextIds = new Map<string, number>();
@@ -190,6 +192,7 @@ export class State {
     this.log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
     this.now = options.now ?? (() => new Date());
     this.attempts = new AttemptLimits(this.now);
+    this.guesses = new GuessThrottle(this.now);
     this.codeIssues = new IssueLimits(this.now);
     this.razorpayKeySecret = razorpayKeySecretOf(options.razorpayKeySecret);
     this.sessionIdleMs = (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 86_400_000;
@@ -252,6 +255,7 @@ export class State {
     this.otps.clear();
     this.codeIssues.clear();
     this.attempts.clear();
+    this.guesses.clear();
     this.requestLog = [];
     this.pushTokenCalls = [];
     this.failRules = [];
@@ -336,11 +340,14 @@ export class State {
     return passwordMatches(password, admin.password_hash) ? admin : null;
   }
 
-  /** Sends the sign-in code "by SMS": the stand-in prints it to its console. */
-  issueOtp(mobile: string): string {
+  /**
+   * Sends the sign-in code "by SMS", asked for from the address: the stand-in prints it to its
+   * console.
+   */
+  issueOtp(mobile: string, address = 'local'): string {
     const code = this.testMode ? this.fixedOtp : randomDigits(6);
     this.otps.set(mobile, { code, sentAt: this.now().getTime() });
-    this.codeIssues.issued(smsKey(mobile));
+    this.codeIssues.sentTo(smsKey(mobile), address);
     this.log(`SMS to ${mobile}: ${code}`);
     return code;
   }
@@ -353,9 +360,12 @@ export class State {
     return left > 0 ? Math.ceil(left / 1000) : 0;
   }
 
-  /** Whole seconds until the number is under its hourly number of codes again; 0 when it is. */
-  otpHourlyWait(mobile: string): number {
-    return this.codeIssues.waitFor(smsKey(mobile));
+  /**
+   * Whole seconds until the number may be sent another code asked for from the address; 0 when
+   * it may now.
+   */
+  otpSendWait(mobile: string, address = 'local'): number {
+    return this.codeIssues.accountWait(smsKey(mobile), address);
   }
 
   /** Whole seconds the number's sign-in stays locked after too many wrong codes. */

@@ -188,7 +188,10 @@ describe('accounts the console restricted', () => {
     // Suresh (user 5) is rung for the new request; Imran (user 3) is not.
     expect(rung).toContain(5);
     expect(rung).not.toContain(3);
-    expect(await h.call('imran', 'GET', '/me/available-requests')).toEqual([]);
+    const list = await testRequest(h.app, 'GET', '/api/me/available-requests', {
+      token: h.tokenFor('imran'),
+    });
+    expect(list.json).toMatchObject({ message: RESTRICTED });
     const accept = await testRequest(h.app, 'POST', '/api/me/available-requests/2/accept', {
       token: h.tokenFor('imran'),
     });
@@ -204,6 +207,185 @@ describe('accounts the console restricted', () => {
   it('a store cannot sign in', async () => {
     await byConsole('PUT', '/admin/stores/1/restrict');
     expect((await rawOtp('9876543212')).status).toBe(403);
+  });
+
+  /** One call as the account, a JSON body or (with `form`) a multipart form of text fields. */
+  async function callAs(
+    token: string,
+    method: string,
+    path: string,
+    body?: Record<string, unknown>,
+    form = false,
+  ): Promise<number> {
+    if (!form) return (await testRequest(h.app, method, `/api${path}`, { token, body })).status;
+    const data = new FormData();
+    for (const [name, value] of Object.entries(body ?? {})) data.append(name, String(value));
+    const response = await h.app.request(`/api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      body: data,
+    });
+    return response.status;
+  }
+
+  /** Imran's running job broadcasts a need, or asks Lakshmi Auto Parts for a brake shoe set. */
+  async function partsRequest(kind: 'broadcast' | 'direct'): Promise<number> {
+    const job = await h.jobAt('Repair In Progress');
+    const path = `/me/assignments/${job}/spare-parts-requests`;
+    const created =
+      kind === 'broadcast'
+        ? await h.callForm('imran', `${path}/broadcast`, { notes: 'Rear chain' })
+        : await h.call('imran', 'POST', path, {
+            store_id: 1,
+            items: [{ store_part_id: 2, quantity: 1 }],
+          });
+    return (created as { id: number }).id;
+  }
+
+  const application = {
+    shop_name: 'Asha Cycles',
+    owner_name: 'Asha Rao',
+    mobile: '9876543210',
+    address: '3 MG Road, Bengaluru',
+    latitude: '12.9700',
+    longitude: '77.5900',
+  };
+
+  type Act = (token: string, id: number) => Promise<number>;
+  const roles: {
+    name: string;
+    who: Account;
+    restrict: string;
+    arrange: () => Promise<number>;
+    acts: Act[];
+    unchanged: (id: number) => unknown;
+  }[] = [
+    {
+      name: 'a store claims, prices and finalizes no broadcast',
+      who: 'lakshmi',
+      restrict: '/admin/stores/1/restrict',
+      arrange: () => partsRequest('broadcast'),
+      acts: [
+        (t) => callAs(t, 'GET', '/stores/1/spare-parts-requests/available'),
+        (t, id) => callAs(t, 'POST', `/stores/1/spare-parts-requests/${id}/accept`),
+        (t, id) =>
+          callAs(
+            t,
+            'POST',
+            `/stores/1/spare-parts-requests/${id}/items`,
+            { part_name: 'Chain', price: '450.0', quantity: '1' },
+            true,
+          ),
+        (t, id) => callAs(t, 'POST', `/stores/1/spare-parts-requests/${id}/finalize`),
+      ],
+      unchanged: (id) => h.state.sparePartRequests.find((r) => r.id === id)!.store_id,
+    },
+    {
+      name: 'a store receives and approves no request sent to it',
+      who: 'lakshmi',
+      restrict: '/admin/stores/1/restrict',
+      arrange: () => partsRequest('direct'),
+      acts: [
+        (t) => callAs(t, 'GET', '/stores/1/spare-parts-requests'),
+        (t, id) => callAs(t, 'GET', `/stores/1/spare-parts-requests/${id}`),
+        (t, id) => callAs(t, 'PUT', `/stores/1/spare-parts-requests/${id}/approve`),
+      ],
+      unchanged: (id) => h.state.sparePartRequests.find((r) => r.id === id)!.status,
+    },
+    {
+      name: 'a customer applies as no mechanic',
+      who: 'asha',
+      restrict: '/admin/customers/1/restrict',
+      arrange: async () => 0,
+      acts: [(t) => callAs(t, 'POST', '/mechanics', application, true)],
+      unchanged: () => h.state.mechanics.length,
+    },
+    {
+      name: 'a mechanic goes online for no jobs',
+      who: 'imran',
+      restrict: '/admin/mechanics/1/restrict',
+      arrange: async () => {
+        h.state.mechanicById(1)!.is_available = false;
+        return 0;
+      },
+      acts: [
+        (t) => callAs(t, 'PUT', '/mechanics/1', { is_available: true }),
+        (t) => callAs(t, 'GET', '/me/available-requests'),
+      ],
+      unchanged: () => h.state.mechanicById(1)!.is_available,
+    },
+  ];
+
+  it.each(roles)(
+    '$name: its old sessions end, and any session of it is refused',
+    async ({ who, restrict, arrange, acts, unchanged }) => {
+      const id = await arrange();
+      const before = unchanged(id);
+      const old = h.tokenFor(who);
+      await byConsole('PUT', restrict);
+      for (const act of acts) expect(await act(old, id)).toBe(401);
+      const fresh = h.tokenFor(who);
+      for (const act of acts) expect(await act(fresh, id)).toBe(403);
+      const refusal = await testRequest(h.app, 'GET', '/api/profile', { token: fresh });
+      expect(refusal.json).toMatchObject({ message: RESTRICTED });
+      expect(unchanged(id)).toEqual(before);
+    },
+  );
+
+  it('a restricted shop leaves the lists of others until it is unrestricted', async () => {
+    const nearbyStores = async () =>
+      ((await h.call('imran', 'GET', '/me/nearby-stores')) as { id: number }[]).map((s) => s.id);
+    const nearbyMechanics = async () =>
+      ((await h.call('asha', 'GET', '/me/nearby-mechanics')) as { id: number }[]).map((m) => m.id);
+    const storeSeen = () => callAs(h.tokenFor('imran'), 'GET', '/me/nearby-stores/1');
+    const storeParts = () => callAs(h.tokenFor('imran'), 'GET', '/me/nearby-stores/1/parts');
+    expect(await nearbyStores()).toContain(1);
+    expect(await nearbyMechanics()).toContain(1);
+
+    await byConsole('PUT', '/admin/stores/1/restrict');
+    expect(await nearbyStores()).not.toContain(1);
+    expect([await storeSeen(), await storeParts()]).toEqual([404, 404]);
+    await byConsole('PUT', '/admin/stores/1/unrestrict');
+    expect(await nearbyStores()).toContain(1);
+    expect([await storeSeen(), await storeParts()]).toEqual([200, 200]);
+
+    await byConsole('PUT', '/admin/mechanics/1/restrict');
+    expect(await nearbyMechanics()).not.toContain(1);
+    await byConsole('PUT', '/admin/mechanics/1/unrestrict');
+    expect(await nearbyMechanics()).toContain(1);
+  });
+
+  it('a restricted store is neither asked directly nor told of a broadcast', async () => {
+    const job = await h.jobAt('Repair In Progress');
+    await byConsole('PUT', '/admin/stores/1/restrict');
+    const asked = await callAs(
+      h.tokenFor('imran'),
+      'POST',
+      `/me/assignments/${job}/spare-parts-requests`,
+      { store_id: 1, items: [{ store_part_id: 2, quantity: 1 }] },
+    );
+    expect(asked).toBe(422);
+    const before = h.state.notifications.length;
+    await h.callForm('imran', `/me/assignments/${job}/spare-parts-requests/broadcast`, {
+      notes: 'Rear chain',
+    });
+    const told = h.state.notifications.slice(before).map((n) => n.user_id);
+    const lakshmi = h.state.storeById(1)!.user_id;
+    expect(told).not.toContain(lakshmi);
+    expect(told.length).toBeGreaterThan(0);
+  });
+
+  it('a restricted customer’s open request leaves the mechanics’ list until unrestricted', async () => {
+    const offered = async () =>
+      ((await h.call('imran', 'GET', '/me/available-requests')) as { id: number }[]).map(
+        (r) => r.id,
+      );
+    expect(await offered()).toContain(2);
+    await byConsole('PUT', '/admin/customers/1/restrict');
+    expect(await offered()).not.toContain(2);
+    expect(await callAs(h.tokenFor('imran'), 'POST', '/me/available-requests/2/accept')).toBe(403);
+    await byConsole('PUT', '/admin/customers/1/unrestrict');
+    expect(await offered()).toContain(2);
   });
 });
 

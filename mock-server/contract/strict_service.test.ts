@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { currentResetCode, issueResetCode } from '../admin_passwords';
 import { createApp } from '../app';
 import { MAX_JSON_BYTES } from '../body_stream';
 import { mediaLink } from '../media_links';
@@ -413,6 +414,189 @@ describe('guessing: the administrator’s reset code', () => {
     });
     h.advance(3300);
     expect((await forgot()).status).toBe(200);
+  });
+});
+
+/** A JSON call from a given network address, as the Node server would report it. */
+async function postFrom(address: string, path: string, body: unknown) {
+  const response = await h.app.request(
+    `/api${path}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    },
+    { incoming: { socket: { remoteAddress: address } } },
+  );
+  return withWait(response.status, await response.json());
+}
+
+/** A reply's status and message, with the wait in seconds a 429 names. */
+function withWait(status: number, json: unknown) {
+  const message = (json as { message?: string } | null)?.message;
+  const wait = /wait (\d+) seconds/.exec(message ?? '')?.[1];
+  return { status, message, wait: Number(wait ?? 0) };
+}
+
+/** The 200 addresses a stranger guesses from, one after another. */
+const stranger = (i: number) => `198.51.100.${i % 200}`;
+const HOUR = 60 * 60;
+
+/**
+ * A stranger guessing as fast as the stand-in lets them for an hour, from 200 addresses in
+ * turn: on a refusal they wait what it names, unless another address may go on now. Gives the
+ * guesses the stand-in checked (answered 422).
+ */
+async function guessForAnHour(guess: (address: string) => ReturnType<typeof postFrom>) {
+  let elapsed = 0;
+  let checked = 0;
+  let refused: number[] = [];
+  for (let i = 0; elapsed < HOUR; i += 1) {
+    const reply = await guess(stranger(i));
+    if (reply.status === 422) {
+      checked += 1;
+      refused = [];
+      // Past the bound there is no need to go on.
+      if (checked > 100) break;
+      continue;
+    }
+    expect(reply.status).toBe(429);
+    refused.push(reply.wait);
+    // Every address is refused: wait for the first of them to be let in again.
+    if (refused.length === 200 || reply.wait <= 30) {
+      const step = Math.min(...refused);
+      h.advance(step);
+      elapsed += step;
+      refused = [];
+    }
+  }
+  return checked;
+}
+
+describe('guessing and floods from many addresses', () => {
+  const email = 'admin@trevalo.in';
+  const login = (address: string, password: string) =>
+    postFrom(address, '/admin/login', { email, password });
+
+  it('a burst from 200 addresses gets twenty guesses checked, then growing waits', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 200; i += 1) statuses.push((await login(stranger(i), 'Admin@124')).status);
+    expect(statuses.filter((s) => s === 422)).toHaveLength(20);
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const refused = await login(stranger(i + 200), 'Admin@124');
+      expect(refused.message).toMatch(/^Too many incorrect sign-in attempts/);
+      waits.push(refused.wait);
+      h.advance(refused.wait);
+      expect((await login(stranger(i + 200), 'Admin@124')).status).toBe(422);
+    }
+    expect(waits).toEqual([1, 2, 4, 8]);
+    // The owner is slowed, never locked: after the wait named, the right password signs in.
+    const owner = await login('10.0.0.5', 'Admin@123');
+    expect(owner).toMatchObject({ status: 429, wait: 16 });
+    h.advance(16);
+    expect((await login('10.0.0.5', 'Admin@123')).status).toBe(200);
+  });
+
+  it('every code guessed for an hour from 200 addresses: at most 100 checked', async () => {
+    const admin = h.state.admins[0]!;
+    const mobile = '9876543210';
+    const sms = (address: string) => {
+      // The owner keeps asking for codes, so each guess meets a live one.
+      h.state.issueOtp(mobile, 'owner');
+      return postFrom(address, '/login/otp/verify', { mobile, otp: '999999' });
+    };
+    const reset = (address: string) => {
+      issueResetCode(h.state, admin, 'owner');
+      return postFrom(address, '/admin/reset-password', {
+        email,
+        code: otherCode(currentResetCode(h.state, admin)!),
+        new_password: 'N3w-secret',
+        new_password_confirmation: 'N3w-secret',
+      });
+    };
+    const job = await h.jobAt('Arrived');
+    const arrivalCode = h.state.assignmentById(job)!.otp;
+    const arrival = async () => {
+      const reply = await testRequest(h.app, 'POST', `/api/me/assignments/${job}/verify-otp`, {
+        token: h.tokenFor('imran'),
+        body: { otp: otherCode(arrivalCode) },
+      });
+      return withWait(reply.status, reply.json);
+    };
+    expect(await guessForAnHour(sms)).toBeLessThanOrEqual(100);
+    expect(await guessForAnHour(reset)).toBeLessThanOrEqual(100);
+    expect(await guessForAnHour(arrival)).toBeLessThanOrEqual(100);
+  });
+
+  it('pickup codes guessed for an hour: at most 100 checked', async () => {
+    const job = await h.jobAt('Repair In Progress');
+    const id = await approvedPickup(h, job, 1);
+    const code = h.state.sparePartRequests.find((r) => r.id === id)!.otp_code!;
+    const pickup = async () => {
+      const reply = await checkPickup(h, 1, id, otherCode(code));
+      return withWait(reply.status, reply.json);
+    };
+    expect(await guessForAnHour(pickup)).toBeLessThanOrEqual(100);
+  });
+
+  it.each([
+    ['a reset code', (address: string) => postFrom(address, '/admin/forgot-password', { email })],
+    [
+      'an SMS code',
+      (address: string) => postFrom(address, '/login/otp/request', { mobile: '9876543210' }),
+    ],
+  ])(
+    'a stranger asking for %s five times makes the owner wait no longer than fifteen minutes',
+    async (_what, ask) => {
+      for (let i = 0; i < 5; i += 1) {
+        expect((await ask('203.0.113.7')).status).toBe(200);
+        h.advance(31);
+      }
+      const stranger = await ask('203.0.113.7');
+      expect(stranger.status).toBe(429);
+      expect(stranger.wait).toBe(HOUR - 5 * 31);
+      const owner = await ask('10.0.0.5');
+      expect(owner.status).toBe(429);
+      expect(owner.wait).toBe(15 * 60 - 5 * 31);
+      h.advance(owner.wait);
+      expect((await ask('10.0.0.5')).status).toBe(200);
+    },
+  );
+
+  it('one address has SMS codes sent to twenty numbers an hour, then waits', async () => {
+    const ask = (mobile: string, address = '203.0.113.7') =>
+      postFrom(address, '/login/otp/request', { mobile });
+    for (let i = 0; i < 20; i += 1) {
+      expect((await ask(`98000000${String(i).padStart(2, '0')}`)).status).toBe(200);
+      h.advance(60);
+    }
+    const refused = await ask('9800000099');
+    expect(refused).toMatchObject({
+      status: 429,
+      message: `Too many OTPs were requested from this network. Please wait ${HOUR - 20 * 60} seconds before requesting another OTP.`,
+    });
+    // Another network, and the same one once the hour frees a code, are served.
+    expect((await ask('9800000099', '10.0.0.5')).status).toBe(200);
+    h.advance(HOUR - 20 * 60);
+    expect((await ask('9800000098')).status).toBe(200);
+  });
+
+  it('one address has twenty reset codes an hour sent, whichever administrators they are for', async () => {
+    const first = h.state.admins[0]!;
+    for (let n = 2; n <= 5; n += 1) {
+      h.state.admins.push({ ...first, id: n, email: `admin${n}@trevalo.in` });
+    }
+    const forgot = (to: string) => postFrom('203.0.113.7', '/admin/forgot-password', { email: to });
+    // Four each to five administrators: each is under its own limit.
+    for (const admin of h.state.admins) {
+      for (let i = 0; i < 4; i += 1) expect((await forgot(admin.email)).status).toBe(200);
+    }
+    expect(await forgot('admin5@trevalo.in')).toMatchObject({
+      status: 429,
+      message:
+        'Too many codes were asked for from this network. Please wait 3600 seconds before asking for another.',
+    });
   });
 });
 

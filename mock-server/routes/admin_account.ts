@@ -14,6 +14,7 @@ import { lockedMessage } from '../attempt_limits';
 import {
   type ApiRoutes,
   bearerToken,
+  clientAddress,
   fail,
   type FieldErrors,
   jsonBody,
@@ -23,16 +24,18 @@ import {
   withAdmin,
 } from '../http';
 import { FieldReader } from '../validate';
-import { adminPasswordGuards } from './admin_auth';
+import { passwordGuesses } from './admin_auth';
 
 /** The administrator's forgotten and changed passwords. */
 
 export const RESET_CODE_SENT = 'A reset code has been sent to your email.';
 export const WRONG_CODE = 'The code is invalid or has expired.';
 
+const askAgain = (seconds: number) => `Please wait ${seconds} seconds before asking for another.`;
+
 /** The refusal of a further code within the hour; the wait is in seconds like the SMS limit's. */
 export function tooManyCodesMessage(seconds: number): string {
-  return `Too many codes were sent to this e-mail. Please wait ${seconds} seconds before asking for another.`;
+  return `Too many codes were sent to this e-mail. ${askAgain(seconds)}`;
 }
 export const WRONG_CURRENT_PASSWORD = 'The current password is incorrect.';
 const MIN_PASSWORD = 8;
@@ -63,9 +66,14 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
         email: ['We could not find an administrator with that e-mail.'],
       });
     }
-    const wait = resetCodeWait(state, admin);
+    const address = clientAddress(c);
+    const fromHere = state.codeIssues.addressWait(address);
+    if (fromHere > 0) {
+      return fail(c, 429, `Too many codes were asked for from this network. ${askAgain(fromHere)}`);
+    }
+    const wait = resetCodeWait(state, admin, address);
     if (wait > 0) return fail(c, 429, tooManyCodesMessage(wait));
-    issueResetCode(state, admin);
+    issueResetCode(state, admin, address);
     return ok(c, { message: RESET_CODE_SENT });
   });
 
@@ -102,13 +110,13 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
       const errors: FieldErrors = {};
       const current = body.current_password;
       // A signed-in console guesses no more than a sign-in page does.
-      const guards = adminPasswordGuards(c, admin.email);
-      const wait = Math.max(...guards.map((key) => state.attempts.lockedFor(key)));
+      const guesses = passwordGuesses(c, admin.email);
+      const wait = guesses.wait();
       if (wait > 0) return fail(c, 429, lockedMessage('passwords', wait));
       if (typeof current !== 'string' || current === '') {
         errors.current_password = ['The current password field is required.'];
       } else if (!state.verifyAdminPassword(admin.email, current)) {
-        for (const key of guards) state.attempts.wrong(key);
+        guesses.wrong();
         errors.current_password = [WRONG_CURRENT_PASSWORD];
       }
       const password = newPasswordErrors(body, errors);

@@ -18,13 +18,27 @@ import { FieldReader } from '../validate';
 export const ADMIN_LOGIN_FAILED = 'These credentials do not match our records.';
 
 /**
- * The attempt-limit keys of a password typed for an account: per account and address, so a
- * stranger's guesses never lock the owner out of their own device, and per address, so one
- * address gets no more tries by guessing at many accounts.
+ * The limits a password typed for an account is checked against: a lock per account and
+ * address, so a stranger's guesses never lock the owner out of their own device; a lock per
+ * address, so one address gets no more tries by guessing at many accounts; and a throttle per
+ * account, so guesses spread over many addresses slow down and stop at a bound an hour.
  */
-export function adminPasswordGuards(c: MockContext, email: string): [string, string] {
+export function passwordGuesses(c: MockContext, email: string) {
+  const state = c.var.state;
   const address = clientAddress(c);
-  return [`admin:${email.toLowerCase()}|${address}`, `admin-address:${address}`];
+  const account = email.toLowerCase();
+  const locks = [`admin:${account}|${address}`, `admin-address:${address}`];
+  const throttle = `admin:${account}`;
+  return {
+    /** Whole seconds before a password may be checked; 0 when it may now. */
+    wait: () =>
+      Math.max(state.guesses.waitFor(throttle), ...locks.map((k) => state.attempts.lockedFor(k))),
+    wrong: () => {
+      for (const key of locks) state.attempts.wrong(key);
+      state.guesses.failed(throttle);
+    },
+    right: () => state.attempts.right(locks[0]!),
+  };
 }
 
 export const adminAuthRoutes: ApiRoutes = (api) => {
@@ -40,15 +54,15 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
     if (email === null || password === null || !fields.ok) {
       return validationFailed(c, fields.errors);
     }
-    const guards = adminPasswordGuards(c, email);
-    const wait = Math.max(...guards.map((key) => state.attempts.lockedFor(key)));
+    const guesses = passwordGuesses(c, email);
+    const wait = guesses.wait();
     if (wait > 0) return fail(c, 429, lockedMessage('sign-in attempts', wait));
     const admin = state.verifyAdminPassword(email, password);
     if (!admin) {
-      for (const key of guards) state.attempts.wrong(key);
+      guesses.wrong();
       return fail(c, 422, ADMIN_LOGIN_FAILED, { email: [ADMIN_LOGIN_FAILED] });
     }
-    state.attempts.right(guards[0]!);
+    guesses.right();
     return ok(c, { token: state.issueAdminToken(admin), user: adminJson(admin) });
   });
 

@@ -67,7 +67,7 @@ export const adminCustomerRoutes: ApiRoutes = (api) => {
       withAdmin((c) => {
         const customer = customerOf(c);
         if (!customer) return fail(c, 404, CUSTOMER_NOT_FOUND);
-        setRestricted(customer, restricted);
+        setRestricted(c.var.state, customer, restricted);
         return ok(c, adminCustomerJson(c.var.state, customer));
       }),
     );

@@ -123,8 +123,8 @@ export const adminMechanicRoutes: ApiRoutes = (api) => {
   ] as const) {
     api.put(
       `${one}/${action}`,
-      onMechanic((_c, mechanic) => {
-        setRestricted(mechanic, restricted);
+      onMechanic((c, mechanic) => {
+        setRestricted(c.var.state, mechanic, restricted);
         return null;
       }),
     );

@@ -100,8 +100,8 @@ export const adminStoreRoutes: ApiRoutes = (api) => {
   ] as const) {
     api.put(
       `${one}/${action}`,
-      onStore((_c, store) => {
-        setRestricted(store, restricted);
+      onStore((c, store) => {
+        setRestricted(c.var.state, store, restricted);
         return null;
       }),
     );

@@ -2,6 +2,7 @@ import { lockedMessage } from '../attempt_limits';
 import {
   type ApiRoutes,
   bearerToken,
+  clientAddress,
   fail,
   jsonBody,
   ok,
@@ -23,6 +24,7 @@ export const NEW_USER_NAME = 'Trevalo User';
 export const WRONG_OTP_MESSAGE = 'The OTP is incorrect.';
 export const UNPAID_BILL_MESSAGE = 'Pay your pending bill before deleting your account.';
 export const EXPIRED_OTP_MESSAGE = 'The OTP has expired. Request a new one.';
+export const TOO_MANY_FROM_HERE = 'Too many OTPs were requested from this network.';
 
 /** The login screen counts down from the number in "wait N seconds". */
 export function resendWaitMessage(seconds: number): string {
@@ -40,13 +42,18 @@ export const authRoutes: ApiRoutes = (api) => {
     const mobile = fields.mobile('mobile', { required: true, label: 'mobile number' });
     if (mobile === null) return validationFailed(c, fields.errors);
 
+    const address = clientAddress(c);
     const wait = state.otpResendWait(mobile);
     if (wait > 0) return fail(c, 429, resendWaitMessage(wait));
-    const hourly = state.otpHourlyWait(mobile);
+    const fromHere = state.codeIssues.addressWait(address);
+    if (fromHere > 0) {
+      return fail(c, 429, `${TOO_MANY_FROM_HERE} ${resendWaitMessage(fromHere)}`);
+    }
+    const hourly = state.otpSendWait(mobile, address);
     if (hourly > 0) {
       return fail(c, 429, `Too many OTPs were sent to this number. ${resendWaitMessage(hourly)}`);
     }
-    state.issueOtp(mobile);
+    state.issueOtp(mobile, address);
     return ok(c, {
       message: `OTP sent to ${maskedMobile(mobile)}.`,
       expires_in: OTP_LIFETIME_SECONDS,

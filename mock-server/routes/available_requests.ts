@@ -2,7 +2,6 @@ import { type ApiRoutes, fail, idParam, ok, withRole } from '../http';
 import { liveAssignmentOf, problemLabelOf, setAssignmentStatus } from '../jobs';
 import { liveJobOfMechanic, requestReachesMechanic, requestsOfferedTo } from '../offers';
 import { type AssignmentRecord, REQUEST_WAITING } from '../records';
-import { isRestricted, RESTRICTED_MESSAGE } from '../restrictions';
 import { assignmentJson, requestForMechanicJson, viewOf } from '../views';
 import { distanceKm } from './service_area';
 
@@ -47,7 +46,6 @@ export const availableRequestRoutes: ApiRoutes = (api) => {
       if (!mechanic || mechanic.status !== 'Approved') {
         return fail(c, 403, 'Your mechanic application has not been approved yet.');
       }
-      if (isRestricted(mechanic)) return fail(c, 403, RESTRICTED_MESSAGE);
       if (!mechanic.is_available) return fail(c, 422, 'Go online to take new jobs.');
       const request = state.requestById(idParam(c) ?? -1);
       if (!request) return fail(c, 404, 'Breakdown request not found.');

@@ -19,6 +19,7 @@ import {
 } from '../http';
 import { billableSecondsAt, isLive } from '../jobs';
 import type { MechanicRecord, UserRecord } from '../records';
+import { accountRestricted, isListed, RESTRICTED_MESSAGE } from '../restrictions';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { mechanicJson, nearbyMechanicJson, viewOf } from '../views';
@@ -40,6 +41,7 @@ function customerPlace(state: State, user: UserRecord): { latitude: number; long
 
 /** Why the account may not apply as a mechanic now, or nothing. */
 function mechanicApplicationRefusal(c: MockContext, user: UserRecord): Response | null {
+  if (accountRestricted(c.var.state, user)) return fail(c, 403, RESTRICTED_MESSAGE);
   if (user.role === 'store') return fail(c, 403, 'A store account cannot apply as a mechanic.');
   if (c.var.state.mechanicOfUser(user.id)) {
     return fail(c, 409, 'You have already applied as a mechanic.');
@@ -129,7 +131,7 @@ export const mechanicRoutes: ApiRoutes = (api) => {
       const place = customerPlace(state, user);
       const radius = state.serviceRadiusKm();
       const near = state.mechanics
-        .filter((m) => m.status === 'Approved')
+        .filter(isListed)
         .map((m) => ({
           m,
           km: distanceKm(place.latitude, place.longitude, m.latitude, m.longitude),

@@ -23,6 +23,7 @@ import type {
   SparePartRequestRecord,
   UserRecord,
 } from '../records';
+import { isListed } from '../restrictions';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, viewOf } from '../views';
@@ -178,7 +179,7 @@ function readStore(state: State, fields: FieldReader): number | null {
   const storeId = fields.integer('store_id', { required: true, label: 'store' });
   if (storeId === null) return null;
   const store = state.storeById(storeId);
-  if (!store || store.status !== 'Approved') {
+  if (!store || !isListed(store)) {
     fields.fail('store_id', 'The selected store is invalid.');
     return null;
   }

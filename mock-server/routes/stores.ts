@@ -20,6 +20,7 @@ import {
 } from '../http';
 import { isLive } from '../jobs';
 import type { MechanicRecord, SparePartRequestRecord, StoreRecord, UserRecord } from '../records';
+import { accountRestricted, isListed, RESTRICTED_MESSAGE } from '../restrictions';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { storeJson, storePartJson, viewOf } from '../views';
@@ -51,7 +52,7 @@ export function storesNear(
 ): { store: StoreRecord; km: number }[] {
   const radius = state.serviceRadiusKm();
   return state.stores
-    .filter((s) => s.status === 'Approved' && s.is_available)
+    .filter((s) => isListed(s) && s.is_available)
     .map((store) => ({
       store,
       km: distanceKm(place.latitude, place.longitude, store.latitude, store.longitude),
@@ -152,6 +153,7 @@ function isAvailabilityOnly(body: unknown): boolean {
 
 /** Why the account may not open a store now, or nothing. */
 function storeApplicationRefusal(c: MockContext, user: UserRecord): Response | null {
+  if (accountRestricted(c.var.state, user)) return fail(c, 403, RESTRICTED_MESSAGE);
   if (user.role === 'mechanic') return fail(c, 403, 'A mechanic account cannot open a store.');
   if (c.var.state.stores.some((s) => s.user_id === user.id)) {
     return fail(c, 409, 'You have already applied with a store.');
@@ -321,7 +323,7 @@ export const storeRoutes: ApiRoutes = (api) => {
     '/me/nearby-stores/:id',
     withRole('mechanic', (c) => {
       const store = c.var.state.storeById(idParam(c) ?? -1);
-      if (!store || store.status !== 'Approved') return fail(c, 404, NOT_FOUND);
+      if (!store || !isListed(store)) return fail(c, 404, NOT_FOUND);
       return ok(c, storeJson(viewOf(c), store, { forOwner: false }));
     }),
   );
@@ -331,7 +333,7 @@ export const storeRoutes: ApiRoutes = (api) => {
     withRole('mechanic', (c) => {
       const state = c.var.state;
       const store = state.storeById(idParam(c) ?? -1);
-      if (!store || store.status !== 'Approved') return fail(c, 404, NOT_FOUND);
+      if (!store || !isListed(store)) return fail(c, 404, NOT_FOUND);
       return ok(c, state.storeParts.filter((p) => p.store_id === store.id).map(storePartJson));
     }),
   );

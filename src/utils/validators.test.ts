@@ -120,6 +120,9 @@ table('Validators.aadhaar', (v) => Validators.aadhaar(v), [
   ['2345-6789-0123', null],
   ['23456789012', 'Aadhaar number must be 12 digits'],
   ['2345678901ab', 'Aadhaar number must be 12 digits'],
+  // Twelve digits inside a longer value are no Aadhaar number.
+  ['2345 6789 0123 4', 'Aadhaar number must be 12 digits'],
+  ['A234 5678 9012 3', 'Aadhaar number must be 12 digits'],
 ]);
 table('Validators.aadhaar optional', (v) => Validators.aadhaar(v, { required: false }), [
   ['', null],
@@ -254,6 +257,8 @@ describe('Validators.ifChanged', () => {
 
   it('a blank value that was blank on record gets only the required check, or nothing', () => {
     expect(Validators.ifChanged({ initial: null, validator: shopName })('  ')).toBeNull();
+    // A field the form never filled reads as blank too.
+    expect(Validators.ifChanged({ initial: null, validator: shopName })(null)).toBeNull();
     expect(
       Validators.ifChanged({ initial: undefined, validator: shopName, requiredLabel: 'Shop name' })(
         '',
@@ -294,6 +299,12 @@ describe('InputLimits', () => {
       'Sri Sai 1 Works',
     ],
     ['Aadhaar keeps digits only', 'aadhaar', '2345-6789 0123x', '234567890123'],
+    [
+      'a bank account number keeps its digits, up to 18',
+      'bankAccountNumber',
+      'A/c 1234 5678-9012 3456 7890',
+      '123456789012345678',
+    ],
     ['GSTIN is upper-cased', 'gstin', '37abcde1234f1z5', '37ABCDE1234F1Z5'],
     ['IFSC is upper-cased', 'ifsc', 'sbin0001234', 'SBIN0001234'],
     [
@@ -318,6 +329,21 @@ describe('InputLimits', () => {
       const full = collapsedValue(text);
       expect(type(InputLimits.mobile, full, collapsedValue(`${text}5`))).toEqual(full);
     }
+  });
+
+  it.each([
+    ['+91 91234 56789', '9123456789'],
+    ['091234 56789', '9123456789'],
+  ])('a number %s pasted over the whole number keeps its last ten digits', (pasted, kept) => {
+    const selected = { text: '9876543210', selectionStart: 0, selectionEnd: 10 };
+    const result = type(InputLimits.mobile, selected, collapsedValue(pasted));
+    expect(result).toEqual(collapsedValue(kept));
+  });
+
+  it('digits pasted into a number of ten or fewer stay where they went, cursor and all', () => {
+    const old = { text: '23456789', selectionStart: 0, selectionEnd: 0 };
+    const pasted = { text: '9123456789', selectionStart: 2, selectionEnd: 2 };
+    expect(type(InputLimits.mobile, old, pasted)).toEqual(pasted);
   });
 
   it('a dropped character before the cursor moves the cursor back', () => {
