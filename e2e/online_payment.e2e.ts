@@ -94,7 +94,27 @@ test('a declined attempt, then closing the sheet, leaves the bill unpaid', async
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
 
-  // Closing without an attempt is the customer's cancel.
+  // Closing without an attempt is the customer's cancel; its message leaves "Pay Now" free.
   await (await openCheckout(page)).getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Payment cancelled. Your bill is still unpaid.')).toBeVisible();
+  const message = page.getByRole('alert').filter({ hasText: 'Payment cancelled.' });
+  await expect(message).toHaveText('Payment cancelled. Your bill is still unpaid.');
+  const payNow = (await page.getByRole('button', { name: 'Pay Now' }).boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = (await message.boundingBox())!;
+      return box.y + box.height <= payNow.y || box.y >= payNow.y + payNow.height;
+    })
+    .toBe(true);
+});
+
+test('the browser Back leaves the bill and takes its checkout sheet with it', async ({
+  page,
+  standIn,
+}) => {
+  await openBill(page, standIn);
+  const sheet = await openCheckout(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Track Request' })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
 });

@@ -201,7 +201,9 @@ test("the mechanic's waiting screen turns to collected after the store's handove
   const job = await parts.runningJob(mechanicSession);
   const id = await parts.broadcast(mechanicSession, job, 'Chain sprocket kit');
   await parts.move(id, { status: 'Approved', store_id: 1, total: 1200 });
+  // Ready before the mechanic set off: the way to the shop first, then the pickup.
   await openSparePartsForJob(page, job);
+  await page.getByRole('button', { name: "I'm at the shop" }).click();
   await expect(page.getByText('Your parts are ready — total ₹1,200.00.')).toBeVisible();
 
   const storeContext = await newAppContext(browser, standIn, { reducedMotion: 'reduce' });

@@ -405,7 +405,8 @@ describe('recordPayment', () => {
         type: 'Payment Received',
         title: 'Payment Received',
         message: `Payment of ${text} was received.`,
-        reference_id: invoice.id,
+        // The job's request, by which the mechanic's app finds the job.
+        reference_id: 1,
       }),
     ]);
   });

@@ -243,13 +243,13 @@ export function recordPayment(
       request.id,
     );
   }
-  if (mechanic) {
+  if (assignment && mechanic) {
     state.notifyUser(
       mechanic.user_id,
       'Payment Received',
       'Payment Received',
       `Payment of ${text} was received.`,
-      invoice.id,
+      assignment.breakdown_request_id,
     );
   }
   return payment;

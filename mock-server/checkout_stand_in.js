@@ -5,7 +5,7 @@
  * a paid order calls `handler` with the order id, a payment id and the gateway's signature (made
  * by the stand-in, which alone knows the key secret); a failed attempt is reported through
  * "payment.failed" while the sheet stays open for another try; closing the sheet calls
- * `modal.ondismiss`.
+ * `modal.ondismiss`; `close()`, the page's own close when it is left, takes the sheet away.
  */
 (function () {
   'use strict';
@@ -47,7 +47,12 @@
   function Razorpay(options) {
     this.options = options || {};
     this.failedHandlers = [];
+    this.closeSheet = function () {};
   }
+
+  Razorpay.prototype.close = function () {
+    this.closeSheet();
+  };
 
   Razorpay.prototype.on = function (event, handler) {
     if (event === 'payment.failed' && typeof handler === 'function') {
@@ -130,6 +135,9 @@
       backdrop.remove();
       if (opener && typeof opener.focus === 'function') opener.focus();
     }
+    this.closeSheet = function () {
+      if (!closed) finish();
+    };
     function setBusy(busy) {
       pay.disabled = busy;
       failAttempt.disabled = busy;

@@ -232,7 +232,7 @@ describe('completing a job', () => {
 describe('where the mechanic is taken to be', () => {
   it.each<[string, (shop: Pos, site: Pos) => Pos]>([
     ['Accepted', (shop) => shop],
-    ['On The Way', (shop, site) => halfway(shop, site)],
+    ['On The Way', (shop) => shop],
     ['Arrived', (_shop, site) => site],
     ['Inspection', (_shop, site) => site],
     ['Repair In Progress', (_shop, site) => site],
@@ -247,6 +247,20 @@ describe('where the mechanic is taken to be', () => {
     expect(mechanicPosition(state, job)).toEqual(expected(shop, site));
   });
 
+  it.each([
+    ['Accepted', true],
+    ['On The Way', true],
+    ['Arrived', false],
+    ['Completed', true],
+  ])('%s: the last report made outside the job stands in for the shop: %s', (status, taken) => {
+    const { state, job } = world({ status });
+    const last = { latitude: 12.9, longitude: 77.7 };
+    state.lastReportedPositions.set(job.mechanic_id, last);
+    state.lastReportedPositions.set(job.mechanic_id + 1, { latitude: 1, longitude: 1 });
+    if (taken) expect(mechanicPosition(state, job)).toEqual(last);
+    else expect(mechanicPosition(state, job)).not.toEqual(last);
+  });
+
   it('a reported position wins; without its mechanic or request there is none', () => {
     const { state, job } = world({ status: 'On The Way' });
     state.reportedPositions.set(job.id, { latitude: 12.5, longitude: 77.5 });
@@ -257,11 +271,6 @@ describe('where the mechanic is taken to be', () => {
 });
 
 type Pos = { latitude: number; longitude: number };
-
-function halfway(a: Pos, b: Pos): Pos {
-  const mid = (x: number, y: number) => Math.round(((x + y) / 2) * 1e6) / 1e6;
-  return { latitude: mid(a.latitude, b.latitude), longitude: mid(a.longitude, b.longitude) };
-}
 
 describe('problemLabelOf', () => {
   it.each<[string, string[], string]>([

@@ -115,8 +115,9 @@ export function resumeAfterParts(state: State, assignment: AssignmentRecord, now
 }
 
 /**
- * Where the service believes the mechanic is: at the shop until the mechanic sets out, half-way
- * while on the way, at the breakdown once arrived.
+ * Where the service believes the mechanic is: where he last reported during the job, at the
+ * breakdown once arrived, else where he was last known to be (his last report, or his shop).
+ * Nothing is guessed between two points, so the customer's distance is the mechanic's own.
  */
 export function mechanicPosition(
   state: State,
@@ -127,21 +128,15 @@ export function mechanicPosition(
   if (!mechanic || !request) return null;
   const reported = state.reportedPositions.get(assignment.id);
   if (reported) return reported;
-  const shop = { latitude: mechanic.latitude, longitude: mechanic.longitude };
-  const site = { latitude: request.latitude, longitude: request.longitude };
-  const step = stepOf(assignment.status);
-  if (assignment.status === 'On The Way') {
-    return {
-      latitude: round6((shop.latitude + site.latitude) / 2),
-      longitude: round6((shop.longitude + site.longitude) / 2),
-    };
+  if (stepOf(assignment.status) >= stepOf('Arrived') && assignment.status !== 'Completed') {
+    return { latitude: request.latitude, longitude: request.longitude };
   }
-  if (step >= stepOf('Arrived') && assignment.status !== 'Completed') return site;
-  return shop;
-}
-
-function round6(value: number): number {
-  return Math.round(value * 1e6) / 1e6;
+  return (
+    state.lastReportedPositions.get(mechanic.id) ?? {
+      latitude: mechanic.latitude,
+      longitude: mechanic.longitude,
+    }
+  );
 }
 
 /** The problems of a request as one label: the main one first, repeats of it left out. */

@@ -751,7 +751,7 @@ function seedNotifications(now: Date): NotificationRecord[] {
       'Spare Parts Handed Over',
       'You handed over the parts of request SP-1.',
       'Spare Parts Handed Over',
-      1,
+      null,
       true,
       PAST_JOB_START - 40,
     ],

@@ -169,6 +169,8 @@ export class State {
   failRules: FailRule[] = [];
   /** Test mode: where a job's mechanic is reported to be, by assignment id. */
   reportedPositions = new Map<number, { latitude: number; longitude: number }>();
+  /** Where each mechanic last reported being, job or no job, by mechanic id. */
+  lastReportedPositions = new Map<number, { latitude: number; longitude: number }>();
   /** Wrong guesses of sign-in, reset, arrival and pickup codes and of passwords. */
   readonly attempts: AttemptLimits;
   /** Codes sent per number or account within the last hour. */
@@ -223,6 +225,7 @@ export class State {
     this.deviceTokens = new Map();
     this.razorpayOrders = new Map();
     this.reportedPositions = new Map();
+    this.lastReportedPositions = new Map();
     this.nextIds = new Map([
       ['users', maxId(seed.users) + 1],
       ['admins', maxId(seed.admins) + 1],

@@ -40,7 +40,7 @@ describe('announcements in the stand-in', () => {
       send_sms: true,
     });
     expect([sent.recipientCount, sent.smsSentCount]).toEqual([customers.length, customers.length]);
-    const inbox = h.state.notifications.filter((n) => n.type === 'announcement');
+    const inbox = h.state.notifications.filter((n) => n.type === 'Admin Announcement');
     expect(inbox.map((n) => n.user_id).sort()).toEqual(customers.map((u) => u.id).sort());
 
     await repository.sendAnnouncement('all', 'Second', false, false, 'Later');

@@ -247,14 +247,24 @@ const bill: ContractRow[] = [
     refused: { status: 409, message: /already paid/ },
   }),
   row({
-    name: 'getMyCoupons lists the usable coupons, personal ones first',
+    name: 'getMyCoupons lists the usable coupons, personal ones first, each kind oldest first',
     as: 'asha',
+    // A second referral reward, earned after the first.
+    arrange: (x) => {
+      const first = x.state.coupons.find((k) => k.code === 'ASHAREF100')!;
+      x.state.coupons.push({
+        ...first,
+        id: x.state.nextId('coupons'),
+        code: 'ASHAREF2',
+        used_by: [],
+      });
+    },
     call: (r) => r.coupons.getMyCoupons(),
     method: 'GET',
     path: '/me/coupons',
     check: (list) => {
-      expect(list.map((c) => c.code)).toEqual(['ASHAREF100', 'FIRST50', 'SAVE10']);
-      expect(list[0]?.isPersonal).toBe(true);
+      expect(list.map((c) => c.code)).toEqual(['ASHAREF100', 'ASHAREF2', 'FIRST50', 'SAVE10']);
+      expect(list.map((c) => c.isPersonal)).toEqual([true, true, false, false]);
     },
   }),
   row({

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { testRequest } from '../test_request';
-import { type Account, DEFAULT_INSPECTION, Harness, unpaidInvoice } from './harness';
+import { type Account, DEFAULT_INSPECTION, Harness, START, unpaidInvoice } from './harness';
 
 /**
  * Values no real service would take are refused with a field error and leave nothing behind:
@@ -48,6 +48,10 @@ const rateStore = (x: Harness) => {
 const storeReview = (x: Harness) => x.state.sparePartRequests[0]!.store_rating;
 
 const setting = (key: string) => () => `/admin/settings/${key}`;
+/** The console sends a coupon's last day as that local day's last second. */
+const lastSecondOf = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 23:59:59`;
+const settingRecords = (x: Harness) => JSON.stringify(x.state.settings);
 const settingValues = (x: Harness) => x.state.settings.map((s) => s.setting_value);
 
 const refused: Case[] = [
@@ -102,6 +106,38 @@ const refused: Case[] = [
     body: { ...coupon, discount_type: key === 'max_discount' ? 'percent' : 'flat', [key]: v },
     field: key,
     unchanged: couponCodes,
+  })),
+  ...(
+    [
+      ['description', 'd'.repeat(256)],
+      ['description', 42],
+      ['valid_until', '2000-01-01 23:59:59'],
+      ['valid_until', lastSecondOf(new Date(START.getTime() - 86_400_000))],
+    ] as const
+  ).map(([key, v]): Case => ({
+    name: `a coupon whose ${key} is ${String(v).length > 20 ? `${String(v).length} characters` : JSON.stringify(v)}`,
+    as: 'admin',
+    method: 'POST',
+    path: () => '/admin/coupons',
+    body: { ...coupon, [key]: v },
+    field: key,
+    unchanged: couponCodes,
+  })),
+  ...(
+    [
+      ['link_url', `https://trevalo.in/${'a'.repeat(2030)}`],
+      ['link_url', 5],
+      ['description', { text: 'Shown on the help page' }],
+      ['setting_value', 5],
+    ] as const
+  ).map(([key, v]): Case => ({
+    name: `the support e-mail setting with its ${key} ${typeof v === 'string' ? `of ${v.length} characters` : `given as ${JSON.stringify(v)}`}`,
+    as: 'admin',
+    method: 'PUT',
+    path: setting('support_email'),
+    body: { setting_value: 'help@trevalo.in', description: null, link_url: '', [key]: v },
+    field: key,
+    unchanged: settingRecords,
   })),
   ...[5, ['Quick'], { text: 'Quick' }].map((review): Case => ({
     name: `a store review given as ${JSON.stringify(review)}`,
@@ -158,6 +194,15 @@ const refused: Case[] = [
     field: 'fcm_token',
     unchanged: (x) => x.state.pushTokenCalls.length,
   })),
+  {
+    name: 'a device token of 1 025 characters from a customer',
+    as: 'asha',
+    method: 'PUT',
+    path: () => '/me/device-token',
+    body: { fcm_token: 'f'.repeat(1025) },
+    field: 'fcm_token',
+    unchanged: (x) => x.state.deviceTokens.get(x.state.userByMobile('9876543210')!.id),
+  },
 ];
 
 async function send(x: Harness, c: Case) {
@@ -208,6 +253,26 @@ const taken: Case[] = [
     field: '',
   },
   {
+    name: 'a coupon of 255 characters of description that ends today',
+    as: 'admin',
+    method: 'POST',
+    path: () => '/admin/coupons',
+    body: { ...coupon, description: 'd'.repeat(255), valid_until: lastSecondOf(START) },
+    field: '',
+  },
+  {
+    name: 'a setting with a link of 2 048 characters',
+    as: 'admin',
+    method: 'PUT',
+    path: setting('support_email'),
+    body: {
+      setting_value: 'help@trevalo.in',
+      description: 'Where customers write to',
+      link_url: `https://trevalo.in/${'a'.repeat(2048 - 19)}`,
+    },
+    field: '',
+  },
+  {
     name: 'a written store review',
     as: 'imran',
     method: 'POST',
@@ -232,6 +297,14 @@ const taken: Case[] = [
     body: { setting_value: value, description: null, link_url: '' },
     field: '',
   })),
+  {
+    name: 'a customer device token of 1 024 characters',
+    as: 'asha',
+    method: 'PUT',
+    path: () => '/me/device-token',
+    body: { fcm_token: 'd'.repeat(1024) },
+    field: '',
+  },
   {
     name: 'a push token of 163 characters',
     as: 'imran',

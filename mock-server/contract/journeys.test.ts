@@ -114,8 +114,11 @@ describe('journeys', () => {
     const onTheWay = await repos.requests.getBreakdownRequest(raised.id);
     expect(breakdownRequestPhaseOf(onTheWay)).toBe('onTheWay');
     const shop = h.state.mechanicById(1)!;
-    // Half-way between the workshop and the breakdown.
-    expect(onTheWay.assignedMechanic?.latitude).toBeCloseTo((shop.latitude + 12.9352) / 2, 6);
+    // No report yet: at the workshop, where the mechanic's own app measures the distance from.
+    expect(onTheWay.assignedMechanic).toMatchObject({
+      latitude: shop.latitude,
+      longitude: shop.longitude,
+    });
 
     await h.signIn('imran');
     await repos.assignments.updateStatus(accepted.id, 'Arrived');
@@ -255,6 +258,30 @@ describe('journeys', () => {
         'Payment Received',
       ]),
     );
+  });
+});
+
+describe('where the customer sees the mechanic', () => {
+  it('at his last report until he reports on this job, then there; at the breakdown once arrived', async () => {
+    const repos = repositories();
+    await h.signIn('imran');
+    // Reported while between jobs: no job of his is live.
+    await repos.mechanics.reportPosition(1, 12.94, 77.62);
+    const job = await repos.available.acceptRequest(2);
+    await repos.assignments.updateStatus(job.id, 'On The Way');
+    const request = h.state.requestById(2)!;
+    const seen = async () => {
+      await h.signIn('asha');
+      const mechanic = (await repos.requests.getBreakdownRequest(2)).assignedMechanic;
+      await h.signIn('imran');
+      return [mechanic?.latitude, mechanic?.longitude];
+    };
+    expect(await seen()).toEqual([12.94, 77.62]);
+    await repos.mechanics.reportPosition(1, 12.93, 77.63);
+    expect(await seen()).toEqual([12.93, 77.63]);
+    h.state.reportedPositions.clear();
+    await repos.assignments.updateStatus(job.id, 'Arrived');
+    expect(await seen()).toEqual([request.latitude, request.longitude]);
   });
 });
 

@@ -166,7 +166,7 @@ export const adminCommsConfigRoutes: ApiRoutes = (api) => {
         created_at: state.now().toISOString(),
       };
       for (const user of recipients) {
-        state.notifyUser(user.id, 'announcement', title, message, announcement.id);
+        state.notifyUser(user.id, 'Admin Announcement', title, message, announcement.id);
       }
       announcementsOf(state).push(announcement);
       return ok(c, announcement);

@@ -21,6 +21,7 @@ import {
 } from '../http';
 import type { CouponRecord, InvoiceRecord, PaymentRecord } from '../records';
 import type { State } from '../state';
+import { FieldReader } from '../validate';
 import { pagedList } from './admin_console';
 
 /** The console's money: invoices and their bill edit, payments and their refund. */
@@ -341,6 +342,8 @@ function adminCouponJson(coupon: CouponRecord) {
 
 /** As many uses as the console's "digits only, at most 7" field can hold. */
 const MAX_USES = 9_999_999;
+/** The line under a coupon's title; the customer's coupon card shows it whole. */
+const MAX_COUPON_DESCRIPTION = 255;
 
 const optionalNumber = (value: unknown) =>
   value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
@@ -393,17 +396,23 @@ const adminCouponRoutes: ApiRoutes = (api) => {
         (typeof until !== 'string' || !/^\d{4}-\d{2}-\d{2} 23:59:59$/.test(until))
       ) {
         errors.valid_until = ['The valid until date is invalid.'];
+      } else if (
+        typeof until === 'string' &&
+        // The last second of that day, local time, as a coupon's expiry is read at checkout.
+        !(Date.parse(until.replace(' ', 'T')) >= state.now().getTime())
+      ) {
+        errors.valid_until = ['The valid until date cannot be before today.'];
       }
+      const texts = new FieldReader(b);
+      const description = texts.text('description', { max: MAX_COUPON_DESCRIPTION });
+      Object.assign(errors, texts.errors);
       if (Object.keys(errors).length > 0) return validationFailed(c, errors);
       const amount = value as number;
       const coupon: CouponRecord = {
         id: state.nextId('coupons'),
         code,
         label: type === 'flat' ? `₹${amount} off` : `${amount}% off`,
-        description:
-          typeof b.description === 'string' && b.description.trim() !== ''
-            ? b.description.trim()
-            : null,
+        description,
         discount_type: type as 'flat' | 'percent',
         discount_value: amount,
         max_discount:

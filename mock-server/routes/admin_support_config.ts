@@ -9,6 +9,7 @@ import {
   withAdmin,
 } from '../http';
 import { settingJson, type SupportTicketRecord, TICKET_STATUSES } from '../records';
+import { FieldReader } from '../validate';
 import { supportTicketJson, viewOf } from '../views';
 import { priceValueOf } from './service_prices';
 import { advanceTicketStatus } from './support_tickets';
@@ -38,6 +39,9 @@ const MAX_REQUEST_RADIUS_KM = 500;
 const MAX_PRICE = 1_000_000;
 /** Room for the longest legal text or FAQ. */
 const MAX_SETTING_LENGTH = 20_000;
+/** As long as a link that browsers and the apps still open whole. */
+const MAX_LINK_LENGTH = 2048;
+const MAX_DESCRIPTION_LENGTH = 255;
 
 /** The keys whose value has a form of its own: the pattern it must match and the refusal. */
 const TYPED_KEYS: Record<string, [RegExp, string]> = {
@@ -51,10 +55,16 @@ const TYPED_KEYS: Record<string, [RegExp, string]> = {
 
 /** The service's own checks of a setting's value, link and description. */
 function settingFields(key: string, body: Record<string, unknown>) {
-  const errors: Record<string, string[]> = {};
-  const value = typeof body.setting_value === 'string' ? body.setting_value.trim() : '';
+  const texts = new FieldReader(body);
+  const link = texts.text('link_url', { label: 'link', max: MAX_LINK_LENGTH });
+  const description = texts.text('description', { max: MAX_DESCRIPTION_LENGTH });
+  const errors: Record<string, string[]> = { ...texts.errors };
+  const raw = body.setting_value;
+  const value = typeof raw === 'string' ? raw.trim() : '';
   const typed = TYPED_KEYS[key];
-  if (value === '') errors.setting_value = ['The setting value is required.'];
+  if (raw !== undefined && raw !== null && typeof raw !== 'string') {
+    errors.setting_value = ['The setting value must be text.'];
+  } else if (value === '') errors.setting_value = ['The setting value is required.'];
   else if (value.length > MAX_SETTING_LENGTH) {
     errors.setting_value = [
       `The setting value may not be longer than ${MAX_SETTING_LENGTH} characters.`,
@@ -74,18 +84,10 @@ function settingFields(key: string, body: Record<string, unknown>) {
   ) {
     errors.setting_value = [`The distance must be between 0 and ${MAX_REQUEST_RADIUS_KM} km.`];
   }
-  const link = typeof body.link_url === 'string' ? body.link_url.trim() : '';
-  if (link !== '' && !/^https?:\/\/[^/\s]+\.[^/\s]+/i.test(link)) {
+  if (link !== null && !/^https?:\/\/[^/\s]+\.[^/\s]+/i.test(link)) {
     errors.link_url = ['The link must be an http or https address.'];
   }
-  const description =
-    typeof body.description === 'string' && body.description.trim() !== ''
-      ? body.description.trim()
-      : null;
-  if (description !== null && description.length > 255) {
-    errors.description = ['The description may not be longer than 255 characters.'];
-  }
-  return { errors, value, link: link === '' ? null : link, description };
+  return { errors, value, link, description };
 }
 
 export const adminSupportConfigRoutes: ApiRoutes = (api) => {

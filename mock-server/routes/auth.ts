@@ -15,6 +15,7 @@ import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS } from '../state';
 import { FieldReader } from '../validate';
 import { userViewJson, viewOf } from '../views';
 import { isCustomerOfInvoice } from './invoices';
+import { readDeviceToken } from './read_fcm_token';
 
 /** Sign-in by SMS code, sign-out, account deletion and the customer's push token. */
 
@@ -161,11 +162,8 @@ export const authRoutes: ApiRoutes = (api) => {
   api.put(
     '/me/device-token',
     withUser(async (c, user) => {
-      const body = await jsonBody(c);
-      const token = body.fcm_token;
-      if (token !== null && (typeof token !== 'string' || token.trim() === '')) {
-        return validationFailed(c, { fcm_token: ['The fcm token must be text or null.'] });
-      }
+      const token = await readDeviceToken(c);
+      if (token instanceof Response) return token;
       c.var.state.deviceTokens.set(user.id, token);
       return ok(c, null);
     }),

@@ -278,7 +278,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
           'Customer Remarks Updated',
           'Customer Remarks Updated',
           remarks ?? 'The customer cleared their remarks.',
-          assignment.id,
+          request.id,
         );
       }
       return ok(c, breakdownRequestJson(viewOf(c), request));
@@ -318,7 +318,7 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
             'Mechanic No Longer Assigned',
             'Job cancelled',
             `The customer cancelled the ${problemLabelOf(request)} request.`,
-            assignment.id,
+            request.id,
           );
         }
       }

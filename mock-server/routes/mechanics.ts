@@ -320,6 +320,7 @@ function reportPosition(c: MockContext, mechanic: MechanicRecord, body: Record<s
   const longitude = fields.longitude();
   if (!fields.ok) return validationFailed(c, fields.errors);
   const state = c.var.state;
+  state.lastReportedPositions.set(mechanic.id, { latitude: latitude!, longitude: longitude! });
   for (const job of state.assignments) {
     if (job.mechanic_id !== mechanic.id || !isLive(job)) continue;
     state.reportedPositions.set(job.id, { latitude: latitude!, longitude: longitude! });

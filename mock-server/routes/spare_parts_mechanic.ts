@@ -340,12 +340,13 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       request.cancelled_by = 'mechanic';
       const store = request.store_id === null ? undefined : state.storeById(request.store_id);
       if (store) {
+        // Named by its number only: the vendor app opens this type as the mechanic's own request.
         state.notifyUser(
           store.user_id,
           'Spare Part Request Cancelled',
           'Spare parts request cancelled',
           `The mechanic cancelled request SP-${request.id}.`,
-          request.id,
+          null,
         );
       }
       return reply(c, request);

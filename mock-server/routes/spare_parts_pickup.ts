@@ -101,11 +101,12 @@ export function handOver(state: State, store: StoreRecord, request: SparePartReq
       request.id,
     );
   }
+  // Named by its number only: the vendor app opens this type as the mechanic's own request.
   state.notifyUser(
     store.user_id,
     type,
     type,
     `You handed over the parts of request SP-${request.id}.`,
-    request.id,
+    null,
   );
 }

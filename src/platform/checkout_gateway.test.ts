@@ -30,7 +30,16 @@ class FakeRazorpay {
     (this.options['handler'] as (response: unknown) => void)(response);
   }
 
+  closedByApp = false;
+
+  /** The gateway's own close, as the app calls it; it too reports the dismissal. */
   close() {
+    this.closedByApp = true;
+    this.dismiss();
+  }
+
+  /** The customer closes the sheet. */
+  dismiss() {
     ((this.options['modal'] as Record<string, unknown>)['ondismiss'] as () => void)();
   }
 }
@@ -87,14 +96,14 @@ describe('the web checkout', () => {
     ],
     [
       'a close with no attempt as the cancel code',
-      (sheet) => sheet.close(),
+      (sheet) => sheet.dismiss(),
       { error: { code: 2 } },
     ],
     [
       'a close after a failed attempt as that failure',
       (sheet) => {
         sheet.failedHandler!({ error: { description: 'Card declined' } });
-        sheet.close();
+        sheet.dismiss();
       },
       { error: { code: 0, message: '{"error":{"description":"Card declined"}}' } },
     ],
@@ -152,6 +161,25 @@ describe('the web checkout', () => {
     expect(Object.keys(FakeRazorpay.last!.options['modal'] as object)).toEqual(['ondismiss']);
   });
 
+  it('closes its sheet on request and reports nothing of it, also when closed while opening', async () => {
+    window.Razorpay = FakeRazorpay;
+    const { events, handlers } = recordingHandlers();
+    const client = webCheckoutGateway.createClient();
+    client.setHandlers(handlers);
+    await client.open({ key: 'k' });
+    const sheet = FakeRazorpay.last!;
+    client.close();
+    expect(sheet.closedByApp).toBe(true);
+    expect(events).toEqual([]);
+
+    FakeRazorpay.last = undefined;
+    const late = webCheckoutGateway.createClient();
+    const opening = late.open({ key: 'k' });
+    late.close();
+    await opening;
+    expect(FakeRazorpay.last).toBeUndefined();
+  });
+
   it('reports nothing once its handlers are cleared', async () => {
     window.Razorpay = FakeRazorpay;
     const { events, handlers } = recordingHandlers();
@@ -159,7 +187,7 @@ describe('the web checkout', () => {
     client.setHandlers(handlers);
     await client.open({ key: 'k' });
     client.clearHandlers();
-    FakeRazorpay.last!.close();
+    FakeRazorpay.last!.dismiss();
     expect(events).toEqual([]);
   });
 });

@@ -37,6 +37,11 @@ export interface CheckoutGatewayClient {
   /** Opens the checkout sheet; throws when it cannot be opened. */
   open(options: CheckoutOptions): Promise<void>;
   clearHandlers(): void;
+  /**
+   * Takes the sheet away, also one still opening, and reports nothing more: the page that
+   * opened it is gone.
+   */
+  close(): void;
 }
 
 export interface CheckoutGateway {
@@ -46,6 +51,7 @@ export interface CheckoutGateway {
 /** The part of checkout.js used here. */
 interface RazorpayInstance {
   open(): void;
+  close(): void;
   on(event: 'payment.failed', handler: (response: unknown) => void): void;
 }
 type RazorpayConstructor = new (options: Record<string, unknown>) => RazorpayInstance;
@@ -99,6 +105,8 @@ function text(value: unknown): string | undefined {
  */
 class WebCheckoutClient implements CheckoutGatewayClient {
   private handlers: CheckoutHandlers | undefined;
+  private sheet: RazorpayInstance | undefined;
+  private closed = false;
 
   setHandlers(handlers: CheckoutHandlers): void {
     this.handlers = handlers;
@@ -108,8 +116,16 @@ class WebCheckoutClient implements CheckoutGatewayClient {
     this.handlers = undefined;
   }
 
+  close(): void {
+    this.closed = true;
+    this.handlers = undefined;
+    this.sheet?.close();
+    this.sheet = undefined;
+  }
+
   async open(options: CheckoutOptions): Promise<void> {
     const Razorpay = await loadCheckoutScript();
+    if (this.closed) return;
     let lastFailure: unknown = undefined;
     const modal = isRecord(options['modal']) ? options['modal'] : {};
     const external = isRecord(options['external']) ? options['external'] : undefined;
@@ -145,6 +161,7 @@ class WebCheckoutClient implements CheckoutGatewayClient {
     checkout.on('payment.failed', (response) => {
       lastFailure = response;
     });
+    this.sheet = checkout;
     checkout.open();
   }
 }
@@ -176,6 +193,7 @@ export class ScriptedCheckoutClient implements CheckoutGatewayClient {
   handlers: CheckoutHandlers | undefined;
   openedWith: CheckoutOptions | undefined;
   handlersCleared = false;
+  closed = false;
 
   constructor(private readonly outcome: ScriptedCheckoutOutcome) {}
 
@@ -186,6 +204,11 @@ export class ScriptedCheckoutClient implements CheckoutGatewayClient {
   clearHandlers(): void {
     this.handlers = undefined;
     this.handlersCleared = true;
+  }
+
+  close(): void {
+    this.clearHandlers();
+    this.closed = true;
   }
 
   async open(options: CheckoutOptions): Promise<void> {

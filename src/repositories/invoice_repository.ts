@@ -4,6 +4,9 @@ import { InvoiceService } from '../services/invoice_service';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
 
+/** The find-or-create of each report's invoice under way, outliving the screen that asked. */
+const underWay = new Map<number, Promise<InvoiceModel>>();
+
 /** The mechanic's invoices under "/me/invoices". */
 export class InvoiceRepository {
   constructor(
@@ -33,10 +36,19 @@ export class InvoiceRepository {
   }
 
   /**
-   * The report's invoice, made when there is none yet. Two runs at once (a doubled effect, a
-   * retry over a lost reply) both find none and both create: the refused one finds the other's.
+   * The report's invoice, made when there is none yet. A second ask while one is under way (the
+   * development build's doubled effect) joins it, so the create is sent once; a create refused
+   * because another device or tab made the invoice meanwhile finds that one.
    */
-  async findOrCreateInvoiceForReport(repairReportId: number): Promise<InvoiceModel> {
+  findOrCreateInvoiceForReport(repairReportId: number): Promise<InvoiceModel> {
+    const running = underWay.get(repairReportId);
+    if (running) return running;
+    const run = this.findOrCreate(repairReportId).finally(() => underWay.delete(repairReportId));
+    underWay.set(repairReportId, run);
+    return run;
+  }
+
+  private async findOrCreate(repairReportId: number): Promise<InvoiceModel> {
     const found = await this.findInvoiceForReport(repairReportId);
     if (found) return found;
     try {

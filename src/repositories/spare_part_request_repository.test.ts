@@ -313,7 +313,10 @@ describe('SparePartRequestRepository lookups by job', () => {
   it.each<[string, string[], number | undefined]>([
     ['skips a cancelled request for a pending one', ['Cancelled', 'Pending'], 2],
     ['gives the first when all are rejected or cancelled', ['Rejected', 'Cancelled'], 1],
-    ['keeps a collected request', ['Collected', 'Pending'], 1],
+    ['keeps a collected request as the newest', ['Collected', 'Rejected'], 1],
+    ['gives a rejection after a collection', ['Rejected', 'Collected'], 1],
+    ['prefers a live request to a newer collected one', ['Collected', 'Pending'], 2],
+    ['takes an approved request over an older collected one', ['Approved', 'Collected'], 1],
     ['gives nothing for a job without requests', [], undefined],
   ])('findRequestForAssignment %s', async (_name, statuses, id) => {
     answer({ data: mine(statuses) });

@@ -10,7 +10,6 @@ import type { MultipartFile } from '../utils/api_client';
 
 const record = 'SparePartRequestModel';
 const activeStatuses: ReadonlySet<string> = new Set(['Pending', 'Accepted', 'Approved']);
-const closedWithoutParts: ReadonlySet<string> = new Set(['Rejected', 'Cancelled']);
 
 function toRequests(data: unknown[]): SparePartRequestModel[] {
   return recordListOf(data, record, SparePartRequestModel.fromJson);
@@ -70,10 +69,13 @@ export class SparePartRequestRepository {
     return readerOf(data, record).optText('mechanic_remarks');
   }
 
-  /** The job's live request, else its first request when all are rejected or cancelled. */
+  /**
+   * The job's newest live request, else its newest request of any status: a rejection after an
+   * earlier collection is what the job stands on, so another store can be asked.
+   */
   async findRequestForAssignment(assignmentId: number): Promise<SparePartRequestModel | undefined> {
     const matches = await this.requestsForAssignment(assignmentId);
-    return matches.find((r) => !closedWithoutParts.has(r.status)) ?? matches[0];
+    return matches.find((r) => activeStatuses.has(r.status)) ?? matches[0];
   }
 
   async findMostRecentRequestForAssignment(

@@ -30,9 +30,9 @@ beforeEach(() => {
   installCheckoutGateway(gateway);
 });
 
-async function checkout(outcome: ScriptedCheckoutOutcome) {
+async function checkout(outcome: ScriptedCheckoutOutcome, leaving?: AbortSignal) {
   gateway.script(outcome);
-  return razorpayCheckout.open(options);
+  return razorpayCheckout.open(options, leaving);
 }
 
 const incomplete = {
@@ -158,6 +158,7 @@ describe('RazorpayCheckoutClient.open', () => {
       () => ({
         setHandlers: () => {},
         clearHandlers: () => {},
+        close: () => {},
         open: () => {
           throw new Error('No activity.');
         },
@@ -200,5 +201,36 @@ describe('readableRazorpayError', () => {
     ['{not json', '{not json'],
   ])('%j reads %j', (message, text) => {
     expect(readableRazorpayError(message)).toBe(text);
+  });
+});
+
+describe('leaving the page that opened the checkout', () => {
+  it('takes the open sheet away and ends as cancelled; a later answer changes nothing', async () => {
+    gateway.script({ kind: 'pending' });
+    const leaving = new AbortController();
+    const result = razorpayCheckout.open(options, leaving.signal);
+    const client = gateway.lastClient!;
+    expect(client.closed).toBe(false);
+    const handlers = client.handlers!;
+    leaving.abort();
+    expect(client.closed).toBe(true);
+    handlers.onSuccess({ paymentId: 'pay_1', orderId: 'order_9', signature: 'sig' });
+    expect(await result).toBeInstanceOf(RazorpayCheckoutCancelled);
+  });
+
+  it('opens no sheet once the page is already left', async () => {
+    const leaving = new AbortController();
+    leaving.abort();
+    expect(await razorpayCheckout.open(options, leaving.signal)).toBeInstanceOf(
+      RazorpayCheckoutCancelled,
+    );
+    expect(gateway.clients).toEqual([]);
+  });
+
+  it('a sheet that ended by itself is not closed again when the page is left', async () => {
+    const leaving = new AbortController();
+    await checkout({ kind: 'error', event: { code: 2 } }, leaving.signal);
+    leaving.abort();
+    expect(gateway.lastClient!.closed).toBe(false);
   });
 });

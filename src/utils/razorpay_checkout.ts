@@ -85,8 +85,12 @@ function walletResult({ walletName }: CheckoutWalletEvent): RazorpayCheckoutResu
 }
 
 export class RazorpayCheckoutClient {
-  /** Opens a checkout with the options unchanged; completes once and never throws. */
-  open(options: CheckoutOptions): Promise<RazorpayCheckoutResult> {
+  /**
+   * Opens a checkout with the options unchanged; completes once and never throws. Aborting
+   * `leaving` (the page that opened it is left) takes the sheet away and ends as cancelled.
+   */
+  open(options: CheckoutOptions, leaving?: AbortSignal): Promise<RazorpayCheckoutResult> {
+    if (leaving?.aborted) return Promise.resolve(new RazorpayCheckoutCancelled());
     let client: CheckoutGatewayClient;
     try {
       client = checkoutGateway().createClient();
@@ -95,12 +99,18 @@ export class RazorpayCheckoutClient {
     }
     return new Promise<RazorpayCheckoutResult>((resolve) => {
       let done = false;
+      const left = () => {
+        complete(new RazorpayCheckoutCancelled());
+        client.close();
+      };
       const complete = (result: RazorpayCheckoutResult) => {
         if (done) return;
         done = true;
+        leaving?.removeEventListener('abort', left);
         resolve(result);
         client.clearHandlers();
       };
+      leaving?.addEventListener('abort', left);
       client.setHandlers({
         onSuccess: (event) => complete(successResult(event)),
         onError: (event) => complete(errorResult(event)),

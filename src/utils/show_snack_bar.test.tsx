@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { showSnackBar, SnackBarHost } from './show_snack_bar';
+import { bottomClearOf } from './snack_bar_view';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -74,6 +75,28 @@ describe('showSnackBar', () => {
     showSnackBar('Nobody sees this');
     render(<SnackBarHost />);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('a message that leaves a control free', () => {
+  // A viewport 800 high; the message 50 high, usually 24 above the bottom (726 to 776).
+  it.each<[string, { top: number; bottom: number }, number | undefined]>([
+    ['well above its usual place: it stays', { top: 400, bottom: 448 }, undefined],
+    ['just clear above it: it stays', { top: 670, bottom: 726 }, undefined],
+    ['under its usual place: it rises above the control', { top: 720, bottom: 768 }, 88],
+    ['cut by the viewport bottom: it rises above', { top: 760, bottom: 808 }, 48],
+    ['below the viewport: it stays', { top: 800, bottom: 848 }, undefined],
+  ])('a control %s', (_name, control, bottom) => {
+    expect(bottomClearOf(control, 50, 800, 24)).toBe(bottom);
+  });
+
+  it('is shown above the control it must leave free', () => {
+    const control = document.createElement('button');
+    control.getBoundingClientRect = () => ({ top: 700, bottom: 748 }) as DOMRect;
+    render(<SnackBarHost />);
+    show('Payment cancelled.', { clearOf: control });
+    const shown = screen.getByRole('alert').parentElement!;
+    expect(shown).toHaveStyle({ bottom: `${String(window.innerHeight - 700 + 8)}px` });
   });
 });
 

@@ -11,6 +11,11 @@ export const snackBarDefaultDurationMs = 4000;
 export interface SnackBarOptions {
   durationMs?: number;
   action?: { label: string; onClick: () => void };
+  /**
+   * A control the message must leave free (a page's last button, where the message would sit):
+   * while it shows on screen under the message's usual place, the message rises above it.
+   */
+  clearOf?: Element | null;
 }
 
 export interface SnackBarMessage {
@@ -18,6 +23,7 @@ export interface SnackBarMessage {
   readonly text: string;
   readonly durationMs: number;
   readonly action?: SnackBarOptions['action'];
+  readonly clearOf?: Element;
   readonly open: boolean;
 }
 
@@ -51,6 +57,7 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     text: message,
     durationMs: options.durationMs ?? snackBarDefaultDurationMs,
     action: options.action,
+    clearOf: options.clearOf ?? undefined,
     open: true,
   });
 }

@@ -82,8 +82,7 @@ describe('AppTextField', () => {
     expect(input.tagName).toBe('INPUT');
     expect(input).toHaveAttribute('type', 'password');
 
-    // The eye button's code comes on its own, a moment after the field.
-    await user.click(await screen.findByRole('button', { name: 'Show password' }));
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(input).toHaveAttribute('type', 'text');
     await user.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(input).toHaveAttribute('type', 'password');

@@ -3,9 +3,7 @@ import {
   type ChangeEvent,
   type HTMLAttributes,
   type KeyboardEvent,
-  lazy,
   type ReactNode,
-  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -24,11 +22,7 @@ import {
 } from '../utils/text_input_formatter';
 import type { Validator } from '../utils/validators';
 import { OutlinedTextField } from './outlined_text_field';
-
-// Only password fields carry it, and its tooltip code is more than the field's own.
-const PasswordVisibilityToggle = lazy(async () => ({
-  default: (await import('./password_visibility_toggle')).PasswordVisibilityToggle,
-}));
+import { PasswordVisibilityToggle } from './password_visibility_toggle';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType =
@@ -178,13 +172,11 @@ export function AppTextField({
 
   const toggle = obscureText ? (
     <InputAdornment position="end">
-      <Suspense fallback={null}>
-        <PasswordVisibilityToggle
-          hidden={hidden}
-          disabled={!enabled}
-          onToggle={() => setHidden((h) => !h)}
-        />
-      </Suspense>
+      <PasswordVisibilityToggle
+        hidden={hidden}
+        disabled={!enabled}
+        onToggle={() => setHidden((h) => !h)}
+      />
     </InputAdornment>
   ) : undefined;
 

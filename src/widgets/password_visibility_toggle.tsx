@@ -1,7 +1,8 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+
+import { HoverHint } from './hover_hint';
 
 export interface PasswordVisibilityToggleProps {
   hidden: boolean;
@@ -9,7 +10,7 @@ export interface PasswordVisibilityToggleProps {
   onToggle: () => void;
 }
 
-/** The eye button at the end of a password field; its own chunk, as only password fields show it. */
+/** The eye button at the end of a password field, its name shown on hover and keyboard focus. */
 export function PasswordVisibilityToggle({
   hidden,
   disabled,
@@ -17,10 +18,10 @@ export function PasswordVisibilityToggle({
 }: PasswordVisibilityToggleProps) {
   const name = hidden ? 'Show password' : 'Hide password';
   return (
-    <Tooltip title={name}>
+    <HoverHint label={name}>
       <IconButton aria-label={name} edge="end" onClick={onToggle} disabled={disabled}>
         {hidden ? <Visibility /> : <VisibilityOff />}
       </IconButton>
-    </Tooltip>
+    </HoverHint>
   );
 }

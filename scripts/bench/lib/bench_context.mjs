@@ -1,14 +1,16 @@
 // What every measurement gets: the production build (built once), a server for it, a stand-in
-// REST service the build talks to, and Chromium set up as a slow phone. Measurements that need
-// none of these just ignore them.
+// REST service the build talks to, and Chromium set up as a slow phone; and, on first use, the
+// end-to-end build against a test-mode stand-in, for measurements that seed their own data.
+// Measurements that need none of these just ignore them. Every server listens on a port counted
+// from BENCH_PORT_BASE, so the bench runs beside other servers (the e2e tests take E2E_PORT_BASE).
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
 
 import { chromiumPath } from '../../chromium_path.mjs';
+import { firstSafePort } from '../../unsafe_ports.mjs';
 
 /** The phone the page measurements emulate, and how much slower than this machine its CPU is. */
 const phoneName = 'Pixel 7';
@@ -23,22 +25,36 @@ const blankPage =
   '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title>' +
   '</head><body><p>Blank</p></body></html>';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
+/** The SMS code every number receives from the test-mode stand-in. */
+export const testOtp = '123456';
+
+/** Hands out the bench's ports in turn from BENCH_PORT_BASE, stepping over those Chromium refuses. */
+function portsFrom(setting) {
+  const base = Number(setting ?? '5690');
+  if (!Number.isInteger(base) || base < 1024 || base > 60000) {
+    throw new Error(`BENCH_PORT_BASE is not a usable port: ${setting}`);
+  }
+  let next = base;
+  return () => {
+    const port = firstSafePort(next);
+    next = port + 1;
+    return port;
+  };
 }
 
-/** The seeded stand-in (the demo accounts of npm start), as its own process on loopback. */
-async function startStandIn() {
-  const port = await freePort();
+/**
+ * A stand-in as its own process on loopback: seeded with the demo accounts of npm start, or in
+ * test mode (the /__test endpoints, every SMS code testOtp).
+ */
+async function startStandIn(port, testMode) {
   const child = spawn('node_modules/.bin/tsx', ['mock-server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MOCK_TEST_MODE: '0' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      MOCK_TEST_MODE: testMode ? '1' : '0',
+      MOCK_FIXED_OTP: testOtp,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
@@ -47,6 +63,7 @@ async function startStandIn() {
     child.stdout.on('data', (chunk) => {
       said += chunk;
       if (said.includes('stand-in REST service on')) resolve();
+      else if (said.includes('EADDRINUSE')) reject(new Error(`Port ${port} is taken.`));
     });
   });
   // Its console prints every SMS code; the figures are what this run is for.
@@ -86,12 +103,59 @@ function servesBlankPage() {
  * @property {(options?: import('@playwright/test').BrowserContextOptions) =>
  *   Promise<{ page: import('@playwright/test').Page, close: () => Promise<void> }>} phonePage
  *   a fresh page in a fresh context (empty cache) at the phone's viewport with the CPU slowed
+ * @property {() => Promise<E2eApp>} e2eApp the end-to-end build and a test-mode stand-in, built
+ *   and started on first use
  * @property {() => Promise<void>} close
  */
 
+/**
+ * @typedef {object} E2eApp
+ * @property {string} origin where the end-to-end build is served
+ * @property {string} standInOrigin its test-mode stand-in (the /__test endpoints)
+ * @property {(options?: import('@playwright/test').BrowserContextOptions) =>
+ *   Promise<{ page: import('@playwright/test').Page, close: () => Promise<void> }>} page
+ *   a fresh page pointed at the stand-in, the build's content policy set aside so that the
+ *   measurement may evaluate its script in it
+ */
+
+const e2eOutDir = 'dist-bench';
+
+async function startE2eApp(nextPort, browser) {
+  const standIn = await startStandIn(nextPort(), true);
+  try {
+    execSync(`npx vite build --mode e2e --logLevel warn --outDir ${e2eOutDir}`, {
+      stdio: 'inherit',
+    });
+    const port = nextPort();
+    const server = await preview({
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: e2eOutDir },
+      preview: { port, strictPort: true, host: '127.0.0.1' },
+    });
+    const origin = `http://127.0.0.1:${port}`;
+    async function page(options = {}) {
+      const context = await (await browser()).newContext({ bypassCSP: true, ...options });
+      await context.addInitScript(`window.__trevaloE2eOrigin = ${JSON.stringify(standIn.origin)};`);
+      return { page: await context.newPage(), close: () => context.close() };
+    }
+    return {
+      app: { origin, standInOrigin: standIn.origin, page },
+      close: async () => {
+        await server.close();
+        await standIn.close();
+      },
+    };
+  } catch (error) {
+    await standIn.close();
+    throw error;
+  }
+}
+
 /** @returns {Promise<BenchContext>} */
 export async function openBenchContext() {
-  const standIn = await startStandIn();
+  const nextPort = portsFrom(process.env.BENCH_PORT_BASE);
+  const standIn = await startStandIn(nextPort(), false);
   try {
     execSync('npx vite build --logLevel warn', {
       stdio: 'inherit',
@@ -103,7 +167,7 @@ export async function openBenchContext() {
   }
   const distDir = 'dist';
   const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8'));
-  const port = await freePort();
+  const port = nextPort();
   const server = await preview({
     logLevel: 'warn',
     plugins: [servesBlankPage()],
@@ -126,8 +190,14 @@ export async function openBenchContext() {
     return { page, close: () => context.close() };
   }
 
+  let e2e;
+  const e2eApp = async () => (await (e2e ??= startE2eApp(nextPort, browser))).app;
+
   async function close() {
     if (launched) await (await launched).close();
+    // One that failed to start has stopped what it had started.
+    const started = await e2e?.catch(() => undefined);
+    if (started) await started.close();
     await server.close();
     await standIn.close();
   }
@@ -140,6 +210,7 @@ export async function openBenchContext() {
     phoneName,
     browser,
     phonePage,
+    e2eApp,
     close,
   };
 }

@@ -5,13 +5,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import { HoverHint } from '../../widgets/hover_hint';
 import { NotificationBadge } from '../../widgets/notification_badge';
 import { AdminTheme } from '../theme/admin_theme';
 
@@ -30,6 +28,12 @@ export interface AdminHeaderActionsProps {
   compact: boolean;
 }
 
+const loadAccountMenu = () => import('./admin_account_menu');
+// The menu and its popover code are not needed to draw the console's first figures.
+const AdminAccountMenu = lazy(async () => ({
+  default: (await loadAccountMenu()).AdminAccountMenu,
+}));
+
 // On the navy bar the accent ring stands out (5.3:1); the search button keeps the theme's navy
 // ring, which sits on the white search box.
 const ringOnNavy = { [focusVisibleSelector]: focusRing(AdminTheme.accent) };
@@ -41,10 +45,19 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
   const [focused, setFocused] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
-  const choose = (action: () => void) => {
-    setMenuAnchor(null);
-    action();
-  };
+  // Drawn (closed) once the header has painted (the task after a frame), which fetches its code
+  // then, so it opens at once; a press before that draws it open.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMenuDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   return (
     <Box
@@ -98,7 +111,7 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           inputProps={{ 'aria-label': 'Search sections', enterKeyHint: 'search' }}
           sx={{ flex: 1, fontSize: 14, color: AdminTheme.navy }}
         />
-        <Tooltip title="Search">
+        <HoverHint label="Search">
           <IconButton
             data-key="admin_search_button"
             aria-label="Search"
@@ -113,7 +126,7 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           >
             <SearchIcon fontSize="small" />
           </IconButton>
-        </Tooltip>
+        </HoverHint>
       </Box>
       <NotificationBadge count={notificationCount}>
         <IconButton
@@ -135,7 +148,7 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           <NotificationsOutlined />
         </IconButton>
       </NotificationBadge>
-      <Tooltip title="Account">
+      <HoverHint label="Account">
         <ButtonBase
           // The name starts with the initials it shows, so saying them presses it.
           aria-label={`${initials}, Account`}
@@ -162,13 +175,19 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           </Box>
           <KeyboardArrowDown sx={{ color: AdminTheme.white }} fontSize="small" />
         </ButtonBase>
-      </Tooltip>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={() => choose(props.onProfile)}>Profile</MenuItem>
-        <MenuItem onClick={() => choose(props.onEditProfile)}>Edit Profile</MenuItem>
-        <MenuItem onClick={() => choose(props.onChangePassword)}>Change Password</MenuItem>
-        <MenuItem onClick={() => choose(props.onLogout)}>Logout</MenuItem>
-      </Menu>
+      </HoverHint>
+      {menuDrawn || menuAnchor !== null ? (
+        <Suspense fallback={null}>
+          <AdminAccountMenu
+            anchor={menuAnchor}
+            onClose={() => setMenuAnchor(null)}
+            onProfile={props.onProfile}
+            onEditProfile={props.onEditProfile}
+            onChangePassword={props.onChangePassword}
+            onLogout={props.onLogout}
+          />
+        </Suspense>
+      ) : null}
     </Box>
   );
 }

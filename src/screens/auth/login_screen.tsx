@@ -3,10 +3,6 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -20,7 +16,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { showAppDialog, useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation/use_navigator';
 import { AppSettingRepository, defaultAppName } from '../../repositories/app_setting_repository';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
@@ -47,6 +43,9 @@ import { LiveStatus } from '../../widgets/live_status';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { lazyScreen } from '../shared/lazy_screen';
+
+// The dialog and its stack load once a code is on its way, not with the sign-in's first screen.
+const attemptsDialog = () => import('./otp_attempts_dialog');
 
 export const runOnlySessionMessage =
   'This device will not remember your sign-in: you will need to sign in again next time.';
@@ -124,6 +123,12 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
       live = false;
     };
   }, [appSettingRepository]);
+
+  // Fetched as the code is sent, so a refused code later shows its dialog at once, even offline;
+  // the sign-in's first screen waits for none of it.
+  useEffect(() => {
+    if (otpSent) void attemptsDialog().catch(() => undefined);
+  }, [otpSent]);
 
   useInterval(
     () => {
@@ -205,18 +210,8 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
     void navigator.pushAndRemoveUntil(next ?? homeScreenForRole(role, userId), () => false);
   };
 
-  const showAttemptsUsed = (message: string) =>
-    showAppDialog((close) => (
-      <>
-        <DialogTitle>OTP attempts used</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()}>OK</Button>
-        </DialogActions>
-      </>
-    ));
+  const showAttemptsUsed = async (message: string) =>
+    (await attemptsDialog()).showOtpAttemptsUsedDialog(message);
 
   const verifyOtp = async () => {
     if (busy.current || attemptsUsed) return;

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { JsonObject } from '../../models/json';
 import { installAppLifecycle, ScriptedAppLifecycle } from '../../platform/app_lifecycle';
 import {
+  type CheckoutErrorEvent,
   installCheckoutGateway,
   ScriptedCheckoutGateway,
   type ScriptedCheckoutOutcome,
@@ -114,7 +115,7 @@ const gatewaySuccess: ScriptedCheckoutOutcome = {
 };
 
 /** Opens the bill over a first page and keeps what it closed with. */
-function openBill(overrides: JsonObject = {}) {
+function openBill(overrides: JsonObject = {}, { strictMode = false } = {}) {
   const results: (boolean | undefined)[] = [];
   function Opener() {
     const navigator = useNavigator();
@@ -127,7 +128,7 @@ function openBill(overrides: JsonObject = {}) {
     }, [navigator]);
     return <p>Opener</p>;
   }
-  renderPage(<Opener />);
+  renderPage(<Opener />, { strictMode });
   return results;
 }
 
@@ -384,6 +385,47 @@ describe('paying online', () => {
     await payBy('UPI');
     expect(await screen.findByText('Payment successful.')).toBeVisible();
     expect(screen.getByRole('region', { name: 'Payment Successful' })).toBeInTheDocument();
+  });
+
+  it.each([false, true])(
+    'leaving the bill takes the open checkout sheet away (effects run twice: %s)',
+    async (strictMode) => {
+      gateway.script({ kind: 'pending' });
+      serve({ order: [order] });
+      const results = openBill({}, { strictMode });
+      const user = await payBy('UPI');
+      await waitFor(() => expect(gateway.clients).toHaveLength(1));
+      expect(gateway.lastClient!.closed).toBe(false);
+
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(results).toEqual([false]));
+      expect(gateway.lastClient!.closed).toBe(true);
+    },
+  );
+
+  it.each<[string, CheckoutErrorEvent, string]>([
+    ['closed', { code: 2 }, 'Payment cancelled. Your bill is still unpaid.'],
+    [
+      'failed',
+      { code: 0, message: 'Card declined by bank.' },
+      'Payment failed. Card declined by bank. Your invoice is still pending payment.',
+    ],
+  ])('after a %s checkout the message leaves "Pay Now" free', async (_name, event, text) => {
+    gateway.script({ kind: 'pending' });
+    serve({ order: [order] });
+    openBill();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('radio', { name: 'UPI' }));
+    // "Pay Now" at the bottom of the viewport, where the message usually shows.
+    const button = payNow();
+    button.getBoundingClientRect = () =>
+      ({ top: window.innerHeight - 56, bottom: window.innerHeight - 8 }) as DOMRect;
+    await user.click(button);
+    await waitFor(() => expect(gateway.lastClient?.handlers).toBeDefined());
+    act(() => gateway.lastClient!.handlers!.onError(event));
+    const message = (await screen.findByRole('alert')).parentElement!;
+    expect(message).toHaveTextContent(text);
+    expect(message).toHaveStyle({ bottom: '64px' });
   });
 
   it('ticks during a payment send no read', async () => {

@@ -24,7 +24,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AssignedInvoiceSummary } from '../../models/assigned_invoice_summary';
 import type { AssignedMechanicSummary } from '../../models/assigned_mechanic_summary';
@@ -58,6 +58,7 @@ import {
 import { BillDetailRow, BillMechanicCard, placeText } from './bill_mechanic_card';
 import {
   canPayOnline,
+  type Checkout,
   type GatewayPaymentIds,
   paymentFailedText,
   paymentMethodOptions,
@@ -127,6 +128,22 @@ export function CustomerInvoiceScreen({
   const changed = useRef(false);
   const downloadingRef = useRef(false);
 
+  // Leaving the bill (Back included) takes away the checkout sheet it opened.
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
+  const checkout = useMemo<Checkout>(
+    () => ({ open: (options) => razorpayCheckout.open(options, leaving.current?.signal) }),
+    [],
+  );
+
+  // What a checkout's end says stays clear of "Pay Now", the next step.
+  const payNowRef = useRef<HTMLButtonElement>(null);
+  const sayAbovePayNow = (text: string) => showSnackBar(text, { clearOf: payNowRef.current });
+
   const setInvoice = (next: AssignedInvoiceSummary) => {
     invoiceRef.current = next;
     setInvoiceState(next);
@@ -182,7 +199,7 @@ export function CustomerInvoiceScreen({
 
   const showFailure = (error: ApiException) => {
     setPayError(error);
-    showSnackBar(paymentFailedText(error));
+    sayAbovePayNow(paymentFailedText(error));
     setPaying(false);
   };
 
@@ -231,7 +248,7 @@ export function CustomerInvoiceScreen({
         showPaid(outcome.payment);
         return;
       case 'cancelled':
-        showSnackBar('Payment cancelled. Your bill is still unpaid.');
+        sayAbovePayNow('Payment cancelled. Your bill is still unpaid.');
         setPaying(false);
         return;
       case 'failed':
@@ -261,7 +278,7 @@ export function CustomerInvoiceScreen({
     try {
       outcome = await payOnline(
         paymentRepository,
-        razorpayCheckout,
+        checkout,
         invoiceRef.current.id,
         method,
         () => mounted.current,
@@ -399,6 +416,7 @@ export function CustomerInvoiceScreen({
           selectedMethod={selectedMethod}
           onSelect={setSelectedMethod}
           onPay={confirmPaymentTap}
+          payNowRef={payNowRef}
           onViewReceipt={openReceipt}
         />
       </Box>
@@ -601,6 +619,7 @@ interface PaymentSectionProps {
   selectedMethod: string | null;
   onSelect: (method: string) => void;
   onPay: () => void;
+  payNowRef: RefObject<HTMLButtonElement | null>;
   onViewReceipt: (payment: AssignedPaymentSummary) => void;
 }
 
@@ -699,6 +718,7 @@ function OnlinePayment({
   selectedMethod,
   onSelect,
   onPay,
+  payNowRef,
 }: PaymentSectionProps) {
   const locked = paying || confirming;
   return (
@@ -749,6 +769,7 @@ function OnlinePayment({
         ) : null}
       </Box>
       <Button
+        ref={payNowRef}
         variant="contained"
         fullWidth
         sx={{ minHeight: 48, fontWeight: 700 }}

@@ -27,6 +27,7 @@ import {
 const dayMs = 86_400_000;
 const serverKeys = [
   'code',
+  'description',
   'discount_value',
   'max_discount',
   'min_bill_amount',
@@ -130,6 +131,7 @@ export function AdminCreateCouponDialog({ repository, close }: Props) {
   const general =
     failure && !serverKeys.some((k) => failure.errorFor(k) !== null) ? failure.message : null;
   const untilError = failure?.errorFor('valid_until') ?? null;
+  const descriptionError = failure?.errorFor('description') ?? null;
 
   return AdminTheme.scope(
     <>
@@ -142,6 +144,8 @@ export function AdminCreateCouponDialog({ repository, close }: Props) {
             label="Description (optional)"
             value={description}
             onChange={(e) => setDescription(e.target.value)}
+            error={descriptionError !== null}
+            helperText={descriptionError}
           />
           <ToggleButtonGroup
             exclusive

@@ -10,7 +10,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { clipboard } from '../../../platform/clipboard';
 import { formatDate } from '../../../utils/date_format';
@@ -160,6 +160,11 @@ export function AdminMechanicPayoutsScreen() {
   const paid = paidLoad.data;
   const current = view === 'Paid' ? paidLoad : pendingLoad;
   const lines = useMemo(() => (pending ? pendingLines(pending) : []), [pending]);
+  // The list reads every line's key each time it lays itself out again, as each drawn line is
+  // measured: worked out once per list, and one function for as long as the list stands, so that a
+  // long list opens as fast as a short one.
+  const lineKeys = useMemo(() => lines.map(lineKey), [lines]);
+  const pendingKey = useCallback((i: number) => lineKeys[i]!, [lineKeys]);
 
   const switchTab = (next: View | null) => {
     if (next === null || next === view) return;
@@ -311,7 +316,7 @@ export function AdminMechanicPayoutsScreen() {
       ) : (
         <AdminVirtualList
           count={lines.length}
-          itemKey={(i) => lineKey(lines[i]!)}
+          itemKey={pendingKey}
           item={(i) => pendingLine(lines[i]!)}
           estimateHeight={56}
           gap={0}

@@ -221,6 +221,13 @@ describe('AssignmentDetailsScreen', () => {
       'View Request',
       true,
     ],
+    [
+      'rejected after an earlier collection',
+      [partsRequest(9, 'Rejected'), partsRequest(7, 'Collected')],
+      'Spare parts request rejected.',
+      'View Request',
+      true,
+    ],
     ['only a cancelled one', [partsRequest(7, 'Cancelled')], 'Cancelled', 'View Request', false],
     ['none', [], 'Need Spare Parts?', null, true],
   ])('waiting for parts, %s', async (_name, requests, text, view, findStores) => {

@@ -174,7 +174,7 @@ describe('ServiceCompletedScreen', () => {
     expect(created).toEqual([]);
   });
 
-  it("run twice at once, as the development build runs it, the refused second creation finds the first one's invoice", async () => {
+  it('run twice at once, as the development build runs it, sends the creation once', async () => {
     // One invoice per report, as the service keeps it: the second creation is refused.
     server.use(
       http.post(`${apiBaseUrl}/me/invoices`, async ({ request }) => {
@@ -191,7 +191,7 @@ describe('ServiceCompletedScreen', () => {
     );
     openScreen({ strictMode: true });
     expect(await billRows()).toContainEqual(['Total Amount', '₹118.00']);
-    expect(created).toHaveLength(2);
+    expect(created).toEqual([{ repair_report_id: 21 }]);
     expect(
       screen.queryByText('An invoice for this repair report already exists.'),
     ).not.toBeInTheDocument();

@@ -9,6 +9,7 @@ import {
   requestJson,
   startSparePartsService,
 } from '../../../../test/spare_parts_test_kit';
+import { SparePartArrivalPrefs } from './spare_part_arrival_prefs';
 import {
   compactDistanceLabel,
   minutesLabel,
@@ -52,6 +53,13 @@ describe('SparePartFindingScreen moves on by the request it reads', () => {
     service.copies = [requestJson(fields)];
     await openOverLauncher(<SparePartFindingScreen requestId={57} />);
     expect(await screen.findByText(text)).toBeVisible();
+  });
+
+  it('hands a ready request to the pickup once the mechanic has arrived there', async () => {
+    await SparePartArrivalPrefs.markArrived(57);
+    service.copies = [requestJson({ status: 'Approved', ...lakshmi })];
+    await openOverLauncher(<SparePartFindingScreen requestId={57} />);
+    expect(await screen.findByText("You're at the shop")).toBeVisible();
   });
 
   it('shows the searching panel with the pickup code while pending', async () => {

@@ -43,11 +43,11 @@ import {
 } from '../../../widgets/spare_parts/spare_part_map';
 import { YourRequestSummaryCard } from '../../../widgets/spare_parts/your_request_summary_card';
 import { SparePartCancelButton } from './spare_part_cancel_button';
-import { SparePartCollectedScreen } from './spare_part_collected_screen';
 import { SparePartLoadProblem } from './spare_part_load_problem';
 import { SparePartNavigationScreen } from './spare_part_navigation_screen';
 import { SparePartRemarksCard } from './spare_part_remarks_card';
 import { sparePartPollMs } from './spare_part_timings';
+import { sparePartScreenFor } from './spare_parts_routes';
 
 const mapZoom = 14;
 const steps = ['Request sent', 'Shops notified', 'Waiting for response', 'Availability confirmed'];
@@ -123,12 +123,16 @@ export function SparePartFindingScreen({ requestId }: SparePartFindingScreenProp
   // Ready or collected moves on; cancelled or rejected ends the screen. The mechanic has not set
   // off from here yet, so parts made ready meanwhile still lead the way to the shop first.
   useEffect(() => {
-    if (settled?.status === 'Approved') {
-      void navigator.pushReplacement(<SparePartNavigationScreen requestId={requestId} />);
-    } else if (settled?.status === 'Collected') {
-      void navigator.pushReplacement(<SparePartCollectedScreen requestId={requestId} />);
-    }
-  }, [settled, navigator, requestId]);
+    if (settled?.status !== 'Approved' && settled?.status !== 'Collected') return;
+    let current = true;
+    void (async () => {
+      const next = await sparePartScreenFor(settled);
+      if (current) void navigator.pushReplacement(next);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [settled, navigator]);
 
   // The own position and the nearby stores, once; the camera fits them once.
   useEffect(() => {

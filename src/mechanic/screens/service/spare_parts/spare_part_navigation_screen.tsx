@@ -39,6 +39,7 @@ import {
   SparePartMap,
 } from '../../../widgets/spare_parts/spare_part_map';
 import { YourRequestSummaryCard } from '../../../widgets/spare_parts/your_request_summary_card';
+import { SparePartArrivalPrefs } from './spare_part_arrival_prefs';
 import { SparePartCancelButton } from './spare_part_cancel_button';
 import {
   compactDistanceLabel,
@@ -148,11 +149,14 @@ export function SparePartNavigationScreen({ requestId }: SparePartNavigationScre
   const recenterOnMyLocation = () => {
     if (route) recenterKeepingZoom(controller, route.position, mapZoom);
   };
-  const imAtTheShop = () => {
+  const imAtTheShop = async () => {
     if (!request) return;
     setIsLeaving(true);
     setFinalCopy(request);
     movedOn.current = true;
+    // Remembered so that the job's action and a tapped message open the pickup from now on.
+    await SparePartArrivalPrefs.markArrived(request.id).catch(() => undefined);
+    if (!mounted.current) return;
     void navigator.pushReplacement(<SparePartWaitingScreen requestId={request.id} />);
   };
 
@@ -283,7 +287,7 @@ export function SparePartNavigationScreen({ requestId }: SparePartNavigationScre
               fullWidth
               startIcon={<ArrowForwardIcon />}
               disabled={isLeaving}
-              onClick={imAtTheShop}
+              onClick={() => void imAtTheShop()}
               sx={{ minHeight: 52 }}
             >
               I&apos;m at the shop

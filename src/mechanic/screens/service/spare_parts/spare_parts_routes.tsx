@@ -3,9 +3,13 @@
  * runs as one route (composer → finding → navigation → waiting → collected, each replacing the
  * one before), so each opener resolves once the last screen of the chain has closed.
  */
+import type { ReactElement } from 'react';
+
+import type { SparePartRequestModel } from '../../../../models/spare_part_request_model';
 import type { NavigatorApi } from '../../../../platform/navigation';
 import { SparePartRequestRepository } from '../../../../repositories/spare_part_request_repository';
 import { lazyScreen } from '../../../../screens/shared/lazy_screen';
+import { SparePartArrivalPrefs } from './spare_part_arrival_prefs';
 import { SparePartCollectionAckPrefs } from './spare_part_collection_ack_prefs';
 
 const SparePartComposeScreen = lazyScreen(
@@ -13,6 +17,9 @@ const SparePartComposeScreen = lazyScreen(
 );
 const SparePartFindingScreen = lazyScreen(
   async () => (await import('./spare_part_finding_screen')).SparePartFindingScreen,
+);
+const SparePartNavigationScreen = lazyScreen(
+  async () => (await import('./spare_part_navigation_screen')).SparePartNavigationScreen,
 );
 const SparePartWaitingScreen = lazyScreen(
   async () => (await import('./spare_part_waiting_screen')).SparePartWaitingScreen,
@@ -29,19 +36,36 @@ export async function openSparePartsComposer(
   await navigator.push(<SparePartComposeScreen assignmentId={assignmentId} />);
 }
 
-/** The chain screen that fits a request's status (the vendor push routing's choice). */
+/**
+ * The chain screen a request opens on, for every opener: a ready request leads the way to the
+ * shop until the mechanic has said they are there on this device, and to the pickup after.
+ */
+export async function sparePartScreenFor(
+  request: Pick<SparePartRequestModel, 'id' | 'status'>,
+): Promise<ReactElement> {
+  const requestId = request.id;
+  if (request.status === 'Collected') return <SparePartCollectedScreen requestId={requestId} />;
+  if (request.status !== 'Approved') return <SparePartFindingScreen requestId={requestId} />;
+  let arrived: boolean;
+  try {
+    arrived = await SparePartArrivalPrefs.hasArrived(requestId);
+  } catch {
+    arrived = false;
+  }
+  return arrived ? (
+    <SparePartWaitingScreen requestId={requestId} />
+  ) : (
+    <SparePartNavigationScreen requestId={requestId} />
+  );
+}
+
+/** The chain screen that fits a request (the vendor push routing's choice). */
 export async function openSparePartRequest(
   navigator: NavigatorApi,
   requestId: number,
   status: string,
 ): Promise<void> {
-  if (status === 'Approved') {
-    await navigator.push(<SparePartWaitingScreen requestId={requestId} />);
-  } else if (status === 'Collected') {
-    await navigator.push(<SparePartCollectedScreen requestId={requestId} />);
-  } else {
-    await navigator.push(<SparePartFindingScreen requestId={requestId} />);
-  }
+  await navigator.push(await sparePartScreenFor({ id: requestId, status }));
 }
 
 /**
@@ -59,13 +83,7 @@ export async function openSparePartsForJob(
   );
   const active = requests.find((r) => ['Pending', 'Accepted', 'Approved'].includes(r.status));
   if (active) {
-    await navigator.push(
-      active.status === 'Approved' ? (
-        <SparePartWaitingScreen requestId={active.id} />
-      ) : (
-        <SparePartFindingScreen requestId={active.id} />
-      ),
-    );
+    await navigator.push(await sparePartScreenFor(active));
     return;
   }
   const latest = requests[0];

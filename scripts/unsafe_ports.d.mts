@@ -1,0 +1,2 @@
+export const unsafePorts: ReadonlySet<number>;
+export function firstSafePort(base: number): number;
