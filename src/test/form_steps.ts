@@ -13,3 +13,17 @@ export async function retype(label: string, text: string): Promise<HTMLElement> 
 export function pressSave(): Promise<void> {
   return userEvent.click(screen.getByRole('button', { name: 'Save' }));
 }
+
+/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
+export async function paste(
+  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
+  element: HTMLElement,
+  text: string,
+): Promise<void> {
+  await user.click(element);
+  await user.paste(text);
+}
+
+/** The value shown beside a detail row's label: the label's next sibling. */
+export const rowValue = (label: string): string | null | undefined =>
+  screen.getByText(label).nextElementSibling?.textContent;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 
-import { Navigator } from '../platform/navigation';
+import { Navigator, requireRootNavigator, rootNavigatorKey } from '../platform/navigation';
 import { SnackBarHost } from '../utils/show_snack_bar';
 
 export interface RenderPageOptions {
@@ -28,4 +28,25 @@ export function renderPage(
     { reactStrictMode: strictMode },
   );
   return { user, ...view };
+}
+
+/**
+ * Renders a root navigator whose first page is only the heading `below`, with the snack bar host,
+ * and pushes `page` over it as the app would; the push's result is what the page closed with.
+ */
+export function pushOverPage<T = unknown>(
+  page: ReactElement,
+  below = 'Before',
+): Promise<T | undefined> {
+  render(
+    <>
+      <Navigator
+        navigatorKey={rootNavigatorKey}
+        initialRoute="/"
+        routes={{ '/': () => <h1>{below}</h1> }}
+      />
+      <SnackBarHost />
+    </>,
+  );
+  return requireRootNavigator().push<T>(page);
 }

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
 import { CustomerTheme } from '../theme/customer_theme';
+import { CenteredColumn } from './centered_column';
 
 /** A customer screen's first load in progress: one spinner in the middle of the page. */
 export function LoadingView({ label }: { label: string }) {
@@ -24,24 +25,12 @@ export interface LoadFailureViewProps {
 /** A customer screen whose first load failed: the message and "Retry", in the middle of the page. */
 export function LoadFailureView({ message, onRetry }: LoadFailureViewProps) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn alert>
       <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: CustomerTheme.error }} />
       <Typography sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>
       <Button variant="contained" onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </CenteredColumn>
   );
 }

@@ -19,6 +19,7 @@ import { CustomerTheme } from '../theme/customer_theme';
 import { showSnackBar } from '../utils/show_snack_bar';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { BackAppBar } from './back_app_bar';
+import { CenteredColumn } from './centered_column';
 
 const fallbackAspectRatio = 16 / 9;
 export const openVideoFailedMessage = 'Could not open this video.';
@@ -159,19 +160,7 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
         }}
       >
         {failed ? (
-          <Box
-            role="alert"
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              p: 3,
-              textAlign: 'center',
-            }}
-          >
+          <CenteredColumn alert>
             <ErrorOutlineIcon
               aria-hidden
               sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.6)' }}
@@ -187,7 +176,7 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
             >
               Open in another app
             </Button>
-          </Box>
+          </CenteredColumn>
         ) : (
           <>
             <Box

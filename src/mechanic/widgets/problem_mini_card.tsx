@@ -69,29 +69,9 @@ export function ProblemMiniCard({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{problem}</Typography>
-          {vehicleNumber != null ? (
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: MechanicTheme.muted }}
-            >
-              <TwoWheelerIcon aria-hidden sx={{ fontSize: 14 }} />
-              <Typography sx={{ fontSize: 12 }}>{vehicleNumber}</Typography>
-            </Box>
-          ) : null}
+          {vehicleNumber != null ? <VehicleNumberLine vehicleNumber={vehicleNumber} /> : null}
         </Box>
-        <Box
-          component="span"
-          sx={{
-            color: MechanicTheme.danger,
-            bgcolor: MechanicTheme.dangerSoft,
-            fontSize: 11,
-            fontWeight: 700,
-            borderRadius: '20px',
-            px: 1,
-            py: 0.25,
-          }}
-        >
-          Problem
-        </Box>
+        <ProblemPill />
       </Box>
       {hasDetails ? (
         <>
@@ -146,4 +126,34 @@ function ProblemIcon({ problem }: { problem: string }) {
     'aria-hidden': true,
     sx: { color: MechanicTheme.danger, fontSize: 22 },
   });
+}
+
+/** The red "Problem" tag beside a job's problem. */
+export function ProblemPill() {
+  return (
+    <Box
+      component="span"
+      sx={{
+        color: MechanicTheme.danger,
+        bgcolor: MechanicTheme.dangerSoft,
+        fontSize: 11,
+        fontWeight: 700,
+        borderRadius: '20px',
+        px: 1,
+        py: 0.25,
+      }}
+    >
+      Problem
+    </Box>
+  );
+}
+
+/** The bike's number under a job's problem. */
+export function VehicleNumberLine({ vehicleNumber }: { vehicleNumber: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: MechanicTheme.muted }}>
+      <TwoWheelerIcon aria-hidden sx={{ fontSize: 14 }} />
+      <Typography sx={{ fontSize: 12 }}>{vehicleNumber}</Typography>
+    </Box>
+  );
 }

@@ -6,6 +6,7 @@ import { useNavigator } from '../../platform/navigation';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { AppButton } from '../../widgets/app_button';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { CenteredColumn } from '../../widgets/centered_column';
 
 /** Tells a would-be mechanic or store that applying happens in the vendor build. */
 export function ContinueInVendorAppScreen() {
@@ -20,19 +21,7 @@ export function ContinueInVendorAppScreen() {
       }}
     >
       <BackAppBar title="Become a Mechanic" sticky />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CenteredColumn main>
         <Box
           sx={{
             width: 88,
@@ -55,7 +44,7 @@ export function ContinueInVendorAppScreen() {
           admin approval usually arrives within 24 hours.
         </Typography>
         <AppButton label="Got It" onPressed={() => void navigator.maybePop()} />
-      </Box>
+      </CenteredColumn>
     </Box>,
   );
 }

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { paste, rowValue } from '../../../test/form_steps';
 import { layOutTooNarrow } from '../../../test/narrow_layout';
 import { renderLauncher } from '../../../test/request_screen_doubles';
 import {
@@ -37,18 +38,6 @@ async function open(job: Json | Json[]) {
   await view.user.click(screen.getByRole('button', { name: 'Open' }));
   await screen.findByText('Lifecycle Timeline');
   return view;
-}
-
-const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
-
-/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
-async function paste(
-  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
-  element: HTMLElement,
-  text: string,
-) {
-  await user.click(element);
-  await user.paste(text);
 }
 
 describe('AssignmentDetailsScreen', () => {

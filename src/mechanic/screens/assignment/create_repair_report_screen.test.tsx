@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { paste } from '../../../test/form_steps';
 import { renderLauncher } from '../../../test/request_screen_doubles';
 import {
   data,
@@ -31,16 +32,6 @@ async function fill(user: Awaited<ReturnType<typeof open>>['user'], typed: Typed
   for (const [label, text] of Object.entries(typed)) {
     if (text) await paste(user, screen.getByRole('textbox', { name: label }), text);
   }
-}
-
-/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
-async function paste(
-  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
-  element: HTMLElement,
-  text: string,
-) {
-  await user.click(element);
-  await user.paste(text);
 }
 
 describe('CreateRepairReportScreen', () => {

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
+import { paste } from '../../../test/form_steps';
 import { ApiException } from '../../../utils/api_exception';
 import { InspectionForm, type InspectionValues } from './inspection_form';
 
@@ -41,16 +42,6 @@ const complete: Typed = {
   unit: 'Minutes',
   parts: 'No',
 };
-
-/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
-async function paste(
-  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
-  element: HTMLElement,
-  text: string,
-) {
-  await user.click(element);
-  await user.paste(text);
-}
 
 describe('InspectionForm', () => {
   it.each<[string, Typed, Partial<InspectionValues>]>([

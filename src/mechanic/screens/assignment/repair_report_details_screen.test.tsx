@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { rowValue } from '../../../test/form_steps';
 import { renderLauncher } from '../../../test/request_screen_doubles';
 import {
   data,
@@ -19,8 +20,6 @@ async function open() {
   await screen.findByText('Repair Summary');
   return view;
 }
-
-const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe('RepairReportDetailsScreen', () => {
   it('shows the charge as labour plus service, and "—" for what is missing', async () => {

@@ -5,6 +5,7 @@ import {
   installDownloadsChannel,
   RecordingDownloadsChannel,
 } from '../../../platform/downloads_channel';
+import { paste, rowValue } from '../../../test/form_steps';
 import { renderLauncher } from '../../../test/request_screen_doubles';
 import { formatDateTime } from '../../../utils/date_format';
 import type { TrevaloPdfData } from '../../../utils/trevalo_pdf';
@@ -49,18 +50,6 @@ async function open() {
   await view.user.click(screen.getByRole('button', { name: 'Open' }));
   await screen.findByText('Service Receipt');
   return view;
-}
-
-const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
-
-/** Puts a whole text into a field at once, as pasting does; typing it key by key is slow. */
-async function paste(
-  user: { click(element: Element): Promise<void>; paste(text: string): Promise<void> },
-  element: HTMLElement,
-  text: string,
-) {
-  await user.click(element);
-  await user.paste(text);
 }
 
 describe('InvoiceDetailsScreen', () => {

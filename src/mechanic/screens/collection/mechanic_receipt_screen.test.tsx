@@ -9,6 +9,7 @@ import {
 } from '../../../platform/downloads_channel';
 import { installPdfPrinter, type PdfPrinter } from '../../../platform/pdf_print';
 import { installPdfSharer, RecordingPdfSharer } from '../../../platform/pdf_share';
+import { rowValue } from '../../../test/form_steps';
 import { renderLauncher } from '../../../test/request_screen_doubles';
 import { StorageService } from '../../../utils/storage_service';
 import type { TrevaloPdfData } from '../../../utils/trevalo_pdf';
@@ -54,8 +55,6 @@ async function open(payment: JsonObject = paymentJson() as JsonObject) {
   await screen.findByText('Service Receipt');
   return view;
 }
-
-const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe('MechanicReceiptScreen', () => {
   it('shows the invoice amounts and saves receipt-9.pdf with the invoice total', async () => {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { rowValue } from '../../../test/form_steps';
 import { renderLauncher } from '../../../test/request_screen_doubles';
 import { formatDateTime } from '../../../utils/date_format';
 import { openPaymentDetails } from './collection_routes';
@@ -13,8 +14,6 @@ async function open() {
   await view.user.click(screen.getByRole('button', { name: 'Open' }));
   return view;
 }
-
-const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe('PaymentDetailsScreen', () => {
   it.each([

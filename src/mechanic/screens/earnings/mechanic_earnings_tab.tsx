@@ -31,6 +31,7 @@ import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { AmountBarChart } from '../../../widgets/amount_bar_chart';
 import { LoadingView } from '../../../widgets/load_failure_view';
+import { PlainList } from '../../../widgets/plain_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openMechanicPerformance } from '../../mechanic_routes';
 import {
@@ -258,18 +259,7 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
             {loaded.payments.length === 0 ? (
               <Typography sx={{ color: MechanicTheme.muted }}>No payments yet.</Typography>
             ) : (
-              <Box
-                component="ul"
-                aria-label="Recent payments"
-                sx={{
-                  listStyle: 'none',
-                  p: 0,
-                  m: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 1,
-                }}
-              >
+              <PlainList label="Recent payments">
                 {loaded.payments.slice(0, recentPaymentCount).map((p) => {
                   const invoiceNumber = loaded.invoiceNumbers.get(p.invoiceId);
                   const date = formatPaymentDate(p.paidAt, now);
@@ -301,7 +291,7 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
                     </Box>
                   );
                 })}
-              </Box>
+              </PlainList>
             )}
           </Box>
         </PullToRefresh>

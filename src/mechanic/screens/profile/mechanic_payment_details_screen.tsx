@@ -14,6 +14,7 @@ import { usePayoutPage } from '../../../vendor_common/utils/use_payout_page';
 import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
 import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
 import { LoadingView } from '../../../widgets/load_failure_view';
+import { PlainList } from '../../../widgets/plain_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   countOf,
@@ -135,22 +136,11 @@ export function MechanicPaymentDetailsScreen({
               No invoices yet. Payments from completed jobs show here.
             </Typography>
           ) : (
-            <Box
-              component="ul"
-              aria-label="Recent payments"
-              sx={{
-                listStyle: 'none',
-                p: 0,
-                m: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1,
-              }}
-            >
+            <PlainList label="Recent payments">
               {data.records.slice(0, recentInvoiceCount).map((invoice) => (
                 <InvoiceRow key={invoice.id} invoice={invoice} />
               ))}
-            </Box>
+            </PlainList>
           )}
         </Box>
       </PullToRefresh>

@@ -1,5 +1,4 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
-import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +13,7 @@ import { BreakdownRequestVideoGallery } from '../../../widgets/breakdown_request
 import { PhotoZoomViewer } from '../../../widgets/photo_zoom_viewer';
 import { MiniCard } from '../../widgets/customer_mini_card';
 import { problemIconForType } from '../../widgets/problem_icon_for_type';
+import { ProblemPill, VehicleNumberLine } from '../../widgets/problem_mini_card';
 
 export interface ProblemFullDetailsScreenProps {
   problemLabel: string;
@@ -58,29 +58,9 @@ export function ProblemFullDetailsScreen({
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{problemLabel}</Typography>
-              {vehicleNumber ? (
-                <Box
-                  sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: 'text.secondary' }}
-                >
-                  <TwoWheelerIcon aria-hidden sx={{ fontSize: 14 }} />
-                  <Typography sx={{ fontSize: 12 }}>{vehicleNumber}</Typography>
-                </Box>
-              ) : null}
+              {vehicleNumber ? <VehicleNumberLine vehicleNumber={vehicleNumber} /> : null}
             </Box>
-            <Box
-              component="span"
-              sx={{
-                color: MechanicTheme.danger,
-                bgcolor: MechanicTheme.dangerSoft,
-                fontSize: 11,
-                fontWeight: 700,
-                borderRadius: '20px',
-                px: 1,
-                py: 0.25,
-              }}
-            >
-              Problem
-            </Box>
+            <ProblemPill />
           </Box>
         </MiniCard>
         {text !== '' ? (

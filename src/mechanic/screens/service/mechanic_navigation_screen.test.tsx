@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -9,9 +9,9 @@ import {
   ScriptedLocationService,
 } from '../../../platform/location_service';
 import { installMapView, MapViewDouble, type MapViewProps } from '../../../platform/map_view';
-import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../../platform/navigation';
-import { SnackBarHost } from '../../../utils/show_snack_bar';
+import { pushOverPage } from '../../../test/render_page';
 import { MechanicNavigationScreen } from './mechanic_navigation_screen';
+import { onSiteJob } from './on_site_test_kit';
 
 const api = 'http://localhost:8787/api';
 let status = 'Accepted';
@@ -62,26 +62,9 @@ function MapWithFailingTiles(props: MapViewProps) {
 }
 
 function openNavigation() {
-  render(
-    <>
-      <Navigator
-        navigatorKey={rootNavigatorKey}
-        initialRoute="/"
-        routes={{ '/': () => <h1>Accepted</h1> }}
-      />
-      <SnackBarHost />
-    </>,
-  );
-  void requireRootNavigator().push(
-    <MechanicNavigationScreen
-      assignmentId={8}
-      customerName="Asha"
-      problemLabel="Flat Tyre"
-      imageUrls={[]}
-      videoUrls={[]}
-      latitude={12.97}
-      longitude={77.59}
-    />,
+  void pushOverPage(
+    <MechanicNavigationScreen {...onSiteJob} latitude={12.97} longitude={77.59} />,
+    'Accepted',
   );
 }
 

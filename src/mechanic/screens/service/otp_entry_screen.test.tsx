@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../../platform/navigation';
+import { pushOverPage } from '../../../test/render_page';
+import { onSiteJob } from './on_site_test_kit';
 import { OtpEntryScreen } from './otp_entry_screen';
 
 const api = 'http://localhost:8787/api';
@@ -41,22 +42,7 @@ beforeEach(() => {
 });
 
 async function openEntry() {
-  render(
-    <Navigator
-      navigatorKey={rootNavigatorKey}
-      initialRoute="/"
-      routes={{ '/': () => <h1>Before</h1> }}
-    />,
-  );
-  void requireRootNavigator().push(
-    <OtpEntryScreen
-      assignmentId={8}
-      customerName="Asha"
-      problemLabel="Flat Tyre"
-      imageUrls={[]}
-      videoUrls={[]}
-    />,
-  );
+  void pushOverPage(<OtpEntryScreen {...onSiteJob} />);
   await screen.findByRole('button', { name: 'Verify OTP' });
 }
 

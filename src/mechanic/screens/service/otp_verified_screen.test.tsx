@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../../platform/navigation';
-import { SnackBarHost } from '../../../utils/show_snack_bar';
+import { pushOverPage } from '../../../test/render_page';
+import { onSiteJob } from './on_site_test_kit';
 import { OtpVerifiedScreen } from './otp_verified_screen';
 
 const api = 'http://localhost:8787/api';
@@ -33,25 +33,7 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 async function openVerified() {
-  render(
-    <>
-      <Navigator
-        navigatorKey={rootNavigatorKey}
-        initialRoute="/"
-        routes={{ '/': () => <h1>Before</h1> }}
-      />
-      <SnackBarHost />
-    </>,
-  );
-  void requireRootNavigator().push(
-    <OtpVerifiedScreen
-      assignmentId={8}
-      customerName="Asha"
-      problemLabel="Flat Tyre"
-      imageUrls={[]}
-      videoUrls={[]}
-    />,
-  );
+  void pushOverPage(<OtpVerifiedScreen {...onSiteJob} />);
   return screen.findByRole('slider', { name: 'Slide To Start Service' });
 }
 

@@ -21,6 +21,7 @@ import { StoreInfoCard } from '../../../vendor_common/widgets/store_info_card';
 import { StoreInfoPoint } from '../../../vendor_common/widgets/store_info_point';
 import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
 import { LoadingView } from '../../../widgets/load_failure_view';
+import { PlainList } from '../../../widgets/plain_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 import { openStoreRequestDetails } from '../spare_parts/store_spare_parts_routes';
@@ -133,18 +134,7 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
               No payments yet. Collected orders will show here.
             </Typography>
           ) : (
-            <Box
-              component="ul"
-              aria-label="Payments received"
-              sx={{
-                listStyle: 'none',
-                p: 0,
-                m: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1,
-              }}
-            >
+            <PlainList label="Payments received">
               {data.records.map((order) => (
                 <li key={order.id} data-testid={`store-payment-${order.id}`}>
                   <PaymentRow
@@ -155,7 +145,7 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
                   />
                 </li>
               ))}
-            </Box>
+            </PlainList>
           )}
         </Box>
       </PullToRefresh>

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 
 import { usePopGuard } from '../../../platform/navigation';
+import { CenteredColumn } from '../../../widgets/centered_column';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 
 export type CancelledAudience = 'mechanic' | 'store';
@@ -68,19 +69,7 @@ export function SparePartCancelledView({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CenteredColumn main>
         <Box
           sx={{
             width: 96,
@@ -103,7 +92,7 @@ export function SparePartCancelledView({
         <Button variant="contained" fullWidth onClick={onBack} sx={{ maxWidth: 480 }}>
           {buttonLabel}
         </Button>
-      </Box>
+      </CenteredColumn>
     </Box>,
   );
 }
