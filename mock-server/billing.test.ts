@@ -347,16 +347,20 @@ describe('recordPayment', () => {
     });
   });
 
-  it.each<[string, string | null | undefined, number[]]>([
-    ['an order made before the coupon went on spends none', null, []],
-    ['an order of an older bill spends none', undefined, []],
-    ['an order that carried the coupon spends it', 'FIRST50', [CUSTOMER]],
-  ])('records what the order charged, whatever the bill says now: %s', (_case, code, used) => {
+  it.each<[string, string | null | undefined, string | null]>([
+    ['an order made before the coupon went on spends none', null, null],
+    ['an order of an older bill spends none', undefined, null],
+    ['an order that carried the coupon spends it', 'FIRST50', 'FIRST50'],
+    ['an order that carried another coupon spends that one', 'SAVE10', 'SAVE10'],
+  ])('records what the order charged, whatever the bill says now: %s', (_case, code, spent) => {
     const { state, invoice } = unpaidWithCoupon();
     const order = { invoice_id: invoice.id, amount: 413, coupon_code: code };
     if (code === undefined) delete order.coupon_code;
+    const before = state.coupons.map((k) => [...k.used_by]);
     expect(recordPayment(state, invoice, ONLINE, order).amount).toBe(413);
-    expect(state.coupons.find((k) => k.code === 'FIRST50')?.used_by).toEqual(used);
+    expect(state.coupons.map((k) => k.used_by)).toEqual(
+      state.coupons.map((k, i) => (k.code === spent ? [...before[i]!, CUSTOMER] : before[i])),
+    );
   });
 
   it('spends the coupon: the customer cannot use it on a next bill', () => {

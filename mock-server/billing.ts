@@ -229,7 +229,7 @@ export function recordPayment(
   const assignment = state.assignmentById(invoice.breakdown_assignment_id);
   const request = assignment && state.requestById(assignment.breakdown_request_id);
   const mechanic = assignment && state.mechanicById(assignment.mechanic_id);
-  const coupon = couponCode === null ? undefined : state.coupons.find((k) => k.code === couponCode);
+  const coupon = state.coupons.find((k) => k.code === couponCode);
   if (coupon && request) coupon.used_by.push(request.user_id);
   const text = `₹${amount.toFixed(2)} for invoice ${invoice.invoice_number}`;
   if (request) {
