@@ -234,8 +234,11 @@ const adminPayoutRoutes: ApiRoutes = (api) => {
     withAdmin((c) => {
       const state = c.var.state;
       if (c.req.query('status') === 'paid') {
+        // Payouts are shares the platform sent for online payments; money taken in person is none.
         const paid = state.invoices.filter(
-          (i) => i.payout_status === 'Paid' && state.paymentOfInvoice(i.id) !== undefined,
+          (i) =>
+            i.payout_status === 'Paid' &&
+            state.paymentOfInvoice(i.id)?.payment_gateway === 'Razorpay',
         );
         return ok(
           c,
