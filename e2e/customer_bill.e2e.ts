@@ -98,6 +98,40 @@ test.describe('the coupon', () => {
   });
 });
 
+test.describe('a coupon after a closed checkout', () => {
+  test('SAVE10 still goes on, and the next "Pay Now" pays ₹531.00', async ({ page, standIn }) => {
+    await finishJob(standIn);
+    const control = await billingControl(standIn);
+    await openBillFromTracking(page, standIn);
+    const first = await startPayment(page);
+    await page.evaluate(() => window.__trevalo!.billing.answerCheckout({ kind: 'cancel' }));
+    await expect(page.getByText('Payment cancelled. Your bill is still unpaid.')).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Coupon code' }).fill('SAVE10');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByText('Coupon applied. You save ₹50.00.')).toBeVisible();
+    const summary = page.getByRole('region', { name: 'Payment Summary' });
+    await expect(summary.getByText('₹531.00').first()).toBeVisible();
+
+    const orderId = await startPayment(page);
+    expect(orderId).not.toBe(first);
+    const signature = await control.signature(orderId, 'pay_e2e_coupon');
+    await page.evaluate(
+      ([o, s]) =>
+        window.__trevalo!.billing.answerCheckout({
+          kind: 'success',
+          orderId: o,
+          paymentId: 'pay_e2e_coupon',
+          signature: s,
+        }),
+      [orderId, signature] as const,
+    );
+    await expect(page.getByText('Payment successful.')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Payment Successful' })).toContainText('₹531.00');
+    await control.dispose();
+  });
+});
+
 test.describe('paying online', () => {
   test('UPI, verified: the receipt, then home as the only page', async ({ page, standIn }) => {
     await finishJob(standIn);

@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  billFrozenBy,
   couponDiscount,
   type CouponRefusal,
   couponsOfferedTo,
   createInvoice,
   customerOfInvoice,
   invoiceTotals,
+  isSettled,
   mechanicShare,
   onlinePaymentOpen,
   pricingLabel,
@@ -325,13 +325,8 @@ function unpaidWithCoupon(): { state: State; invoice: InvoiceRecord } {
 }
 
 describe('recordPayment', () => {
-  it.each<[string, typeof CASH | typeof ONLINE, string, string | null]>([
-    [
-      'paid to the mechanic in person: the mechanic holds the share',
-      CASH,
-      'Paid',
-      NOW.toISOString(),
-    ],
+  it.each<[string, typeof CASH | typeof ONLINE, string | null, string | null]>([
+    ['paid to the mechanic in person: he holds the money, there is no payout', CASH, null, null],
     ['paid online: the share is still owed', ONLINE, 'Pending', null],
   ])('%s', (_case, fields, payout, paidAt) => {
     const { state, invoice } = unpaidWithCoupon();
@@ -352,9 +347,20 @@ describe('recordPayment', () => {
     });
   });
 
-  it('records what the order charged, whatever the bill says now', () => {
+  it.each<[string, string | null | undefined, string | null]>([
+    ['an order made before the coupon went on spends none', null, null],
+    ['an order of an older bill spends none', undefined, null],
+    ['an order that carried the coupon spends it', 'FIRST50', 'FIRST50'],
+    ['an order that carried another coupon spends that one', 'SAVE10', 'SAVE10'],
+  ])('records what the order charged, whatever the bill says now: %s', (_case, code, spent) => {
     const { state, invoice } = unpaidWithCoupon();
-    expect(recordPayment(state, invoice, ONLINE, 413).amount).toBe(413);
+    const order = { invoice_id: invoice.id, amount: 413, coupon_code: code };
+    if (code === undefined) delete order.coupon_code;
+    const before = state.coupons.map((k) => [...k.used_by]);
+    expect(recordPayment(state, invoice, ONLINE, order).amount).toBe(413);
+    expect(state.coupons.map((k) => k.used_by)).toEqual(
+      state.coupons.map((k, i) => (k.code === spent ? [...before[i]!, CUSTOMER] : before[i])),
+    );
   });
 
   it('spends the coupon: the customer cannot use it on a next bill', () => {
@@ -413,8 +419,8 @@ describe('recordPayment', () => {
 });
 
 describe('refundPayment', () => {
-  it.each<[string, typeof CASH | typeof ONLINE, string, string]>([
-    ['a bill the mechanic took in person: the share goes back', CASH, 'Paid', 'Cancelled'],
+  it.each<[string, typeof CASH | typeof ONLINE, string | null, string | null]>([
+    ['a bill the mechanic took in person: it never had a payout', CASH, null, null],
     [
       'an online bill whose share is still owed: it is no longer owed',
       ONLINE,
@@ -450,19 +456,13 @@ describe('refunding a payment whose bill is gone', () => {
   });
 });
 
-describe('a bill is frozen once it is settled or being paid', () => {
-  it.each<[string, string, boolean, 'settled' | 'paying' | null]>([
-    ['unpaid, no order', 'Pending', false, null],
-    ['unpaid with an open order', 'Pending', true, 'paying'],
-    ['paid', 'Paid', false, 'settled'],
-    ['refunded', 'Refunded', false, 'settled'],
-  ])('%s', (_case, status, ordered, expected) => {
-    const state = world();
-    const invoice = bill({ payment_status: status });
-    // Another bill's order never freezes this one.
-    state.razorpayOrders.set('order_other', { invoice_id: invoice.id + 1, amount: 10 });
-    if (ordered) state.razorpayOrders.set('order_this', { invoice_id: invoice.id, amount: 10 });
-    expect(billFrozenBy(state, invoice)).toBe(expected);
+describe('a bill is settled once a payment is captured', () => {
+  it.each([
+    ['unpaid', 'Pending', false],
+    ['paid', 'Paid', true],
+    ['refunded', 'Refunded', true],
+  ])('%s', (_case, status, expected) => {
+    expect(isSettled(bill({ payment_status: status }))).toBe(expected);
   });
 });
 

@@ -1,16 +1,22 @@
 import { billableSecondsAt } from './jobs';
-import type { CouponRecord, InvoiceRecord, PaymentRecord, RepairReportRecord } from './records';
+import type {
+  CouponRecord,
+  GatewayOrderRecord,
+  InvoiceRecord,
+  PaymentRecord,
+  RepairReportRecord,
+} from './records';
 import type { State } from './state';
 
 /**
  * Bills: totals, coupons, invoices made from repair reports, recording a payment and refunding
- * it. Once a gateway order is open or a payment recorded the bill's amounts are frozen, and a
- * coupon on an unpaid bill holds one of its uses, so no step can spend it twice.
+ * it. A bill changes freely until a payment is captured. A gateway order keeps what it charges,
+ * so a change leaves the bill's open orders behind: the next order charges the new total, and a
+ * payment the gateway took on an older one is recorded at what that order charged. A coupon on an
+ * unpaid bill holds one of its uses, so no step can spend it twice.
  */
 
 export const ALREADY_PAID_MESSAGE = 'This bill is already paid.';
-export const BILL_IN_PAYMENT_MESSAGE =
-  'A payment of this bill has started; the bill can no longer change.';
 
 export function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
@@ -58,16 +64,9 @@ export function pricingLabel(invoice: InvoiceRecord): string {
   return `₹${(invoice.hourly_rate ?? 200).toFixed(2)} per hour`;
 }
 
-/**
- * Why the bill's amounts may no longer change: it is settled ("Paid" or "Refunded"), or the
- * customer is paying it (a gateway order is open); null while they may.
- */
-export function billFrozenBy(state: State, invoice: InvoiceRecord): 'settled' | 'paying' | null {
-  if (invoice.payment_status !== 'Pending') return 'settled';
-  for (const order of state.razorpayOrders.values()) {
-    if (order.invoice_id === invoice.id) return 'paying';
-  }
-  return null;
+/** A payment was captured ("Paid", or "Refunded" since): the bill's amounts no longer change. */
+export function isSettled(invoice: InvoiceRecord): boolean {
+  return invoice.payment_status !== 'Pending';
 }
 
 /** The customer whose bill it is. */
@@ -197,7 +196,8 @@ export function createInvoice(state: State, report: RepairReportRecord): Invoice
 
 /**
  * Settles the bill: one payment, and the invoice reads "Paid". The payment is of what its
- * gateway order charged, or of the grand total when the mechanic took it in person.
+ * gateway order charged and spends the coupon that order took off, even when the bill has
+ * changed since; taken in person it is of the grand total and spends the bill's coupon.
  */
 export function recordPayment(
   state: State,
@@ -206,10 +206,11 @@ export function recordPayment(
     PaymentRecord,
     'payment_gateway' | 'payment_method' | 'remarks' | 'payment_reference' | 'transaction_id'
   >,
-  charged: number = invoiceTotals(invoice).grandTotal,
+  order?: GatewayOrderRecord,
 ): PaymentRecord {
   const now = state.now().toISOString();
-  const amount = charged;
+  const amount = order ? order.amount : invoiceTotals(invoice).grandTotal;
+  const couponCode = order ? (order.coupon_code ?? null) : invoice.coupon_code;
   const payment: PaymentRecord = {
     id: state.nextId('payments'),
     invoice_id: invoice.id,
@@ -222,16 +223,13 @@ export function recordPayment(
   };
   state.payments.push(payment);
   invoice.payment_status = 'Paid';
-  // Paid to the mechanic in person, the mechanic already holds the money.
-  if (payment.payment_gateway !== 'Razorpay') {
-    invoice.payout_status = 'Paid';
-    invoice.payout_paid_at = now;
-  }
+  // Paid to the mechanic in person, the mechanic holds the money: there is nothing to send him.
+  if (payment.payment_gateway !== 'Razorpay') invoice.payout_status = null;
 
   const assignment = state.assignmentById(invoice.breakdown_assignment_id);
   const request = assignment && state.requestById(assignment.breakdown_request_id);
   const mechanic = assignment && state.mechanicById(assignment.mechanic_id);
-  const coupon = state.coupons.find((k) => k.code === invoice.coupon_code);
+  const coupon = state.coupons.find((k) => k.code === couponCode);
   if (coupon && request) coupon.used_by.push(request.user_id);
   const text = `₹${amount.toFixed(2)} for invoice ${invoice.invoice_number}`;
   if (request) {
@@ -257,8 +255,8 @@ export function recordPayment(
 
 /**
  * Refunds a paid payment: it and its bill read "Refunded". A share still owed to the mechanic
- * is no longer owed, and a bill the mechanic took in person is money the mechanic gives back,
- * so both payouts are cancelled; a share the platform already sent stays on record as sent.
+ * is no longer owed, so that payout is cancelled; a share the platform already sent stays on
+ * record as sent, and a bill the mechanic took in person never had a payout.
  */
 export function refundPayment(state: State, payment: PaymentRecord, reason: string): void {
   payment.payment_status = 'Refunded';
@@ -267,7 +265,5 @@ export function refundPayment(state: State, payment: PaymentRecord, reason: stri
   const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
   if (!invoice) return;
   invoice.payment_status = 'Refunded';
-  if (invoice.payout_status !== 'Paid' || payment.payment_gateway !== 'Razorpay') {
-    invoice.payout_status = 'Cancelled';
-  }
+  if (invoice.payout_status === 'Pending') invoice.payout_status = 'Cancelled';
 }

@@ -284,7 +284,11 @@ export interface InvoiceRecord {
   /** "Pending", "Paid" or "Refunded". */
   payment_status: string;
   generated_at: string;
-  payout_status: string;
+  /**
+   * The platform's payout of the mechanic's share of an online payment: "Pending", "Paid" or
+   * "Cancelled"; none when the mechanic took the money in person.
+   */
+  payout_status: string | null;
   payout_paid_at: string | null;
   payout_reference: string | null;
   /** An administrator set the amounts; the repair report no longer moves them. */
@@ -333,6 +337,8 @@ export interface GatewayOrderRecord {
   invoice_id: number;
   /** Rupees, as the bill stood when the order was made. */
   amount: number;
+  /** The coupon the order's amount took off, as the bill stood then; absent or null: none. */
+  coupon_code?: string | null;
 }
 
 export interface ReferralRecord {

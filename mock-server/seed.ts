@@ -549,8 +549,9 @@ function seedJobs(now: Date) {
       tax_percent: 18,
       payment_status: 'Paid',
       generated_at: t(57),
-      payout_status: 'Paid',
-      payout_paid_at: t(60),
+      // Paid to the mechanic by UPI on site: nothing for the platform to send him.
+      payout_status: null,
+      payout_paid_at: null,
       payout_reference: null,
       corrected_by_admin: false,
     },

@@ -1,16 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { UNPAID_BILL_MESSAGE } from '../routes/auth';
+import {
+  BILL_IN_MAKING_MESSAGE,
+  UNBILLED_JOB_MESSAGE,
+  UNPAID_BILL_MESSAGE,
+  UNPAID_JOB_BILL_MESSAGE,
+} from '../routes/auth';
 import { State } from '../state';
 import { testRequest } from '../test_request';
-import { type Account, Harness } from './harness';
+import { type Account, ACCOUNTS, Harness } from './harness';
 
 /**
  * What an account may still do once something about it has changed: its password (the other
  * sessions end), a long silence (the session ends), the console's restriction (sign-in and the
  * services stop), its role (what it raised as a customer stays its own) and its deletion (not
- * while a bill is unpaid).
+ * while a job of it waits for its bill or a bill is unpaid).
  */
 
 let h: Harness;
@@ -463,5 +468,53 @@ describe('deleting an account', () => {
     });
     expect((await remove('asha')).status).toBe(200);
     expect(h.state.userByMobile('9876543210')).toBeUndefined();
+  });
+
+  const createInvoice = () =>
+    testRequest(h.app, 'POST', '/api/me/invoices', {
+      token: h.tokenFor('imran'),
+      body: { repair_report_id: 2 },
+    });
+
+  it.each([
+    ['the customer', 'asha', BILL_IN_MAKING_MESSAGE, UNPAID_BILL_MESSAGE],
+    ['the mechanic', 'imran', UNBILLED_JOB_MESSAGE, UNPAID_JOB_BILL_MESSAGE],
+  ] as const)(
+    'of %s is refused between the report and the invoice, and while the bill is unpaid',
+    async (_side, who, beforeInvoice, unpaid) => {
+      await h.jobAt('Completed');
+      const early = await remove(who);
+      expect(early.status).toBe(409);
+      expect(early.json).toEqual({ message: beforeInvoice });
+      expect((await createInvoice()).status).toBe(201);
+      expect((await remove(who)).json).toEqual({ message: unpaid });
+      expect(h.state.users.filter((u) => u.mobile === ACCOUNTS[who].mobile)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['the deletion', true],
+    ['the invoice', false],
+  ])(
+    'sent together with the invoice, %s first: the bill is made, the account stays',
+    async (_first, deleteFirst) => {
+      await h.jobAt('Completed');
+      const [deletion, invoice] = deleteFirst
+        ? await Promise.all([remove('asha'), createInvoice()])
+        : await Promise.all([createInvoice(), remove('asha')]).then(([i, d]) => [d, i] as const);
+      expect([deletion.status, invoice.status]).toEqual([409, 201]);
+      expect(h.state.userByMobile('9876543210')).toBeDefined();
+    },
+  );
+
+  it('no invoice is made for a customer who is gone', async () => {
+    await h.jobAt('Completed');
+    h.state.users = h.state.users.filter((u) => u.mobile !== '9876543210');
+    const invoice = await createInvoice();
+    expect(invoice.status).toBe(409);
+    expect(invoice.json).toEqual({
+      message: 'The customer of this job has deleted their account.',
+    });
+    expect(h.state.invoices.filter((i) => i.repair_report_id === 2)).toEqual([]);
   });
 });

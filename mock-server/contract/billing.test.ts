@@ -26,7 +26,8 @@ const invoices: ContractRow[] = [
         paymentStatus: 'Paid',
         grandTotal: 330.4,
       });
-      expect(list[0]!.payout).toMatchObject({ collectedBy: 'Mechanic', status: 'Paid' });
+      // Taken in person by UPI: nothing for the platform to send, so no payout status.
+      expect(list[0]!.payout).toMatchObject({ collectedBy: 'Mechanic', status: undefined });
       expect(list[0]!.payout?.isOnline).toBe(false);
     },
   }),

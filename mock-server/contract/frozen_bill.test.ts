@@ -6,9 +6,9 @@ import { testRequest } from '../test_request';
 import { type Account, DEFAULT_INSPECTION, DEFAULT_REPORT, Harness } from './harness';
 
 /**
- * Money decided in one step: what a payment records is what its order charged, a bill with an
- * open order or a payment no longer changes, a coupon is spent at most as often as it allows,
- * a refund takes back the mechanic's share, and an administrator's correction stands.
+ * Money decided in one step: a bill changes until a payment is captured, what a payment records
+ * is what its order charged, a coupon is spent at most as often as it allows, a payout is money
+ * the platform sent and stays on record, and an administrator's correction stands.
  */
 
 let h: Harness;
@@ -62,17 +62,25 @@ async function openOrder(x: Harness, id: number): Promise<{ order_id: string; am
   };
 }
 
-async function payOnline(x: Harness, id: number, orderId: string) {
-  const signature = razorpaySignature(x.state.razorpayKeySecret, orderId, 'pay_77');
+async function payOnline(x: Harness, id: number, orderId: string, paymentId = 'pay_77') {
+  const signature = razorpaySignature(x.state.razorpayKeySecret, orderId, paymentId);
   return testRequest(x.app, 'POST', `/api/invoices/${id}/razorpay/verify`, {
     token: x.tokenFor('asha'),
     body: {
       razorpay_order_id: orderId,
-      razorpay_payment_id: 'pay_77',
+      razorpay_payment_id: paymentId,
       razorpay_signature: signature,
     },
   });
 }
+
+const applyCoupon = (x: Harness, id: number, code = 'FIRST50') =>
+  testRequest(x.app, 'POST', `/api/me/invoices/${id}/coupon`, {
+    token: x.tokenFor('asha'),
+    body: { code },
+  });
+
+const spentBy = (x: Harness, code: string) => x.state.coupons.find((k) => k.code === code)!.used_by;
 
 const recordCash = (x: Harness, id: number) =>
   x.call('imran', 'POST', '/me/payments', {
@@ -84,30 +92,10 @@ const recordCash = (x: Harness, id: number) =>
 /** The report of a bill's job. */
 const reportOf = (x: Harness, id: number) => invoiceOf(x, id).repair_report_id;
 
-describe('a payment records what its order charged', () => {
-  it('a report edit between the order and its verification is refused; ₹295.00 is captured', async () => {
-    const id = await billFor(h, 'asha');
-    const order = await openOrder(h, id);
-    expect(order.amount).toBe(29500);
-
-    const edit = await testRequest(h.app, 'PUT', `/api/me/repair-reports/${reportOf(h, id)}`, {
-      token: h.tokenFor('imran'),
-      body: reportBody(3050),
-    });
-    expect(edit.status).toBe(409);
-    expect((edit.json as { message: string }).message).toMatch(/payment of this bill has started/);
-
-    const paid = await payOnline(h, id, order.order_id);
-    expect(paid.status).toBe(201);
-    expect((paid.json as { data: { amount: number } }).data.amount).toBe(295);
-    expect(invoiceOf(h, id).labour_charge).toBe(250);
-  });
-});
-
 type Edit = {
   name: string;
   as: Account | 'admin';
-  /** Run on the bill before it is frozen, so the edit has something to change. */
+  /** Run on the bill first, so the edit has something to change. */
   before?: (x: Harness, id: number) => Promise<unknown>;
   send: (x: Harness, id: number) => { method: string; path: string; body?: unknown };
 };
@@ -148,26 +136,121 @@ const edits: Edit[] = [
   },
 ];
 
-const freezes = [
-  {
-    scene: 'an order is open',
-    freeze: (x: Harness, id: number) => openOrder(x, id),
-    message: /payment of this bill has started/,
-  },
+describe('a bill changes until a payment is captured', () => {
+  it.each(edits.map((e) => [e.name, e] as const))(
+    'after a closed checkout, %s goes through and the next order charges the new total',
+    async (_edit, e) => {
+      const id = await billFor(h, 'asha');
+      await e.before?.(h, id);
+      const before = await grandTotal(h, id);
+      const first = await openOrder(h, id);
+      expect(first.amount).toBe(Math.round(before * 100));
+      const { method, path, body } = e.send(h, id);
+      const token = e.as === 'admin' ? admin : h.tokenFor(e.as);
+      const reply = await testRequest(h.app, method, path, { token, body });
+      expect(reply.status).toBe(200);
+      const after = await grandTotal(h, id);
+      expect(after).not.toBe(before);
+      const next = await openOrder(h, id);
+      expect(next.order_id).not.toBe(first.order_id);
+      expect(next.amount).toBe(Math.round(after * 100));
+    },
+  );
+
+  it('a coupon applied, removed and applied again after a closed checkout is paid at ₹236.00', async () => {
+    const id = await billFor(h, 'asha');
+    expect((await openOrder(h, id)).amount).toBe(29500);
+    expect((await applyCoupon(h, id)).status).toBe(200);
+    expect(await grandTotal(h, id)).toBe(236);
+    const removed = await testRequest(h.app, 'DELETE', `/api/me/invoices/${id}/coupon`, {
+      token: h.tokenFor('asha'),
+    });
+    expect((removed.json as { data: { grand_total: number } }).data.grand_total).toBe(295);
+    expect((await applyCoupon(h, id)).status).toBe(200);
+
+    const order = await openOrder(h, id);
+    expect(order.amount).toBe(23600);
+    const paid = await payOnline(h, id, order.order_id);
+    expect(paid.status).toBe(201);
+    expect((paid.json as { data: { amount: number } }).data.amount).toBe(236);
+    expect(spentBy(h, 'FIRST50')).toEqual([1]);
+  });
+
+  it('a late verification of the order made before the coupon is recorded at what it charged', async () => {
+    const id = await billFor(h, 'asha');
+    const old = await openOrder(h, id);
+    await applyCoupon(h, id);
+    const fresh = await openOrder(h, id);
+    expect(fresh.amount).toBe(23600);
+
+    const late = await payOnline(h, id, old.order_id, 'pay_old');
+    expect(late.status).toBe(201);
+    const payment = (late.json as { data: { id: number; amount: number } }).data;
+    expect(payment.amount).toBe(295);
+    expect(invoiceOf(h, id).payment_status).toBe('Paid');
+    // The customer paid without the coupon's saving, so the coupon is not spent.
+    expect(spentBy(h, 'FIRST50')).toEqual([]);
+    const details = await testRequest(h.app, 'GET', `/api/admin/payments/${payment.id}`, {
+      token: admin,
+    });
+    expect((details.json as { data: unknown }).data).toMatchObject({
+      amount: 295,
+      bill_total: 236,
+    });
+
+    // The newer order of the same bill cannot be paid a second time.
+    const second = await payOnline(h, id, fresh.order_id, 'pay_new');
+    expect(second.status).toBe(409);
+    expect(h.state.payments.filter((p) => p.invoice_id === id)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the order', true],
+    ['the coupon', false],
+  ])(
+    'a coupon sent together with an order, %s first, goes on; the order charges the bill it saw',
+    async (_first, orderFirst) => {
+      const id = await billFor(h, 'asha');
+      const sendOrder = () =>
+        testRequest(h.app, 'POST', `/api/invoices/${id}/razorpay/order`, {
+          token: h.tokenFor('asha'),
+          body: {},
+        });
+      const [order, coupon] = orderFirst
+        ? await Promise.all([sendOrder(), applyCoupon(h, id)])
+        : await Promise.all([applyCoupon(h, id), sendOrder()]).then(([k, o]) => [o, k] as const);
+      expect([order.status, coupon.status]).toEqual([200, 200]);
+      expect(await grandTotal(h, id)).toBe(236);
+      const opened = (order.json as { data: { order_id: string; amount: number } }).data;
+      expect([29500, 23600]).toContain(opened.amount);
+
+      const paid = await payOnline(h, id, opened.order_id);
+      expect((paid.json as { data: { amount: number } }).data.amount).toBe(opened.amount / 100);
+      expect(spentBy(h, 'FIRST50')).toEqual(opened.amount === 23600 ? [1] : []);
+    },
+  );
+});
+
+const captures = [
   {
     scene: 'the cash is recorded',
-    freeze: recordCash,
+    capture: recordCash,
+    message: /already paid|only an unpaid bill/i,
+  },
+  {
+    scene: 'the online payment is verified',
+    capture: async (x: Harness, id: number) => payOnline(x, id, (await openOrder(x, id)).order_id),
     message: /already paid|only an unpaid bill/i,
   },
 ];
 
-describe('a bill with an open order or a payment is frozen', () => {
-  const rows = freezes.flatMap((f) => edits.map((e) => [f.scene, e.name, f, e] as const));
+describe('a captured payment freezes the bill', () => {
+  const rows = captures.flatMap((f) => edits.map((e) => [f.scene, e.name, f, e] as const));
   it.each(rows)('once %s, %s is refused with 409', async (_scene, _edit, f, e) => {
     const id = await billFor(h, 'asha');
     await e.before?.(h, id);
     const total = await grandTotal(h, id);
-    await f.freeze(h, id);
+    await f.capture(h, id);
     const { method, path, body } = e.send(h, id);
     const token = e.as === 'admin' ? admin : h.tokenFor(e.as);
     const reply = await testRequest(h.app, method, path, { token, body });
@@ -176,11 +259,11 @@ describe('a bill with an open order or a payment is frozen', () => {
     expect(await grandTotal(h, id)).toBe(total);
   });
 
-  it.each(freezes.map((f) => [f.scene, f] as const))(
+  it.each(captures.map((f) => [f.scene, f] as const))(
     'once %s, a report edit of the remarks alone still goes through',
     async (_scene, f) => {
       const id = await billFor(h, 'asha');
-      await f.freeze(h, id);
+      await f.capture(h, id);
       await h.call('imran', 'PUT', `/me/repair-reports/${reportOf(h, id)}`, {
         ...reportBody(250, 'Chain tightened and oiled.'),
       });
@@ -274,56 +357,86 @@ describe('a coupon is spent at most as often as it allows', () => {
   });
 });
 
-describe('a refund takes back what the mechanic was paid in person', () => {
-  it('refunding a cash bill cancels the mechanic’s payout and drops it from the paid payouts', async () => {
+const paidPayouts = async (x: Harness) => {
+  const reply = await testRequest(x.app, 'GET', '/api/admin/mechanic-payouts?status=paid', {
+    token: admin,
+  });
+  return (reply.json as { data: { invoice_number: string; reference: string | null }[] }).data;
+};
+
+const refund = (x: Harness, paymentId: number, reason: string) =>
+  testRequest(x.app, 'POST', `/api/admin/payments/${paymentId}/refund`, {
+    token: admin,
+    body: { reason },
+  });
+
+describe('a payout is money the platform sent', () => {
+  it('a bill the mechanic took in person is no payout, before and after its refund', async () => {
+    // The seeded job was paid to Imran by UPI on site.
+    expect(await paidPayouts(h)).toEqual([]);
+    const seeded = await testRequest(h.app, 'GET', '/api/admin/payments/1', { token: admin });
+    expect((seeded.json as { data: unknown }).data).toMatchObject({
+      payment_method: 'UPI',
+      mechanic_payout_status: null,
+      mechanic_paid_at: null,
+    });
+
     const id = await billFor(h, 'asha');
     await recordCash(h, id);
     const payment = h.state.paymentOfInvoice(id)!;
-    const refund = await testRequest(h.app, 'POST', `/api/admin/payments/${payment.id}/refund`, {
-      token: admin,
-      body: { reason: 'The repair did not hold.' },
-    });
-    expect((refund.json as { data: unknown }).data).toMatchObject({
+    const refunded = await refund(h, payment.id, 'The repair did not hold.');
+    expect((refunded.json as { data: unknown }).data).toMatchObject({
       payment_status: 'Refunded',
-      mechanic_payout_status: 'Cancelled',
+      mechanic_payout_status: null,
     });
-    const paid = await testRequest(h.app, 'GET', '/api/admin/mechanic-payouts?status=paid', {
-      token: admin,
-    });
-    const numbers = (paid.json as { data: { invoice_number: string }[] }).data.map(
-      (p) => p.invoice_number,
-    );
-    expect(numbers).not.toContain(invoiceOf(h, id).invoice_number);
+    expect(await paidPayouts(h)).toEqual([]);
     const mine = (await h.call('imran', 'GET', `/me/invoices/${id}`)) as {
       payment_status: string;
-      payout: { status: string };
+      payout: { collected_by: string; status: string | null };
     };
-    expect(mine).toMatchObject({ payment_status: 'Refunded', payout: { status: 'Cancelled' } });
+    expect(mine).toMatchObject({
+      payment_status: 'Refunded',
+      payout: { collected_by: 'Mechanic', status: null },
+    });
   });
 
-  it('refunding an online bill whose share was already sent keeps the payout on record', async () => {
-    const id = await billFor(h, 'asha');
-    const order = await openOrder(h, id);
-    await payOnline(h, id, order.order_id);
-    const payment = h.state.paymentOfInvoice(id)!;
+  it('a share sent stays on record when its payment is refunded; a share still owed is cancelled', async () => {
+    const sent = await billFor(h, 'asha');
+    const owed = await billFor(h, 'asha');
+    for (const id of [sent, owed]) {
+      await payOnline(h, id, (await openOrder(h, id)).order_id, `pay_${id}`);
+    }
+    const sentPayment = h.state.paymentOfInvoice(sent)!;
+    const owedPayment = h.state.paymentOfInvoice(owed)!;
     const mark = await testRequest(h.app, 'POST', '/api/admin/mechanic-payouts/mark-paid', {
       token: admin,
       body: {
         mechanic_id: 1,
-        payment_ids: [payment.id],
+        payment_ids: [sentPayment.id],
         reference: 'UTR123',
         paid_on: '2025-03-07',
       },
     });
     expect(mark.status).toBe(200);
-    const refund = await testRequest(h.app, 'POST', `/api/admin/payments/${payment.id}/refund`, {
-      token: admin,
-      body: { reason: 'Charged twice by the bank.' },
-    });
-    expect((refund.json as { data: unknown }).data).toMatchObject({
+
+    const refunded = await refund(h, sentPayment.id, 'Charged twice by the bank.');
+    expect((refunded.json as { data: unknown }).data).toMatchObject({
       payment_status: 'Refunded',
+      refunded_at: expect.any(String),
       mechanic_payout_status: 'Paid',
+      mechanic_paid_at: '2025-03-07T12:00:00Z',
       mechanic_payout_reference: 'UTR123',
+    });
+    expect(await paidPayouts(h)).toEqual([
+      expect.objectContaining({
+        invoice_number: invoiceOf(h, sent).invoice_number,
+        reference: 'UTR123',
+      }),
+    ]);
+
+    const cancelled = await refund(h, owedPayment.id, 'The repair did not hold.');
+    expect((cancelled.json as { data: unknown }).data).toMatchObject({
+      mechanic_payout_status: 'Cancelled',
     });
   });
 });

@@ -2,9 +2,8 @@ import type { Hono } from 'hono';
 
 import { adminPaymentJson } from '../admin_views';
 import {
-  BILL_IN_PAYMENT_MESSAGE,
-  billFrozenBy,
   invoiceTotals,
+  isSettled,
   mechanicShare,
   refundPayment,
   round2,
@@ -33,6 +32,8 @@ function adminPaymentDetailsJson(state: State, payment: PaymentRecord) {
   const online = payment.payment_gateway === 'Razorpay';
   return {
     ...adminPaymentJson(state, payment),
+    // A payment is of what its gateway order charged; the bill may have changed since.
+    bill_total: invoice ? invoiceTotals(invoice).grandTotal : null,
     commission_percent: invoice ? percent : 0,
     commission_amount: invoice ? round2((invoice.labour_charge * percent) / 100) : 0,
     razorpay_payment_id: online ? payment.transaction_id : null,
@@ -132,9 +133,7 @@ export const adminMoneyRoutes: ApiRoutes = (api) => {
         errors.admin_note = ['The admin note may not be longer than 500 characters.'];
       }
       if (Object.keys(errors).length > 0) return validationFailed(c, errors);
-      const frozen = billFrozenBy(state, invoice);
-      if (frozen === 'settled') return fail(c, 409, 'Only an unpaid bill can be edited.');
-      if (frozen === 'paying') return fail(c, 409, BILL_IN_PAYMENT_MESSAGE);
+      if (isSettled(invoice)) return fail(c, 409, 'Only an unpaid bill can be edited.');
       const labour = body.labour_charge as number;
       const service = body.service_charge as number;
       const discount = body.discount_amount as number;
@@ -236,8 +235,11 @@ const adminPayoutRoutes: ApiRoutes = (api) => {
     withAdmin((c) => {
       const state = c.var.state;
       if (c.req.query('status') === 'paid') {
+        // Payouts are shares the platform sent for online payments; money taken in person is none.
         const paid = state.invoices.filter(
-          (i) => i.payout_status === 'Paid' && state.paymentOfInvoice(i.id) !== undefined,
+          (i) =>
+            i.payout_status === 'Paid' &&
+            state.paymentOfInvoice(i.id)?.payment_gateway === 'Razorpay',
         );
         return ok(
           c,

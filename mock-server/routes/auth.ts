@@ -9,13 +9,12 @@ import {
   validationFailed,
   withUser,
 } from '../http';
-import { isLive, liveAssignmentOf } from '../jobs';
+import { isLive } from '../jobs';
 import type { UserRecord } from '../records';
 import { accountRestricted, RESTRICTED_MESSAGE } from '../restrictions';
-import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS } from '../state';
+import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS, type State } from '../state';
 import { FieldReader } from '../validate';
 import { userViewJson, viewOf } from '../views';
-import { isCustomerOfInvoice } from './invoices';
 import { readDeviceToken } from './read_fcm_token';
 
 /** Sign-in by SMS code, sign-out, account deletion and the customer's push token. */
@@ -23,12 +22,46 @@ import { readDeviceToken } from './read_fcm_token';
 export const NEW_USER_NAME = 'Trevalo User';
 export const WRONG_OTP_MESSAGE = 'The OTP is incorrect.';
 export const UNPAID_BILL_MESSAGE = 'Pay your pending bill before deleting your account.';
+export const BILL_IN_MAKING_MESSAGE =
+  'Your bill is being prepared. Pay it before deleting your account.';
+export const UNBILLED_JOB_MESSAGE =
+  'Create the invoice of your finished job before deleting your account.';
+export const UNPAID_JOB_BILL_MESSAGE =
+  'The bill of one of your jobs is still unpaid. Delete your account once it is settled.';
 export const EXPIRED_OTP_MESSAGE = 'The OTP has expired. Request a new one.';
 export const TOO_MANY_FROM_HERE = 'Too many OTPs were requested from this network.';
 
 /** The login screen counts down from the number in "wait N seconds". */
 export function resendWaitMessage(seconds: number): string {
   return `Please wait ${seconds} seconds before requesting another OTP.`;
+}
+
+/**
+ * Why the account cannot go yet: one of its jobs, as the customer or as the mechanic, is live,
+ * has a repair report still without its invoice, or has a bill not yet settled. A bill left
+ * so would stay "Pending" for ever once one side of it is gone.
+ */
+function deletionRefusal(state: State, user: UserRecord): string | null {
+  const mechanicIds = new Set(
+    state.mechanics.filter((m) => m.user_id === user.id).map((m) => m.id),
+  );
+  const jobs = state.assignments.flatMap((job) => {
+    const asCustomer = state.requestById(job.breakdown_request_id)?.user_id === user.id;
+    return asCustomer || mechanicIds.has(job.mechanic_id) ? [{ job, asCustomer }] : [];
+  });
+  if (jobs.some(({ job }) => isLive(job))) {
+    return 'Finish or cancel your active job before deleting your account.';
+  }
+  for (const { job, asCustomer } of jobs) {
+    const invoice = state.invoiceOfAssignment(job.id);
+    if (!invoice && state.reportOfAssignment(job.id)) {
+      return asCustomer ? BILL_IN_MAKING_MESSAGE : UNBILLED_JOB_MESSAGE;
+    }
+    if (invoice?.payment_status === 'Pending') {
+      return asCustomer ? UNPAID_BILL_MESSAGE : UNPAID_JOB_BILL_MESSAGE;
+    }
+  }
+  return null;
 }
 
 function maskedMobile(mobile: string): string {
@@ -122,26 +155,8 @@ export const authRoutes: ApiRoutes = (api) => {
       if (body.confirm !== 'DELETE') {
         return validationFailed(c, { confirm: ['Type DELETE to confirm the deletion.'] });
       }
-      const openJob = state.breakdownRequests.some(
-        (r) => r.user_id === user.id && liveAssignmentOf(state, r.id) !== undefined,
-      );
-      const mechanicIds = new Set(
-        state.mechanics.filter((m) => m.user_id === user.id).map((m) => m.id),
-      );
-      const mechanicJob = state.assignments.some(
-        (a) => mechanicIds.has(a.mechanic_id) && isLive(a),
-      );
-      if (openJob || mechanicJob) {
-        return fail(c, 409, 'Finish or cancel your active job before deleting your account.');
-      }
-      // A bill left unpaid would stay "Pending" for ever once its customer is gone.
-      if (
-        state.invoices.some(
-          (i) => i.payment_status === 'Pending' && isCustomerOfInvoice(state, user, i),
-        )
-      ) {
-        return fail(c, 409, UNPAID_BILL_MESSAGE);
-      }
+      const refusal = deletionRefusal(state, user);
+      if (refusal) return fail(c, 409, refusal);
       // Open requests of the account go with it; finished jobs stay for the mechanics' records.
       for (const request of state.breakdownRequests) {
         if (request.user_id === user.id && request.status === 'Waiting For Mechanic') {

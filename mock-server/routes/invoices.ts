@@ -1,10 +1,4 @@
-import {
-  ALREADY_PAID_MESSAGE,
-  BILL_IN_PAYMENT_MESSAGE,
-  billFrozenBy,
-  couponDiscount,
-  createInvoice,
-} from '../billing';
+import { ALREADY_PAID_MESSAGE, couponDiscount, createInvoice, isSettled } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -54,14 +48,6 @@ export function visibleInvoice(c: MockContext, user: UserRecord): InvoiceRecord 
   return invoice && canSeeInvoice(state, user, invoice) ? invoice : undefined;
 }
 
-/** The 409 for a coupon change on a bill that can no longer change, or null. */
-function frozenReply(c: MockContext, invoice: InvoiceRecord): Response | null {
-  const frozen = billFrozenBy(c.var.state, invoice);
-  if (frozen === 'settled') return fail(c, 409, ALREADY_PAID_MESSAGE);
-  if (frozen === 'paying') return fail(c, 409, BILL_IN_PAYMENT_MESSAGE);
-  return null;
-}
-
 /** The bill's own customer; a bill of someone else's job is "not found". */
 export function customerInvoice(c: MockContext, user: UserRecord): InvoiceRecord | undefined {
   const invoice = visibleInvoice(c, user);
@@ -98,6 +84,11 @@ export const invoiceRoutes: ApiRoutes = (api) => {
       }
       if (state.invoices.some((i) => i.repair_report_id === report.id)) {
         return fail(c, 409, 'An invoice for this repair report already exists.');
+      }
+      // A bill no one can pay would stay "Pending" for ever.
+      const customerId = assignment && state.requestById(assignment.breakdown_request_id)?.user_id;
+      if (!state.users.some((u) => u.id === customerId)) {
+        return fail(c, 409, 'The customer of this job has deleted their account.');
       }
       const invoice = createInvoice(state, report);
       const request = assignment && state.requestById(assignment.breakdown_request_id);
@@ -141,8 +132,7 @@ export const invoiceRoutes: ApiRoutes = (api) => {
       const fields = new FieldReader(await jsonBody(c));
       const code = fields.text('code', { required: true, max: 40, label: 'coupon code' });
       if (code === null) return validationFailed(c, fields.errors);
-      const frozen = frozenReply(c, invoice);
-      if (frozen) return frozen;
+      if (isSettled(invoice)) return fail(c, 409, ALREADY_PAID_MESSAGE);
       // Codes are kept upper-case; the coupon card upper-cases what the customer typed.
       const coupon = state.coupons.find((k) => k.code === code.toUpperCase());
       const discount = couponDiscount(state, coupon, invoice, user.id);
@@ -160,8 +150,7 @@ export const invoiceRoutes: ApiRoutes = (api) => {
     withCustomerRecords((c, user) => {
       const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, NOT_FOUND);
-      const frozen = frozenReply(c, invoice);
-      if (frozen) return frozen;
+      if (isSettled(invoice)) return fail(c, 409, ALREADY_PAID_MESSAGE);
       invoice.coupon_code = null;
       invoice.coupon_discount = 0;
       return ok(c, billJson(viewOf(c), invoice));

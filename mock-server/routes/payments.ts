@@ -108,8 +108,13 @@ export const paymentRoutes: ApiRoutes = (api) => {
       }
       const orderId = state.newOrderId();
       const { grandTotal } = invoiceTotals(invoice);
-      // From now on the bill is frozen: the order charges exactly this.
-      state.razorpayOrders.set(orderId, { invoice_id: invoice.id, amount: grandTotal });
+      // The order charges the bill as it stands; a later change leaves it behind, and the next
+      // order charges the new total.
+      state.razorpayOrders.set(orderId, {
+        invoice_id: invoice.id,
+        amount: grandTotal,
+        coupon_code: invoice.coupon_code,
+      });
       return ok(c, {
         key_id: RAZORPAY_KEY_ID,
         order_id: orderId,
@@ -156,6 +161,7 @@ export const paymentRoutes: ApiRoutes = (api) => {
         return fail(c, 400, SIGNATURE_REFUSED, { razorpay_signature: [SIGNATURE_REFUSED] });
       }
       state.razorpayOrders.delete(orderId);
+      // The gateway took what the order charged, even when the bill has changed since.
       const payment = recordPayment(
         state,
         invoice,
@@ -166,7 +172,7 @@ export const paymentRoutes: ApiRoutes = (api) => {
           payment_reference: orderId,
           transaction_id: paymentId,
         },
-        order.amount,
+        order,
       );
       return ok(c, paymentJson(payment), 201);
     }),

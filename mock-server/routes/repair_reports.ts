@@ -1,4 +1,4 @@
-import { BILL_IN_PAYMENT_MESSAGE, billFrozenBy, invoiceTotals } from '../billing';
+import { invoiceTotals, isSettled } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -11,7 +11,6 @@ import {
 } from '../http';
 import { completeAssignment, isRepairing } from '../jobs';
 import type { InvoiceRecord, RepairReportRecord, UserRecord } from '../records';
-import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { repairReportJson } from '../views';
 
@@ -34,12 +33,10 @@ function readReport(body: Record<string, unknown>) {
 }
 
 /** Why the bill no longer follows the report's charges, or null while it does. */
-function chargesFixedBy(state: State, invoice: InvoiceRecord): string | null {
-  const frozen = billFrozenBy(state, invoice);
-  if (frozen === 'settled') {
+function chargesFixedBy(invoice: InvoiceRecord): string | null {
+  if (isSettled(invoice)) {
     return 'The bill of this job is already paid; its charges cannot change.';
   }
-  if (frozen === 'paying') return BILL_IN_PAYMENT_MESSAGE;
   if (invoice.corrected_by_admin) {
     return 'Trevalo has corrected this bill; its charges cannot change.';
   }
@@ -146,7 +143,7 @@ export const repairReportRoutes: ApiRoutes = (api) => {
       const recharged =
         report.labour_charge !== record.labour_charge ||
         report.service_charge !== record.service_charge;
-      const refusal = invoice && recharged ? chargesFixedBy(state, invoice) : null;
+      const refusal = invoice && recharged ? chargesFixedBy(invoice) : null;
       if (refusal) return fail(c, 409, refusal);
       Object.assign(record, report);
       // An unpaid bill follows the corrected charges.

@@ -19,7 +19,7 @@ interface BillOrder {
   online: boolean;
   method: string;
   payment: string | null;
-  payoutStatus: string;
+  payoutStatus: string | null;
   payoutReference: string | null;
   daysAgo: number;
   /** An exact time instead of days ago, for journeys on a fixed clock. */
@@ -55,9 +55,12 @@ function readBill(raw: unknown, index: number, errors: FieldErrors): BillOrder |
     fail('payment', `The payment must be null or one of: ${PAYMENT_STATUSES.join(', ')}.`);
   }
   const online = collectedBy === 'Trevalo';
-  // In person the mechanic holds the money already; online the platform owes the share.
-  const payoutStatus = bill.payout_status ?? (online ? 'Pending' : 'Paid');
-  if (typeof payoutStatus !== 'string') fail('payout_status', 'The payout_status must be text.');
+  // In person the mechanic holds the money already, so there is no payout; online the platform
+  // owes the share.
+  const payoutStatus = bill.payout_status ?? (online ? 'Pending' : null);
+  if (payoutStatus !== null && typeof payoutStatus !== 'string') {
+    fail('payout_status', 'The payout_status must be text or null.');
+  }
   const reference = bill.payout_reference ?? null;
   if (reference !== null && typeof reference !== 'string') {
     fail('payout_reference', 'The payout_reference must be text.');
@@ -77,7 +80,7 @@ function readBill(raw: unknown, index: number, errors: FieldErrors): BillOrder |
     online,
     method: method as string,
     payment: payment as string | null,
-    payoutStatus: payoutStatus as string,
+    payoutStatus: payoutStatus as string | null,
     payoutReference: reference as string | null,
     daysAgo: daysAgo as number,
     at: at === null ? null : new Date(at as string).toISOString(),

@@ -8,6 +8,8 @@ export interface AdminPaymentModel {
   readonly paymentGateway: string;
   readonly paymentMethod: string;
   readonly amount: number;
+  /** The bill's grand total now; a payment on an older gateway order may differ from it. */
+  readonly billTotal: number | undefined;
   readonly paymentStatus: string;
   /** Absent while the payment is not paid; shown as "—". */
   readonly paidAt: Date | undefined;
@@ -36,6 +38,7 @@ export const AdminPaymentModel = {
       paymentGateway: r.reqText('payment_gateway'),
       paymentMethod: r.reqText('payment_method'),
       amount: r.reqAmount('amount'),
+      billTotal: r.lenientAmount('bill_total'),
       paymentStatus: r.reqText('payment_status'),
       // An unpaid payment has no time; it must not fail the whole list or the dashboard.
       paidAt: r.optTime('paid_at'),

@@ -496,6 +496,39 @@ describe('the coupon card', () => {
   });
 });
 
+describe('a coupon after a closed checkout', () => {
+  it('the next "Pay Now" asks for a new order and pays the new total', async () => {
+    gateway.script(
+      { kind: 'error', event: { code: 2 } },
+      { kind: 'success', event: { paymentId: 'pay_2', orderId: 'order_2', signature: 'sig_2' } },
+    );
+    const sent = serve({
+      order: [order, { ...order, order_id: 'order_2', amount: 50640 }],
+      apply: [billJson({ coupon_code: 'FIRST50', coupon_discount: 60, grand_total: 506.4 })],
+      verify: [{ ...verifiedPayment, amount: 506.4, payment_reference: 'order_2' }],
+    });
+    openBill();
+    const user = await payBy('UPI');
+    expect(await screen.findByText('Payment cancelled. Your bill is still unpaid.')).toBeVisible();
+
+    await user.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'FIRST50');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Coupon applied. You save ₹60.00.')).toBeVisible();
+    expect(screen.getAllByText('₹506.40').length).toBeGreaterThan(0);
+
+    await waitFor(() => expect(payNow()).toBeEnabled());
+    await user.click(payNow());
+    expect(await screen.findByText('Payment successful.')).toBeVisible();
+    expect(sent.filter((c) => c.path.endsWith('/razorpay/order'))).toHaveLength(2);
+    expect(gateway.lastClient?.openedWith).toMatchObject({ order_id: 'order_2', amount: 50640 });
+    expect(sent.find((c) => c.path.endsWith('/verify'))?.body).toEqual({
+      razorpay_order_id: 'order_2',
+      razorpay_payment_id: 'pay_2',
+      razorpay_signature: 'sig_2',
+    });
+  });
+});
+
 describe('the invoice document', () => {
   it('saves the PDF of the bill shown, and reports a failure', async () => {
     serve({});

@@ -2,6 +2,7 @@ import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SwapHorizOutlined from '@mui/icons-material/SwapHorizOutlined';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
@@ -67,6 +68,10 @@ export function AdminPaymentDetailsScreen({ paymentId, onBack }: AdminPaymentDet
       loadingLabel="Loading payment"
       stats={(p) => [
         { label: 'Amount', value: formatRupees(p.amount), icon: PaymentsOutlined },
+        // Paid on an order made before the bill changed: what the bill says now, beside it.
+        ...(p.billTotal !== undefined && p.billTotal !== p.amount
+          ? [{ label: 'Bill Total', value: formatRupees(p.billTotal), icon: ReceiptLongOutlined }]
+          : []),
         {
           label: 'Payment Status',
           value: p.paymentStatus,
