@@ -109,7 +109,12 @@ describe('signed links', () => {
   it.each([
     ['no link at all', (link: string) => link.split('?')[0]!],
     ['no signature', (link: string) => link.replace(/&signature=.*$/, '')],
-    ['a changed signature', (link: string) => link.replace(/signature=./, 'signature=0')],
+    // The first character always changes: a signature may already begin with "0".
+    [
+      'a changed signature',
+      (link: string) =>
+        link.replace(/signature=(.)/, (_m, c) => `signature=${c === '0' ? '1' : '0'}`),
+    ],
     ['a short signature', (link: string) => link.slice(0, -2)],
     [
       'a later expiry',
