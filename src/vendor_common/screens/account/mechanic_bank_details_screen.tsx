@@ -25,6 +25,7 @@ import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { VendorPage } from '../../widgets/account_page_bar';
+import { VendorRowCard } from '../../widgets/vendor_row_card';
 import {
   bankFieldError,
   type BankFormField,
@@ -325,17 +326,7 @@ export function MechanicBankDetailsScreen({ repository }: MechanicBankDetailsScr
 
 function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        bgcolor: MechanicTheme.white,
-        borderRadius: '12px',
-        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-      }}
-    >
+    <VendorRowCard>
       <Box aria-hidden sx={{ color: MechanicTheme.primary, display: 'flex' }}>
         {icon}
       </Box>
@@ -346,6 +337,6 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
           {value}
         </Typography>
       </Box>
-    </Box>
+    </VendorRowCard>
   );
 }

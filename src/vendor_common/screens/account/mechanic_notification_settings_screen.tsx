@@ -11,6 +11,7 @@ import { MechanicTheme } from '../../theme/mechanic_theme';
 import { MechanicNotificationPrefs } from '../../utils/mechanic_notification_prefs';
 import { VendorPage } from '../../widgets/account_page_bar';
 import { IconTile } from '../../widgets/icon_tile';
+import { VendorRowCard } from '../../widgets/vendor_row_card';
 
 interface Switches {
   newRequests: boolean;
@@ -117,17 +118,7 @@ function ToggleRow({
 }) {
   const titleId = useId();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        bgcolor: MechanicTheme.white,
-        borderRadius: '12px',
-        boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-      }}
-    >
+    <VendorRowCard>
       <IconTile>{icon}</IconTile>
       <Box sx={{ flex: 1 }}>
         <Typography id={titleId} sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
@@ -140,6 +131,6 @@ function ToggleRow({
         onChange={(event) => onChange(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': titleId } }}
       />
-    </Box>
+    </VendorRowCard>
   );
 }
