@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '../../platform/navigation';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MechanicTheme } from '../theme/mechanic_theme';
 
 /**
@@ -114,5 +115,32 @@ export function AccountPage({ bar, children }: { bar: ReactNode; children: React
       {bar}
       {children}
     </Box>,
+  );
+}
+
+/**
+ * An account page's column that a pull-down reloads: the pull names the page (`label`), and the
+ * column is the page's main region.
+ */
+export function RefreshColumn({
+  label,
+  onRefresh,
+  gap,
+  children,
+}: {
+  label: string;
+  onRefresh: () => Promise<unknown>;
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} label={label} sx={{ flex: 1 }}>
+      <Box
+        component="main"
+        sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap }}
+      >
+        {children}
+      </Box>
+    </PullToRefresh>
   );
 }

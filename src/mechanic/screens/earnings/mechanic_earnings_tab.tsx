@@ -28,11 +28,14 @@ import { focusRingSurface } from '../../../theme/focus_ring';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
-import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import {
+  AccountPage,
+  AccountPageBar,
+  RefreshColumn,
+} from '../../../vendor_common/widgets/account_page_bar';
 import { AmountBarChart } from '../../../widgets/amount_bar_chart';
 import { LoadingView } from '../../../widgets/load_failure_view';
 import { PlainList } from '../../../widgets/plain_list';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openMechanicPerformance } from '../../mechanic_routes';
 import {
   bucketsFor,
@@ -115,186 +118,163 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
       {isLoading ? (
         <LoadingView label="Loading earnings" />
       ) : (
-        <PullToRefresh onRefresh={reload} label="Earnings" sx={{ flex: 1 }}>
+        <RefreshColumn label="Earnings" onRefresh={reload} gap={2}>
           <Box
-            component="main"
+            component="section"
+            aria-label="Total earnings"
             sx={{
-              p: 2,
-              maxWidth: 640,
-              mx: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
+              position: 'relative',
+              p: 2.5,
+              borderRadius: '18px',
+              color: MechanicTheme.white,
+              background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
+              ...focusRingSurface(MechanicTheme.white),
             }}
           >
-            <Box
-              component="section"
-              aria-label="Total earnings"
-              sx={{
-                position: 'relative',
-                p: 2.5,
-                borderRadius: '18px',
-                color: MechanicTheme.white,
-                background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
-                ...focusRingSurface(MechanicTheme.white),
-              }}
-            >
-              <WalletBadge />
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <Typography sx={{ fontSize: 14, opacity: 0.9, color: 'inherit' }}>
-                  Total Earnings
-                </Typography>
-                <IconButton
-                  size="small"
-                  color="inherit"
-                  aria-label={amountHidden ? 'Show amount' : 'Hide amount'}
-                  onClick={() => setAmountHidden((hidden) => !hidden)}
+            <WalletBadge />
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Typography sx={{ fontSize: 14, opacity: 0.9, color: 'inherit' }}>
+                Total Earnings
+              </Typography>
+              <IconButton
+                size="small"
+                color="inherit"
+                aria-label={amountHidden ? 'Show amount' : 'Hide amount'}
+                onClick={() => setAmountHidden((hidden) => !hidden)}
+              >
+                {amountHidden ? (
+                  <VisibilityOffOutlinedIcon fontSize="small" />
+                ) : (
+                  <VisibilityOutlinedIcon fontSize="small" />
+                )}
+              </IconButton>
+            </Box>
+            <Typography sx={{ fontSize: 30, fontWeight: 800, color: 'inherit' }} aria-live="polite">
+              {amountHidden ? '₹••••••' : formatRupees(total)}
+            </Typography>
+            <Typography sx={{ fontSize: 12.5, opacity: 0.85, color: 'inherit' }}>
+              Payments received from customers — labour plus any spare parts billed
+            </Typography>
+            <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+              {change !== null ? (
+                <Box
+                  data-testid="change-badge"
+                  sx={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 0.25,
+                    px: 1,
+                    py: 0.25,
+                    borderRadius: '999px',
+                    bgcolor: 'rgba(255,255,255,0.18)',
+                    fontSize: 12.5,
+                    fontWeight: 700,
+                  }}
                 >
-                  {amountHidden ? (
-                    <VisibilityOffOutlinedIcon fontSize="small" />
+                  {change >= 0 ? (
+                    <ArrowUpwardIcon aria-label="Up" sx={{ fontSize: 14 }} />
                   ) : (
-                    <VisibilityOutlinedIcon fontSize="small" />
+                    <ArrowDownwardIcon aria-label="Down" sx={{ fontSize: 14 }} />
                   )}
-                </IconButton>
-              </Box>
-              <Typography
-                sx={{ fontSize: 30, fontWeight: 800, color: 'inherit' }}
-                aria-live="polite"
-              >
-                {amountHidden ? '₹••••••' : formatRupees(total)}
+                  {`${Math.abs(change).toFixed(1)}%`}
+                </Box>
+              ) : null}
+              <Typography sx={{ fontSize: 12.5, opacity: 0.9, flex: 1, color: 'inherit' }}>
+                {`vs last ${isWeekPeriod(period) ? 'week' : 'month'}`}
               </Typography>
-              <Typography sx={{ fontSize: 12.5, opacity: 0.85, color: 'inherit' }}>
-                Payments received from customers — labour plus any spare parts billed
-              </Typography>
-              <Box
-                sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}
-              >
-                {change !== null ? (
+              <PeriodSelector period={period} onChange={setPeriod} dark />
+            </Box>
+          </Box>
+
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography component="h2" sx={{ flex: 1, fontWeight: 800, color: MechanicTheme.ink }}>
+              Your Performance
+            </Typography>
+            <Button size="small" onClick={() => void openMechanicPerformance(navigator)}>
+              View details
+            </Button>
+          </Box>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+            <PerformanceCard
+              icon={<CurrencyRupeeIcon />}
+              value={formatRupees(today)}
+              label="Today earnings"
+            />
+            <PerformanceCard
+              icon={<BuildCircleOutlinedIcon />}
+              value={String(loaded.completedServices)}
+              label="Total Services"
+            />
+            <PerformanceCard
+              icon={<StarOutlineIcon />}
+              value={loaded.rating === undefined ? '—' : loaded.rating.toFixed(1)}
+              label="Rating"
+            />
+          </Box>
+
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography component="h2" sx={{ flex: 1, fontWeight: 800, color: MechanicTheme.ink }}>
+              Earnings Overview
+            </Typography>
+            <PeriodSelector period={period} onChange={setPeriod} />
+          </Box>
+          <Box
+            sx={{
+              p: 2,
+              bgcolor: MechanicTheme.white,
+              borderRadius: '14px',
+              boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+            }}
+          >
+            <AmountBarChart
+              entries={buckets.map((b) => ({ label: b.label, amount: b.value }))}
+              barColor={MechanicTheme.accent}
+              labelColor={MechanicTheme.muted}
+              height={130}
+            />
+          </Box>
+
+          <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
+            Recent Payments
+          </Typography>
+          {loaded.payments.length === 0 ? (
+            <Typography sx={{ color: MechanicTheme.muted }}>No payments yet.</Typography>
+          ) : (
+            <PlainList label="Recent payments">
+              {loaded.payments.slice(0, recentPaymentCount).map((p) => {
+                const invoiceNumber = loaded.invoiceNumbers.get(p.invoiceId);
+                const date = formatPaymentDate(p.paidAt, now);
+                return (
                   <Box
-                    data-testid="change-badge"
+                    component="li"
+                    key={p.id}
                     sx={{
-                      display: 'inline-flex',
+                      display: 'flex',
                       alignItems: 'center',
-                      gap: 0.25,
-                      px: 1,
-                      py: 0.25,
-                      borderRadius: '999px',
-                      bgcolor: 'rgba(255,255,255,0.18)',
-                      fontSize: 12.5,
-                      fontWeight: 700,
+                      gap: 1.5,
+                      p: 1.5,
+                      bgcolor: MechanicTheme.white,
+                      borderRadius: '12px',
                     }}
                   >
-                    {change >= 0 ? (
-                      <ArrowUpwardIcon aria-label="Up" sx={{ fontSize: 14 }} />
-                    ) : (
-                      <ArrowDownwardIcon aria-label="Down" sx={{ fontSize: 14 }} />
-                    )}
-                    {`${Math.abs(change).toFixed(1)}%`}
-                  </Box>
-                ) : null}
-                <Typography sx={{ fontSize: 12.5, opacity: 0.9, flex: 1, color: 'inherit' }}>
-                  {`vs last ${isWeekPeriod(period) ? 'week' : 'month'}`}
-                </Typography>
-                <PeriodSelector period={period} onChange={setPeriod} dark />
-              </Box>
-            </Box>
-
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography
-                component="h2"
-                sx={{ flex: 1, fontWeight: 800, color: MechanicTheme.ink }}
-              >
-                Your Performance
-              </Typography>
-              <Button size="small" onClick={() => void openMechanicPerformance(navigator)}>
-                View details
-              </Button>
-            </Box>
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-              <PerformanceCard
-                icon={<CurrencyRupeeIcon />}
-                value={formatRupees(today)}
-                label="Today earnings"
-              />
-              <PerformanceCard
-                icon={<BuildCircleOutlinedIcon />}
-                value={String(loaded.completedServices)}
-                label="Total Services"
-              />
-              <PerformanceCard
-                icon={<StarOutlineIcon />}
-                value={loaded.rating === undefined ? '—' : loaded.rating.toFixed(1)}
-                label="Rating"
-              />
-            </Box>
-
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography
-                component="h2"
-                sx={{ flex: 1, fontWeight: 800, color: MechanicTheme.ink }}
-              >
-                Earnings Overview
-              </Typography>
-              <PeriodSelector period={period} onChange={setPeriod} />
-            </Box>
-            <Box
-              sx={{
-                p: 2,
-                bgcolor: MechanicTheme.white,
-                borderRadius: '14px',
-                boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-              }}
-            >
-              <AmountBarChart
-                entries={buckets.map((b) => ({ label: b.label, amount: b.value }))}
-                barColor={MechanicTheme.accent}
-                labelColor={MechanicTheme.muted}
-                height={130}
-              />
-            </Box>
-
-            <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
-              Recent Payments
-            </Typography>
-            {loaded.payments.length === 0 ? (
-              <Typography sx={{ color: MechanicTheme.muted }}>No payments yet.</Typography>
-            ) : (
-              <PlainList label="Recent payments">
-                {loaded.payments.slice(0, recentPaymentCount).map((p) => {
-                  const invoiceNumber = loaded.invoiceNumbers.get(p.invoiceId);
-                  const date = formatPaymentDate(p.paidAt, now);
-                  return (
-                    <Box
-                      component="li"
-                      key={p.id}
-                      sx={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 1.5,
-                        p: 1.5,
-                        bgcolor: MechanicTheme.white,
-                        borderRadius: '12px',
-                      }}
-                    >
-                      <CheckCircleIcon aria-hidden sx={{ color: MechanicTheme.success }} />
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
-                          Service Completed
-                        </Typography>
-                        <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>
-                          {invoiceNumber ? `Invoice #${invoiceNumber} · ${date}` : date}
-                        </Typography>
-                      </Box>
-                      <Typography sx={{ fontWeight: 800, color: MechanicTheme.success }}>
-                        {`+${formatRupees(p.amount)}`}
+                    <CheckCircleIcon aria-hidden sx={{ color: MechanicTheme.success }} />
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+                        Service Completed
+                      </Typography>
+                      <Typography sx={{ fontSize: 12.5, color: MechanicTheme.muted }}>
+                        {invoiceNumber ? `Invoice #${invoiceNumber} · ${date}` : date}
                       </Typography>
                     </Box>
-                  );
-                })}
-              </PlainList>
-            )}
-          </Box>
-        </PullToRefresh>
+                    <Typography sx={{ fontWeight: 800, color: MechanicTheme.success }}>
+                      {`+${formatRupees(p.amount)}`}
+                    </Typography>
+                  </Box>
+                );
+              })}
+            </PlainList>
+          )}
+        </RefreshColumn>
       )}
     </AccountPage>
   );

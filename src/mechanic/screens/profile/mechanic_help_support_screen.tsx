@@ -19,10 +19,13 @@ import { showSnackBar } from '../../../utils/show_snack_bar';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
-import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import {
+  AccountPage,
+  AccountPageBar,
+  RefreshColumn,
+} from '../../../vendor_common/widgets/account_page_bar';
 import { IconTile } from '../../../vendor_common/widgets/icon_tile';
 import { LoadingView } from '../../../widgets/load_failure_view';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { supportMailtoUri, supportTelUri } from './support_links';
 
 const CreateSupportTicketScreen = lazyScreen(
@@ -79,58 +82,46 @@ export function MechanicHelpSupportScreen() {
       {isLoading ? (
         <LoadingView label="Loading support contacts" />
       ) : (
-        <PullToRefresh onRefresh={reload} label="Help & Support" sx={{ flex: 1 }}>
-          <Box
-            component="main"
-            sx={{
-              p: 2,
-              maxWidth: 640,
-              mx: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-            }}
-          >
-            <Heading>Quick Contact</Heading>
-            <ContactRow
-              icon={<PhoneOutlinedIcon />}
-              title="Call Support"
-              value={telUri ? phone : 'Not available'}
-              onTap={telUri ? () => void call() : undefined}
-            />
-            <ContactRow
-              icon={<EmailOutlinedIcon />}
-              title="Email Support"
-              value={mailtoUri ? email : 'Not available'}
-              onTap={mailtoUri ? () => void mail() : undefined}
-            />
-            <Heading>Raise an Issue</Heading>
-            <Box sx={{ p: 2, bgcolor: MechanicTheme.white, borderRadius: '14px' }}>
-              <Typography sx={{ color: MechanicTheme.muted, fontSize: 14, mb: 2 }}>
-                Can&apos;t find what you need above? Submit the details of your issue and our team
-                will get back to you.
-              </Typography>
-              <Button
-                variant="contained"
-                fullWidth
-                startIcon={<SupportAgentIcon />}
-                onClick={() => void contactSupport()}
-                sx={{ height: 48 }}
-              >
-                Contact Support
-              </Button>
-              <Button
-                variant="outlined"
-                fullWidth
-                startIcon={<ForumOutlinedIcon />}
-                onClick={() => void openSupportTickets(navigator, 'mechanic')}
-                sx={{ height: 48, mt: 1.5 }}
-              >
-                My Support Issues
-              </Button>
-            </Box>
+        <RefreshColumn label="Help & Support" onRefresh={reload} gap={1.5}>
+          <Heading>Quick Contact</Heading>
+          <ContactRow
+            icon={<PhoneOutlinedIcon />}
+            title="Call Support"
+            value={telUri ? phone : 'Not available'}
+            onTap={telUri ? () => void call() : undefined}
+          />
+          <ContactRow
+            icon={<EmailOutlinedIcon />}
+            title="Email Support"
+            value={mailtoUri ? email : 'Not available'}
+            onTap={mailtoUri ? () => void mail() : undefined}
+          />
+          <Heading>Raise an Issue</Heading>
+          <Box sx={{ p: 2, bgcolor: MechanicTheme.white, borderRadius: '14px' }}>
+            <Typography sx={{ color: MechanicTheme.muted, fontSize: 14, mb: 2 }}>
+              Can&apos;t find what you need above? Submit the details of your issue and our team
+              will get back to you.
+            </Typography>
+            <Button
+              variant="contained"
+              fullWidth
+              startIcon={<SupportAgentIcon />}
+              onClick={() => void contactSupport()}
+              sx={{ height: 48 }}
+            >
+              Contact Support
+            </Button>
+            <Button
+              variant="outlined"
+              fullWidth
+              startIcon={<ForumOutlinedIcon />}
+              onClick={() => void openSupportTickets(navigator, 'mechanic')}
+              sx={{ height: 48, mt: 1.5 }}
+            >
+              My Support Issues
+            </Button>
           </Box>
-        </PullToRefresh>
+        </RefreshColumn>
       )}
     </AccountPage>
   );

@@ -11,11 +11,14 @@ import { formatRupees } from '../../../utils/money_format';
 import { payoutLoadFailedTitle } from '../../../vendor_common/screens/account/mechanic_bank_details_screen';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { usePayoutPage } from '../../../vendor_common/utils/use_payout_page';
-import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import {
+  AccountPage,
+  AccountPageBar,
+  RefreshColumn,
+} from '../../../vendor_common/widgets/account_page_bar';
 import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
 import { LoadingView } from '../../../widgets/load_failure_view';
 import { PlainList } from '../../../widgets/plain_list';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   countOf,
   invoiceStatus,
@@ -67,83 +70,76 @@ export function MechanicPaymentDetailsScreen({
     const figures = paymentDetailsFigures(data.records);
     const bankMissing = data.bank === null || data.bank.isEmpty;
     body = (
-      <PullToRefresh onRefresh={reload} label="Payment Details" sx={{ flex: 1 }}>
-        <Box
-          component="main"
-          sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <StatCard
-              title="Total earned"
-              value={formatRupees(figures.totalEarned)}
-              color={MechanicTheme.success}
-              subtitle={countOf(figures.paidCount, 'paid job')}
-            />
-            <StatCard
-              title="Awaiting payment"
-              value={formatRupees(figures.awaitingPayment)}
-              color={MechanicTheme.warning}
-              subtitle={countOf(figures.pendingCount, 'invoice')}
-            />
-          </Box>
-          {figures.awaitingPayoutCount > 0 ? (
-            <Box
-              component="section"
-              aria-label="Awaiting payout"
-              sx={{ p: 2, borderRadius: '14px', bgcolor: MechanicTheme.warningSoft }}
-            >
-              <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
-                {`Trevalo will send you ${formatRupees(figures.awaitingPayoutAmount)}`}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: MechanicTheme.body, mt: 0.5 }}>
-                {`Your share of ${countOf(figures.awaitingPayoutCount, 'job')} paid online, after commission. It goes to your payout account below.`}
-              </Typography>
-            </Box>
-          ) : null}
+      <RefreshColumn label="Payment Details" onRefresh={reload} gap={2}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <StatCard
+            title="Total earned"
+            value={formatRupees(figures.totalEarned)}
+            color={MechanicTheme.success}
+            subtitle={countOf(figures.paidCount, 'paid job')}
+          />
+          <StatCard
+            title="Awaiting payment"
+            value={formatRupees(figures.awaitingPayment)}
+            color={MechanicTheme.warning}
+            subtitle={countOf(figures.pendingCount, 'invoice')}
+          />
+        </Box>
+        {figures.awaitingPayoutCount > 0 ? (
           <Box
             component="section"
-            aria-label="Payout method"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              p: 2,
-              borderRadius: '14px',
-              bgcolor: MechanicTheme.white,
-              boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-            }}
+            aria-label="Awaiting payout"
+            sx={{ p: 2, borderRadius: '14px', bgcolor: MechanicTheme.warningSoft }}
           >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>
-                Payout method
-              </Typography>
-              <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
-                {data.bank === null ? payoutLoadFailedTitle : payoutMethodLine(data.bank)}
-              </Typography>
-            </Box>
-            {data.bank === null ? (
-              // A failed read is no proof that nothing is on file: offer to read again, not to add.
-              <Button onClick={() => void reload()}>Retry</Button>
-            ) : (
-              <Button onClick={() => void openBank()}>{bankMissing ? 'Add' : 'Change'}</Button>
-            )}
-          </Box>
-          <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
-            Recent payments
-          </Typography>
-          {data.records.length === 0 ? (
-            <Typography sx={{ color: MechanicTheme.muted }}>
-              No invoices yet. Payments from completed jobs show here.
+            <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+              {`Trevalo will send you ${formatRupees(figures.awaitingPayoutAmount)}`}
             </Typography>
+            <Typography sx={{ fontSize: 13, color: MechanicTheme.body, mt: 0.5 }}>
+              {`Your share of ${countOf(figures.awaitingPayoutCount, 'job')} paid online, after commission. It goes to your payout account below.`}
+            </Typography>
+          </Box>
+        ) : null}
+        <Box
+          component="section"
+          aria-label="Payout method"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            p: 2,
+            borderRadius: '14px',
+            bgcolor: MechanicTheme.white,
+            boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 13, color: MechanicTheme.muted }}>Payout method</Typography>
+            <Typography sx={{ fontWeight: 700, color: MechanicTheme.ink }}>
+              {data.bank === null ? payoutLoadFailedTitle : payoutMethodLine(data.bank)}
+            </Typography>
+          </Box>
+          {data.bank === null ? (
+            // A failed read is no proof that nothing is on file: offer to read again, not to add.
+            <Button onClick={() => void reload()}>Retry</Button>
           ) : (
-            <PlainList label="Recent payments">
-              {data.records.slice(0, recentInvoiceCount).map((invoice) => (
-                <InvoiceRow key={invoice.id} invoice={invoice} />
-              ))}
-            </PlainList>
+            <Button onClick={() => void openBank()}>{bankMissing ? 'Add' : 'Change'}</Button>
           )}
         </Box>
-      </PullToRefresh>
+        <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
+          Recent payments
+        </Typography>
+        {data.records.length === 0 ? (
+          <Typography sx={{ color: MechanicTheme.muted }}>
+            No invoices yet. Payments from completed jobs show here.
+          </Typography>
+        ) : (
+          <PlainList label="Recent payments">
+            {data.records.slice(0, recentInvoiceCount).map((invoice) => (
+              <InvoiceRow key={invoice.id} invoice={invoice} />
+            ))}
+          </PlainList>
+        )}
+      </RefreshColumn>
     );
   }
 

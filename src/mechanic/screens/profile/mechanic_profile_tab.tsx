@@ -41,14 +41,17 @@ import {
   openNotificationSettings,
   openVendorLegalPage,
 } from '../../../vendor_common/vendor_routes';
-import { AccountPage, AccountPageBar } from '../../../vendor_common/widgets/account_page_bar';
+import {
+  AccountPage,
+  AccountPageBar,
+  RefreshColumn,
+} from '../../../vendor_common/widgets/account_page_bar';
 import {
   VendorAccountMenu,
   type VendorMenuEntry,
 } from '../../../vendor_common/widgets/vendor_account_menu';
 import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
 import { LoadingView } from '../../../widgets/load_failure_view';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { paymentDetailsFigures } from './payment_details_figures';
 
 const MechanicDocumentsScreen = lazyScreen(
@@ -226,131 +229,126 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
   } else {
     const initial = user?.name.trim().charAt(0).toUpperCase() || '?';
     body = (
-      <PullToRefresh onRefresh={reload} label="Profile" sx={{ flex: 1 }}>
+      <RefreshColumn label="Profile" onRefresh={reload} gap={2}>
         <Box
-          component="main"
-          sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+          component="section"
+          aria-label="Identity"
+          sx={{
+            display: 'flex',
+            gap: 2,
+            alignItems: 'center',
+            p: 2,
+            borderRadius: '16px',
+            bgcolor: MechanicTheme.white,
+            boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
+          }}
         >
-          <Box
-            component="section"
-            aria-label="Identity"
-            sx={{
-              display: 'flex',
-              gap: 2,
-              alignItems: 'center',
-              p: 2,
-              borderRadius: '16px',
-              bgcolor: MechanicTheme.white,
-              boxShadow: MechanicTheme.softShadow({ strength: 0.6 }),
-            }}
+          <Avatar
+            src={user?.photoUrl}
+            alt={user?.name ?? ''}
+            sx={{ width: 64, height: 64, bgcolor: MechanicTheme.primary, fontSize: 26 }}
           >
-            <Avatar
-              src={user?.photoUrl}
-              alt={user?.name ?? ''}
-              sx={{ width: 64, height: 64, bgcolor: MechanicTheme.primary, fontSize: 26 }}
-            >
-              {initial}
-            </Avatar>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography
-                  component="h2"
-                  noWrap
-                  sx={{ fontWeight: 800, fontSize: 18, color: MechanicTheme.ink, minWidth: 0 }}
-                >
-                  {user?.name ?? ''}
-                </Typography>
-                {mechanic ? (
-                  <Box
-                    aria-label={`Rating ${mechanic.rating.toFixed(1)}`}
-                    sx={{
-                      display: 'inline-flex',
-                      alignItems: 'center',
-                      gap: 0.25,
-                      px: 0.75,
-                      borderRadius: '999px',
-                      bgcolor: MechanicTheme.accentSoft,
-                      fontSize: 13,
-                      fontWeight: 700,
-                      color: MechanicTheme.ink,
-                    }}
-                  >
-                    <StarIcon aria-hidden sx={{ fontSize: 15, color: MechanicTheme.accent }} />
-                    {mechanic.rating.toFixed(1)}
-                  </Box>
-                ) : null}
-              </Box>
-              {mechanic?.status === 'Approved' ? (
+            {initial}
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography
+                component="h2"
+                noWrap
+                sx={{ fontWeight: 800, fontSize: 18, color: MechanicTheme.ink, minWidth: 0 }}
+              >
+                {user?.name ?? ''}
+              </Typography>
+              {mechanic ? (
                 <Box
+                  aria-label={`Rating ${mechanic.rating.toFixed(1)}`}
                   sx={{
                     display: 'inline-flex',
                     alignItems: 'center',
-                    gap: 0.5,
-                    mt: 0.5,
-                    px: 1,
-                    py: 0.25,
+                    gap: 0.25,
+                    px: 0.75,
                     borderRadius: '999px',
-                    fontSize: 12,
+                    bgcolor: MechanicTheme.accentSoft,
+                    fontSize: 13,
                     fontWeight: 700,
-                    color: MechanicTheme.success,
-                    bgcolor: MechanicTheme.successSoft,
+                    color: MechanicTheme.ink,
                   }}
                 >
-                  <VerifiedIcon aria-hidden sx={{ fontSize: 14 }} />
-                  Verified Mechanic
+                  <StarIcon aria-hidden sx={{ fontSize: 15, color: MechanicTheme.accent }} />
+                  {mechanic.rating.toFixed(1)}
                 </Box>
               ) : null}
-              {user ? <ContactLine icon={<PhoneOutlinedIcon />} text={user.mobile} /> : null}
-              {user?.email ? <ContactLine icon={<EmailOutlinedIcon />} text={user.email} /> : null}
             </Box>
-          </Box>
-
-          <Box
-            component="section"
-            aria-label="Wallet"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              p: 2,
-              borderRadius: '16px',
-              color: MechanicTheme.white,
-              background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
-              ...focusRingSurface(MechanicTheme.white),
-            }}
-          >
-            <AccountBalanceWalletOutlinedIcon aria-hidden />
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 13, opacity: 0.9, color: 'inherit' }}>
-                Wallet Balance
-              </Typography>
-              <Typography sx={{ fontSize: 22, fontWeight: 800, color: 'inherit' }}>
-                {formatRupees(data.walletTotal)}
-              </Typography>
-            </Box>
-            <Button
-              variant="contained"
-              color="secondary"
-              onClick={openPaymentDetails}
-              sx={{ bgcolor: MechanicTheme.accent, color: MechanicTheme.ink }}
-            >
-              Payments
-            </Button>
-          </Box>
-
-          <VendorAccountMenu label="Account" entries={menu} />
-
-          <Box sx={{ textAlign: 'center' }}>
-            <Button
-              onClick={() => void deleteAccount()}
-              disabled={isLeaving}
-              sx={{ color: MechanicTheme.danger }}
-            >
-              Delete account
-            </Button>
+            {mechanic?.status === 'Approved' ? (
+              <Box
+                sx={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 0.5,
+                  mt: 0.5,
+                  px: 1,
+                  py: 0.25,
+                  borderRadius: '999px',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  color: MechanicTheme.success,
+                  bgcolor: MechanicTheme.successSoft,
+                }}
+              >
+                <VerifiedIcon aria-hidden sx={{ fontSize: 14 }} />
+                Verified Mechanic
+              </Box>
+            ) : null}
+            {user ? <ContactLine icon={<PhoneOutlinedIcon />} text={user.mobile} /> : null}
+            {user?.email ? <ContactLine icon={<EmailOutlinedIcon />} text={user.email} /> : null}
           </Box>
         </Box>
-      </PullToRefresh>
+
+        <Box
+          component="section"
+          aria-label="Wallet"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 2,
+            borderRadius: '16px',
+            color: MechanicTheme.white,
+            background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
+            ...focusRingSurface(MechanicTheme.white),
+          }}
+        >
+          <AccountBalanceWalletOutlinedIcon aria-hidden />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: 13, opacity: 0.9, color: 'inherit' }}>
+              Wallet Balance
+            </Typography>
+            <Typography sx={{ fontSize: 22, fontWeight: 800, color: 'inherit' }}>
+              {formatRupees(data.walletTotal)}
+            </Typography>
+          </Box>
+          <Button
+            variant="contained"
+            color="secondary"
+            onClick={openPaymentDetails}
+            sx={{ bgcolor: MechanicTheme.accent, color: MechanicTheme.ink }}
+          >
+            Payments
+          </Button>
+        </Box>
+
+        <VendorAccountMenu label="Account" entries={menu} />
+
+        <Box sx={{ textAlign: 'center' }}>
+          <Button
+            onClick={() => void deleteAccount()}
+            disabled={isLeaving}
+            sx={{ color: MechanicTheme.danger }}
+          >
+            Delete account
+          </Button>
+        </Box>
+      </RefreshColumn>
     );
   }
 

@@ -16,13 +16,12 @@ import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { payoutAccountLines } from '../../../vendor_common/utils/payout_account_lines';
 import { usePayoutPage } from '../../../vendor_common/utils/use_payout_page';
 import { openBankDetails } from '../../../vendor_common/vendor_routes';
-import { AccountPage } from '../../../vendor_common/widgets/account_page_bar';
+import { AccountPage, RefreshColumn } from '../../../vendor_common/widgets/account_page_bar';
 import { StoreInfoCard } from '../../../vendor_common/widgets/store_info_card';
 import { StoreInfoPoint } from '../../../vendor_common/widgets/store_info_point';
 import { VendorLoadFailure } from '../../../vendor_common/widgets/vendor_load_failure';
 import { LoadingView } from '../../../widgets/load_failure_view';
 import { PlainList } from '../../../widgets/plain_list';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { StoreAppBar } from '../spare_parts/store_app_bar';
 import { openStoreRequestDetails } from '../spare_parts/store_spare_parts_routes';
 import {
@@ -60,95 +59,90 @@ export function StorePaymentDetailsScreen({ storeId }: StorePaymentDetailsScreen
   } else {
     const lines = data.bank === null ? null : payoutAccountLines(data.bank);
     body = (
-      <PullToRefresh onRefresh={reload} label="Payment Details" sx={{ flex: 1 }}>
+      <RefreshColumn label="Payment Details" onRefresh={reload} gap={2}>
         <Box
-          component="main"
-          sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+          component="section"
+          aria-label="Total received"
+          sx={{
+            p: 2.5,
+            borderRadius: '18px',
+            color: MechanicTheme.white,
+            background: `linear-gradient(90deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
+          }}
         >
-          <Box
-            component="section"
-            aria-label="Total received"
-            sx={{
-              p: 2.5,
-              borderRadius: '18px',
-              color: MechanicTheme.white,
-              background: `linear-gradient(90deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
-            }}
-          >
-            <Typography sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.85, color: 'inherit' }}>
-              TOTAL RECEIVED
-            </Typography>
-            <Typography sx={{ fontSize: 30, fontWeight: 800, color: 'inherit' }}>
-              {storeMoney(totalReceived(data.records))}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: MechanicTheme.accent }}>
-              {collectedOrdersLine(data.records.length)}
-            </Typography>
-          </Box>
-          <StoreInfoCard icon={<PaymentsOutlinedIcon />} title="How you get paid">
-            <StoreInfoPoint text="The mechanic pays you at your shop when they collect the parts — in cash or by UPI." />
-            <StoreInfoPoint text="The amount is the price you enter before generating the handover OTP." />
-            <StoreInfoPoint text="Every collected order is listed below as a payment received." />
-          </StoreInfoCard>
-          <StoreInfoCard icon={<AccountBalanceOutlinedIcon />} title="Your bank / UPI">
-            {lines === null ? (
-              <>
-                <Typography sx={{ color: MechanicTheme.muted }}>{payoutLoadFailedTitle}</Typography>
-                {/* A failed read is no proof that nothing is on file: read again, not add. */}
-                <Button variant="outlined" sx={{ mt: 1.5 }} onClick={() => void reload()}>
-                  Retry
-                </Button>
-              </>
-            ) : (
-              <>
-                {lines.length === 0 ? (
-                  <Typography sx={{ color: MechanicTheme.muted }}>
-                    Not added yet. Add your bank account or UPI ID.
-                  </Typography>
-                ) : (
-                  lines.map((line, index) => (
-                    <Typography
-                      key={line}
-                      sx={{ fontWeight: 600, color: MechanicTheme.ink, mt: index > 0 ? 0.75 : 0 }}
-                    >
-                      {line}
-                    </Typography>
-                  ))
-                )}
-                <Button
-                  variant="outlined"
-                  startIcon={<EditIcon />}
-                  sx={{ mt: 1.5 }}
-                  onClick={() => void openBank()}
-                >
-                  {lines.length === 0 ? 'Add bank details' : 'Manage bank details'}
-                </Button>
-              </>
-            )}
-          </StoreInfoCard>
-          <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
-            Payments received
+          <Typography sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.85, color: 'inherit' }}>
+            TOTAL RECEIVED
           </Typography>
-          {data.records.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', color: MechanicTheme.muted }}>
-              No payments yet. Collected orders will show here.
-            </Typography>
-          ) : (
-            <PlainList label="Payments received">
-              {data.records.map((order) => (
-                <li key={order.id} data-testid={`store-payment-${order.id}`}>
-                  <PaymentRow
-                    title={order.mechanicShopName ?? 'Mechanic'}
-                    subtitle={orderSubtitle(order)}
-                    amount={storeMoney(orderAmount(order))}
-                    onTap={() => void openStoreRequestDetails(navigator, { storeId }, order.id)}
-                  />
-                </li>
-              ))}
-            </PlainList>
-          )}
+          <Typography sx={{ fontSize: 30, fontWeight: 800, color: 'inherit' }}>
+            {storeMoney(totalReceived(data.records))}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: MechanicTheme.accent }}>
+            {collectedOrdersLine(data.records.length)}
+          </Typography>
         </Box>
-      </PullToRefresh>
+        <StoreInfoCard icon={<PaymentsOutlinedIcon />} title="How you get paid">
+          <StoreInfoPoint text="The mechanic pays you at your shop when they collect the parts — in cash or by UPI." />
+          <StoreInfoPoint text="The amount is the price you enter before generating the handover OTP." />
+          <StoreInfoPoint text="Every collected order is listed below as a payment received." />
+        </StoreInfoCard>
+        <StoreInfoCard icon={<AccountBalanceOutlinedIcon />} title="Your bank / UPI">
+          {lines === null ? (
+            <>
+              <Typography sx={{ color: MechanicTheme.muted }}>{payoutLoadFailedTitle}</Typography>
+              {/* A failed read is no proof that nothing is on file: read again, not add. */}
+              <Button variant="outlined" sx={{ mt: 1.5 }} onClick={() => void reload()}>
+                Retry
+              </Button>
+            </>
+          ) : (
+            <>
+              {lines.length === 0 ? (
+                <Typography sx={{ color: MechanicTheme.muted }}>
+                  Not added yet. Add your bank account or UPI ID.
+                </Typography>
+              ) : (
+                lines.map((line, index) => (
+                  <Typography
+                    key={line}
+                    sx={{ fontWeight: 600, color: MechanicTheme.ink, mt: index > 0 ? 0.75 : 0 }}
+                  >
+                    {line}
+                  </Typography>
+                ))
+              )}
+              <Button
+                variant="outlined"
+                startIcon={<EditIcon />}
+                sx={{ mt: 1.5 }}
+                onClick={() => void openBank()}
+              >
+                {lines.length === 0 ? 'Add bank details' : 'Manage bank details'}
+              </Button>
+            </>
+          )}
+        </StoreInfoCard>
+        <Typography component="h2" sx={{ fontWeight: 800, color: MechanicTheme.ink }}>
+          Payments received
+        </Typography>
+        {data.records.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', color: MechanicTheme.muted }}>
+            No payments yet. Collected orders will show here.
+          </Typography>
+        ) : (
+          <PlainList label="Payments received">
+            {data.records.map((order) => (
+              <li key={order.id} data-testid={`store-payment-${order.id}`}>
+                <PaymentRow
+                  title={order.mechanicShopName ?? 'Mechanic'}
+                  subtitle={orderSubtitle(order)}
+                  amount={storeMoney(orderAmount(order))}
+                  onTap={() => void openStoreRequestDetails(navigator, { storeId }, order.id)}
+                />
+              </li>
+            ))}
+          </PlainList>
+        )}
+      </RefreshColumn>
     );
   }
 
