@@ -43,6 +43,10 @@ import { LiveStatus } from '../../widgets/live_status';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { lazyScreen } from '../shared/lazy_screen';
+import {
+  MechanicRegistrationLocationScreen,
+  StoreRegistrationLocationScreen,
+} from '../shared/registration_entry_screens';
 
 // The dialog and its stack load once a code is on its way, not with the sign-in's first screen.
 const attemptsDialog = () => import('./otp_attempts_dialog');
@@ -52,16 +56,6 @@ export const runOnlySessionMessage =
 
 const CompleteProfileScreen = lazyScreen(
   async () => (await import('../profile/complete_profile_screen')).CompleteProfileScreen,
-);
-const MechanicRegistrationLocationScreen = lazyScreen(
-  async () =>
-    (await import('../../mechanic/screens/registration/mechanic_registration_location_screen'))
-      .MechanicRegistrationLocationScreen,
-);
-const StoreRegistrationLocationScreen = lazyScreen(
-  async () =>
-    (await import('../../store/screens/registration/store_registration_location_screen'))
-      .StoreRegistrationLocationScreen,
 );
 
 /** The business a would-be vendor chose before signing in. */

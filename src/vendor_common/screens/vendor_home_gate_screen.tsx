@@ -11,6 +11,10 @@ import { useNavigator } from '../../platform/navigation';
 import { MechanicRepository } from '../../repositories/mechanic_repository';
 import { StoreRepository } from '../../repositories/store_repository';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
+import {
+  MechanicRegistrationLocationScreen,
+  StoreRegistrationLocationScreen,
+} from '../../screens/shared/registration_entry_screens';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { VendorPushToken } from '../../utils/vendor_push_token';
@@ -26,16 +30,6 @@ const MechanicShellScreen = lazyScreen(
 );
 const StoreShellScreen = lazyScreen(
   async () => (await import('../../store/screens/store_shell_screen')).StoreShellScreen,
-);
-const MechanicRegistrationLocationScreen = lazyScreen(
-  async () =>
-    (await import('../../mechanic/screens/registration/mechanic_registration_location_screen'))
-      .MechanicRegistrationLocationScreen,
-);
-const StoreRegistrationLocationScreen = lazyScreen(
-  async () =>
-    (await import('../../store/screens/registration/store_registration_location_screen'))
-      .StoreRegistrationLocationScreen,
 );
 
 interface GateRecord {

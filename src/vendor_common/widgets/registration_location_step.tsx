@@ -39,6 +39,7 @@ import { realMapTileProvider } from '../../utils/map_tile_provider';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { MechanicTheme } from '../theme/mechanic_theme';
+import { usePickedFileUrl } from './use_picked_file_url';
 import {
   VendorRegistrationBackButton,
   VendorRegistrationBackScope,
@@ -453,7 +454,7 @@ function RemovablePhoto({
   label: string;
   onRemove: () => void;
 }) {
-  const url = usePhotoUrl(photo);
+  const url = usePickedFileUrl(photo);
   return (
     <Box sx={{ position: 'relative' }}>
       <Box
@@ -484,28 +485,4 @@ function RemovablePhoto({
       </IconButton>
     </Box>
   );
-}
-
-/** A picked photo's picture as an address the page may show, released when it goes. */
-function usePhotoUrl(file: PickedFile): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    let made: string | undefined;
-    void file.readBytes().then(
-      (bytes) => {
-        if (!live || typeof URL.createObjectURL !== 'function') return;
-        made = URL.createObjectURL(
-          new Blob([new Uint8Array(bytes)], { type: file.mimeType ?? 'image/jpeg' }),
-        );
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return url;
 }

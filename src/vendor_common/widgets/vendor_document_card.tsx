@@ -4,10 +4,11 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode } from 'react';
 
 import type { PickedFile } from '../../platform/picked_file';
 import { MechanicTheme } from '../theme/mechanic_theme';
+import { usePickedFileUrl } from './use_picked_file_url';
 import { VendorCard, VendorIconTile } from './vendor_field_card';
 
 export interface VendorDocumentCardProps {
@@ -92,32 +93,6 @@ export function VendorDocumentCard({
   );
 }
 
-/** A picked file's picture as an address the page may show, released when it goes. */
-function usePictureUrl(file: PickedFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!file) return undefined;
-    let live = true;
-    let made: string | undefined;
-    void file.readBytes().then(
-      (bytes) => {
-        if (!live || typeof URL.createObjectURL !== 'function') return;
-        made = URL.createObjectURL(
-          new Blob([new Uint8Array(bytes)], { type: file.mimeType ?? 'image/jpeg' }),
-        );
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      setUrl(undefined);
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return url;
-}
-
 function UploadAction({
   title,
   hasDocument,
@@ -129,7 +104,7 @@ function UploadAction({
   pickedFile: PickedFile | undefined;
   onPick: () => void;
 }) {
-  const thumbnail = usePictureUrl(pickedFile);
+  const thumbnail = usePickedFileUrl(pickedFile);
   const label = hasDocument ? 'Replace' : 'Upload';
   let picture: ReactNode;
   if (pickedFile) {
