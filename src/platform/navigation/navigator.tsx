@@ -121,7 +121,8 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
 
 /**
  * While a page is on top: the tab's title names it by its first visible heading, and a page that
- * draws no main landmark of its own is one, so every screen has its main region.
+ * shows no main landmark of its own gets one, so every screen has its main region. What a page
+ * keeps hidden (the tabs not shown) counts for neither.
  */
 function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolean): void {
   useEffect(() => {
@@ -129,7 +130,9 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
     if (!onTop || !page) return;
     let given: Element | undefined;
     const update = () => {
-      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some((m) => m !== given);
+      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some(
+        (m) => m !== given && shownIn(page, m),
+      );
       const target = ownMain ? undefined : mainRegionOf(page, given);
       if (given !== target) {
         given?.removeAttribute('role');
@@ -155,21 +158,48 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
 }
 
 /**
+ * Whether `element` shows as part of `page`: nothing between them hides it. What hides the whole
+ * app from outside (a menu or sheet that sets the rest of the document aside) leaves the page
+ * what it is, so its title stays.
+ */
+function shownIn(page: HTMLElement, element: Element): boolean {
+  const hider = element.closest('[hidden], [inert], [aria-hidden="true"]');
+  return hider === null || !page.contains(hider);
+}
+
+/**
  * Where a page without a main landmark has its main content: what follows its app bar, which
- * stays the page's banner; a page without an app bar is its own main region.
+ * stays the page's banner; on a page of tabs without an app bar, the tab shown; else the page.
  */
 function mainRegionOf(page: HTMLElement, given: Element | undefined): Element {
-  const header = page.querySelector('header');
+  const header = [...page.querySelectorAll('header')].find((h) => shownIn(page, h));
   const after = header?.nextElementSibling;
   // The role this page gave earlier is its own doing, not a role of the screen's.
-  return after && (after === given || !after.hasAttribute('role')) ? after : page;
+  const free = (element: Element | null | undefined): element is Element =>
+    !!element && (element === given || !element.hasAttribute('role'));
+  if (free(after)) return after;
+  return shownTab(page, free) ?? page;
+}
+
+/** The one shown child of the first element whose other children are kept hidden (tabs). */
+function shownTab(
+  page: HTMLElement,
+  free: (element: Element | null | undefined) => element is Element,
+): Element | undefined {
+  for (const hiddenChild of page.querySelectorAll('[hidden]')) {
+    const parent = hiddenChild.parentElement;
+    if (!parent || !page.contains(parent) || !shownIn(page, parent)) continue;
+    const shown = [...parent.children].filter((child) => !child.hasAttribute('hidden'));
+    if (shown.length === 1 && free(shown[0])) return shown[0];
+  }
+  return undefined;
 }
 
 function firstVisibleHeading(page: HTMLElement): Element | undefined {
   for (const selector of ['h1', 'h2, [role="heading"]']) {
     const found = [...page.querySelectorAll(selector)].find(
       (heading) =>
-        heading.closest('[hidden], [inert], [aria-hidden="true"]') === null &&
+        shownIn(page, heading) &&
         (typeof heading.checkVisibility !== 'function' || heading.checkVisibility()),
     );
     if (found) return found;
