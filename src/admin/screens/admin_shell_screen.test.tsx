@@ -116,6 +116,23 @@ describe('AdminShellScreen addresses', () => {
     await showing('dashboard list');
   });
 
+  it('opening a record from its row and its own Back give focus to the heading shown', async () => {
+    window.history.replaceState(null, '', '#/admin/mechanics');
+    const { user } = openShell();
+    await showing('mechanics list');
+    screen.getByRole('button', { name: 'Open 7' }).focus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'mechanics #7' })).toHaveFocus(),
+    );
+    screen.getByRole('button', { name: 'Back' }).focus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'mechanics list' })).toHaveFocus(),
+    );
+    expect(detailBacks).toEqual(['mechanics']);
+  });
+
   it('a reload reopens the page its address names, with the way back to it', async () => {
     const first = openShell();
     await walk(first.user);

@@ -17,7 +17,7 @@ import {
 } from 'react';
 
 import type { NotificationModel } from '../../models/notification_model';
-import { focusPage } from '../../platform/navigation/focus_page';
+import { focusPage, refocusIfLost } from '../../platform/navigation/focus_page';
 import {
   recallInTab,
   rememberInTab,
@@ -159,11 +159,18 @@ export function AdminShellScreen({
   const focusAfterBack = useRef(false);
   const currentSection = state.current;
   useEffect(() => {
-    if (!focusAfterBack.current) return;
-    focusAfterBack.current = false;
-    // What had focus went with the page Back left: the page shown now takes it.
-    const shown = body.current?.querySelector<HTMLElement>(`[data-section="${currentSection}"]`);
-    if (shown) focusPage(shown);
+    const shown = () =>
+      body.current?.querySelector<HTMLElement>(`[data-section="${currentSection}"]`);
+    if (focusAfterBack.current) {
+      focusAfterBack.current = false;
+      // What had focus went with the page Back left: the page shown now takes it.
+      const page = shown();
+      if (page) focusPage(page);
+      return;
+    }
+    // A record opened from its row, or its list shown again by its Back: the control pressed
+    // went with the page it stood on, and the page shown now takes focus at its heading.
+    return refocusIfLost(shown);
   }, [addressPath, currentSection]);
 
   const selectSection = (section: AdminSection) => {

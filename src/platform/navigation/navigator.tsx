@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { focusPage } from './focus_page';
+import { focusIsLost, focusPage, isFocusable } from './focus_page';
 import type { RouteFactory } from './navigator_api';
 import {
   EntryContext,
@@ -233,17 +233,4 @@ function useFocusReturnFromOverlays(entries: readonly NavigatorEntry[]): void {
     });
     return () => cancelAnimationFrame(frame);
   }, [entries]);
-}
-
-function focusIsLost(): boolean {
-  const active = document.activeElement;
-  return active === null || active === document.body || !isFocusable(active);
-}
-
-function isFocusable(element: Element): boolean {
-  return (
-    element.isConnected &&
-    element.closest('[inert], [hidden]') === null &&
-    !(element as HTMLButtonElement).disabled
-  );
 }
