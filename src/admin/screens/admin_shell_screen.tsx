@@ -19,6 +19,7 @@ import {
 import type { NotificationModel } from '../../models/notification_model';
 import { focusPage, refocusIfLost } from '../../platform/navigation/focus_page';
 import {
+  listenToOutsideAddress,
   recallInTab,
   rememberInTab,
   showPageAddress,
@@ -38,7 +39,12 @@ import { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { AdminDashboardRepository } from '../repositories/admin_dashboard_repository';
 import { AdminNotificationRepository } from '../repositories/admin_notification_repository';
 import { AdminTheme } from '../theme/admin_theme';
-import { type AdminAddress, adminAddressPath, sameAdminAddress } from '../utils/admin_address';
+import {
+  type AdminAddress,
+  adminAddressPath,
+  parseAdminAddress,
+  sameAdminAddress,
+} from '../utils/admin_address';
 import { adminInitials } from '../utils/admin_initials';
 import { type AdminRecordSlot, AdminRecordSlotContext } from '../utils/admin_record_selection';
 import { adminSearchMatches, adminSearchSections } from '../utils/admin_search_sections';
@@ -54,6 +60,7 @@ import {
   backAddress,
   currentAddress,
   goBack,
+  openAddress,
   openSectionWithFilter as withFilteredSection,
   selectRecord,
   selectSection as withSection,
@@ -154,6 +161,18 @@ export function AdminShellScreen({
     showPageAddress(addressPath);
     rememberInTab(adminTrailMemoryKey, trailText);
   }, [addressPath, trailText]);
+
+  // An address the console did not write opens what it names; one that names no console page
+  // gives way to the page shown.
+  useEffect(
+    () =>
+      listenToOutsideAddress((path) => {
+        const address = parseAdminAddress(path);
+        if (address) setState((s) => openAddress(s, address));
+        else showPageAddress(adminAddressPath(currentAddress(latestState.current)));
+      }),
+    [],
+  );
 
   const body = useRef<HTMLDivElement>(null);
   const focusAfterBack = useRef(false);
