@@ -495,6 +495,7 @@ describe('Navigator page outline', () => {
               <header>
                 <h1>Services</h1>
               </header>
+              <input aria-label="Search" />
               <div>Service list</div>
             </div>
             <div hidden={tab !== 2}>
@@ -514,7 +515,11 @@ describe('Navigator page outline', () => {
     expect(screen.getAllByRole('main')).toEqual([screen.getByRole('main', { name: 'Home tab' })]);
     await user.click(screen.getByRole('button', { name: 'Services' }));
     await waitFor(() => expect(screen.getAllByRole('main')).toHaveLength(1));
+    // All that follows the tab's app bar is its content, not only the first part of it.
     expect(screen.getByRole('main')).toHaveTextContent('Service list');
+    expect(screen.getByRole('main')).toContainElement(
+      screen.getByRole('textbox', { name: 'Search' }),
+    );
     expect(document.title).toBe('Services — Trevalo');
     // A tab without an app bar is its own main region, the bar of tabs stays outside it.
     await user.click(screen.getByRole('button', { name: 'Activity' }));

@@ -168,29 +168,37 @@ function shownIn(page: HTMLElement, element: Element): boolean {
 }
 
 /**
- * Where a page without a main landmark has its main content: what follows its app bar, which
- * stays the page's banner; on a page of tabs without an app bar, the tab shown; else the page.
+ * Where a page without a main landmark has its main content: what follows its app bar when that
+ * is one element (the bar stays the page's banner); else the tab shown on a page of tabs; else
+ * what holds the app bar and the content after it; else the page.
  */
 function mainRegionOf(page: HTMLElement, given: Element | undefined): Element {
   const header = [...page.querySelectorAll('header')].find((h) => shownIn(page, h));
-  const after = header?.nextElementSibling;
   // The role this page gave earlier is its own doing, not a role of the screen's.
   const free = (element: Element | null | undefined): element is Element =>
     !!element && (element === given || !element.hasAttribute('role'));
-  if (free(after)) return after;
-  return shownTab(page, free) ?? page;
+  const after = header?.nextElementSibling;
+  if (free(after) && after.nextElementSibling === null) return after;
+  const holder = header?.parentElement;
+  const tab = shownTab(page, header ?? firstVisibleHeading(page), free);
+  return tab ?? (holder && holder !== page && free(holder) ? holder : undefined) ?? page;
 }
 
-/** The one shown child of the first element whose other children are kept hidden (tabs). */
+/**
+ * The one shown child of an element whose other children are kept hidden (a page of tabs), when
+ * it holds the page's app bar or first heading: a hidden part of a screen is not a tab.
+ */
 function shownTab(
   page: HTMLElement,
+  anchor: Element | undefined,
   free: (element: Element | null | undefined) => element is Element,
 ): Element | undefined {
   for (const hiddenChild of page.querySelectorAll('[hidden]')) {
     const parent = hiddenChild.parentElement;
     if (!parent || !page.contains(parent) || !shownIn(page, parent)) continue;
     const shown = [...parent.children].filter((child) => !child.hasAttribute('hidden'));
-    if (shown.length === 1 && free(shown[0])) return shown[0];
+    const [tab] = shown;
+    if (shown.length === 1 && free(tab) && (!anchor || tab.contains(anchor))) return tab;
   }
   return undefined;
 }
