@@ -152,6 +152,13 @@ describe('AdminShellScreen addresses', () => {
     expect(await back()).toBe('refused');
     await showing('liveMap list');
     expect(address()).toBe('#/admin/live-map');
+
+    // Over a page opened on top of the console, the address opens its page in the console.
+    act(() => void rootNavigatorKey.current!.push(<h1>Profile</h1>));
+    typed('#/admin/stores');
+    await showing('stores list');
+    expect(screen.queryByRole('heading', { name: 'Profile' })).toBeNull();
+    expect(address()).toBe('#/admin/stores');
   });
 
   it('a reload reopens the page its address names, with the way back to it', async () => {

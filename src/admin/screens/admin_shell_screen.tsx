@@ -162,17 +162,29 @@ export function AdminShellScreen({
     rememberInTab(adminTrailMemoryKey, trailText);
   }, [addressPath, trailText]);
 
-  // An address the console did not write opens what it names; one that names no console page
-  // gives way to the page shown.
-  useEffect(
-    () =>
-      listenToOutsideAddress((path) => {
-        const address = parseAdminAddress(path);
-        if (address) setState((s) => openAddress(s, address));
-        else showPageAddress(adminAddressPath(currentAddress(latestState.current)));
-      }),
-    [],
-  );
+  // An address the console did not write opens what it names, over the pages opened on top of
+  // the console once each agrees to go; one that names no console page, or that a page on top
+  // keeps from opening, gives way to the page shown.
+  useEffect(() => {
+    const showCurrent = () =>
+      showPageAddress(adminAddressPath(currentAddress(latestState.current)));
+    return listenToOutsideAddress((path) => {
+      const address = parseAdminAddress(path);
+      if (!address) {
+        showCurrent();
+        return;
+      }
+      void (async () => {
+        while (navigator.canPop()) {
+          if (!(await navigator.maybePop())) {
+            if (mounted.current) showCurrent();
+            return;
+          }
+        }
+        if (mounted.current) setState((s) => openAddress(s, address));
+      })();
+    });
+  }, [navigator, mounted]);
 
   const body = useRef<HTMLDivElement>(null);
   const focusAfterBack = useRef(false);
