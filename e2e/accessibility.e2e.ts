@@ -156,6 +156,16 @@ test.describe('the customer app', () => {
         await settled(page);
       },
     ],
+    [
+      'the activity on a page with no requests',
+      async (page, standIn) => {
+        await openHome(page, standIn);
+        await page.getByRole('button', { name: 'Activity' }).click();
+        await settled(page);
+        await page.getByRole('tab', { name: 'Cancelled' }).click();
+        await expect(page.getByText('No cancelled requests.')).toBeVisible();
+      },
+    ],
     ['the profile', openProfileTab],
     ...[
       'Personal Information',
@@ -624,4 +634,34 @@ test.describe('the store app', () => {
       },
     ],
   ]);
+});
+
+// ── page structure ──────────────────────────────────────────────────────────────────────────
+
+test('the tab shown is the one main region, and a sheet leaves the page its title', async ({
+  page,
+  standIn,
+}) => {
+  await openHome(page, standIn);
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  const main = page.getByRole('main');
+  for (const [tab, content] of [
+    ['Services', main.getByRole('listbox', { name: 'Service categories' })],
+    ['Activity', main.getByRole('tablist', { name: 'Requests' })],
+    ['Profile', main.getByRole('region', { name: 'Your profile' })],
+  ] as const) {
+    await bar.getByRole('button', { name: tab }).click();
+    await expect(content, tab).toBeVisible();
+    await expect(main, tab).toHaveCount(1);
+  }
+  await bar.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'View All' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Nearby Mechanics' })).toBeVisible();
+  await expect(main.getByRole('list', { name: 'Nearby mechanics' })).toBeVisible();
+  await expect(main).toHaveCount(1);
+
+  await page.evaluate(() => window.__trevalo!.openCreateRequest('Puncture'));
+  await expect(page.getByRole('radio', { name: 'Petrol Bike' })).toBeVisible();
+  // The page under the sheet still names the tab.
+  await expect(page).toHaveTitle(/^.+ — /);
 });

@@ -173,6 +173,32 @@ test('each section and record has its own address: Back walks them, a reload reo
   await expect(page).toHaveURL(/#\/admin\/dashboard$/);
 });
 
+test('an address typed into the tab and the browser’s Forward open the page they name', async ({
+  page,
+}) => {
+  const nav = page.getByRole('navigation', { name: 'Console sections' });
+  await signInAdmin(page);
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '#/admin/stores'));
+  await expect(heading(page, 'Stores')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/stores$/);
+  // Back returns from the typed page, a step of the console's own way back.
+  await page.goBack();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+
+  await nav.getByText('Mechanics').click();
+  await expect(heading(page, 'Mechanics')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await page.goForward();
+  await expect(heading(page, 'Mechanics')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await page.goBack();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+});
+
 test('at 320 px wide, and with twice the text size, the console reflows and keeps its menus on screen', async ({
   page,
   standIn,

@@ -1,4 +1,5 @@
 import { signInAdmin } from './fixtures/admin_app';
+import { expectNoAxeViolations } from './fixtures/axe';
 import { expect, test } from './fixtures/test';
 
 /** The console's money sections: bills, payments, payouts and coupons. */
@@ -38,6 +39,9 @@ test('a pending bill is edited and recalculated, a refused edit keeps its values
   await page.locator('[data-key="invoice-view-1"]').click();
   await expect(page.getByText('INV-000001')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit bill' })).toHaveCount(0);
+  // With nothing in it to focus, the scrolling body is the keyboard's way to scroll it.
+  await page.setViewportSize({ width: 1280, height: 480 });
+  await expectNoAxeViolations(page, '[role="region"][aria-label="Invoice Details"]');
 });
 
 test('a paid payment is refunded only with a reason, and then shows its settlement', async ({

@@ -109,3 +109,11 @@ test("the shop photo's source sheet of a store application passes the WCAG 2.1 A
   await expect(page.getByRole('button', { name: 'Choose from Gallery' })).toBeVisible();
   await expectNoAxeViolations(page);
 });
+
+test("the mechanic's Requests tab is the page's one main region", async ({ page, standIn }) => {
+  await signInVendor(page, standIn, 'mechanic', imranMobile);
+  await mechanicBar(page).getByRole('button', { name: 'Requests' }).click();
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { name: 'Requests' })).toBeVisible();
+  await expect(main).toHaveCount(1);
+});

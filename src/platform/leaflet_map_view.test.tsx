@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LeafletMapView } from './leaflet_map_view';
-import type { MapMarker, MapViewProps } from './map_view';
+import { focusMapHolding, type MapMarker, type MapViewProps } from './map_view';
 
 const tileProvider = {
   urlTemplate: 'http://localhost:8787/tiles/{z}/{x}/{y}.png',
@@ -198,6 +198,21 @@ describe('LeafletMapView keyboard order', () => {
     );
     // Leaflet's own credit would sit inside the map, before the screen's buttons.
     expect(container.querySelector('.leaflet-control-attribution')).toBeNull();
+  });
+
+  it('takes focus from a control drawn over it to its keyboard surface', () => {
+    const { container } = render(
+      <LeafletMapView
+        tileProvider={tileProvider}
+        center={{ latitude: 17.385, longitude: 78.4867 }}
+        zoom={14}
+        height={300}
+      >
+        <button type="button">Retry</button>
+      </LeafletMapView>,
+    );
+    focusMapHolding(screen.getByRole('button', { name: 'Retry' }));
+    expect(container.querySelector('.leaflet-container')).toHaveFocus();
   });
 });
 

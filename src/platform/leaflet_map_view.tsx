@@ -14,6 +14,7 @@ import {
   type MapFit,
   type MapMarker,
   type MapPoint,
+  mapSurfaceAttribute,
   type MapViewProps,
 } from './map_view';
 
@@ -177,6 +178,8 @@ function HideLinesFromReaders() {
   const map = useMap();
   useEffect(() => {
     map.getPanes().overlayPane.setAttribute('aria-hidden', 'true');
+    // Where the keyboard drives the map: what `focusMapHolding` gives focus to.
+    map.getContainer().setAttribute(mapSurfaceAttribute, '');
   }, [map]);
   return null;
 }
@@ -310,7 +313,12 @@ export function LeafletMapView({
     [],
   );
   return (
-    <div role="region" aria-label={label ?? 'Map'} style={{ height, position: 'relative' }}>
+    <div
+      role="region"
+      aria-label={label ?? 'Map'}
+      data-map=""
+      style={{ height, position: 'relative' }}
+    >
       <MapContainer
         center={latLng(center)}
         zoom={zoom}

@@ -165,6 +165,24 @@ function fitDescription(fit: MapFit): string {
   return `Camera fits ${fit.points.length} points, padding ${padding}, at most zoom ${fit.maxZoom ?? 'any'}`;
 }
 
+/** Marks the element of a map that the keyboard drives (pans and zooms). */
+export const mapSurfaceAttribute = 'data-map-surface';
+
+/**
+ * Gives focus to the map that holds `element` (a control drawn over it that is about to go):
+ * the map's keyboard surface, else its region, so the keyboard user stays on the map.
+ */
+export function focusMapHolding(element: Element): void {
+  const region = element.closest<HTMLElement>('[data-map]');
+  if (!region) return;
+  let target = region.querySelector<HTMLElement>(`[${mapSurfaceAttribute}]`);
+  if (!target) {
+    target = region;
+    if (!region.hasAttribute('tabindex')) region.tabIndex = -1;
+  }
+  target.focus({ preventScroll: true });
+}
+
 let current: ComponentType<MapViewProps> = LazyMapView;
 
 /** Use as a component: `<MapView … />`. */
@@ -200,7 +218,7 @@ export function MapViewDouble({
     latestOnReady.current?.();
   }, []);
   return (
-    <div role="region" aria-label={label ?? 'Map'}>
+    <div role="region" aria-label={label ?? 'Map'} data-map="">
       <ul aria-label="Markers">
         {markers.map((m) => (
           <li

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { announceOutsideAddress } from '../../platform/navigation/page_address';
 import { rootNavigatorKey } from '../../platform/navigation/root_navigator_key';
 import { startRecordingServer } from '../../test/recording_server';
 import { renderPage } from '../../test/render_page';
@@ -114,6 +115,50 @@ describe('AdminShellScreen addresses', () => {
     expect(address()).toBe('#/admin/mechanics');
     await back();
     await showing('dashboard list');
+  });
+
+  it('opening a record from its row and its own Back give focus to the heading shown', async () => {
+    window.history.replaceState(null, '', '#/admin/mechanics');
+    const { user } = openShell();
+    await showing('mechanics list');
+    screen.getByRole('button', { name: 'Open 7' }).focus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'mechanics #7' })).toHaveFocus(),
+    );
+    screen.getByRole('button', { name: 'Back' }).focus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'mechanics list' })).toHaveFocus(),
+    );
+    expect(detailBacks).toEqual(['mechanics']);
+  });
+
+  it('opens an address it did not write, as a step Back returns from', async () => {
+    const { user } = openShell();
+    await walk(user);
+    const typed = (hash: string) =>
+      act(() => {
+        window.history.replaceState(window.history.state, '', hash);
+        announceOutsideAddress();
+      });
+    typed('#/admin/reviews/12');
+    await showing('reviews #12');
+    expect(address()).toBe('#/admin/reviews/12');
+    // An address that names no console page gives way to the page shown.
+    typed('#/admin/nowhere');
+    expect(address()).toBe('#/admin/reviews/12');
+    expect(screen.getByRole('heading', { name: 'reviews #12' })).toBeVisible();
+    expect(await back()).toBe('refused');
+    await showing('liveMap list');
+    expect(address()).toBe('#/admin/live-map');
+
+    // Over a page opened on top of the console, the address opens its page in the console.
+    act(() => void rootNavigatorKey.current!.push(<h1>Profile</h1>));
+    typed('#/admin/stores');
+    await showing('stores list');
+    expect(screen.queryByRole('heading', { name: 'Profile' })).toBeNull();
+    expect(address()).toBe('#/admin/stores');
   });
 
   it('a reload reopens the page its address names, with the way back to it', async () => {

@@ -17,8 +17,9 @@ import {
 } from 'react';
 
 import type { NotificationModel } from '../../models/notification_model';
-import { focusPage } from '../../platform/navigation/focus_page';
+import { focusPage, refocusIfLost } from '../../platform/navigation/focus_page';
 import {
+  listenToOutsideAddress,
   recallInTab,
   rememberInTab,
   showPageAddress,
@@ -38,7 +39,12 @@ import { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { AdminDashboardRepository } from '../repositories/admin_dashboard_repository';
 import { AdminNotificationRepository } from '../repositories/admin_notification_repository';
 import { AdminTheme } from '../theme/admin_theme';
-import { type AdminAddress, adminAddressPath, sameAdminAddress } from '../utils/admin_address';
+import {
+  type AdminAddress,
+  adminAddressPath,
+  parseAdminAddress,
+  sameAdminAddress,
+} from '../utils/admin_address';
 import { adminInitials } from '../utils/admin_initials';
 import { type AdminRecordSlot, AdminRecordSlotContext } from '../utils/admin_record_selection';
 import { adminSearchMatches, adminSearchSections } from '../utils/admin_search_sections';
@@ -54,6 +60,7 @@ import {
   backAddress,
   currentAddress,
   goBack,
+  openAddress,
   openSectionWithFilter as withFilteredSection,
   selectRecord,
   selectSection as withSection,
@@ -155,15 +162,46 @@ export function AdminShellScreen({
     rememberInTab(adminTrailMemoryKey, trailText);
   }, [addressPath, trailText]);
 
+  // An address the console did not write opens what it names, over the pages opened on top of
+  // the console once each agrees to go; one that names no console page, or that a page on top
+  // keeps from opening, gives way to the page shown.
+  useEffect(() => {
+    const showCurrent = () =>
+      showPageAddress(adminAddressPath(currentAddress(latestState.current)));
+    return listenToOutsideAddress((path) => {
+      const address = parseAdminAddress(path);
+      if (!address) {
+        showCurrent();
+        return;
+      }
+      void (async () => {
+        while (navigator.canPop()) {
+          if (!(await navigator.maybePop())) {
+            if (mounted.current) showCurrent();
+            return;
+          }
+        }
+        if (mounted.current) setState((s) => openAddress(s, address));
+      })();
+    });
+  }, [navigator, mounted]);
+
   const body = useRef<HTMLDivElement>(null);
   const focusAfterBack = useRef(false);
   const currentSection = state.current;
   useEffect(() => {
-    if (!focusAfterBack.current) return;
-    focusAfterBack.current = false;
-    // What had focus went with the page Back left: the page shown now takes it.
-    const shown = body.current?.querySelector<HTMLElement>(`[data-section="${currentSection}"]`);
-    if (shown) focusPage(shown);
+    const shown = () =>
+      body.current?.querySelector<HTMLElement>(`[data-section="${currentSection}"]`);
+    if (focusAfterBack.current) {
+      focusAfterBack.current = false;
+      // What had focus went with the page Back left: the page shown now takes it.
+      const page = shown();
+      if (page) focusPage(page);
+      return;
+    }
+    // A record opened from its row, or its list shown again by its Back: the control pressed
+    // went with the page it stood on, and the page shown now takes focus at its heading.
+    return refocusIfLost(shown);
   }, [addressPath, currentSection]);
 
   const selectSection = (section: AdminSection) => {

@@ -151,6 +151,12 @@ export function goBack(state: ShellState): ShellState {
     const place = { section, slot, inFilter: state.filtered?.slot.key === slot.key };
     return { ...reopened(state, place, recordId), current: section, trail };
   }
+  return freshPage(state, target, trail);
+}
+
+/** `address` shown on a page of its own, built afresh, with `trail` as the way back. */
+function freshPage(state: ShellState, address: AdminAddress, trail: AdminTrail): ShellState {
+  const { section, recordId } = address;
   const generation = state.generation + 1;
   return {
     current: section,
@@ -159,4 +165,13 @@ export function goBack(state: ShellState): ShellState {
     generation,
     trail,
   };
+}
+
+/**
+ * An address the console did not write (typed into the tab, or the browser's Forward): the page
+ * it names opens as a new step of the way back; the page shown already stays as it is.
+ */
+export function openAddress(state: ShellState, address: AdminAddress): ShellState {
+  if (sameAdminAddress(currentAddress(state), address)) return state;
+  return freshPage(state, address, extendAdminTrail(state.trail, address));
 }

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -37,6 +38,8 @@ function AdminDatePicker({
   const [day, setDay] = useState(() => clampDay(initialDate, firstDate, lastDate));
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
+      {/* The dialog's name: the frame points its label at this title. */}
+      <DialogTitle sx={{ fontSize: 16, pb: 0 }}>Select date</DialogTitle>
       <DialogContent sx={{ p: 1 }}>
         <DateCalendar
           value={day}

@@ -5,6 +5,7 @@ import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -103,28 +104,30 @@ interface NotificationTileProps {
 
 function NotificationTile({ Icon, tint, title, subtitle, onTap, dataKey }: NotificationTileProps) {
   return (
-    <ListItemButton data-key={dataKey} onClick={onTap} sx={{ gap: 1.5, bgcolor: 'transparent' }}>
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: 2,
-          bgcolor: alpha(tint, 0.12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <Icon sx={{ color: tint }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: AdminTheme.navy }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: AdminTheme.muted }}>{subtitle}</Typography>
-      </Box>
-      <ChevronRight sx={{ color: AdminTheme.muted }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-key={dataKey} onClick={onTap} sx={{ gap: 1.5, bgcolor: 'transparent' }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: 2,
+            bgcolor: alpha(tint, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <Icon sx={{ color: tint }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, color: AdminTheme.navy }}>
+            {title}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: AdminTheme.muted }}>{subtitle}</Typography>
+        </Box>
+        <ChevronRight sx={{ color: AdminTheme.muted }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

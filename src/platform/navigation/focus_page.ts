@@ -17,3 +17,33 @@ export function focusPage(page: HTMLElement): void {
   }
   target.focus({ preventScroll: true });
 }
+
+/**
+ * Whether keyboard focus has nowhere to be: on the document body, or on an element that is gone,
+ * hidden or inert (the control the user pressed went with what it did).
+ */
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !isFocusable(active);
+}
+
+export function isFocusable(element: Element): boolean {
+  return (
+    element.isConnected &&
+    element.closest('[inert], [hidden]') === null &&
+    !(element as HTMLButtonElement).disabled
+  );
+}
+
+/**
+ * After a change that may have taken the focused control away (a row that opened its details, a
+ * card that was paid off): once the change is drawn, a lost focus goes to `region`'s heading, so
+ * the keyboard and the screen reader go on from where the user is.
+ */
+export function refocusIfLost(region: () => HTMLElement | null | undefined): () => void {
+  const frame = requestAnimationFrame(() => {
+    const target = region();
+    if (target && focusIsLost() && !target.closest('[inert], [hidden]')) focusPage(target);
+  });
+  return () => cancelAnimationFrame(frame);
+}

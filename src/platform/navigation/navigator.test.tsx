@@ -478,4 +478,70 @@ describe('Navigator page outline', () => {
     // The covered page is hidden; the page on top keeps its own main and adds none.
     expect(screen.getAllByRole('main')).toEqual([screen.getByRole('main', { name: 'Own' })]);
   });
+
+  it('gives the tab shown its main region, not the main of a tab kept hidden', async () => {
+    const user = userEvent.setup();
+    function Tabs() {
+      const [tab, setTab] = useState(0);
+      return (
+        <div>
+          <div>
+            <div hidden={tab !== 0}>
+              <main aria-label="Home tab">
+                <h1>Home</h1>
+              </main>
+            </div>
+            <div hidden={tab !== 1}>
+              <header>
+                <h1>Services</h1>
+              </header>
+              <input aria-label="Search" />
+              <div>Service list</div>
+            </div>
+            <div hidden={tab !== 2}>
+              <h1>Activity</h1>
+              <p>No requests</p>
+            </div>
+          </div>
+          <nav>
+            <button onClick={() => setTab(0)}>Home</button>
+            <button onClick={() => setTab(1)}>Services</button>
+            <button onClick={() => setTab(2)}>Activity</button>
+          </nav>
+        </div>
+      );
+    }
+    renderApp({ '/': () => <Tabs /> });
+    expect(screen.getAllByRole('main')).toEqual([screen.getByRole('main', { name: 'Home tab' })]);
+    await user.click(screen.getByRole('button', { name: 'Services' }));
+    await waitFor(() => expect(screen.getAllByRole('main')).toHaveLength(1));
+    // All that follows the tab's app bar is its content, not only the first part of it.
+    expect(screen.getByRole('main')).toHaveTextContent('Service list');
+    expect(screen.getByRole('main')).toContainElement(
+      screen.getByRole('textbox', { name: 'Search' }),
+    );
+    expect(document.title).toBe('Services — Trevalo');
+    // A tab without an app bar is its own main region, the bar of tabs stays outside it.
+    await user.click(screen.getByRole('button', { name: 'Activity' }));
+    await waitFor(() => expect(screen.getByRole('main')).toHaveTextContent('No requests'));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).not.toContainElement(screen.getByRole('navigation'));
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() =>
+      expect(screen.getAllByRole('main')).toEqual([screen.getByRole('main', { name: 'Home tab' })]),
+    );
+  });
+
+  it('keeps the page’s title while a menu sets the rest of the document aside', async () => {
+    renderApp();
+    expect(document.title).toBe('Home — Trevalo');
+    // What a modal menu does to everything outside its own layer.
+    act(() => document.body.firstElementChild!.setAttribute('aria-hidden', 'true'));
+    // The page changes under the menu.
+    fireEvent.click(screen.getByRole('button', { name: 'Increment', hidden: true }));
+    await screen.findByText('Count 1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.title).toBe('Home — Trevalo');
+    act(() => document.body.firstElementChild!.removeAttribute('aria-hidden'));
+  });
 });

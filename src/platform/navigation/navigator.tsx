@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { focusPage } from './focus_page';
+import { focusIsLost, focusPage, isFocusable } from './focus_page';
 import type { RouteFactory } from './navigator_api';
 import {
   EntryContext,
@@ -121,7 +121,8 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
 
 /**
  * While a page is on top: the tab's title names it by its first visible heading, and a page that
- * draws no main landmark of its own is one, so every screen has its main region.
+ * shows no main landmark of its own gets one, so every screen has its main region. What a page
+ * keeps hidden (the tabs not shown) counts for neither.
  */
 function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolean): void {
   useEffect(() => {
@@ -129,7 +130,9 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
     if (!onTop || !page) return;
     let given: Element | undefined;
     const update = () => {
-      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some((m) => m !== given);
+      const ownMain = [...page.querySelectorAll('main, [role="main"]')].some(
+        (m) => m !== given && shownIn(page, m),
+      );
       const target = ownMain ? undefined : mainRegionOf(page, given);
       if (given !== target) {
         given?.removeAttribute('role');
@@ -155,21 +158,56 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
 }
 
 /**
- * Where a page without a main landmark has its main content: what follows its app bar, which
- * stays the page's banner; a page without an app bar is its own main region.
+ * Whether `element` shows as part of `page`: nothing between them hides it. What hides the whole
+ * app from outside (a menu or sheet that sets the rest of the document aside) leaves the page
+ * what it is, so its title stays.
+ */
+function shownIn(page: HTMLElement, element: Element): boolean {
+  const hider = element.closest('[hidden], [inert], [aria-hidden="true"]');
+  return hider === null || !page.contains(hider);
+}
+
+/**
+ * Where a page without a main landmark has its main content: what follows its app bar when that
+ * is one element (the bar stays the page's banner); else the tab shown on a page of tabs; else
+ * what holds the app bar and the content after it; else the page.
  */
 function mainRegionOf(page: HTMLElement, given: Element | undefined): Element {
-  const header = page.querySelector('header');
-  const after = header?.nextElementSibling;
+  const header = [...page.querySelectorAll('header')].find((h) => shownIn(page, h));
   // The role this page gave earlier is its own doing, not a role of the screen's.
-  return after && (after === given || !after.hasAttribute('role')) ? after : page;
+  const free = (element: Element | null | undefined): element is Element =>
+    !!element && (element === given || !element.hasAttribute('role'));
+  const after = header?.nextElementSibling;
+  if (free(after) && after.nextElementSibling === null) return after;
+  const holder = header?.parentElement;
+  const tab = shownTab(page, header ?? firstVisibleHeading(page), free);
+  return tab ?? (holder && holder !== page && free(holder) ? holder : undefined) ?? page;
+}
+
+/**
+ * The one shown child of an element whose other children are kept hidden (a page of tabs), when
+ * it holds the page's app bar or first heading: a hidden part of a screen is not a tab.
+ */
+function shownTab(
+  page: HTMLElement,
+  anchor: Element | undefined,
+  free: (element: Element | null | undefined) => element is Element,
+): Element | undefined {
+  for (const hiddenChild of page.querySelectorAll('[hidden]')) {
+    const parent = hiddenChild.parentElement;
+    if (!parent || !page.contains(parent) || !shownIn(page, parent)) continue;
+    const shown = [...parent.children].filter((child) => !child.hasAttribute('hidden'));
+    const [tab] = shown;
+    if (shown.length === 1 && free(tab) && (!anchor || tab.contains(anchor))) return tab;
+  }
+  return undefined;
 }
 
 function firstVisibleHeading(page: HTMLElement): Element | undefined {
   for (const selector of ['h1', 'h2, [role="heading"]']) {
     const found = [...page.querySelectorAll(selector)].find(
       (heading) =>
-        heading.closest('[hidden], [inert], [aria-hidden="true"]') === null &&
+        shownIn(page, heading) &&
         (typeof heading.checkVisibility !== 'function' || heading.checkVisibility()),
     );
     if (found) return found;
@@ -203,17 +241,4 @@ function useFocusReturnFromOverlays(entries: readonly NavigatorEntry[]): void {
     });
     return () => cancelAnimationFrame(frame);
   }, [entries]);
-}
-
-function focusIsLost(): boolean {
-  const active = document.activeElement;
-  return active === null || active === document.body || !isFocusable(active);
-}
-
-function isFocusable(element: Element): boolean {
-  return (
-    element.isConnected &&
-    element.closest('[inert], [hidden]') === null &&
-    !(element as HTMLButtonElement).disabled
-  );
 }

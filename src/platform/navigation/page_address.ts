@@ -22,6 +22,36 @@ export function showPageAddress(path: string): void {
   window.history.replaceState(window.history.state, '', `#${path}`);
 }
 
+/**
+ * Takes the app's path out of the address (a page it named is no longer open), keeping the
+ * history entry and its state.
+ */
+export function clearPageAddress(): void {
+  if (typeof window === 'undefined' || readPageAddress() === '') return;
+  const { pathname, search } = window.location;
+  window.history.replaceState(window.history.state, '', pathname + search);
+}
+
+type AddressListener = (path: string) => void;
+const addressListeners = new Set<AddressListener>();
+
+/**
+ * Hears the address change by the user rather than by the app: typed into the tab, or reached
+ * with the browser's Forward (the browser's Back stays the navigator's). Returns the unsubscribe.
+ */
+export function listenToOutsideAddress(listener: AddressListener): () => void {
+  addressListeners.add(listener);
+  return () => {
+    addressListeners.delete(listener);
+  };
+}
+
+/** Tells the listeners the address now reads as it does; the back bridge calls this. */
+export function announceOutsideAddress(): void {
+  const path = readPageAddress();
+  for (const listener of [...addressListeners]) listener(path);
+}
+
 /** What this tab remembered under `key`, or undefined (none, or storage refused). */
 export function recallInTab(key: string): string | undefined {
   try {

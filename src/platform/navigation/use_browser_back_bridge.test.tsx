@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from './navigator';
+import { listenToOutsideAddress } from './page_address';
 import { rootNavigatorKey } from './root_navigator_key';
 import { usePopGuard } from './use_pop_guard';
 
@@ -91,8 +92,45 @@ describe('browser back', () => {
     let landedOn: unknown = 'nothing';
     window.addEventListener('popstate', (event) => (landedOn = event.state), { once: true });
     await browserBack();
-    expect(landedOn).toBeNull();
+    expect(JSON.stringify(landedOn)).not.toContain('trevaloBackSentinel');
     expect(screen.getByRole('heading', { name: 'Locked' })).toBeVisible();
+  });
+
+  it('tells a change of address from a back: a typed address or Forward pops nothing', async () => {
+    const heard: string[] = [];
+    const stop = listenToOutsideAddress((path) => heard.push(path));
+    const navigator = renderNavigator();
+    act(() => void navigator.push(<h1>Details</h1>));
+    const length = window.history.length;
+
+    // Typed into the tab: a new entry of its own, which the app is told of; no page is popped.
+    await act(async () => {
+      window.location.hash = '#/typed';
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('heading', { name: 'Details' })).toBeVisible();
+    expect(heard.at(-1)).toBe('/typed');
+    // The way back stays caught: one more entry above the typed one.
+    await waitFor(() => expect(onSentinel()).toBe(true));
+    expect(window.history.length).toBe(length + 2);
+
+    // Back from there is a back again.
+    heard.length = 0;
+    await browserBack();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible());
+    expect(heard).toEqual([]);
+
+    // Forward onto the mark the back left is an address again, not a second back.
+    await act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      window.history.forward();
+      await popped;
+    });
+    expect(heard).toEqual(['/typed']);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    stop();
   });
 
   it('is left alone when the navigator does not take browser back', () => {

@@ -150,6 +150,7 @@ describe('SplashScreen session restore', () => {
   it.each([401, 403] as const)(
     'signs the administrator out on %s and goes on to the user session',
     async (status) => {
+      window.history.replaceState(null, '', '/index.html?from=mail#/admin/mechanics/12');
       credentials.values.set('admin_auth_token', 'admin-token');
       prefs.values.set('admin_auth_user', JSON.stringify(admin));
       credentials.values.set('auth_token', 'user-token');
@@ -159,6 +160,9 @@ describe('SplashScreen session restore', () => {
       expect(calls).toEqual(['GET /admin/profile', 'POST /admin/logout', 'GET /profile']);
       expect(credentials.values.has('admin_auth_token')).toBe(false);
       expect(prefs.values.has('admin_auth_user')).toBe(false);
+      // The address no longer names the console page that did not open.
+      expect(window.location.hash).toBe('');
+      expect(window.location.pathname + window.location.search).toBe('/index.html?from=mail');
     },
   );
 

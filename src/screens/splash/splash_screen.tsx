@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
-import { readPageAddress } from '../../platform/navigation/page_address';
+import { clearPageAddress, readPageAddress } from '../../platform/navigation/page_address';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
@@ -185,7 +185,10 @@ export function SplashScreen() {
       let repository: AdminAuthRepository;
       try {
         repository = await loadAdminAuthRepository();
-        if (!(await repository.isLoggedIn()) || !(await isAdminSessionValid(repository))) {
+        if (!(await repository.isLoggedIn())) return false;
+        if (!(await isAdminSessionValid(repository))) {
+          // Signed out: the console page the address names is not what opens.
+          clearPageAddress();
           return false;
         }
       } catch {

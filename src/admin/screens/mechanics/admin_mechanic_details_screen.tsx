@@ -137,7 +137,7 @@ export function AdminMechanicDetailsScreen({
           : AdminTheme.accent;
     const documents = mechanic.uploadedDocuments;
     body = (
-      <AdminDetailPage>
+      <AdminDetailPage label="Mechanic Details">
         <AdminDetailGrid maxColumns={4}>
           <AdminDetailStat
             label="Rating"

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { layOutScrollers } from '../../../test/lay_out';
@@ -49,5 +49,31 @@ describe('AdminMechanicPayoutsScreen', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(50);
     expect(drawn[0]).toBeChecked();
+  });
+
+  it('paying a mechanic off names its date picker and leaves focus on the heading', async () => {
+    layOutScrollers();
+    let owed = pending(1, 1);
+    const markPaid = vi.fn(async () => {
+      owed = pending(0, 0);
+    });
+    vi.spyOn(AdminPayoutRepository, 'createDefault').mockReturnValue({
+      getPending: async () => owed,
+      markPaid,
+    } as unknown as AdminPayoutRepository);
+    const { user } = renderPage(<AdminMechanicPayoutsScreen />);
+    const mark = await screen.findByRole('button', { name: 'Mark ₹90.00 as paid' });
+    await user.click(mark);
+    const dialog = await screen.findByRole('dialog', { name: 'Mark as paid' });
+    await user.click(within(dialog).getByRole('button', { name: 'Change date' }));
+    const picker = await screen.findByRole('dialog', { name: 'Select date' });
+    await user.click(within(picker).getByRole('button', { name: 'Cancel' }));
+    await user.type(within(dialog).getByLabelText('UTR / transaction reference'), 'UTR1');
+    await user.click(within(dialog).getByRole('button', { name: 'Mark as paid' }));
+    expect(await screen.findByText('Nothing to pay. Every mechanic is paid up.')).toBeVisible();
+    expect(markPaid).toHaveBeenCalledOnce();
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Mechanic Payouts' })).toHaveFocus(),
+    );
   });
 });

@@ -10,9 +10,10 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clipboard } from '../../../platform/clipboard';
+import { refocusIfLost } from '../../../platform/navigation/focus_page';
 import { formatDate } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
@@ -148,6 +149,7 @@ const cardGap = 1.5;
 export function AdminMechanicPayoutsScreen() {
   const repository = useMemo(() => AdminPayoutRepository.createDefault(), []);
   const mounted = useMountedRef();
+  const root = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>('To pay');
   const [selection, setSelection] = useState<Selection>(new Map());
   const [paidOpened, setPaidOpened] = useState(false);
@@ -197,11 +199,20 @@ export function AdminMechanicPayoutsScreen() {
       amount,
     });
     if (recorded !== true) return;
+    refocusAfterReload.current = true;
     void pendingLoad.reload();
     if (mounted.current) {
       showSnackBar(`${formatRupees(amount)} marked as paid to ${m.name}. They have been notified.`);
     }
   };
+
+  // A mechanic paid up leaves the list with the button pressed: focus goes to the heading.
+  const refocusAfterReload = useRef(false);
+  useEffect(() => {
+    if (!refocusAfterReload.current) return;
+    refocusAfterReload.current = false;
+    return refocusIfLost(() => root.current);
+  }, [pending]);
 
   const selectedOf = (m: AdminPayoutMechanic) =>
     m.id === undefined ? undefined : selection.get(m.id);
@@ -337,28 +348,30 @@ export function AdminMechanicPayoutsScreen() {
   }
 
   return (
-    <AdminSectionFrame title="Mechanic Payouts">
-      <Typography sx={{ color: AdminTheme.muted, fontSize: 14, mb: 2 }}>
-        Online payments come to Trevalo. Send each mechanic their share from your bank or UPI app,
-        then mark it paid here with the transfer reference (UTR).
-      </Typography>
-      <ToggleButtonGroup
-        exclusive
-        value={view}
-        onChange={(_, next: View | null) => switchTab(next)}
-        sx={{ mb: 2 }}
-      >
-        <ToggleButton value="To pay">To pay</ToggleButton>
-        <ToggleButton value="Paid">Paid</ToggleButton>
-      </ToggleButtonGroup>
-      <AdminListBody
-        load={current}
-        listed={(view === 'Paid' ? paid : pending) !== undefined}
-        loadingLabel="Loading payouts"
-        plainRetry
-      >
-        {content}
-      </AdminListBody>
-    </AdminSectionFrame>
+    <Box ref={root} sx={{ height: '100%' }}>
+      <AdminSectionFrame title="Mechanic Payouts">
+        <Typography sx={{ color: AdminTheme.muted, fontSize: 14, mb: 2 }}>
+          Online payments come to Trevalo. Send each mechanic their share from your bank or UPI app,
+          then mark it paid here with the transfer reference (UTR).
+        </Typography>
+        <ToggleButtonGroup
+          exclusive
+          value={view}
+          onChange={(_, next: View | null) => switchTab(next)}
+          sx={{ mb: 2 }}
+        >
+          <ToggleButton value="To pay">To pay</ToggleButton>
+          <ToggleButton value="Paid">Paid</ToggleButton>
+        </ToggleButtonGroup>
+        <AdminListBody
+          load={current}
+          listed={(view === 'Paid' ? paid : pending) !== undefined}
+          loadingLabel="Loading payouts"
+          plainRetry
+        >
+          {content}
+        </AdminListBody>
+      </AdminSectionFrame>
+    </Box>
   );
 }

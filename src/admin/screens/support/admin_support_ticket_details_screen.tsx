@@ -269,7 +269,7 @@ export function AdminSupportTicketDetailsScreen({
     body = <AdminErrorView message={load.failureText} onRetry={() => void reloadTicket()} />;
   } else if (ticket) {
     body = (
-      <AdminDetailPage>
+      <AdminDetailPage label="Support Issue Details">
         <AdminDetailSection
           title={ticket.ticketNumber}
           icon={SupportAgentOutlined}

@@ -1,8 +1,14 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
 import { AdminTheme } from '../../theme/admin_theme';
-import { _columnsFor, AdminDetailField } from './admin_detail_layout';
+import {
+  _columnsFor,
+  AdminDetailField,
+  AdminDetailHeading,
+  AdminDetailPage,
+} from './admin_detail_layout';
 
 describe('the details layout', () => {
   it.each([
@@ -28,5 +34,21 @@ describe('the details layout', () => {
       getComputedStyle(Object.assign(document.createElement('p'), { style: `color:${color}` }))
         .color,
     );
+  });
+
+  it('lets the keyboard reach the body of a record that holds nothing to focus', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <AdminDetailHeading title="Invoice Details" onBack={() => {}} />
+        <AdminDetailPage label="Invoice Details">
+          <AdminDetailField label="Invoice" value="INV-000001" />
+        </AdminDetailPage>
+      </>,
+    );
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('region', { name: 'Invoice Details' })).toHaveFocus();
   });
 });

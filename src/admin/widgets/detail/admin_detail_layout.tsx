@@ -49,9 +49,18 @@ export function AdminDetailHeading({
   );
 }
 
-export function AdminDetailPage({ children }: { children: ReactNode }) {
+/**
+ * The record's scrolling body, named `label`. It is a tab stop of its own, so the keyboard can
+ * scroll a record that holds nothing else to focus.
+ */
+export function AdminDetailPage({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5, [wide]: { px: 3 } }}>
+    <Box
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5, [wide]: { px: 3 } }}
+    >
       <Box sx={{ maxWidth: 1440, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         {children}
       </Box>

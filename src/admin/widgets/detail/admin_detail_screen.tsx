@@ -67,7 +67,7 @@ export function AdminDetailScreen<T>({
   let body: ReactNode = null;
   if (record !== undefined) {
     body = (
-      <AdminDetailPage>
+      <AdminDetailPage label={title}>
         <AdminDetailGrid maxColumns={statColumns}>
           {present(stats(record)).map((stat) => (
             <AdminDetailStat key={stat.label} {...stat} />

@@ -226,6 +226,37 @@ describe('MechanicHomeTab', () => {
     expect(LiveLocationReporter.isOnline).toBe(true);
   });
 
+  it('keeps keyboard focus on the switch while the change saves, and takes no second change', async () => {
+    const user = userEvent.setup();
+    serve(mechanicJson('Approved', false));
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.put(`${api}/mechanics/4`, async ({ request }) => {
+        const body = (await request.json()) as JsonObject;
+        puts.push(body);
+        await answered;
+        return HttpResponse.json({ data: { ...mechanicJson('Approved', false), ...body } });
+      }),
+    );
+    renderTab();
+    expect(await screen.findByText("You're Offline")).toBeInTheDocument();
+    const toggle = screen.getByRole('switch', { name: 'Available for requests' });
+    toggle.focus();
+    await user.keyboard(' ');
+    expect(await screen.findByRole('progressbar', { name: 'Changing availability' })).toBeVisible();
+    const saving = screen.getByRole('switch', { name: 'Available for requests' });
+    expect(saving).toHaveFocus();
+    expect(saving).toHaveAttribute('aria-busy', 'true');
+    expect(saving).toHaveAttribute('aria-disabled', 'true');
+    await user.keyboard(' ');
+    answer();
+    expect(await screen.findByText("You're Online")).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Changing availability' })).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Available for requests' })).toHaveFocus();
+    expect(puts).toEqual([{ is_available: true }]);
+  });
+
   it('a declined offer leaves at once, though a list read meanwhile still carries it', async () => {
     const user = userEvent.setup();
     const declines: string[] = [];

@@ -41,6 +41,7 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { formatRequestDateTime } from '../../../vendor_common/utils/format_request_date_time';
 import { openVendorNotifications } from '../../../vendor_common/vendor_routes';
+import { AvailabilitySwitch } from '../../../vendor_common/widgets/availability_switch';
 import { LiveStatus } from '../../../widgets/live_status';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -429,17 +430,14 @@ function AvailabilityCard({
           {online ? 'Available for requests' : 'Not receiving new requests'}
         </Typography>
       </Box>
-      {isToggling ? (
-        <CircularProgress size={22} aria-label="Changing availability" />
-      ) : (
-        <Switch
-          checked={online}
-          disabled={!mechanic}
-          onChange={(_event, checked) => onToggle(checked)}
-          color="success"
-          slotProps={{ input: { 'aria-label': 'Available for requests' } }}
-        />
-      )}
+      <AvailabilitySwitch
+        label="Available for requests"
+        checked={online}
+        busy={isToggling}
+        disabled={!mechanic}
+        color="success"
+        onChange={onToggle}
+      />
     </Card>
   );
 }

@@ -153,6 +153,38 @@ describe('BreakdownRequestListScreen', () => {
     expect(screen.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('moves between the tabs with the arrow keys, one tab stop for the row', async () => {
+    const user = userEvent.setup();
+    answerCustomerCalls(server, {
+      requests: [requestJson({ id: 3, problem_type: 'Brake Problem', status: 'Cancelled' })],
+    });
+    renderList();
+    await screen.findByText(/No breakdown requests yet/);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect([tab('Active'), tab('Completed'), tab('Cancelled')].map((t) => t.tabIndex)).toEqual([
+      0, -1, -1,
+    ]);
+    tab('Active').focus();
+    for (const [key, landing] of [
+      ['{ArrowRight}', 'Completed'],
+      ['{ArrowRight}', 'Cancelled'],
+      ['{ArrowRight}', 'Active'],
+      ['{ArrowLeft}', 'Cancelled'],
+      ['{Home}', 'Active'],
+      ['{End}', 'Cancelled'],
+    ] as const) {
+      await user.keyboard(key);
+      expect(tab(landing)).toHaveFocus();
+      expect(tab(landing)).toHaveAttribute('aria-selected', 'true');
+      expect(tab(landing).tabIndex).toBe(0);
+    }
+    // A page with cards is reached through its cards; an empty one is a tab stop itself.
+    expect(panel('Cancelled')).not.toHaveAttribute('tabindex');
+    await user.keyboard('{Home}');
+    expect(panel('Active')).toHaveAttribute('tabindex', '0');
+    expect(panel('Completed')).not.toHaveAttribute('tabindex');
+  });
+
   it('reloads at once after the tracking screen says the request changed, else waits', async () => {
     const user = userEvent.setup();
     const calls = answerCustomerCalls(server, { requests: [requestJson({ id: 9 })] });

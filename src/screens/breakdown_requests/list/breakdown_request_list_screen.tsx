@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
 import { BreakdownRequestRepository } from '../../../repositories/breakdown_request_repository';
@@ -122,6 +122,22 @@ export function BreakdownRequestListScreen({
     }
   };
 
+  // The tabs pattern: one tab stop for the row, the arrow keys (and Home, End) move between tabs.
+  const onTabKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const last = segments.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: selectedTab === last ? 0 : selectedTab + 1,
+      ArrowLeft: selectedTab === 0 ? last : selectedTab - 1,
+      Home: 0,
+      End: last,
+    };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    selectTab(next as ActivityTab);
+    document.getElementById(`activity-tab-${next}`)?.focus();
+  };
+
   // A swipe moves the highlight to the page that now fills the view.
   const onPagesScroll = () => {
     const element = pages.current;
@@ -173,6 +189,9 @@ export function BreakdownRequestListScreen({
               aria-labelledby={`activity-tab-${segment.tab}`}
               aria-hidden={!isSelected}
               inert={!isSelected}
+              // An empty page holds nothing to focus: the page itself is the tab stop, so the
+              // keyboard still reaches the scrolling pages.
+              tabIndex={isSelected && shown.length === 0 ? 0 : undefined}
               sx={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', display: 'flex' }}
             >
               <PullToRefresh onRefresh={refresh} sx={{ flex: 1 }}>
@@ -252,7 +271,9 @@ export function BreakdownRequestListScreen({
               id={`activity-tab-${tab}`}
               aria-selected={selected}
               aria-controls={`activity-panel-${tab}`}
+              tabIndex={selected ? 0 : -1}
               onClick={() => selectTab(tab)}
+              onKeyDown={onTabKeyDown}
               sx={{
                 flex: 1,
                 gap: 0.5,

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
+import { focusMapHolding } from '../../../platform/map_view';
 import { CustomerTheme } from '../../../theme/customer_theme';
 import { type MapTileWatch, useMapTileWatchChanges } from './map_tile_watch';
 
@@ -55,7 +56,11 @@ export function MapOfflineOverlay({ watch, accentColor }: MapOfflineOverlayProps
       <Button
         variant="outlined"
         startIcon={<RefreshIcon />}
-        onClick={watch.retry}
+        onClick={(event) => {
+          // The overlay and its button go with the retry: the keyboard user stays on the map.
+          focusMapHolding(event.currentTarget);
+          watch.retry();
+        }}
         sx={{ color: accentColor, borderColor: accentColor, mt: 0.5 }}
       >
         Retry

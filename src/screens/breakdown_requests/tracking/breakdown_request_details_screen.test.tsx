@@ -767,8 +767,12 @@ describe('BreakdownRequestDetailsScreen map offline overlay', () => {
     fireEvent.click(failTile);
     expect(await screen.findByText('No internet connection')).toBeInTheDocument();
     expect(screen.getByText('Tile layer tiles-0')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    const map = screen.getByRole('region', { name: /map/i });
+    screen.getByRole('button', { name: 'Retry' }).focus();
+    await user.keyboard('{Enter}');
     expect(screen.queryByText('No internet connection')).toBeNull();
     expect(screen.getByText('Tile layer tiles-1')).toBeInTheDocument();
+    // The button went with the overlay: focus stays on the map, not on the page.
+    expect(map).toHaveFocus();
   });
 });

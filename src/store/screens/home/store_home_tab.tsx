@@ -34,6 +34,7 @@ import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { openVendorNotifications } from '../../../vendor_common/vendor_routes';
+import { AvailabilitySwitch } from '../../../vendor_common/widgets/availability_switch';
 import { NotificationBadge } from '../../../widgets/notification_badge';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
@@ -388,16 +389,13 @@ export function StoreHomeTab({
                   {online ? 'Available for requests' : 'Not receiving new requests'}
                 </Typography>
               </Box>
-              {isChangingAvailability ? (
-                <CircularProgress size={22} aria-label="Changing availability" />
-              ) : (
-                <Switch
-                  checked={online}
-                  disabled={!store}
-                  onChange={(_event, value) => void toggleAvailability(value)}
-                  slotProps={{ input: { 'aria-label': 'Online' } }}
-                />
-              )}
+              <AvailabilitySwitch
+                label="Online"
+                checked={online}
+                busy={isChangingAvailability}
+                disabled={!store}
+                onChange={(value) => void toggleAvailability(value)}
+              />
             </Stack>
           )}
           {store && store.status !== 'Approved' ? (
