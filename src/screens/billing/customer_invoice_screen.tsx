@@ -48,6 +48,7 @@ import { showSnackBar } from '../../utils/show_snack_bar';
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { TintedPill } from '../../widgets/tinted_pill';
 import {
   billStatusColor,
   isSettledStatus,
@@ -449,22 +450,7 @@ function SecureBadge() {
 
 function StatusPill({ status }: { status: string }) {
   const color = billStatusColor(status);
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1.25,
-        py: 0.25,
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 700,
-        color,
-        bgcolor: alpha(color, 0.12),
-      }}
-    >
-      {status.toUpperCase()}
-    </Box>
-  );
+  return <TintedPill color={color}>{status.toUpperCase()}</TintedPill>;
 }
 
 function Card({ children, label, tint }: { children: ReactNode; label?: string; tint?: string }) {

@@ -10,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 
@@ -26,6 +25,7 @@ import { type LoadState, useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { TintedPill } from '../../widgets/tinted_pill';
 import { BillingPage } from './billing_page';
 import { customerInvoiceEntries, type CustomerInvoiceEntry } from './customer_bill_entries';
 import { CustomerInvoiceScreen } from './customer_invoice_screen';
@@ -176,20 +176,7 @@ function CustomerInvoiceCard({
           <Typography sx={{ fontWeight: 700, flex: 1 }} noWrap>
             {`Invoice #${invoice.invoiceNumber}`}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              px: 1.25,
-              py: 0.25,
-              borderRadius: 999,
-              fontSize: 12,
-              fontWeight: 700,
-              color: pillColor,
-              bgcolor: alpha(pillColor, 0.12),
-            }}
-          >
-            {invoice.paymentStatus.toUpperCase()}
-          </Box>
+          <TintedPill color={pillColor}>{invoice.paymentStatus.toUpperCase()}</TintedPill>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <BuildOutlinedIcon aria-hidden fontSize="small" color="action" />

@@ -3,7 +3,6 @@ import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
@@ -12,6 +11,7 @@ import { BreakdownRequestRepository } from '../../repositories/breakdown_request
 import { billingColors } from '../../theme/billing_colors';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { TintedPill } from '../../widgets/tinted_pill';
 import { BillingPage } from '../billing/billing_page';
 import { BillListBody, EmptyBills } from '../billing/invoice_list_screen';
 import { openRequestTracking } from '../home/customer_routes';
@@ -77,20 +77,7 @@ export function AssignmentListScreen() {
                         {entry.request.problemType}
                       </Typography>
                     </Box>
-                    <Box
-                      component="span"
-                      sx={{
-                        px: 1.25,
-                        py: 0.25,
-                        borderRadius: 999,
-                        fontSize: 12,
-                        fontWeight: 700,
-                        color,
-                        bgcolor: alpha(color, 0.12),
-                      }}
-                    >
-                      {entry.mechanic.status}
-                    </Box>
+                    <TintedPill color={color}>{entry.mechanic.status}</TintedPill>
                   </ButtonBase>
                 </Box>
               );

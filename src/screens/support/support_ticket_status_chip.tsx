@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-
 import { supportStatusColors } from '../../theme/support_status_colors';
+import { TintedPill } from '../../widgets/tinted_pill';
 
 /** The colour of a ticket status; the client knows three, every other text is "open". */
 export function supportStatusColor(status: string): string {
@@ -15,20 +13,8 @@ export function supportStatusColor(status: string): string {
 export function SupportTicketStatusChip({ status }: { status: string }) {
   const color = supportStatusColor(status);
   return (
-    <Box
-      component="span"
-      sx={{
-        px: 1.25,
-        py: 0.25,
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 600,
-        color,
-        bgcolor: alpha(color, 0.12),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <TintedPill color={color} weight={600} noWrap>
       {status}
-    </Box>
+    </TintedPill>
   );
 }
