@@ -7,12 +7,7 @@ import LocalGasStationOutlinedIcon from '@mui/icons-material/LocalGasStationOutl
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -21,34 +16,23 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useMemo, useRef, useState } from 'react';
 
-import { showAppDialog, useNavigator, usePopGuard } from '../../platform/navigation';
+import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { VehicleRepository } from '../../repositories/vehicle_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { ApiException } from '../../utils/api_exception';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { useLoad } from '../../utils/use_load';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { showConfirmDeleteDialog } from '../../widgets/confirm_delete_dialog';
 import { LoadFailureView, LoadingView } from '../../widgets/load_failure_view';
 import { BillingPage } from '../billing/billing_page';
 import { EditVehicleScreen } from './edit_vehicle_screen';
 
 function confirmDelete(vehicleNumber: string): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>Delete Vehicle</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {`Are you sure you want to delete ${vehicleNumber}? This cannot be undone.`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button onClick={() => close(true)} sx={{ color: CustomerTheme.error }}>
-          Delete
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  return showConfirmDeleteDialog(
+    'Delete Vehicle',
+    `Are you sure you want to delete ${vehicleNumber}? This cannot be undone.`,
+  );
 }
 
 function DetailRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {

@@ -1,28 +1,9 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-
-import { showAppDialog } from '../../../platform/navigation';
-import { CustomerTheme } from '../../../theme/customer_theme';
+import { showConfirmDeleteDialog } from '../../../widgets/confirm_delete_dialog';
 
 /** Asks to confirm a delete: true for "Delete"; false or nothing otherwise. */
 export function showDeleteRequestDialog(): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>Delete Breakdown Request</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Are you sure you want to delete this breakdown request? This cannot be undone.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button onClick={() => close(true)} sx={{ color: CustomerTheme.error }}>
-          Delete
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  return showConfirmDeleteDialog(
+    'Delete Breakdown Request',
+    'Are you sure you want to delete this breakdown request? This cannot be undone.',
+  );
 }
