@@ -1,16 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { startTestServer } from '../test/test_server';
 import { ApiClient } from '../utils/api_client';
 import { StorageService } from '../utils/storage_service';
 import { JsonFormatError } from './json';
 import { loadServicePrices, ServicePriceTable } from './service_price_table';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 const pricesUrl = 'http://localhost:8787/api/service-prices';
 

@@ -1,15 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { JsonFormatError } from '../models/json';
+import { startTestServer } from '../test/test_server';
 import { ApiException } from '../utils/api_exception';
 import { ServiceAreaService } from './service_area_service';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 const checkUrl = 'http://localhost:8787/api/service-area/check';
 

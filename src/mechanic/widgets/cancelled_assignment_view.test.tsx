@@ -1,19 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AssignmentModel } from '../../models/assignment_model';
 import type { JsonObject } from '../../models/json';
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../platform/navigation';
+import { startTestServer } from '../../test/test_server';
 import { AssignmentCancellationGuard, cancellationMessage } from './cancelled_assignment_view';
 
 const api = 'http://localhost:8787/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 const assignmentJson = (status: string, summary?: JsonObject): JsonObject => ({
   id: 8,

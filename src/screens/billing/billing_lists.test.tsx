@@ -1,8 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import type { JsonObject } from '../../models/json';
@@ -10,16 +9,14 @@ import { installClipboard, RecordingClipboard } from '../../platform/clipboard';
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl, requestJson } from '../../test/fixtures';
 import { renderPage } from '../../test/render_page';
+import { startTestServer } from '../../test/test_server';
 import { billJson, mechanicJson, paymentJson } from './billing_test_kit';
 import { customerInvoiceEntries, customerPaymentEntries } from './customer_bill_entries';
 import { InvoiceListScreen } from './invoice_list_screen';
 import { MyCouponsScreen } from './my_coupons_screen';
 import { PaymentListScreen } from './payment_list_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 beforeEach(async () => {
   await storeSignedInUser();
 });

@@ -1,9 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { useEffect } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonObject } from '../../models/json';
 import { installAppLifecycle, ScriptedAppLifecycle } from '../../platform/app_lifecycle';
@@ -21,6 +20,7 @@ import { useNavigator } from '../../platform/navigation';
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl } from '../../test/fixtures';
 import { renderPage } from '../../test/render_page';
+import { startTestServer } from '../../test/test_server';
 import { formatDateTime } from '../../utils/date_format';
 import { bill, billJson, mechanic, paymentJson } from './billing_test_kit';
 import { billRefreshMs, CustomerInvoiceScreen } from './customer_invoice_screen';
@@ -31,13 +31,7 @@ vi.mock('../../utils/invoice_pdf_builder', async (importOriginal) => ({
   buildInvoicePdf: vi.fn(async () => new Uint8Array([37, 80, 68, 70])),
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = startTestServer([], { realTimers: true });
 
 let gateway: ScriptedCheckoutGateway;
 let lifecycle: ScriptedAppLifecycle;

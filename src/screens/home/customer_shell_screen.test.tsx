@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { rootNavigatorKey } from '../../platform/navigation';
 import {
@@ -11,12 +10,10 @@ import {
 } from '../../test/customer_screen_doubles';
 import { userJson } from '../../test/fixtures';
 import { renderPage } from '../../test/render_page';
+import { startTestServer } from '../../test/test_server';
 import { CustomerShellScreen } from './customer_shell_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 beforeEach(async () => {
   installDeviceDoubles();

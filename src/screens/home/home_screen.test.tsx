@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import {
@@ -19,6 +18,7 @@ import {
   userJson,
 } from '../../test/fixtures';
 import { renderPage } from '../../test/render_page';
+import { startTestServer } from '../../test/test_server';
 import {
   locationBlockedMessage,
   locationBlockedTitle,
@@ -39,13 +39,7 @@ vi.mock('./customer_routes', async (importOriginal) => ({
   ...routes,
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = startTestServer([], { realTimers: true });
 
 let doubles: DeviceDoubles;
 

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BreakdownRequestModel } from '../../models/breakdown_request_model';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../../test/customer_screen_doubles';
 import { nearbyMechanicJson, requestJson } from '../../test/fixtures';
 import { renderPage } from '../../test/render_page';
+import { startTestServer } from '../../test/test_server';
 import { NearbyMechanicsScreen } from './nearby_mechanics_screen';
 
 const routes = vi.hoisted(() => ({
@@ -25,10 +25,7 @@ vi.mock('../home/customer_routes', async (importOriginal) => ({
   ...routes,
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 let doubles: DeviceDoubles;
 beforeEach(async () => {

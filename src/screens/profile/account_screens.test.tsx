@@ -1,9 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { useEffect } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { UserModel } from '../../models/user_model';
 import { Navigator, useNavigator } from '../../platform/navigation';
@@ -11,6 +10,7 @@ import { installUrlLauncher, RecordingUrlLauncher } from '../../platform/url_lau
 import { AuthRepository } from '../../repositories/auth_repository';
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl, userJson } from '../../test/fixtures';
+import { startTestServer } from '../../test/test_server';
 import { SnackBarHost } from '../../utils/show_snack_bar';
 import { StorageService } from '../../utils/storage_service';
 import { VehicleSaveScreen } from '../vehicles/vehicle_save_screen';
@@ -20,10 +20,7 @@ import { EmergencyContactScreen, tenDigits } from './emergency_contact_screen';
 import { LegalPageScreen } from './legal_page_screen';
 import { PersonalInformationScreen } from './personal_information_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 let launcher: RecordingUrlLauncher;
 beforeEach(async () => {

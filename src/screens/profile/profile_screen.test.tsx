@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl, userJson } from '../../test/fixtures';
 import { renderPage } from '../../test/render_page';
+import { startTestServer } from '../../test/test_server';
 import { fallbackAppVersion, ProfileScreen } from './profile_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 beforeEach(async () => {
   await storeSignedInUser();
 });

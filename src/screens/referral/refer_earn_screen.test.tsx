@@ -1,21 +1,18 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installClipboard, RecordingClipboard } from '../../platform/clipboard';
 import { installShareSheet, RecordingShareSheet } from '../../platform/share_sheet';
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl } from '../../test/fixtures';
 import { renderPage } from '../../test/render_page';
+import { startTestServer } from '../../test/test_server';
 import { ReferEarnScreen } from './refer_earn_screen';
 import { referralInvitation, referralRewardText } from './referral_texts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 let clip: RecordingClipboard;
 let sheet: RecordingShareSheet;

@@ -1,22 +1,19 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useEffect } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ReviewModel } from '../../models/review_model';
 import { Navigator, useNavigator } from '../../platform/navigation';
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl } from '../../test/fixtures';
+import { startTestServer } from '../../test/test_server';
 import { SnackBarHost } from '../../utils/show_snack_bar';
 import { CreateReviewScreen } from './create_review_screen';
 import { reviewCardLines } from './review_list_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 beforeEach(async () => {
   await storeSignedInUser();
 });

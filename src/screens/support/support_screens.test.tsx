@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useEffect } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installMediaPicker, ScriptedMediaPicker } from '../../platform/media_picker';
 import { Navigator, useNavigator } from '../../platform/navigation';
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl } from '../../test/fixtures';
+import { startTestServer } from '../../test/test_server';
 import { SnackBarHost } from '../../utils/show_snack_bar';
 import { CreateSupportTicketScreen } from './create_support_ticket_screen';
 import { describeTicketError, supportTicketCategories } from './support_ticket_categories';
@@ -18,13 +18,7 @@ import {
 } from './support_ticket_details_screen';
 import { SupportTicketStatusChip } from './support_ticket_status_chip';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = startTestServer([], { realTimers: true });
 beforeEach(async () => {
   await storeSignedInUser();
 });

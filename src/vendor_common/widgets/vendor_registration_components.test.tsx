@@ -2,12 +2,12 @@ import BadgeIcon from '@mui/icons-material/Badge';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../platform/navigation';
 import { memoryFile } from '../../platform/picked_file';
+import { startTestServer } from '../../test/test_server';
 import { FormKey, validateAndReveal } from '../../utils/form_reveal';
 import { StorageService } from '../../utils/storage_service';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -20,12 +20,9 @@ import {
   VendorRegistrationDashboardButton,
 } from './vendor_registration_navigation';
 
-const server = setupServer(
+startTestServer([
   http.get('http://localhost:8787/api/stores', () => HttpResponse.json({ data: [] })),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+]);
 
 function RegistrationPage() {
   return (

@@ -1,25 +1,22 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AvailableRequestModel } from '../../../models/available_request_model';
 import type { JsonObject } from '../../../models/json';
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../../platform/navigation';
+import { startTestServer } from '../../../test/test_server';
 import { SnackBarHost } from '../../../utils/show_snack_bar';
 import { ProblemFullDetailsScreen } from './problem_full_details_screen';
 import { ServiceDetailsScreen } from './service_details_screen';
 
 const api = 'http://localhost:8787/api';
-const server = setupServer(
+const server = startTestServer([
   http.get(`${api}/me/assignments/:id`, () => HttpResponse.json({ data: { status: 'Assigned' } })),
   // Address lookups find nothing.
   http.all('*', () => HttpResponse.json({ message: 'Not found.' }, { status: 404 })),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+]);
 
 const requestJson: JsonObject = {
   id: 11,

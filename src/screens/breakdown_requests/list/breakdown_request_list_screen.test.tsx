@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   answerCustomerCalls,
@@ -13,6 +12,7 @@ import {
 } from '../../../test/customer_screen_doubles';
 import { assignedMechanicJson, requestJson } from '../../../test/fixtures';
 import { renderPage } from '../../../test/render_page';
+import { startTestServer } from '../../../test/test_server';
 import {
   activityRefreshIntervalMs,
   BreakdownRequestListScreen,
@@ -25,13 +25,7 @@ vi.mock('../../home/customer_routes', async (importOriginal) => ({
   ...routes,
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = startTestServer([], { realTimers: true });
 
 let doubles: DeviceDoubles;
 beforeEach(async () => {
