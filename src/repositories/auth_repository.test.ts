@@ -5,9 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '../config';
 import { customerPushWiring } from '../customer_push_wiring';
 import { JsonFormatError } from '../models/json';
-import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
-import { installPreferences, MemoryPreferences } from '../platform/preferences';
+import { type MemoryCredentialStore } from '../platform/credential_store';
+import { type MemoryPreferences } from '../platform/preferences';
 import { AuthService } from '../services/auth_service';
+import { installMemoryStores } from '../test/memory_stores';
 import { startRecordingServer, withJsonBody } from '../test/recording_server';
 import { ApiClient } from '../utils/api_client';
 import { ApiException } from '../utils/api_exception';
@@ -23,10 +24,7 @@ let prefs: MemoryPreferences;
 let credentials: MemoryCredentialStore;
 
 beforeEach(() => {
-  prefs = new MemoryPreferences();
-  credentials = new MemoryCredentialStore();
-  installPreferences(prefs);
-  installCredentialStore(credentials);
+  ({ prefs, credentials } = installMemoryStores());
   CustomerPush._initialized = false;
   CustomerPush._wiring = undefined;
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installCredentialStore, MemoryCredentialStore } from '../platform/credential_store';
+import { type MemoryCredentialStore } from '../platform/credential_store';
 import { installPreferences, MemoryPreferences } from '../platform/preferences';
+import { installMemoryStores } from '../test/memory_stores';
 import { StorageService } from './storage_service';
 
 /** Preferences whose calls take a few turns of the event loop, as the device plugin's do. */
@@ -25,10 +26,7 @@ let prefs: MemoryPreferences;
 let credentials: MemoryCredentialStore;
 
 beforeEach(() => {
-  prefs = new MemoryPreferences();
-  credentials = new MemoryCredentialStore();
-  installPreferences(prefs);
-  installCredentialStore(credentials);
+  ({ prefs, credentials } = installMemoryStores());
 });
 
 describe('StorageService', () => {

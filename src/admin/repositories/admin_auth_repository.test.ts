@@ -4,8 +4,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { JsonFormatError } from '../../models/json';
-import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
-import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { type MemoryCredentialStore } from '../../platform/credential_store';
+import { type MemoryPreferences } from '../../platform/preferences';
+import { installMemoryStores } from '../../test/memory_stores';
 import { ApiClient } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
 import { AdminUserModel } from '../models/admin_user_model';
@@ -34,10 +35,7 @@ let credentials: MemoryCredentialStore;
 
 beforeEach(() => {
   seen = [];
-  prefs = new MemoryPreferences();
-  credentials = new MemoryCredentialStore();
-  installPreferences(prefs);
-  installCredentialStore(credentials);
+  ({ prefs, credentials } = installMemoryStores());
 });
 
 function answer(reply: () => Response) {

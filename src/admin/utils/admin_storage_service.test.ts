@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
-import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { type MemoryCredentialStore } from '../../platform/credential_store';
+import { type MemoryPreferences } from '../../platform/preferences';
+import { installMemoryStores } from '../../test/memory_stores';
 import { StorageService } from '../../utils/storage_service';
 import { AdminStorageService } from './admin_storage_service';
 
@@ -9,10 +10,7 @@ let prefs: MemoryPreferences;
 let credentials: MemoryCredentialStore;
 
 beforeEach(() => {
-  prefs = new MemoryPreferences();
-  credentials = new MemoryCredentialStore();
-  installPreferences(prefs);
-  installCredentialStore(credentials);
+  ({ prefs, credentials } = installMemoryStores());
 });
 
 /** Both sessions signed in on one device. */
