@@ -118,3 +118,10 @@ function Launcher({ open }: { open: (navigator: NavigatorApi) => Promise<unknown
 export function renderLauncher(open: (navigator: NavigatorApi) => Promise<unknown>) {
   return renderPage(<Launcher open={open} />);
 }
+
+/** Renders the launcher page and presses its "Open": the page `open` pushes is on its way. */
+export async function openFromLauncher(open: (navigator: NavigatorApi) => Promise<unknown>) {
+  const view = renderLauncher(open);
+  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  return view;
+}

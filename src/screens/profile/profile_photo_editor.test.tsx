@@ -8,7 +8,7 @@ import { memoryFile } from '../../platform/picked_file';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { AuthService } from '../../services/auth_service';
 import { testApi } from '../../test/fixtures';
-import { installRequestScreenDoubles, renderLauncher } from '../../test/request_screen_doubles';
+import { installRequestScreenDoubles, openFromLauncher } from '../../test/request_screen_doubles';
 import { ApiClient } from '../../utils/api_client';
 import { pickAndUploadProfilePhoto } from './profile_photo_editor';
 
@@ -44,8 +44,9 @@ const user = {
 
 async function start(source: 'Take Photo' | 'Choose from Gallery') {
   const repository = new AuthRepository(new AuthService(new ApiClient()));
-  const view = renderLauncher(async () => (await pickAndUploadProfilePhoto(repository))?.photoUrl);
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher(
+    async () => (await pickAndUploadProfilePhoto(repository))?.photoUrl,
+  );
   await view.user.click(await screen.findByRole('button', { name: source }));
   return view;
 }

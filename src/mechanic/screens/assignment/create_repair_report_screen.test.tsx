@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { paste } from '../../../test/form_steps';
-import { renderLauncher } from '../../../test/request_screen_doubles';
+import { openFromLauncher } from '../../../test/request_screen_doubles';
 import {
   data,
   refusal,
@@ -14,8 +14,7 @@ import { openCreateRepairReport } from './assignment_routes';
 const service = startPaperworkService();
 
 async function open() {
-  const view = renderLauncher((navigator) => openCreateRepairReport(navigator, 3));
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher((navigator) => openCreateRepairReport(navigator, 3));
   await screen.findByRole('heading', { name: 'Create Repair Report' });
   return view;
 }

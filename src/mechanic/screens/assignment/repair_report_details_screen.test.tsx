@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { rowValue } from '../../../test/form_steps';
-import { renderLauncher } from '../../../test/request_screen_doubles';
+import { openFromLauncher } from '../../../test/request_screen_doubles';
 import {
   data,
   invoiceJson,
@@ -15,8 +15,7 @@ import { openRepairReportDetails } from './assignment_routes';
 const service = startPaperworkService();
 
 async function open() {
-  const view = renderLauncher((navigator) => openRepairReportDetails(navigator, 5));
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher((navigator) => openRepairReportDetails(navigator, 5));
   await screen.findByText('Repair Summary');
   return view;
 }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { renderLauncher } from '../../../test/request_screen_doubles';
+import { openFromLauncher } from '../../../test/request_screen_doubles';
 import { lakshmi, requestJson, startSparePartsService } from '../../../test/spare_parts_test_kit';
 import { formatDateTime } from '../../../utils/date_format';
 import { openSparePartRequestDetails } from './chosen_store_routes';
@@ -18,8 +18,7 @@ const approved = requestJson({
 });
 
 async function open() {
-  const view = renderLauncher((navigator) => openSparePartRequestDetails(navigator, 57));
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher((navigator) => openSparePartRequestDetails(navigator, 57));
   await screen.findByText('Request ID');
   return view;
 }

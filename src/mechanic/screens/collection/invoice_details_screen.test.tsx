@@ -6,7 +6,7 @@ import {
   RecordingDownloadsChannel,
 } from '../../../platform/downloads_channel';
 import { paste, rowValue } from '../../../test/form_steps';
-import { renderLauncher } from '../../../test/request_screen_doubles';
+import { openFromLauncher } from '../../../test/request_screen_doubles';
 import { formatDateTime } from '../../../utils/date_format';
 import type { TrevaloPdfData } from '../../../utils/trevalo_pdf';
 import { openInvoiceDetails } from './collection_routes';
@@ -46,8 +46,7 @@ function jobReplies() {
 }
 
 async function open() {
-  const view = renderLauncher((navigator) => openInvoiceDetails(navigator, 9));
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher((navigator) => openInvoiceDetails(navigator, 9));
   await screen.findByText('Service Receipt');
   return view;
 }
@@ -192,8 +191,7 @@ describe('InvoiceDetailsScreen', () => {
   it('a first load that fails offers "Retry"', async () => {
     service.replies.set('GET /me/invoices/9', [refusal(500, 'Server down.'), data(invoiceJson())]);
     jobReplies();
-    const view = renderLauncher((navigator) => openInvoiceDetails(navigator, 9));
-    await view.user.click(screen.getByRole('button', { name: 'Open' }));
+    const view = await openFromLauncher((navigator) => openInvoiceDetails(navigator, 9));
     expect(await screen.findByText('Server down.')).toBeVisible();
     await view.user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Record Payment' })).toBeVisible();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { rowValue } from '../../../test/form_steps';
-import { renderLauncher } from '../../../test/request_screen_doubles';
+import { openFromLauncher } from '../../../test/request_screen_doubles';
 import { formatDateTime } from '../../../utils/date_format';
 import { openPaymentDetails } from './collection_routes';
 import { data, paymentJson, refusal, startPaperworkService } from './paperwork_test_kit';
@@ -10,8 +10,7 @@ import { data, paymentJson, refusal, startPaperworkService } from './paperwork_t
 const service = startPaperworkService();
 
 async function open() {
-  const view = renderLauncher((navigator) => openPaymentDetails(navigator, 21));
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher((navigator) => openPaymentDetails(navigator, 21));
   return view;
 }
 

@@ -8,7 +8,7 @@ import {
   dragMapTo,
   installRequestScreenDoubles,
   mapDouble,
-  renderLauncher,
+  openFromLauncher,
   type RequestScreenDoubles,
 } from '../../../test/request_screen_doubles';
 import { LocationPickerScreen, type LocationPickerScreenProps } from './location_picker_screen';
@@ -35,8 +35,9 @@ function deferred<T>() {
 }
 
 async function openPicker(props: LocationPickerScreenProps = {}) {
-  const view = renderLauncher((navigator) => navigator.push(<LocationPickerScreen {...props} />));
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher((navigator) =>
+    navigator.push(<LocationPickerScreen {...props} />),
+  );
   await screen.findByRole('button', { name: /Confirm Location/ });
   return view;
 }

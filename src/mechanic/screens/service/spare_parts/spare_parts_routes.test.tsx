@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import type { NavigatorApi } from '../../../../platform/navigation';
-import { renderLauncher } from '../../../../test/request_screen_doubles';
+import { openFromLauncher } from '../../../../test/request_screen_doubles';
 import {
   lakshmi,
   requestJson,
@@ -29,8 +29,7 @@ const openers: [string, (navigator: NavigatorApi, status: string) => Promise<voi
 
 async function openWith(opener: (navigator: NavigatorApi, status: string) => Promise<void>) {
   service.copies = [requestJson({ status: 'Approved', total_amount: 850, ...lakshmi })];
-  const view = renderLauncher((navigator) => opener(navigator, 'Approved'));
-  await view.user.click(screen.getByRole('button', { name: 'Open' }));
+  const view = await openFromLauncher((navigator) => opener(navigator, 'Approved'));
   return view;
 }
 
