@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -36,11 +36,24 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
     expect(document.title).toBe('Welcome — Trevalo');
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
+    // The slides are drawn beneath the cover already, but take no input and are not read out.
+    const slides = document.getElementById('onboarding-slides')!;
+    const drawnSkip = within(slides).getByText('Skip').closest('button')!;
+    expect(slides).toHaveAttribute('inert');
+    expect(slides).toHaveAttribute('aria-hidden', 'true');
+    // Their fade and the first picture's entrance wait for the cover to go.
+    const picture = slides.querySelector('img')!;
+    const playState = (element: Element) => getComputedStyle(element).animationPlayState;
+    expect([playState(slides), playState(picture)]).toEqual(['paused', 'paused']);
 
     await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs - 100));
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    // The same drawing is shown, not a new one.
+    expect(screen.getByRole('button', { name: 'Skip' })).toBe(drawnSkip);
+    expect(slides).not.toHaveAttribute('inert');
+    expect(slides).not.toHaveAttribute('aria-hidden');
+    expect([playState(slides), playState(picture)]).not.toContain('paused');
     expect(slideTitle()).toBe("Bike Trouble? We've Got You.");
     await vi.waitFor(() => expect(document.title).toBe("Bike Trouble? We've Got You. — Trevalo"));
   });

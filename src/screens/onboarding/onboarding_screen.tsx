@@ -173,6 +173,8 @@ export function OnboardingScreen() {
           sx={{
             position: 'absolute',
             inset: 0,
+            // Over the slides while it covers them; once it goes they fade in over it.
+            zIndex: showCover ? 1 : 'auto',
             cursor: 'pointer',
             '&:focus-visible': { outline: `2px solid ${CustomerTheme.primary}`, outlineOffset: -4 },
             opacity: showCover ? 1 : 0,
@@ -182,28 +184,31 @@ export function OnboardingScreen() {
           <OnboardingCoverIllustration />
         </Box>
       )}
-      {showCover ? null : (
-        <Box
-          id="onboarding-slides"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            animation: `${fadeIn} ${crossFadeMs}ms ${Curves.easeOut.css} both`,
-          }}
-        >
-          <SlidesView
-            page={page}
-            leavingPage={leavingPage}
-            finishing={finishing}
-            onBack={back}
-            onNext={next}
-            onSkip={() => void finish()}
-            // A swipe only turns pages: past the last slide it does nothing, like a page view.
-            onSwipe={(direction) => goTo(page + direction)}
-            onTurned={() => setLeavingPage(null)}
-          />
-        </Box>
-      )}
+      {/* Drawn beneath the cover from the start, so they show the moment it goes; until then
+          they take no input, are not read out, and their animations wait. */}
+      <Box
+        id="onboarding-slides"
+        aria-hidden={showCover || undefined}
+        inert={showCover}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          animation: `${fadeIn} ${crossFadeMs}ms ${Curves.easeOut.css} both`,
+          '&[inert], &[inert] *': { animationPlayState: 'paused' },
+        }}
+      >
+        <SlidesView
+          page={page}
+          leavingPage={leavingPage}
+          finishing={finishing}
+          onBack={back}
+          onNext={next}
+          onSkip={() => void finish()}
+          // A swipe only turns pages: past the last slide it does nothing, like a page view.
+          onSwipe={(direction) => goTo(page + direction)}
+          onTurned={() => setLeavingPage(null)}
+        />
+      </Box>
     </Box>,
   );
 }
