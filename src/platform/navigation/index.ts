@@ -5,6 +5,7 @@ export type {
   EntryKind,
   NavigatorApi,
   PopGuard,
+  PreparedPage,
   PushOptions,
   RouteFactory,
   RouteInfo,

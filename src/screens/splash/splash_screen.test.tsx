@@ -248,6 +248,53 @@ describe('SplashScreen intro', () => {
     expect(screen.getByRole('heading', { name: 'Login route' })).toBeInTheDocument();
   });
 
+  it.each<[string, () => void, string]>([
+    [
+      'the login of a returning user',
+      () => prefs.values.set('has_seen_onboarding', 'true'),
+      'Login route',
+    ],
+    [
+      "the vendor build's business type choice",
+      () => setCurrentAppFlavor(AppFlavor.vendor),
+      'Choose Your Business Type',
+    ],
+  ])(
+    'draws %s beneath the intro, hidden, and shows that drawing as it ends',
+    async (_, given, title) => {
+      // The intro's clock stands while the screen's code and the stand-in's replies come.
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+      motion.set(false);
+      given();
+      serve({});
+      renderSplash();
+      const deadline = Date.now() + 5000;
+      while (!screen.queryByText(title) && Date.now() < deadline) {
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      }
+      const drawn = screen.getByText(title);
+      const page = drawn.closest('[data-navigator-page]')!;
+      // Drawn beneath the intro, which still plays, but takes no input and is not read out.
+      const [, splash] = document.querySelectorAll('[data-navigator-page]');
+      expect(splash).toBeVisible();
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(page).toHaveAttribute('inert');
+      expect(page).toHaveAttribute('aria-hidden', 'true');
+      expect(page).toHaveStyle({ visibility: 'hidden' });
+      expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument();
+
+      await act(() => vi.advanceTimersByTimeAsync(splashIntroMs));
+      // The same drawing, now the only page.
+      expect(screen.getByRole('heading', { name: title })).toBe(drawn);
+      expect(page).not.toHaveAttribute('inert');
+      expect(page).not.toHaveAttribute('aria-hidden');
+      expect(page).not.toHaveStyle({ visibility: 'hidden' });
+      expect(document.querySelectorAll('[data-navigator-page]')).toHaveLength(1);
+    },
+  );
+
   it('goes on from where the page has played the intro itself, waiting only for the rest', async () => {
     vi.useFakeTimers();
     motion.set(false);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
+import type { PreparedPage } from '../../platform/navigation/navigator_api';
 import { readPageAddress } from '../../platform/navigation/page_address';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
@@ -153,6 +154,14 @@ export function SplashScreen() {
 
     // Each way on fetches the code of the screen that follows while the intro still plays, so
     // that screen shows at the intro's end.
+
+    // A screen that starts nothing before it shows is also drawn meanwhile, beneath the intro.
+    const showAsIntroEnds = async (prepared: PreparedPage<unknown>) => {
+      await introDone.done;
+      if (mounted.current) void prepared.show();
+      else prepared.discard();
+    };
+
     const goToLoginOrOnboarding = async () => {
       // The vendor build has no customer story to tell: a would-be vendor first says which
       // business they run, and signs in from there.
@@ -160,25 +169,25 @@ export function SplashScreen() {
         const [{ MechanicBusinessTypeScreen }, { BusinessTypeScreenMode }] = await Promise.all([
           import('../../vendor_common/screens/registration/mechanic_business_type_screen'),
           import('../../vendor_common/screens/registration/business_type_screen_mode'),
-          introDone.done,
         ]);
-        if (mounted.current) {
-          void navigator.pushReplacement(
+        if (!mounted.current) return;
+        await showAsIntroEnds(
+          navigator.prepareReplacement(
             <MechanicBusinessTypeScreen mode={BusinessTypeScreenMode.entry} />,
-          );
-        }
+          ),
+        );
         return;
       }
-      const seenOnboarding = storageService.hasSeenOnboarding().catch(() => false);
-      const next = seenOnboarding.then((seen) => (seen ? LoginScreen : OnboardingScreen));
-      const [seen] = await Promise.all([
-        seenOnboarding,
-        next.then((screen) => screen.preload()).catch(() => undefined),
-        introDone.done,
-      ]);
+      const seen = await storageService.hasSeenOnboarding().catch(() => false);
+      await (seen ? LoginScreen : OnboardingScreen).preload().catch(() => undefined);
       if (!mounted.current) return;
-      if (seen) void navigator.pushReplacementNamed('/login');
-      else void navigator.pushReplacement(<OnboardingScreen />);
+      if (seen) {
+        await showAsIntroEnds(navigator.prepareReplacementNamed('/login'));
+        return;
+      }
+      // The onboarding's cover runs on its own clock from the moment it is drawn.
+      await introDone.done;
+      if (mounted.current) void navigator.pushReplacement(<OnboardingScreen />);
     };
 
     const restoreAdminSession = async (): Promise<boolean> => {
