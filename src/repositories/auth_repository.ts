@@ -3,7 +3,6 @@ import { UserModel } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
 import { ApiClient } from '../utils/api_client';
-import { CustomerPush } from '../utils/customer_push';
 import { DeclinedOffers } from '../utils/declined_offers';
 import { RegistrationFormMemory } from '../utils/registration_form_memory';
 import { RequestDraftStore } from '../utils/request_draft_store';
@@ -20,6 +19,19 @@ export interface ProfileNames {
   name?: string | null;
   emergencyContactName?: string | null;
   emergencyContactRelationship?: string | null;
+}
+
+/**
+ * Push messages are set up after the first screen, so their code comes only then; it is fetched
+ * here if need be (then it says there is nothing to clear). Never fails.
+ */
+async function clearCustomerPushToken(): Promise<void> {
+  try {
+    const { CustomerPush } = await import('../utils/customer_push');
+    await CustomerPush.clearToken();
+  } catch {
+    // Code that cannot be fetched was never loaded, so push messages were never set up.
+  }
 }
 
 /** Signing in and the account; keeps the device session in step with every reply. */
@@ -118,7 +130,7 @@ export class AuthRepository {
     // The customer is leaving anyway: a refused token here is no session that ended on its own.
     if (token) signingOutWith(token);
     // First, while the request still carries the session token.
-    await CustomerPush.clearToken();
+    await clearCustomerPushToken();
     await VendorPushToken.detach();
     try {
       await this.authService.logout();

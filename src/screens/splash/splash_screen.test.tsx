@@ -8,6 +8,7 @@ import { Navigator } from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { installReducedMotion, SettableReducedMotion } from '../../platform/reduced_motion';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
+import { firstScreenShown } from '../../utils/first_screen_shown';
 import { splashPageFrameId } from './splash_look';
 import { splashIntroMs, SplashScreen } from './splash_screen';
 
@@ -32,6 +33,7 @@ vi.mock('../../admin/screens/admin_shell_screen', () => ({
 vi.mock('../onboarding/onboarding_screen', () => ({
   OnboardingScreen: () => <h1>Onboarding</h1>,
 }));
+vi.mock('../../utils/first_screen_shown', () => ({ firstScreenShown: vi.fn() }));
 vi.mock('../auth/login_screen', () => ({
   LoginScreen: () => <h1>Login</h1>,
 }));
@@ -108,6 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.mocked(firstScreenShown).mockClear();
   setCurrentAppFlavor(AppFlavor.customer);
 });
 
@@ -284,8 +287,11 @@ describe('SplashScreen intro', () => {
       expect(page).toHaveAttribute('aria-hidden', 'true');
       expect(page).toHaveStyle({ visibility: 'hidden' });
       expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument();
+      // Start-up work that waits for the first real screen waits on.
+      expect(firstScreenShown).not.toHaveBeenCalled();
 
       await act(() => vi.advanceTimersByTimeAsync(splashIntroMs));
+      expect(firstScreenShown).toHaveBeenCalledTimes(1);
       // The same drawing, now the only page.
       expect(screen.getByRole('heading', { name: title })).toBe(drawn);
       expect(page).not.toHaveAttribute('inert');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
 import type { PreparedPage } from '../../platform/navigation/navigator_api';
@@ -8,6 +8,7 @@ import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
+import { firstScreenShown } from '../../utils/first_screen_shown';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoginScreen, OnboardingScreen } from '../shared/entry_screens';
@@ -155,11 +156,20 @@ export function SplashScreen() {
     // Each way on fetches the code of the screen that follows while the intro still plays, so
     // that screen shows at the intro's end.
 
+    const handOver = (screen: ReactElement) => {
+      void navigator.pushReplacement(screen);
+      firstScreenShown();
+    };
+
     // A screen that starts nothing before it shows is also drawn meanwhile, beneath the intro.
     const showAsIntroEnds = async (prepared: PreparedPage<unknown>) => {
       await introDone.done;
-      if (mounted.current) void prepared.show();
-      else prepared.discard();
+      if (!mounted.current) {
+        prepared.discard();
+        return;
+      }
+      void prepared.show();
+      firstScreenShown();
     };
 
     const goToLoginOrOnboarding = async () => {
@@ -187,7 +197,7 @@ export function SplashScreen() {
       }
       // The onboarding's cover runs on its own clock from the moment it is drawn.
       await introDone.done;
-      if (mounted.current) void navigator.pushReplacement(<OnboardingScreen />);
+      if (mounted.current) handOver(<OnboardingScreen />);
     };
 
     const restoreAdminSession = async (): Promise<boolean> => {
@@ -212,7 +222,7 @@ export function SplashScreen() {
         />
       );
       await Promise.all([preloadScreen(shell).catch(() => undefined), introDone.done]);
-      if (mounted.current) void navigator.pushReplacement(shell);
+      if (mounted.current) handOver(shell);
       return true;
     };
 
@@ -224,7 +234,7 @@ export function SplashScreen() {
           if (result.isValid) {
             const home = homeScreenForRole(result.role, result.userId);
             await Promise.all([preloadScreen(home).catch(() => undefined), introDone.done]);
-            if (mounted.current) void navigator.pushReplacement(home);
+            if (mounted.current) handOver(home);
             return;
           }
         }
