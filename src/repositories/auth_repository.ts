@@ -8,7 +8,6 @@ import { RegistrationFormMemory } from '../utils/registration_form_memory';
 import { RequestDraftStore } from '../utils/request_draft_store';
 import { signingOutWith } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
-import { VendorPushToken } from '../utils/vendor_push_token';
 
 export interface LoginVerification {
   readonly isNewUser: boolean;
@@ -22,15 +21,23 @@ export interface ProfileNames {
 }
 
 /**
- * Push messages are set up after the first screen, so their code comes only then; it is fetched
- * here if need be (then it says there is nothing to clear). Never fails.
+ * Sends null for this device's push tokens, the customer's and the vendor's. Their code comes after
+ * the first screen, with the set-up of push messages or the vendor's home; it is fetched here if
+ * need be, and then says there is nothing to detach. Never fails.
  */
-async function clearCustomerPushToken(): Promise<void> {
+async function detachPushTokens(): Promise<void> {
+  // Code that cannot be fetched was never loaded, so it holds no token.
   try {
     const { CustomerPush } = await import('../utils/customer_push');
     await CustomerPush.clearToken();
   } catch {
-    // Code that cannot be fetched was never loaded, so push messages were never set up.
+    // Nothing to detach.
+  }
+  try {
+    const { VendorPushToken } = await import('../utils/vendor_push_token');
+    await VendorPushToken.detach();
+  } catch {
+    // Nothing to detach.
   }
 }
 
@@ -130,8 +137,7 @@ export class AuthRepository {
     // The customer is leaving anyway: a refused token here is no session that ended on its own.
     if (token) signingOutWith(token);
     // First, while the request still carries the session token.
-    await clearCustomerPushToken();
-    await VendorPushToken.detach();
+    await detachPushTokens();
     try {
       await this.authService.logout();
     } catch {
