@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
+import { AdminStorageService } from '../../admin/utils/admin_storage_service';
 import type { PreparedPage } from '../../platform/navigation/navigator_api';
 import { readPageAddress } from '../../platform/navigation/page_address';
 import { useNavigator } from '../../platform/navigation/use_navigator';
@@ -56,7 +57,6 @@ class OneShotSignal {
   }
 }
 
-// The console's code loads only when a stored administrator token asks for it.
 async function loadAdminAuthRepository(): Promise<AdminAuthRepository> {
   const { AdminAuthRepository } = await import('../../admin/repositories/admin_auth_repository');
   return AdminAuthRepository.createDefault();
@@ -203,6 +203,8 @@ export function SplashScreen() {
     const restoreAdminSession = async (): Promise<boolean> => {
       let repository: AdminAuthRepository;
       try {
+        // Read before the console's code is asked for, which then comes only for an administrator.
+        if (!(await new AdminStorageService().getToken())) return false;
         repository = await loadAdminAuthRepository();
         if (!(await repository.isLoggedIn()) || !(await isAdminSessionValid(repository))) {
           return false;
