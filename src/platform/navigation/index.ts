@@ -16,4 +16,5 @@ export { type NavigatorKey, requireRootNavigator, rootNavigatorKey } from './roo
 export { type AppBottomSheetOptions, showAppBottomSheet } from './show_app_bottom_sheet';
 export { type AppDialogOptions, showAppDialog } from './show_app_dialog';
 export { useNavigator } from './use_navigator';
+export { usePageShown } from './use_page_shown';
 export { usePopGuard } from './use_pop_guard';

@@ -56,7 +56,7 @@ export interface NavigatorApi {
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined>;
   /**
    * Draws `page` hidden and inert beneath the top entry, to replace it later without being drawn
-   * anew; only for a page that starts nothing it must not before it shows.
+   * anew; the page's clocks that must not run before it shows wait for `usePageShown`.
    */
   prepareReplacement<T = unknown>(page: ReactElement, options?: PushOptions): PreparedPage<T>;
   prepareReplacementNamed<T = unknown>(name: string): PreparedPage<T>;

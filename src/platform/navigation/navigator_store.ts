@@ -123,7 +123,7 @@ export class NavigatorStore implements NavigatorApi {
   /**
    * Draws `page` hidden and inert beneath the top page, so that it can take that page's place
    * later without being drawn anew: the splash draws the screen its intro leads to meanwhile.
-   * Only for a page that starts nothing it must not before it shows.
+   * The page's clocks that must not run before it shows wait for `usePageShown`.
    */
   prepareReplacement<T = unknown>(page: ReactElement, options?: PushOptions): PreparedPage<T> {
     const replaces = this.entries.at(-1)!.key;

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Navigator, setAppTitleName } from '../../platform/navigation';
+import {
+  Navigator,
+  type NavigatorKey,
+  type PreparedPage,
+  setAppTitleName,
+} from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { onboardingCoverMs, OnboardingScreen } from './onboarding_screen';
 
@@ -56,6 +61,34 @@ describe('OnboardingScreen', () => {
     expect([playState(slides), playState(picture)]).not.toContain('paused');
     expect(slideTitle()).toBe("Bike Trouble? We've Got You.");
     await vi.waitFor(() => expect(document.title).toBe("Bike Trouble? We've Got You. — Trevalo"));
+  });
+
+  it('drawn ahead of its turn, starts the cover and its clock only as it shows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const key: NavigatorKey = { current: null };
+    render(
+      <Navigator
+        initialRoute="/"
+        navigatorKey={key}
+        routes={{ '/': () => <h1>Intro</h1>, '/login': () => <h1>Login route</h1> }}
+      />,
+    );
+    let prepared: PreparedPage<unknown> | undefined;
+    act(() => {
+      prepared = key.current!.prepareReplacement(<OnboardingScreen />);
+    });
+    const coverPicture = document.querySelector('#onboarding-cover img')!;
+    expect(getComputedStyle(coverPicture).animationPlayState).toBe('paused');
+    await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs + 500));
+    expect(document.getElementById('onboarding-slides')).toHaveAttribute('inert');
+
+    act(() => void prepared!.show());
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
+    expect(getComputedStyle(coverPicture).animationPlayState).not.toBe('paused');
+    await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs - 100));
+    expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
   });
 
   it('a tap on the cover shows the slides at once, and the timer later changes nothing', async () => {

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '../../platform/navigation/use_navigator';
+import { usePageShown } from '../../platform/navigation/use_page_shown';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -109,10 +110,13 @@ export function OnboardingScreen() {
   const [leavingPage, setLeavingPage] = useState<number | null>(null);
   const [finishing, setFinishing] = useState(false);
 
+  // Drawn ahead of its turn beneath the splash, the cover's clock starts as it shows.
+  const pageShown = usePageShown();
   useEffect(() => {
+    if (!pageShown) return;
     const timer = setTimeout(() => setShowCover(false), onboardingCoverMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [pageShown]);
 
   // The login follows the story: its code comes while the slides are read.
   usePreloadAfterPaint(showCover ? null : LoginScreen);
@@ -145,7 +149,10 @@ export function OnboardingScreen() {
   return CustomerTheme.scope(
     <Box
       component="main"
+      data-waiting={pageShown ? undefined : ''}
       sx={{
+        // Until the page shows, the cover's animation waits with its clock.
+        '&[data-waiting] *': { animationPlayState: 'paused' },
         position: 'relative',
         height: '100vh',
         overflow: 'hidden',

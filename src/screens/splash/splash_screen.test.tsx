@@ -252,6 +252,7 @@ describe('SplashScreen intro', () => {
   });
 
   it.each<[string, () => void, string]>([
+    ['the onboarding of a first run', () => undefined, 'Onboarding'],
     [
       'the login of a returning user',
       () => prefs.values.set('has_seen_onboarding', 'true'),

@@ -161,7 +161,8 @@ export function SplashScreen() {
       firstScreenShown();
     };
 
-    // A screen that starts nothing before it shows is also drawn meanwhile, beneath the intro.
+    // A screen that signs in or tells the story is also drawn meanwhile, beneath the intro; an
+    // account's first screen starts loading as it mounts, so it opens in the plain way.
     const showAsIntroEnds = async (prepared: PreparedPage<unknown>) => {
       await introDone.done;
       if (!mounted.current) {
@@ -191,13 +192,11 @@ export function SplashScreen() {
       const seen = await storageService.hasSeenOnboarding().catch(() => false);
       await (seen ? LoginScreen : OnboardingScreen).preload().catch(() => undefined);
       if (!mounted.current) return;
-      if (seen) {
-        await showAsIntroEnds(navigator.prepareReplacementNamed('/login'));
-        return;
-      }
-      // The onboarding's cover runs on its own clock from the moment it is drawn.
-      await introDone.done;
-      if (mounted.current) handOver(<OnboardingScreen />);
+      await showAsIntroEnds(
+        seen
+          ? navigator.prepareReplacementNamed('/login')
+          : navigator.prepareReplacement(<OnboardingScreen />),
+      );
     };
 
     const restoreAdminSession = async (): Promise<boolean> => {
