@@ -18,7 +18,7 @@ const allowedDifferentShare = 0.002;
 
 test.use({ viewport });
 
-/** Holds every script of the page until `release` is called; the console's code stays held. */
+/** Holds every script of the page until `release` is called; the next screens' code stays held. */
 async function holdScripts(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
@@ -28,9 +28,11 @@ async function holdScripts(page: Page): Promise<() => void> {
     await released;
     await route.continue().catch(() => undefined);
   });
-  // The splash's session restore starts by loading the console's sign-in code: held, the React
-  // splash stays on screen for its picture instead of moving on.
-  await page.route('**/assets/admin_auth_repository-*.js', () => undefined);
+  // The splash moves on once the code of the screen after it has come: held, the React splash
+  // stays on screen for its picture.
+  for (const next of ['onboarding_screen', 'mechanic_business_type_screen']) {
+    await page.route(`**/assets/${next}-*.js`, () => undefined);
+  }
   return release;
 }
 

@@ -1,15 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { customerPushWiring } from './customer_push_wiring';
-import { MyApp, preloadFirstScreen } from './main';
+import { initialRouteFor, MyApp, preloadFirstScreen } from './main';
 import { appLifecycle } from './platform/app_lifecycle';
 import { setDefaultCredentialStore } from './platform/credential_store';
 import { createDefaultCredentialStore } from './platform/default_credential_store';
 import { handleSystemBack } from './platform/navigation/handle_system_back';
 import { AppFlavor, setCurrentAppFlavor } from './utils/app_flavor';
 import { AppPackageInfo } from './utils/app_package_info';
-import { CustomerPush } from './utils/customer_push';
+import { setCustomerPushSetUp } from './utils/customer_push_set_up';
+import { afterFirstScreen, firstScreenShown } from './utils/first_screen_shown';
 
 /** Starts one build: the audience is stored before anything reads it, then the app is shown. */
 export async function bootstrap(flavor: AppFlavor): Promise<void> {
@@ -23,7 +23,7 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
   preloadFirstScreen();
   // Neither step lets a failure escape, and the app shows only after both.
   await AppPackageInfo.load();
-  if (flavor === AppFlavor.customer) await CustomerPush.initialize(customerPushWiring);
+  if (flavor === AppFlavor.customer) setCustomerPushSetUp(setUpCustomerPushLater());
   else await (await import('./vendor_common/utils/push_notifications')).VendorPush.initialize();
   // The device's back button goes through the navigator; false lets the app close.
   appLifecycle().onBackButton(() => handleSystemBack());
@@ -34,4 +34,21 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+}
+
+/**
+ * The customer build's push messages are set up once its first real screen is on, so that screen
+ * waits for none of their code. Only the splash hands over to another screen; any other start is
+ * its first screen already.
+ */
+async function setUpCustomerPushLater(): Promise<void> {
+  if (initialRouteFor(window.location.hash, AppFlavor.customer) !== '/') firstScreenShown();
+  try {
+    await afterFirstScreen();
+    const { setUpCustomerPush } = await import('./customer_push_wiring');
+    await setUpCustomerPush();
+  } catch (error) {
+    // Code that cannot be fetched leaves the app without push messages, as a refusal would.
+    console.debug(`Setting up push messages failed: ${String(error)}`);
+  }
 }

@@ -1,6 +1,6 @@
 import { rootNavigatorKey } from './platform/navigation/root_navigator_key';
 import { AuthRepository } from './repositories/auth_repository';
-import type { CustomerPushWiring } from './utils/customer_push';
+import { CustomerPush, type CustomerPushWiring } from './utils/customer_push';
 
 /** What the customer build's push service reaches through: the account and the tapped screens. */
 export const customerPushWiring: CustomerPushWiring = {
@@ -13,3 +13,8 @@ export const customerPushWiring: CustomerPushWiring = {
     if (navigator) openCustomerPushDestination(navigator, destination);
   },
 };
+
+/** Sets up the customer build's push messages; never fails. */
+export function setUpCustomerPush(): Promise<void> {
+  return CustomerPush.initialize(customerPushWiring);
+}

@@ -8,7 +8,12 @@ import type { RouteFactory } from './platform/navigation/navigator_api';
 import { setAppTitleName } from './platform/navigation/page_title';
 import { rootNavigatorKey } from './platform/navigation/root_navigator_key';
 import { AppSettingRepository, defaultAppName } from './repositories/app_setting_repository';
-import { AdminLoginScreen, CustomerShellScreen, LoginScreen } from './screens/shared/entry_screens';
+import {
+  AdminLoginScreen,
+  CustomerShellScreen,
+  LoginScreen,
+  VendorLoginScreen,
+} from './screens/shared/entry_screens';
 import { preloadScreen } from './screens/shared/lazy_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { AppSettingService } from './services/app_setting_service';
@@ -28,7 +33,8 @@ const adminLoginRoute = '/admin/login';
 const routes: Readonly<Record<string, RouteFactory>> = {
   '/': () => <SplashScreen />,
   // The vendor build signs in with its own look.
-  '/login': () => <LoginScreen isVendor={currentAppFlavor() !== AppFlavor.customer} />,
+  '/login': () =>
+    currentAppFlavor() === AppFlavor.customer ? <LoginScreen /> : <VendorLoginScreen />,
   '/home': () => <CustomerShellScreen />,
   [adminLoginRoute]: () => <AdminLoginScreen />,
 };

@@ -3,13 +3,11 @@ import { UserModel } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
 import type { MultipartFile } from '../utils/api_client';
 import { ApiClient } from '../utils/api_client';
-import { CustomerPush } from '../utils/customer_push';
 import { DeclinedOffers } from '../utils/declined_offers';
 import { RegistrationFormMemory } from '../utils/registration_form_memory';
 import { RequestDraftStore } from '../utils/request_draft_store';
 import { signingOutWith } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
-import { VendorPushToken } from '../utils/vendor_push_token';
 
 export interface LoginVerification {
   readonly isNewUser: boolean;
@@ -20,6 +18,27 @@ export interface ProfileNames {
   name?: string | null;
   emergencyContactName?: string | null;
   emergencyContactRelationship?: string | null;
+}
+
+/**
+ * Sends null for this device's push tokens, the customer's and the vendor's. Their code comes after
+ * the first screen, with the set-up of push messages or the vendor's home; it is fetched here if
+ * need be, and then says there is nothing to detach. Never fails.
+ */
+async function detachPushTokens(): Promise<void> {
+  // Code that cannot be fetched was never loaded, so it holds no token.
+  try {
+    const { CustomerPush } = await import('../utils/customer_push');
+    await CustomerPush.clearToken();
+  } catch {
+    // Nothing to detach.
+  }
+  try {
+    const { VendorPushToken } = await import('../utils/vendor_push_token');
+    await VendorPushToken.detach();
+  } catch {
+    // Nothing to detach.
+  }
 }
 
 /** Signing in and the account; keeps the device session in step with every reply. */
@@ -118,8 +137,7 @@ export class AuthRepository {
     // The customer is leaving anyway: a refused token here is no session that ended on its own.
     if (token) signingOutWith(token);
     // First, while the request still carries the session token.
-    await CustomerPush.clearToken();
-    await VendorPushToken.detach();
+    await detachPushTokens();
     try {
       await this.authService.logout();
     } catch {

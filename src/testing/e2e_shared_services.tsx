@@ -27,6 +27,7 @@ import {
 } from '../platform/push_messaging';
 import { CustomerTheme } from '../theme/customer_theme';
 import { CustomerPush } from '../utils/customer_push';
+import { customerPushSetUp } from '../utils/customer_push_set_up';
 import { saveFileToDownloads } from '../utils/invoice_downloader';
 import { buildInvoicePdf, invoicePdfFilename } from '../utils/invoice_pdf_builder';
 import { razorpayCheckout } from '../utils/razorpay_checkout';
@@ -44,9 +45,10 @@ export type E2eHarness =
 
 export interface SharedServicesE2eHooks {
   push: {
+    /** Each of these first waits for the start-up to set push messages up. */
     deliverForeground(message: PushMessage): Promise<void>;
     tapFromBackground(message: PushMessage): Promise<void>;
-    refreshToken(token: string): void;
+    refreshToken(token: string): Promise<void>;
     setToken(token: string | null): void;
     setInitialMessage(message: PushMessage | null): void;
     permissionRequests(): number;
@@ -109,9 +111,18 @@ export function sharedServicesE2eHooks(): SharedServicesE2eHooks {
 
   return {
     push: {
-      deliverForeground: (message) => push.deliverForeground(message),
-      tapFromBackground: (message) => push.tapFromBackground(message),
-      refreshToken: (token) => push.refreshToken(token),
+      async deliverForeground(message) {
+        await customerPushSetUp();
+        await push.deliverForeground(message);
+      },
+      async tapFromBackground(message) {
+        await customerPushSetUp();
+        await push.tapFromBackground(message);
+      },
+      async refreshToken(token) {
+        await customerPushSetUp();
+        push.refreshToken(token);
+      },
       setToken(token) {
         push.token = token;
       },

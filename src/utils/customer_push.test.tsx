@@ -13,6 +13,7 @@ import { Navigator } from '../platform/navigation/navigator';
 import { rootNavigatorKey } from '../platform/navigation/root_navigator_key';
 import { installPushMessaging, ScriptedPushMessaging } from '../platform/push_messaging';
 import { customerBackgroundMessageHandler, CustomerPush } from './customer_push';
+import { setCustomerPushSetUp } from './customer_push_set_up';
 
 const api = 'http://localhost:8787/api';
 
@@ -335,6 +336,25 @@ describe('CustomerPush.registerToken', () => {
     expect(debugLines).toEqual(['CustomerPush._sendToken() failed: Boom']);
     // The ticket's page opened and asked for ticket 4.
     expect(await screen.findByText('Support ticket not found.')).toBeVisible();
+  });
+});
+
+describe('a home that opens before the start-up has set messaging up', () => {
+  afterEach(() => setCustomerPushSetUp(Promise.resolve()));
+
+  it('registers its token once the set-up is done', async () => {
+    let finish: () => void = () => undefined;
+    setCustomerPushSetUp(
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }).then(() => CustomerPush.initialize(customerPushWiring)),
+    );
+    const registered = CustomerPush.registerToken();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toEqual([]);
+    finish();
+    await registered;
+    expect(sent).toEqual([{ auth: 'Bearer tok-1', body: '{"fcm_token":"fcm-token-1"}' }]);
   });
 });
 

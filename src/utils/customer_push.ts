@@ -10,6 +10,7 @@
 import { type LocalNotificationChannel, localNotifications } from '../platform/local_notifications';
 import { rootNavigatorKey } from '../platform/navigation/root_navigator_key';
 import { type PushMessage, pushMessaging } from '../platform/push_messaging';
+import { customerPushSetUp } from './customer_push_set_up';
 import { fetchFcmToken } from './fcm_token';
 
 /** The screen a tapped message opens. */
@@ -101,6 +102,8 @@ export class CustomerPush {
 
   /** Called by the customer home when it opens; never fails. */
   static async registerToken(): Promise<void> {
+    // A home that opens as the app starts comes before the start-up has set messaging up.
+    await customerPushSetUp();
     if (!CustomerPush._initialized) return;
     try {
       if (!CustomerPush._permissionAsked) {

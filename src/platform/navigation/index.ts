@@ -5,6 +5,7 @@ export type {
   EntryKind,
   NavigatorApi,
   PopGuard,
+  PreparedPage,
   PushOptions,
   RouteFactory,
   RouteInfo,
@@ -15,4 +16,5 @@ export { type NavigatorKey, requireRootNavigator, rootNavigatorKey } from './roo
 export { type AppBottomSheetOptions, showAppBottomSheet } from './show_app_bottom_sheet';
 export { type AppDialogOptions, showAppDialog } from './show_app_dialog';
 export { useNavigator } from './use_navigator';
+export { usePageShown } from './use_page_shown';
 export { usePopGuard } from './use_pop_guard';

@@ -75,6 +75,15 @@ export function Navigator({
   );
 }
 
+// A page waiting for its turn is laid out but not painted; fixed, so it adds nothing to scrolling.
+const waitingPageStyle = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  visibility: 'hidden',
+} as const;
+
 interface EntryViewProps {
   store: NavigatorStore;
   entry: NavigatorEntry;
@@ -102,8 +111,10 @@ function EntryView({ store, entry, visible, interactive, isFirst }: EntryViewPro
         ref={pageRef}
         data-route={entry.name}
         data-navigator-page=""
-        hidden={!visible}
+        hidden={!visible && !entry.waiting}
         inert={!interactive}
+        aria-hidden={entry.waiting || undefined}
+        style={entry.waiting ? waitingPageStyle : undefined}
       >
         <PageErrorBoundary onBack={isFirst ? undefined : () => store.removeEntry(entry.key)}>
           {entry.element}

@@ -33,6 +33,16 @@ export interface OverlayOptions {
 
 export type RouteFactory = () => ReactElement;
 
+/** A page drawn ahead of its turn, beneath the page it is to replace. */
+export interface PreparedPage<T> {
+  /**
+   * Puts the page in the place of the one that prepared it, as drawn so far; resolves like a
+   * push. Nothing happens once that page has gone or the prepared one was discarded.
+   */
+  show(result?: unknown): Promise<T | undefined>;
+  discard(): void;
+}
+
 /** The navigator's operations, for components (`useNavigator`) and other code (`rootNavigatorKey`). */
 export interface NavigatorApi {
   push<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>;
@@ -44,6 +54,12 @@ export interface NavigatorApi {
     options?: PushOptions,
   ): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined>;
+  /**
+   * Draws `page` hidden and inert beneath the top entry, to replace it later without being drawn
+   * anew; the page's clocks that must not run before it shows wait for `usePageShown`.
+   */
+  prepareReplacement<T = unknown>(page: ReactElement, options?: PushOptions): PreparedPage<T>;
+  prepareReplacementNamed<T = unknown>(name: string): PreparedPage<T>;
   /** Pushes, then removes entries below from the top down until `predicate` holds for one. */
   pushAndRemoveUntil<T = unknown>(
     page: ReactElement,

@@ -147,6 +147,68 @@ describe('NavigatorStore', () => {
   });
 });
 
+describe('NavigatorStore prepared replacements', () => {
+  const waiting = (store: NavigatorStore) =>
+    store.getSnapshot().map((e) => `${e.name ?? e.kind}${e.waiting ? ' (waiting)' : ''}`);
+
+  it('draws the page beneath the top one, out of the stack, and shows it under the same key', async () => {
+    const store = storeWithRoutes();
+    const prepared = store.prepareReplacementNamed<string>('/login');
+    expect(waiting(store)).toEqual(['/login (waiting)', '/']);
+    const drawn = store.getSnapshot()[0]!;
+    // Not part of the stack yet: nothing to go back to, and back leaves the root alone.
+    expect(store.canPop()).toBe(false);
+    expect(store.wantsBack()).toBe(false);
+    expect(store.stackRoutes()).toEqual([{ name: '/', kind: 'page', isFirst: true }]);
+    store.pop();
+    await expect(store.handleBack()).resolves.toBe('bubble');
+    expect(waiting(store)).toEqual(['/login (waiting)', '/']);
+
+    const shown = prepared.show();
+    expect(waiting(store)).toEqual(['/login']);
+    expect(store.getSnapshot()[0]).toMatchObject({ key: drawn.key, element: drawn.element });
+    // Once shown it is a page like any other: a page pushed over it resolves its own push.
+    const over = store.push<string>(page('details'));
+    store.pop('saved');
+    await expect(over).resolves.toBe('saved');
+    store.pushReplacementNamed('/home', 'signed in');
+    await expect(shown).resolves.toBe('signed in');
+  });
+
+  it.each<[string, (store: NavigatorStore) => void]>([
+    ['the page it was to replace is replaced by another', (s) => s.pushReplacementNamed('/home')],
+    ['the stack is cleared', (s) => s.pushNamedAndRemoveUntil('/home', () => false)],
+  ])('is dropped, and its push resolved, when %s', async (_, change) => {
+    const store = storeWithRoutes();
+    const prepared = store.prepareReplacementNamed<string>('/login');
+    const shown = prepared.show;
+    change(store);
+    expect(waiting(store)).toEqual(['/home']);
+    // Too late to show: nothing changes.
+    await expect(shown()).resolves.toBeUndefined();
+    expect(names(store)).toEqual(['/home']);
+  });
+
+  it('discard removes the waiting page and leaves the stack as it was', async () => {
+    const store = storeWithRoutes();
+    const prepared = store.prepareReplacementNamed('/login');
+    prepared.discard();
+    expect(waiting(store)).toEqual(['/']);
+    await expect(prepared.show()).resolves.toBeUndefined();
+    expect(waiting(store)).toEqual(['/']);
+  });
+
+  it('the replaced page resolves with the result it is given', async () => {
+    const store = storeWithRoutes();
+    const first = store.push<string>(page('intro'), { name: 'intro' });
+    const prepared = store.prepareReplacement(page('story'), { name: 'story' });
+    expect(waiting(store)).toEqual(['/', 'story (waiting)', 'intro']);
+    void prepared.show('moved on');
+    await expect(first).resolves.toBe('moved on');
+    expect(names(store)).toEqual(['/', 'story']);
+  });
+});
+
 describe('NavigatorStore back requests', () => {
   it.each([
     { label: 'sync allow', guard: () => true, popped: true },

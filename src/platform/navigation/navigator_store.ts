@@ -11,6 +11,7 @@ import type {
   NavigatorApi,
   OverlayOptions,
   PopGuard,
+  PreparedPage,
   PushOptions,
   RouteFactory,
   RouteInfo,
@@ -25,12 +26,23 @@ export interface NavigatorEntry {
   readonly dismissible: boolean;
   /** What had focus when a dialog or sheet opened; focus goes back there when it closes. */
   readonly opener?: Element | null;
+  /** A page drawn beneath the one it will replace, not shown yet (see `prepareReplacement`). */
+  readonly waiting?: boolean;
+}
+
+interface WaitingPage {
+  readonly entry: NavigatorEntry;
+  /** The key of the page it is to replace. */
+  readonly replaces: string;
 }
 
 type Resolver = (result: unknown) => void;
 
 export class NavigatorStore implements NavigatorApi {
   private entries: readonly NavigatorEntry[];
+  private waiting: readonly WaitingPage[] = [];
+  /** The stack with each waiting page just beneath the page it is to replace. */
+  private snapshot: readonly NavigatorEntry[];
   private routes: Readonly<Record<string, RouteFactory>>;
   private nextId = 0;
   private readonly resolvers = new Map<string, Resolver>();
@@ -40,6 +52,7 @@ export class NavigatorStore implements NavigatorApi {
   constructor(routes: Readonly<Record<string, RouteFactory>>, initialRoute: string) {
     this.routes = routes;
     this.entries = [this.createPage(this.buildRoute(initialRoute), initialRoute)];
+    this.snapshot = this.entries;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -49,7 +62,7 @@ export class NavigatorStore implements NavigatorApi {
     };
   };
 
-  readonly getSnapshot = (): readonly NavigatorEntry[] => this.entries;
+  readonly getSnapshot = (): readonly NavigatorEntry[] => this.snapshot;
 
   setRoutes(routes: Readonly<Record<string, RouteFactory>>): void {
     this.routes = routes;
@@ -105,6 +118,30 @@ export class NavigatorStore implements NavigatorApi {
 
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
     return this.pushReplacement<T>(this.buildRoute(name), result, { name });
+  }
+
+  /**
+   * Draws `page` hidden and inert beneath the top page, so that it can take that page's place
+   * later without being drawn anew: the splash draws the screen its intro leads to meanwhile.
+   * The page's clocks that must not run before it shows wait for `usePageShown`.
+   */
+  prepareReplacement<T = unknown>(page: ReactElement, options?: PushOptions): PreparedPage<T> {
+    const replaces = this.entries.at(-1)!.key;
+    const entry: NavigatorEntry = { ...this.createPage(page, options?.name), waiting: true };
+    const done = this.track<T>(entry);
+    this.waiting = [...this.waiting, { entry, replaces }];
+    this.publish();
+    return {
+      show: (result) => {
+        this.showWaiting(entry.key, result);
+        return done;
+      },
+      discard: () => this.dropWaiting(entry.key),
+    };
+  }
+
+  prepareReplacementNamed<T = unknown>(name: string): PreparedPage<T> {
+    return this.prepareReplacement<T>(this.buildRoute(name), { name });
   }
 
   pushAndRemoveUntil<T = unknown>(
@@ -219,6 +256,27 @@ export class NavigatorStore implements NavigatorApi {
     );
   }
 
+  private showWaiting(entryKey: string, result: unknown): void {
+    const waiting = this.waiting.find((w) => w.entry.key === entryKey);
+    if (!waiting) return;
+    this.waiting = this.waiting.filter((w) => w !== waiting);
+    const index = this.entries.findIndex((e) => e.key === waiting.replaces);
+    const replaced = this.entries[index]!;
+    const next = [...this.entries];
+    // The same key, so the page stays mounted as it was drawn.
+    next[index] = { ...waiting.entry, waiting: false };
+    this.commit(next, [[replaced, result]]);
+  }
+
+  private dropWaiting(entryKey: string): void {
+    const waiting = this.waiting.find((w) => w.entry.key === entryKey);
+    if (!waiting) return;
+    this.waiting = this.waiting.filter((w) => w !== waiting);
+    this.guards.delete(entryKey);
+    this.publish();
+    this.settle([[waiting.entry, undefined]]);
+  }
+
   private async allowsPop(entry: NavigatorEntry): Promise<boolean> {
     if (!entry.dismissible) return false;
     for (const guard of [...(this.guards.get(entry.key) ?? [])]) {
@@ -263,13 +321,33 @@ export class NavigatorStore implements NavigatorApi {
     removed: readonly (readonly [NavigatorEntry, unknown])[],
   ): void {
     this.entries = next;
-    for (const [entry] of removed) this.guards.delete(entry.key);
-    this.emit();
-    for (const [entry, result] of removed) {
+    // A page waiting to replace one that has gone has nothing left to replace.
+    const keys = new Set(next.map((e) => e.key));
+    const orphans = this.waiting.filter((w) => !keys.has(w.replaces));
+    this.waiting = this.waiting.filter((w) => keys.has(w.replaces));
+    const ended = [...removed, ...orphans.map((w) => [w.entry, undefined] as const)];
+    for (const [entry] of ended) this.guards.delete(entry.key);
+    this.publish();
+    this.settle(ended);
+  }
+
+  private settle(ended: readonly (readonly [NavigatorEntry, unknown])[]): void {
+    for (const [entry, result] of ended) {
       const resolve = this.resolvers.get(entry.key);
       this.resolvers.delete(entry.key);
       resolve?.(result);
     }
+  }
+
+  private publish(): void {
+    this.snapshot =
+      this.waiting.length === 0
+        ? this.entries
+        : this.entries.flatMap((entry) => [
+            ...this.waiting.filter((w) => w.replaces === entry.key).map((w) => w.entry),
+            entry,
+          ]);
+    this.emit();
   }
 
   private emit(): void {

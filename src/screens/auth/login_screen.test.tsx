@@ -9,6 +9,7 @@ import { Navigator, rootNavigatorKey, setAppTitleName } from '../../platform/nav
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
 import { SnackBarHost } from '../../utils/show_snack_bar';
 import { type IntendedBusinessType, LoginScreen, runOnlySessionMessage } from './login_screen';
+import { VendorLoginScreen } from './vendor_login_screen';
 
 vi.mock('../home/customer_shell_screen', () => ({
   CustomerShellScreen: () => <h1>Customer shell</h1>,
@@ -75,7 +76,17 @@ function renderLogin(
 ) {
   render(
     <>
-      <Navigator initialRoute="/" routes={{ '/': () => <LoginScreen {...props} /> }} />
+      <Navigator
+        initialRoute="/"
+        routes={{
+          '/': () =>
+            props.isVendor ? (
+              <VendorLoginScreen intendedBusinessType={props.intendedBusinessType} />
+            ) : (
+              <LoginScreen {...props} />
+            ),
+        }}
+      />
       <SnackBarHost />
     </>,
   );

@@ -10,6 +10,7 @@ import {
   type ChangeEvent,
   type KeyboardEvent,
   type ReactElement,
+  type ReactNode,
   useEffect,
   useRef,
   useState,
@@ -34,7 +35,6 @@ import {
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { InputLimits, Validators } from '../../utils/validators';
-import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
@@ -77,15 +77,24 @@ export const otpRequiredMessage = 'Enter the 6-digit OTP from the SMS';
 
 export interface LoginScreenProps {
   intendedBusinessType?: IntendedBusinessType | null;
-  /** The vendor look: vendor theme and logo. */
+  /** The vendor build's sign-in: its logo and where a new account goes. */
   isVendor?: boolean;
+  /**
+   * The theme the page is drawn in, the customer's unless given; the vendor build's login
+   * (`VendorLoginScreen`) gives its own, which the customer build then never loads.
+   */
+  themeScope?: (page: ReactNode) => ReactElement;
 }
 
 /**
  * Sign-in and sign-up by mobile number and a 6-digit SMS code, in two steps on one page. A verified
  * code replaces the whole navigation stack with the account's first screen.
  */
-export function LoginScreen({ intendedBusinessType = null, isVendor = false }: LoginScreenProps) {
+export function LoginScreen({
+  intendedBusinessType = null,
+  isVendor = false,
+  themeScope = CustomerTheme.scope,
+}: LoginScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [formKey] = useState(() => new FormKey());
@@ -394,5 +403,5 @@ export function LoginScreen({ intendedBusinessType = null, isVendor = false }: L
     </Box>
   );
 
-  return isVendor ? MechanicTheme.scope(page) : CustomerTheme.scope(page);
+  return themeScope(page);
 }

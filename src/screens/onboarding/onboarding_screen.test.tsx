@@ -1,8 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Navigator, setAppTitleName } from '../../platform/navigation';
+import {
+  Navigator,
+  type NavigatorKey,
+  type PreparedPage,
+  setAppTitleName,
+} from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { onboardingCoverMs, OnboardingScreen } from './onboarding_screen';
 
@@ -36,13 +41,54 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
     expect(document.title).toBe('Welcome — Trevalo');
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
+    // The slides are drawn beneath the cover already, but take no input and are not read out.
+    const slides = document.getElementById('onboarding-slides')!;
+    const drawnSkip = within(slides).getByText('Skip').closest('button')!;
+    expect(slides).toHaveAttribute('inert');
+    expect(slides).toHaveAttribute('aria-hidden', 'true');
+    // Their fade and the first picture's entrance wait for the cover to go.
+    const picture = slides.querySelector('img')!;
+    const playState = (element: Element) => getComputedStyle(element).animationPlayState;
+    expect([playState(slides), playState(picture)]).toEqual(['paused', 'paused']);
 
     await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs - 100));
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    // The same drawing is shown, not a new one.
+    expect(screen.getByRole('button', { name: 'Skip' })).toBe(drawnSkip);
+    expect(slides).not.toHaveAttribute('inert');
+    expect(slides).not.toHaveAttribute('aria-hidden');
+    expect([playState(slides), playState(picture)]).not.toContain('paused');
     expect(slideTitle()).toBe("Bike Trouble? We've Got You.");
     await vi.waitFor(() => expect(document.title).toBe("Bike Trouble? We've Got You. — Trevalo"));
+  });
+
+  it('drawn ahead of its turn, starts the cover and its clock only as it shows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const key: NavigatorKey = { current: null };
+    render(
+      <Navigator
+        initialRoute="/"
+        navigatorKey={key}
+        routes={{ '/': () => <h1>Intro</h1>, '/login': () => <h1>Login route</h1> }}
+      />,
+    );
+    let prepared: PreparedPage<unknown> | undefined;
+    act(() => {
+      prepared = key.current!.prepareReplacement(<OnboardingScreen />);
+    });
+    const coverPicture = document.querySelector('#onboarding-cover img')!;
+    expect(getComputedStyle(coverPicture).animationPlayState).toBe('paused');
+    await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs + 500));
+    expect(document.getElementById('onboarding-slides')).toHaveAttribute('inert');
+
+    act(() => void prepared!.show());
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
+    expect(getComputedStyle(coverPicture).animationPlayState).not.toBe('paused');
+    await act(() => vi.advanceTimersByTimeAsync(onboardingCoverMs - 100));
+    expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
   });
 
   it('a tap on the cover shows the slides at once, and the timer later changes nothing', async () => {

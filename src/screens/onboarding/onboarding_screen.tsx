@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '../../platform/navigation/use_navigator';
+import { usePageShown } from '../../platform/navigation/use_page_shown';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -109,10 +110,13 @@ export function OnboardingScreen() {
   const [leavingPage, setLeavingPage] = useState<number | null>(null);
   const [finishing, setFinishing] = useState(false);
 
+  // Drawn ahead of its turn beneath the splash, the cover's clock starts as it shows.
+  const pageShown = usePageShown();
   useEffect(() => {
+    if (!pageShown) return;
     const timer = setTimeout(() => setShowCover(false), onboardingCoverMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [pageShown]);
 
   // The login follows the story: its code comes while the slides are read.
   usePreloadAfterPaint(showCover ? null : LoginScreen);
@@ -145,7 +149,10 @@ export function OnboardingScreen() {
   return CustomerTheme.scope(
     <Box
       component="main"
+      data-waiting={pageShown ? undefined : ''}
       sx={{
+        // Until the page shows, the cover's animation waits with its clock.
+        '&[data-waiting] *': { animationPlayState: 'paused' },
         position: 'relative',
         height: '100vh',
         overflow: 'hidden',
@@ -173,6 +180,8 @@ export function OnboardingScreen() {
           sx={{
             position: 'absolute',
             inset: 0,
+            // Over the slides while it covers them; once it goes they fade in over it.
+            zIndex: showCover ? 1 : 'auto',
             cursor: 'pointer',
             '&:focus-visible': { outline: `2px solid ${CustomerTheme.primary}`, outlineOffset: -4 },
             opacity: showCover ? 1 : 0,
@@ -182,28 +191,31 @@ export function OnboardingScreen() {
           <OnboardingCoverIllustration />
         </Box>
       )}
-      {showCover ? null : (
-        <Box
-          id="onboarding-slides"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            animation: `${fadeIn} ${crossFadeMs}ms ${Curves.easeOut.css} both`,
-          }}
-        >
-          <SlidesView
-            page={page}
-            leavingPage={leavingPage}
-            finishing={finishing}
-            onBack={back}
-            onNext={next}
-            onSkip={() => void finish()}
-            // A swipe only turns pages: past the last slide it does nothing, like a page view.
-            onSwipe={(direction) => goTo(page + direction)}
-            onTurned={() => setLeavingPage(null)}
-          />
-        </Box>
-      )}
+      {/* Drawn beneath the cover from the start, so they show the moment it goes; until then
+          they take no input, are not read out, and their animations wait. */}
+      <Box
+        id="onboarding-slides"
+        aria-hidden={showCover || undefined}
+        inert={showCover}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          animation: `${fadeIn} ${crossFadeMs}ms ${Curves.easeOut.css} both`,
+          '&[inert], &[inert] *': { animationPlayState: 'paused' },
+        }}
+      >
+        <SlidesView
+          page={page}
+          leavingPage={leavingPage}
+          finishing={finishing}
+          onBack={back}
+          onNext={next}
+          onSkip={() => void finish()}
+          // A swipe only turns pages: past the last slide it does nothing, like a page view.
+          onSwipe={(direction) => goTo(page + direction)}
+          onTurned={() => setLeavingPage(null)}
+        />
+      </Box>
     </Box>,
   );
 }

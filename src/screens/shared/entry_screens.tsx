@@ -9,6 +9,11 @@ export const LoginScreen = lazyScreen(
   async () => (await import('../auth/login_screen')).LoginScreen,
 );
 
+// Its own code, so the customer build's login carries no vendor theme.
+export const VendorLoginScreen = lazyScreen(
+  async () => (await import('../auth/vendor_login_screen')).VendorLoginScreen,
+);
+
 export const CustomerShellScreen = lazyScreen(
   async () => (await import('../home/customer_shell_screen')).CustomerShellScreen,
 );

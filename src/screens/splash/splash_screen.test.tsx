@@ -8,6 +8,7 @@ import { Navigator } from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { installReducedMotion, SettableReducedMotion } from '../../platform/reduced_motion';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
+import { firstScreenShown } from '../../utils/first_screen_shown';
 import { splashPageFrameId } from './splash_look';
 import { splashIntroMs, SplashScreen } from './splash_screen';
 
@@ -32,6 +33,7 @@ vi.mock('../../admin/screens/admin_shell_screen', () => ({
 vi.mock('../onboarding/onboarding_screen', () => ({
   OnboardingScreen: () => <h1>Onboarding</h1>,
 }));
+vi.mock('../../utils/first_screen_shown', () => ({ firstScreenShown: vi.fn() }));
 vi.mock('../auth/login_screen', () => ({
   LoginScreen: () => <h1>Login</h1>,
 }));
@@ -108,6 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.mocked(firstScreenShown).mockClear();
   setCurrentAppFlavor(AppFlavor.customer);
 });
 
@@ -251,6 +254,57 @@ describe('SplashScreen intro', () => {
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByRole('heading', { name: 'Login route' })).toBeInTheDocument();
   });
+
+  it.each<[string, () => void, string]>([
+    ['the onboarding of a first run', () => undefined, 'Onboarding'],
+    [
+      'the login of a returning user',
+      () => prefs.values.set('has_seen_onboarding', 'true'),
+      'Login route',
+    ],
+    [
+      "the vendor build's business type choice",
+      () => setCurrentAppFlavor(AppFlavor.vendor),
+      'Choose Your Business Type',
+    ],
+  ])(
+    'draws %s beneath the intro, hidden, and shows that drawing as it ends',
+    async (_, given, title) => {
+      // The intro's clock stands while the screen's code and the stand-in's replies come.
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+      motion.set(false);
+      given();
+      serve({});
+      renderSplash();
+      const deadline = Date.now() + 5000;
+      while (!screen.queryByText(title) && Date.now() < deadline) {
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      }
+      const drawn = screen.getByText(title);
+      const page = drawn.closest('[data-navigator-page]')!;
+      // Drawn beneath the intro, which still plays, but takes no input and is not read out.
+      const [, splash] = document.querySelectorAll('[data-navigator-page]');
+      expect(splash).toBeVisible();
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(page).toHaveAttribute('inert');
+      expect(page).toHaveAttribute('aria-hidden', 'true');
+      expect(page).toHaveStyle({ visibility: 'hidden' });
+      expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument();
+      // Start-up work that waits for the first real screen waits on.
+      expect(firstScreenShown).not.toHaveBeenCalled();
+
+      await act(() => vi.advanceTimersByTimeAsync(splashIntroMs));
+      expect(firstScreenShown).toHaveBeenCalledTimes(1);
+      // The same drawing, now the only page.
+      expect(screen.getByRole('heading', { name: title })).toBe(drawn);
+      expect(page).not.toHaveAttribute('inert');
+      expect(page).not.toHaveAttribute('aria-hidden');
+      expect(page).not.toHaveStyle({ visibility: 'hidden' });
+      expect(document.querySelectorAll('[data-navigator-page]')).toHaveLength(1);
+    },
+  );
 
   it('goes on from where the page has played the intro itself, waiting only for the rest', async () => {
     vi.useFakeTimers();

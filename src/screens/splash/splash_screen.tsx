@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import type { AdminAuthRepository } from '../../admin/repositories/admin_auth_repository';
+import { AdminStorageService } from '../../admin/utils/admin_storage_service';
+import type { PreparedPage } from '../../platform/navigation/navigator_api';
 import { clearPageAddress, readPageAddress } from '../../platform/navigation/page_address';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
+import { firstScreenShown } from '../../utils/first_screen_shown';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoginScreen, OnboardingScreen } from '../shared/entry_screens';
@@ -54,7 +57,6 @@ class OneShotSignal {
   }
 }
 
-// The console's code loads only when a stored administrator token asks for it.
 async function loadAdminAuthRepository(): Promise<AdminAuthRepository> {
   const { AdminAuthRepository } = await import('../../admin/repositories/admin_auth_repository');
   return AdminAuthRepository.createDefault();
@@ -153,6 +155,24 @@ export function SplashScreen() {
 
     // Each way on fetches the code of the screen that follows while the intro still plays, so
     // that screen shows at the intro's end.
+
+    const handOver = (screen: ReactElement) => {
+      void navigator.pushReplacement(screen);
+      firstScreenShown();
+    };
+
+    // A screen that signs in or tells the story is also drawn meanwhile, beneath the intro; an
+    // account's first screen starts loading as it mounts, so it opens in the plain way.
+    const showAsIntroEnds = async (prepared: PreparedPage<unknown>) => {
+      await introDone.done;
+      if (!mounted.current) {
+        prepared.discard();
+        return;
+      }
+      void prepared.show();
+      firstScreenShown();
+    };
+
     const goToLoginOrOnboarding = async () => {
       // The vendor build has no customer story to tell: a would-be vendor first says which
       // business they run, and signs in from there.
@@ -160,30 +180,30 @@ export function SplashScreen() {
         const [{ MechanicBusinessTypeScreen }, { BusinessTypeScreenMode }] = await Promise.all([
           import('../../vendor_common/screens/registration/mechanic_business_type_screen'),
           import('../../vendor_common/screens/registration/business_type_screen_mode'),
-          introDone.done,
         ]);
-        if (mounted.current) {
-          void navigator.pushReplacement(
+        if (!mounted.current) return;
+        await showAsIntroEnds(
+          navigator.prepareReplacement(
             <MechanicBusinessTypeScreen mode={BusinessTypeScreenMode.entry} />,
-          );
-        }
+          ),
+        );
         return;
       }
-      const seenOnboarding = storageService.hasSeenOnboarding().catch(() => false);
-      const next = seenOnboarding.then((seen) => (seen ? LoginScreen : OnboardingScreen));
-      const [seen] = await Promise.all([
-        seenOnboarding,
-        next.then((screen) => screen.preload()).catch(() => undefined),
-        introDone.done,
-      ]);
+      const seen = await storageService.hasSeenOnboarding().catch(() => false);
+      await (seen ? LoginScreen : OnboardingScreen).preload().catch(() => undefined);
       if (!mounted.current) return;
-      if (seen) void navigator.pushReplacementNamed('/login');
-      else void navigator.pushReplacement(<OnboardingScreen />);
+      await showAsIntroEnds(
+        seen
+          ? navigator.prepareReplacementNamed('/login')
+          : navigator.prepareReplacement(<OnboardingScreen />),
+      );
     };
 
     const restoreAdminSession = async (): Promise<boolean> => {
       let repository: AdminAuthRepository;
       try {
+        // Read before the console's code is asked for, which then comes only for an administrator.
+        if (!(await new AdminStorageService().getToken())) return false;
         repository = await loadAdminAuthRepository();
         if (!(await repository.isLoggedIn())) return false;
         if (!(await isAdminSessionValid(repository))) {
@@ -206,7 +226,7 @@ export function SplashScreen() {
         />
       );
       await Promise.all([preloadScreen(shell).catch(() => undefined), introDone.done]);
-      if (mounted.current) void navigator.pushReplacement(shell);
+      if (mounted.current) handOver(shell);
       return true;
     };
 
@@ -218,7 +238,7 @@ export function SplashScreen() {
           if (result.isValid) {
             const home = homeScreenForRole(result.role, result.userId);
             await Promise.all([preloadScreen(home).catch(() => undefined), introDone.done]);
-            if (mounted.current) void navigator.pushReplacement(home);
+            if (mounted.current) handOver(home);
             return;
           }
         }

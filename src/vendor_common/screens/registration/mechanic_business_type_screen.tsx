@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 
 import { useNavigator } from '../../../platform/navigation/use_navigator';
-import { LoginScreen } from '../../../screens/shared/entry_screens';
+import { VendorLoginScreen } from '../../../screens/shared/entry_screens';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
 import { MechanicTheme } from '../../theme/mechanic_theme';
 import { BusinessTypeScreenMode } from './business_type_screen_mode';
@@ -70,7 +70,7 @@ export function MechanicBusinessTypeScreen({ mode }: MechanicBusinessTypeScreenP
 
   const continueWithChoice = () => {
     if (mode === BusinessTypeScreenMode.entry) {
-      void navigator.push(<LoginScreen intendedBusinessType={selected} isVendor />);
+      void navigator.push(<VendorLoginScreen intendedBusinessType={selected} />);
       return;
     }
     void navigator.push(
