@@ -143,6 +143,8 @@ describe('StoreProfileTab', () => {
     await user.click(await screen.findByRole('button', { name: 'Logout' }));
     expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Delete account' })).toBeDisabled();
+    // The sign-out detaches the push tokens first, whose code may still be on its way.
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     release();
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
     expect(storeReads).toBe(1);
