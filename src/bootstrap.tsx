@@ -20,13 +20,16 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
     const { installE2eHooks } = await import('./testing/e2e_hooks');
     installE2eHooks();
   }
-  preloadFirstScreen();
-  // Neither step lets a failure escape, and the app shows only after both.
+  const firstScreenCode = preloadFirstScreen();
+  // No step lets a failure escape, and the app shows only after all of them.
   await AppPackageInfo.load();
   if (flavor === AppFlavor.customer) setCustomerPushSetUp(setUpCustomerPushLater());
   else await (await import('./vendor_common/utils/push_notifications')).VendorPush.initialize();
   // The device's back button goes through the navigator; false lets the app close.
   appLifecycle().onBackButton(() => handleSystemBack());
+  // The page already shows the splash's first frame; a first screen drawn before its code has come
+  // would put a spinner there and then draw the screen once more, in slices between frames.
+  await firstScreenCode;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(

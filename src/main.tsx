@@ -45,12 +45,13 @@ export function initialRouteFor(hash: string, flavor: AppFlavor): string {
 }
 
 /**
- * Starts fetching the code of the screen the address opens, while the start-up still runs; the
- * splash needs none, the console's sign-in does.
+ * Fetches the code of the screen the address opens, started while the rest of the start-up runs;
+ * the splash needs none, the console's sign-in does. Never fails: a screen whose code could not
+ * come shows its own loading and failure in its place.
  */
-export function preloadFirstScreen(): void {
+export function preloadFirstScreen(): Promise<void> {
   const route = initialRouteFor(window.location.hash, currentAppFlavor());
-  void preloadScreen(routes[route]!()).catch(() => undefined);
+  return preloadScreen(routes[route]!()).catch(() => undefined);
 }
 
 /** The root application: the named routes, the snack bar host and the title from the server. */
