@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { withoutThemeVariables } from './scripts/build/without_theme_variables.mjs';
 import {
   checkOutsideScriptOf,
   contentSecurityPolicy,
@@ -49,7 +50,7 @@ function splashFirstFrame(): Plugin {
 
 // One multi-page build: index.html is the customer build, vendor.html the vendor build.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), splashFirstFrame(), contentSecurityPolicyMeta(mode)],
+  plugins: [react(), withoutThemeVariables(), splashFirstFrame(), contentSecurityPolicyMeta(mode)],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     manifest: true,
