@@ -24,6 +24,15 @@ const capacitorPreferences: PreferencesStore = {
 
 let current: PreferencesStore = capacitorPreferences;
 
+/**
+ * Has the store ready for its first real read or write: off the device, the plugin fetches its
+ * code on first use, which a page can let happen while the user is still typing rather than
+ * after the press that saves. Never fails; a store that cannot be readied fails on that use.
+ */
+export function preparePreferences(): void {
+  current.get('').catch(() => undefined);
+}
+
 export function preferences(): PreferencesStore {
   return current;
 }

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { showPageAddress } from '../../../platform/navigation/page_address';
 import { useNavigator } from '../../../platform/navigation/use_navigator';
+import { preparePreferences } from '../../../platform/preferences';
 import { usePreloadAfterPaint } from '../../../screens/shared/lazy_screen';
 import { ApiException } from '../../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../../utils/form_reveal';
@@ -56,8 +57,10 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
 
   // Signed out of the console, a reload comes back here rather than to the customer's sign-in.
   useEffect(() => showPageAddress(adminLoginPath), []);
-  // The console the sign-in leads to is fetched while the user types.
+  // The console the sign-in leads to is fetched while the user types, and the store the sign-in
+  // writes to is readied (the customer's splash readies it on the other starts).
   usePreloadAfterPaint(AdminShellScreen, consoleStart);
+  useEffect(() => preparePreferences(), []);
 
   const submit = async () => {
     if (busyRef.current) return;
