@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { CustomerTheme } from '../theme/customer_theme';
-import { AuthHeader, customerLogoAsset, vendorLogoAsset } from './auth_header';
+import { AuthHeader } from './auth_header';
+import { customerLogoAsset, vendorLogoAsset } from './brand_logo_assets';
 
 describe('AuthHeader', () => {
   it.each([

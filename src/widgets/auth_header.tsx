@@ -5,9 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { CustomerTheme } from '../theme/customer_theme';
-
-export const customerLogoAsset = `${import.meta.env.BASE_URL}assets/images/brand/trevalo_customer.svg`;
-export const vendorLogoAsset = `${import.meta.env.BASE_URL}assets/images/brand/trevalo_vendor.svg`;
+import { customerLogoAsset, vendorLogoAsset } from './brand_logo_assets';
 
 const logoSize = 88;
 const fallbackIconSize = 44;

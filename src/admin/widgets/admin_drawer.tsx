@@ -12,7 +12,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { defaultAppName } from '../../repositories/app_setting_repository';
-import { customerLogoAsset } from '../../widgets/auth_header';
+import { customerLogoAsset } from '../../widgets/brand_logo_assets';
 import { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { publicAppSettingRepository } from '../repositories/public_app_setting_repository';
 import { AdminTheme } from '../theme/admin_theme';

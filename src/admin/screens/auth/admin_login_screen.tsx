@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { showPageAddress } from '../../../platform/navigation/page_address';
 import { useNavigator } from '../../../platform/navigation/use_navigator';
 import { preparePreferences } from '../../../platform/preferences';
-import { usePreloadAfterPaint } from '../../../screens/shared/lazy_screen';
+import { lazyScreen, usePreloadAfterPaint } from '../../../screens/shared/lazy_screen';
 import { ApiException } from '../../../utils/api_exception';
 import { FormKey, validateAndReveal } from '../../../utils/form_reveal';
 import { showSnackBar } from '../../../utils/show_snack_bar';
@@ -15,14 +15,18 @@ import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { AppButton } from '../../../widgets/app_button';
 import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
-import { customerLogoAsset } from '../../../widgets/auth_header';
+import { customerLogoAsset } from '../../../widgets/brand_logo_assets';
 import { AdminShellScreen } from '../../admin_entry';
 import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { adminEmailPattern } from '../../utils/admin_email_pattern';
 import { AdminSection } from '../../utils/admin_section';
 import { AdminAuthCard, AdminFormCard } from './admin_auth_card';
-import { AdminForgotPasswordScreen } from './admin_forgot_password_screen';
+
+// Asked for by few, so its code comes when it is first opened.
+const AdminForgotPasswordScreen = lazyScreen(
+  async () => (await import('./admin_forgot_password_screen')).AdminForgotPasswordScreen,
+);
 
 const consoleStart = { initialSection: AdminSection.dashboard } as const;
 
