@@ -1,3 +1,5 @@
+import { whenIdleAfterPaint } from './when_idle_after_paint';
+
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
@@ -14,12 +16,5 @@ export function firstScreenShown(): void {
  */
 export async function afterFirstScreen(): Promise<void> {
   await shown;
-  await new Promise<void>((resolve) => {
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-        : setTimeout(resolve, 200);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
-    else idle();
-  });
+  await new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
 }

@@ -9,6 +9,7 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react
 
 import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import { whenIdleAfterPaint } from '../../utils/when_idle_after_paint';
 import { HoverHint } from '../../widgets/hover_hint';
 import { NotificationBadge } from '../../widgets/notification_badge';
 import { AdminTheme } from '../theme/admin_theme';
@@ -45,19 +46,11 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
   const [focused, setFocused] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
-  // Drawn (closed) once the header has painted (the task after a frame), which fetches its code
-  // then, so it opens at once; a press before that draws it open.
+  // Drawn (closed) once the header has painted and the page is idle, so the console's first
+  // figures wait for none of its code or drawing and it still opens at once when pressed; a press
+  // before that draws it open.
   const [menuDrawn, setMenuDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMenuDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => whenIdleAfterPaint(() => setMenuDrawn(true)), []);
 
   return (
     <Box
