@@ -7,7 +7,8 @@
 // Goals: the customer and vendor first screens within 2× the blank page once the animations have
 // ended, the console's sign-in and its dashboard within 5×; at most 150 KB gzipped script before
 // each build's first screen and 200 KB before the dashboard's figures.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { blankPath, cpuSlowdown } from './lib/bench_context.mjs';
@@ -15,6 +16,9 @@ import { blankPath, cpuSlowdown } from './lib/bench_context.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_FILES=1 also lists each page's scripts, largest first.
 const listFiles = process.env.BENCH_FILES === '1';
+// BENCH_TRACE=<folder> also takes one more start of each page, not counted, with a Chrome trace
+// of it (main thread and script samples) written there, to open in DevTools' Performance panel.
+const traceFolder = process.env.BENCH_TRACE;
 const timeoutMs = 30_000;
 // What the screens play on purpose before the first one a user can act on (the splash intro and
 // the onboarding cover, fixed by the screens themselves).
@@ -159,29 +163,49 @@ async function benchValue(page, key) {
   }
 }
 
-async function signIn(page) {
+async function signIn(page, beforePress = async () => undefined) {
   await page.getByLabel('Email').pressSequentially(adminEmail, { delay: keystrokeMs });
   await page
     .getByLabel('Password', { exact: true })
     .pressSequentially(adminPassword, { delay: keystrokeMs });
+  await beforePress();
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-async function measureOnce(bench, { path, text, storage, signIn: signsIn }) {
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
+
+/** One cold start; with `traceTo`, a Chrome trace of what is timed is written to that file. */
+async function measureOnce(bench, { path, text, storage, signIn: signsIn }, traceTo) {
   const { page, close } = await bench.phonePage();
+  const browser = traceTo ? await bench.browser() : undefined;
   try {
     const first = signsIn ? 'Sign in to manage the platform' : text;
     await page.addInitScript(watchForText, { text: first, storage });
+    if (browser && !signsIn) await browser.startTracing(page, { categories: traceCategories });
     await page.goto(`${bench.origin}${path}`, { waitUntil: 'commit' });
     let from = 0;
     if (signsIn) {
       await benchValue(page, 'shownAt');
       await page.evaluate((watched) => window.__bench.watch(watched), text);
-      await signIn(page);
+      await signIn(page, async () => {
+        if (browser) await browser.startTracing(page, { categories: traceCategories });
+      });
       from = await benchValue(page, 'clickedAt');
     }
     const shownAt = await benchValue(page, 'shownAt');
     const scripts = await page.evaluate(scriptsRequestedBefore, shownAt);
+    if (browser) {
+      await page.evaluate(() => performance.mark('first screen shown'));
+      writeFileSync(traceTo, await browser.stopTracing());
+    }
     return { waited: shownAt - from, scripts };
   } finally {
     await close();
@@ -237,6 +261,14 @@ export default async function firstScreen(bench) {
     }
     if (p.goalRatio && !(ratio <= p.goalRatio)) missed.push(`${p.name} within ${p.goalRatio}×`);
     if (p.budgetKb && !(kb <= p.budgetKb)) missed.push(`${p.name} at most ${p.budgetKb} KB`);
+  }
+  if (traceFolder) {
+    mkdirSync(traceFolder, { recursive: true });
+    for (const p of pages) {
+      const file = join(traceFolder, `${p.name.replace(/[^a-z]+/g, '_')}.json`);
+      await measureOnce(bench, p, file);
+      console.log(`Traced one more start of ${p.name}: ${file}`);
+    }
   }
   console.log(
     missed.length === 0
