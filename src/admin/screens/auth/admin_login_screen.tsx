@@ -12,6 +12,7 @@ import { FormKey, validateAndReveal } from '../../../utils/form_reveal';
 import { showSnackBar } from '../../../utils/show_snack_bar';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { whenIdleAfterPaint } from '../../../utils/when_idle_after_paint';
 import { AppButton } from '../../../widgets/app_button';
 import { AppForm } from '../../../widgets/app_form';
 import { AppTextField } from '../../../widgets/app_text_field';
@@ -62,9 +63,9 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
   // Signed out of the console, a reload comes back here rather than to the customer's sign-in.
   useEffect(() => showPageAddress(adminLoginPath), []);
   // The console the sign-in leads to is fetched while the user types, and the store the sign-in
-  // writes to is readied (the customer's splash readies it on the other starts).
+  // writes to is readied once the page is idle (the customer's splash readies it on other starts).
   usePreloadAfterPaint(AdminShellScreen, consoleStart);
-  useEffect(() => preparePreferences(), []);
+  useEffect(() => whenIdleAfterPaint(preparePreferences), []);
 
   const submit = async () => {
     if (busyRef.current) return;
