@@ -1,4 +1,5 @@
-import { renderHook } from '@testing-library/react';
+import { render, renderHook } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useInterval } from './use_interval';
@@ -53,5 +54,28 @@ describe('useInterval', () => {
     rerender({ ms: 200 });
     vi.advanceTimersByTime(1000);
     expect(callback).toHaveBeenCalledTimes(6);
+  });
+
+  it('runs no tick that falls between a pause being drawn and its timer being cleared', () => {
+    const callback = vi.fn();
+    function Ticking({ ms }: { ms: number | null }) {
+      useInterval(callback, ms);
+      return null;
+    }
+    // A parent's layout effect runs in the same commit as the child's, before the child's
+    // passive effects clear the old timer: the gap in which a real tick can land.
+    function Screen({ ms }: { ms: number | null }) {
+      useLayoutEffect(() => {
+        if (ms === null) vi.advanceTimersByTime(3000);
+      }, [ms]);
+      return <Ticking ms={ms} />;
+    }
+    const { rerender } = render(<Screen ms={1000} />);
+    vi.advanceTimersByTime(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
+
+    rerender(<Screen ms={null} />);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
