@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { DashboardModel } from '../models/dashboard_model';
 import type { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { AdminSection } from '../utils/admin_section';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
@@ -29,6 +30,7 @@ export const adminLiveMapRefreshMs = 15_000;
 export interface AdminSectionPageOptions {
   authRepository?: AdminAuthRepository;
   dashboard: AdminDashboardCallbacks;
+  onDashboardLoaded?: (dashboard: DashboardModel) => void;
 }
 
 /**
@@ -42,7 +44,13 @@ export function adminSectionPage(
 ): ReactElement {
   switch (section) {
     case AdminSection.dashboard:
-      return <DashboardScreen authRepository={options.authRepository} {...options.dashboard} />;
+      return (
+        <DashboardScreen
+          authRepository={options.authRepository}
+          onLoaded={options.onDashboardLoaded}
+          {...options.dashboard}
+        />
+      );
     case AdminSection.mechanics:
       return (
         <AdminMechanicListScreen

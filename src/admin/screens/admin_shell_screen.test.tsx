@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { announceOutsideAddress } from '../../platform/navigation/page_address';
 import { rootNavigatorKey } from '../../platform/navigation/root_navigator_key';
 import { startRecordingServer } from '../../test/recording_server';
 import { renderPage } from '../../test/render_page';
+import type { DashboardModel } from '../models/dashboard_model';
 import { parseAdminAddress } from '../utils/admin_address';
 import { useAdminRecordSelection } from '../utils/admin_record_selection';
 import { AdminSection } from '../utils/admin_section';
@@ -13,14 +15,35 @@ import { AdminShellScreen } from './admin_shell_screen';
 
 // Each section shows a small list page that opens record 7 in place, as the real lists do.
 vi.mock('./admin_section_pages', () => ({
-  adminSectionPage: (section: string) => <SectionPage section={section} />,
+  adminSectionPage: (
+    section: string,
+    _args: unknown,
+    options: { onDashboardLoaded?: (dashboard: DashboardModel) => void },
+  ) => (
+    <SectionPage
+      section={section}
+      onLoaded={section === 'dashboard' ? options.onDashboardLoaded : undefined}
+    />
+  ),
 }));
 
 const server = startRecordingServer();
 let detailBacks: string[] = [];
 
-function SectionPage({ section }: { section: string }) {
+// What the dashboard page reads: 2 + 3 + 4 waiting for the bell.
+const figures = {
+  summary: { pendingMechanics: 2, pendingStores: 3, openSupportTickets: 4 },
+} as DashboardModel;
+
+function SectionPage({
+  section,
+  onLoaded,
+}: {
+  section: string;
+  onLoaded?: (dashboard: DashboardModel) => void;
+}) {
   const [selectedId, setSelectedId] = useAdminRecordSelection();
+  useEffect(() => onLoaded?.(figures), [onLoaded]);
   if (selectedId !== undefined) {
     return (
       <AdminDetailHeading
@@ -188,5 +211,31 @@ describe('AdminShellScreen addresses', () => {
     openShell();
     await showing(heading);
     expect(await back()).toBe('bubble');
+  });
+});
+
+describe('AdminShellScreen bell', () => {
+  const dashboardReads = () =>
+    server.seen().filter((sent) => sent.method === 'GET' && sent.path === '/admin/dashboard');
+  const bell = (count: number) =>
+    screen.findByRole('button', { name: `Notifications, ${count} waiting` });
+
+  it('counts from the figures the dashboard page read, reading none of its own', async () => {
+    openShell();
+    await showing('dashboard list');
+    expect(await bell(9)).toBeVisible();
+    expect(dashboardReads()).toHaveLength(0);
+  });
+
+  it('opened on another page reads the figures once, then takes the dashboard page’s', async () => {
+    window.history.replaceState(null, '', '#/admin/mechanics');
+    const { user } = openShell();
+    await showing('mechanics list');
+    await vi.waitFor(() => expect(dashboardReads()).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(await screen.findByRole('button', { name: 'Dashboard' }));
+    await showing('dashboard list');
+    expect(await bell(9)).toBeVisible();
+    expect(dashboardReads()).toHaveLength(1);
   });
 });

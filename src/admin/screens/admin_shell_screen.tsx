@@ -132,28 +132,22 @@ export function AdminShellScreen({
   const [dashboard, setDashboard] = useState<DashboardModel | undefined>(undefined);
   const compact = !useMediaQuery(`(min-width:${adminCompactHeaderWidth}px)`, { noSsr: true });
 
-  const loadDashboardSummary = async (): Promise<DashboardModel | undefined> => {
-    try {
-      const loaded = await dashboardRepository.getDashboard();
-      if (mounted.current) setDashboard(loaded);
-      return loaded;
-    } catch {
-      // The bell keeps its last count; the header shows no errors of its own.
-      return undefined;
-    }
-  };
-
+  // The bell counts from the dashboard's figures: the dashboard page hands over each set it reads,
+  // so the frame reads them itself only when the console opens on another page.
+  const [opensOnDashboard] = useState(() => state.current === AdminSection.dashboard);
   useEffect(() => {
     void adminAuthRepository.getCurrentAdmin().then((record) => {
       if (mounted.current) setAdmin(record);
     });
+    if (opensOnDashboard) return;
     void dashboardRepository.getDashboard().then(
       (loaded) => {
         if (mounted.current) setDashboard(loaded);
       },
+      // The bell keeps its last count; the header shows no errors of its own.
       () => undefined,
     );
-  }, [adminAuthRepository, dashboardRepository, mounted]);
+  }, [adminAuthRepository, dashboardRepository, mounted, opensOnDashboard]);
 
   const addressPath = adminAddressPath(currentAddress(state));
   const trailText = adminTrailText(state.trail);
@@ -206,7 +200,6 @@ export function AdminShellScreen({
 
   const selectSection = (section: AdminSection) => {
     setState((s) => withSection(s, section));
-    if (section === AdminSection.dashboard) void loadDashboardSummary();
   };
 
   const openSectionWithFilter = (section: AdminSection, args: AdminPageArgs) => {
@@ -404,6 +397,7 @@ export function AdminShellScreen({
               {adminSectionPage(section, slot.args, {
                 authRepository,
                 dashboard: dashboardCallbacks,
+                onDashboardLoaded: setDashboard,
               })}
             </RecordSlot>
           </Box>

@@ -262,6 +262,20 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('-1')).not.toBeInTheDocument();
   });
 
+  it('hands the frame each set of figures it shows, and nothing for a failed read', async () => {
+    answerDashboard({ message: 'The service is resting.' }, 503);
+    const onLoaded = vi.fn();
+    const user = userEvent.setup();
+    render(<DashboardScreen {...callbacks()} onLoaded={onLoaded} />);
+    const alert = await screen.findByRole('alert');
+    expect(onLoaded).not.toHaveBeenCalled();
+    answerDashboard();
+    await user.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('heading', { name: 'Dashboard' });
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(onLoaded.mock.calls[0]![0].summary.openSupportTickets).toBe(17);
+  });
+
   it('shows a failed first load with Retry, which loads again', async () => {
     answerDashboard({ message: 'The service is resting.' }, 503);
     const user = userEvent.setup();

@@ -33,6 +33,7 @@ import type { AdminBreakdownRequestModel } from '../../models/admin_breakdown_re
 import type { AdminPaymentModel } from '../../models/admin_payment_model';
 import type { AdminReviewModel } from '../../models/admin_review_model';
 import type { AdminUserModel } from '../../models/admin_user_model';
+import type { DashboardModel } from '../../models/dashboard_model';
 import type { DashboardSummaryModel } from '../../models/dashboard_summary_model';
 import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminDashboardRepository } from '../../repositories/admin_dashboard_repository';
@@ -246,17 +247,19 @@ export function reviewActivity(r: AdminReviewModel) {
 
 export interface DashboardScreenProps extends AdminDashboardCallbacks {
   authRepository?: AdminAuthRepository;
+  /** Hears each set of figures the page shows, so the frame counts its bell from the same read. */
+  onLoaded?: (dashboard: DashboardModel) => void;
 }
 
 /** The console's first section: the platform's counters, customer growth and latest activity. */
-export function DashboardScreen({ authRepository, ...open }: DashboardScreenProps) {
+export function DashboardScreen({ authRepository, onLoaded, ...open }: DashboardScreenProps) {
   const auth = useMemo(
     () => authRepository ?? AdminAuthRepository.createDefault(),
     [authRepository],
   );
   const repository = useMemo(() => AdminDashboardRepository.createDefault(), []);
   const mounted = useMountedRef();
-  const load = useLoad(() => repository.getDashboard());
+  const load = useLoad(() => repository.getDashboard(), { onApplied: onLoaded });
   const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
   const [gridRef, { width }] = useElementSize<HTMLDivElement>();
 
