@@ -2,6 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PNG as PngImage } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
@@ -80,6 +81,15 @@ describe('GET /media/...', () => {
     const served = await app.request(mediaLink(state, '', path));
     expect(served.status).toBe(status);
     expect(served.headers.get('Content-Type')).toMatch(new RegExp(`^${type}`));
+  });
+
+  it('draws the seeded placeholder as a whole, valid picture in the brand teal', async () => {
+    const { state, app } = world();
+    const served = await app.request(mediaLink(state, '', '/media/seed/store-1.png'));
+    // A decoder that checks every checksum, as a browser's does before it draws a single row.
+    const image = PngImage.sync.read(Buffer.from(await served.arrayBuffer()));
+    expect([image.width, image.height]).toEqual([4, 4]);
+    expect([...image.data.subarray(0, 4)]).toEqual([0x0f, 0x4c, 0x5c, 0xff]);
   });
 
   it('forgets uploads on reset', async () => {

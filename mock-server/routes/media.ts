@@ -15,7 +15,7 @@ export const MEDIA_LINK_REFUSED = 'This link is not valid or has expired.';
 // A 4 × 4 PNG in the app's teal, so seeded photos show as a tile rather than a broken image.
 const PLACEHOLDER_PNG = Uint8Array.from(
   Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGPQsPFEQwxDRQiZiywEAGXlGJFtTOFSAAAAAElFTkSuQmCC',
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAGUlEQVR4AWPk94lhgAEmBiTAxIAEmBiQAAAkdQC/bQONggAAAABJRU5ErkJggg==',
     'base64',
   ),
 );
