@@ -145,3 +145,30 @@ test('a store opening a broadcast another store claimed, or one it gave back, is
   ).toBeVisible();
   await api.dispose();
 });
+
+test('parts handed over while a screen above it was open: the job details show the repair again', async ({
+  page,
+  standIn,
+  playwright,
+}) => {
+  const api = await playwright.request.newContext();
+  const parts = new SparePartsStandIn(api, standIn);
+  const session = await openVendorAsMechanic(page, standIn);
+  const id = await parts.requestFromLakshmi(session, await parts.runningJob(session));
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Continue Job' }).click();
+  await expect(page.getByRole('heading', { name: 'Assignment Details' })).toBeVisible();
+  await expect(page.getByText('Spare parts request pending store approval.')).toBeVisible();
+  await page.getByRole('button', { name: 'Find Nearby Stores' }).click();
+  await expect(page.getByRole('heading', { name: 'Nearby Stores' })).toBeVisible();
+
+  await parts.storeStep(id, 'approve', { method: 'PUT' });
+  await parts.storeChecksCode(id);
+  await parts.storeStep(id, 'confirm-handover', { method: 'PUT' });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect(page.getByRole('button', { name: 'Submit Repair Report' })).toBeVisible();
+  await expect(page.getByText('Spare parts collected.')).toBeHidden();
+  await api.dispose();
+});
