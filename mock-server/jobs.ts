@@ -114,6 +114,22 @@ export function resumeAfterParts(state: State, assignment: AssignmentRecord, now
   setAssignmentStatus(state, assignment, 'Repair In Progress');
 }
 
+/** Statuses after which a spare-parts request changes no more. */
+export const CLOSED_STATUSES = new Set(['Collected', 'Rejected', 'Cancelled']);
+
+/**
+ * A parts request of the job ended without parts: with no other request still under way, the job
+ * stops waiting and the repair goes on, so the mechanic can ask again or finish.
+ */
+export function resumeWithoutParts(state: State, assignmentId: number, now: Date): void {
+  const assignment = state.assignmentById(assignmentId);
+  if (!assignment || assignment.status !== 'Waiting For Spare Parts') return;
+  const underWay = state.sparePartRequests.some(
+    (r) => r.breakdown_assignment_id === assignmentId && !CLOSED_STATUSES.has(r.status),
+  );
+  if (!underWay) resumeAfterParts(state, assignment, now);
+}
+
 /**
  * Where the service believes the mechanic is: where he last reported during the job, at the
  * breakdown once arrived, else where he was last known to be (his last report, or his shop).

@@ -108,6 +108,11 @@ export function isBroadcastOfferedTo(
   return broadcastReachesStore(state, store, request) && !request.declined_by.includes(store.id);
 }
 
+/** Some approved store the broadcast reached has not turned it down yet. */
+export function broadcastHasTakers(state: State, request: SparePartRequestRecord): boolean {
+  return state.stores.some((s) => isListed(s) && isBroadcastOfferedTo(state, s, request));
+}
+
 /** The store's list of broadcasts to claim; nothing while it is closed or not approved. */
 export function broadcastsOfferedTo(state: State, store: StoreRecord): SparePartRequestRecord[] {
   if (!isListed(store) || !store.is_available) return [];

@@ -441,6 +441,8 @@ export interface SparePartRequestRecord {
   voice_note_url: MediaPath | null;
   /** Store ids that declined or gave back the broadcast; it is no longer offered to them. */
   declined_by: number[];
+  /** Store ids that claimed the broadcast and gave it back (each is also in `declined_by`). */
+  given_back_by?: number[];
   /** The store whose code check last succeeded; the handover must follow it. */
   otp_verified_store_id?: number | null;
   /** The file parts the broadcast carried, as sent: for test checks only. */

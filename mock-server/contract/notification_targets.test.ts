@@ -267,6 +267,36 @@ describe('notifications open the record they are about', () => {
     ]);
   });
 
+  it('a store told of a broadcast that went elsewhere reads why, not a failure', async () => {
+    numberApart(h.state);
+    const repos = repositories();
+    const jobId = await takeToSite(await raise());
+    await repos.assignments.verifyOtp(jobId, h.state.assignmentById(jobId)!.otp);
+    await repos.assignments.submitInspection({
+      id: jobId,
+      inspectionNotes: DEFAULT_INSPECTION.inspection_notes,
+      estimatedLabourCost: 0,
+      estimatedRepairTime: 0,
+      estimatedTimeUnit: 'Minutes',
+      needsSpareParts: false,
+    });
+    const before = lastNotificationId();
+    const parts = await repos.spareParts.broadcastRequest(jobId, 'Tube for an Ather 450X');
+    await h.signIn('lakshmi');
+    await repos.spareParts.acceptRequest(1, parts.id);
+    expect((await openedSince(before, ['ganesh'])).ganesh).toEqual([
+      'Spare Parts Requested → "This request has already been taken by another store."',
+    ]);
+    await h.signIn('lakshmi');
+    await repos.spareParts.cancelAcceptance(1, parts.id);
+    const opened = await openedSince(before, ['lakshmi', 'ganesh']);
+    expect(opened.lakshmi).toEqual([
+      'Spare Parts Requested → "You gave this request back to the other nearby stores."',
+    ]);
+    // Given back, the broadcast is open to the other store again.
+    expect(opened.ganesh).toEqual([`Spare Parts Requested → store's offer ${parts.id}`]);
+  });
+
   it('an announcement opens the customer’s notification list', async () => {
     const before = lastNotificationId();
     const token = h.state.issueAdminToken(h.state.admins[0]!);

@@ -554,3 +554,78 @@ describe.each([
 ])('spare-parts contract: %s', (_family, rows) => {
   it.each(rows.map((r) => [r.name, r] as const))('%s', (_name, contract) => runRow(h, contract));
 });
+
+describe('a parts request that ends without parts', () => {
+  /** The job's status as the mechanic's app reads it. */
+  const jobStatus = async (x: Harness) =>
+    ((await x.call('imran', 'GET', '/me/assignments/2')) as { status: string }).status;
+
+  const storeCall =
+    (path: string, method = 'PUT', body?: unknown) =>
+    (x: Harness, id: number) =>
+      x.call('lakshmi', method, `/stores/1/spare-parts-requests/${id}/${path}`, body);
+
+  it.each<[string, (x: Harness) => Promise<number>, (x: Harness, id: number) => unknown]>([
+    [
+      'the mechanic cancels the search',
+      broadcast,
+      (x, id) => x.call('imran', 'POST', `/me/spare-parts-requests/${id}/cancel`),
+    ],
+    [
+      'the store cancels its claim before finalizing',
+      claimedAndPriced,
+      storeCall('cancel', 'PUT', { cancellation_reason: 'Out of stock' }),
+    ],
+    ['the store cancels after finalizing', approved, storeCall('cancel')],
+    ['the store rejects it', directRequest, storeCall('reject', 'PUT', { rejection_reason: 'No' })],
+    [
+      'the last store that could take it gives it back',
+      async (x) => {
+        const id = await broadcast(x);
+        await x.call('ganesh', 'POST', `/stores/2/spare-parts-requests/${id}/decline`);
+        await x.call('lakshmi', 'POST', `/stores/1/spare-parts-requests/${id}/accept`);
+        return id;
+      },
+      storeCall('cancel-acceptance', 'POST'),
+    ],
+  ])('%s: the job goes back to the running repair', async (_name, arrange, end) => {
+    const id = await arrange(h);
+    expect(await jobStatus(h)).toBe('Waiting For Spare Parts');
+    await end(h, id);
+    const ended = (await h.call('imran', 'GET', `/me/spare-parts-requests/${id}`)) as {
+      status: string;
+    };
+    expect(['Cancelled', 'Rejected']).toContain(ended.status);
+    expect(await jobStatus(h)).toBe('Repair In Progress');
+    const clock = h.state.assignmentById(2)!;
+    expect(clock.running_since).not.toBeNull();
+    // The mechanic may ask again straight away.
+    const again = (await h.callForm('imran', '/me/assignments/2/spare-parts-requests/broadcast', {
+      notes: 'Another chain',
+    })) as { status: string };
+    expect(again.status).toBe('Pending');
+    expect(await jobStatus(h)).toBe('Waiting For Spare Parts');
+  });
+
+  it('keeps the job waiting while another request of it is still under way', async () => {
+    const first = await directRequest(h);
+    const second = (await h.callForm('imran', '/me/assignments/2/spare-parts-requests/broadcast', {
+      notes: 'Rear chain',
+    })) as { id: number };
+    await h.call('lakshmi', 'PUT', `/stores/1/spare-parts-requests/${first}/reject`);
+    expect(await jobStatus(h)).toBe('Waiting For Spare Parts');
+    await h.call('imran', 'POST', `/me/spare-parts-requests/${second.id}/cancel`);
+    expect(await jobStatus(h)).toBe('Repair In Progress');
+  });
+
+  it('a claim given back while another store may take it keeps the search and the wait', async () => {
+    const id = await claimedAndPriced(h);
+    const back = (await h.call(
+      'lakshmi',
+      'POST',
+      `/stores/1/spare-parts-requests/${id}/cancel-acceptance`,
+    )) as { status: string };
+    expect(back.status).toBe('Pending');
+    expect(await jobStatus(h)).toBe('Waiting For Spare Parts');
+  });
+});

@@ -8,7 +8,7 @@ import {
   ok,
   validationFailed,
 } from '../http';
-import { resumeAfterParts } from '../jobs';
+import { resumeAfterParts, resumeWithoutParts } from '../jobs';
 import type { SparePartRequestRecord } from '../records';
 import type { State } from '../state';
 import { pickupCodeOf, standingPickupCode } from './spare_parts_pickup';
@@ -109,16 +109,19 @@ function move(state: State, request: SparePartRequestRecord, order: MoveOrder): 
       request.status = 'Cancelled';
       request.cancelled_by = order.cancelledBy;
       request.cancellation_reason = order.reason;
+      resumeWithoutParts(state, request.breakdown_assignment_id, state.now());
       return null;
     case 'Rejected':
       request.status = 'Rejected';
       request.rejected_at = now;
       request.rejection_reason = order.reason;
+      resumeWithoutParts(state, request.breakdown_assignment_id, state.now());
       return null;
     case 'Pending':
       // The store gives its claim back to the other nearby stores.
       if (request.store_id !== null && !request.declined_by.includes(request.store_id)) {
         request.declined_by.push(request.store_id);
+        request.given_back_by = [...(request.given_back_by ?? []), request.store_id];
       }
       request.store_id = null;
       request.accepted_at = null;

@@ -8,7 +8,7 @@ import {
   validationFailed,
   withRole,
 } from '../http';
-import { isLive, setAssignmentStatus, stepOf } from '../jobs';
+import { CLOSED_STATUSES, isLive, resumeWithoutParts, setAssignmentStatus, stepOf } from '../jobs';
 import {
   filesNamed,
   formReader,
@@ -33,7 +33,6 @@ import { storesNear } from './stores';
 
 /** The mechanic's spare-parts requests: to one chosen store, or broadcast to the nearby stores. */
 
-export const CLOSED_STATUSES = new Set(['Collected', 'Rejected', 'Cancelled']);
 const NOT_FOUND = 'Spare parts request not found.';
 export const PICKUP_NOT_CHECKED =
   'The store has not checked your pickup code yet. Show it at the counter to collect the parts.';
@@ -339,6 +338,7 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       }
       request.status = 'Cancelled';
       request.cancelled_by = 'mechanic';
+      resumeWithoutParts(state, request.breakdown_assignment_id, state.now());
       const store = request.store_id === null ? undefined : state.storeById(request.store_id);
       if (store) {
         // Named by its number only: the vendor app opens this type as the mechanic's own request.

@@ -8,13 +8,18 @@ import {
   validationFailed,
   withRole,
 } from '../http';
+import { CLOSED_STATUSES, resumeWithoutParts } from '../jobs';
 import { filesNamed, formReader, readForm, storeUpload, type UploadRules } from '../multipart';
-import { broadcastsOfferedTo, isBroadcastOfferedTo, isOpenBroadcast } from '../offers';
+import {
+  broadcastHasTakers,
+  broadcastsOfferedTo,
+  isBroadcastOfferedTo,
+  isOpenBroadcast,
+} from '../offers';
 import type { SparePartRequestRecord, StoreRecord, UserRecord } from '../records';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { sparePartRequestJson, totalOf, viewOf } from '../views';
-import { CLOSED_STATUSES } from './spare_parts_mechanic';
 import {
   checkPickupCode,
   handOver,
@@ -30,6 +35,7 @@ import { ownStore } from './stores';
  */
 
 export const TAKEN_BY_OTHER_STORE = 'Another store has already accepted this request.';
+export const GIVEN_BACK = 'You gave this request back to the other nearby stores.';
 const NOT_FOUND = 'Spare parts request not found.';
 const ITEM_UPLOADS: UploadRules = {
   photo: { kind: 'photo', single: true, typeMessage: () => 'The photo must be an image.' },
@@ -50,6 +56,8 @@ function withStoreRequest(handler: Handler) {
     const request = state.sparePartRequests.find((r) => r.id === idParam(c, 'requestId'));
     if (!request) return fail(c, 404, NOT_FOUND);
     if (request.store_id !== store.id) {
+      // Gone for this store by its own hand: neither missing nor taken by someone else.
+      if (request.given_back_by?.includes(store.id)) return fail(c, 410, GIVEN_BACK);
       if (!isBroadcastOfferedTo(state, store, request)) return fail(c, 404, NOT_FOUND);
       // Someone else's claim: a store that tries to take it learns it is gone.
       if (request.store_id !== null) return fail(c, 409, TAKEN_BY_OTHER_STORE);
@@ -172,6 +180,20 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       request.accepted_at = null;
       request.items = [];
       if (!request.declined_by.includes(store.id)) request.declined_by.push(store.id);
+      request.given_back_by = [...(request.given_back_by ?? []), store.id];
+      if (!broadcastHasTakers(state, request)) {
+        // No store is left to ask: the request ends here rather than wait for good.
+        request.status = 'Cancelled';
+        request.cancelled_by = 'store';
+        resumeWithoutParts(state, request.breakdown_assignment_id, state.now());
+        tellMechanic(
+          state,
+          request,
+          'Spare Part Request Cancelled',
+          `${store.store_name} gave your request back and no other nearby store can take it.`,
+        );
+        return reply(c, request);
+      }
       tellMechanic(
         state,
         request,
@@ -261,6 +283,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       request.status = 'Rejected';
       request.rejected_at = state.now().toISOString();
       request.rejection_reason = reason;
+      resumeWithoutParts(state, request.breakdown_assignment_id, state.now());
       tellMechanic(
         state,
         request,
@@ -284,6 +307,7 @@ export const sparePartsStoreRoutes: ApiRoutes = (api) => {
       request.status = 'Cancelled';
       request.cancelled_by = 'store';
       request.cancellation_reason = reason;
+      resumeWithoutParts(state, request.breakdown_assignment_id, state.now());
       tellMechanic(
         state,
         request,

@@ -18,3 +18,4 @@ export { type AppDialogOptions, showAppDialog } from './show_app_dialog';
 export { useNavigator } from './use_navigator';
 export { usePageShown } from './use_page_shown';
 export { usePopGuard } from './use_pop_guard';
+export { useShownAgain } from './use_shown_again';

@@ -15,6 +15,7 @@ import {
   openStoreAvailableRequestDetails,
   openStoreRequestDetails,
 } from '../../store/screens/spare_parts/store_spare_parts_routes';
+import { ApiException } from '../../utils/api_exception';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { SparePartCancelledView } from '../widgets/spare_parts/spare_part_cancelled_view';
 
@@ -33,6 +34,12 @@ const mechanicSparePartsTypes = new Set([
   'Spare Parts Handed Over',
 ]);
 const storeTypes = new Set(['Spare Parts Requested', 'New Spare Part Request']);
+const takenByOtherStore = 'This request has already been taken by another store.';
+/** A store's read of a broadcast refused because it went elsewhere: 409 claimed, 410 given back. */
+const goneMessages = new Map([
+  [409, takenByOtherStore],
+  [410, 'You gave this request back to the other nearby stores.'],
+]);
 
 export function vendorNotificationActionLabel(notification: NotificationModel): string | null {
   if (notification.referenceId == null) return null;
@@ -85,7 +92,17 @@ async function openStoreRequestTarget(navigator: NavigatorApi, id: number): Prom
     showSnackBar('No store account found.');
     return;
   }
-  const request = await new SparePartRequestRepository().getStoreRequest(store.id, id);
+  let request;
+  try {
+    request = await new SparePartRequestRepository().getStoreRequest(store.id, id);
+  } catch (error) {
+    // The service refuses a broadcast that is no longer this store's to see; retrying never helps.
+    const gone =
+      error instanceof ApiException ? goneMessages.get(error.statusCode ?? 0) : undefined;
+    if (gone === undefined) throw error;
+    showSnackBar(gone);
+    return;
+  }
   const position = {
     storeId: store.id,
     storeLatitude: store.latitude,
@@ -103,7 +120,7 @@ async function openStoreRequestTarget(navigator: NavigatorApi, id: number): Prom
   } else if (request.status === 'Pending') {
     await openStoreAvailableRequestDetails(navigator, position, request);
   } else {
-    showSnackBar('This request has already been taken by another store.');
+    showSnackBar(takenByOtherStore);
   }
 }
 

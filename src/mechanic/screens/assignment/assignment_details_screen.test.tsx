@@ -187,13 +187,16 @@ describe('AssignmentDetailsScreen', () => {
     expect(await screen.findByRole('button', { name: 'Create Repair Report' })).toBeVisible();
   });
 
-  it.each<[string, Json[], string, string | null, boolean]>([
+  // Columns: the requests, the status text, the view button, then whether "Find Nearby Stores"
+  // and "Continue Repair" show: once nothing is under way the mechanic may ask again or go on.
+  it.each<[string, Json[], string, string | null, boolean, boolean]>([
     [
       'pending',
       [partsRequest(7, 'Pending')],
       'Spare parts request pending store approval.',
       'View Request',
       true,
+      false,
     ],
     [
       'approved',
@@ -201,13 +204,22 @@ describe('AssignmentDetailsScreen', () => {
       'Spare parts request approved — ready to collect.',
       'View Request / Collect Parts',
       false,
+      false,
     ],
-    ['collected', [partsRequest(7, 'Collected')], 'Spare parts collected.', 'View Request', false],
+    [
+      'collected',
+      [partsRequest(7, 'Collected')],
+      'Spare parts collected.',
+      'View Request',
+      false,
+      true,
+    ],
     [
       'all rejected',
       [partsRequest(8, 'Rejected'), partsRequest(7, 'Cancelled')],
       'That request was rejected — you can request from another store below.',
       'View Request',
+      true,
       true,
     ],
     [
@@ -216,16 +228,52 @@ describe('AssignmentDetailsScreen', () => {
       'Spare parts request rejected.',
       'View Request',
       true,
+      true,
     ],
-    ['only a cancelled one', [partsRequest(7, 'Cancelled')], 'Cancelled', 'View Request', false],
-    ['none', [], 'Need Spare Parts?', null, true],
-  ])('waiting for parts, %s', async (_name, requests, text, view, findStores) => {
+    [
+      'only a cancelled one',
+      [partsRequest(7, 'Cancelled')],
+      'Cancelled',
+      'View Request',
+      true,
+      true,
+    ],
+    ['none', [], 'Need Spare Parts?', null, true, true],
+  ])('waiting for parts, %s', async (_name, requests, text, view, findStores, goOn) => {
     service.replies.set('GET /me/spare-parts-requests', data(requests));
     await open(assignmentJson({ status: 'Waiting For Spare Parts' }));
     expect(await screen.findByText(text)).toBeVisible();
     if (view) expect(screen.getByRole('button', { name: view })).toBeVisible();
     else expect(screen.queryByRole('button', { name: /View Request/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Find Nearby Stores' }) !== null).toBe(findStores);
+    expect(screen.queryByRole('button', { name: 'Continue Repair' }) !== null).toBe(goOn);
+  });
+
+  it('"Continue Repair" takes a job whose parts request ended back to the repair', async () => {
+    service.replies.set('GET /me/spare-parts-requests', data([partsRequest(7, 'Cancelled')]));
+    const { user } = await open(assignmentJson({ status: 'Waiting For Spare Parts' }));
+    service.replies.set(
+      `PUT ${jobPath}/status`,
+      data(assignmentJson({ status: 'Repair In Progress' })),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Continue Repair' }));
+    expect(await screen.findByRole('button', { name: 'Submit Repair Report' })).toBeVisible();
+    expect(service.callsTo('PUT', `${jobPath}/status`).map((c) => c.body)).toEqual([
+      { status: 'Repair In Progress' },
+    ]);
+  });
+
+  it('reads the job again when a screen opened from it closes', async () => {
+    service.replies.set('GET /me/spare-parts-requests', data([partsRequest(7, 'Approved')]));
+    const { user } = await open([
+      assignmentJson({ status: 'Waiting For Spare Parts' }),
+      assignmentJson({ status: 'Repair In Progress' }),
+    ]);
+    service.replies.set('GET /me/spare-parts-requests/7', data(partsRequest(7, 'Collected')));
+    await user.click(await screen.findByRole('button', { name: 'View Request / Collect Parts' }));
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Submit Repair Report' })).toBeVisible();
+    expect(screen.queryByText('Spare parts collected.')).toBeNull();
   });
 
   it('closing right after opening returns false; a first load that fails offers "Retry"', async () => {

@@ -1,3 +1,4 @@
+import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
@@ -21,7 +22,7 @@ import { type ReactNode, useMemo, useRef, useState } from 'react';
 import type { AssignmentModel } from '../../../models/assignment_model';
 import type { RepairReportModel } from '../../../models/repair_report_model';
 import type { SparePartRequestModel } from '../../../models/spare_part_request_model';
-import { useNavigator, usePopGuard } from '../../../platform/navigation';
+import { useNavigator, usePopGuard, useShownAgain } from '../../../platform/navigation';
 import { AssignmentRepository } from '../../../repositories/assignment_repository';
 import { RepairReportRepository } from '../../../repositories/repair_report_repository';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
@@ -55,6 +56,8 @@ export function cancelledByText(cancelledBy: string | undefined): string {
   if (cancelledBy === 'customer') return 'Customer';
   return '—';
 }
+
+const settledPartsStatuses = new Set(['Collected', 'Rejected', 'Cancelled']);
 
 interface PartsStatusLook {
   Icon: typeof CheckCircleIcon;
@@ -218,6 +221,8 @@ export function AssignmentDetailsScreen({ assignmentId }: AssignmentDetailsScree
     navigator.pop(changed.current);
     return false;
   });
+  // The screens opened from here (or a notification's) may have moved the job on.
+  useShownAgain(() => void refresh());
 
   const applyChange = (updated: AssignmentModel) => {
     setData(updated);
@@ -278,16 +283,13 @@ export function AssignmentDetailsScreen({ assignmentId }: AssignmentDetailsScree
     }
   };
 
+  // Coming back reads the job again (above), which also looks the parts request up again.
   const findNearbyStores = async () => {
     await openNearbyStores(navigator, assignmentId);
-    if (mounted.current) await loadSparePartRequestStatus();
   };
 
   const viewPartsRequest = async (requestId: number) => {
-    const partsChanged = await openSparePartRequestDetails(navigator, requestId);
-    if (!partsChanged || !mounted.current) return;
-    changed.current = true;
-    await refresh();
+    if (await openSparePartRequestDetails(navigator, requestId)) changed.current = true;
   };
 
   const submitRepairReport = async () => {
@@ -388,8 +390,10 @@ export function AssignmentDetailsScreen({ assignmentId }: AssignmentDetailsScree
       case 'Waiting For Spare Parts': {
         const request = sparePartRequest;
         const look = request ? sparePartsStatusLook(request.status, theme) : undefined;
+        // Nothing under way any more: the mechanic may ask again or carry on with the repair.
+        const settled = !request || settledPartsStatuses.has(request.status);
         const canFindStores =
-          !request || request.status === 'Pending' || request.status === 'Rejected';
+          !request || ['Pending', 'Rejected', 'Cancelled'].includes(request.status);
         return (
           <TintedCard>
             <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -431,6 +435,9 @@ export function AssignmentDetailsScreen({ assignmentId }: AssignmentDetailsScree
                 Find Nearby Stores
               </Button>
             ) : null}
+            {!isLoadingParts && settled
+              ? statusButton('Continue Repair', <BuildOutlinedIcon />, 'Repair In Progress')
+              : null}
           </TintedCard>
         );
       }

@@ -18,6 +18,8 @@ export interface SparePartCancelledViewProps {
   onBack: () => void;
   title: string;
   buttonLabel: string;
+  /** In place of the cancellation text (a store's rejection says so). */
+  message?: string;
 }
 
 /** Who cancelled, as the viewer reads it. */
@@ -43,6 +45,14 @@ export function cancelledMessage(
     : `${by} cancelled this request. Reason: ${trimmed}`;
 }
 
+/** The explanation of a request the store turned down, with its reason where it gave one. */
+export function rejectedMessage(reason: string | undefined): string {
+  const trimmed = reason?.trim() ?? '';
+  return trimmed === ''
+    ? 'The store rejected this request.'
+    : `The store rejected this request. Reason: ${trimmed}`;
+}
+
 /** The full-screen view of a cancelled request; its button is the only way out. */
 export function SparePartCancelledView({
   cancelledBy,
@@ -51,6 +61,7 @@ export function SparePartCancelledView({
   onBack,
   title,
   buttonLabel,
+  message,
 }: SparePartCancelledViewProps) {
   usePopGuard(() => false);
   return MechanicTheme.scope(
@@ -87,7 +98,7 @@ export function SparePartCancelledView({
           {title}
         </Typography>
         <Typography role="status" sx={{ color: MechanicTheme.muted }}>
-          {cancelledMessage(cancelledBy, reason, audience)}
+          {message ?? cancelledMessage(cancelledBy, reason, audience)}
         </Typography>
         <Button variant="contained" fullWidth onClick={onBack} sx={{ maxWidth: 480 }}>
           {buttonLabel}

@@ -47,12 +47,24 @@ describe('SparePartFindingScreen moves on by the request it reads', () => {
     // Made ready before the mechanic set off: the way to the shop, not "You're at the shop".
     [{ status: 'Approved', total_amount: 850, ...lakshmi }, 'On the way to'],
     [{ status: 'Collected', ...lakshmi }, 'Parts Collected!'],
-    [{ status: 'Rejected' }, 'This spare parts request was cancelled.'],
+    [{ status: 'Rejected' }, 'The store rejected this request.'],
+    [
+      { status: 'Rejected', rejection_reason: ' Out of stock ' },
+      'The store rejected this request. Reason: Out of stock',
+    ],
+    [{ status: 'Cancelled', cancelled_by: 'store' }, 'The store cancelled this request.'],
     [{ status: 'Accepted', ...lakshmi }, 'A nearby shopkeeper has accepted your request.'],
   ])('%o shows "%s"', async (fields, text) => {
     service.copies = [requestJson(fields)];
     await openOverLauncher(<SparePartFindingScreen requestId={57} />);
     expect(await screen.findByText(text)).toBeVisible();
+  });
+
+  it('a rejected request is titled as rejected, not cancelled', async () => {
+    service.copies = [requestJson({ status: 'Rejected' })];
+    await openOverLauncher(<SparePartFindingScreen requestId={57} />);
+    expect(await screen.findByRole('heading', { name: 'Request Rejected' })).toBeVisible();
+    expect(screen.queryByText('Request Cancelled')).toBeNull();
   });
 
   it('hands a ready request to the pickup once the mechanic has arrived there', async () => {

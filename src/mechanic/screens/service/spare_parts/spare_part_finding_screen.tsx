@@ -28,7 +28,10 @@ import { useMountedRef } from '../../../../utils/use_mounted_ref';
 import { MechanicTheme } from '../../../../vendor_common/theme/mechanic_theme';
 import { CelebrationTick } from '../../../../vendor_common/widgets/celebration_tick';
 import { DragHandle } from '../../../../vendor_common/widgets/drag_handle';
-import { SparePartCancelledView } from '../../../../vendor_common/widgets/spare_parts/spare_part_cancelled_view';
+import {
+  rejectedMessage,
+  SparePartCancelledView,
+} from '../../../../vendor_common/widgets/spare_parts/spare_part_cancelled_view';
 import { MapStatusBarScaffold } from '../../../widgets/spare_parts/map_status_bar_scaffold';
 import { OtpDisplayBoxes } from '../../../widgets/spare_parts/otp_display_boxes';
 import { ShopMiniCard } from '../../../widgets/spare_parts/shop_mini_card';
@@ -204,13 +207,15 @@ export function SparePartFindingScreen({ requestId }: SparePartFindingScreenProp
   };
 
   if (request && isEnded(request.status)) {
+    const rejected = request.status === 'Rejected';
     return (
       <SparePartCancelledView
         cancelledBy={request.cancelledBy}
-        reason={request.cancellationReason ?? request.rejectionReason}
+        reason={request.cancellationReason}
         audience="mechanic"
-        title="Request Cancelled"
+        title={rejected ? 'Request Rejected' : 'Request Cancelled'}
         buttonLabel="Back to Requests"
+        message={rejected ? rejectedMessage(request.rejectionReason) : undefined}
         onBack={() => navigator.pop()}
       />
     );
