@@ -1,3 +1,4 @@
+import { withdrawAccountFiles } from '../account_files';
 import { lockedMessage } from '../attempt_limits';
 import {
   type ApiRoutes,
@@ -181,6 +182,7 @@ export const authRoutes: ApiRoutes = (api) => {
         vendor.is_available = false;
         vendor.fcm_token = null;
       }
+      withdrawAccountFiles(state, user.id);
       state.users = state.users.filter((u) => u.id !== user.id);
       state.vehicles = state.vehicles.filter((v) => v.user_id !== user.id);
       state.notifications = state.notifications.filter((n) => n.user_id !== user.id);
