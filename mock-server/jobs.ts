@@ -2,6 +2,7 @@ import {
   type AssignmentRecord,
   type BreakdownRequestRecord,
   REQUEST_ASSIGNED,
+  REQUEST_CANCELLED,
   REQUEST_COMPLETED,
   REQUEST_IN_PROGRESS,
   REQUEST_WAITING,
@@ -31,6 +32,7 @@ export const ASSIGNMENT_STATUSES = [
 ];
 
 const ENDED = new Set(['Completed', 'Cancelled', 'Rejected']);
+const OPEN_PARTS = new Set(['Pending', 'Accepted', 'Approved']);
 const REPAIRING = new Set(['Repair In Progress', 'Waiting For Spare Parts']);
 
 export function isLive(assignment: AssignmentRecord): boolean {
@@ -105,6 +107,63 @@ export function completeAssignment(state: State, assignment: AssignmentRecord, n
   assignment.paused_at = null;
   assignment.completed_at = now.toISOString();
   setAssignmentStatus(state, assignment, 'Completed');
+}
+
+/**
+ * The job ends unfinished: its clock stops for good and parts still on order for it are no longer
+ * wanted, which the store that holds them is told.
+ */
+export function endUnfinished(
+  state: State,
+  assignment: AssignmentRecord,
+  status: 'Cancelled' | 'Rejected',
+  by: 'customer' | 'mechanic',
+): void {
+  stopClock(assignment, state.now());
+  assignment.paused_at = null;
+  setAssignmentStatus(state, assignment, status);
+  for (const parts of state.sparePartRequests) {
+    if (parts.breakdown_assignment_id !== assignment.id || !OPEN_PARTS.has(parts.status)) continue;
+    parts.status = 'Cancelled';
+    parts.cancelled_by = by;
+    parts.cancellation_reason = 'The job was cancelled.';
+    const store = parts.store_id === null ? undefined : state.storeById(parts.store_id);
+    if (store) {
+      // Named by its number only, as the mechanic's own cancel is.
+      state.notifyUser(
+        store.user_id,
+        'Spare Part Request Cancelled',
+        'Spare parts request cancelled',
+        `The job of request SP-${parts.id} was cancelled.`,
+        null,
+      );
+    }
+  }
+}
+
+/** The customer calls the request off: a job still on the road ends and its mechanic is told. */
+export function cancelByCustomer(
+  state: State,
+  request: BreakdownRequestRecord,
+  reason: string | null,
+): void {
+  request.status = REQUEST_CANCELLED;
+  request.cancelled_by = 'customer';
+  request.cancellation_reason = reason;
+  const assignment = liveAssignmentOf(state, request.id);
+  if (!assignment) return;
+  assignment.remarks = reason;
+  endUnfinished(state, assignment, 'Cancelled', 'customer');
+  const mechanic = state.mechanicById(assignment.mechanic_id);
+  if (mechanic) {
+    state.notifyUser(
+      mechanic.user_id,
+      'Mechanic No Longer Assigned',
+      'Job cancelled',
+      `The customer cancelled the ${problemLabelOf(request)} request.`,
+      request.id,
+    );
+  }
 }
 
 /** Parts in hand: a job that was waiting for them goes back to the repair. */

@@ -1,4 +1,4 @@
-import type { MechanicRecord, StoreRecord, UserRecord } from './records';
+import type { AssignmentRecord, MechanicRecord, StoreRecord, UserRecord } from './records';
 import type { State } from './state';
 
 /**
@@ -43,4 +43,11 @@ export function accountRestricted(state: State, user: UserRecord): boolean {
 /** An approved, unrestricted shop: one that other accounts see in their lists and may ask. */
 export function isListed(vendor: MechanicRecord | StoreRecord): boolean {
   return vendor.status === 'Approved' && !isRestricted(vendor);
+}
+
+/** The job's mechanic can no longer work on it: his shop or his account is restricted, or gone. */
+export function mechanicBarred(state: State, assignment: AssignmentRecord): boolean {
+  const mechanic = state.mechanicById(assignment.mechanic_id);
+  const user = mechanic && state.userById(mechanic.user_id);
+  return !user || accountRestricted(state, user);
 }

@@ -157,6 +157,8 @@ export class State {
   bankDetails: BankDetailsRecord[] = [];
   /** Uploaded files by their "/media/..." path; the bytes lie on disk. */
   media = new Map<string, MediaRecord>();
+  /** Paths whose files went with a deleted account: their links answer 404, however fresh. */
+  withdrawnMedia = new Set<string>();
   /** The push token of each customer's or vendor's device (null: detached). */
   deviceTokens = new Map<number, string | null>();
   /** Gateway orders not yet paid, by order id, with the bill each pays and its amount. */
@@ -225,6 +227,7 @@ export class State {
     this.bankDetails = seed.bankDetails;
     for (const stored of this.media.values()) removeFile(stored.file);
     this.media = new Map();
+    this.withdrawnMedia = new Set();
     this.deviceTokens = new Map();
     this.razorpayOrders = new Map();
     this.reportedPositions = new Map();
@@ -267,6 +270,14 @@ export class State {
     const id = this.nextIds.get(table) ?? 1;
     this.nextIds.set(table, id + 1);
     return id;
+  }
+
+  /** The file at the path is gone for good: its bytes are removed and its links refused. */
+  withdrawMedia(path: string): void {
+    const stored = this.media.get(path);
+    if (stored) removeFile(stored.file);
+    this.media.delete(path);
+    this.withdrawnMedia.add(path);
   }
 
   userById(id: number): UserRecord | undefined {

@@ -1,6 +1,6 @@
 import { invoiceTotals, mechanicShare, onlinePaymentOpen, pricingLabel, round2 } from './billing';
 import type { MockContext } from './http';
-import { billableSecondsAt, mechanicPosition, problemLabelOf } from './jobs';
+import { billableSecondsAt, isLive, mechanicPosition, problemLabelOf } from './jobs';
 import { mediaLink } from './media_links';
 import type {
   AssignmentRecord,
@@ -24,6 +24,7 @@ import type {
   VehicleRecord,
 } from './records';
 import { userJson } from './records';
+import { mechanicBarred } from './restrictions';
 import type { State } from './state';
 
 /**
@@ -337,6 +338,8 @@ export function assignedMechanicJson(view: View, assignment: AssignmentRecord) {
     rating: mechanic?.rating ?? null,
     experience_years: mechanic?.experience_years ?? null,
     is_verified: mechanic?.is_verified ?? false,
+    // Told only while the job is open: the customer may then call it off at any step.
+    is_restricted: isLive(assignment) && mechanicBarred(state, assignment),
     otp: assignment.otp_verified_at === null ? assignment.otp : null,
     service_otp: request ? state.serviceCodeOf(request.user_id) : null,
     arrived_at: assignment.arrived_at,

@@ -11,6 +11,7 @@ import {
 import {
   ASSIGNMENT_STATUSES,
   completeAssignment,
+  endUnfinished,
   isLive,
   problemLabelOf,
   setAssignmentStatus,
@@ -29,7 +30,6 @@ import { mechanicRecordById, mechanicRecordsOf } from './mechanic_records';
 export const OTP_ALREADY_VERIFIED = 'The OTP has already been verified.';
 export const SERVICE_ALREADY_STARTED = 'The service has already started.';
 const NOT_FOUND = 'Assignment not found.';
-const OPEN_PARTS = new Set(['Pending', 'Accepted', 'Approved']);
 /** As much as a repair report may charge for labour. */
 const MAX_LABOUR_ESTIMATE = 1_000_000;
 /** A repair estimate of at most thirty days, in each unit the inspection form offers. */
@@ -120,22 +120,12 @@ function leaveJob(
   status: 'Cancelled' | 'Rejected',
   remarks: string | null,
 ): void {
-  stopClock(assignment, state.now());
-  assignment.paused_at = null;
   assignment.remarks = remarks;
   const request = state.requestById(assignment.breakdown_request_id);
   if (request && !request.declined_by.includes(assignment.mechanic_id)) {
     request.declined_by.push(assignment.mechanic_id);
   }
-  setAssignmentStatus(state, assignment, status);
-  // Parts still on order for the job are no longer wanted.
-  for (const parts of state.sparePartRequests) {
-    if (parts.breakdown_assignment_id === assignment.id && OPEN_PARTS.has(parts.status)) {
-      parts.status = 'Cancelled';
-      parts.cancelled_by = 'mechanic';
-      parts.cancellation_reason = 'The job was cancelled.';
-    }
-  }
+  endUnfinished(state, assignment, status, 'mechanic');
   if (request) {
     request.cancelled_by = 'mechanic';
     request.cancellation_reason = remarks;

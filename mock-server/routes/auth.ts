@@ -1,3 +1,4 @@
+import { withdrawAccountFiles } from '../account_files';
 import { lockedMessage } from '../attempt_limits';
 import {
   type ApiRoutes,
@@ -9,9 +10,9 @@ import {
   validationFailed,
   withUser,
 } from '../http';
-import { isLive } from '../jobs';
-import type { UserRecord } from '../records';
-import { accountRestricted, RESTRICTED_MESSAGE } from '../restrictions';
+import { cancelByCustomer, isLive, liveAssignmentOf } from '../jobs';
+import type { AssignmentRecord, UserRecord } from '../records';
+import { accountRestricted, mechanicBarred, RESTRICTED_MESSAGE } from '../restrictions';
 import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS, type State } from '../state';
 import { FieldReader } from '../validate';
 import { userViewJson, viewOf } from '../views';
@@ -36,10 +37,15 @@ export function resendWaitMessage(seconds: number): string {
   return `Please wait ${seconds} seconds before requesting another OTP.`;
 }
 
+/** A customer's job that its mechanic is barred from finishing: it goes with the account. */
+function strandedForCustomer(state: State, job: AssignmentRecord, asCustomer: boolean): boolean {
+  return asCustomer && isLive(job) && mechanicBarred(state, job);
+}
+
 /**
- * Why the account cannot go yet: one of its jobs, as the customer or as the mechanic, is live,
- * has a repair report still without its invoice, or has a bill not yet settled. A bill left
- * so would stay "Pending" for ever once one side of it is gone.
+ * Why the account cannot go yet: one of its jobs, as the customer or as the mechanic, is live
+ * (and can still be finished), has a repair report still without its invoice, or has a bill not
+ * yet settled. A bill left so would stay "Pending" for ever once one side of it is gone.
  */
 function deletionRefusal(state: State, user: UserRecord): string | null {
   const mechanicIds = new Set(
@@ -49,7 +55,9 @@ function deletionRefusal(state: State, user: UserRecord): string | null {
     const asCustomer = state.requestById(job.breakdown_request_id)?.user_id === user.id;
     return asCustomer || mechanicIds.has(job.mechanic_id) ? [{ job, asCustomer }] : [];
   });
-  if (jobs.some(({ job }) => isLive(job))) {
+  if (
+    jobs.some(({ job, asCustomer }) => isLive(job) && !strandedForCustomer(state, job, asCustomer))
+  ) {
     return 'Finish or cancel your active job before deleting your account.';
   }
   for (const { job, asCustomer } of jobs) {
@@ -157,12 +165,14 @@ export const authRoutes: ApiRoutes = (api) => {
       }
       const refusal = deletionRefusal(state, user);
       if (refusal) return fail(c, 409, refusal);
-      // Open requests of the account go with it; finished jobs stay for the mechanics' records.
+      // Open requests of the account go with it, and so do jobs their mechanic cannot finish;
+      // finished jobs stay for the mechanics' records.
       for (const request of state.breakdownRequests) {
-        if (request.user_id === user.id && request.status === 'Waiting For Mechanic') {
-          request.status = 'Cancelled';
-          request.cancelled_by = 'customer';
-          request.cancellation_reason = 'Account deleted';
+        if (request.user_id !== user.id) continue;
+        const job = liveAssignmentOf(state, request.id);
+        const stranded = job !== undefined && strandedForCustomer(state, job, true);
+        if (request.status === 'Waiting For Mechanic' || stranded) {
+          cancelByCustomer(state, request, 'Account deleted');
         }
       }
       // A vendor's shop leaves the maps and offers; its past jobs keep their names.
@@ -172,6 +182,7 @@ export const authRoutes: ApiRoutes = (api) => {
         vendor.is_available = false;
         vendor.fcm_token = null;
       }
+      withdrawAccountFiles(state, user.id);
       state.users = state.users.filter((u) => u.id !== user.id);
       state.vehicles = state.vehicles.filter((v) => v.user_id !== user.id);
       state.notifications = state.notifications.filter((n) => n.user_id !== user.id);

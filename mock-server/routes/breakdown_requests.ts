@@ -9,7 +9,7 @@ import {
   withCustomerRecords,
   withRole,
 } from '../http';
-import { isLive, liveAssignmentOf, problemLabelOf, setAssignmentStatus, stepOf } from '../jobs';
+import { cancelByCustomer, liveAssignmentOf, problemLabelOf, stepOf } from '../jobs';
 import { filesNamed, formReader, readForm, storeUpload, type UploadRules } from '../multipart';
 import { isRequestOfferedTo, mechanicDistanceKm } from '../offers';
 import {
@@ -19,7 +19,7 @@ import {
   REQUEST_WAITING,
   type UserRecord,
 } from '../records';
-import { accountRestricted, RESTRICTED_MESSAGE } from '../restrictions';
+import { accountRestricted, mechanicBarred, RESTRICTED_MESSAGE } from '../restrictions';
 import type { State } from '../state';
 import { FieldReader } from '../validate';
 import { breakdownRequestJson, viewOf } from '../views';
@@ -295,33 +295,16 @@ export const breakdownRequestRoutes: ApiRoutes = (api) => {
         return fail(c, 409, 'This request is already cancelled.');
       }
       const assignment = liveAssignmentOf(state, request.id);
-      if (
-        request.status === REQUEST_COMPLETED ||
-        (assignment && stepOf(assignment.status) >= stepOf('Inspection'))
-      ) {
+      // A repair under way holds, unless its mechanic has been barred from finishing it.
+      const started = assignment && stepOf(assignment.status) >= stepOf('Inspection');
+      if (request.status === REQUEST_COMPLETED || (started && !mechanicBarred(state, assignment))) {
         return fail(c, 409, 'This request can no longer be cancelled: the repair has started.');
       }
       const fields = new FieldReader(await jsonBody(c));
       const reason = fields.text('reason', { max: 500 });
       if (!fields.ok) return validationFailed(c, fields.errors);
 
-      request.status = REQUEST_CANCELLED;
-      request.cancelled_by = 'customer';
-      request.cancellation_reason = reason;
-      if (assignment && isLive(assignment)) {
-        assignment.remarks = reason;
-        setAssignmentStatus(state, assignment, 'Cancelled');
-        const mechanic = state.mechanicById(assignment.mechanic_id);
-        if (mechanic) {
-          state.notifyUser(
-            mechanic.user_id,
-            'Mechanic No Longer Assigned',
-            'Job cancelled',
-            `The customer cancelled the ${problemLabelOf(request)} request.`,
-            request.id,
-          );
-        }
-      }
+      cancelByCustomer(state, request, reason);
       return ok(c, breakdownRequestJson(viewOf(c), request));
     }),
   );

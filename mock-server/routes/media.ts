@@ -27,6 +27,7 @@ export function mediaRoutes(app: Hono<MockEnv>): void {
     if (!mediaLinkAllows(state, path, c.req.query('expires'), c.req.query('signature'))) {
       return fail(c, 403, MEDIA_LINK_REFUSED);
     }
+    if (state.withdrawnMedia.has(path)) return fail(c, 404, 'Not found.');
     const stored = state.media.get(path);
     const headers = {
       'Cache-Control': 'private, max-age=3600',

@@ -13,6 +13,7 @@ export interface AssignedMechanicSummaryFields {
   readonly rating: number | undefined;
   readonly experienceYears: number | undefined;
   readonly isVerified: boolean;
+  readonly isRestricted: boolean;
   readonly otp: string | undefined;
   readonly serviceOtp: string | undefined;
   readonly arrivedAt: Date | undefined;
@@ -45,6 +46,8 @@ export class AssignedMechanicSummary implements AssignedMechanicSummaryFields {
   declare readonly rating: number | undefined;
   declare readonly experienceYears: number | undefined;
   declare readonly isVerified: boolean;
+  /** The mechanic has been barred from finishing the job, so the customer may call it off. */
+  declare readonly isRestricted: boolean;
   /** The arrival code the customer gives the mechanic. */
   declare readonly otp: string | undefined;
   /** The customer's standing service code. */
@@ -102,6 +105,7 @@ export class AssignedMechanicSummary implements AssignedMechanicSummaryFields {
       rating: r.optDecimal('rating'),
       experienceYears: r.optWhole('experience_years'),
       isVerified: r.optFlag('is_verified', false),
+      isRestricted: r.optFlag('is_restricted', false),
       otp: r.optText('otp'),
       serviceOtp: r.optText('service_otp'),
       arrivedAt: r.optTime('arrived_at'),

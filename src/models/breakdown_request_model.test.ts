@@ -335,6 +335,8 @@ describe('AssignedMechanicSummary.fromJson', () => {
       { sparePartsRequestedAt: undefined },
     ],
     ['absent verification is false', { is_verified: null }, { isVerified: false }],
+    ['absent restriction is false', { is_restricted: null }, { isRestricted: false }],
+    ['a restricted mechanic', { is_restricted: true }, { isRestricted: true }],
     [
       'absent position and rating',
       { latitude: null, longitude: null, rating: null },

@@ -18,6 +18,7 @@ import {
 } from '../../../test/fixtures';
 import { renderPage } from '../../../test/render_page';
 import { BreakdownRequestDetailsScreen } from './breakdown_request_details_screen';
+import { MECHANIC_RESTRICTED_MESSAGE } from './tracking_moment_card';
 import { trackingRoutes } from './tracking_routes';
 import { trackingPollMs, trackingTimings } from './tracking_timings';
 
@@ -274,6 +275,27 @@ describe('BreakdownRequestDetailsScreen sections', () => {
       eta: false,
       stepper: false,
       cancel: false,
+      mechanicCard: true,
+      safety: true,
+      home: true,
+      edit: true,
+    },
+    {
+      name: 'in repair, its mechanic restricted',
+      json: () =>
+        requestJson({
+          status: 'In Progress',
+          assigned_mechanic: mechanicJson({
+            status: 'Repair In Progress',
+            arrived_at: arrivedAt,
+            is_restricted: true,
+          }),
+        }),
+      moment: MECHANIC_RESTRICTED_MESSAGE,
+      map: false,
+      eta: false,
+      stepper: false,
+      cancel: true,
       mechanicCard: true,
       safety: true,
       home: true,

@@ -105,12 +105,16 @@ function isHeading(phase: BreakdownRequestPhase): boolean {
 }
 
 function canCancel(request: BreakdownRequestModel, phase: BreakdownRequestPhase): boolean {
+  if (isFinished(request)) return false;
+  // A repair under way is called off only when its mechanic can no longer finish it.
+  if (phase === BreakdownRequestPhase.inProgress) {
+    return request.assignedMechanic?.isRestricted === true;
+  }
   return (
-    !isFinished(request) &&
-    (phase === BreakdownRequestPhase.searching ||
-      phase === BreakdownRequestPhase.assigned ||
-      phase === BreakdownRequestPhase.onTheWay ||
-      phase === BreakdownRequestPhase.arrived)
+    phase === BreakdownRequestPhase.searching ||
+    phase === BreakdownRequestPhase.assigned ||
+    phase === BreakdownRequestPhase.onTheWay ||
+    phase === BreakdownRequestPhase.arrived
   );
 }
 

@@ -37,8 +37,13 @@ export function cancellationMessage(
     : `${actor} cancelled this service.`;
 }
 
+/** Why a repair under way may be cancelled: its mechanic can no longer finish it. */
+export const MECHANIC_RESTRICTED_MESSAGE =
+  'Your mechanic can no longer work on this job. You can cancel this request and ask for help again.';
+
 /** The line under "Your Service In Progress", by the mechanic's and the spare parts' status. */
 export function serviceInProgressMessage(mechanic: AssignedMechanicSummary): string {
+  if (mechanic.isRestricted) return MECHANIC_RESTRICTED_MESSAGE;
   const parts = mechanic.sparePartRequestStatus;
   switch (mechanic.status) {
     case 'Inspection':
