@@ -519,6 +519,8 @@ describe('gateway orders and what is captured on them', () => {
       expect(invoice.payment_status).toBe(statusBefore);
       expect(coupon.used_by).toEqual(usedBefore);
       expect(state.paymentOfInvoice(invoice.id)).not.toBe(payment);
+      // The gateway takes no second payment on it.
+      expect(order.status).toBe('paid');
     },
   );
 

@@ -360,7 +360,8 @@ export function captureOnlinePayment(
     remarks: `${surplusText(reason, invoice)} It settles nothing and is to be refunded.`,
   });
   payment.surplus_reason = reason;
-  if (order.status === 'open') order.status = 'paid';
+  // The gateway closes an order once it is paid, whatever the bill did.
+  order.status = 'paid';
   const request = requestOfInvoice(state, invoice);
   if (request) {
     state.notifyUser(

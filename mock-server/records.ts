@@ -355,7 +355,7 @@ export interface GatewayOrderRecord {
   coupon_code?: string | null;
   /** The labour among the charges it paid for, on which the platform takes its commission. */
   labour_charge: number;
-  /** "open" until a payment is captured on it ("paid") or the bill changes ("replaced"). */
+  /** "open" until the bill changes ("replaced"); "paid" once a payment is captured on it. */
   status: 'open' | 'paid' | 'replaced';
 }
 
