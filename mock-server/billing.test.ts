@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  captureOnlinePayment,
+  changeBill,
   couponDiscount,
   type CouponRefusal,
   couponsOfferedTo,
@@ -9,14 +11,16 @@ import {
   customerOfInvoice,
   invoiceTotals,
   isSettled,
-  mechanicShare,
   onlinePaymentOpen,
+  openGatewayOrder,
+  paymentSplit,
   pricingLabel,
   recordPayment,
   refundPayment,
   round2,
   settingFlag,
   settingNumber,
+  splitOf,
 } from './billing';
 import type {
   CouponRecord,
@@ -119,7 +123,7 @@ describe('couponDiscount: one row per kind of coupon', () => {
   });
 });
 
-describe('invoiceTotals and mechanicShare', () => {
+describe('invoiceTotals', () => {
   it.each<[string, Partial<InvoiceRecord>, { subtotal: number; tax: number; grand: number }]>([
     ['discount only', {}, { subtotal: 600, tax: 104.4, grand: 684.4 }],
     ['discount and coupon', { coupon_discount: 50 }, { subtotal: 600, tax: 95.4, grand: 625.4 }],
@@ -130,8 +134,6 @@ describe('invoiceTotals and mechanicShare', () => {
       taxAmount: expected.tax,
       grandTotal: expected.grand,
     });
-    // The platform keeps 12.5% of the labour (₹50.00); the mechanic the rest of the bill.
-    expect(mechanicShare(world(), invoice)).toBe(Math.round((expected.grand - 50) * 100) / 100);
   });
 
   it('discounts above the bill leave nothing to tax or pay', () => {
@@ -347,22 +349,6 @@ describe('recordPayment', () => {
     });
   });
 
-  it.each<[string, string | null | undefined, string | null]>([
-    ['an order made before the coupon went on spends none', null, null],
-    ['an order of an older bill spends none', undefined, null],
-    ['an order that carried the coupon spends it', 'FIRST50', 'FIRST50'],
-    ['an order that carried another coupon spends that one', 'SAVE10', 'SAVE10'],
-  ])('records what the order charged, whatever the bill says now: %s', (_case, code, spent) => {
-    const { state, invoice } = unpaidWithCoupon();
-    const order = { invoice_id: invoice.id, amount: 413, coupon_code: code };
-    if (code === undefined) delete order.coupon_code;
-    const before = state.coupons.map((k) => [...k.used_by]);
-    expect(recordPayment(state, invoice, ONLINE, order).amount).toBe(413);
-    expect(state.coupons.map((k) => k.used_by)).toEqual(
-      state.coupons.map((k, i) => (k.code === spent ? [...before[i]!, CUSTOMER] : before[i])),
-    );
-  });
-
   it('spends the coupon: the customer cannot use it on a next bill', () => {
     const { state, invoice } = unpaidWithCoupon();
     const coupon = state.coupons.find((k) => k.code === 'FIRST50')!;
@@ -415,6 +401,143 @@ describe('recordPayment', () => {
         reference_id: 1,
       }),
     ]);
+  });
+});
+
+describe('splitOf: share + commission = amount, neither negative', () => {
+  it.each<[string, number, number, number, { commission: number; share: number }]>([
+    [
+      'the commission on the labour, the rest to the mechanic',
+      684.4,
+      400,
+      12.5,
+      { commission: 50, share: 634.4 },
+    ],
+    [
+      'a commission above what was received takes all of it',
+      30,
+      1000,
+      15,
+      { commission: 30, share: 0 },
+    ],
+    ['nothing received, nothing to divide', 0, 1000, 15, { commission: 0, share: 0 }],
+    ['no commission', 413, 350, 0, { commission: 0, share: 413 }],
+    ['a fraction of a paisa is rounded', 100, 33.33, 15, { commission: 5, share: 95 }],
+  ])('%s', (_case, amount, labour, percent, expected) => {
+    const split = splitOf(amount, labour, percent);
+    expect(split).toEqual({ commission_percent: percent, ...expected });
+    expect(round2(split.commission + split.share)).toBe(amount);
+  });
+
+  it('a recorded payment keeps its split when the bill or the setting moves later', () => {
+    const { state, invoice } = unpaidWithCoupon();
+    const payment = recordPayment(state, invoice, ONLINE);
+    // Labour ₹100 at 12.5%: ₹12.50 of the ₹271.40 received.
+    expect(paymentSplit(state, payment)).toEqual({
+      commission_percent: 12.5,
+      commission: 12.5,
+      share: 258.9,
+    });
+    invoice.labour_charge = 100_000;
+    state.settingByKey('commission_percent')!.setting_value = '50';
+    expect(paymentSplit(state, payment).share).toBe(258.9);
+  });
+
+  it('a payment recorded without a split is divided from its bill, within its amount', () => {
+    const state = world();
+    const payment = { ...state.payments[0]!, split: undefined, amount: 10 };
+    state.invoices.find((i) => i.id === payment.invoice_id)!.labour_charge = 1000;
+    expect(paymentSplit(state, payment)).toEqual({
+      commission_percent: 12.5,
+      commission: 10,
+      share: 0,
+    });
+  });
+});
+
+describe('gateway orders and what is captured on them', () => {
+  function withOrder() {
+    const { state, invoice } = unpaidWithCoupon();
+    const orderId = openGatewayOrder(state, invoice);
+    const order = state.razorpayOrders.get(orderId)!;
+    const coupon = state.coupons.find((k) => k.code === 'FIRST50')!;
+    return { state, invoice, orderId, order, coupon };
+  }
+
+  it('an order keeps the charges of the bill as it stood', () => {
+    const { invoice, order } = withOrder();
+    expect(order).toEqual({
+      invoice_id: invoice.id,
+      amount: 271.4,
+      coupon_code: 'FIRST50',
+      labour_charge: 100,
+      status: 'open',
+    });
+  });
+
+  it('on the bill’s current order the payment settles the bill and spends its coupon', () => {
+    const { state, invoice, orderId, order, coupon } = withOrder();
+    const payment = captureOnlinePayment(state, invoice, order, orderId, 'pay_1');
+    expect(payment).toMatchObject({ amount: 271.4, payment_reference: orderId, remarks: null });
+    expect(payment.surplus_reason).toBeUndefined();
+    expect(invoice.payment_status).toBe('Paid');
+    expect(order.status).toBe('paid');
+    expect(coupon.used_by).toEqual([CUSTOMER]);
+    expect(state.paymentOfInvoice(invoice.id)).toBe(payment);
+  });
+
+  it.each<[string, (s: State, i: InvoiceRecord) => void, string, RegExp]>([
+    [
+      'a change of the charges',
+      (s, i) => changeBill(s, i, () => (i.labour_charge = 1000)),
+      'order_replaced',
+      /changed after this payment was started and now reads ₹1,?\d+/,
+    ],
+    [
+      'the coupon taken off',
+      (s, i) => changeBill(s, i, () => Object.assign(i, { coupon_code: null, coupon_discount: 0 })),
+      'order_replaced',
+      /now reads ₹330\.40/,
+    ],
+    ['cash recorded meanwhile', (s, i) => recordPayment(s, i, CASH), 'bill_paid', /already paid/],
+  ])(
+    'after %s, a capture on the old order is a surplus that settles and spends nothing',
+    (_case, meanwhile, reason, remark) => {
+      const { state, invoice, orderId, order, coupon } = withOrder();
+      meanwhile(state, invoice);
+      const statusBefore = invoice.payment_status;
+      const usedBefore = [...coupon.used_by];
+      const payment = captureOnlinePayment(state, invoice, order, orderId, 'pay_2');
+      expect(payment).toMatchObject({
+        amount: 271.4,
+        payment_status: 'Paid',
+        surplus_reason: reason,
+      });
+      expect(payment.remarks).toMatch(remark);
+      expect(payment.remarks).toMatch(/to be refunded/);
+      expect(state.payments).toContain(payment);
+      expect(invoice.payment_status).toBe(statusBefore);
+      expect(coupon.used_by).toEqual(usedBefore);
+      expect(state.paymentOfInvoice(invoice.id)).not.toBe(payment);
+      // The gateway takes no second payment on it.
+      expect(order.status).toBe('paid');
+    },
+  );
+
+  it('a change that leaves the charges as they were replaces no order', () => {
+    const { state, invoice, order } = withOrder();
+    changeBill(state, invoice, () => (invoice.coupon_code = 'FIRST50'));
+    expect(order.status).toBe('open');
+  });
+
+  it('refunding a surplus leaves its bill and payout as they were', () => {
+    const { state, invoice, orderId, order } = withOrder();
+    const settled = recordPayment(state, invoice, ONLINE);
+    const surplus = captureOnlinePayment(state, invoice, order, orderId, 'pay_3');
+    refundPayment(state, surplus, 'Paid twice.');
+    expect(surplus.payment_status).toBe('Refunded');
+    expect(settled.payment_status).toBe('Paid');
+    expect(invoice).toMatchObject({ payment_status: 'Paid', payout_status: 'Pending' });
   });
 });
 

@@ -4,16 +4,19 @@ import type {
   GatewayOrderRecord,
   InvoiceRecord,
   PaymentRecord,
+  PaymentSplit,
   RepairReportRecord,
 } from './records';
 import type { State } from './state';
 
 /**
- * Bills: totals, coupons, invoices made from repair reports, recording a payment and refunding
- * it. A bill changes freely until a payment is captured. A gateway order keeps what it charges,
- * so a change leaves the bill's open orders behind: the next order charges the new total, and a
- * payment the gateway took on an older one is recorded at what that order charged. A coupon on an
- * unpaid bill holds one of its uses, so no step can spend it twice.
+ * Bills: totals, coupons, invoices made from repair reports, gateway orders, recording a payment
+ * and refunding it. A bill changes freely until a payment is captured, and every change of its
+ * charges replaces its open orders: the next order charges the new total, and only a payment on
+ * an order that still matches the bill settles it. Money the gateway captured on a replaced order,
+ * or on a bill already paid, is recorded as a surplus that settles nothing and is to be refunded.
+ * A coupon on an unpaid bill holds one of its uses (and so does an open order, which always
+ * carries its bill's coupon), so no step can spend it twice.
  */
 
 export const ALREADY_PAID_MESSAGE = 'This bill is already paid.';
@@ -53,10 +56,21 @@ export function settingNumber(state: State, key: string, fallback: number): numb
   return /^\d+(\.\d+)?$/.test(text) ? Number(text) : fallback;
 }
 
-/** The mechanic's share: the bill less the platform's commission on the labour. */
-export function mechanicShare(state: State, invoice: InvoiceRecord): number {
-  const commission = settingNumber(state, 'commission_percent', 15);
-  return round2(invoiceTotals(invoice).grandTotal - (invoice.labour_charge * commission) / 100);
+/**
+ * An amount received, divided: the platform's commission on the labour it paid for, never more
+ * than the amount, and the mechanic's share the rest.
+ */
+export function splitOf(amount: number, labour: number, percent: number): PaymentSplit {
+  const commission = Math.min(round2(amount), Math.max(0, round2((labour * percent) / 100)));
+  return { commission_percent: percent, commission, share: round2(amount - commission) };
+}
+
+/** The payment's split: as fixed at capture, else worked out from its bill's labour now. */
+export function paymentSplit(state: State, payment: PaymentRecord): PaymentSplit {
+  if (payment.split) return payment.split;
+  const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
+  const percent = settingNumber(state, 'commission_percent', 15);
+  return splitOf(payment.amount, invoice?.labour_charge ?? 0, percent);
 }
 
 export function pricingLabel(invoice: InvoiceRecord): string {
@@ -75,7 +89,10 @@ export function customerOfInvoice(state: State, invoice: InvoiceRecord): number 
   return assignment && state.requestById(assignment.breakdown_request_id)?.user_id;
 }
 
-/** The coupon's uses: paid ones, and unpaid bills that carry it (each holds a use). */
+/**
+ * The coupon's uses: paid ones, and unpaid bills that carry it (each holds a use). An open order
+ * holds its use through its bill: a bill's coupon cannot change without replacing its orders.
+ */
 function usesOf(state: State, coupon: CouponRecord, customerId: number, except?: InvoiceRecord) {
   const held = state.invoices.filter(
     (i) => i !== except && i.payment_status === 'Pending' && i.coupon_code === coupon.code,
@@ -194,34 +211,48 @@ export function createInvoice(state: State, report: RepairReportRecord): Invoice
   return invoice;
 }
 
-/**
- * Settles the bill: one payment, and the invoice reads "Paid". The payment is of what its
- * gateway order charged and spends the coupon that order took off, even when the bill has
- * changed since; taken in person it is of the grand total and spends the bill's coupon.
- */
-export function recordPayment(
+type PaymentFields = Pick<
+  PaymentRecord,
+  'payment_gateway' | 'payment_method' | 'remarks' | 'payment_reference' | 'transaction_id'
+>;
+
+function newPayment(
   state: State,
   invoice: InvoiceRecord,
-  fields: Pick<
-    PaymentRecord,
-    'payment_gateway' | 'payment_method' | 'remarks' | 'payment_reference' | 'transaction_id'
-  >,
-  order?: GatewayOrderRecord,
+  amount: number,
+  fields: PaymentFields,
 ): PaymentRecord {
-  const now = state.now().toISOString();
-  const amount = order ? order.amount : invoiceTotals(invoice).grandTotal;
-  const couponCode = order ? (order.coupon_code ?? null) : invoice.coupon_code;
   const payment: PaymentRecord = {
     id: state.nextId('payments'),
     invoice_id: invoice.id,
     amount,
     payment_status: 'Paid',
-    paid_at: now,
+    paid_at: state.now().toISOString(),
     refunded_at: null,
     refund_reason: null,
     ...fields,
   };
   state.payments.push(payment);
+  return payment;
+}
+
+/**
+ * Settles the bill: one payment of its grand total, and the invoice reads "Paid". Through the
+ * gateway it is the bill's current order (which charges exactly that); taken in person it is the
+ * grand total. It spends the bill's coupon, and its split is fixed from the labour it paid for.
+ */
+export function recordPayment(
+  state: State,
+  invoice: InvoiceRecord,
+  fields: PaymentFields,
+  order?: GatewayOrderRecord,
+): PaymentRecord {
+  const amount = order ? order.amount : invoiceTotals(invoice).grandTotal;
+  const couponCode = order ? (order.coupon_code ?? null) : invoice.coupon_code;
+  const payment = newPayment(state, invoice, amount, fields);
+  const labour = order ? order.labour_charge : invoice.labour_charge;
+  payment.split = splitOf(amount, labour, settingNumber(state, 'commission_percent', 15));
+  if (order) order.status = 'paid';
   invoice.payment_status = 'Paid';
   // Paid to the mechanic in person, the mechanic holds the money: there is nothing to send him.
   if (payment.payment_gateway !== 'Razorpay') invoice.payout_status = null;
@@ -253,15 +284,127 @@ export function recordPayment(
   return payment;
 }
 
+type Charges = Pick<GatewayOrderRecord, 'amount' | 'coupon_code' | 'labour_charge'>;
+
+/** The charges of a bill that its gateway orders carry. */
+function chargesOf(invoice: InvoiceRecord): Charges {
+  return {
+    amount: invoiceTotals(invoice).grandTotal,
+    coupon_code: invoice.coupon_code,
+    labour_charge: invoice.labour_charge,
+  };
+}
+
+const sameCharges = (a: Charges, b: Charges) =>
+  a.amount === b.amount &&
+  (a.coupon_code ?? null) === (b.coupon_code ?? null) &&
+  a.labour_charge === b.labour_charge;
+
+/** A new gateway order for the bill as it stands; it charges these charges and no others. */
+export function openGatewayOrder(state: State, invoice: InvoiceRecord): string {
+  const orderId = state.newOrderId();
+  state.razorpayOrders.set(orderId, {
+    invoice_id: invoice.id,
+    ...chargesOf(invoice),
+    status: 'open',
+  });
+  return orderId;
+}
+
 /**
- * Refunds a paid payment: it and its bill read "Refunded". A share still owed to the mechanic
- * is no longer owed, so that payout is cancelled; a share the platform already sent stays on
- * record as sent, and a bill the mechanic took in person never had a payout.
+ * Runs a change of an unpaid bill; when its charges moved, the bill's open orders are replaced,
+ * so none of them can settle it and none holds its old coupon.
+ */
+export function changeBill(state: State, invoice: InvoiceRecord, change: () => void): void {
+  const before = chargesOf(invoice);
+  change();
+  if (sameCharges(before, chargesOf(invoice))) return;
+  for (const order of state.razorpayOrders.values()) {
+    if (order.invoice_id === invoice.id && order.status === 'open') order.status = 'replaced';
+  }
+}
+
+/** Whether a payment on the order settles the bill: it is open and charges what the bill does. */
+function orderSettles(invoice: InvoiceRecord, order: GatewayOrderRecord): boolean {
+  return (
+    invoice.payment_status === 'Pending' &&
+    order.status === 'open' &&
+    sameCharges(order, chargesOf(invoice))
+  );
+}
+
+/**
+ * Records what the gateway captured on one of the bill's orders, in one step: on the bill's
+ * current order it settles the bill; otherwise (the bill was paid meanwhile, or the order was
+ * replaced) it is kept as a surplus to refund, with what happened in its remarks.
+ */
+export function captureOnlinePayment(
+  state: State,
+  invoice: InvoiceRecord,
+  order: GatewayOrderRecord,
+  orderId: string,
+  paymentId: string,
+): PaymentRecord {
+  const fields = {
+    payment_gateway: 'Razorpay',
+    payment_method: 'Online',
+    remarks: null,
+    payment_reference: orderId,
+    transaction_id: paymentId,
+  };
+  if (orderSettles(invoice, order)) return recordPayment(state, invoice, fields, order);
+  const reason = invoice.payment_status === 'Pending' ? 'order_replaced' : 'bill_paid';
+  const amount = order.amount;
+  const payment = newPayment(state, invoice, amount, {
+    ...fields,
+    remarks: `${surplusText(reason, invoice)} It settles nothing and is to be refunded.`,
+  });
+  payment.surplus_reason = reason;
+  // The gateway closes an order once it is paid, whatever the bill did.
+  order.status = 'paid';
+  const request = requestOfInvoice(state, invoice);
+  if (request) {
+    state.notifyUser(
+      request.user_id,
+      'Payment Received',
+      'Payment Received',
+      `We received ₹${amount.toFixed(2)} for invoice ${invoice.invoice_number}. ${surplusText(reason, invoice)} It will be refunded.`,
+      request.id,
+    );
+  }
+  return payment;
+}
+
+function surplusText(reason: 'bill_paid' | 'order_replaced', invoice: InvoiceRecord): string {
+  return reason === 'bill_paid'
+    ? 'The bill was already paid when this payment was captured.'
+    : `The bill changed after this payment was started and now reads ₹${invoiceTotals(invoice).grandTotal.toFixed(2)}.`;
+}
+
+/** What the customer is told when a captured payment settled nothing. */
+export function surplusMessage(payment: PaymentRecord): string {
+  const amount = `₹${payment.amount.toFixed(2)}`;
+  return payment.surplus_reason === 'bill_paid'
+    ? `${ALREADY_PAID_MESSAGE} Your payment of ${amount} is recorded and will be refunded.`
+    : `This bill changed while you were paying. Your payment of ${amount} is recorded and will be refunded; please pay the bill as it stands now.`;
+}
+
+function requestOfInvoice(state: State, invoice: InvoiceRecord) {
+  const assignment = state.assignmentById(invoice.breakdown_assignment_id);
+  return assignment && state.requestById(assignment.breakdown_request_id);
+}
+
+/**
+ * Refunds a paid payment. A surplus settled nothing, so only it reads "Refunded". Otherwise it
+ * and its bill read "Refunded"; a share still owed to the mechanic is no longer owed, so that
+ * payout is cancelled; a share the platform already sent stays on record as sent, and a bill
+ * the mechanic took in person never had a payout.
  */
 export function refundPayment(state: State, payment: PaymentRecord, reason: string): void {
   payment.payment_status = 'Refunded';
   payment.refunded_at = state.now().toISOString();
   payment.refund_reason = reason;
+  if (payment.surplus_reason) return;
   const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
   if (!invoice) return;
   invoice.payment_status = 'Refunded';

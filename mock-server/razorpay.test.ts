@@ -104,6 +104,9 @@ describe('the stand-in’s verification', () => {
     state.razorpayOrders.set(second.order, {
       invoice_id: invoice.id,
       amount: invoiceTotals(invoice).grandTotal,
+      coupon_code: invoice.coupon_code,
+      labour_charge: invoice.labour_charge,
+      status: 'open',
     });
     const verify = (signature: string) =>
       testRequest(app, 'POST', `/api/invoices/${invoice.id}/razorpay/verify`, {

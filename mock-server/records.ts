@@ -308,6 +308,20 @@ export interface PaymentRecord {
   transaction_id: string | null;
   refunded_at: string | null;
   refund_reason: string | null;
+  /**
+   * Why a captured payment settled nothing (its bill was already paid, or its order had been
+   * replaced by a change to the bill); it is held to be refunded. Absent: it settled its bill.
+   */
+  surplus_reason?: 'bill_paid' | 'order_replaced';
+  /** The platform's commission and the mechanic's share, fixed when the gateway captured it. */
+  split?: PaymentSplit;
+}
+
+/** What an online payment received, divided: share + commission = amount, neither negative. */
+export interface PaymentSplit {
+  commission_percent: number;
+  commission: number;
+  share: number;
 }
 
 export interface CouponRecord {
@@ -339,6 +353,10 @@ export interface GatewayOrderRecord {
   amount: number;
   /** The coupon the order's amount took off, as the bill stood then; absent or null: none. */
   coupon_code?: string | null;
+  /** The labour among the charges it paid for, on which the platform takes its commission. */
+  labour_charge: number;
+  /** "open" until the bill changes ("replaced"); "paid" once a payment is captured on it. */
+  status: 'open' | 'paid' | 'replaced';
 }
 
 export interface ReferralRecord {

@@ -76,7 +76,12 @@ describe('reset', () => {
     world.breakdownRequests[1]!.status = 'Cancelled';
     world.vehicles = [];
     world.media.set('/media/x/1/a.png', { file: '/nowhere', content_type: 'image/png', size: 1 });
-    world.razorpayOrders.set('order_x', { invoice_id: 1, amount: 330.4 });
+    world.razorpayOrders.set('order_x', {
+      invoice_id: 1,
+      amount: 330.4,
+      labour_charge: 280,
+      status: 'open',
+    });
     world.deviceTokens.set(1, 'device');
     expect(world.nextId('breakdownRequests')).toBe(3);
 

@@ -468,8 +468,9 @@ export class State {
     return this.invoices.find((i) => i.breakdown_assignment_id === assignmentId);
   }
 
+  /** The payment that settled the bill; a surplus captured beside it settled nothing. */
   paymentOfInvoice(invoiceId: number): PaymentRecord | undefined {
-    return this.payments.filter((p) => p.invoice_id === invoiceId).at(-1);
+    return this.payments.filter((p) => p.invoice_id === invoiceId && !p.surplus_reason).at(-1);
   }
 
   /** Adds an in-app notification for a customer or vendor. */

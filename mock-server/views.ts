@@ -1,4 +1,4 @@
-import { invoiceTotals, mechanicShare, onlinePaymentOpen, pricingLabel, round2 } from './billing';
+import { invoiceTotals, onlinePaymentOpen, paymentSplit, pricingLabel, round2 } from './billing';
 import type { MockContext } from './http';
 import { billableSecondsAt, isLive, mechanicPosition, problemLabelOf } from './jobs';
 import { mediaLink } from './media_links';
@@ -476,7 +476,7 @@ export function invoiceJson(
         : {
             collected_by: payment.payment_gateway === 'Razorpay' ? 'Trevalo' : 'Mechanic',
             payment_method: payment.payment_method,
-            share: mechanicShare(state, invoice),
+            share: paymentSplit(state, payment).share,
             status: invoice.payout_status,
             paid_at: invoice.payout_paid_at,
             reference: invoice.payout_reference,

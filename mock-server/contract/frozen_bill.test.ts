@@ -1,9 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { razorpaySignature } from '../razorpay';
 import { testRequest } from '../test_request';
-import { type Account, DEFAULT_INSPECTION, DEFAULT_REPORT, Harness } from './harness';
+import {
+  applyCoupon,
+  billFor,
+  grandTotal,
+  invoiceOf,
+  openOrder,
+  payOnline,
+  recordCash,
+  reportBody,
+  reportOf,
+  spentBy,
+} from './bill_steps';
+import { type Account, Harness } from './harness';
 
 /**
  * Money decided in one step: a bill changes until a payment is captured, what a payment records
@@ -20,77 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   h.dispose();
 });
-
-const NEAR_MG_ROAD = { latitude: '12.9700', longitude: '77.5900' };
-
-/** A new request of the customer, walked by Imran to a report of ₹250 labour and its bill. */
-async function billFor(x: Harness, customer: Account, labour = 250): Promise<number> {
-  const request = (await x.callForm(customer, '/breakdown-requests', {
-    problem_type: 'Chain Issue',
-    ...NEAR_MG_ROAD,
-  })) as { id: number };
-  const job = (await x.call('imran', 'POST', `/me/available-requests/${request.id}/accept`)) as {
-    id: number;
-  };
-  const path = `/me/assignments/${job.id}`;
-  await x.call('imran', 'PUT', `${path}/status`, { status: 'On The Way' });
-  await x.call('imran', 'PUT', `${path}/status`, { status: 'Arrived' });
-  await x.call('imran', 'POST', `${path}/verify-otp`, { otp: x.state.assignmentById(job.id)!.otp });
-  await x.call('imran', 'POST', `${path}/inspection`, DEFAULT_INSPECTION);
-  const report = (await x.call('imran', 'POST', '/me/repair-reports', {
-    ...reportBody(labour),
-    breakdown_assignment_id: job.id,
-  })) as { id: number };
-  const invoice = (await x.call('imran', 'POST', '/me/invoices', {
-    repair_report_id: report.id,
-  })) as { id: number };
-  return invoice.id;
-}
-
-function reportBody(labour: number, remarks: string | null = null) {
-  return { ...DEFAULT_REPORT, labour_charge: labour, remarks };
-}
-
-const invoiceOf = (x: Harness, id: number) => x.state.invoices.find((i) => i.id === id)!;
-const grandTotal = async (x: Harness, id: number) =>
-  ((await x.call('asha', 'GET', `/me/invoices/${id}/bill`)) as { grand_total: number }).grand_total;
-
-async function openOrder(x: Harness, id: number): Promise<{ order_id: string; amount: number }> {
-  return (await x.call('asha', 'POST', `/invoices/${id}/razorpay/order`, {})) as {
-    order_id: string;
-    amount: number;
-  };
-}
-
-async function payOnline(x: Harness, id: number, orderId: string, paymentId = 'pay_77') {
-  const signature = razorpaySignature(x.state.razorpayKeySecret, orderId, paymentId);
-  return testRequest(x.app, 'POST', `/api/invoices/${id}/razorpay/verify`, {
-    token: x.tokenFor('asha'),
-    body: {
-      razorpay_order_id: orderId,
-      razorpay_payment_id: paymentId,
-      razorpay_signature: signature,
-    },
-  });
-}
-
-const applyCoupon = (x: Harness, id: number, code = 'FIRST50') =>
-  testRequest(x.app, 'POST', `/api/me/invoices/${id}/coupon`, {
-    token: x.tokenFor('asha'),
-    body: { code },
-  });
-
-const spentBy = (x: Harness, code: string) => x.state.coupons.find((k) => k.code === code)!.used_by;
-
-const recordCash = (x: Harness, id: number) =>
-  x.call('imran', 'POST', '/me/payments', {
-    invoice_id: id,
-    payment_method: 'Cash',
-    remarks: null,
-  });
-
-/** The report of a bill's job. */
-const reportOf = (x: Harness, id: number) => invoiceOf(x, id).repair_report_id;
 
 type Edit = {
   name: string;
@@ -176,7 +116,7 @@ describe('a bill changes until a payment is captured', () => {
     expect(spentBy(h, 'FIRST50')).toEqual([1]);
   });
 
-  it('a late verification of the order made before the coupon is recorded at what it charged', async () => {
+  it('a late verification of the order made before the coupon is kept to refund; the new order pays the bill', async () => {
     const id = await billFor(h, 'asha');
     const old = await openOrder(h, id);
     await applyCoupon(h, id);
@@ -184,31 +124,28 @@ describe('a bill changes until a payment is captured', () => {
     expect(fresh.amount).toBe(23600);
 
     const late = await payOnline(h, id, old.order_id, 'pay_old');
-    expect(late.status).toBe(201);
-    const payment = (late.json as { data: { id: number; amount: number } }).data;
-    expect(payment.amount).toBe(295);
-    expect(invoiceOf(h, id).payment_status).toBe('Paid');
-    // The customer paid without the coupon's saving, so the coupon is not spent.
+    expect(late.status).toBe(409);
+    expect((late.json as { message: string }).message).toMatch(
+      /changed while you were paying.*₹295\.00 is recorded and will be refunded/,
+    );
+    expect(invoiceOf(h, id).payment_status).toBe('Pending');
     expect(spentBy(h, 'FIRST50')).toEqual([]);
-    const details = await testRequest(h.app, 'GET', `/api/admin/payments/${payment.id}`, {
-      token: admin,
-    });
-    expect((details.json as { data: unknown }).data).toMatchObject({
-      amount: 295,
-      bill_total: 236,
-    });
 
-    // The newer order of the same bill cannot be paid a second time.
-    const second = await payOnline(h, id, fresh.order_id, 'pay_new');
-    expect(second.status).toBe(409);
-    expect(h.state.payments.filter((p) => p.invoice_id === id)).toHaveLength(1);
+    const paid = await payOnline(h, id, fresh.order_id, 'pay_new');
+    expect(paid.status).toBe(201);
+    expect((paid.json as { data: { amount: number } }).data.amount).toBe(236);
+    expect(invoiceOf(h, id).payment_status).toBe('Paid');
+    expect(spentBy(h, 'FIRST50')).toEqual([1]);
+    expect(h.state.payments.filter((p) => p.invoice_id === id).map((p) => p.amount)).toEqual([
+      295, 236,
+    ]);
   });
 
   it.each([
     ['the order', true],
     ['the coupon', false],
   ])(
-    'a coupon sent together with an order, %s first, goes on; the order charges the bill it saw',
+    'a coupon sent together with an order, %s first, goes on; only an order of the bill as it ends pays it',
     async (_first, orderFirst) => {
       const id = await billFor(h, 'asha');
       const sendOrder = () =>
@@ -225,8 +162,10 @@ describe('a bill changes until a payment is captured', () => {
       expect([29500, 23600]).toContain(opened.amount);
 
       const paid = await payOnline(h, id, opened.order_id);
-      expect((paid.json as { data: { amount: number } }).data.amount).toBe(opened.amount / 100);
-      expect(spentBy(h, 'FIRST50')).toEqual(opened.amount === 23600 ? [1] : []);
+      const settled = opened.amount === 23600;
+      expect(paid.status).toBe(settled ? 201 : 409);
+      expect(invoiceOf(h, id).payment_status).toBe(settled ? 'Paid' : 'Pending');
+      expect(spentBy(h, 'FIRST50')).toEqual(settled ? [1] : []);
     },
   );
 });

@@ -2,12 +2,12 @@ import type { Hono } from 'hono';
 
 import { adminPaymentJson } from '../admin_views';
 import {
+  changeBill,
   invoiceTotals,
   isSettled,
-  mechanicShare,
+  paymentSplit,
   refundPayment,
   round2,
-  settingNumber,
 } from '../billing';
 import {
   type ApiRoutes,
@@ -25,23 +25,26 @@ import { pagedList } from './admin_console';
 
 /** The console's money: invoices and their bill edit, payments and their refund. */
 
-/** A payment with the platform's commission and what became of the mechanic's share. */
+/**
+ * A payment with the platform's commission and what became of the mechanic's share. A surplus
+ * settled no charges: it carries no commission and no share, and its remarks say what happened.
+ */
 function adminPaymentDetailsJson(state: State, payment: PaymentRecord) {
   const invoice = state.invoices.find((i) => i.id === payment.invoice_id);
-  const percent = settingNumber(state, 'commission_percent', 15);
   const online = payment.payment_gateway === 'Razorpay';
+  const settled = invoice !== undefined && !payment.surplus_reason;
+  const split = paymentSplit(state, payment);
   return {
     ...adminPaymentJson(state, payment),
-    // A payment is of what its gateway order charged; the bill may have changed since.
     bill_total: invoice ? invoiceTotals(invoice).grandTotal : null,
-    commission_percent: invoice ? percent : 0,
-    commission_amount: invoice ? round2((invoice.labour_charge * percent) / 100) : 0,
+    commission_percent: settled ? split.commission_percent : 0,
+    commission_amount: settled ? split.commission : 0,
     razorpay_payment_id: online ? payment.transaction_id : null,
     razorpay_refund_id: payment.refunded_at && online ? `rfnd_${payment.id}` : null,
-    mechanic_payout_status: invoice?.payout_status ?? null,
-    mechanic_payout_amount: invoice ? mechanicShare(state, invoice) : null,
-    mechanic_paid_at: invoice?.payout_paid_at ?? null,
-    mechanic_payout_reference: invoice?.payout_reference ?? null,
+    mechanic_payout_status: settled ? invoice.payout_status : null,
+    mechanic_payout_amount: settled ? split.share : null,
+    mechanic_paid_at: settled ? invoice.payout_paid_at : null,
+    mechanic_payout_reference: settled ? invoice.payout_reference : null,
   };
 }
 
@@ -143,9 +146,11 @@ export const adminMoneyRoutes: ApiRoutes = (api) => {
           discount_amount: ['The discount cannot be more than the bill.'],
         });
       }
-      invoice.labour_charge = round2(labour);
-      invoice.service_charge = round2(service);
-      invoice.discount_amount = round2(discount);
+      changeBill(state, invoice, () => {
+        invoice.labour_charge = round2(labour);
+        invoice.service_charge = round2(service);
+        invoice.discount_amount = round2(discount);
+      });
       invoice.corrected_by_admin = true;
       if (typeof note === 'string' && note.trim() !== '') adminNotes.set(invoice, note.trim());
       else adminNotes.delete(invoice);
@@ -213,12 +218,12 @@ function duePayouts(state: State) {
 
 function payoutPaymentJson(state: State, invoice: InvoiceRecord) {
   const payment = state.paymentOfInvoice(invoice.id)!;
-  const share = mechanicShare(state, invoice);
+  const { commission, share } = paymentSplit(state, payment);
   return {
     payment_id: payment.id,
     invoice_number: invoice.invoice_number,
     amount: payment.amount,
-    commission_amount: round2(payment.amount - share),
+    commission_amount: commission,
     share,
     customer_paid_at: payment.paid_at,
     mechanic_name: mechanicOf(state, invoice)?.owner_name ?? null,

@@ -1,5 +1,5 @@
 import { adminCustomerJoined } from '../admin_seed';
-import { round2, settingNumber } from '../billing';
+import { paymentSplit, round2 } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -94,15 +94,14 @@ export function customerGrowthJson(state: State, days: number) {
 
 export function adminReportJson(state: State, period: string, day: Date) {
   const { window, steps } = reportWindow(period, day);
-  const percent = settingNumber(state, 'commission_percent', 15);
   const requests = state.breakdownRequests.filter((r) => within(window, r.created_at));
   const paidIn = (w: Window) =>
     state.payments.filter((p) => p.payment_status !== 'Failed' && within(w, p.paid_at));
   const paid = paidIn(window);
   const total = round2(paid.reduce((sum, p) => sum + p.amount, 0));
-  const invoiceOf = (invoiceId: number) => state.invoices.find((i) => i.id === invoiceId);
+  // A surplus paid for no charges: the platform earns nothing on money it is to refund.
   const commission = paid.reduce(
-    (sum, p) => sum + ((invoiceOf(p.invoice_id)?.labour_charge ?? 0) * percent) / 100,
+    (sum, p) => sum + (p.surplus_reason ? 0 : paymentSplit(state, p).commission),
     0,
   );
   const refunded = state.payments

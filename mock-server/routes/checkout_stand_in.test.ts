@@ -23,7 +23,12 @@ describe('the checkout stand-in', () => {
 
   it('pays an open order with the signature the gateway would give', async () => {
     const { state, app } = standIn();
-    state.razorpayOrders.set('order_local_1', { invoice_id: 1, amount: 590 });
+    state.razorpayOrders.set('order_local_1', {
+      invoice_id: 1,
+      amount: 590,
+      labour_charge: 500,
+      status: 'open',
+    });
     const reply = await app.request('/checkout/v1/orders/order_local_1/pay', { method: 'POST' });
     expect(reply.status).toBe(200);
     const body = (await reply.json()) as Record<string, string>;

@@ -31,7 +31,9 @@ export function checkoutStandInRoutes(app: Hono<MockEnv>): void {
   app.post('/checkout/v1/orders/:orderId/pay', (c) => {
     const state = c.var.state;
     const orderId = c.req.param('orderId');
-    if (!state.razorpayOrders.has(orderId)) {
+    const order = state.razorpayOrders.get(orderId);
+    // Like the gateway, it knows nothing of the bill: only an order already paid is closed.
+    if (!order || order.status === 'paid') {
       return c.json({ error: 'This order is not open. Go back to the bill and pay again.' }, 404);
     }
     const paymentId = `pay_${randomBytes(7).toString('hex')}`;

@@ -1,4 +1,10 @@
-import { ALREADY_PAID_MESSAGE, couponDiscount, createInvoice, isSettled } from '../billing';
+import {
+  ALREADY_PAID_MESSAGE,
+  changeBill,
+  couponDiscount,
+  createInvoice,
+  isSettled,
+} from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -139,8 +145,10 @@ export const invoiceRoutes: ApiRoutes = (api) => {
       if (typeof discount !== 'number') {
         return fail(c, discount.status, discount.message, { code: [discount.message] });
       }
-      invoice.coupon_code = coupon!.code;
-      invoice.coupon_discount = discount;
+      changeBill(state, invoice, () => {
+        invoice.coupon_code = coupon!.code;
+        invoice.coupon_discount = discount;
+      });
       return ok(c, billJson(viewOf(c), invoice));
     }),
   );
@@ -151,8 +159,10 @@ export const invoiceRoutes: ApiRoutes = (api) => {
       const invoice = customerInvoice(c, user);
       if (!invoice) return fail(c, 404, NOT_FOUND);
       if (isSettled(invoice)) return fail(c, 409, ALREADY_PAID_MESSAGE);
-      invoice.coupon_code = null;
-      invoice.coupon_discount = 0;
+      changeBill(c.var.state, invoice, () => {
+        invoice.coupon_code = null;
+        invoice.coupon_discount = 0;
+      });
       return ok(c, billJson(viewOf(c), invoice));
     }),
   );

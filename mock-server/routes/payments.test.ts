@@ -200,6 +200,8 @@ describe('the gateway order', () => {
       invoice_id: w.invoice.id,
       amount: 295,
       coupon_code: null,
+      labour_charge: 250,
+      status: 'open',
     });
   });
 
@@ -241,19 +243,39 @@ describe('the verification of an online payment', () => {
       payment_reference: id,
       transaction_id: 'pay_42',
     });
-    expect(w.state.razorpayOrders.has(id)).toBe(false);
+    expect(w.state.razorpayOrders.get(id)?.status).toBe('paid');
     expect(w.invoice.payment_status).toBe('Paid');
   });
 
-  it('a second verification of a paid bill records no second payment', async () => {
+  it('the same payment verified again is the same payment, recorded once', async () => {
+    const w = await world();
+    const id = await orderId(w);
+    const first = data<{ id: number }>(await verify(w, signed(w, id, 'pay_a')));
+    const again = await verify(w, signed(w, id, 'pay_a'));
+    expect(again.status).toBe(201);
+    expect(data<{ id: number }>(again).id).toBe(first.id);
+    expect(w.state.payments.filter((p) => p.invoice_id === w.invoice.id)).toHaveLength(1);
+  });
+
+  it('a payment captured on a second order of a paid bill is recorded apart, to refund', async () => {
     const w = await world();
     const first = await orderId(w);
     const second = await orderId(w);
     expect((await verify(w, signed(w, first, 'pay_a'))).status).toBe(201);
-    const again = await verify(w, signed(w, second, 'pay_b'));
-    expect(again.status).toBe(409);
-    expect(again.json).toEqual({ message: 'This bill is already paid.' });
-    expect(w.state.payments.filter((p) => p.invoice_id === w.invoice.id)).toHaveLength(1);
+    for (let i = 0; i < 2; i += 1) {
+      const again = await verify(w, signed(w, second, 'pay_b'));
+      expect(again.status).toBe(409);
+      expect(again.json).toEqual({
+        message:
+          'This bill is already paid. Your payment of ₹295.00 is recorded and will be refunded.',
+      });
+    }
+    const recorded = w.state.payments.filter((p) => p.invoice_id === w.invoice.id);
+    expect(recorded.map((p) => [p.transaction_id, p.surplus_reason])).toEqual([
+      ['pay_a', undefined],
+      ['pay_b', 'bill_paid'],
+    ]);
+    expect(w.state.paymentOfInvoice(w.invoice.id)?.transaction_id).toBe('pay_a');
   });
 
   it.each<[string, (w: World, id: string) => Record<string, unknown>, Record<string, string[]>]>([

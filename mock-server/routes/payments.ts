@@ -1,4 +1,12 @@
-import { ALREADY_PAID_MESSAGE, invoiceTotals, onlinePaymentOpen, recordPayment } from '../billing';
+import {
+  ALREADY_PAID_MESSAGE,
+  captureOnlinePayment,
+  invoiceTotals,
+  onlinePaymentOpen,
+  openGatewayOrder,
+  recordPayment,
+  surplusMessage,
+} from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -106,15 +114,10 @@ export const paymentRoutes: ApiRoutes = (api) => {
           'Online payment is not available for this bill. Please pay your mechanic.',
         );
       }
-      const orderId = state.newOrderId();
+      // The order charges the bill as it stands; a later change replaces it, and the next order
+      // charges the new total.
+      const orderId = openGatewayOrder(state, invoice);
       const { grandTotal } = invoiceTotals(invoice);
-      // The order charges the bill as it stands; a later change leaves it behind, and the next
-      // order charges the new total.
-      state.razorpayOrders.set(orderId, {
-        invoice_id: invoice.id,
-        amount: grandTotal,
-        coupon_code: invoice.coupon_code,
-      });
       return ok(c, {
         key_id: RAZORPAY_KEY_ID,
         order_id: orderId,
@@ -150,7 +153,6 @@ export const paymentRoutes: ApiRoutes = (api) => {
       if (!fields.ok || orderId === null || paymentId === null || signature === null) {
         return validationFailed(c, fields.errors);
       }
-      if (invoice.payment_status !== 'Pending') return fail(c, 409, ALREADY_PAID_MESSAGE);
       const order = state.razorpayOrders.get(orderId);
       if (order?.invoice_id !== invoice.id) {
         return validationFailed(c, {
@@ -160,20 +162,12 @@ export const paymentRoutes: ApiRoutes = (api) => {
       if (!razorpaySignatureMatches(state.razorpayKeySecret, orderId, paymentId, signature)) {
         return fail(c, 400, SIGNATURE_REFUSED, { razorpay_signature: [SIGNATURE_REFUSED] });
       }
-      state.razorpayOrders.delete(orderId);
-      // The gateway took what the order charged, even when the bill has changed since.
-      const payment = recordPayment(
-        state,
-        invoice,
-        {
-          payment_gateway: 'Razorpay',
-          payment_method: 'Online',
-          remarks: null,
-          payment_reference: orderId,
-          transaction_id: paymentId,
-        },
-        order,
-      );
+      // The gateway took the money: it is recorded once, whatever became of the bill meanwhile.
+      const payment =
+        state.payments.find(
+          (p) => p.payment_reference === orderId && p.transaction_id === paymentId,
+        ) ?? captureOnlinePayment(state, invoice, order, orderId, paymentId);
+      if (payment.surplus_reason) return fail(c, 409, surplusMessage(payment));
       return ok(c, paymentJson(payment), 201);
     }),
   );

@@ -1,4 +1,4 @@
-import { invoiceTotals, isSettled } from '../billing';
+import { changeBill, invoiceTotals, isSettled } from '../billing';
 import {
   type ApiRoutes,
   fail,
@@ -146,14 +146,16 @@ export const repairReportRoutes: ApiRoutes = (api) => {
       const refusal = invoice && recharged ? chargesFixedBy(invoice) : null;
       if (refusal) return fail(c, 409, refusal);
       Object.assign(record, report);
-      // An unpaid bill follows the corrected charges.
+      // An unpaid bill follows the corrected charges; its open orders are replaced.
       if (invoice && recharged) {
-        invoice.labour_charge = record.labour_charge;
-        invoice.service_charge = record.service_charge;
-        invoice.coupon_discount = Math.min(
-          invoice.coupon_discount,
-          invoiceTotals(invoice).subtotal,
-        );
+        changeBill(state, invoice, () => {
+          invoice.labour_charge = record.labour_charge;
+          invoice.service_charge = record.service_charge;
+          invoice.coupon_discount = Math.min(
+            invoice.coupon_discount,
+            invoiceTotals(invoice).subtotal,
+          );
+        });
       }
       return ok(c, repairReportJson(state, record));
     }),

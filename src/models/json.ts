@@ -276,6 +276,14 @@ export class JsonReader {
     });
   }
 
+  /** A list whose elements that cannot be read are left out, so one bad record hides no other. */
+  readableList<T>(key: string, fromJson: (json: JsonObject) => T): T[] {
+    if (!this.present(key)) return [];
+    const v = this.json[key];
+    if (!Array.isArray(v)) return this.fail(key, 'a list of objects');
+    return readableElements(v, fromJson);
+  }
+
   /** An object member kept as it is (for maps the record keeps whole). */
   optObject(key: string): JsonObject | undefined {
     if (!this.present(key)) return undefined;
@@ -297,6 +305,28 @@ export function jsonText(value: unknown): string {
 export function readerOf(value: unknown, record: string): JsonReader {
   if (!isJsonObject(value)) throw new JsonFormatError(record, '(record)', 'an object', value);
   return new JsonReader(value, record);
+}
+
+function readableElements<T>(list: unknown[], fromJson: (json: JsonObject) => T): T[] {
+  return list.flatMap((e) => {
+    if (!isJsonObject(e)) return [];
+    try {
+      return [fromJson(e)];
+    } catch (error) {
+      if (error instanceof JsonFormatError) return [];
+      throw error;
+    }
+  });
+}
+
+/** Reads a reply whose "data" must be a list; elements that cannot be read are left out. */
+export function readableRecordsOf<T>(
+  value: unknown,
+  record: string,
+  fromJson: (json: JsonObject) => T,
+): T[] {
+  if (!Array.isArray(value)) throw new JsonFormatError(record, '(list)', 'a list', value);
+  return readableElements(value, fromJson);
 }
 
 /** Reads a reply whose "data" must be a list of record objects; one bad element fails the list. */

@@ -68,7 +68,7 @@ export class AdminPayoutMechanic implements AdminPayoutMechanicFields {
       bankName: text('bank_name'),
       upiId: text('upi_id'),
       total: lenientAmount(r, 'total'),
-      payments: Object.freeze(r.list('payments', AdminPayoutPayment.fromJson)),
+      payments: Object.freeze(r.readableList('payments', AdminPayoutPayment.fromJson)),
     });
   }
 }

@@ -13,7 +13,7 @@ export const AdminPendingPayouts = {
     const r = readerOf(json, 'AdminPendingPayouts');
     return Object.freeze({
       total: lenientAmount(r, 'total'),
-      mechanics: Object.freeze(r.list('mechanics', AdminPayoutMechanic.fromJson)),
+      mechanics: Object.freeze(r.readableList('mechanics', AdminPayoutMechanic.fromJson)),
     });
   },
 };

@@ -1,4 +1,4 @@
-import { recordListOf } from '../../models/json';
+import { readableRecordsOf } from '../../models/json';
 import { AdminPayoutPayment } from '../models/admin_payout_payment';
 import { AdminPendingPayouts } from '../models/admin_pending_payouts';
 import { AdminPayoutService } from '../services/admin_payout_service';
@@ -17,7 +17,7 @@ export class AdminPayoutRepository {
   }
 
   async getPaid(): Promise<AdminPayoutPayment[]> {
-    return recordListOf(
+    return readableRecordsOf(
       await this.service.getPaid(),
       'AdminPayoutPayment',
       AdminPayoutPayment.fromJson,

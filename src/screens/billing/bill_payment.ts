@@ -159,6 +159,14 @@ export async function payOnline(
   });
 }
 
+/**
+ * A 409 telling of money the gateway took that settled nothing (the bill changed, or was paid
+ * meanwhile) and is to be refunded: the service's words say it all, and no payment failed.
+ */
+export function isKeptToRefund(error: ApiException): boolean {
+  return error.statusCode === 409 && error.message.includes('will be refunded');
+}
+
 export function paymentFailedText(error: ApiException): string {
   return `Payment failed. ${error.message} Your invoice is still pending payment.`;
 }

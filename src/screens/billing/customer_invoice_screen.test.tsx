@@ -342,6 +342,54 @@ describe('paying online', () => {
     expect(gateway.clients).toHaveLength(0);
   });
 
+  const replaced =
+    'This bill changed while you were paying. Your payment of ₹566.40 is recorded and will be refunded; please pay the bill as it stands now.';
+  const paidMeanwhile =
+    'This bill is already paid. Your payment of ₹566.40 is recorded and will be refunded.';
+  it.each<[string, Reply[], JsonObject, string, string | null]>([
+    [
+      'an order the bill replaced: the new total shows and it stays payable',
+      [refused(409, replaced)],
+      billJson({ labour_charge: 1000, grand_total: 1392.4 }),
+      replaced,
+      null,
+    ],
+    [
+      'a bill paid meanwhile: the paid bill shows',
+      [refused(409, paidMeanwhile)],
+      billJson({ payment_status: 'Paid', payment: paymentJson() }),
+      paidMeanwhile,
+      'Payment Successful',
+    ],
+    [
+      'a bill paid meanwhile, told once the payment is confirmed',
+      [refused(502, 'Bad gateway.'), refused(409, paidMeanwhile)],
+      billJson({ payment_status: 'Paid', payment: paymentJson() }),
+      paidMeanwhile,
+      'Payment Successful',
+    ],
+  ])(
+    'money taken that settled nothing is told as the service says, never as a failure: %s',
+    async (_case, verify, after, text, region) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      gateway.script(gatewaySuccess);
+      serve({ order: [order], verify, bill: [after] });
+      openBill();
+      await payBy('UPI');
+      if (verify.length > 1) await tick(billRefreshMs);
+      await waitFor(() => expect(screen.getAllByText(text)[0]).toBeVisible());
+      expect(
+        screen.queryByText(/Payment failed|Payment successful\.|Nothing more to pay/),
+      ).toBeNull();
+      if (after.payment_status === 'Pending') {
+        expect(screen.getAllByText('₹1,392.40')[0]).toBeVisible();
+        await waitFor(() => expect(payNow()).toBeEnabled());
+      } else {
+        expect(screen.getByRole('region', { name: region! })).toBeInTheDocument();
+      }
+    },
+  );
+
   it('a verification with no definite answer is confirmed, never failed, and never checked out twice', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     gateway.script(gatewaySuccess);

@@ -61,6 +61,7 @@ import {
   canPayOnline,
   type Checkout,
   type GatewayPaymentIds,
+  isKeptToRefund,
   paymentFailedText,
   paymentMethodOptions,
   type PaymentOutcome,
@@ -204,6 +205,13 @@ export function CustomerInvoiceScreen({
     setPaying(false);
   };
 
+  const showKeptToRefund = (error: ApiException) => {
+    // Still unpaid (its order was replaced), the words stay under the choices too.
+    if (!isSettledStatus(invoiceRef.current.paymentStatus)) setPayError(error);
+    sayAbovePayNow(error.message);
+    setPaying(false);
+  };
+
   /**
    * Sends an unconfirmed payment again with the same ids, then reads the bill; "Pay Now" stays
    * off until the service has said yes or no and the bill has been read.
@@ -226,14 +234,19 @@ export function CustomerInvoiceScreen({
         return;
       }
       if (!mounted.current) return;
+      const kept = outcome.kind === 'conflict' && isKeptToRefund(outcome.error);
       if (isSettledStatus(bill.paymentStatus)) {
         setUnconfirmed(null);
         showSettled(bill);
-        showSnackBar(paymentSuccessText);
+        if (kept) showKeptToRefund(outcome.error);
+        else showSnackBar(paymentSuccessText);
         return;
       }
       setInvoice(bill);
-      if (outcome.kind === 'failed' || outcome.kind === 'conflict') {
+      if (kept) {
+        setUnconfirmed(null);
+        showKeptToRefund(outcome.error);
+      } else if (outcome.kind === 'failed' || outcome.kind === 'conflict') {
         setUnconfirmed(null);
         showFailure(outcome.error);
       }
@@ -258,8 +271,9 @@ export function CustomerInvoiceScreen({
       case 'conflict':
         setPaying(false);
         await refreshBill();
-        if (!mounted.current || isSettledStatus(invoiceRef.current.paymentStatus)) return;
-        showFailure(outcome.error);
+        if (!mounted.current) return;
+        if (isKeptToRefund(outcome.error)) showKeptToRefund(outcome.error);
+        else if (!isSettledStatus(invoiceRef.current.paymentStatus)) showFailure(outcome.error);
         return;
       case 'unconfirmed':
         setUnconfirmed(outcome.ids);

@@ -1,8 +1,11 @@
 import { screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { apiBaseUrl } from '../../../config';
 import { layOutScrollers } from '../../../test/lay_out';
 import { renderPage } from '../../../test/render_page';
+import { startTestServer } from '../../../test/test_server';
 import { AdminPendingPayouts } from '../../models/admin_pending_payouts';
 import { AdminPayoutRepository } from '../../repositories/admin_payout_repository';
 import { AdminMechanicPayoutsScreen } from './admin_mechanic_payouts_screen';
@@ -29,6 +32,20 @@ function pending(mechanics: number, payments: number): AdminPendingPayouts {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+const server = startTestServer();
+
+const row = (id: number, fields: Record<string, unknown> = {}) => ({
+  payment_id: id,
+  invoice_number: `INV-00000${id}`,
+  amount: 100,
+  commission_amount: 10,
+  share: 90,
+  mechanic_name: 'Imran Khan',
+  ...fields,
+});
+/** A payment no record can hold: its figures do not add up to what it received. */
+const unreadable = (id: number) => row(id, { commission_amount: -102_646, share: 103_059 });
 
 describe('AdminMechanicPayoutsScreen', () => {
   it.each([
@@ -75,5 +92,38 @@ describe('AdminMechanicPayoutsScreen', () => {
     await vi.waitFor(() =>
       expect(screen.getByRole('heading', { name: 'Mechanic Payouts' })).toHaveFocus(),
     );
+  });
+
+  it('a payment it cannot read leaves out that payment alone, in either view', async () => {
+    layOutScrollers();
+    const mechanic = (id: number, payments: unknown[]) => ({
+      mechanic: { id, name: `Mechanic ${id}`, upi_id: `m${id}@upi` },
+      total: 90,
+      payments,
+    });
+    server.use(
+      http.get(`${apiBaseUrl}/admin/mechanic-payouts`, ({ request }) =>
+        HttpResponse.json({
+          data:
+            new URL(request.url).searchParams.get('status') === 'paid'
+              ? [unreadable(7), row(8)]
+              : {
+                  total: 180,
+                  mechanics: [mechanic(1, [unreadable(1), row(2)]), mechanic(2, [row(3)])],
+                },
+        }),
+      ),
+    );
+    const { user } = renderPage(<AdminMechanicPayoutsScreen />);
+    expect(await screen.findByText('Total to pay: ₹180.00 to 2 mechanics')).toBeVisible();
+    expect(screen.getByText('INV-000002 · ₹90.00')).toBeVisible();
+    expect(screen.getByText('INV-000003 · ₹90.00')).toBeVisible();
+    expect(screen.queryByText(/INV-000001/)).toBeNull();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+
+    await user.click(screen.getByRole('button', { name: 'Paid' }));
+    expect(await screen.findByText('Imran Khan · ₹90.00')).toBeVisible();
+    expect(screen.getByText(/INV-000008/)).toBeVisible();
+    expect(screen.queryByText(/INV-000007/)).toBeNull();
   });
 });
