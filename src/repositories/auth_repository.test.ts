@@ -164,7 +164,11 @@ describe('verifyLoginOtp', () => {
     await repository().verifyLoginOtp('9876543210', '1234');
     await repository().requestLoginOtp('9876543210');
     await repository().requestLoginOtp('9876543211');
-    expect(seen().map(withJsonBody).map((r) => r.body)).toEqual([
+    expect(
+      seen()
+        .map(withJsonBody)
+        .map((r) => r.body),
+    ).toEqual([
       { mobile: '9876543210', otp: '1234' },
       { mobile: '9876543210', known_device_token: 'device-of-7' },
       { mobile: '9876543211' },
