@@ -7,6 +7,7 @@ import { expect, test } from './fixtures/test';
 /** The frame every customer screen lives in: layout, icon, security policy and dead sessions. */
 
 const sessionEnded = 'Your session has ended. Please sign in again.';
+const restricted = 'Your account has been restricted. Please contact support for details.';
 
 /** Scrolls with the wheel over the middle of the page, as a user would. */
 async function wheelDown(page: Page): Promise<void> {
@@ -245,4 +246,20 @@ test('in a browser, address search asks the search server of the settings', asyn
   await expect(page.getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
   await expect(suggestions).toHaveCount(0);
   expect(searched).toEqual(expect.arrayContaining(['Koramangala', 'Guntur']));
+});
+
+test('a customer the console restricts is signed out with the reason, and only that', async ({
+  page,
+  standIn,
+}) => {
+  await openHome(page, standIn);
+  await expect(page.getByRole('heading', { name: 'Hi Asha 👋' })).toBeVisible();
+  await standIn.asConsole('PUT', '/admin/customers/1/restrict');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Activity' })
+    .click();
+  await expect(page.getByText(loginSubtitle)).toBeVisible();
+  await expect(page.getByText(restricted)).toHaveCount(1);
+  await expect(page.getByText(sessionEnded)).toHaveCount(0);
 });

@@ -283,3 +283,17 @@ test.describe('in India Standard Time', () => {
     );
   });
 });
+
+test('a mechanic the console restricts is signed out with the reason on the next tap', async ({
+  page,
+  standIn,
+}) => {
+  await signInVendor(page, standIn, 'mechanic', approvedMechanic);
+  await expect(page.getByText("You're Online")).toBeVisible();
+  await standIn.asConsole('PUT', '/admin/mechanics/1/restrict');
+  await page.getByRole('switch', { name: 'Available for requests' }).click();
+  await expect(
+    page.getByText('Your account has been restricted. Please contact support for details.'),
+  ).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: 'Mechanic' })).toHaveCount(0);
+});

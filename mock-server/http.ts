@@ -69,6 +69,18 @@ export const resolveSession: MiddlewareHandler<MockEnv> = async (c, next) => {
 };
 
 /**
+ * The refusal of a call without a live session: 401, or, for a session a restriction ended
+ * while it still holds, 403 with the reason, so the device can say why it signs out.
+ */
+export function noSession(c: MockContext): Response {
+  const token = bearerToken(c.req.header('Authorization'));
+  const state = c.var.state;
+  const ended = token ? state.restrictedAccountOf(token) : undefined;
+  if (ended && accountRestricted(state, ended)) return fail(c, 403, RESTRICTED_MESSAGE);
+  return fail(c, 401, UNAUTHENTICATED_MESSAGE);
+}
+
+/**
  * A handler for signed-in customers and vendors; anyone else gets 401. A restricted account is
  * refused whatever it asks, as at sign-in.
  */
@@ -77,7 +89,7 @@ export function withUser(
 ): (c: MockContext) => Response | Promise<Response> {
   return (c) => {
     const session = c.var.session;
-    if (session?.kind !== 'user') return fail(c, 401, UNAUTHENTICATED_MESSAGE);
+    if (session?.kind !== 'user') return noSession(c);
     if (accountRestricted(c.var.state, session.user)) return fail(c, 403, RESTRICTED_MESSAGE);
     return handler(c, session.user);
   };

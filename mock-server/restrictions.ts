@@ -20,7 +20,8 @@ export function isRestricted(record: Restrictable): boolean {
 
 /**
  * Restricts or frees a customer, mechanic or store. A restriction ends the sessions of the
- * account behind it at once, so a device signed in before it can do nothing more.
+ * account behind it at once, so a device signed in before it can do nothing more; while it
+ * lasts, those devices are told why (403) rather than only that they are signed out.
  */
 export function setRestricted(state: State, record: Restrictable, on: boolean): void {
   if (!on) {
@@ -28,7 +29,7 @@ export function setRestricted(state: State, record: Restrictable, on: boolean): 
     return;
   }
   restricted.add(record);
-  state.revokeUserTokens('user_id' in record ? record.user_id : record.id);
+  state.endRestrictedSessions('user_id' in record ? record.user_id : record.id);
 }
 
 /** The account is restricted itself, or through its mechanic or store. */

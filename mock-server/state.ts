@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { seedAdminConsole } from './admin_seed';
-import { AttemptLimits, GuessThrottle, IssueLimits } from './attempt_limits';
+import { AttemptLimits, GuessThrottle, IssueLimits, TO_ONE_ACCOUNT } from './attempt_limits';
+import { KnownDevices, scopedKey } from './known_devices';
 import { removeFile } from './media_files';
 import { razorpayKeySecretOf } from './razorpay';
 import type {
@@ -54,8 +55,8 @@ interface SentOtp {
   sentAt: number;
 }
 
-/** The attempt-limit and sending key of a mobile number's sign-in codes. */
-const smsKey = (mobile: string) => `sms:${mobile}`;
+/** The attempt-limit and sending key of a mobile number's sign-in codes, and its account. */
+export const smsKey = (mobile: string) => `sms:${mobile}`;
 
 export type FailKind = 'status' | 'html' | 'disconnect' | 'delay' | 'empty';
 
@@ -179,9 +180,13 @@ export class State {
   readonly guesses: GuessThrottle;
   /** Codes sent per number or account, per address, within the last hour. */
   readonly codeIssues: IssueLimits;
+  /** Devices each account has signed in on, whose attempts count apart. */
+  readonly knownDevices = new KnownDevices();
 
   private nextIds = new Map<string, number>();
   private sessions = new Map<string, TokenSubject>();
+  /** Tokens whose session a restriction ended, with their account: they are told why. */
+  private restrictedSessions = new Map<string, number>();
   private otps = new Map<string, SentOtp>();
   private readonly serviceCodeSecret = randomBytes(32);
   /** Signs the links to stored files that record views hand out. */
@@ -255,10 +260,12 @@ export class State {
       ['supportMessages', maxId(seed.supportTickets.flatMap((t) => t.messages)) + 1],
     ]);
     this.sessions.clear();
+    this.restrictedSessions.clear();
     this.otps.clear();
     this.codeIssues.clear();
     this.attempts.clear();
     this.guesses.clear();
+    this.knownDevices.clear();
     this.requestLog = [];
     this.pushTokenCalls = [];
     this.failRules = [];
@@ -330,6 +337,21 @@ export class State {
     this.revokeTokens('user', userId);
   }
 
+  /** Ends every session of a restricted account, keeping which tokens it ended. */
+  endRestrictedSessions(userId: number): void {
+    for (const [token, subject] of this.sessions) {
+      if (subject.kind === 'user' && subject.id === userId)
+        this.restrictedSessions.set(token, userId);
+    }
+    this.revokeTokens('user', userId);
+  }
+
+  /** The account whose session a restriction ended, for a token no longer live. */
+  restrictedAccountOf(token: string): UserRecord | undefined {
+    const userId = this.restrictedSessions.get(token);
+    return userId === undefined ? undefined : this.userById(userId);
+  }
+
   /** Ends the administrator's sessions (their password changed), all but `keep` when given. */
   revokeAdminTokens(adminId: number, keep?: string): void {
     this.revokeTokens('admin', adminId, keep);
@@ -353,35 +375,41 @@ export class State {
 
   /**
    * Sends the sign-in code "by SMS", asked for from the address: the stand-in prints it to its
-   * console.
+   * console. A device the number knows (`device`) has a code of its own, which no stranger's
+   * request replaces.
    */
-  issueOtp(mobile: string, address = 'local'): string {
+  issueOtp(mobile: string, address = 'local', device: string | null = null): string {
     const code = this.testMode ? this.fixedOtp : randomDigits(6);
-    this.otps.set(mobile, { code, sentAt: this.now().getTime() });
-    this.codeIssues.sentTo(smsKey(mobile), address);
+    const key = scopedKey(smsKey(mobile), device);
+    this.otps.set(key, { code, sentAt: this.now().getTime() });
+    if (device === null) this.codeIssues.sentTo(key, address);
+    else this.codeIssues.issued(key);
     this.log(`SMS to ${mobile}: ${code}`);
     return code;
   }
 
   /** Whole seconds until the number may be sent another code; 0 when it may now. */
-  otpResendWait(mobile: string): number {
-    const sent = this.otps.get(mobile);
+  otpResendWait(mobile: string, device: string | null = null): number {
+    const sent = this.otps.get(scopedKey(smsKey(mobile), device));
     if (!sent) return 0;
     const left = sent.sentAt + OTP_RESEND_SECONDS * 1000 - this.now().getTime();
     return left > 0 ? Math.ceil(left / 1000) : 0;
   }
 
   /**
-   * Whole seconds until the number may be sent another code asked for from the address; 0 when
-   * it may now.
+   * Whole seconds until the number may be sent another code asked for from the address (or by a
+   * device it knows, which has an allowance of its own); 0 when it may now.
    */
-  otpSendWait(mobile: string, address = 'local'): number {
+  otpSendWait(mobile: string, address = 'local', device: string | null = null): number {
+    if (device !== null) {
+      return this.codeIssues.waitFor(scopedKey(smsKey(mobile), device), TO_ONE_ACCOUNT);
+    }
     return this.codeIssues.accountWait(smsKey(mobile), address);
   }
 
   /** Whole seconds the number's sign-in stays locked after too many wrong codes. */
-  otpLockWait(mobile: string): number {
-    return this.attempts.lockedFor(smsKey(mobile));
+  otpLockWait(mobile: string, device: string | null = null): number {
+    return this.attempts.lockedFor(scopedKey(smsKey(mobile), device));
   }
 
   /** True when the code is the one last sent to the number; a matching code is used up. */
@@ -392,19 +420,19 @@ export class State {
   /**
    * Checks a sign-in code: a match is used up; a wrong try counts against the number, whatever
    * codes it was sent, and locks it for a while after too many; a code past its lifetime (or
-   * none sent) has expired.
+   * none sent) has expired. A device the number knows checks its own code against its own count.
    */
-  checkOtp(mobile: string, code: string): OtpCheck {
-    const key = smsKey(mobile);
+  checkOtp(mobile: string, code: string, device: string | null = null): OtpCheck {
+    const key = scopedKey(smsKey(mobile), device);
     if (this.attempts.lockedFor(key) > 0) return 'locked';
-    const sent = this.otps.get(mobile);
+    const sent = this.otps.get(key);
     if (!sent) return 'expired';
     if (this.now().getTime() - sent.sentAt > OTP_LIFETIME_SECONDS * 1000) return 'expired';
     if (!timingSafeTextEqual(sent.code, code)) {
       return this.attempts.wrong(key) > 0 ? 'locked' : 'wrong';
     }
     this.attempts.right(key);
-    this.otps.delete(mobile);
+    this.otps.delete(key);
     return 'ok';
   }
 

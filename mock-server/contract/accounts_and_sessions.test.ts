@@ -328,7 +328,7 @@ describe('accounts the console restricted', () => {
       const before = unchanged(id);
       const old = h.tokenFor(who);
       await byConsole('PUT', restrict);
-      for (const act of acts) expect(await act(old, id)).toBe(401);
+      for (const act of acts) expect(await act(old, id)).toBe(403);
       const fresh = h.tokenFor(who);
       for (const act of acts) expect(await act(fresh, id)).toBe(403);
       const refusal = await testRequest(h.app, 'GET', '/api/profile', { token: fresh });
@@ -336,6 +336,24 @@ describe('accounts the console restricted', () => {
       expect(unchanged(id)).toEqual(before);
     },
   );
+
+  it('a session the restriction ended is told why while it lasts, and stays ended once lifted', async () => {
+    const old = h.tokenFor('asha');
+    const other = h.tokenFor('imran');
+    await byConsole('PUT', '/admin/customers/1/restrict');
+    // The calls an open app makes on its own, the polled notifications among them.
+    for (const path of ['/api/profile', '/api/notifications']) {
+      const ended = await testRequest(h.app, 'GET', path, { token: old });
+      expect([ended.status, ended.json]).toEqual([403, { message: RESTRICTED }]);
+    }
+    expect((await testRequest(h.app, 'GET', '/api/profile', { token: other })).status).toBe(200);
+
+    await byConsole('PUT', '/admin/customers/1/unrestrict');
+    const after = await testRequest(h.app, 'GET', '/api/profile', { token: old });
+    expect([after.status, after.json]).toEqual([401, { message: 'Unauthenticated.' }]);
+    const again = await testRequest(h.app, 'GET', '/api/profile', { token: h.tokenFor('asha') });
+    expect(again.status).toBe(200);
+  });
 
   it('a restricted shop leaves the lists of others until it is unrestricted', async () => {
     const nearbyStores = async () =>

@@ -428,7 +428,8 @@ async function postFrom(address: string, path: string, body: unknown) {
     },
     { incoming: { socket: { remoteAddress: address } } },
   );
-  return withWait(response.status, await response.json());
+  const json = (await response.json()) as { data?: Record<string, unknown> } | null;
+  return { ...withWait(response.status, json), data: json?.data ?? {} };
 }
 
 /** A reply's status and message, with the wait in seconds a 429 names. */
@@ -437,6 +438,9 @@ function withWait(status: number, json: unknown) {
   const wait = /wait (\d+) seconds/.exec(message ?? '')?.[1];
   return { status, message, wait: Number(wait ?? 0) };
 }
+
+/** What a guess was answered: its status, and the wait a 429 names. */
+type Guess = { status: number; wait: number };
 
 /** The 200 addresses a stranger guesses from, one after another. */
 const stranger = (i: number) => `198.51.100.${i % 200}`;
@@ -447,7 +451,7 @@ const HOUR = 60 * 60;
  * turn: on a refusal they wait what it names, unless another address may go on now. Gives the
  * guesses the stand-in checked (answered 422).
  */
-async function guessForAnHour(guess: (address: string) => ReturnType<typeof postFrom>) {
+async function guessForAnHour(guess: (address: string) => Promise<Guess>) {
   let elapsed = 0;
   let checked = 0;
   let refused: number[] = [];
@@ -597,6 +601,198 @@ describe('guessing and floods from many addresses', () => {
       message:
         'Too many codes were asked for from this network. Please wait 3600 seconds before asking for another.',
     });
+  });
+});
+
+/**
+ * Three hours of a stranger guessing at one account as fast as the stand-in lets them, from
+ * `addresses` addresses in turn, and the owner's device trying once every half hour. The stranger
+ * retries whenever told: a 429 moves the clock on by the wait it names (never past the owner's
+ * next turn). Gives whether each of the owner's turns got in and the stranger's checked guesses
+ * (answered 422) in each hour.
+ */
+async function ownerAmidStranger(
+  addresses: number,
+  guess: (address: string) => Promise<Guess>,
+  owner: () => Promise<boolean>,
+) {
+  const turns: boolean[] = [];
+  const checked = [0, 0, 0];
+  let elapsed = 0;
+  let i = 0;
+  for (let turn = 1; turn <= 6; turn += 1) {
+    const until = turn * 30 * 60;
+    while (elapsed < until) {
+      const reply = await guess(`198.51.100.${i++ % addresses}`);
+      if (reply.status === 422) {
+        checked[Math.floor(elapsed / HOUR)]! += 1;
+        continue;
+      }
+      expect(reply.status).toBe(429);
+      const step = Math.min(Math.max(reply.wait, 1), until - elapsed);
+      h.advance(step);
+      elapsed += step;
+    }
+    turns.push(await owner());
+  }
+  return { turns, checked };
+}
+
+describe('strangers at the bound never lock the owner’s device out', () => {
+  const email = 'admin@trevalo.in';
+  const mobile = '9876543210';
+  const HOME = '10.0.0.5';
+  const owned = (data: Record<string, unknown>) => data['known_device_token'] as string;
+
+  /** The owner signs in once on their device, and the device keeps what the reply hands it. */
+  async function ownerDevice(path: string, body: Record<string, unknown>) {
+    const first = await postFrom(HOME, path, body);
+    expect(first.status).toBe(200);
+    expect(owned(first.data)).toMatch(/^[0-9a-f]{64}$/);
+    return owned(first.data);
+  }
+
+  const adminSignIn = (token: string, password = 'Admin@123') =>
+    postFrom(HOME, '/admin/login', { email, password, known_device_token: token });
+
+  /** scrypt is slow by design: the stranger's wrong passwords are refused without it. */
+  function cheapWrongPasswords() {
+    const check = h.state.verifyAdminPassword.bind(h.state);
+    h.state.verifyAdminPassword = (who, password) =>
+      password === 'Admin@124' ? null : check(who, password);
+  }
+
+  it('the administrator’s password, guessed from 200 addresses', async () => {
+    cheapWrongPasswords();
+    const device = await ownerDevice('/admin/login', { email, password: 'Admin@123' });
+    const { turns, checked } = await ownerAmidStranger(
+      200,
+      (address) => postFrom(address, '/admin/login', { email, password: 'Admin@124' }),
+      async () => {
+        const reply = await adminSignIn(device);
+        // The device keeps its token: each sign-in hands back the one it sent.
+        return reply.status === 200 && owned(reply.data) === device;
+      },
+    );
+    expect(turns).toEqual([true, true, true, true, true, true]);
+    // The stranger keeps their bound, and was at it the whole time.
+    expect(checked).toEqual([100, 100, 100]);
+  });
+
+  it('a customer’s sign-in code, a request and five wrong codes at a time from 4 addresses', async () => {
+    const device = await ownerDevice('/login/otp/verify', {
+      mobile,
+      otp: (await postFrom(HOME, '/login/otp/request', { mobile })).status === 200 ? '123456' : '',
+    });
+    let requested = 0;
+    const { turns, checked } = await ownerAmidStranger(
+      4,
+      async (address) => {
+        // A fresh code before each round of five, as a stranger would ask for one.
+        if (requested++ % 5 === 0) await postFrom(address, '/login/otp/request', { mobile });
+        return postFrom(address, '/login/otp/verify', { mobile, otp: '999999' });
+      },
+      async () => {
+        const asked = await postFrom(HOME, '/login/otp/request', {
+          mobile,
+          known_device_token: device,
+        });
+        const signedIn = await postFrom(HOME, '/login/otp/verify', {
+          mobile,
+          otp: '123456',
+          known_device_token: device,
+        });
+        return asked.status === 200 && signedIn.status === 200;
+      },
+    );
+    expect(turns).toEqual([true, true, true, true, true, true]);
+    // Four wrong codes checked a lock, four locks an hour: the stranger's bound is unchanged.
+    expect(checked).toEqual([16, 16, 16]);
+  });
+
+  it('the administrator’s reset: the stranger asks for codes and guesses them', async () => {
+    const admin = h.state.admins[0]!;
+    const device = await ownerDevice('/admin/login', { email, password: 'Admin@123' });
+    let resets = 0;
+    const reset = (address: string, code: string, extra: Record<string, unknown> = {}) =>
+      postFrom(address, '/admin/reset-password', {
+        email,
+        code,
+        new_password: `Owner-pass-${resets}`,
+        new_password_confirmation: `Owner-pass-${resets}`,
+        ...extra,
+      });
+    const { turns, checked } = await ownerAmidStranger(
+      200,
+      async (address) => {
+        await postFrom(address, '/admin/forgot-password', { email });
+        return reset(address, otherCode(currentResetCode(h.state, admin, null) ?? '000000'));
+      },
+      async () => {
+        const asked = await postFrom(HOME, '/admin/forgot-password', {
+          email,
+          known_device_token: device,
+        });
+        resets += 1;
+        const code = currentResetCode(h.state, admin) ?? '';
+        const done = await reset(HOME, code, { known_device_token: device });
+        return asked.status === 200 && done.status === 200;
+      },
+    );
+    expect(turns).toEqual([true, true, true, true, true, true]);
+    // Four wrong codes checked a lock, four locks an hour: the stranger's bound is unchanged.
+    expect(checked).toEqual([16, 16, 16]);
+  });
+
+  it('the owner’s device keeps a bound of its own', async () => {
+    const device = await ownerDevice('/admin/login', { email, password: 'Admin@123' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await adminSignIn(device, 'Admin@124')).status);
+    expect(statuses).toEqual([422, 422, 422, 422, 422, 429]);
+    expect((await adminSignIn(device)).status).toBe(429);
+    // A stolen device's guesses are its own: the owner elsewhere still signs in.
+    expect(
+      (await postFrom('10.0.0.6', '/admin/login', { email, password: 'Admin@123' })).status,
+    ).toBe(200);
+    h.advance(15 * 60);
+    expect((await adminSignIn(device)).status).toBe(200);
+  });
+
+  it.each([
+    ['a made-up token', () => 'ab'.repeat(32)],
+    [
+      'the token of another account',
+      () => ownerDevice('/admin/login', { email: 'admin2@trevalo.in', password: 'Admin@123' }),
+    ],
+    [
+      'a customer’s token of the same person',
+      async () => {
+        await postFrom(HOME, '/login/otp/request', { mobile });
+        return ownerDevice('/login/otp/verify', { mobile, otp: '123456' });
+      },
+    ],
+  ])('%s counts as a stranger', async (_what, tokenOf) => {
+    h.state.admins.push({ ...h.state.admins[0]!, id: 2, email: 'admin2@trevalo.in' });
+    const token = await tokenOf();
+    for (let i = 0; i < 5; i += 1) {
+      expect(
+        (await postFrom('203.0.113.7', '/admin/login', { email, password: 'Admin@124' })).status,
+      ).toBe(422);
+    }
+    const refused = await postFrom('203.0.113.7', '/admin/login', {
+      email,
+      password: 'Admin@123',
+      known_device_token: token,
+    });
+    expect(refused.status).toBe(429);
+    // And a sign-in with it hands the device a token of this account instead.
+    const home = await postFrom(HOME, '/admin/login', {
+      email,
+      password: 'Admin@123',
+      known_device_token: token,
+    });
+    expect(home.status).toBe(200);
+    expect(owned(home.data)).not.toBe(token);
   });
 });
 

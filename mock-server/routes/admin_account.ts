@@ -23,8 +23,9 @@ import {
   validationFailed,
   withAdmin,
 } from '../http';
+import { KNOWN_DEVICE_FIELD } from '../known_devices';
 import { FieldReader } from '../validate';
-import { passwordGuesses } from './admin_auth';
+import { adminAccount, passwordGuesses } from './admin_auth';
 
 /** The administrator's forgotten and changed passwords. */
 
@@ -57,7 +58,8 @@ function newPasswordErrors(body: Record<string, unknown>, errors: FieldErrors): 
 export const adminAccountRoutes: ApiRoutes = (api) => {
   api.post('/admin/forgot-password', async (c) => {
     const state = c.var.state;
-    const fields = new FieldReader(await jsonBody(c));
+    const body = await jsonBody(c);
+    const fields = new FieldReader(body);
     const email = fields.email('email', { required: true, label: 'e-mail' });
     if (email === null || !fields.ok) return validationFailed(c, fields.errors);
     const admin = adminByEmail(state, email);
@@ -67,13 +69,15 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
       });
     }
     const address = clientAddress(c);
-    const fromHere = state.codeIssues.addressWait(address);
+    const device = state.knownDevices.deviceOf(adminAccount(admin.email), body[KNOWN_DEVICE_FIELD]);
+    // The owner's device is limited on its own, never by what strangers asked for.
+    const fromHere = device === null ? state.codeIssues.addressWait(address) : 0;
     if (fromHere > 0) {
       return fail(c, 429, `Too many codes were asked for from this network. ${askAgain(fromHere)}`);
     }
-    const wait = resetCodeWait(state, admin, address);
+    const wait = resetCodeWait(state, admin, address, device);
     if (wait > 0) return fail(c, 429, tooManyCodesMessage(wait));
-    issueResetCode(state, admin, address);
+    issueResetCode(state, admin, address, device);
     return ok(c, { message: RESET_CODE_SENT });
   });
 
@@ -90,9 +94,12 @@ export const adminAccountRoutes: ApiRoutes = (api) => {
       return validationFailed(c, errors);
     }
     const admin = adminByEmail(state, email);
-    const check = admin ? useResetCode(state, admin, code) : 'wrong';
+    const device = admin
+      ? state.knownDevices.deviceOf(adminAccount(admin.email), body[KNOWN_DEVICE_FIELD])
+      : null;
+    const check = admin ? useResetCode(state, admin, code, device) : 'wrong';
     if (check === 'locked' && admin) {
-      const text = lockedMessage('codes', resetLockWait(state, admin));
+      const text = lockedMessage('codes', resetLockWait(state, admin, device));
       return fail(c, 429, text, { code: [text] });
     }
     if (check !== 'ok' || !admin) return validationFailed(c, { code: [WRONG_CODE] });

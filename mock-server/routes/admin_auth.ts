@@ -10,6 +10,7 @@ import {
   validationFailed,
   withAdmin,
 } from '../http';
+import { KNOWN_DEVICE_FIELD, scopedKey } from '../known_devices';
 import { adminJson } from '../records';
 import { FieldReader } from '../validate';
 
@@ -17,18 +18,25 @@ import { FieldReader } from '../validate';
 
 export const ADMIN_LOGIN_FAILED = 'These credentials do not match our records.';
 
+/** The account an administrator's known devices belong to. */
+export const adminAccount = (email: string) => `admin:${email.trim().toLowerCase()}`;
+
 /**
  * The limits a password typed for an account is checked against: a lock per account and
- * address, so a stranger's guesses never lock the owner out of their own device; a lock per
- * address, so one address gets no more tries by guessing at many accounts; and a throttle per
- * account, so guesses spread over many addresses slow down and stop at a bound an hour.
+ * address; a lock per address, so one address gets no more tries by guessing at many accounts;
+ * and a throttle per account, so guesses spread over many addresses slow down and stop at a
+ * bound an hour. A device the account knows (`device`) has a lock and a throttle of its own
+ * instead, so a stranger's guesses never lock the owner out of their own device.
  */
-export function passwordGuesses(c: MockContext, email: string) {
+export function passwordGuesses(c: MockContext, email: string, device: string | null = null) {
   const state = c.var.state;
   const address = clientAddress(c);
-  const account = email.toLowerCase();
-  const locks = [`admin:${account}|${address}`, `admin-address:${address}`];
-  const throttle = `admin:${account}`;
+  const account = adminAccount(email);
+  const locks =
+    device === null
+      ? [`${account}|${address}`, `admin-address:${address}`]
+      : [scopedKey(account, device)];
+  const throttle = scopedKey(account, device);
   return {
     /** Whole seconds before a password may be checked; 0 when it may now. */
     wait: () =>
@@ -54,7 +62,9 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
     if (email === null || password === null || !fields.ok) {
       return validationFailed(c, fields.errors);
     }
-    const guesses = passwordGuesses(c, email);
+    const sentDevice = body[KNOWN_DEVICE_FIELD];
+    const device = state.knownDevices.deviceOf(adminAccount(email), sentDevice);
+    const guesses = passwordGuesses(c, email, device);
     const wait = guesses.wait();
     if (wait > 0) return fail(c, 429, lockedMessage('sign-in attempts', wait));
     const admin = state.verifyAdminPassword(email, password);
@@ -63,7 +73,11 @@ export const adminAuthRoutes: ApiRoutes = (api) => {
       return fail(c, 422, ADMIN_LOGIN_FAILED, { email: [ADMIN_LOGIN_FAILED] });
     }
     guesses.right();
-    return ok(c, { token: state.issueAdminToken(admin), user: adminJson(admin) });
+    return ok(c, {
+      token: state.issueAdminToken(admin),
+      user: adminJson(admin),
+      [KNOWN_DEVICE_FIELD]: state.knownDevices.signedIn(adminAccount(email), sentDevice),
+    });
   });
 
   api.get(

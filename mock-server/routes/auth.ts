@@ -11,9 +11,10 @@ import {
   withUser,
 } from '../http';
 import { cancelByCustomer, isLive, liveAssignmentOf } from '../jobs';
+import { KNOWN_DEVICE_FIELD } from '../known_devices';
 import type { AssignmentRecord, UserRecord } from '../records';
 import { accountRestricted, mechanicBarred, RESTRICTED_MESSAGE } from '../restrictions';
-import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS, type State } from '../state';
+import { OTP_LIFETIME_SECONDS, OTP_RESEND_SECONDS, smsKey, type State } from '../state';
 import { FieldReader } from '../validate';
 import { userViewJson, viewOf } from '../views';
 import { readDeviceToken } from './read_fcm_token';
@@ -79,22 +80,25 @@ function maskedMobile(mobile: string): string {
 export const authRoutes: ApiRoutes = (api) => {
   api.post('/login/otp/request', async (c) => {
     const state = c.var.state;
-    const fields = new FieldReader(await jsonBody(c));
+    const body = await jsonBody(c);
+    const fields = new FieldReader(body);
     const mobile = fields.mobile('mobile', { required: true, label: 'mobile number' });
     if (mobile === null) return validationFailed(c, fields.errors);
 
     const address = clientAddress(c);
-    const wait = state.otpResendWait(mobile);
+    const device = state.knownDevices.deviceOf(smsKey(mobile), body[KNOWN_DEVICE_FIELD]);
+    const wait = state.otpResendWait(mobile, device);
     if (wait > 0) return fail(c, 429, resendWaitMessage(wait));
-    const fromHere = state.codeIssues.addressWait(address);
+    // The owner's device is limited on its own, never by what strangers asked for.
+    const fromHere = device === null ? state.codeIssues.addressWait(address) : 0;
     if (fromHere > 0) {
       return fail(c, 429, `${TOO_MANY_FROM_HERE} ${resendWaitMessage(fromHere)}`);
     }
-    const hourly = state.otpSendWait(mobile, address);
+    const hourly = state.otpSendWait(mobile, address, device);
     if (hourly > 0) {
       return fail(c, 429, `Too many OTPs were sent to this number. ${resendWaitMessage(hourly)}`);
     }
-    state.issueOtp(mobile, address);
+    state.issueOtp(mobile, address, device);
     return ok(c, {
       message: `OTP sent to ${maskedMobile(mobile)}.`,
       expires_in: OTP_LIFETIME_SECONDS,
@@ -104,19 +108,22 @@ export const authRoutes: ApiRoutes = (api) => {
 
   api.post('/login/otp/verify', async (c) => {
     const state = c.var.state;
-    const fields = new FieldReader(await jsonBody(c));
+    const body = await jsonBody(c);
+    const fields = new FieldReader(body);
     const mobile = fields.mobile('mobile', { required: true, label: 'mobile number' });
     const otp = fields.text('otp', { required: true, label: 'OTP' });
     if (otp !== null && !/^\d{6}$/.test(otp)) fields.fail('otp', 'Enter the 6-digit OTP.');
     if (mobile === null || otp === null || !fields.ok) return validationFailed(c, fields.errors);
 
-    switch (state.checkOtp(mobile, otp)) {
+    const sentDevice = body[KNOWN_DEVICE_FIELD];
+    const device = state.knownDevices.deviceOf(smsKey(mobile), sentDevice);
+    switch (state.checkOtp(mobile, otp, device)) {
       case 'expired':
         return fail(c, 422, EXPIRED_OTP_MESSAGE, { otp: [EXPIRED_OTP_MESSAGE] });
       case 'wrong':
         return fail(c, 422, WRONG_OTP_MESSAGE, { otp: [WRONG_OTP_MESSAGE] });
       case 'locked':
-        return fail(c, 429, lockedMessage('attempts', state.otpLockWait(mobile)));
+        return fail(c, 429, lockedMessage('attempts', state.otpLockWait(mobile, device)));
       case 'ok':
         break;
     }
@@ -143,6 +150,7 @@ export const authRoutes: ApiRoutes = (api) => {
       token: state.issueUserToken(user),
       user: userViewJson(viewOf(c), user),
       is_new_user: isNewUser,
+      [KNOWN_DEVICE_FIELD]: state.knownDevices.signedIn(smsKey(mobile), sentDevice),
     });
   });
 

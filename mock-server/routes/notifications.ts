@@ -1,11 +1,4 @@
-import {
-  type ApiRoutes,
-  fail,
-  idParam,
-  type MockContext,
-  ok,
-  UNAUTHENTICATED_MESSAGE,
-} from '../http';
+import { type ApiRoutes, fail, idParam, type MockContext, noSession, ok } from '../http';
 import type { NotificationRecord, Session } from '../records';
 import { notificationJson } from '../views';
 
@@ -24,7 +17,7 @@ function withSession(
 ) {
   return (c: MockContext) => {
     const session = c.var.session;
-    if (!session) return fail(c, 401, UNAUTHENTICATED_MESSAGE);
+    if (!session) return noSession(c);
     return handler(c, belongsTo(session));
   };
 }

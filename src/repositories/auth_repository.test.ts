@@ -159,6 +159,25 @@ describe('verifyLoginOtp', () => {
     expect(prefs.values.size).toBe(0);
   });
 
+  it('keeps the device token of each number apart and sends it only with that number', async () => {
+    answer({ data: { token: 'tok-1', user: userJson, known_device_token: 'device-of-7' } });
+    await repository().verifyLoginOtp('9876543210', '1234');
+    await repository().requestLoginOtp('9876543210');
+    await repository().requestLoginOtp('9876543211');
+    expect(
+      seen()
+        .map(withJsonBody)
+        .map((r) => r.body),
+    ).toEqual([
+      { mobile: '9876543210', otp: '1234' },
+      { mobile: '9876543210', known_device_token: 'device-of-7' },
+      { mobile: '9876543211' },
+    ]);
+    // Signing out ends the session, not what the device is to the account.
+    await repository().logout();
+    expect(prefs.values.get('known_device_token_9876543210')).toBe('device-of-7');
+  });
+
   it('a refused code passes the ApiException on and stores nothing', async () => {
     answer({ message: 'Validation failed.', errors: { otp: ['The code is wrong.'] } }, 422);
     const failure = await repository()

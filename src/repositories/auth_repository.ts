@@ -1,6 +1,7 @@
 import { isJsonObject, JsonFormatError, type JsonObject } from '../models/json';
 import { UserModel } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
+import { knownDeviceOf } from '../services/known_device';
 import type { MultipartFile } from '../utils/api_client';
 import { ApiClient } from '../utils/api_client';
 import { DeclinedOffers } from '../utils/declined_offers';
@@ -50,11 +51,15 @@ export class AuthRepository {
 
   /** Asks the service to send the code; nothing of the reply is used. */
   async requestLoginOtp(mobile: string): Promise<void> {
-    await this.authService.requestLoginOtp(mobile);
+    await this.authService.requestLoginOtp(mobile, await this._knownDevice(mobile));
   }
 
   async verifyLoginOtp(mobile: string, otp: string): Promise<LoginVerification> {
-    const data = await this.authService.verifyLoginOtp(mobile, otp);
+    const data = await this.authService.verifyLoginOtp(
+      mobile,
+      otp,
+      await this._knownDevice(mobile),
+    );
     const token = data['token'];
     if (typeof token !== 'string') {
       throw new JsonFormatError('LoginVerification', 'token', 'a text', token);
@@ -67,6 +72,11 @@ export class AuthRepository {
     const user = UserModel.fromJson(userJson);
     await this.storageService.saveToken(token);
     await this._storeUser(user);
+    const knownDevice = knownDeviceOf(data);
+    // Without it the device only counts as a stranger next time: no reason to fail the sign-in.
+    if (knownDevice) {
+      await this.storageService.saveKnownDeviceToken(mobile, knownDevice).catch(() => undefined);
+    }
     return { isNewUser: data['is_new_user'] === true, user };
   }
 
@@ -157,6 +167,11 @@ export class AuthRepository {
     DeclinedOffers.forgetAll();
     await this.storageService.clear();
     await RequestDraftStore.clear();
+  }
+
+  /** This device's token for the number; a store that cannot be read sends none. */
+  private async _knownDevice(mobile: string): Promise<string | null> {
+    return this.storageService.getKnownDeviceToken(mobile).catch(() => null);
   }
 
   private async _keep(data: JsonObject): Promise<UserModel> {

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../models/json';
 import type { ApiClient, MultipartFile } from '../utils/api_client';
 import { ApiConstants } from '../utils/api_constants';
+import { withKnownDevice } from './known_device';
 import { replyData } from './reply_data';
 
 const { objectData } = replyData('AuthService');
@@ -9,13 +10,20 @@ const { objectData } = replyData('AuthService');
 export class AuthService {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async requestLoginOtp(mobile: string): Promise<JsonObject> {
-    const data = await this.apiClient.post(ApiConstants.loginOtpRequest, { body: { mobile } });
+  /** `knownDevice`: the token this device was handed for the number, sent when it has one. */
+  async requestLoginOtp(mobile: string, knownDevice?: string | null): Promise<JsonObject> {
+    const body = withKnownDevice({ mobile }, knownDevice);
+    const data = await this.apiClient.post(ApiConstants.loginOtpRequest, { body });
     return objectData(data, 'requestLoginOtp');
   }
 
-  async verifyLoginOtp(mobile: string, otp: string): Promise<JsonObject> {
-    const data = await this.apiClient.post(ApiConstants.loginOtpVerify, { body: { mobile, otp } });
+  async verifyLoginOtp(
+    mobile: string,
+    otp: string,
+    knownDevice?: string | null,
+  ): Promise<JsonObject> {
+    const body = withKnownDevice({ mobile, otp }, knownDevice);
+    const data = await this.apiClient.post(ApiConstants.loginOtpVerify, { body });
     return objectData(data, 'verifyLoginOtp');
   }
 

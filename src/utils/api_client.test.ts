@@ -8,7 +8,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AdminStorageService } from '../admin/utils/admin_storage_service';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
-import { sessionEndedMessage, setSessionRejectedListener } from './session_rejection';
+import {
+  restrictedAccountMessage,
+  sessionEndedMessage,
+  setSessionRejectedListener,
+} from './session_rejection';
 import { StorageService } from './storage_service';
 
 // Real HTTP replies from a server of the test's own; the handler is set by each test.
@@ -603,14 +607,17 @@ describe('multipart uploads', () => {
 describe('a refused session', () => {
   const unauthenticated = json(401, { message: 'Unauthenticated.' });
   let calls: StorageService[];
+  let told: string[];
   let accept: boolean;
   let uninstall: () => void;
 
   beforeEach(() => {
     calls = [];
+    told = [];
     accept = true;
-    uninstall = setSessionRejectedListener((storage) => {
+    uninstall = setSessionRejectedListener((storage, message) => {
       calls.push(storage);
+      told.push(message);
       return accept;
     });
   });
@@ -678,9 +685,35 @@ describe('a refused session', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('leaves other statuses to the caller', async () => {
-    handler = json(403, { message: 'Forbidden.' });
-    const storage = await signedIn('live-4');
+  it('ends once for a restricted account, telling why, however many calls it refuses', async () => {
+    handler = json(403, { message: restrictedAccountMessage });
+    const storage = await signedIn('restricted-1');
+    const failures = await Promise.all([
+      failure(client(storage).get('/a')),
+      failure(client(storage).get('/b')),
+    ]);
+    expect(told).toEqual([restrictedAccountMessage]);
+    for (const e of failures) {
+      expect([e.message, e.statusCode]).toEqual([restrictedAccountMessage, 403]);
+    }
+  });
+
+  it('tells a refused token that its session ended', async () => {
+    handler = unauthenticated;
+    await failure(client(await signedIn('dead-5')).get('/x'));
+    expect(told).toEqual([sessionEndedMessage]);
+  });
+
+  it.each([
+    ['another 403 to a signed-in call', json(403, { message: 'Forbidden.' }), 'live-4'],
+    [
+      'a restriction refusing a sign-in (no token)',
+      json(403, { message: restrictedAccountMessage }),
+      '',
+    ],
+  ])('leaves %s to the caller', async (_name, reply, token) => {
+    handler = reply;
+    const storage = token ? await signedIn(token) : new StorageService();
     expect((await failure(client(storage).get('/x'))).statusCode).toBe(403);
     expect(calls).toEqual([]);
   });

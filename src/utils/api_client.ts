@@ -1,13 +1,14 @@
 /**
  * The only way the application talks to its REST service. Every call resolves to the reply's
  * "data" (null when absent) or fails with an ApiException; the client shows nothing and retries
- * nothing. One status is not the caller's alone: a 401 to a call that carried the stored token is
- * reported to the session layer, which ends the dead session once for the whole app.
+ * nothing. One refusal is not the caller's alone: a 401 (or the 403 of a restricted account) to a
+ * call that carried the stored token is reported to the session layer, which ends the dead
+ * session once for the whole app.
  */
 import { apiBaseUrl } from '../config';
 import { isJsonObject } from '../models/json';
 import { ApiException } from './api_exception';
-import { reportRejectedToken, sessionEndedMessage } from './session_rejection';
+import { endsSession, reportRejectedToken, sessionEndedMessage } from './session_rejection';
 import { StorageService } from './storage_service';
 
 /** A JSON call, request and whole reply, must finish within this limit. */
@@ -291,15 +292,15 @@ export class ApiClient {
 
     if (reply.status >= 200 && reply.status <= 299) return object?.['data'] ?? null;
 
-    if (
-      reply.status === 401 &&
-      sentToken !== undefined &&
-      (await reportRejectedToken(this.storageService, sentToken))
-    ) {
-      throw new ApiException(sessionEndedMessage, { statusCode: 401 });
+    const message = object?.['message'];
+    if (sentToken !== undefined && endsSession(reply.status, message)) {
+      // A restricted account is told why; any other ended session, that it ended.
+      const reason = reply.status === 403 ? (message as string) : sessionEndedMessage;
+      if (await reportRejectedToken(this.storageService, sentToken, reason)) {
+        throw new ApiException(reason, { statusCode: reply.status });
+      }
     }
 
-    const message = object?.['message'];
     throw new ApiException(typeof message === 'string' ? message : genericFailureMessage, {
       errors: fieldErrorsOf(object?.['errors']),
       statusCode: reply.status,

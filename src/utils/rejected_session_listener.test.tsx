@@ -5,7 +5,7 @@ import { installCredentialStore, MemoryCredentialStore } from '../platform/crede
 import { Navigator } from '../platform/navigation/navigator';
 import { rootNavigatorKey } from '../platform/navigation/root_navigator_key';
 import { rejectedSessionListener } from './rejected_session_listener';
-import { sessionEndedMessage } from './session_rejection';
+import { restrictedAccountMessage, sessionEndedMessage } from './session_rejection';
 import { SnackBarHost } from './show_snack_bar';
 import { StorageService } from './storage_service';
 
@@ -34,27 +34,35 @@ function renderAt(...stack: string[]) {
 }
 
 describe('rejectedSessionListener', () => {
-  it('replaces the whole stack with the sign-in page, says so once and clears the session', async () => {
-    renderAt('/home');
-    act(() => void rootNavigatorKey.current!.push(<h1>Details</h1>));
-    let ended = false;
-    act(() => {
-      ended = rejectedSessionListener(rootNavigatorKey)(new StorageService());
-    });
-    expect(ended).toBe(true);
-    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
-    expect(rootNavigatorKey.current!.stackRoutes().map((r) => r.name)).toEqual(['/login']);
-    expect(screen.getAllByText(sessionEndedMessage)).toHaveLength(1);
-    await act(async () => undefined);
-    expect(credentials.values.has('auth_token')).toBe(false);
-  });
+  it.each([
+    ['an ended session', sessionEndedMessage],
+    ['a restricted account', restrictedAccountMessage],
+  ])(
+    'replaces the whole stack with the sign-in page, says why once (%s) and clears the session',
+    async (_why, message) => {
+      renderAt('/home');
+      act(() => void rootNavigatorKey.current!.push(<h1>Details</h1>));
+      let ended = false;
+      act(() => {
+        ended = rejectedSessionListener(rootNavigatorKey)(new StorageService(), message);
+      });
+      expect(ended).toBe(true);
+      expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+      expect(rootNavigatorKey.current!.stackRoutes().map((r) => r.name)).toEqual(['/login']);
+      expect(screen.getAllByText(message)).toHaveLength(1);
+      await act(async () => undefined);
+      expect(credentials.values.has('auth_token')).toBe(false);
+    },
+  );
 
   it.each([
     ['start-up', ['/']],
     ['signing in', ['/login']],
   ])('leaves a refusal during %s to the screen', (_name, stack) => {
     renderAt(...stack);
-    expect(rejectedSessionListener(rootNavigatorKey)(new StorageService())).toBe(false);
+    expect(
+      rejectedSessionListener(rootNavigatorKey)(new StorageService(), sessionEndedMessage),
+    ).toBe(false);
     expect(credentials.values.get('auth_token')).toBe('dead');
     expect(screen.queryByText(sessionEndedMessage)).not.toBeInTheDocument();
   });

@@ -8,6 +8,8 @@ import { preferences } from '../platform/preferences';
 const tokenKey = 'auth_token';
 const userKey = 'auth_user';
 const onboardingKey = 'has_seen_onboarding';
+// A token the service handed this device for one account: not a session, so sign-out keeps it.
+const knownDeviceKey = (account: string) => `known_device_token_${account}`;
 
 // Read-modify-write of one preference list, chained per key so two adds never lose an id.
 const listLocks = new Map<string, Promise<void>>();
@@ -62,6 +64,15 @@ export class StorageService {
   async clear(): Promise<void> {
     await credentialStore().delete(tokenKey);
     await preferences().remove(userKey);
+  }
+
+  /** The token the service handed this device for the account, which its sign-ins carry. */
+  async getKnownDeviceToken(account: string): Promise<string | null> {
+    return preferences().get(knownDeviceKey(account));
+  }
+
+  async saveKnownDeviceToken(account: string, token: string): Promise<void> {
+    await preferences().set(knownDeviceKey(account), token);
   }
 
   async hasSeenOnboarding(): Promise<boolean> {

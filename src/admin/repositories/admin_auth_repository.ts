@@ -1,8 +1,12 @@
 import { isJsonObject, JsonFormatError, type JsonObject } from '../../models/json';
+import { knownDeviceOf } from '../../services/known_device';
 import { ApiClient } from '../../utils/api_client';
 import { AdminUserModel } from '../models/admin_user_model';
 import { AdminAuthService } from '../services/admin_auth_service';
 import { AdminStorageService } from '../utils/admin_storage_service';
+
+/** The name this device keeps an administrator's token under: e-mail is matched in any case. */
+const accountOf = (email: string) => email.trim().toLowerCase();
 
 /** The console's only way to sign in and out and to read or change the administrator's account. */
 export class AdminAuthRepository {
@@ -18,7 +22,7 @@ export class AdminAuthRepository {
   }
 
   async login(email: string, password: string): Promise<AdminUserModel> {
-    const data = await this.authService.login(email, password);
+    const data = await this.authService.login(email, password, await this._knownDevice(email));
     const token = data['token'];
     if (typeof token !== 'string') {
       throw new JsonFormatError('AdminLogin', 'token', 'a text', token);
@@ -31,6 +35,13 @@ export class AdminAuthRepository {
     const admin = AdminUserModel.fromJson(userJson);
     await this.storageService.saveToken(token);
     await this._storeAdmin(admin);
+    const knownDevice = knownDeviceOf(data);
+    // Without it the device only counts as a stranger next time: no reason to fail the sign-in.
+    if (knownDevice) {
+      await this.storageService
+        .saveKnownDeviceToken(accountOf(email), knownDevice)
+        .catch(() => undefined);
+    }
     return admin;
   }
 
@@ -45,11 +56,12 @@ export class AdminAuthRepository {
   }
 
   async requestPasswordReset(email: string): Promise<void> {
-    await this.authService.requestPasswordReset(email);
+    await this.authService.requestPasswordReset(email, await this._knownDevice(email));
   }
 
   async resetPassword(code: string, email: string, newPassword: string): Promise<void> {
-    await this.authService.resetPassword(code, email, newPassword);
+    const knownDevice = await this._knownDevice(email);
+    await this.authService.resetPassword(code, email, newPassword, knownDevice);
   }
 
   async changePassword(
@@ -84,6 +96,11 @@ export class AdminAuthRepository {
   async isLoggedIn(): Promise<boolean> {
     const token = await this.storageService.getToken();
     return token != null && token !== '';
+  }
+
+  /** This device's token for the account; a store that cannot be read sends none. */
+  private async _knownDevice(email: string): Promise<string | null> {
+    return this.storageService.getKnownDeviceToken(accountOf(email)).catch(() => null);
   }
 
   private async _keep(data: JsonObject): Promise<AdminUserModel> {

@@ -1,4 +1,5 @@
 import { isJsonObject, JsonFormatError, type JsonObject } from '../../models/json';
+import { withKnownDevice } from '../../services/known_device';
 import type { ApiClient } from '../../utils/api_client';
 import { ApiConstants } from '../../utils/api_constants';
 
@@ -16,8 +17,10 @@ function objectData(data: unknown, call: string): JsonObject {
 export class AdminAuthService {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async login(email: string, password: string): Promise<JsonObject> {
-    const data = await this.apiClient.post(ApiConstants.adminLogin, { body: { email, password } });
+  /** `knownDevice`: the token this device was handed for the account, sent when it has one. */
+  async login(email: string, password: string, knownDevice?: string | null): Promise<JsonObject> {
+    const body = withKnownDevice({ email, password }, knownDevice);
+    const data = await this.apiClient.post(ApiConstants.adminLogin, { body });
     return objectData(data, 'login');
   }
 
@@ -25,19 +28,28 @@ export class AdminAuthService {
     await this.apiClient.post(ApiConstants.adminLogout);
   }
 
-  async requestPasswordReset(email: string): Promise<void> {
-    await this.apiClient.post(ApiConstants.adminForgotPassword, { body: { email } });
+  async requestPasswordReset(email: string, knownDevice?: string | null): Promise<void> {
+    const body = withKnownDevice({ email }, knownDevice);
+    await this.apiClient.post(ApiConstants.adminForgotPassword, { body });
   }
 
   /** The confirmation carries the new password again. */
-  async resetPassword(code: string, email: string, newPassword: string): Promise<void> {
+  async resetPassword(
+    code: string,
+    email: string,
+    newPassword: string,
+    knownDevice?: string | null,
+  ): Promise<void> {
     await this.apiClient.post(ApiConstants.adminResetPassword, {
-      body: {
-        email,
-        code,
-        new_password: newPassword,
-        new_password_confirmation: newPassword,
-      },
+      body: withKnownDevice(
+        {
+          email,
+          code,
+          new_password: newPassword,
+          new_password_confirmation: newPassword,
+        },
+        knownDevice,
+      ),
     });
   }
 

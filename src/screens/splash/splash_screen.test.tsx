@@ -9,6 +9,8 @@ import { installPreferences, MemoryPreferences } from '../../platform/preference
 import { installReducedMotion, SettableReducedMotion } from '../../platform/reduced_motion';
 import { AppFlavor, setCurrentAppFlavor } from '../../utils/app_flavor';
 import { firstScreenShown } from '../../utils/first_screen_shown';
+import { restrictedAccountMessage } from '../../utils/session_rejection';
+import { SnackBarHost } from '../../utils/show_snack_bar';
 import { splashPageFrameId } from './splash_look';
 import { splashIntroMs, SplashScreen } from './splash_screen';
 
@@ -57,13 +59,17 @@ const customer = { id: 7, name: 'Asha Rao', mobile: '9876543210', role: 'custome
 const mechanic = { id: 8, name: 'Ravi Kumar', mobile: '9876543211', role: 'mechanic' };
 const admin = { id: 1, name: 'Admin', mobile: null, email: 'admin@trevalo.in', role: 'admin' };
 
-type Reply = 'ok' | 401 | 403 | 500 | 503 | 504 | 'offline' | 'badShape' | 'errorPage';
+type Reply =
+  'ok' | 401 | 403 | 500 | 503 | 504 | 'offline' | 'badShape' | 'errorPage' | 'restricted';
 
 function replyFor(reply: Reply, data: unknown): Response {
   if (reply === 'offline') return HttpResponse.error();
   if (reply === 'badShape') return HttpResponse.json({ data: { id: 'seven' } });
   if (reply === 'errorPage') return HttpResponse.html('<h1>Bad Gateway</h1>', { status: 502 });
   if (reply === 'ok') return HttpResponse.json({ data });
+  if (reply === 'restricted') {
+    return HttpResponse.json({ message: restrictedAccountMessage }, { status: 403 });
+  }
   return HttpResponse.json({ message: 'No.' }, { status: reply });
 }
 
@@ -202,6 +208,26 @@ describe('SplashScreen session restore', () => {
     expect(calls).toEqual(['GET /profile', 'POST /logout']);
     expect(credentials.values.has('auth_token')).toBe(false);
     expect(prefs.values.has('auth_user')).toBe(false);
+  });
+
+  it('signs a restricted account out and tells it why over the login', async () => {
+    credentials.values.set('auth_token', 'user-token');
+    prefs.values.set('auth_user', JSON.stringify(customer));
+    prefs.values.set('has_seen_onboarding', 'true');
+    serve({ profile: 'restricted' });
+    render(
+      <>
+        <Navigator
+          initialRoute="/"
+          routes={{ '/': () => <SplashScreen />, '/login': () => <h1>Login route</h1> }}
+        />
+        <SnackBarHost />
+      </>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
+    expect(await screen.findByText(restrictedAccountMessage)).toBeInTheDocument();
+    expect(calls).toEqual(['GET /profile', 'POST /logout']);
+    expect(credentials.values.has('auth_token')).toBe(false);
   });
 
   it.each<[string, Reply]>([

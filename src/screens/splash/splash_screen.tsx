@@ -10,6 +10,8 @@ import { AuthRepository } from '../../repositories/auth_repository';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
 import { firstScreenShown } from '../../utils/first_screen_shown';
+import { endsSession } from '../../utils/session_rejection';
+import { showSnackBar } from '../../utils/show_snack_bar';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoginScreen, OnboardingScreen } from '../shared/entry_screens';
@@ -30,6 +32,8 @@ interface RoleRestoreResult {
   readonly isValid: boolean;
   readonly role?: string;
   readonly userId?: number;
+  /** Why the session was refused, when the user is to be told (a restriction). */
+  readonly reason?: string;
 }
 
 const invalidRoleRestore: RoleRestoreResult = Object.freeze({ isValid: false });
@@ -87,6 +91,14 @@ async function restoreUserRole(repository: AuthRepository): Promise<RoleRestoreR
     if (error instanceof ApiException && error.statusCode === 401) {
       await repository.logout();
       return invalidRoleRestore;
+    }
+    if (
+      error instanceof ApiException &&
+      error.statusCode === 403 &&
+      endsSession(403, error.message)
+    ) {
+      await repository.logout();
+      return { isValid: false, reason: error.message };
     }
     // Offline or a bad reply: the record kept on the device decides, and the token stays.
     const cached = await repository.getCurrentUser();
@@ -231,6 +243,7 @@ export function SplashScreen() {
     };
 
     const restoreSession = async () => {
+      let reason: string | undefined;
       try {
         if (await restoreAdminSession()) return;
         if (await authRepository.isLoggedIn()) {
@@ -241,11 +254,14 @@ export function SplashScreen() {
             if (mounted.current) handOver(home);
             return;
           }
+          reason = result.reason;
         }
       } catch {
         // A device session that cannot be read counts as none.
       }
       await goToLoginOrOnboarding();
+      // The splash is gone by now; the message shows over the sign-in page.
+      if (reason !== undefined) showSnackBar(reason);
     };
 
     void restoreSession();
