@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { loadApp, markOnboardingSeen, signInCustomer } from './fixtures/customer_app';
 import { indiranagar } from './fixtures/places';
 import { expect, test } from './fixtures/test';
+import { signInVendor } from './fixtures/vendor_app';
 
 /** The customer's main journey with a keyboard alone, with the focus in sight at every step. */
 
@@ -115,4 +116,43 @@ test('a map is one tab stop, then its own buttons, with the tile credit last', a
     );
   }
   expect(stops).toEqual(['Full screen', 'Zoom in', 'Zoom out', 'Re-centre', 'Leaflet']);
+});
+
+test('the mechanic starts the service from the keyboard: End takes the slide to its end at once', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const mechanicMobile = '9876543211';
+  // The seeded open request near the approved mechanic.
+  const openRequest = 2;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(indiranagar);
+  await signInVendor(page, standIn, 'mechanic', mechanicMobile);
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: 'Start Navigation' }).click();
+  await page.getByRole('button', { name: "I've Arrived" }).click();
+  const tracked = await standIn.phase(openRequest, {
+    phase: 'Arrived',
+    mechanic_mobile: mechanicMobile,
+  });
+  const code = tracked.assigned_mechanic?.otp ?? tracked.assigned_mechanic?.service_otp ?? '';
+  await page.getByRole('textbox', { name: 'OTP character 1' }).click();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer Verified' })).toBeVisible();
+
+  const slider = page.getByRole('slider', { name: 'Slide To Start Service' });
+  await tabTo(page, slider);
+  await page.keyboard.press('PageUp');
+  await expect(slider).toHaveAttribute('aria-valuenow', '30');
+  await page.keyboard.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await page.keyboard.press('End');
+  await expect(page.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
+  const inspections = (await standIn.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/inspection'),
+  );
+  expect(inspections).toHaveLength(1);
 });

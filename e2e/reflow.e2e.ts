@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { markOnboardingSeen, openHome } from './fixtures/customer_app';
+import { setTextSize, textSpan } from './fixtures/layout';
 import { indiranagar } from './fixtures/places';
 import { imranMobile, lakshmiMobile } from './fixtures/spare_parts';
 import { expect, test } from './fixtures/test';
@@ -63,21 +64,6 @@ test.describe('at 200 % zoom on a 412 px phone', () => {
     }
   });
 });
-
-/** The browser's text-size setting moves the root font size; rem sizes follow it. */
-async function setTextSize(page: Page, percent: number): Promise<void> {
-  await page.addStyleTag({ content: `html { font-size: ${percent}% !important; }` });
-}
-
-/** Where the text itself lies, which may run past the box that holds it. */
-function textSpan(text: Locator): Promise<{ left: number; right: number }> {
-  return text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { left, right } = range.getBoundingClientRect();
-    return { left, right };
-  });
-}
 
 async function expectTextOnScreen(page: Page, text: Locator): Promise<void> {
   const { left, right } = await textSpan(text);

@@ -196,7 +196,10 @@ export function buildBrandTheme(
       MuiInputLabel: { styleOverrides: { root: { color: muted } } },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
-        styleOverrides: { root: { backgroundColor: white, boxShadow: 'none' } },
+        // 56 px at the usual text size; larger text makes the bar taller instead of cutting it.
+        styleOverrides: {
+          root: { backgroundColor: white, boxShadow: 'none', height: 'auto', minHeight: 56 },
+        },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
@@ -206,8 +209,15 @@ export function buildBrandTheme(
             minWidth: 0,
             paddingLeft: 4,
             paddingRight: 4,
+            paddingTop: 4,
+            paddingBottom: 4,
             '& .MuiBottomNavigationAction-label': {
               fontSize: rem(12),
+              display: 'block',
+              width: '100%',
+              textAlign: 'center',
+              // Both states share one size; a size that glides would leave the fitted label behind.
+              transition: 'none',
               maxWidth: '100%',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

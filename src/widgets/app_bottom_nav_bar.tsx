@@ -3,6 +3,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 
+import { FittedLabel } from './fitted_label';
+
 export interface BottomNavItem {
   label: string;
   icon: SvgIconComponent;
@@ -37,7 +39,8 @@ export function AppBottomNavBar({ name, items, currentIndex, onTap, flat }: AppB
         {items.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
           <BottomNavigationAction
             key={label}
-            label={label}
+            // A long name shrinks a little before it is cut, as at a large text size.
+            label={<FittedLabel text={label} />}
             value={index}
             aria-current={index === currentIndex ? 'page' : undefined}
             icon={index === currentIndex ? <SelectedIcon /> : <Icon />}

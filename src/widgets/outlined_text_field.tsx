@@ -3,7 +3,15 @@ import FormHelperText, { type FormHelperTextProps } from '@mui/material/FormHelp
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, type Ref, useId } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface OutlinedTextFieldProps {
   id?: string;
@@ -30,6 +38,62 @@ export interface OutlinedTextFieldProps {
   };
 }
 
+// MUI's resting label may take the field's width less this.
+const restingLabelInset = 24;
+
+/** The label's width on one line, whatever place and scale it shows at now. */
+function oneLineWidth(label: HTMLElement): number {
+  const shown = label.getAttribute('style');
+  Object.assign(label.style, {
+    position: 'absolute',
+    transform: 'none',
+    maxWidth: 'none',
+    width: 'max-content',
+    whiteSpace: 'nowrap',
+  });
+  const width = label.offsetWidth;
+  if (shown === null) label.removeAttribute('style');
+  else label.setAttribute('style', shown);
+  return width;
+}
+
+/**
+ * Whether the label, at rest inside the field, would be cut (a large text size, a narrow
+ * screen): then it stands whole above the field instead, wrapping where it must.
+ */
+function useLabelTooLongToRest(
+  control: RefObject<HTMLDivElement | null>,
+  label: RefObject<HTMLLabelElement | null>,
+  text: ReactNode,
+): boolean {
+  const [tooLong, setTooLong] = useState(false);
+  useLayoutEffect(() => {
+    const box = control.current;
+    const labelElement = label.current;
+    if (!box || !labelElement) return undefined;
+    const measure = () => {
+      const room = box.clientWidth - restingLabelInset;
+      setTooLong(room > 0 && oneLineWidth(labelElement) > room);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(labelElement);
+    return () => observer.disconnect();
+  }, [control, label, text]);
+  return tooLong;
+}
+
+const labelAbove = {
+  position: 'static',
+  transform: 'none',
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
+  maxWidth: '100%',
+  mb: 0.5,
+} as const;
+
 /**
  * MUI's outlined text field as its parts (form control, floating label, outlined input, helper
  * text), the same markup and look as `TextField` in its outlined form: `TextField` also carries
@@ -52,9 +116,17 @@ export function OutlinedTextField({
   const id = givenId ?? generatedId;
   const hasLabel = label != null && label !== '';
   const helperTextId = helperText ? `${id}-helper-text` : undefined;
+  const control = useRef<HTMLDivElement | null>(null);
+  const labelElement = useRef<HTMLLabelElement | null>(null);
+  const labelOutside = useLabelTooLongToRest(control, labelElement, label);
+  const setControl = (element: HTMLDivElement | null) => {
+    control.current = element;
+    if (typeof ref === 'function') ref(element);
+    else if (ref) ref.current = element;
+  };
   return (
     <FormControl
-      ref={ref}
+      ref={setControl}
       variant="outlined"
       error={error}
       disabled={disabled}
@@ -63,7 +135,13 @@ export function OutlinedTextField({
       aria-live={ariaLive}
     >
       {hasLabel ? (
-        <InputLabel htmlFor={id} id={`${id}-label`}>
+        <InputLabel
+          ref={labelElement}
+          htmlFor={id}
+          id={`${id}-label`}
+          shrink={labelOutside ? true : undefined}
+          sx={labelOutside ? labelAbove : undefined}
+        >
           {label}
         </InputLabel>
       ) : null}
@@ -71,6 +149,7 @@ export function OutlinedTextField({
         {...input}
         id={id}
         label={hasLabel ? label : undefined}
+        notched={labelOutside ? false : undefined}
         fullWidth={fullWidth}
         aria-describedby={helperTextId}
         startAdornment={slotProps.input?.startAdornment}

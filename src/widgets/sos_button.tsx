@@ -32,8 +32,9 @@ export function SosButton({ emergencyContact }: { emergencyContact?: string | nu
       <Box
         data-testid={reduceMotion ? undefined : 'sosPulseTransform'}
         sx={{
-          width: 96,
-          height: 96,
+          // 96 px at the usual text size; a larger text size widens the circle round its word.
+          width: 'max(96px, 5rem)',
+          height: 'max(96px, 5rem)',
           borderRadius: '50%',
           border: `3px solid ${red}`,
           background: `linear-gradient(135deg, ${CustomerTheme.surface}, ${CustomerTheme.errorContainer})`,

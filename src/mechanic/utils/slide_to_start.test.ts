@@ -41,9 +41,15 @@ describe('slide to start', () => {
     [0.3, 'ArrowLeft', 0.2],
     [0, 'ArrowDown', 0],
     [0.7, 'Home', 0],
+    [0, 'End', 1],
+    [0.4, 'End', 1],
+    [0, 'PageUp', 0.3],
+    [0.8, 'PageUp', 1],
+    [0.5, 'PageDown', 0.2],
+    [0.2, 'PageDown', 0],
     [0, 'Enter', null],
     [0.9, ' ', null],
-    [0, 'End', null],
+    [0, 'Tab', null],
   ])('from %s the key %j moves the knob to %s', (progress, key, next) => {
     expect(slideKeyStep(progress, key)).toBe(next);
   });

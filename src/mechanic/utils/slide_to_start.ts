@@ -9,6 +9,8 @@ const touchSlop = 18;
 const precisePointerSlop = 4;
 /** One arrow key press moves the knob a tenth of the track. */
 const keyStepsPerTrack = 10;
+/** Page Up and Page Down move it three tenths at a time. */
+const pageKeySteps = 3;
 
 /** The knob's share of the track with its centre under the finger; none on a track too short. */
 export function slideProgressAt(x: number, width: number): number | null {
@@ -27,8 +29,9 @@ export function isHorizontalDrag(dx: number, pointerType: string): boolean {
 }
 
 /**
- * Where a key moves the knob: arrows step along the track, Home takes it back to the start.
- * Every other key (Enter and Space included) leaves it where it is: none.
+ * Where a key moves the knob, as on any slider: arrows step along the track, Page Up and Page
+ * Down take larger steps, Home and End go to either end. Every other key (Enter and Space
+ * included) leaves it where it is: none.
  */
 export function slideKeyStep(progress: number, key: string): number | null {
   const step = Math.round(progress * keyStepsPerTrack);
@@ -40,8 +43,14 @@ export function slideKeyStep(progress: number, key: string): number | null {
     case 'ArrowLeft':
     case 'ArrowDown':
       return to(step - 1);
+    case 'PageUp':
+      return to(step + pageKeySteps);
+    case 'PageDown':
+      return to(step - pageKeySteps);
     case 'Home':
       return 0;
+    case 'End':
+      return 1;
     default:
       return null;
   }

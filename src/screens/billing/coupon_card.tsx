@@ -27,9 +27,17 @@ export interface CouponCardProps {
   onChanged: (bill: AssignedInvoiceSummary) => void;
   /** The service said the bill is already paid. */
   onAlreadyPaid: () => void;
+  /** The control the card's messages leave free. */
+  clearOf?: () => Element | null;
 }
 
-export function CouponCard({ bill, couponRepository, onChanged, onAlreadyPaid }: CouponCardProps) {
+export function CouponCard({
+  bill,
+  couponRepository,
+  onChanged,
+  onAlreadyPaid,
+  clearOf,
+}: CouponCardProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const codeController = useMemo(() => new TextEditingController(), []);
@@ -65,7 +73,9 @@ export function CouponCard({ bill, couponRepository, onChanged, onAlreadyPaid }:
       if (!mounted.current) return;
       codeController.text = '';
       onChanged(updated);
-      showSnackBar(`Coupon applied. You save ${formatRupees(updated.couponDiscount)}.`);
+      showSnackBar(`Coupon applied. You save ${formatRupees(updated.couponDiscount)}.`, {
+        clearOf: clearOf?.(),
+      });
     });
   };
 

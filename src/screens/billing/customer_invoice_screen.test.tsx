@@ -470,6 +470,33 @@ describe('paying online', () => {
     expect(message).toHaveStyle({ bottom: '64px' });
   });
 
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>, string]>([
+    [
+      'an applied coupon',
+      async (user) => {
+        await user.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'SAVE10');
+        await user.click(screen.getByRole('button', { name: 'Apply' }));
+      },
+      'Coupon applied. You save ₹50.00.',
+    ],
+    [
+      'a downloaded invoice',
+      (user) => user.click(screen.getByRole('button', { name: 'Download Invoice' })),
+      'Invoice downloaded successfully',
+    ],
+  ])('the message of %s leaves "Pay Now" free', async (_name, act, text) => {
+    serve({ apply: [billJson({ coupon_code: 'SAVE10', coupon_discount: 50 })] });
+    openBill();
+    const user = userEvent.setup();
+    await screen.findByRole('radio', { name: 'UPI' });
+    const button = payNow();
+    button.getBoundingClientRect = () =>
+      ({ top: window.innerHeight - 56, bottom: window.innerHeight - 8 }) as DOMRect;
+    await act(user);
+    const message = (await screen.findByText(text)).closest('.MuiSnackbar-root')!;
+    expect(message).toHaveStyle({ bottom: '64px' });
+  });
+
   it('ticks during a payment send no read', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     gateway.script({ kind: 'pending' });

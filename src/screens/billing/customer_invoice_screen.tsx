@@ -142,7 +142,7 @@ export function CustomerInvoiceScreen({
     [],
   );
 
-  // What a checkout's end says stays clear of "Pay Now", the next step.
+  // Every message of the bill stays clear of "Pay Now", the next step.
   const payNowRef = useRef<HTMLButtonElement>(null);
   const sayAbovePayNow = (text: string) => showSnackBar(text, { clearOf: payNowRef.current });
 
@@ -179,7 +179,7 @@ export function CustomerInvoiceScreen({
       if (!mounted.current || payingRef.current || unconfirmedRef.current) return;
       if (isSettledStatus(reply.paymentStatus)) {
         showSettled(reply);
-        showSnackBar(alreadyPaidText);
+        sayAbovePayNow(alreadyPaidText);
       } else {
         setInvoice(reply);
       }
@@ -196,7 +196,7 @@ export function CustomerInvoiceScreen({
     setPayError(null);
     changed.current = true;
     setPaying(false);
-    showSnackBar(paymentSuccessText);
+    sayAbovePayNow(paymentSuccessText);
   };
 
   const showFailure = (error: ApiException) => {
@@ -239,7 +239,7 @@ export function CustomerInvoiceScreen({
         setUnconfirmed(null);
         showSettled(bill);
         if (kept) showKeptToRefund(outcome.error);
-        else showSnackBar(paymentSuccessText);
+        else sayAbovePayNow(paymentSuccessText);
         return;
       }
       setInvoice(bill);
@@ -343,9 +343,9 @@ export function CustomerInvoiceScreen({
     try {
       const bytes = await buildInvoicePdf(shown, assignedMechanic.name);
       await saveFileToDownloads(bytes, invoicePdfFilename(shown));
-      if (mounted.current) showSnackBar('Invoice downloaded successfully');
+      if (mounted.current) sayAbovePayNow('Invoice downloaded successfully');
     } catch {
-      if (mounted.current) showSnackBar("Couldn't download the invoice. Please try again.");
+      if (mounted.current) sayAbovePayNow("Couldn't download the invoice. Please try again.");
     } finally {
       downloadingRef.current = false;
       if (mounted.current) setDownloading(false);
@@ -417,6 +417,7 @@ export function CustomerInvoiceScreen({
               changed.current = true;
             }}
             onAlreadyPaid={() => void refreshBill()}
+            clearOf={() => payNowRef.current}
           />
         ) : null}
         {invoice.items.length > 0 ? <SparePartsCard bill={invoice} /> : null}

@@ -49,7 +49,7 @@ function NeedHelpCard({ tile, onTap }: { tile: NeedHelpTile; onTap: () => void }
       onClick={onTap}
       aria-label={tile.label.replace('\n', ' ')}
       sx={{
-        flex: 1,
+        flex: '1 1 0',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -105,7 +105,8 @@ export function NeedHelpSection({ onRequest, onViewAll }: NeedHelpSectionProps) 
           View All
         </Button>
       </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      {/* Side by side while the names fit; a large text size moves a tile to the next row. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {tiles.map((tile) => (
           <NeedHelpCard
             key={tile.problemType}

@@ -41,6 +41,13 @@ const sections: readonly { id: ServiceSection; title: string }[] = [
   { id: 'maintenance', title: 'Maintenance Services' },
 ];
 
+/**
+ * Three to a row at the usual text size; a cell never narrower than its longest name needs, so
+ * a large text size leaves fewer columns rather than names cut short.
+ */
+const serviceColumns =
+  'repeat(auto-fill, minmax(max(calc(33.33% - 6px), calc(9.2rem - 58px)), 1fr))';
+
 function QuickAssistBadge({ onTap }: { onTap: () => void }) {
   return (
     <ButtonBase
@@ -258,7 +265,7 @@ export function CustomerServicesScreen({
                   </Typography>
                   {id === 'maintenance' ? <QuickAssistBadge onTap={openQuickAssist} /> : null}
                 </Box>
-                <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+                <Box sx={{ display: 'grid', gridTemplateColumns: serviceColumns, gap: 1 }}>
                   {entries.map((entry) => (
                     <ServiceCard
                       key={`${entry.section}-${entry.problemType}`}

@@ -61,7 +61,12 @@ function CopyLine({ label, value }: { label: string; value: string }) {
       <Typography sx={{ width: 130, flexShrink: 0, color: AdminTheme.muted, fontSize: 13 }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: 1, fontSize: 14, userSelect: 'text' }}>{value}</Typography>
+      {/* A long id wraps inside the card; the copy button keeps its place beside it. */}
+      <Typography
+        sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontSize: 14, userSelect: 'text' }}
+      >
+        {value}
+      </Typography>
       <Tooltip title={`Copy ${label}`}>
         <IconButton size="small" aria-label={`Copy ${label}`} onClick={() => void copy()}>
           <ContentCopyOutlined fontSize="small" />

@@ -117,6 +117,21 @@ describe('OtpVerifiedScreen', () => {
     ]);
   });
 
+  it('End starts the service in one press; Page Up and Home move the knob without a start', async () => {
+    const user = userEvent.setup();
+    const slider = await openVerified();
+    slider.focus();
+    await user.keyboard('{PageUp}{PageUp}');
+    expect(slider).toHaveAttribute('aria-valuenow', '60');
+    await user.keyboard('{Home}');
+    expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await settle();
+    expect(inspections).toEqual([]);
+    await user.keyboard('{End}');
+    expect(await screen.findByRole('heading', { name: 'Service In Progress' })).toBeInTheDocument();
+    expect(inspections).toHaveLength(1);
+  });
+
   it('a knob left halfway by the keyboard goes back to the start', async () => {
     const user = userEvent.setup();
     const slider = await openVerified();

@@ -567,6 +567,13 @@ export function BreakdownRequestForm({
         error={vehicleError !== undefined}
         helperText={vehicleError}
         slotProps={{ select: { displayEmpty: true } }}
+        // The chosen vehicle wraps rather than ending in "…" at a large text size.
+        sx={{
+          '& .MuiSelect-select.MuiInputBase-input': {
+            whiteSpace: 'normal',
+            overflowWrap: 'anywhere',
+          },
+        }}
         onChange={(event) => {
           const value = event.target.value;
           update((s) => ({ ...s, selectedVehicleId: value === '' ? undefined : Number(value) }));

@@ -342,17 +342,18 @@ export function StoreHomeTab({
               Your shop is doing great today!
             </Typography>
           </Box>
-          <Tooltip title="Notifications">
-            <IconButton
-              color="inherit"
-              aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-              onClick={() => void openNotifications()}
-            >
-              <NotificationBadge count={unread}>
+          {/* The count sits on the button's corner, clear of the bell. */}
+          <NotificationBadge count={unread}>
+            <Tooltip title="Notifications">
+              <IconButton
+                color="inherit"
+                aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+                onClick={() => void openNotifications()}
+              >
                 <NotificationsNoneIcon />
-              </NotificationBadge>
-            </IconButton>
-          </Tooltip>
+              </IconButton>
+            </Tooltip>
+          </NotificationBadge>
         </Stack>
       </Box>
       <PullToRefresh onRefresh={refreshAll} label="Store home">

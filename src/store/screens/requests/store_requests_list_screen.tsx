@@ -258,6 +258,8 @@ export function StoreRequestsListScreen({
                 py: 0.75,
                 borderRadius: 999,
                 flexShrink: 0,
+                // A bare button keeps the browser's fixed size; the pill's text follows the reader's.
+                fontSize: 14,
                 fontWeight: 600,
                 bgcolor: selected ? color : MechanicTheme.primaryContainer,
                 color: selected ? MechanicTheme.white : MechanicTheme.ink,
