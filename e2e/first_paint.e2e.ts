@@ -110,3 +110,28 @@ for (const { build, path, heading } of builds) {
     });
   }
 }
+
+test("a start on the console's sign-in fetches neither the splash's code nor the customer's push wiring", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.push(pathname);
+  });
+  await page.goto('/#/admin/login');
+  await expect(page.getByText('Sign in to manage the platform')).toBeVisible();
+  // The start-up's own idle work was asked for before this, so it has run once this runs.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestIdleCallback(() => resolve())),
+      ),
+  );
+  await page.waitForLoadState('networkidle');
+
+  expect(scripts.some((path) => path.includes('/admin_login_screen-'))).toBe(true);
+  expect(scripts.filter((path) => /\/(splash_screen|customer_push_wiring)-/.test(path))).toEqual(
+    [],
+  );
+});
