@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { withoutThemeVariables } from './scripts/build/without_theme_variables.mjs';
 import {
@@ -9,6 +9,12 @@ import {
   contentSecurityPolicy,
   policySettingsFrom,
 } from './scripts/content_security_policy.mjs';
+import { adminLoginPageStyleId } from './src/admin/screens/auth/admin_login_page_look.ts';
+import {
+  adminLoginPageHiddenCss,
+  adminLoginPageScript,
+  adminLoginPageShownCss,
+} from './src/admin/screens/auth/admin_login_page_script.ts';
 import { splashPageFrame } from './src/screens/splash/splash_page_frame.ts';
 
 /** Built pages only: the dev server's hot reload needs inline script, which the policy forbids. */
@@ -18,7 +24,7 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
     mode,
   );
   checkOutsideScriptOf(settings, mode);
-  const policy = contentSecurityPolicy(settings);
+  const policy = contentSecurityPolicy(settings, [adminLoginPageScript]);
   return {
     name: 'trevalo-content-security-policy',
     apply: 'build',
@@ -48,9 +54,68 @@ function splashFirstFrame(): Plugin {
   };
 }
 
+/** The console's sign-in drawn by the screen itself under the app's themes, in a Node render. */
+async function drawAdminLoginPageFrame(mode: string): Promise<{ css: string; markup: string }> {
+  const server = await createServer({
+    configFile: false,
+    root: import.meta.dirname,
+    mode,
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const module = await server.ssrLoadModule('/src/admin/screens/auth/admin_login_page_frame.tsx');
+    return (
+      module as typeof import('./src/admin/screens/auth/admin_login_page_frame.tsx')
+    ).adminLoginPageFrame();
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Built customer page only: the console's sign-in beside the splash's first frame, shown by the
+ * page's head script on a start at its address, so it paints before any script arrives.
+ */
+function adminLoginFirstFrame(mode: string): Plugin {
+  let frame: Promise<{ css: string; markup: string }> | undefined;
+  return {
+    name: 'trevalo-admin-sign-in-first-frame',
+    apply: 'build',
+    async transformIndexHtml(html, { path }) {
+      if (path.endsWith('/vendor.html')) return html;
+      const root = '<div id="root">';
+      if (!html.includes(root)) throw new Error(`${path} has no ${root} for the sign-in.`);
+      frame ??= drawAdminLoginPageFrame(mode);
+      const { css, markup } = await frame;
+      return {
+        html: html.replace(root, `${root}${markup}`),
+        tags: [
+          { tag: 'style', children: adminLoginPageHiddenCss, injectTo: 'head' },
+          {
+            tag: 'style',
+            attrs: { id: adminLoginPageStyleId, media: 'not all' },
+            children: `${css}\n${adminLoginPageShownCss}`,
+            injectTo: 'head',
+          },
+          { tag: 'script', children: adminLoginPageScript, injectTo: 'head' },
+        ],
+      };
+    },
+  };
+}
+
 // One multi-page build: index.html is the customer build, vendor.html the vendor build.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), withoutThemeVariables(), splashFirstFrame(), contentSecurityPolicyMeta(mode)],
+  plugins: [
+    react(),
+    withoutThemeVariables(),
+    splashFirstFrame(),
+    adminLoginFirstFrame(mode),
+    contentSecurityPolicyMeta(mode),
+  ],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     manifest: true,

@@ -145,10 +145,10 @@ test('the built page runs under its security policy without breaking a thing', a
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  // Scripts from the app and the gateway only; an end-to-end build also names the workers'
-  // loopback stand-ins, whose checkout sheet a journey pays through.
-  expect(policy).toContain(
-    "script-src 'self' https://checkout.razorpay.com/v1/checkout.js http://127.0.0.1:* http://localhost:*;",
+  // Scripts from the app (its head script by hash) and the gateway only; an end-to-end build also
+  // names the workers' loopback stand-ins, whose checkout sheet a journey pays through.
+  expect(policy).toMatch(
+    /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' https:\/\/checkout\.razorpay\.com\/v1\/checkout\.js http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*;/,
   );
   expect(policy).not.toContain("'unsafe-inline' 'self'; img");
   expect(policy).toMatch(/connect-src [^;]*http:\/\/127\.0\.0\.1:\*/);

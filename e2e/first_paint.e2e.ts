@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { adminEmail, adminPassword } from './fixtures/admin_app';
 import { expect, test } from './fixtures/test';
 
 // Each build's page paints the splash itself before its script arrives; the React splash then
@@ -110,3 +111,76 @@ for (const { build, path, heading } of builds) {
     });
   }
 }
+
+test("a start on the console's sign-in fetches neither the splash's code nor the customer's push wiring", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.push(pathname);
+  });
+  await page.goto('/#/admin/login');
+  await expect(page.getByText('Sign in to manage the platform')).toBeVisible();
+  // The start-up's own idle work was asked for before this, so it has run once this runs.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestIdleCallback(() => resolve())),
+      ),
+  );
+  await page.waitForLoadState('networkidle');
+
+  expect(scripts.some((path) => path.includes('/admin_login_screen-'))).toBe(true);
+  expect(scripts.filter((path) => /\/(splash_screen|customer_push_wiring)-/.test(path))).toEqual(
+    [],
+  );
+});
+
+test.describe("the console's sign-in drawn by the page, before its script arrives", () => {
+  const frame = (page: Page) => page.locator('#page-admin-sign-in');
+
+  test('keeps what was typed and where, once the app takes over', async ({ page }) => {
+    const releaseScripts = await holdScripts(page);
+    await page.goto('/#/admin/login', { waitUntil: 'commit' });
+    await expect(frame(page).getByText('Sign in to manage the platform')).toBeVisible();
+    await expect(page.locator('#page-splash')).toBeHidden();
+    await page.getByLabel('Email').fill(adminEmail);
+    await page.getByLabel('Password', { exact: true }).fill('Admin@12');
+
+    releaseScripts();
+    await expect(frame(page)).toHaveCount(0);
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(page.getByLabel('Email')).toHaveValue(adminEmail);
+    await expect(password).toHaveValue('Admin@12');
+    await expect(password).toBeFocused();
+    // Typing goes on where it stopped.
+    await page.keyboard.type('3');
+    await expect(password).toHaveValue(adminPassword);
+  });
+
+  test('acts once on a press on "Login" made before the app took over', async ({
+    page,
+    standIn,
+  }) => {
+    const releaseScripts = await holdScripts(page);
+    await page.goto('/#/admin/login', { waitUntil: 'commit' });
+    await page.getByLabel('Email').fill(adminEmail);
+    await page.getByLabel('Password', { exact: true }).fill(adminPassword);
+    await frame(page).getByRole('button', { name: 'Login' }).click();
+    // The page's own form never sends the password anywhere.
+    await expect(page).toHaveURL(/\/#\/admin\/login$/);
+
+    releaseScripts();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    const logins = (await standIn.requests()).filter((r) => r.path === '/api/admin/login');
+    expect(logins).toHaveLength(1);
+  });
+
+  test('is not shown on any other start', async ({ page }) => {
+    await holdScripts(page);
+    await page.goto('/#/admin/customers', { waitUntil: 'commit' });
+    await expect(page.locator('#page-splash')).toBeVisible();
+    await expect(frame(page)).toBeHidden();
+  });
+});

@@ -18,4 +18,8 @@ export function policySettingsFrom(
 /** Throws when a build other than a local run would load checkout code from elsewhere than https. */
 export function checkOutsideScriptOf(settings: PolicySettings, mode: string): void;
 
-export function contentSecurityPolicy(settings: PolicySettings): string;
+/** `inlineScripts`: the pages' own inline scripts, each allowed by its hash alone. */
+export function contentSecurityPolicy(
+  settings: PolicySettings,
+  inlineScripts?: readonly string[],
+): string;

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /**
  * The Content-Security-Policy of the built pages, from the same build settings as src/config.ts:
  * scripts from the app and the payment gateway's one script address only, connections to the
@@ -54,14 +56,17 @@ function sources(...values) {
 }
 
 /** @type {import('./content_security_policy.d.mts').contentSecurityPolicy} */
-export function contentSecurityPolicy(settings) {
+export function contentSecurityPolicy(settings, inlineScripts = []) {
+  const hashes = inlineScripts.map(
+    (script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+  );
   const api = originOf(settings.apiOrigin);
   const tiles = originOf(settings.tileUrlTemplate);
   const local = settings.loopbackStandIns ? loopback : [];
   const directives = [
     ['default-src', "'self'"],
     // End-to-end runs load the checkout of their worker's stand-in.
-    ['script-src', sources("'self'", settings.checkoutScriptUrl, ...local)],
+    ['script-src', sources("'self'", ...hashes, settings.checkoutScriptUrl, ...local)],
     // MUI and Leaflet set styles at run time.
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', sources("'self'", 'data:', 'blob:', api, tiles, ...local)],

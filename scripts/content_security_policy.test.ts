@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -31,6 +33,18 @@ describe('the built pages’ Content-Security-Policy', () => {
       'https://checkout.razorpay.com/v1/checkout.js',
     ]);
     expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it('allows the pages’ own inline scripts by their hashes alone', () => {
+    const script = "document.title = 'x';";
+    const policy = contentSecurityPolicy(policySettingsFrom(production, 'production'), [script]);
+    const scriptSources = /script-src ([^;]*)/.exec(policy)![1]!.split(' ');
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(scriptSources).toEqual([
+      "'self'",
+      `'sha256-${hash}'`,
+      'https://checkout.razorpay.com/v1/checkout.js',
+    ]);
   });
 
   it('connects only to the REST, tile, routing and search servers of the settings', () => {

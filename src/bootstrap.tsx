@@ -9,7 +9,7 @@ import { handleSystemBack } from './platform/navigation/handle_system_back';
 import { AppFlavor, setCurrentAppFlavor } from './utils/app_flavor';
 import { AppPackageInfo } from './utils/app_package_info';
 import { setCustomerPushSetUp } from './utils/customer_push_set_up';
-import { afterFirstScreen, firstScreenShown } from './utils/first_screen_shown';
+import { afterFirstScreen } from './utils/first_screen_shown';
 
 /** Starts one build: the audience is stored before anything reads it, then the app is shown. */
 export async function bootstrap(flavor: AppFlavor): Promise<void> {
@@ -23,8 +23,12 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
   const firstScreenCode = preloadFirstScreen();
   // No step lets a failure escape, and the app shows only after all of them.
   await AppPackageInfo.load();
-  if (flavor === AppFlavor.customer) setCustomerPushSetUp(setUpCustomerPushLater());
-  else await (await import('./vendor_common/utils/push_notifications')).VendorPush.initialize();
+  if (flavor === AppFlavor.customer) {
+    // A start on the console's sign-in serves an administrator, who gets no customer messages.
+    if (initialRouteFor(window.location.hash, flavor) === '/') {
+      setCustomerPushSetUp(setUpCustomerPushLater());
+    }
+  } else await (await import('./vendor_common/utils/push_notifications')).VendorPush.initialize();
   // The device's back button goes through the navigator; false lets the app close.
   appLifecycle().onBackButton(() => handleSystemBack());
   // The page already shows the splash's first frame; a first screen drawn before its code has come
@@ -40,12 +44,10 @@ export async function bootstrap(flavor: AppFlavor): Promise<void> {
 }
 
 /**
- * The customer build's push messages are set up once its first real screen is on, so that screen
- * waits for none of their code. Only the splash hands over to another screen; any other start is
- * its first screen already.
+ * The customer build's push messages are set up once its first real screen is on (the splash
+ * says when), so that screen waits for none of their code.
  */
 async function setUpCustomerPushLater(): Promise<void> {
-  if (initialRouteFor(window.location.hash, AppFlavor.customer) !== '/') firstScreenShown();
   try {
     await afterFirstScreen();
     const { setUpCustomerPush } = await import('./customer_push_wiring');

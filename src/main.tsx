@@ -14,8 +14,7 @@ import {
   LoginScreen,
   VendorLoginScreen,
 } from './screens/shared/entry_screens';
-import { preloadScreen } from './screens/shared/lazy_screen';
-import { SplashScreen } from './screens/splash/splash_screen';
+import { lazyScreen, preloadScreen } from './screens/shared/lazy_screen';
 import { AppSettingService } from './services/app_setting_service';
 import { rootTheme } from './theme/root_theme';
 import { ApiClient } from './utils/api_client';
@@ -26,6 +25,12 @@ import { SnackBarHost } from './utils/show_snack_bar';
 import { useMountedRef } from './utils/use_mounted_ref';
 
 const adminLoginRoute = '/admin/login';
+
+// Its own code, with the customer's and vendor's start-up, so a start on the console's sign-in
+// fetches none of it; every other start fetches it before it draws.
+const SplashScreen = lazyScreen(
+  async () => (await import('./screens/splash/splash_screen')).SplashScreen,
+);
 
 // Screens beyond the splash load on demand so the first paint stays small; each suspends on its
 // own, so the pages under it stay as they are while it loads.

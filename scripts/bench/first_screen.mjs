@@ -85,8 +85,8 @@ const pages = [
 
 /**
  * Runs in the page before its own script: watches the document, without making the page draw, until
- * the watched text shows (in the page and not hidden), and then notes when the next frame has
- * painted; `__bench.watch` starts a new watch. Also notes the last click, where a signed-in wait
+ * the watched text shows (in the page and not hidden), and then notes the time in the frame that
+ * paints it; `__bench.watch` starts a new watch. Also notes the last click, where a signed-in wait
  * starts. A frame loop would keep a slowed page drawing through the animations and hold back the
  * screen it waits for, so the document's changes and the ends of its animations are what wake it.
  */
@@ -117,9 +117,9 @@ function watchForText({ text, storage }) {
         if (found || !shows(watched)) return;
         found = true;
         stop();
-        // The change is in the document; the frame that draws it has painted once the task after
-        // that frame runs.
-        requestAnimationFrame(() => setTimeout(() => (bench.shownAt = performance.now()), 0));
+        // The change is in the document: stamped in the frame that paints it, not in a task after
+        // it, which may be a long one of the page's own.
+        requestAnimationFrame(() => (bench.shownAt = performance.now()));
       };
       const observer = new MutationObserver(check);
       observer.observe(document, {

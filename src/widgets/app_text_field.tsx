@@ -110,7 +110,11 @@ export function AppTextField({
   const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const validatorRef = useRef(validator);
-  const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const value = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   const [hidden, setHidden] = useState(obscureText);
   const [validationError, setValidationError] = useState<string | null>(null);
 

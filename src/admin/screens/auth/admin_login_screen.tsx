@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { showPageAddress } from '../../../platform/navigation/page_address';
 import { useNavigator } from '../../../platform/navigation/use_navigator';
@@ -23,6 +23,10 @@ import { AdminTheme } from '../../theme/admin_theme';
 import { adminEmailPattern } from '../../utils/admin_email_pattern';
 import { AdminSection } from '../../utils/admin_section';
 import { AdminAuthCard, AdminFormCard } from './admin_auth_card';
+import {
+  finishAdminLoginPageHandOver,
+  readAdminLoginPageInput,
+} from './admin_login_page_hand_over';
 
 // Asked for by few, so its code comes when it is first opened.
 const AdminForgotPasswordScreen = lazyScreen(
@@ -48,8 +52,12 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
     [authRepository],
   );
   const [formKey] = useState(() => new FormKey());
-  const [emailController] = useState(() => new TextEditingController());
-  const [passwordController] = useState(() => new TextEditingController());
+  // A start on this address drew the sign-in into the page: what was typed there goes on here.
+  const [pageInput] = useState(readAdminLoginPageInput);
+  const [emailController] = useState(() => new TextEditingController(pageInput?.email));
+  const [passwordController] = useState(() => new TextEditingController(pageInput?.password));
+  const pageRef = useRef<HTMLDivElement>(null);
+  const pressedInPage = useRef(pageInput?.submitted === true);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const setBusy = (value: boolean) => {
@@ -96,6 +104,16 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
     }
   };
 
+  useLayoutEffect(() => {
+    if (pageInput) finishAdminLoginPageHandOver(pageRef.current, pageInput);
+  }, [pageInput]);
+  // "Login" pressed in the page before the app took over is acted on once, as it shows.
+  useEffect(() => {
+    if (!pressedInPage.current) return;
+    pressedInPage.current = false;
+    void submit();
+  });
+
   const forgotPassword = async () => {
     const reset = await navigator.push<boolean>(
       <AdminForgotPasswordScreen
@@ -113,7 +131,7 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
     failure !== null && failure.errorFor('email') === null && failure.errorFor('password') === null;
 
   return AdminTheme.scope(
-    <Box sx={{ minHeight: '100vh', display: 'flex', bgcolor: AdminTheme.page }}>
+    <Box ref={pageRef} sx={{ minHeight: '100vh', display: 'flex', bgcolor: AdminTheme.page }}>
       <AdminAuthCard>
         <Box sx={{ textAlign: 'center', mb: 3 }}>
           <Box
