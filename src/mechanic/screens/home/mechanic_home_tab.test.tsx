@@ -198,7 +198,15 @@ describe('MechanicHomeTab', () => {
 
   it("rings the header's bell in two tones, which show on the header's teal", async () => {
     serve(mechanicJson('Approved', true));
-    renderTab();
+    // In the theme the shell gives it.
+    render(
+      MechanicTheme.scope(
+        <Navigator
+          initialRoute="/"
+          routes={{ '/': () => <MechanicHomeTab onOpenRequests={() => {}} /> }}
+        />,
+      ),
+    );
     const button = await screen.findByRole('button', { name: /^Notifications/ });
     expect(keyboardRing(button)).toEqual(twoToneRing(MechanicTheme.primary));
   });
