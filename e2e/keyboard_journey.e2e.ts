@@ -23,6 +23,8 @@ async function expectVisibleFocus(target: Locator): Promise<void> {
   const seen = await target.evaluate((el) => {
     const style = getComputedStyle(el);
     if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) return true;
+    // A surface that clips what lies outside it rings itself inside, on a layer above its content.
+    if (getComputedStyle(el, '::after').boxShadow.includes('inset')) return true;
     // Text fields show focus with their own thicker primary border.
     return el.matches('input, textarea') && el.closest('.Mui-focused') !== null;
   });

@@ -2,6 +2,7 @@ import { request as playwrightRequest } from '@playwright/test';
 
 import { signInAdmin } from './fixtures/admin_app';
 import { expectTextsReadable } from './fixtures/axe';
+import { textsBelowContrast } from './fixtures/contrast';
 import { openHome, openTrackingScreen } from './fixtures/customer_app';
 import { expect, test } from './fixtures/test';
 
@@ -52,8 +53,30 @@ test('the support tickets’ status chips, in every status', async ({ page, stan
   await api.dispose();
 });
 
+test('the "Quick Assist" badge on the services', async ({ page, standIn }) => {
+  await openHome(page, standIn);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Services' })
+    .click();
+  const badge = page.getByRole('button', { name: 'Quick Assist' });
+  await expect(badge).toBeVisible();
+  const pill = await badge.evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(await textsBelowContrast(badge, pill)).toEqual([]);
+});
+
 test.describe('console', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the unselected periods of the customer growth card', async ({ page }) => {
+    await signInAdmin(page);
+    const periods = page.getByRole('group', { name: 'Growth period' });
+    await expect(periods.getByRole('button', { name: '7 Days' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectTextsReadable(page, ['>30 Days<', '>3 Months<']);
+  });
 
   test('the unselected view of Mechanic Payouts', async ({ page }) => {
     await signInAdmin(page);

@@ -1,12 +1,14 @@
 /** The Leaflet implementation of MapView; loaded only when a map is first drawn. */
 import 'leaflet/dist/leaflet.css';
 
+import Box from '@mui/material/Box';
 import L from 'leaflet';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
 import { brandColors } from '../theme/brand_colors';
+import { focusRingInside } from '../theme/focus_ring';
 import { mapTileMaxNativeZoom } from '../utils/map_tile_provider';
 import {
   MapAttribution,
@@ -313,11 +315,16 @@ export function LeafletMapView({
     [],
   );
   return (
-    <div
+    <Box
       role="region"
       aria-label={label ?? 'Map'}
       data-map=""
-      style={{ height, position: 'relative' }}
+      sx={(theme) => ({
+        height,
+        position: 'relative',
+        // Inside the map: the box around a map clips a ring drawn outside it.
+        '& .leaflet-container:focus-visible': focusRingInside(theme.palette.primary.main),
+      })}
     >
       <MapContainer
         center={latLng(center)}
@@ -366,6 +373,6 @@ export function LeafletMapView({
       </MapContainer>
       {children}
       {drawAttribution ? <MapAttribution text={tileProvider.attribution} /> : null}
-    </div>
+    </Box>
   );
 }

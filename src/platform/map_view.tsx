@@ -131,7 +131,11 @@ export function MapAttribution({ text }: { text: string }) {
         bgcolor: mapAttributionColors.backdrop,
         color: mapAttributionColors.text,
         '& a': { color: mapAttributionColors.link },
-        '& a:focus-visible': { outline: `2px solid ${mapAttributionColors.link}` },
+        // Inside the link: the map's corner clips what lies outside it.
+        '& a:focus-visible': {
+          outline: `2px solid ${mapAttributionColors.link}`,
+          outlineOffset: -2,
+        },
       }}
     >
       <a href={mapAttributionPrefix.href} target="_blank" rel="noopener noreferrer">

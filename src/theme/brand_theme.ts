@@ -9,7 +9,7 @@
  */
 import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
 
-import { focusRing, focusRingSurface, focusVisibleSelector } from './focus_ring';
+import { focusRing, focusVisibleSelector } from './focus_ring';
 import { type SeedColorScheme, seedColorSchemes } from './seed_color_schemes';
 import { rem, remTextSizes } from './text_size';
 
@@ -103,8 +103,6 @@ export function buildBrandTheme(
               color: white,
             },
             '& .MuiIconButton-root': { color: 'inherit' },
-            // A primary ring would vanish on the primary bar.
-            ...focusRingSurface(white),
           },
         },
       },
@@ -128,7 +126,8 @@ export function buildBrandTheme(
         // The brand's looks are the standard action's; a destructive one (color "error") keeps
         // the shape but is drawn in the error red, so it never reads as the way on.
         styleOverrides: {
-          root: { textTransform: 'none' },
+          // Again here: a contained button's own focus style clears the ring's bands.
+          root: { textTransform: 'none', [focusVisibleSelector]: focusRing(primary) },
           contained: ({ ownerState }) => ({
             borderRadius: 14,
             fontSize: rem(16),
@@ -237,6 +236,8 @@ export function buildBrandTheme(
           action: { color: accent, '& .MuiButton-root': { color: accent } },
         },
       },
+      // The switch clips its thumb's ring, which is drawn outside the thumb.
+      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
       MuiDivider: { styleOverrides: { root: { borderColor: outline } } },
     },
   });

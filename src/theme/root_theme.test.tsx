@@ -8,6 +8,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { keyboardRing, twoToneRing } from '../test/keyboard_ring';
 import { MechanicTheme } from '../vendor_common/theme/mechanic_theme';
 import { CustomerTheme } from './customer_theme';
 import { rootTheme } from './root_theme';
@@ -33,40 +34,40 @@ describe('button case', () => {
   });
 });
 
-// jsdom cannot tell keyboard focus from a click, so these mark the control as MUI does on keyboard
-// focus; the e2e keyboard journey covers the real thing in Chromium.
 describe('focus ring', () => {
   it.each<[string, Theme]>([
     ['the root theme (dialogs and sheets)', rootTheme],
     ['the customer theme', CustomerTheme.data],
     ['the mechanic theme', MechanicTheme.data],
-  ])('%s rings a custom tile on keyboard focus only', (_name, theme) => {
-    render(
-      <ThemeProvider theme={theme}>
-        <ButtonBase className="Mui-focusVisible">Flat tyre</ButtonBase>
-        <ButtonBase>Battery</ButtonBase>
-      </ThemeProvider>,
-    );
-    expect(getComputedStyle(screen.getByRole('button', { name: 'Flat tyre' })).outline).toMatch(
-      /^2px solid #0f4c5c$/i,
-    );
-    expect(getComputedStyle(screen.getByRole('button', { name: 'Battery' })).outline).not.toContain(
-      'solid',
-    );
-  });
+  ])(
+    '%s rings a tile and a contained button in two tones, on keyboard focus only',
+    (_name, theme) => {
+      render(
+        <ThemeProvider theme={theme}>
+          <ButtonBase>Flat tyre</ButtonBase>
+          <Button variant="contained">Continue</Button>
+          <ButtonBase>Battery</ButtonBase>
+        </ThemeProvider>,
+      );
+      for (const name of ['Flat tyre', 'Continue']) {
+        expect(keyboardRing(screen.getByRole('button', { name }))).toEqual(twoToneRing('#0f4c5c'));
+      }
+      const unfocused = getComputedStyle(screen.getByRole('button', { name: 'Battery' }));
+      expect(unfocused.outline).not.toContain('solid');
+      expect(unfocused.boxShadow).not.toContain('#FFFFFF');
+    },
+  );
 
-  it('turns white on the primary app bar', () => {
+  it('keeps both tones on the primary app bar', () => {
     render(
       <ThemeProvider theme={CustomerTheme.data}>
         <AppBar>
-          <IconButton aria-label="Back" className="Mui-focusVisible">
-            ‹
-          </IconButton>
+          <IconButton aria-label="Back">‹</IconButton>
         </AppBar>
       </ThemeProvider>,
     );
-    expect(getComputedStyle(screen.getByRole('button', { name: 'Back' })).outlineColor).toBe(
-      'rgb(255, 255, 255)',
+    expect(keyboardRing(screen.getByRole('button', { name: 'Back' }))).toEqual(
+      twoToneRing('#0f4c5c'),
     );
   });
 

@@ -19,5 +19,9 @@ export const rootTheme = createTheme({
     MuiButtonBase: {
       styleOverrides: { root: { [focusVisibleSelector]: focusRing(brandSeed) } },
     },
+    // A contained button's own focus style clears the ring's bands.
+    MuiButton: {
+      styleOverrides: { root: { [focusVisibleSelector]: focusRing(brandSeed) } },
+    },
   },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { CustomerTheme } from '../theme/customer_theme';
+import { focusRingInside } from '../theme/focus_ring';
 import { formatRupees } from '../utils/money_format';
 
 export interface AmountBarChartEntry {
@@ -260,6 +261,8 @@ export function AmountBarChart({ entries, barColor, labelColor, height }: Amount
               cursor: 'pointer',
               outline: 'none',
               WebkitTapHighlightColor: 'transparent',
+              // Inside the slot: the chart's neighbours sit flush against it.
+              '&:focus-visible': focusRingInside(CustomerTheme.primary),
             }}
           />
         ))}

@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Paper from '@mui/material/Paper';
 
 import { FittedLabel } from './fitted_label';
@@ -21,6 +22,10 @@ export interface AppBottomNavBarProps {
   flat?: boolean;
 }
 
+/** MUI's bar height, and room for a focused control's ring above it. */
+const barHeight = 56;
+const ringRoom = 8;
+
 /** A shell's tabs along the bottom: the selected one filled and marked as the current page. */
 export function AppBottomNavBar({ name, items, currentIndex, onTap, flat }: AppBottomNavBarProps) {
   return (
@@ -31,6 +36,10 @@ export function AppBottomNavBar({ name, items, currentIndex, onTap, flat }: AppB
       elevation={flat ? 0 : 3}
       sx={flat ? undefined : { pb: 'env(safe-area-inset-bottom, 0px)' }}
     >
+      {/* The vendor shells scroll the page itself under the bar: focus is brought into view above it. */}
+      {flat ? (
+        <GlobalStyles styles={{ html: { scrollPaddingBottom: barHeight + ringRoom } }} />
+      ) : null}
       <BottomNavigation
         showLabels
         value={currentIndex}

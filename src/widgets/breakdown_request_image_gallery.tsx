@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useNavigator } from '../platform/navigation';
+import { focusRingInside } from '../theme/focus_ring';
 import { PhotoZoomViewer } from './photo_zoom_viewer';
 
 const thumbnailSize = 100;
@@ -74,7 +75,11 @@ export function BreakdownRequestImageGallery({ imageUrls }: { imageUrls: readonl
           <Box component="li" key={`${index}:${url}`} sx={{ flexShrink: 0 }}>
             <ButtonBase
               aria-label={`Open photo ${index + 1}`}
-              sx={{ borderRadius: '8px' }}
+              // Inside the photo: the sideways strip clips what lies outside it.
+              sx={(theme) => ({
+                borderRadius: '8px',
+                '&.Mui-focusVisible': focusRingInside(theme.palette.primary.main),
+              })}
               onClick={() =>
                 void navigator.push(<PhotoZoomViewer imageUrls={imageUrls} initialIndex={index} />)
               }

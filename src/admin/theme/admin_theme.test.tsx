@@ -1,11 +1,13 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { getContrastRatio } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
+import { keyboardRing, twoToneRing } from '../../test/keyboard_ring';
 import { AdminTheme } from './admin_theme';
 
 describe('AdminTheme', () => {
@@ -45,4 +47,11 @@ describe('AdminTheme focus ring', () => {
       expect(getContrastRatio(color, surface)).toBeGreaterThanOrEqual(3);
     },
   );
+
+  it('a contained button keeps the white bands that show the ring on the navy bar', () => {
+    render(AdminTheme.scope(<Button variant="contained">Save</Button>));
+    expect(keyboardRing(screen.getByRole('button', { name: 'Save' }))).toEqual(
+      twoToneRing(AdminTheme.navy),
+    );
+  });
 });

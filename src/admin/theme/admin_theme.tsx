@@ -122,7 +122,12 @@ export class AdminTheme {
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
-            root: { textTransform: 'none', borderRadius: 8 },
+            // Again here: a contained button's own focus style clears the ring's bands.
+            root: {
+              textTransform: 'none',
+              borderRadius: 8,
+              [focusVisibleSelector]: focusRing(navy),
+            },
             contained: {
               backgroundColor: accent,
               color: white,
@@ -171,6 +176,8 @@ export class AdminTheme {
         MuiInputLabel: { styleOverrides: { root: { color: muted } } },
         MuiSwitch: {
           styleOverrides: {
+            // The switch clips its thumb's ring, which is drawn outside the thumb.
+            root: { overflow: 'visible' },
             switchBase: {
               color: AdminTheme.offGrey,
               '&.Mui-checked': { color: success },

@@ -156,7 +156,7 @@ export function AdminCustomerGrowthCard({
                   borderRadius: 2,
                   fontSize: 13,
                   fontWeight: 600,
-                  color: selected ? AdminOverviewColors.white : AdminTheme.muted,
+                  color: selected ? AdminOverviewColors.white : AdminTheme.segmentText,
                   bgcolor: selected ? AdminOverviewColors.orange : 'transparent',
                   transition: 'background-color 150ms, color 150ms',
                   '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },

@@ -77,6 +77,8 @@ export function AdminHeaderActions(props: AdminHeaderActionsProps) {
           bgcolor: AdminTheme.white,
           borderRadius: 2,
           border: `1px solid ${focused ? AdminTheme.accent : AdminTheme.border}`,
+          // The accent border alone is too faint a mark of keyboard focus on the navy bar.
+          '&:has(input:focus-visible)': focusRing(AdminTheme.navy),
           pl: 1.5,
           pr: 0.5,
           minHeight: 40,

@@ -145,6 +145,10 @@ export function NearbyMechanicsSection({
       <Box
         component="ul"
         aria-label="Nearby mechanics"
+        // The browser leaves a half-hidden card where it is when its button takes focus.
+        onFocus={(event) =>
+          event.target.closest('li')?.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+        }
         sx={{
           display: 'flex',
           gap: 1,

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 import { CustomerTheme } from '../../theme/customer_theme';
-import { focusRingSurface } from '../../theme/focus_ring';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { SosButton } from '../../widgets/sos_button';
 import { triggerSosCall } from '../../widgets/trigger_sos_call';
@@ -25,7 +24,6 @@ export function SosCard({ emergencyContact }: { emergencyContact: string | undef
         borderRadius: 4,
         background: `linear-gradient(135deg, ${CustomerTheme.primary}, ${CustomerTheme.primaryDark})`,
         color: CustomerTheme.onPrimary,
-        ...focusRingSurface(CustomerTheme.onPrimary),
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>

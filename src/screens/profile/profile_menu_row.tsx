@@ -8,6 +8,8 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Children, Fragment, type ReactNode } from 'react';
 
+import { focusRingInside } from '../../theme/focus_ring';
+
 export interface ProfileMenuRowProps {
   icon: ReactNode;
   title: string;
@@ -38,7 +40,8 @@ export function ProfileMenuRow({
         px: 2,
         py: 1.5,
         textAlign: 'left',
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
+        // Inside the row: the card around the menu clips what lies outside it.
+        '&.Mui-focusVisible': focusRingInside(theme.palette.primary.main),
       })}
     >
       <Box

@@ -62,7 +62,8 @@ function QuickAssistBadge({ onTap }: { onTap: () => void }) {
       }}
     >
       <Bolt sx={{ fontSize: 16 }} />
-      <Typography variant="caption" sx={{ fontWeight: 700 }}>
+      {/* The caption's own grey would win over the pill's white. */}
+      <Typography variant="caption" sx={{ fontWeight: 700, color: 'inherit' }}>
         Quick Assist
       </Typography>
     </ButtonBase>

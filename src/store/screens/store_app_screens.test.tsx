@@ -2,12 +2,14 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { requireRootNavigator } from '../../platform/navigation';
+import { keyboardRing, twoToneRing } from '../../test/keyboard_ring';
 import {
   openOverLauncher,
   requestJson,
   startSparePartsService,
 } from '../../test/spare_parts_test_kit';
 import { unexpectedResponseMessage } from '../../utils/api_client';
+import { MechanicTheme } from '../../vendor_common/theme/mechanic_theme';
 import { StoreRequestsListScreen } from './requests/store_requests_list_screen';
 import { StoreRequestDetailsScreen } from './spare_parts/store_request_details_screen';
 import { StoreShellScreen } from './store_shell_screen';
@@ -186,12 +188,11 @@ describe('StoreHomeTab', () => {
     expect(screen.queryByText('Within 24 hours') !== null).toBe(status === 'Pending');
   });
 
-  it("rings the header's bell in white, which shows on the header's teal", async () => {
+  it("rings the header's bell in two tones, which show on the header's teal", async () => {
     serveStore();
     await openOverLauncher(<StoreShellScreen initialIndex={0} />);
     const button = await screen.findByRole('button', { name: /^Notifications/ });
-    button.classList.add('Mui-focusVisible');
-    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+    expect(keyboardRing(button)).toEqual(twoToneRing(MechanicTheme.primary));
   });
 
   it('an account without a store reads offline, zero counts and no sales, with the pictures', async () => {

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
+import { focusRingInside } from '../../theme/focus_ring';
 import { MechanicTheme } from '../theme/mechanic_theme';
 
 export interface VendorMenuEntry {
@@ -61,10 +62,8 @@ export function VendorAccountMenu({
             justifyContent: 'flex-start',
             borderBottom:
               index < entries.length - 1 ? `1px solid ${MechanicTheme.cardOutline}` : 'none',
-            '&.Mui-focusVisible': {
-              outline: `2px solid ${MechanicTheme.primary}`,
-              outlineOffset: -2,
-            },
+            // Inside the row: the card around the menu clips what lies outside it.
+            '&.Mui-focusVisible': focusRingInside(MechanicTheme.primary),
           }}
         >
           <Box aria-hidden sx={circledIcons ? circledIcon : bareIcon}>

@@ -57,7 +57,6 @@ export function AdminKpiCard({
           boxShadow: AdminTheme.softShadow({ strength: 1.15 }),
           '& .kpi-bar': { opacity: 1 },
         },
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: accent, outlineOffset: 2 },
       }}
     >
       <Box

@@ -24,6 +24,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
+import { focusRingInside } from '../../../theme/focus_ring';
 import { formatDateTime } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
@@ -442,11 +443,8 @@ function ActivitySection({
                     py: 1.5,
                     textAlign: 'left',
                     '&:hover': { bgcolor: 'action.hover' },
-                    '&.Mui-focusVisible': {
-                      outline: '2px solid',
-                      outlineColor: accent,
-                      outlineOffset: -2,
-                    },
+                    // Inside the row: the card around the list clips what lies outside it.
+                    '&.Mui-focusVisible': focusRingInside(AdminTheme.navy),
                   }}
                 >
                   <Box

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
 import { Navigator } from '../../../platform/navigation';
+import { keyboardRing, twoToneRing } from '../../../test/keyboard_ring';
 import { startRecordingServer } from '../../../test/recording_server';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { MechanicEarningsTab } from './mechanic_earnings_tab';
 
 const server = startRecordingServer();
@@ -45,7 +47,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('MechanicEarningsTab', () => {
-  it("rings the card's own button in white, which shows on the card's teal", async () => {
+  it("rings the card's own button in two tones, which show on the card's teal", async () => {
     render(
       <Navigator
         initialRoute="/"
@@ -54,8 +56,7 @@ describe('MechanicEarningsTab', () => {
     );
     const card = await screen.findByRole('region', { name: 'Total earnings' });
     const button = within(card).getByRole('button', { name: 'Hide amount' });
-    button.classList.add('Mui-focusVisible');
-    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+    expect(keyboardRing(button)).toEqual(twoToneRing(MechanicTheme.primary));
   });
 
   it('counts only received payments in the total, the change and the list', async () => {

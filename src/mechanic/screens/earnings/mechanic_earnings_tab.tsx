@@ -24,7 +24,6 @@ import { AssignmentRepository } from '../../../repositories/assignment_repositor
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import { focusRingSurface } from '../../../theme/focus_ring';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
@@ -128,7 +127,6 @@ export function MechanicEarningsTab({ onBack }: MechanicEarningsTabProps) {
               borderRadius: '18px',
               color: MechanicTheme.white,
               background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
-              ...focusRingSurface(MechanicTheme.white),
             }}
           >
             <WalletBadge />

@@ -9,9 +9,11 @@ import { InvoiceModel } from '../../../models/invoice_model';
 import type { JsonObject } from '../../../models/json';
 import { Navigator } from '../../../platform/navigation';
 import { reducedMotion, type SettableReducedMotion } from '../../../platform/reduced_motion';
+import { keyboardRing, twoToneRing } from '../../../test/keyboard_ring';
 import { genericFailureMessage, unexpectedResponseMessage } from '../../../utils/api_client';
 import { DeclinedOffers } from '../../../utils/declined_offers';
 import { StorageService } from '../../../utils/storage_service';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { LiveLocationReporter } from '../../utils/live_location_reporter';
 import { activeAssignment, mechanicGreeting, todaysFigures } from './mechanic_home_figures';
 import { mechanicHomeRefreshMs, MechanicHomeTab } from './mechanic_home_tab';
@@ -194,12 +196,19 @@ describe('MechanicHomeTab', () => {
     expect(screen.queryByRole('region', { name: 'Promotions' })).not.toBeInTheDocument();
   });
 
-  it("rings the header's bell in white, which shows on the header's teal", async () => {
+  it("rings the header's bell in two tones, which show on the header's teal", async () => {
     serve(mechanicJson('Approved', true));
-    renderTab();
+    // In the theme the shell gives it.
+    render(
+      MechanicTheme.scope(
+        <Navigator
+          initialRoute="/"
+          routes={{ '/': () => <MechanicHomeTab onOpenRequests={() => {}} /> }}
+        />,
+      ),
+    );
     const button = await screen.findByRole('button', { name: /^Notifications/ });
-    button.classList.add('Mui-focusVisible');
-    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+    expect(keyboardRing(button)).toEqual(twoToneRing(MechanicTheme.primary));
   });
 
   it('says a rejected application was not approved', async () => {

@@ -29,7 +29,6 @@ import { AvailableRequestRepository } from '../../../repositories/available_requ
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
-import { focusRingSurface } from '../../../theme/focus_ring';
 import { formatSmartDateTime } from '../../../utils/date_format';
 import { DeclinedOffers, useDeclinedOffers } from '../../../utils/declined_offers';
 import { failureText } from '../../../utils/failure_text';
@@ -267,7 +266,6 @@ export function MechanicHomeTab({ onOpenRequests, mechanicRepository }: Mechanic
         sx={{
           bgcolor: MechanicTheme.primary,
           color: MechanicTheme.white,
-          ...focusRingSurface(MechanicTheme.white),
           px: 2,
           pt: 'calc(env(safe-area-inset-top) + 16px)',
           pb: 3,

@@ -6,9 +6,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
+import { keyboardRing, twoToneRing } from '../../../test/keyboard_ring';
 import { startRecordingServer } from '../../../test/recording_server';
 import { renderPage } from '../../../test/render_page';
 import { StorageService } from '../../../utils/storage_service';
+import { MechanicTheme } from '../../../vendor_common/theme/mechanic_theme';
 import { MechanicProfileTab } from './mechanic_profile_tab';
 import { mechanicInvoice, mechanicRecord } from './profile_test_records';
 
@@ -67,12 +69,11 @@ describe('MechanicProfileTab', () => {
     expect(within(wallet).getByText('₹430.00')).toBeInTheDocument();
   });
 
-  it("rings the wallet's button in white, which shows on the wallet's teal", async () => {
+  it("rings the wallet's button in two tones, which show on the wallet's teal", async () => {
     renderTab();
     const wallet = await screen.findByRole('region', { name: 'Wallet' });
     const button = within(wallet).getByRole('button', { name: 'Payments' });
-    button.classList.add('Mui-focusVisible');
-    expect(getComputedStyle(button).outlineColor).toBe('rgb(255, 255, 255)');
+    expect(keyboardRing(button)).toEqual(twoToneRing(MechanicTheme.primary));
   });
 
   it.each(['Pending', 'Rejected', 'approved'])(

@@ -30,7 +30,6 @@ import { AuthRepository } from '../../../repositories/auth_repository';
 import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { MechanicRepository } from '../../../repositories/mechanic_repository';
 import { lazyScreen } from '../../../screens/shared/lazy_screen';
-import { focusRingSurface } from '../../../theme/focus_ring';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
@@ -315,7 +314,6 @@ export function MechanicProfileTab({ onBack }: MechanicProfileTabProps) {
             borderRadius: '16px',
             color: MechanicTheme.white,
             background: `linear-gradient(135deg, ${MechanicTheme.primary}, ${MechanicTheme.primaryDark})`,
-            ...focusRingSurface(MechanicTheme.white),
           }}
         >
           <AccountBalanceWalletOutlinedIcon aria-hidden />

@@ -66,6 +66,8 @@ const nearbyRadiusKm = 30;
 /** Margin of the one-time fit to the search area, in pixels. */
 const searchFitPadding = 48;
 const searchFitMaxZoom = 16;
+/** How far the sheet of cards reaches up over the map's lower edge. */
+const sheetOverlap = 18;
 
 const teal = CustomerTheme.primary;
 const green = CustomerTheme.success;
@@ -397,20 +399,23 @@ export function BreakdownRequestDetailsScreen({ requestId }: BreakdownRequestDet
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         <PullToRefresh onRefresh={loadRequest} label="Request details" sx={{ flex: 1 }}>
           {showMap ? (
-            <TrackingMap
-              layers={layers}
-              center={{ latitude: request.latitude, longitude: request.longitude }}
-              arrived={phase === BreakdownRequestPhase.arrived}
-              controller={mapController}
-              watch={tileWatch}
-              onOpenFullScreen={() => openFullScreenMap(request)}
-            />
+            // The tiles' credit stands above the sheet's overlap, where it can be seen and focused.
+            <Box sx={{ '& .map-attribution': { bottom: sheetOverlap } }}>
+              <TrackingMap
+                layers={layers}
+                center={{ latitude: request.latitude, longitude: request.longitude }}
+                arrived={phase === BreakdownRequestPhase.arrived}
+                controller={mapController}
+                watch={tileWatch}
+                onOpenFullScreen={() => openFullScreenMap(request)}
+              />
+            </Box>
           ) : null}
           <Box
             sx={{
               position: 'relative',
               zIndex: 1,
-              mt: showMap ? '-18px' : 0,
+              mt: showMap ? `-${sheetOverlap}px` : 0,
               bgcolor: pageColor,
               borderTopLeftRadius: showMap ? 20 : 0,
               borderTopRightRadius: showMap ? 20 : 0,

@@ -26,7 +26,6 @@ import { AuthRepository } from '../../../repositories/auth_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
 import { SparePartRequestRepository } from '../../../repositories/spare_part_request_repository';
 import type { StoreRepository } from '../../../repositories/store_repository';
-import { focusRingSurface } from '../../../theme/focus_ring';
 import { failureText } from '../../../utils/failure_text';
 import { formatRupees } from '../../../utils/money_format';
 import { showSnackBar } from '../../../utils/show_snack_bar';
@@ -330,7 +329,6 @@ export function StoreHomeTab({
           px: 2,
           pt: 3,
           pb: 2.5,
-          ...focusRingSurface(MechanicTheme.white),
         }}
       >
         <Stack direction="row" sx={{ alignItems: 'center' }}>
