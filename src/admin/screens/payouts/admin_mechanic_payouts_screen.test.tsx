@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { layOutScrollers } from '../../../test/lay_out';
@@ -72,7 +72,7 @@ describe('AdminMechanicPayoutsScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Mark as paid' }));
     expect(await screen.findByText('Nothing to pay. Every mechanic is paid up.')).toBeVisible();
     expect(markPaid).toHaveBeenCalledOnce();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByRole('heading', { name: 'Mechanic Payouts' })).toHaveFocus(),
     );
   });
