@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup, configure, getConfig } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 
 import { installAppLifecycle, ScriptedAppLifecycle } from '../platform/app_lifecycle';
 import { installCheckoutGateway, ScriptedCheckoutGateway } from '../platform/checkout_gateway';
@@ -13,9 +13,28 @@ import { installPushMessaging, ScriptedPushMessaging } from '../platform/push_me
 import { installReducedMotion, SettableReducedMotion } from '../platform/reduced_motion';
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { loadSnackBarView } from '../utils/show_snack_bar';
+import { arrivingCodeSettled } from './arriving_code';
 
-// Lazy screens and a loaded machine can take more than the default second to show a screen.
+// Every lazy screen's code is noted while it arrives, so the waits below can let it come first.
+vi.mock('../screens/shared/lazy_screen', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../screens/shared/lazy_screen')>();
+  const { noteArriving } = await import('./arriving_code');
+  const lazyScreen: typeof real.lazyScreen = (load, options) =>
+    real.lazyScreen(() => noteArriving(load()), options);
+  return { ...real, lazyScreen };
+});
+
+// A loaded machine can take more than the default second to draw a screen.
 configure({ asyncUtilTimeout: 5000 });
+// A wait for a screen whose code is still compiling starts its clock once that code is in.
+const { asyncWrapper } = getConfig();
+configure({
+  asyncWrapper: (wait) =>
+    asyncWrapper(async () => {
+      await arrivingCodeSettled();
+      return wait();
+    }),
+});
 
 // Every test starts on a blank device. Local notifications are left out: their own test mocks the
 // plugin module, which an import here would load first.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -246,7 +246,7 @@ describe('opening the screen of a message', () => {
     expect(
       await screen.findByRole('heading', { name: 'Track Request' }, { timeout: 10_000 }),
     ).toBeVisible();
-    await vi.waitFor(() => expect(requested).toHaveBeenCalled());
+    await waitFor(() => expect(requested).toHaveBeenCalled());
   });
 
   it.each([
@@ -362,7 +362,7 @@ describe('token changes and sign-out', () => {
   it('sends every renewed token', async () => {
     await CustomerPush.initialize(customerPushWiring);
     push.refreshToken('fcm-token-2');
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.body).toBe('{"fcm_token":"fcm-token-2"}');
   });
 

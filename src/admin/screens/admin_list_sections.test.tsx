@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, type Mock, vi } from 'vitest';
 
@@ -170,8 +170,8 @@ describe('every console list section', () => {
         .mockRejectedValue(new ApiException('Server error.'));
       show(name, list);
       pullDown(await screen.findByText(emptyText));
-      await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
-      await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       expect(screen.getByText(emptyText)).toBeInTheDocument();
       expect(screen.queryByText('Server error.')).toBeNull();
     },
@@ -186,10 +186,10 @@ describe('every console list section', () => {
       await screen.findByText(emptyText);
       await user.click(screen.getByRole('button', { name: 'All dates' }));
       await user.click(screen.getByRole('menuitem', { name: 'All dates' }));
-      await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
       await user.click(screen.getByRole('button', { name: 'All dates' }));
       await user.click(screen.getByRole('menuitem', { name: 'Today' }));
-      await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
       expect(list.mock.lastCall?.[0]).toMatchObject({ dateFilter: 'today' });
     },
   );

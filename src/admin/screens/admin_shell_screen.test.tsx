@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -146,12 +146,12 @@ describe('AdminShellScreen addresses', () => {
     await showing('mechanics list');
     screen.getByRole('button', { name: 'Open 7' }).focus();
     await user.keyboard('{Enter}');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByRole('heading', { name: 'mechanics #7' })).toHaveFocus(),
     );
     screen.getByRole('button', { name: 'Back' }).focus();
     await user.keyboard('{Enter}');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByRole('heading', { name: 'mechanics list' })).toHaveFocus(),
     );
     expect(detailBacks).toEqual(['mechanics']);
@@ -231,7 +231,7 @@ describe('AdminShellScreen bell', () => {
     window.history.replaceState(null, '', '#/admin/mechanics');
     const { user } = openShell();
     await showing('mechanics list');
-    await vi.waitFor(() => expect(dashboardReads()).toHaveLength(1));
+    await waitFor(() => expect(dashboardReads()).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     await user.click(await screen.findByRole('button', { name: 'Dashboard' }));
     await showing('dashboard list');

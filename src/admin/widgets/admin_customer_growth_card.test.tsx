@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -58,7 +58,7 @@ describe('AdminCustomerGrowthCard', () => {
     // Still the week's chart while the month loads.
     expect(screen.getByText('Sat')).toBeInTheDocument();
     releaseMonth();
-    await vi.waitFor(() => expect(summary()).toHaveTextContent('Total in period: 60'));
+    await waitFor(() => expect(summary()).toHaveTextContent('Total in period: 60'));
     expect(screen.queryByText('Sat')).not.toBeInTheDocument();
     expect(screen.getByText('6 Feb')).toBeInTheDocument();
 
@@ -95,7 +95,7 @@ describe('AdminCustomerGrowthCard', () => {
 
     await user.click(screen.getByRole('button', { name: '3 Months' }));
     // A failure with a chart on screen keeps the chart and shows nothing.
-    await vi.waitFor(() => expect(periods).toContain('3m'));
+    await waitFor(() => expect(periods).toContain('3m'));
     expect(screen.getByText('Sat')).toBeInTheDocument();
     expect(screen.queryByText('Growth is resting.')).not.toBeInTheDocument();
   });

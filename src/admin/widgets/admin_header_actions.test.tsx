@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -40,6 +40,6 @@ describe('AdminHeaderActions', () => {
     await user.click(screen.getByRole('button', { name: 'AD, Account' }));
     await user.click(await screen.findByRole('menuitem', { name: entry }));
     expect(actions[action]).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
   });
 });

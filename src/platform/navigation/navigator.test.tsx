@@ -348,7 +348,13 @@ describe('Navigator focus', () => {
     });
     afterEach(() => observer.disconnect());
 
-    function Opener({ replaceOnConfirm = false }: { replaceOnConfirm?: boolean }) {
+    function Opener({
+      replaceOnConfirm = false,
+      drawLate = false,
+    }: {
+      replaceOnConfirm?: boolean;
+      drawLate?: boolean;
+    }) {
       const [replaced, setReplaced] = useState(false);
       return (
         <div>
@@ -364,6 +370,8 @@ describe('Navigator focus', () => {
                     <button onClick={() => close()}>Cancel</button>
                   </div>
                 ));
+                // A slow phone draws the dialog's result only after the next frame.
+                if (drawLate) await new Promise((resolve) => requestAnimationFrame(resolve));
                 if (confirmed && replaceOnConfirm) setReplaced(true);
               }}
             >
@@ -398,13 +406,20 @@ describe('Navigator focus', () => {
       );
     });
 
-    it('gives focus to the page when the opener is gone', async () => {
-      const user = userEvent.setup();
-      renderApp({ '/': () => <Opener replaceOnConfirm /> });
-      await user.click(screen.getByRole('button', { name: 'Choose location' }));
-      await user.click(await screen.findByRole('button', { name: 'Confirm' }));
-      await waitFor(() => expect(screen.getByRole('heading', { name: 'Request' })).toHaveFocus());
-    });
+    it.each([
+      ['drawn at once', false],
+      ['drawn after the next frame', true],
+    ])(
+      'gives focus to the page when the opener is gone, its replacement %s',
+      async (_case, drawLate) => {
+        const user = userEvent.setup();
+        renderApp({ '/': () => <Opener replaceOnConfirm drawLate={drawLate} /> });
+        await user.click(screen.getByRole('button', { name: 'Choose location' }));
+        await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+        await screen.findByText('Location set');
+        await waitFor(() => expect(screen.getByRole('heading', { name: 'Request' })).toHaveFocus());
+      },
+    );
   });
 
   it('keeps a field the page focused itself, and falls back to a landmark without a heading', async () => {

@@ -240,16 +240,49 @@ function useFocusReturnFromOverlays(entries: readonly NavigatorEntry[]): void {
     const closed = before.filter((entry) => entry.kind !== 'page' && !open.has(entry.key));
     if (closed.length === 0) return;
     const opener = closed[0]!.opener;
+    let stopWatching = () => {};
     const frame = requestAnimationFrame(() => {
-      if (!focusIsLost()) return;
-      if (opener instanceof HTMLElement && isFocusable(opener)) {
+      if (focusIsLost() && opener instanceof HTMLElement && isFocusable(opener)) {
         opener.focus({ preventScroll: true });
+      }
+      if (focusIsLost()) {
+        focusTopPage();
         return;
       }
-      const pages = document.querySelectorAll<HTMLElement>('[data-navigator-page]:not([hidden])');
-      const page = pages[pages.length - 1];
-      if (page && !page.closest('[inert]')) focusPage(page);
+      // What the dialog did may take the opener away only once it is drawn, frames later.
+      if (opener instanceof HTMLElement && document.activeElement === opener) {
+        stopWatching = whenRemovedWhileFocused(opener, () => {
+          if (focusIsLost()) focusTopPage();
+        });
+      }
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWatching();
+    };
   }, [entries]);
+}
+
+function focusTopPage(): void {
+  const pages = document.querySelectorAll<HTMLElement>('[data-navigator-page]:not([hidden])');
+  const page = pages[pages.length - 1];
+  if (page && !page.closest('[inert]')) focusPage(page);
+}
+
+/** Calls `then` once `element` leaves the document, unless focus moved off it first. */
+function whenRemovedWhileFocused(element: HTMLElement, then: () => void): () => void {
+  const observer = new MutationObserver(() => {
+    if (element.isConnected) return;
+    stop();
+    then();
+  });
+  // A blur of an element still in the document is the user moving on: nothing to mend then.
+  const onBlur = () => queueMicrotask(() => element.isConnected && stop());
+  const stop = () => {
+    observer.disconnect();
+    element.removeEventListener('blur', onBlur);
+  };
+  observer.observe(document.body, { childList: true, subtree: true });
+  element.addEventListener('blur', onBlur);
+  return stop;
 }

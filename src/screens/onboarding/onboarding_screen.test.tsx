@@ -9,6 +9,7 @@ import {
   setAppTitleName,
 } from '../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { eventually } from '../../test/eventually';
 import { onboardingCoverMs, OnboardingScreen } from './onboarding_screen';
 
 let prefs: MemoryPreferences;
@@ -60,7 +61,7 @@ describe('OnboardingScreen', () => {
     expect(slides).not.toHaveAttribute('aria-hidden');
     expect([playState(slides), playState(picture)]).not.toContain('paused');
     expect(slideTitle()).toBe("Bike Trouble? We've Got You.");
-    await vi.waitFor(() => expect(document.title).toBe("Bike Trouble? We've Got You. — Trevalo"));
+    await eventually(() => expect(document.title).toBe("Bike Trouble? We've Got You. — Trevalo"));
   });
 
   it('drawn ahead of its turn, starts the cover and its clock only as it shows', async () => {

@@ -1,8 +1,8 @@
-import { configure, render, screen, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { installCredentialStore, MemoryCredentialStore } from '../../platform/credential_store';
 import { Navigator, rootNavigatorKey } from '../../platform/navigation';
@@ -108,7 +108,7 @@ describe('WrongAppScreen', () => {
     expect(within(logOut).getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Get Trevalo Vendor app' })).toBeDisabled();
 
-    await vi.waitFor(() => expect(logout).toBeDefined());
+    await waitFor(() => expect(logout).toBeDefined());
     logout!.resolve();
     expect(await screen.findByRole('heading', { name: 'Login route' })).toBeInTheDocument();
     expect(rootNavigatorKey.current?.canPop()).toBe(false);

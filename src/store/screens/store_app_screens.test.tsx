@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { requireRootNavigator } from '../../platform/navigation';
+import { eventually } from '../../test/eventually';
 import { keyboardRing, twoToneRing } from '../../test/keyboard_ring';
 import {
   openOverLauncher,
@@ -158,7 +159,7 @@ describe('StoreRequestsListScreen', () => {
       row.scrollLeft = 1400;
       const reads = calls('/stores/1/spare-parts-requests').length;
       await act(async () => vi.advanceTimersByTime(storeListRefreshMs));
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(calls('/stores/1/spare-parts-requests').length).toBe(reads + 1),
       );
       await settle();

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../models/json';
 import { installAlertFeedback, RecordingAlertFeedback } from '../../platform/alert_feedback';
 import { Navigator, requireRootNavigator, rootNavigatorKey } from '../../platform/navigation';
 import { installPushMessaging, ScriptedPushMessaging } from '../../platform/push_messaging';
+import { eventually } from '../../test/eventually';
 import { SnackBarHost } from '../../utils/show_snack_bar';
 import { StorageService } from '../../utils/storage_service';
 import { consumeRingLaunchIfAny, VendorPush } from '../utils/push_notifications';
@@ -84,7 +85,7 @@ describe('IncomingRequestScreen', () => {
     expect(alerts.alerts).toBe(2);
     await tick(23_000);
     expect(await screen.findByRole('heading', { name: 'Under the ring' })).toBeVisible();
-    await vi.waitFor(() => expect(declines).toBe(1));
+    await eventually(() => expect(declines).toBe(1));
     const rung = alerts.alerts;
     await tick(10_000);
     expect(alerts.alerts).toBe(rung);

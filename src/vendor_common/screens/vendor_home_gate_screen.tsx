@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 
 import type { MechanicModel } from '../../models/mechanic_model';
 import type { StoreModel } from '../../models/store_model';
@@ -67,23 +67,32 @@ export function VendorHomeGateScreen({
     [givenStoreRepository],
   );
 
-  const { data, isLoading, failureText, reload } = useLoad<GateRecord>(async () => {
-    if (isMechanic) {
-      const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
-      if (mechanic && mounted.current) {
-        void VendorPushToken.register((token) => mechanicRepository.updateFcmToken(token));
+  // Whether the last applied reply held a rejected application: what "Check Status" reports.
+  const foundRejected = useRef(false);
+  const { data, isLoading, failureText, reload } = useLoad<GateRecord>(
+    async () => {
+      if (isMechanic) {
+        const mechanic = (await mechanicRepository.getMechanics())[0] ?? null;
+        if (mechanic && mounted.current) {
+          void VendorPushToken.register((token) => mechanicRepository.updateFcmToken(token));
+          void consumeRingLaunchIfAny();
+        }
+        return { mechanic, store: null };
+      }
+      const stores = await storeRepository.getStores();
+      const store = stores.find((s) => s.status === 'Approved') ?? stores[0] ?? null;
+      if (store && mounted.current) {
+        void VendorPushToken.register((token) => storeRepository.updateFcmToken(store.id, token));
         void consumeRingLaunchIfAny();
       }
-      return { mechanic, store: null };
-    }
-    const stores = await storeRepository.getStores();
-    const store = stores.find((s) => s.status === 'Approved') ?? stores[0] ?? null;
-    if (store && mounted.current) {
-      void VendorPushToken.register((token) => storeRepository.updateFcmToken(store.id, token));
-      void consumeRingLaunchIfAny();
-    }
-    return { mechanic: null, store };
-  });
+      return { mechanic: null, store };
+    },
+    {
+      onApplied: (found) => {
+        foundRejected.current = (isMechanic ? found.mechanic : found.store)?.status === 'Rejected';
+      },
+    },
+  );
   const mechanic = data?.mechanic ?? null;
   const store = data?.store ?? null;
 
@@ -111,6 +120,12 @@ export function VendorHomeGateScreen({
     );
   }
   if (record.status === 'Rejected') {
+    // A failed or dropped reload leaves it false: the gate then shows what it found instead.
+    const checkStatus = async () => {
+      foundRejected.current = false;
+      await reload();
+      return foundRejected.current;
+    };
     const reapply = () => {
       void navigator.push(
         isMechanic ? (
@@ -135,7 +150,7 @@ export function VendorHomeGateScreen({
           <VendorApplicationStatusScreen
             applicationState={VendorApplicationState.rejected}
             roleLabel={isMechanic ? 'mechanic' : 'spare parts store'}
-            onRefresh={reload}
+            onRefresh={checkStatus}
             onReapply={reapply}
           />
         </Box>

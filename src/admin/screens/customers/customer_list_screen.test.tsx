@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { JsonFormatError } from '../../../models/json';
@@ -59,8 +59,8 @@ describe('CustomerListScreen', () => {
     fireEvent.touchStart(empty, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(empty, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(empty, { touches: [] });
-    await vi.waitFor(() => expect(repository.getCustomers).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(repository.getCustomers).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByText('No customers yet.')).toBeInTheDocument();
     expect(screen.queryByText('Server error.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();

@@ -1,15 +1,17 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
 import { installMapView, MapViewDouble } from '../../../platform/map_view';
+import { eventually } from '../../../test/eventually';
 import { startRecordingServer } from '../../../test/recording_server';
 import { renderPage } from '../../../test/render_page';
 import { AdminLiveMapScreen } from './admin_live_map_screen';
 
 const server = startRecordingServer();
 beforeAll(() => installMapView(MapViewDouble));
+afterEach(() => vi.useRealTimers());
 
 const spot = { latitude: 12.9716, longitude: 77.5946 };
 const snapshot = {
@@ -142,19 +144,34 @@ describe('AdminLiveMapScreen', () => {
   });
 
   it('reloads on its timer, and a tick during a running load does nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     let calls = 0;
+    let answered = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     server.handle(
       http.get(`${apiBaseUrl}/admin/live-map`, async () => {
         calls += 1;
         // The second load outlasts several ticks.
-        if (calls === 2) await delay(400);
+        if (calls === 2) await held;
+        answered += 1;
         return HttpResponse.json({ data: snapshot });
       }),
     );
     open(100);
-    await waitFor(() => expect(calls).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await screen.findByRole('button', { name: 'Stores (2)' })).toBeInTheDocument();
+    expect(calls).toBe(1);
+    act(() => vi.advanceTimersByTime(100));
+    await eventually(() => expect(calls).toBe(2));
+    act(() => vi.advanceTimersByTime(300));
+    release();
+    // A load wrongly started by those ticks would have reached the service before this answer.
+    await eventually(() => expect(answered).toBe(2));
     expect(calls).toBe(2);
-    await waitFor(() => expect(calls).toBeGreaterThanOrEqual(3), { timeout: 2000 });
+    // Once the held load is done, the next tick loads again.
+    await eventually(() => {
+      act(() => vi.advanceTimersByTime(100));
+      expect(calls).toBeGreaterThanOrEqual(3);
+    });
   });
 });

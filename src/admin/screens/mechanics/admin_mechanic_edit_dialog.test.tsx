@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonObject } from '../../../models/json';
@@ -148,7 +148,7 @@ describe('AdminMechanicEditDialog', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
     finish(mechanic);
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(mechanic));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(mechanic));
     expect(updateMechanic).toHaveBeenCalledTimes(1);
   });
 });

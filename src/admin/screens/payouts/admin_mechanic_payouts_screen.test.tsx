@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -89,7 +89,7 @@ describe('AdminMechanicPayoutsScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Mark as paid' }));
     expect(await screen.findByText('Nothing to pay. Every mechanic is paid up.')).toBeVisible();
     expect(markPaid).toHaveBeenCalledOnce();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByRole('heading', { name: 'Mechanic Payouts' })).toHaveFocus(),
     );
   });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../../../config';
 import { installClipboard, RecordingClipboard } from '../../../platform/clipboard';
 import { installFileSharer, ScriptedFileSharer } from '../../../platform/file_share';
+import { eventually } from '../../../test/eventually';
 import { startRecordingServer } from '../../../test/recording_server';
 import { renderPage } from '../../../test/render_page';
 import { AdminReportScreen } from './admin_report_screen';
@@ -83,7 +84,7 @@ describe('AdminReportScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await user.click(screen.getByRole('button', { name: 'Previous' }));
     await user.click(screen.getByRole('button', { name: 'Previous' }));
-    await vi.waitFor(() => expect(asked).toHaveLength(5));
+    await eventually(() => expect(asked).toHaveLength(5));
     expect(asked.slice(1)).toEqual([
       '?period=weekly&date=2025-03-07',
       '?period=weekly&date=2025-03-14',
@@ -166,7 +167,7 @@ describe('AdminReportScreen', () => {
       sharer.outcome = outcome;
       const { user } = await openReports();
       await user.click(screen.getByRole('button', { name: 'Download report' }));
-      await vi.waitFor(() => expect(sharer.files).toHaveLength(1));
+      await eventually(() => expect(sharer.files).toHaveLength(1));
       if (text) expect(await screen.findByText(text)).toBeInTheDocument();
       else expect(screen.queryByText(/^Report downloaded/)).not.toBeInTheDocument();
     });
@@ -216,7 +217,7 @@ describe('AdminReportScreen', () => {
       ),
     );
     await user.click(screen.getByRole('button', { name: 'Next' }));
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
+    await eventually(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
     expect(screen.getByRole('group', { name: 'Requests' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
@@ -235,7 +236,7 @@ describe('AdminReportScreen', () => {
     const again = await screen.findByRole('dialog');
     await user.click(within(again).getByRole('gridcell', { name: '3' }));
     await user.click(within(again).getByRole('button', { name: 'OK' }));
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await eventually(() => expect(asked).toHaveLength(2));
     expect(asked[1]).toBe('?period=daily&date=2025-03-03');
   });
 });

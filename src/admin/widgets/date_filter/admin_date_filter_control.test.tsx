@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { eventually } from '../../../test/eventually';
 import { renderPage } from '../../../test/render_page';
 import { AdminDateFilterOption, AdminDateFilterValue } from '../../utils/admin_date_filter';
 import { AdminDateFilterControl } from './admin_date_filter_control';
@@ -47,7 +48,7 @@ describe('AdminDateFilterControl', () => {
       '3 Oct 2026 – 10 Oct 2026',
     );
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await eventually(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
   });
 });

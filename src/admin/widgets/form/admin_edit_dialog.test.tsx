@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -139,7 +139,7 @@ describe('AdminEditDialog', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('progressbar', { name: 'Saving' }).closest('button')).toBeDisabled();
     finish('saved');
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('saved'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith('saved'));
     expect(saving).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { layOutScrollers } from '../../../test/lay_out';
@@ -138,7 +138,7 @@ describe('AdminListScreen', () => {
       await user.click(screen.getByRole('button', { name: 'Back from part 2' }));
       expect(screen.getByLabelText('Search parts')).toHaveValue('2');
       expect(screen.getByRole('button', { name: 'Part 2' })).toBeInTheDocument();
-      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(loads));
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(loads));
     },
   );
 });

@@ -9,6 +9,7 @@ import { InvoiceModel } from '../../../models/invoice_model';
 import type { JsonObject } from '../../../models/json';
 import { Navigator } from '../../../platform/navigation';
 import { reducedMotion, type SettableReducedMotion } from '../../../platform/reduced_motion';
+import { eventually } from '../../../test/eventually';
 import { keyboardRing, twoToneRing } from '../../../test/keyboard_ring';
 import { genericFailureMessage, unexpectedResponseMessage } from '../../../utils/api_client';
 import { DeclinedOffers } from '../../../utils/declined_offers';
@@ -284,7 +285,7 @@ describe('MechanicHomeTab', () => {
     expect(await screen.findByText("You're Online")).toBeVisible();
     expect(screen.queryByRole('region', { name: 'New Request' })).not.toBeInTheDocument();
     // The reload on return answers with the offer still in it.
-    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    await eventually(() => expect(reads).toHaveLength(2));
     expect(screen.queryByRole('region', { name: 'New Request' })).not.toBeInTheDocument();
     expect(declines).toEqual(['21']);
   });
@@ -355,16 +356,16 @@ describe('MechanicHomeTab', () => {
 
     held.openRequests = [offerJson(21), { ...offerJson(22), problem_type: 'Chain Issue' }];
     await act(async () => vi.advanceTimersByTime(mechanicHomeRefreshMs));
-    await vi.waitFor(() => expect(news()).toContain('New request: Chain Issue'));
+    await eventually(() => expect(news()).toContain('New request: Chain Issue'));
   });
 
   it('reads the overview again every 20 s, and stops when it closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     serve(mechanicJson('Approved', true));
     const { unmount } = renderTab();
-    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await eventually(() => expect(reads).toHaveLength(1));
     await act(async () => vi.advanceTimersByTime(mechanicHomeRefreshMs));
-    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    await eventually(() => expect(reads).toHaveLength(2));
     unmount();
     vi.advanceTimersByTime(mechanicHomeRefreshMs * 3);
     expect(reads).toHaveLength(2);

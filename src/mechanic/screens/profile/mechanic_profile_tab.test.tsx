@@ -1,9 +1,9 @@
 // Loaded ahead, so the tab's lazy page opens at once even on a busy machine.
 import '../../../vendor_common/screens/account/mechanic_bank_details_screen';
 
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
 import { keyboardRing, twoToneRing } from '../../../test/keyboard_ring';
@@ -127,7 +127,7 @@ describe('MechanicProfileTab', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Delete account' })).toBeDisabled();
     // The sign-out detaches the push tokens first, whose code may still be on its way.
-    await vi.waitFor(() => expect(releaseLogout).toBeTypeOf('function'));
+    await waitFor(() => expect(releaseLogout).toBeTypeOf('function'));
     releaseLogout();
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
     expect(await new StorageService().getToken()).toBeNull();

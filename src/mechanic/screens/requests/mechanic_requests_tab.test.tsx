@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -180,12 +180,12 @@ describe('MechanicRequestsTab', () => {
     const fixes = location.fixRequests.length;
 
     pull(within(all).getAllByText('New Request')[0]!);
-    await vi.waitFor(() => expect(listReads).toBe(2));
-    await vi.waitFor(() => expect(location.fixRequests.length).toBe(fixes + 1));
+    await waitFor(() => expect(listReads).toBe(2));
+    await waitFor(() => expect(location.fixRequests.length).toBe(fixes + 1));
 
     const completed = screen.getByRole('tabpanel', { name: 'Completed', hidden: true });
     pull(within(completed).getByText('No requests here yet.'));
-    await vi.waitFor(() => expect(listReads).toBe(3));
+    await waitFor(() => expect(listReads).toBe(3));
     expect(location.fixRequests.length).toBe(fixes + 1);
   });
 

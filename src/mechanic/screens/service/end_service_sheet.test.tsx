@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -118,7 +118,7 @@ describe('EndServiceSheet', () => {
       }),
     );
     openSheet();
-    await vi.waitFor(() => expect(refused).toBe(1));
+    await waitFor(() => expect(refused).toBe(1));
     expect(Object.keys(summary())).not.toContainEqual(expect.stringMatching(/^Spare parts/));
     expect(summary()['Total (estimated)']).toBe('₹6.67');
   });
@@ -140,7 +140,7 @@ describe('EndServiceSheet', () => {
       'Total (estimated)': '₹350.00',
     });
     await user.click(sheet.getByRole('button', { name: 'End service' }));
-    await vi.waitFor(() => expect(onEnded).toHaveBeenCalledOnce());
+    await waitFor(() => expect(onEnded).toHaveBeenCalledOnce());
     expect(reports).toEqual([
       {
         breakdown_assignment_id: 8,

@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DevicePosition } from '../../../platform/location_service';
 import { Navigator, setAppTitleName } from '../../../platform/navigation';
+import { renderPage } from '../../../test/render_page';
 import {
   dragMapTo,
   installRequestScreenDoubles,
@@ -11,7 +12,11 @@ import {
   openFromLauncher,
   type RequestScreenDoubles,
 } from '../../../test/request_screen_doubles';
-import { LocationPickerScreen, type LocationPickerScreenProps } from './location_picker_screen';
+import {
+  locationPickerDebounceMs,
+  LocationPickerScreen,
+  type LocationPickerScreenProps,
+} from './location_picker_screen';
 
 let doubles: RequestScreenDoubles;
 
@@ -26,6 +31,9 @@ function nameByLatitude(): void {
 beforeEach(() => {
   doubles = installRequestScreenDoubles();
   nameByLatitude();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function deferred<T>() {
@@ -78,14 +86,18 @@ describe('LocationPickerScreen', () => {
   });
 
   it('opened with a position asks for no fix and names the point 500 ms after opening', async () => {
-    await openPicker({ initialLatitude: 16.5062, initialLongitude: 80.648 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderPage(<LocationPickerScreen initialLatitude={16.5062} initialLongitude={80.648} />);
     expect(mapDouble.props?.zoom).toBe(15);
     expect(doubles.location.fixRequests).toEqual([]);
     expect(screen.getByText('SELECTED LOCATION')).toBeInTheDocument();
+    expect(confirmButton()).toBeDisabled();
+    await act(async () => vi.advanceTimersByTime(locationPickerDebounceMs - 1));
     expect(doubles.geocoder.reverseLookups).toEqual([]);
     expect(confirmButton()).toBeDisabled();
-    expect(await screen.findByText('Street 16.5062, Hyderabad')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1));
     expect(doubles.geocoder.reverseLookups).toHaveLength(1);
+    expect(screen.getByText('Street 16.5062, Hyderabad')).toBeInTheDocument();
     expect(confirmButton()).toBeEnabled();
   });
 

@@ -1,13 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { Navigator } from '../../../platform/navigation';
 import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
+import { eventually } from '../../../test/eventually';
 import { pricesJson, requestJson, testApi, vehicleJson } from '../../../test/fixtures';
 import { renderPage } from '../../../test/render_page';
 import {
@@ -21,6 +22,7 @@ import {
   type BreakdownRequestFormProps,
   type BreakdownRequestFormValues,
 } from './breakdown_request_form';
+import { requestFormDraftDelayMs } from './request_form_draft';
 
 const server = setupServer();
 let doubles: RequestScreenDoubles;
@@ -51,6 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   server.resetHandlers();
   RequestDraftStore.setEnabledForTesting(undefined);
 });
@@ -163,14 +166,16 @@ describe('the request form draft', () => {
   });
 
   it('saves 500 ms after the last keystroke', async () => {
-    const { user } = renderForm({ initialProblemType: 'Puncture' });
+    renderForm({ initialProblemType: 'Puncture' });
     await screen.findByRole('combobox', { name: 'Vehicle' });
-    await user.type(descriptionField(), 'ab');
-    await sleep(300);
-    await user.type(descriptionField(), 'c');
-    await sleep(300);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(descriptionField(), { target: { value: 'ab' } });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.change(descriptionField(), { target: { value: 'abc' } });
+    await act(async () => vi.advanceTimersByTime(requestFormDraftDelayMs - 1));
     expect(stored()?.['description']).not.toBe('abc');
-    await waitFor(() => expect(stored()?.['description']).toBe('abc'));
+    await act(async () => vi.advanceTimersByTime(1));
+    await eventually(() => expect(stored()?.['description']).toBe('abc'));
     expect(stored()?.['problem_type']).toBe('Puncture');
   });
 

@@ -2,7 +2,7 @@
 import './store_service_area_screen';
 import '../../../vendor_common/screens/account/mechanic_privacy_security_screen';
 
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -97,7 +97,7 @@ describe('StoreProfileTab', () => {
     await user.click(row('Shop Details'));
     await user.click(await screen.findByRole('button', { name: 'Leave' }));
     // The tab takes taps again once the edit page is gone from above it.
-    await vi.waitFor(() => expect(row('Service Area').closest('[inert]')).toBeNull());
+    await waitFor(() => expect(row('Service Area').closest('[inert]')).toBeNull());
     expect(storeReads).toBe(1);
     // The service area's "Edit address" is the same edit.
     await user.click(row('Service Area'));
@@ -106,7 +106,7 @@ describe('StoreProfileTab', () => {
       await screen.findByRole('button', { name: 'Edit address' }, { timeout: 5000 }),
     );
     await user.click(await screen.findByRole('button', { name: 'Finish' }));
-    await vi.waitFor(() => expect(storeReads).toBe(2));
+    await waitFor(() => expect(storeReads).toBe(2));
   });
 
   it('opens the shop in maps from the service area, at its shortest coordinates', async () => {
@@ -144,7 +144,7 @@ describe('StoreProfileTab', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Delete account' })).toBeDisabled();
     // The sign-out detaches the push tokens first, whose code may still be on its way.
-    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    await waitFor(() => expect(release).toBeTypeOf('function'));
     release();
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
     expect(storeReads).toBe(1);

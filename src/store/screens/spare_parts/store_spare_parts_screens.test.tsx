@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonObject } from '../../../models/json';
 import { SparePartRequestModel } from '../../../models/spare_part_request_model';
+import { eventually } from '../../../test/eventually';
 import {
   openOverLauncher,
   requestJson,
@@ -55,7 +56,7 @@ describe('the offer', () => {
     act(() => {
       vi.advanceTimersByTime(storeOfferCheckMs);
     });
-    await vi.waitFor(() => expect(service.readsOfRequest()).toBe(1));
+    await eventually(() => expect(service.readsOfRequest()).toBe(1));
     expect(screen.getByRole('heading', { name: 'Request Details' })).toBeVisible();
     act(() => {
       vi.advanceTimersByTime(storeOfferCheckMs);

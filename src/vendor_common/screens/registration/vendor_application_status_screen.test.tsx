@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -10,8 +10,15 @@ import {
   VendorApplicationStatusScreen,
 } from './vendor_application_status_screen';
 
+interface ReloadStep {
+  status: string;
+  /** Answers the reload; the gate draws what it found then, or only at `redraw()`. */
+  answer: () => void;
+  redraw?: () => void;
+}
+
 /** A gate whose reload answers when the test says, with the status the test gives. */
-function GateDouble({ next }: { next: { status: string; answer: () => void }[] }) {
+function GateDouble({ next, lateRedraw }: { next: ReloadStep[]; lateRedraw: boolean }) {
   const [status, setStatus] = useState('Rejected');
   if (status !== 'Rejected') return <h1>Mechanic Shell</h1>;
   return (
@@ -19,11 +26,12 @@ function GateDouble({ next }: { next: { status: string; answer: () => void }[] }
       applicationState={VendorApplicationState.rejected}
       roleLabel="mechanic"
       onRefresh={() =>
-        new Promise<void>((resolve) => {
+        new Promise<boolean>((resolve) => {
           const step = next.shift()!;
           step.answer = () => {
-            setStatus(step.status);
-            resolve();
+            if (lateRedraw) step.redraw = () => setStatus(step.status);
+            else setStatus(step.status);
+            resolve(step.status === 'Rejected');
           };
         })
       }
@@ -32,10 +40,13 @@ function GateDouble({ next }: { next: { status: string; answer: () => void }[] }
   );
 }
 
-function renderGate(next: { status: string; answer: () => void }[]) {
+function renderGate(next: ReloadStep[], lateRedraw = false) {
   render(
     <>
-      <Navigator initialRoute="/" routes={{ '/': () => <GateDouble next={next} /> }} />
+      <Navigator
+        initialRoute="/"
+        routes={{ '/': () => <GateDouble next={next} lateRedraw={lateRedraw} /> }}
+      />
       <SnackBarHost />
     </>,
   );
@@ -44,7 +55,7 @@ function renderGate(next: { status: string; answer: () => void }[]) {
 describe('VendorApplicationStatusScreen', () => {
   it('"Check Status" waits for the reload, once, then says "Status unchanged."', async () => {
     const user = userEvent.setup();
-    const step = { status: 'Rejected', answer: () => undefined };
+    const step: ReloadStep = { status: 'Rejected', answer: () => undefined };
     renderGate([step]);
     const check = screen.getByRole('button', { name: /Check Status/ });
     await user.click(check);
@@ -58,11 +69,25 @@ describe('VendorApplicationStatusScreen', () => {
 
   it('says nothing when the reload found the application approved', async () => {
     const user = userEvent.setup();
-    const step = { status: 'Approved', answer: () => undefined };
+    const step: ReloadStep = { status: 'Approved', answer: () => undefined };
     renderGate([step]);
     await user.click(screen.getByRole('button', { name: /Check Status/ }));
     step.answer();
     expect(await screen.findByRole('heading', { name: 'Mechanic Shell' })).toBeInTheDocument();
     expect(screen.queryByText('Status unchanged.')).not.toBeInTheDocument();
+  });
+
+  it('says nothing to an approved vendor when the gate redraws long after the reload', async () => {
+    const user = userEvent.setup();
+    const step: ReloadStep = { status: 'Approved', answer: () => undefined };
+    renderGate([step], true);
+    const check = screen.getByRole('button', { name: /Check Status/ });
+    await user.click(check);
+    act(() => step.answer());
+    // The check is over once the button is back; the gate has not drawn the shell yet.
+    await waitFor(() => expect(check).toBeEnabled());
+    expect(screen.queryByText('Status unchanged.')).not.toBeInTheDocument();
+    act(() => step.redraw!());
+    expect(screen.getByRole('heading', { name: 'Mechanic Shell' })).toBeInTheDocument();
   });
 });

@@ -25,11 +25,11 @@ export interface VendorApplicationStatusScreenProps {
   /** "mechanic" or "spare parts store". */
   roleLabel: string;
   /**
-   * The gate's reload of the application. The gate shows its loading view meanwhile, keeping
-   * this page out of sight, and replaces it once the application has moved on (or the reload
-   * failed).
+   * The gate's reload of the application; resolves true when it found the application still
+   * rejected. The gate shows its loading view meanwhile, keeping this page out of sight, and
+   * replaces it once the application has moved on (or the reload failed).
    */
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<boolean>;
   /** Opens the first application step with the rejected application. */
   onReapply: () => void;
 }
@@ -49,17 +49,15 @@ export function VendorApplicationStatusScreen({
   const checkStatus = async () => {
     if (isChecking) return;
     setIsChecking(true);
+    let unchanged = false;
     try {
-      await onRefresh();
+      unchanged = await onRefresh();
     } catch {
       // The gate shows a failed reload in its own place.
     }
-    // Let the gate draw what its reload found; if this page is still shown after that, the
-    // application is still rejected.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     if (!mounted.current) return;
     setIsChecking(false);
-    showSnackBar(statusUnchangedMessage);
+    if (unchanged) showSnackBar(statusUnchangedMessage);
   };
 
   const logOut = async () => {

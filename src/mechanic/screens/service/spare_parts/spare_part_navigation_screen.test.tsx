@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { eventually } from '../../../../test/eventually';
 import {
   lakshmi,
   openOverLauncher,
@@ -25,7 +26,7 @@ async function tick() {
   act(() => {
     vi.advanceTimersByTime(sparePartCancelCheckMs);
   });
-  await vi.waitFor(() => expect(service.readsOfRequest()).toBeGreaterThan(before));
+  await eventually(() => expect(service.readsOfRequest()).toBeGreaterThan(before));
 }
 
 /** Lets calls started by a fired timer reach the service (real time). */
