@@ -199,34 +199,6 @@ test('an address typed into the tab and the browser’s Forward open the page th
   await expect(page).toHaveURL(/#\/admin\/dashboard$/);
 });
 
-test('Forward after a Back on the way opens the page Back left, each step in turn', async ({
-  page,
-}) => {
-  const nav = page.getByRole('navigation', { name: 'Console sections' });
-  await signInAdmin(page);
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-  await nav.getByText('Mechanics').click();
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await nav.getByText('Stores').click();
-  await expect(heading(page, 'Stores')).toBeVisible();
-
-  await page.goBack();
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await page.goForward();
-  await expect(heading(page, 'Stores')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/stores$/);
-
-  await page.goBack();
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await page.goBack();
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-  await page.goForward();
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
-  await page.goForward();
-  await expect(heading(page, 'Stores')).toBeVisible();
-});
-
 test('at 320 px wide, and with twice the text size, the console reflows and keeps its menus on screen', async ({
   page,
   standIn,

@@ -18,13 +18,8 @@ export function readPageAddress(): string {
  * keeps its own mark in the entry's state, so the state is kept as it is.
  */
 export function showPageAddress(path: string): void {
-  if (typeof window === 'undefined') return;
-  if (held) {
-    heldWrite = () => showPageAddress(path);
-    return;
-  }
-  if (readPageAddress() !== path) window.history.replaceState(window.history.state, '', `#${path}`);
-  writtenHref = window.location.href;
+  if (typeof window === 'undefined' || readPageAddress() === path) return;
+  window.history.replaceState(window.history.state, '', `#${path}`);
 }
 
 /**
@@ -32,39 +27,9 @@ export function showPageAddress(path: string): void {
  * history entry and its state.
  */
 export function clearPageAddress(): void {
-  if (typeof window === 'undefined') return;
-  if (held) {
-    heldWrite = clearPageAddress;
-    return;
-  }
-  writtenHref = undefined;
-  if (readPageAddress() === '') return;
+  if (typeof window === 'undefined' || readPageAddress() === '') return;
   const { pathname, search } = window.location;
   window.history.replaceState(window.history.state, '', pathname + search);
-}
-
-// The whole address the app last wrote for the page it shows; none once it cleared it.
-let writtenHref: string | undefined;
-// While the back bridge moves between history entries, a write waits for it to land.
-let held = false;
-let heldWrite: (() => void) | undefined;
-
-/** The address the app last gave the page it showed, read once the browser has moved off it. */
-export function writtenPageAddress(): string | undefined {
-  return writtenHref;
-}
-
-/** Keeps the app's next address for the entry the back bridge is about to land on. */
-export function holdPageAddress(): void {
-  held = true;
-}
-
-/** Writes the address the app gave while held, now on the entry the bridge landed on. */
-export function releasePageAddress(): void {
-  held = false;
-  const write = heldWrite;
-  heldWrite = undefined;
-  write?.();
 }
 
 type AddressListener = (path: string) => void;

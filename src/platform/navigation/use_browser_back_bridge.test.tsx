@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from './navigator';
-import { listenToOutsideAddress, readPageAddress, showPageAddress } from './page_address';
+import { listenToOutsideAddress } from './page_address';
 import { rootNavigatorKey } from './root_navigator_key';
 import { usePopGuard } from './use_pop_guard';
 
@@ -27,30 +26,6 @@ async function browserBack() {
     window.history.back();
     await popped;
   });
-}
-
-async function browserForward() {
-  await act(async () => {
-    const popped = new Promise((resolve) =>
-      window.addEventListener('popstate', resolve, { once: true }),
-    );
-    window.history.forward();
-    await popped;
-  });
-}
-
-/** A root page with addresses of its own, as the console: Back walks its trail of them. */
-function Trail({ open }: { open: (go: (path: string) => void) => void }) {
-  const [trail, setTrail] = useState(['/a']);
-  const shown = trail.at(-1)!;
-  useEffect(() => showPageAddress(shown), [shown]);
-  useEffect(() => open((path) => setTrail((t) => [...t, path])), [open]);
-  useEffect(() => listenToOutsideAddress((path) => setTrail((t) => [...t, path])), []);
-  usePopGuard(() => {
-    setTrail((t) => (t.length > 1 ? t.slice(0, -1) : t));
-    return false;
-  });
-  return <h1>{`Page ${shown}`}</h1>;
 }
 
 describe('browser back', () => {
@@ -156,33 +131,6 @@ describe('browser back', () => {
     expect(heard).toEqual(['/typed']);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
     stop();
-  });
-
-  it('on a page with addresses, Forward after Back opens the page Back left, a step at a time', async () => {
-    let go: (path: string) => void = () => undefined;
-    render(<Navigator initialRoute="/" routes={{ '/': () => <Trail open={(g) => (go = g)} /> }} />);
-    await waitFor(() => expect(onSentinel()).toBe(true));
-    act(() => go('/b'));
-    act(() => go('/c'));
-    await waitFor(() => expect(readPageAddress()).toBe('/c'));
-
-    await browserBack();
-    await waitFor(() => expect(readPageAddress()).toBe('/b'));
-    expect(screen.getByRole('heading', { name: 'Page /b' })).toBeVisible();
-
-    await browserForward();
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Page /c' })).toBeVisible());
-    expect(readPageAddress()).toBe('/c');
-
-    // Back twice walks the trail down; Forward once more comes up one step.
-    await browserBack();
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Page /b' })).toBeVisible());
-    await browserBack();
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Page /a' })).toBeVisible());
-    await waitFor(() => expect(onSentinel()).toBe(true));
-    await browserForward();
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Page /b' })).toBeVisible());
-    expect(readPageAddress()).toBe('/b');
   });
 
   it('is left alone when the navigator does not take browser back', () => {

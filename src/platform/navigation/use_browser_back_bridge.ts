@@ -1,12 +1,7 @@
 import { useEffect } from 'react';
 
 import type { NavigatorStore } from './navigator_store';
-import {
-  announceOutsideAddress,
-  holdPageAddress,
-  releasePageAddress,
-  writtenPageAddress,
-} from './page_address';
+import { announceOutsideAddress } from './page_address';
 
 const sentinelKey = 'trevaloBackSentinel';
 
@@ -29,20 +24,11 @@ function isOwnSentinel(state: unknown): boolean {
   return isSentinel(state) && (state as Record<string, unknown>)[sentinelKey] === pageMark;
 }
 
-/** How far above the mark's base an entry stands (0: the base itself); none off the marks. */
-function depthOf(state: unknown): number | undefined {
-  if (isBase(state)) return 0;
-  if (!isSentinel(state)) return undefined;
-  const depth = (state as Record<string, unknown>).depth;
-  return typeof depth === 'number' ? depth : 1;
-}
-
 /**
  * Routes the browser's back button through the navigator. While there is something to go back to
  * (or the root page guards its back) one extra history entry stands on top; leaving it fires
  * `popstate`, which becomes a back request, and the entry is put back when the app still wants
- * the next back. Where the app gives its pages addresses, the page a back left stays above as
- * the browser's Forward, which opens it as an address.
+ * the next back.
  */
 export function useBrowserBackBridge(store: NavigatorStore, enabled = true): void {
   useEffect(() => {
@@ -58,69 +44,29 @@ export function useBrowserBackBridge(store: NavigatorStore, enabled = true): voi
 
     // The address a back landed on: its hash change is the back's, not a new address.
     let backLandedOn: string | undefined;
-    // How far above the base the entry shown stands.
-    let depth: number | undefined = onSentinel ? 1 : depthOf(window.history.state);
-    // The entry the bridge itself is going back to, whose arrival is no back of the user's.
-    let landingAt: number | undefined;
 
     const arm = (): void => {
       if (disposed || onSentinel || !store.wantsBack()) return;
       window.history.replaceState({ [baseKey]: pageMark }, '');
       window.history.pushState({ [sentinelKey]: pageMark }, '');
       onSentinel = true;
-      depth = 1;
-    };
-
-    // Back at the base with more to go back to: stand above it again, with the page Back left
-    // kept as the browser's Forward, where it opens as an address.
-    const standAgain = (left: string): void => {
-      if (disposed || onSentinel || !store.wantsBack()) return;
-      holdPageAddress();
-      window.history.replaceState({ [baseKey]: pageMark }, '');
-      window.history.pushState({ [sentinelKey]: pageMark, depth: 1 }, '');
-      window.history.pushState({ [sentinelKey]: pageMark, depth: 2 }, '', left);
-      onSentinel = true;
-      depth = 2;
-      landingAt = 1;
-      window.history.back();
     };
 
     const onPopState = (event: PopStateEvent): void => {
       const cameFromSentinel = onSentinel;
-      const from = depth;
-      const to = depthOf(event.state);
       onSentinel = isSentinel(event.state);
-      depth = to;
       backLandedOn = undefined;
-      if (landingAt !== undefined) {
-        const landed = to === landingAt;
-        landingAt = undefined;
-        if (landed) {
-          backLandedOn = window.location.hash;
-          releasePageAddress();
-          return;
-        }
-        releasePageAddress();
-      }
-      // Lower on the marks is a back; from an entry off them, only the base is.
-      const isBack = to !== undefined && (from === undefined ? to === 0 : to < from);
-      if (!isBack) {
+      if (onSentinel || !isBase(event.state)) {
         // Forward onto a mark, or an address typed into the tab: the app opens what it names.
         arm();
         announceOutsideAddress();
-        // The same move's hash change tells nothing new.
-        backLandedOn = window.location.hash;
         return;
       }
-      const left = writtenPageAddress();
       backLandedOn = window.location.hash;
       void store.handleBack().then((outcome) => {
         if (disposed) return;
         // Nothing left to go back to: finish the back the user asked for and leave.
         if (outcome === 'bubble' && cameFromSentinel) window.history.back();
-        // A mark still stands below: the entries above stay the browser's Forward.
-        else if (depth !== undefined && depth > 0) return;
-        else if (left !== undefined) standAgain(left);
         else arm();
       });
     };
