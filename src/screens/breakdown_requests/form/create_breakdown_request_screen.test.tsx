@@ -75,12 +75,19 @@ async function setLocation(user: User) {
   await screen.findByRole('button', { name: /Update Current Location/ });
 }
 
+const attachedTiles = () =>
+  screen.queryByRole('list', { name: 'Attached media' })?.querySelectorAll('[role="listitem"]')
+    .length ?? 0;
+
+/** Picks one item and waits for its tile: the spinner may not have started when a wait begins. */
 async function addMedia(user: User, entry: string) {
+  const before = attachedTiles();
   await user.click(screen.getByRole('button', { name: /Upload Photos \/ Videos/ }));
   await user.click(await screen.findByRole('button', { name: entry }));
-  await waitFor(() =>
-    expect(screen.queryByRole('progressbar', { name: 'Adding media' })).not.toBeInTheDocument(),
-  );
+  await waitFor(() => {
+    expect(attachedTiles()).toBe(before + 1);
+    expect(screen.queryByRole('progressbar', { name: 'Adding media' })).not.toBeInTheDocument();
+  });
 }
 
 function submitButton() {
