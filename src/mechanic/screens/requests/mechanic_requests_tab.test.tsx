@@ -148,11 +148,12 @@ describe('MechanicRequestsTab', () => {
     );
     const { unmount } = renderTab();
     const all = await screen.findByRole('tabpanel', { name: 'All' });
-    await within(all).findAllByText('New Request');
+    expect(await within(all).findAllByText('New Request')).toHaveLength(2);
     await user.click(within(all).getAllByRole('button', { name: 'Delete request' })[0]!);
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    // The card leaves once the dismissal is stored, which a loaded machine may draw a moment later.
+    await waitFor(() => expect(within(all).getAllByText('New Request')).toHaveLength(1));
     expect(await storage.getDismissedAvailableRequestIds(7)).toEqual(new Set([1]));
-    expect(within(all).getAllByText('New Request')).toHaveLength(1);
     unmount();
 
     renderTab();
