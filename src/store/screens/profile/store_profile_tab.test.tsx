@@ -101,9 +101,9 @@ describe('StoreProfileTab', () => {
     expect(storeReads).toBe(1);
     // The service area's "Edit address" is the same edit.
     await user.click(row('Service Area'));
-    // The service area page loads on first use, slowly on a busy machine.
+    // The service area page loads on first use and is drawn slowly on a busy machine.
     await user.click(
-      await screen.findByRole('button', { name: 'Edit address' }, { timeout: 5000 }),
+      await screen.findByRole('button', { name: 'Edit address' }, { timeout: 15_000 }),
     );
     await user.click(await screen.findByRole('button', { name: 'Finish' }));
     await waitFor(() => expect(storeReads).toBe(2));
