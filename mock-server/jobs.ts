@@ -6,6 +6,7 @@ import {
   REQUEST_COMPLETED,
   REQUEST_IN_PROGRESS,
   REQUEST_WAITING,
+  type SparePartRequestRecord,
 } from './records';
 import type { State } from './state';
 
@@ -127,18 +128,24 @@ export function endUnfinished(
     parts.status = 'Cancelled';
     parts.cancelled_by = by;
     parts.cancellation_reason = 'The job was cancelled.';
-    const store = parts.store_id === null ? undefined : state.storeById(parts.store_id);
-    if (store) {
-      // Named by its number only, as the mechanic's own cancel is.
-      state.notifyUser(
-        store.user_id,
-        'Spare Part Request Cancelled',
-        'Spare parts request cancelled',
-        `The job of request SP-${parts.id} was cancelled.`,
-        null,
-      );
-    }
+    tellStoreOfCancel(state, parts, `The job of request SP-${parts.id} was cancelled.`);
   }
+}
+
+/**
+ * Tells the store holding a parts request that the mechanic's side called it off. Named by its
+ * number only: the vendor app opens this type as the mechanic's own request.
+ */
+export function tellStoreOfCancel(state: State, parts: SparePartRequestRecord, body: string): void {
+  const store = parts.store_id === null ? undefined : state.storeById(parts.store_id);
+  if (!store) return;
+  state.notifyUser(
+    store.user_id,
+    'Spare Part Request Cancelled',
+    'Spare parts request cancelled',
+    body,
+    null,
+  );
 }
 
 /** The customer calls the request off: a job still on the road ends and its mechanic is told. */

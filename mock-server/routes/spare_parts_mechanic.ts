@@ -8,7 +8,14 @@ import {
   validationFailed,
   withRole,
 } from '../http';
-import { CLOSED_STATUSES, isLive, resumeWithoutParts, setAssignmentStatus, stepOf } from '../jobs';
+import {
+  CLOSED_STATUSES,
+  isLive,
+  resumeWithoutParts,
+  setAssignmentStatus,
+  stepOf,
+  tellStoreOfCancel,
+} from '../jobs';
 import {
   filesNamed,
   formReader,
@@ -339,17 +346,7 @@ export const sparePartsMechanicRoutes: ApiRoutes = (api) => {
       request.status = 'Cancelled';
       request.cancelled_by = 'mechanic';
       resumeWithoutParts(state, request.breakdown_assignment_id, state.now());
-      const store = request.store_id === null ? undefined : state.storeById(request.store_id);
-      if (store) {
-        // Named by its number only: the vendor app opens this type as the mechanic's own request.
-        state.notifyUser(
-          store.user_id,
-          'Spare Part Request Cancelled',
-          'Spare parts request cancelled',
-          `The mechanic cancelled request SP-${request.id}.`,
-          null,
-        );
-      }
+      tellStoreOfCancel(state, request, `The mechanic cancelled request SP-${request.id}.`);
       return reply(c, request);
     }),
   );
