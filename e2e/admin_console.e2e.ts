@@ -199,6 +199,92 @@ test('an address typed into the tab and the browser’s Forward open the page th
   await expect(page).toHaveURL(/#\/admin\/dashboard$/);
 });
 
+test('Forward after a Back on the way opens the page Back left, each step in turn', async ({
+  page,
+  standIn,
+}) => {
+  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
+    .data;
+  const nav = page.getByRole('navigation', { name: 'Console sections' });
+  const shows = async (title: string, address: RegExp) => {
+    await expect(heading(page, title)).toBeVisible();
+    await expect(page).toHaveURL(address);
+  };
+  const onDashboard = () => shows('Dashboard', /#\/admin\/dashboard$/);
+  const onMechanics = () => shows('Mechanics', /#\/admin\/mechanics$/);
+  const onRecord = () =>
+    shows('Mechanic Details', new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  const onStores = () => shows('Stores', /#\/admin\/stores$/);
+  await signInAdmin(page);
+  await onDashboard();
+  await nav.getByText('Mechanics').click();
+  await onMechanics();
+  await page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`).click();
+  await onRecord();
+  await nav.getByText('Stores').click();
+  await onStores();
+
+  await page.goBack();
+  await onRecord();
+  await page.goForward();
+  await onStores();
+  await page.goBack();
+  await onRecord();
+  await page.goBack();
+  await onMechanics();
+  await page.goBack();
+  await onDashboard();
+  await page.goForward();
+  await onMechanics();
+  await page.goForward();
+  await onRecord();
+  await page.goForward();
+  await onStores();
+  // Back after Forward goes back again.
+  await page.goBack();
+  await onRecord();
+});
+
+test('a record’s own Back steps the browser back: Forward reopens it, and a Back pressed with it goes one further', async ({
+  page,
+  standIn,
+}) => {
+  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
+    .data;
+  const nav = page.getByRole('navigation', { name: 'Console sections' });
+  const record = page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`);
+  const ownBack = page.getByRole('button', { name: 'Back', exact: true });
+  await signInAdmin(page);
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await nav.getByText('Mechanics').click();
+  await record.click();
+  await expect(heading(page, 'Mechanic Details')).toBeVisible();
+  await ownBack.click();
+  await expect(heading(page, 'Mechanics')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await page.goForward();
+  await expect(heading(page, 'Mechanic Details')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+
+  await ownBack.click();
+  await page.goBack();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+  await page.goForward();
+  await expect(heading(page, 'Mechanics')).toBeVisible();
+
+  // A Back with a panel open closes it first, on the same page.
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  const panel = page.locator('[data-key="adminNotificationPanelBody"]');
+  await expect(panel).toBeVisible();
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(heading(page, 'Mechanics')).toBeVisible();
+  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await page.goBack();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+});
+
 test('at 320 px wide, and with twice the text size, the console reflows and keeps its menus on screen', async ({
   page,
   standIn,

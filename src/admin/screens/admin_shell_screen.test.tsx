@@ -1,7 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Navigator } from '../../platform/navigation/navigator';
 import { announceOutsideAddress } from '../../platform/navigation/page_address';
 import { rootNavigatorKey } from '../../platform/navigation/root_navigator_key';
 import { startRecordingServer } from '../../test/recording_server';
@@ -211,6 +213,47 @@ describe('AdminShellScreen addresses', () => {
     openShell();
     await showing(heading);
     expect(await back()).toBe('bubble');
+  });
+});
+
+describe('AdminShellScreen with the browser’s back', () => {
+  const moved = () =>
+    act(
+      () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true })),
+    );
+  const browser = async (move: 'back' | 'forward') => {
+    const arrived = moved();
+    window.history[move]();
+    await arrived;
+  };
+
+  it('the details’ own Back steps the browser back, so Forward reopens the record', async () => {
+    const user = userEvent.setup();
+    render(
+      <Navigator
+        initialRoute="/"
+        routes={{ '/': () => <AdminShellScreen initialSection={AdminSection.dashboard} /> }}
+      />,
+    );
+    await showing('dashboard list');
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(await screen.findByRole('button', { name: 'Mechanics' }));
+    await user.click(await screen.findByRole('button', { name: 'Open 7' }));
+    await showing('mechanics #7');
+
+    const arrived = moved();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await arrived;
+    await showing('mechanics list');
+    expect(address()).toBe('#/admin/mechanics');
+    await browser('forward');
+    await showing('mechanics #7');
+    expect(address()).toBe('#/admin/mechanics/7');
+    await browser('back');
+    await showing('mechanics list');
+    await browser('back');
+    await showing('dashboard list');
+    expect(address()).toBe('#/admin/dashboard');
   });
 });
 

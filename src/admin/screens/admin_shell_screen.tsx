@@ -19,10 +19,13 @@ import {
 import type { NotificationModel } from '../../models/notification_model';
 import { focusPage, refocusIfLost } from '../../platform/navigation/focus_page';
 import {
+  backPageAddress,
   listenToOutsideAddress,
+  openPageAddress,
   recallInTab,
   rememberInTab,
   showPageAddress,
+  showPageTrail,
 } from '../../platform/navigation/page_address';
 import { showAppBottomSheet } from '../../platform/navigation/show_app_bottom_sheet';
 import { showAppDialog } from '../../platform/navigation/show_app_dialog';
@@ -49,7 +52,13 @@ import { adminInitials } from '../utils/admin_initials';
 import { type AdminRecordSlot, AdminRecordSlotContext } from '../utils/admin_record_selection';
 import { adminSearchMatches, adminSearchSections } from '../utils/admin_search_sections';
 import { AdminSection } from '../utils/admin_section';
-import { adminTrailMemoryKey, adminTrailText, resumeAdminTrail } from '../utils/admin_trail';
+import {
+  type AdminTrail,
+  adminTrailMemoryKey,
+  adminTrailMove,
+  adminTrailText,
+  resumeAdminTrail,
+} from '../utils/admin_trail';
 import { AdminHeaderActions } from '../widgets/admin_header_actions';
 import { AdminNotificationPanel } from '../widgets/admin_notification_panel';
 import { AdminScaffold } from '../widgets/admin_scaffold';
@@ -150,11 +159,20 @@ export function AdminShellScreen({
   }, [adminAuthRepository, dashboardRepository, mounted, opensOnDashboard]);
 
   const addressPath = adminAddressPath(currentAddress(state));
-  const trailText = adminTrailText(state.trail);
+  const { trail } = state;
+  const trailText = adminTrailText(trail);
+  // The way back the address last showed, so each change tells a step on from a step back.
+  const shownTrail = useRef<AdminTrail | undefined>(undefined);
   useEffect(() => {
-    showPageAddress(addressPath);
+    const before = shownTrail.current;
+    shownTrail.current = trail;
+    const move = before ? adminTrailMove(before, trail) : undefined;
+    if (move === undefined) showPageTrail(trail.map(adminAddressPath));
+    else if (move === 'on') openPageAddress(addressPath);
+    else if (move === 'back') backPageAddress(addressPath);
+    else showPageAddress(addressPath);
     rememberInTab(adminTrailMemoryKey, trailText);
-  }, [addressPath, trailText]);
+  }, [addressPath, trail, trailText]);
 
   // An address the console did not write opens what it names, over the pages opened on top of
   // the console once each agrees to go; one that names no console page, or that a page on top

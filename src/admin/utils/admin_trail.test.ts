@@ -4,6 +4,7 @@ import { AdminSection } from './admin_section';
 import {
   type AdminTrail,
   adminTrailLimit,
+  adminTrailMove,
   adminTrailText,
   extendAdminTrail,
   resumeAdminTrail,
@@ -14,6 +15,29 @@ const mechanics = { section: AdminSection.mechanics };
 const mechanic7 = { section: AdminSection.mechanics, recordId: 7 };
 
 describe('the console trail', () => {
+  it('tells a step on from a step back, also where the page left is shown again or the oldest is forgotten', () => {
+    const start: AdminTrail = [dashboard, mechanics];
+    const on = extendAdminTrail(start, mechanic7);
+    // The dashboard shown again: its own step, not the one Back would return to.
+    const dashboardAgain = extendAdminTrail(on, { ...dashboard });
+    let full: AdminTrail = [];
+    for (let id = 1; id <= adminTrailLimit; id++) {
+      full = extendAdminTrail(full, { section: AdminSection.reviews, recordId: id });
+    }
+    const cases: [string, AdminTrail, AdminTrail, string][] = [
+      ['a page opened', start, on, 'on'],
+      ['Back', on, on.slice(0, -1), 'back'],
+      ['the first page shown again', on, dashboardAgain, 'on'],
+      ['Back from it', dashboardAgain, dashboardAgain.slice(0, -1), 'back'],
+      ['a page opened on a full trail', full, extendAdminTrail(full, mechanics), 'on'],
+      ['the same trail', on, on, 'none'],
+      ['a trail begun anew', on, [{ ...mechanics }], 'none'],
+    ];
+    for (const [what, before, after, move] of cases) {
+      expect(adminTrailMove(before, after), what).toBe(move);
+    }
+  });
+
   it('adds a step per new page, none for the page already shown, and forgets the oldest', () => {
     expect(extendAdminTrail([dashboard, mechanics, mechanic7], mechanic7)).toHaveLength(3);
     expect(extendAdminTrail([dashboard, mechanics], mechanic7)).toEqual([

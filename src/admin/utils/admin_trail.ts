@@ -7,7 +7,7 @@ import {
 
 /**
  * The console's own way back: the addresses it has shown, oldest first, the current one last.
- * The browser keeps one entry for the whole console, so Back walks this trail instead.
+ * Where the browser's back is bridged, each step also has a history entry of its own.
  */
 export type AdminTrail = readonly AdminAddress[];
 
@@ -22,6 +22,18 @@ export function extendAdminTrail(trail: AdminTrail, address: AdminAddress): Admi
   const last = trail.at(-1);
   if (last && sameAdminAddress(last, address)) return trail;
   return [...trail, address].slice(-adminTrailLimit);
+}
+
+/**
+ * How the way back changed from `before` to `after`: a step on (a page opened), a step back, or
+ * neither. Steps are told apart as the objects the trail keeps, so a page shown twice on the way
+ * back is not taken for the other showing of it.
+ */
+export function adminTrailMove(before: AdminTrail, after: AdminTrail): 'on' | 'back' | 'none' {
+  if (after === before) return 'none';
+  if (after.length > 1 && after.at(-2) === before.at(-1)) return 'on';
+  if (before.length > 1 && after.at(-1) === before.at(-2)) return 'back';
+  return 'none';
 }
 
 export function adminTrailText(trail: AdminTrail): string {

@@ -4,6 +4,15 @@
  * their pages addresses write them here; the stack of pages itself stays the navigator's.
  */
 
+import {
+  positionOf,
+  setShownPosition,
+  shownPosition,
+  stepsKept,
+  stepState,
+  stepWritten,
+} from './history_steps';
+
 const tabMemoryPrefix = 'trevalo.';
 
 /** The path in the address, or "" when the address names none. */
@@ -20,6 +29,65 @@ export function readPageAddress(): string {
 export function showPageAddress(path: string): void {
   if (typeof window === 'undefined' || readPageAddress() === path) return;
   window.history.replaceState(window.history.state, '', `#${path}`);
+}
+
+/**
+ * Shows `path` as a page opened after the one shown: where steps are kept, a new history entry of
+ * its own, so Back returns to the page before and Forward after that Back comes back here. An
+ * address the browser already shows (reached with its Back or Forward) is left as it is.
+ */
+export function openPageAddress(path: string): void {
+  if (typeof window === 'undefined' || readPageAddress() === path) return;
+  const at = shownPosition();
+  if (at === undefined) {
+    showPageAddress(path);
+    return;
+  }
+  const step = Math.floor(at) + 1;
+  // A sentinel still standing once what it caught has closed becomes the new page's entry.
+  if (Number.isInteger(at)) window.history.pushState(stepState(step), '', `#${path}`);
+  else window.history.replaceState(stepState(step), '', `#${path}`);
+  stepWritten(step);
+}
+
+/**
+ * Shows `path`, the page before the one shown, gone back to by the app itself (a details page's
+ * own Back): where steps are kept the browser steps back to that page's entry, so Forward still
+ * returns. An address the browser already shows (reached with its Back) is left as it is.
+ */
+export function backPageAddress(path: string): void {
+  if (typeof window === 'undefined' || readPageAddress() === path) return;
+  const at = shownPosition();
+  const below = at === undefined ? -1 : Math.ceil(at) - 1;
+  if (at === undefined || below < 0) {
+    showPageAddress(path);
+    return;
+  }
+  // Known ahead of the browser's arrival there, so a Back pressed meanwhile goes one further.
+  setShownPosition(below);
+  window.history.go(-Math.ceil(at - below));
+}
+
+/**
+ * Shows the last of `paths` with the others as the way back to it, as a load that resumes a
+ * way back does: where steps are kept, each gets an entry, the first taking the current one.
+ */
+export function showPageTrail(paths: readonly string[]): void {
+  const last = paths.at(-1);
+  if (typeof window === 'undefined' || last === undefined) return;
+  const at = positionOf(window.history.state);
+  if (!stepsKept() || (Number.isInteger(at) && readPageAddress() === last)) {
+    showPageAddress(last);
+    return;
+  }
+  // Numbered on from the steps below, so a move onto one of them still reads as a back.
+  let step = at === undefined ? 0 : Math.ceil(at);
+  window.history.replaceState(stepState(step), '', `#${paths[0]}`);
+  for (const path of paths.slice(1)) {
+    step += 1;
+    window.history.pushState(stepState(step), '', `#${path}`);
+  }
+  stepWritten(step);
 }
 
 /**

@@ -1,8 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from './navigator';
-import { listenToOutsideAddress } from './page_address';
+import {
+  backPageAddress,
+  listenToOutsideAddress,
+  openPageAddress,
+  showPageTrail,
+} from './page_address';
 import { rootNavigatorKey } from './root_navigator_key';
 import { usePopGuard } from './use_pop_guard';
 
@@ -26,6 +32,77 @@ async function browserBack() {
     window.history.back();
     await popped;
   });
+}
+
+/** Runs `move` and waits for the `count` history moves it makes to arrive. */
+async function historyMoves(move: () => void, count = 1) {
+  let left = count;
+  const arrived = new Promise<void>((resolve) => {
+    const onPop = () => {
+      left -= 1;
+      if (left > 0) return;
+      window.removeEventListener('popstate', onPop);
+      resolve();
+    };
+    window.addEventListener('popstate', onPop);
+  });
+  // The page's own moves come from its effects, which this act runs.
+  act(move);
+  await act(() => arrived);
+}
+
+const browserForward = () => historyMoves(() => window.history.forward());
+
+function StepBack({ onBack }: { onBack: () => void }) {
+  usePopGuard(() => {
+    onBack();
+    return false;
+  });
+  return null;
+}
+
+/**
+ * A root page whose pages each have an address, as the console's: it writes each page it opens
+ * as a step, goes back a step on Back or on its own "Back", and opens an address from outside.
+ */
+function Pages({ start = ['/a'] }: { start?: string[] }) {
+  const [trail, setTrail] = useState(start);
+  const shown = trail.at(-1)!;
+  const written = useRef<string[]>(undefined);
+  useEffect(() => {
+    const before = written.current;
+    written.current = trail;
+    if (!before) showPageTrail(trail);
+    else if (trail.length > before.length) openPageAddress(shown);
+    else if (trail.length < before.length) backPageAddress(shown);
+  }, [trail, shown]);
+  useEffect(
+    () => listenToOutsideAddress((path) => setTrail((t) => (t.at(-1) === path ? t : [...t, path]))),
+    [],
+  );
+  const back = () => setTrail((t) => t.slice(0, -1));
+  return (
+    <>
+      {trail.length > 1 ? <StepBack onBack={back} /> : null}
+      <h1>{`Page ${shown}`}</h1>
+      {['/b', '/c'].map((path) => (
+        <button key={path} onClick={() => setTrail((t) => [...t, path])}>{`Open ${path}`}</button>
+      ))}
+      <button onClick={back}>Back</button>
+    </>
+  );
+}
+
+const press = (name: string) => act(() => screen.getByRole('button', { name }).click());
+const showsPage = (path: string) =>
+  waitFor(() => {
+    expect(screen.getByRole('heading', { name: `Page ${path}` })).toBeVisible();
+    expect(window.location.hash).toBe(`#${path}`);
+  });
+
+function renderPages(start?: string[]) {
+  render(<Navigator initialRoute="/" routes={{ '/': () => <Pages start={start} /> }} />);
+  return rootNavigatorKey.current!;
 }
 
 describe('browser back', () => {
@@ -131,6 +208,112 @@ describe('browser back', () => {
     expect(heard).toEqual(['/typed']);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
     stop();
+  });
+
+  describe('over pages that each have an entry', () => {
+    it('Forward after Back opens the page Back left, a step at a time, and Back goes back again', async () => {
+      const length = window.history.length;
+      renderPages();
+      await showsPage('/a');
+      await press('Open /b');
+      await press('Open /c');
+      await showsPage('/c');
+
+      await browserBack();
+      await showsPage('/b');
+      await browserForward();
+      await showsPage('/c');
+      await browserBack();
+      await browserBack();
+      await showsPage('/a');
+      await browserForward();
+      await showsPage('/b');
+      await browserForward();
+      await showsPage('/c');
+      await browserBack();
+      await showsPage('/b');
+      // One entry per page opened; none added on the way back and forth.
+      expect(window.history.length).toBe(length + 2);
+    });
+
+    it('the page’s own Back steps the browser back: Forward returns, a Back pressed before it lands goes one further', async () => {
+      renderPages();
+      await press('Open /b');
+      await press('Open /c');
+      await historyMoves(() => screen.getByRole('button', { name: 'Back' }).click());
+      await showsPage('/b');
+      await browserForward();
+      await showsPage('/c');
+
+      // The page's own step back and a Back pressed before it lands arrive as two moves down,
+      // in either order: the first is the page's own, the second goes one further.
+      const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+      await press('Back');
+      expect(go).toHaveBeenCalledWith(-1);
+      go.mockRestore();
+      await browserBack();
+      await showsPage('/b');
+      await browserBack();
+      await showsPage('/a');
+      await browserForward();
+      await showsPage('/b');
+    });
+
+    it('with a page on top, Back closes it first and keeps the page’s entry; the next Back goes a page back', async () => {
+      const navigator = renderPages();
+      await press('Open /b');
+      act(() => void navigator.push(<h1>On top</h1>));
+      await waitFor(() => expect(onSentinel()).toBe(true));
+
+      await browserBack();
+      await showsPage('/b');
+      expect(screen.queryByRole('heading', { name: 'On top' })).toBeNull();
+      await browserBack();
+      await showsPage('/a');
+      await browserForward();
+      await showsPage('/b');
+    });
+
+    it('a page that starts with a way back gives each step an entry', async () => {
+      renderPages(['/a', '/b', '/c']);
+      await showsPage('/c');
+      await browserBack();
+      await showsPage('/b');
+      await browserBack();
+      await showsPage('/a');
+      await browserForward();
+      await showsPage('/b');
+    });
+
+    it('an address typed into the tab is a step on, which Back returns from', async () => {
+      renderPages();
+      await press('Open /b');
+      await historyMoves(() => (window.location.hash = '#/typed'));
+      await showsPage('/typed');
+      await browserBack();
+      await showsPage('/b');
+      await browserForward();
+      await showsPage('/typed');
+    });
+
+    it('once they give way to a page of no steps (a sign-out), Back leaves instead of reopening them', async () => {
+      const navigator = renderPages();
+      await press('Open /b');
+      const below = (window.history.state as { trevaloStep: number }).trevaloStep - 1;
+      function SignedOut() {
+        useEffect(() => openPageAddress('/signed-out'), []);
+        return <h1>Signed out</h1>;
+      }
+      act(() => void navigator.pushAndRemoveUntil(<SignedOut />, () => false));
+      await waitFor(() => expect(window.location.hash).toBe('#/signed-out'));
+      const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+
+      await browserBack();
+      await waitFor(() => expect(go).toHaveBeenCalledWith(-(below + 2)));
+      expect(screen.getByRole('heading', { name: 'Signed out' })).toBeVisible();
+      expect(screen.queryByRole('heading', { name: /^Page/ })).toBeNull();
+      go.mockRestore();
+    });
   });
 
   it('is left alone when the navigator does not take browser back', () => {

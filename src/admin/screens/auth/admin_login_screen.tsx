@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { showPageAddress } from '../../../platform/navigation/page_address';
+import { openPageAddress } from '../../../platform/navigation/page_address';
 import { useNavigator } from '../../../platform/navigation/use_navigator';
 import { preparePreferences } from '../../../platform/preferences';
 import { lazyScreen, usePreloadAfterPaint } from '../../../screens/shared/lazy_screen';
@@ -68,8 +68,8 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [failure, setFailure] = useState<ApiException | null>(null);
 
-  // Signed out of the console, a reload comes back here rather than to the customer's sign-in.
-  useEffect(() => showPageAddress(adminLoginPath), []);
+  // Signed out of the console, a reload comes back here, and the console's pages are no Forward.
+  useEffect(() => openPageAddress(adminLoginPath), []);
   // The console the sign-in leads to is fetched while the user types, and the store the sign-in
   // writes to is readied once the page is idle (the customer's splash readies it on other starts).
   usePreloadAfterPaint(AdminShellScreen, consoleStart);
