@@ -206,43 +206,42 @@ test('Forward after a Back on the way opens the page Back left, each step in tur
   const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
     .data;
   const nav = page.getByRole('navigation', { name: 'Console sections' });
-  const shows = async (title: string, address: RegExp) => {
+  const pages = {
+    dashboard: ['Dashboard', /#\/admin\/dashboard$/],
+    mechanics: ['Mechanics', /#\/admin\/mechanics$/],
+    record: ['Mechanic Details', new RegExp(`#/admin/mechanics/${mechanic!.id}$`)],
+    stores: ['Stores', /#\/admin\/stores$/],
+  } as const;
+  const shows = async (shown: keyof typeof pages) => {
+    const [title, address] = pages[shown];
     await expect(heading(page, title)).toBeVisible();
     await expect(page).toHaveURL(address);
   };
-  const onDashboard = () => shows('Dashboard', /#\/admin\/dashboard$/);
-  const onMechanics = () => shows('Mechanics', /#\/admin\/mechanics$/);
-  const onRecord = () =>
-    shows('Mechanic Details', new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
-  const onStores = () => shows('Stores', /#\/admin\/stores$/);
   await signInAdmin(page);
-  await onDashboard();
+  await shows('dashboard');
   await nav.getByText('Mechanics').click();
-  await onMechanics();
+  await shows('mechanics');
   await page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`).click();
-  await onRecord();
+  await shows('record');
   await nav.getByText('Stores').click();
-  await onStores();
+  await shows('stores');
 
-  await page.goBack();
-  await onRecord();
-  await page.goForward();
-  await onStores();
-  await page.goBack();
-  await onRecord();
-  await page.goBack();
-  await onMechanics();
-  await page.goBack();
-  await onDashboard();
-  await page.goForward();
-  await onMechanics();
-  await page.goForward();
-  await onRecord();
-  await page.goForward();
-  await onStores();
-  // Back after Forward goes back again.
-  await page.goBack();
-  await onRecord();
+  // Each move and the page it shows; the last, Back after Forward, goes back again.
+  const moves = [
+    ['back', 'record'],
+    ['forward', 'stores'],
+    ['back', 'record'],
+    ['back', 'mechanics'],
+    ['back', 'dashboard'],
+    ['forward', 'mechanics'],
+    ['forward', 'record'],
+    ['forward', 'stores'],
+    ['back', 'record'],
+  ] as const;
+  for (const [move, shown] of moves) {
+    await (move === 'back' ? page.goBack() : page.goForward());
+    await shows(shown);
+  }
 });
 
 test('a record’s own Back steps the browser back: Forward reopens it, and a Back pressed with it goes one further', async ({

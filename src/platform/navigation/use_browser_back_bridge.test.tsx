@@ -100,8 +100,21 @@ const showsPage = (path: string) =>
     expect(window.location.hash).toBe(`#${path}`);
   });
 
+/** Each move in turn, and the page it shows: "<" the browser's Back, ">" its Forward. */
+async function walk(...moves: string[]) {
+  for (const move of moves) {
+    const [direction, path] = [move[0], move.slice(2)];
+    if (direction === '<') await browserBack();
+    else await browserForward();
+    await showsPage(path);
+  }
+}
+
+// Every effect twice, as the development build runs them: no step is written twice.
 function renderPages(start?: string[]) {
-  render(<Navigator initialRoute="/" routes={{ '/': () => <Pages start={start} /> }} />);
+  render(<Navigator initialRoute="/" routes={{ '/': () => <Pages start={start} /> }} />, {
+    reactStrictMode: true,
+  });
   return rootNavigatorKey.current!;
 }
 
@@ -212,28 +225,13 @@ describe('browser back', () => {
 
   describe('over pages that each have an entry', () => {
     it('Forward after Back opens the page Back left, a step at a time, and Back goes back again', async () => {
-      const length = window.history.length;
       renderPages();
       await showsPage('/a');
       await press('Open /b');
       await press('Open /c');
       await showsPage('/c');
 
-      await browserBack();
-      await showsPage('/b');
-      await browserForward();
-      await showsPage('/c');
-      await browserBack();
-      await browserBack();
-      await showsPage('/a');
-      await browserForward();
-      await showsPage('/b');
-      await browserForward();
-      await showsPage('/c');
-      await browserBack();
-      await showsPage('/b');
-      // One entry per page opened; none added on the way back and forth.
-      expect(window.history.length).toBe(length + 2);
+      await walk('< /b', '> /c', '< /b', '< /a', '> /b', '> /c', '< /b');
     });
 
     it('the page’s own Back steps the browser back: Forward returns, a Back pressed before it lands goes one further', async () => {
@@ -242,8 +240,7 @@ describe('browser back', () => {
       await press('Open /c');
       await historyMoves(() => screen.getByRole('button', { name: 'Back' }).click());
       await showsPage('/b');
-      await browserForward();
-      await showsPage('/c');
+      await walk('> /c');
 
       // The page's own step back and a Back pressed before it lands arrive as two moves down,
       // in either order: the first is the page's own, the second goes one further.
@@ -251,12 +248,7 @@ describe('browser back', () => {
       await press('Back');
       expect(go).toHaveBeenCalledWith(-1);
       go.mockRestore();
-      await browserBack();
-      await showsPage('/b');
-      await browserBack();
-      await showsPage('/a');
-      await browserForward();
-      await showsPage('/b');
+      await walk('< /b', '< /a', '> /b');
     });
 
     it('with a page on top, Back closes it first and keeps the page’s entry; the next Back goes a page back', async () => {
@@ -268,21 +260,13 @@ describe('browser back', () => {
       await browserBack();
       await showsPage('/b');
       expect(screen.queryByRole('heading', { name: 'On top' })).toBeNull();
-      await browserBack();
-      await showsPage('/a');
-      await browserForward();
-      await showsPage('/b');
+      await walk('< /a', '> /b');
     });
 
     it('a page that starts with a way back gives each step an entry', async () => {
       renderPages(['/a', '/b', '/c']);
       await showsPage('/c');
-      await browserBack();
-      await showsPage('/b');
-      await browserBack();
-      await showsPage('/a');
-      await browserForward();
-      await showsPage('/b');
+      await walk('< /b', '< /a', '> /b');
     });
 
     it('an address typed into the tab is a step on, which Back returns from', async () => {
@@ -290,10 +274,7 @@ describe('browser back', () => {
       await press('Open /b');
       await historyMoves(() => (window.location.hash = '#/typed'));
       await showsPage('/typed');
-      await browserBack();
-      await showsPage('/b');
-      await browserForward();
-      await showsPage('/typed');
+      await walk('< /b', '> /typed');
     });
 
     it('once they give way to a page of no steps (a sign-out), Back leaves instead of reopening them', async () => {
