@@ -15,6 +15,9 @@ import {
 
 const tabMemoryPrefix = 'trevalo.';
 
+// The path the app last gave the page it shows.
+let shownPath: string | undefined;
+
 /** The path in the address, or "" when the address names none. */
 export function readPageAddress(): string {
   if (typeof window === 'undefined') return '';
@@ -27,6 +30,7 @@ export function readPageAddress(): string {
  * keeps its own mark in the entry's state, so the state is kept as it is.
  */
 export function showPageAddress(path: string): void {
+  shownPath = path;
   if (typeof window === 'undefined' || readPageAddress() === path) return;
   window.history.replaceState(window.history.state, '', `#${path}`);
 }
@@ -37,6 +41,7 @@ export function showPageAddress(path: string): void {
  * address the browser already shows (reached with its Back or Forward) is left as it is.
  */
 export function openPageAddress(path: string): void {
+  shownPath = path;
   if (typeof window === 'undefined' || readPageAddress() === path) return;
   const at = shownPosition();
   if (at === undefined) {
@@ -56,6 +61,7 @@ export function openPageAddress(path: string): void {
  * returns. An address the browser already shows (reached with its Back) is left as it is.
  */
 export function backPageAddress(path: string): void {
+  shownPath = path;
   if (typeof window === 'undefined' || readPageAddress() === path) return;
   const at = shownPosition();
   const below = at === undefined ? -1 : Math.ceil(at) - 1;
@@ -75,6 +81,7 @@ export function backPageAddress(path: string): void {
 export function showPageTrail(paths: readonly string[]): void {
   const last = paths.at(-1);
   if (typeof window === 'undefined' || last === undefined) return;
+  shownPath = last;
   const at = positionOf(window.history.state);
   if (!stepsKept() || (Number.isInteger(at) && readPageAddress() === last)) {
     showPageAddress(last);
@@ -95,9 +102,18 @@ export function showPageTrail(paths: readonly string[]): void {
  * history entry and its state.
  */
 export function clearPageAddress(): void {
+  shownPath = undefined;
   if (typeof window === 'undefined' || readPageAddress() === '') return;
   const { pathname, search } = window.location;
   window.history.replaceState(window.history.state, '', pathname + search);
+}
+
+/**
+ * Puts back the address of the page shown where the browser landed on that page's entry reading
+ * another (a page opened while the app's own step back was on its way).
+ */
+export function keepPageAddress(): void {
+  if (shownPath !== undefined) showPageAddress(shownPath);
 }
 
 type AddressListener = (path: string) => void;

@@ -251,6 +251,19 @@ describe('browser back', () => {
       await walk('< /b', '< /a', '> /b');
     });
 
+    it('a page opened while the page’s own step back is on its way keeps its address where that step lands', async () => {
+      renderPages();
+      await press('Open /b');
+      const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+      await press('Back');
+      await press('Open /c');
+      go.mockRestore();
+      // The step back lands now, on the entry the page that went back had.
+      await browserBack();
+      await showsPage('/c');
+      await walk('< /a');
+    });
+
     it('with a page on top, Back closes it first and keeps the page’s entry; the next Back goes a page back', async () => {
       const navigator = renderPages();
       await press('Open /b');

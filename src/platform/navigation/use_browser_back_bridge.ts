@@ -14,7 +14,7 @@ import {
   takeSteps,
 } from './history_steps';
 import type { NavigatorStore } from './navigator_store';
-import { announceOutsideAddress } from './page_address';
+import { announceOutsideAddress, keepPageAddress } from './page_address';
 
 /**
  * Routes the browser's back button through the navigator. While there is something to go back to
@@ -98,8 +98,10 @@ export function useBrowserBackBridge(store: NavigatorStore, enabled = true): voi
         backLandedOn = window.location.hash;
         // Forward: the app opens the page the entry names, as an address from outside.
         if (to > from) announceOutsideAddress();
-        // Lower: a back for each step gone down; level: the app's own step back arriving.
+        // Lower: a back for each step gone down.
         else if (to < from) void goBack(Math.max(1, Math.round(from - to)), true, to);
+        // Level: the app's own step back arriving, on the entry of the page it shows.
+        else keepPageAddress();
         return;
       }
       if (from !== undefined && !onSentinel && !isBase(event.state)) {
