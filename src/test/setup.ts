@@ -14,6 +14,7 @@ import { installReducedMotion, SettableReducedMotion } from '../platform/reduced
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { loadSnackBarView } from '../utils/show_snack_bar';
 import { arrivingCodeSettled } from './arriving_code';
+import { forgetInsertedStyles } from './emotion_reset';
 
 // Every lazy screen's code is noted while it arrives, so the waits below can let it come first.
 vi.mock('../screens/shared/lazy_screen', async (importOriginal) => {
@@ -52,6 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  forgetInsertedStyles();
 });
 
 // The app loads the snack bar's look after its first paint; tests have it from the start.

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { pricesJson, requestJson, testApi, vehicleJson } from '../../../test/fixtures';
 import { renderPage } from '../../../test/render_page';
+import { openDialog, openingPage, shownPage } from '../../../test/shown_page';
 import {
   installRequestScreenDoubles,
   pickedFile,
@@ -83,9 +84,11 @@ async function useCurrentLocation(user: User) {
 
 /** Adds a problem through the catalogue picker, by the card's label. */
 async function addFromCatalogue(user: User, label: string) {
-  await user.click(screen.getByRole('button', { name: /^Other Problem/ }));
-  await user.click(await screen.findByRole('button', { name: label }));
-  await screen.findByRole('button', { name: 'Find Nearby Mechanics' });
+  const catalogue = await openingPage(() =>
+    user.click(shownPage().getByRole('button', { name: /^Other Problem/ })),
+  );
+  await user.click(await catalogue.findByRole('button', { name: label }));
+  await waitFor(() => shownPage().getByRole('button', { name: 'Find Nearby Mechanics' }));
 }
 
 function chipLabels(): string[] {
@@ -192,19 +195,28 @@ describe('ProblemTypeSelector', () => {
     expect(chipLabels()).toEqual([]);
   });
 
-  it('refuses a repeat and a sixth problem with their snack bars', async () => {
+  it('refuses a repeat with its snack bar', async () => {
     const { user } = renderForm({ initialProblemType: 'Bore Service' });
     await addFromCatalogue(user, 'Full Bore');
     expect(await screen.findByText('Full Bore is already added.')).toBeInTheDocument();
-    for (const label of ['Chain Issue', 'Brake Problem', 'Battery Issue', 'Water Service']) {
-      await addFromCatalogue(user, label);
-    }
+    expect(chipLabels()).toEqual([]);
+  });
+
+  it('adds up to five problems and refuses a sixth with its snack bar', async () => {
+    // Four already on the request; the fifth and sixth come from the catalogue as a user adds them.
+    const four = BreakdownRequestModel.fromJson(
+      requestJson({
+        problem_type: 'Bore Service',
+        additional_problem_types: ['Chain Issue', 'Brake Problem', 'Battery Issue'],
+      }),
+    );
+    const { user } = renderForm({ initialRequest: four, allowMedia: false });
+    await addFromCatalogue(user, 'Water Service');
     expect(screen.getByText('Your problems (5)')).toBeInTheDocument();
     await addFromCatalogue(user, 'Key Assistance');
     expect(await screen.findByText('You can add up to 5 problems.')).toBeInTheDocument();
     expect(chipLabels()).toHaveLength(5);
-    // Six trips through the catalogue page: slow in jsdom on a busy machine, not a wait.
-  }, 60_000);
+  });
 
   it('deleting the primary chip makes the next type primary and hides the chips', async () => {
     const { user } = renderForm({ initialProblemType: 'Bike Not Starting' });
@@ -465,8 +477,8 @@ describe('BreakdownRequestForm service location', () => {
 
 describe('BreakdownRequestForm photos and videos', () => {
   async function addMedia(user: User, entry: string) {
-    await user.click(screen.getByRole('button', { name: /Upload Photos \/ Videos/ }));
-    await user.click(await screen.findByRole('button', { name: entry }));
+    await user.click(shownPage().getByRole('button', { name: /Upload Photos \/ Videos/ }));
+    await user.click((await openDialog()).getByRole('button', { name: entry }));
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Adding media' })).not.toBeInTheDocument(),
     );

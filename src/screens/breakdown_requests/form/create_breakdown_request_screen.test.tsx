@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
 import { requestJson, testApi } from '../../../test/fixtures';
+import { paste } from '../../../test/form_steps';
+import { openDialog, shownPage } from '../../../test/shown_page';
 import {
   installRequestScreenDoubles,
   pickedFile,
@@ -82,8 +84,8 @@ const attachedTiles = () =>
 /** Picks one item and waits for its tile: the spinner may not have started when a wait begins. */
 async function addMedia(user: User, entry: string) {
   const before = attachedTiles();
-  await user.click(screen.getByRole('button', { name: /Upload Photos \/ Videos/ }));
-  await user.click(await screen.findByRole('button', { name: entry }));
+  await user.click(shownPage().getByRole('button', { name: /Upload Photos \/ Videos/ }));
+  await user.click((await openDialog()).getByRole('button', { name: entry }));
   await waitFor(() => {
     expect(attachedTiles()).toBe(before + 1);
     expect(screen.queryByRole('progressbar', { name: 'Adding media' })).not.toBeInTheDocument();
@@ -106,7 +108,11 @@ describe('CreateBreakdownRequestScreen', () => {
     await addMedia(user, 'Choose Photo');
     await addMedia(user, 'Record Video');
     await setLocation(user);
-    await user.type(screen.getByRole('textbox', { name: /Describe your issue/ }), ' flat tyre ');
+    await paste(
+      user,
+      shownPage().getByRole('textbox', { name: /Describe your issue/ }),
+      ' flat tyre ',
+    );
     await user.click(submitButton());
 
     expect(await screen.findByText(/^Result: .*"id":77/)).toBeInTheDocument();
