@@ -15,6 +15,7 @@ import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launch
 import { loadSnackBarView } from '../utils/show_snack_bar';
 import { arrivingCodeSettled } from './arriving_code';
 import { forgetInsertedStyles } from './emotion_reset';
+import { filterStyleRules } from './style_rule_filter';
 
 // Every lazy screen's code is noted while it arrives, so the waits below can let it come first.
 vi.mock('../screens/shared/lazy_screen', async (importOriginal) => {
@@ -24,6 +25,8 @@ vi.mock('../screens/shared/lazy_screen', async (importOriginal) => {
     real.lazyScreen(() => noteArriving(load()), options);
   return { ...real, lazyScreen };
 });
+
+if (typeof document !== 'undefined') filterStyleRules(document);
 
 // A loaded machine can take more than the default second to draw a screen.
 configure({ asyncUtilTimeout: 5000 });

@@ -73,8 +73,8 @@ async function openCreate(problemType = 'Puncture') {
 
 async function setLocation(user: User) {
   doubles.location.fix = { latitude: 17.385, longitude: 78.4867 };
-  await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
-  await screen.findByRole('button', { name: /Update Current Location/ });
+  await user.click(shownPage().getByRole('button', { name: /Use Current Location/ }));
+  await shownPage().findByRole('button', { name: /Update Current Location/ });
 }
 
 const attachedTiles = () =>
@@ -93,7 +93,7 @@ async function addMedia(user: User, entry: string) {
 }
 
 function submitButton() {
-  return screen.getByRole('button', { name: 'Find Nearby Mechanics' });
+  return shownPage().getByRole('button', { name: 'Find Nearby Mechanics' });
 }
 
 describe('CreateBreakdownRequestScreen', () => {
