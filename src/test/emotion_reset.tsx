@@ -21,5 +21,5 @@ export function forgetInsertedStyles(): void {
   const cache = pageCache();
   if (!cache) return;
   cache.sheet.flush();
-  for (const key of Object.keys(cache.inserted)) delete cache.inserted[key];
+  for (const key of Object.keys(cache.inserted)) Reflect.deleteProperty(cache.inserted, key);
 }

@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import TextField from '@mui/material/TextField';
 import { render } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 
 import { mayMatch, subjectsOf } from './style_rule_filter';
@@ -97,7 +98,9 @@ describe('the style rule filter', () => {
         .join(';');
     const filtered = elements.map((element) => describe(getComputedStyle(element)));
     // A fresh window of jsdom's own, no filter in front, drawing the same markup and styles.
-    const { JSDOM } = createRequire(import.meta.url)('jsdom') as typeof import('jsdom');
+    const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+      JSDOM: new (html: string) => { window: Window & typeof globalThis };
+    };
     const plain = new JSDOM(`<!DOCTYPE html>${document.documentElement.outerHTML}`);
     const plainElements = [...plain.window.document.body.querySelectorAll('*')];
     expect(plainElements).toHaveLength(elements.length);

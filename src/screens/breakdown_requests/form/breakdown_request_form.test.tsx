@@ -6,12 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BreakdownRequestModel } from '../../../models/breakdown_request_model';
 import { pricesJson, requestJson, testApi, vehicleJson } from '../../../test/fixtures';
 import { renderPage } from '../../../test/render_page';
-import { openDialog, openingPage, shownPage } from '../../../test/shown_page';
 import {
   installRequestScreenDoubles,
   pickedFile,
   type RequestScreenDoubles,
 } from '../../../test/request_screen_doubles';
+import { openDialog, openingPage, shownPage } from '../../../test/shown_page';
 import { ApiException } from '../../../utils/api_exception';
 import type { Position } from '../../../utils/current_location';
 import {

@@ -6,13 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
 import { requestJson, testApi } from '../../../test/fixtures';
 import { paste } from '../../../test/form_steps';
-import { openDialog, shownPage } from '../../../test/shown_page';
 import {
   installRequestScreenDoubles,
   pickedFile,
   renderLauncher,
   type RequestScreenDoubles,
 } from '../../../test/request_screen_doubles';
+import { openDialog, shownPage } from '../../../test/shown_page';
 import { ApiClient } from '../../../utils/api_client';
 import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
 import { CreateBreakdownRequestScreen } from './create_breakdown_request_screen';
