@@ -14,6 +14,8 @@ import { installReducedMotion, SettableReducedMotion } from '../platform/reduced
 import { installUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { loadSnackBarView } from '../utils/show_snack_bar';
 import { arrivingCodeSettled } from './arriving_code';
+import { forgetInsertedStyles } from './emotion_reset';
+import { filterStyleRules } from './style_rule_filter';
 
 // Every lazy screen's code is noted while it arrives, so the waits below can let it come first.
 vi.mock('../screens/shared/lazy_screen', async (importOriginal) => {
@@ -23,6 +25,8 @@ vi.mock('../screens/shared/lazy_screen', async (importOriginal) => {
     real.lazyScreen(() => noteArriving(load()), options);
   return { ...real, lazyScreen };
 });
+
+if (typeof document !== 'undefined') filterStyleRules(document);
 
 // A loaded machine can take more than the default second to draw a screen.
 configure({ asyncUtilTimeout: 5000 });
@@ -52,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  forgetInsertedStyles();
 });
 
 // The app loads the snack bar's look after its first paint; tests have it from the start.

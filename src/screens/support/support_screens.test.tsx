@@ -8,6 +8,8 @@ import { installMediaPicker, ScriptedMediaPicker } from '../../platform/media_pi
 import { Navigator, useNavigator } from '../../platform/navigation';
 import { storeSignedInUser } from '../../test/customer_screen_doubles';
 import { apiUrl } from '../../test/fixtures';
+import { paste } from '../../test/form_steps';
+import { openDialog, shownPage } from '../../test/shown_page';
 import { startTestServer } from '../../test/test_server';
 import { SnackBarHost } from '../../utils/show_snack_bar';
 import { CreateSupportTicketScreen } from './create_support_ticket_screen';
@@ -97,10 +99,52 @@ describe('categories and errors', () => {
 });
 
 describe('raising an issue', () => {
-  it('checks the fields, keeps to five photos, and sends the fields in order before the photos', async () => {
+  /** Opens the form, with the picker answering each pick with the next of `photos` photos. */
+  async function openForm(photos = 0) {
     const picker = new ScriptedMediaPicker();
     installMediaPicker(picker);
-    for (let i = 1; i <= 6; i += 1) picker.imageAnswers.push(photo(`p${i}.png`));
+    for (let i = 1; i <= photos; i += 1) picker.imageAnswers.push(photo(`p${i}.png`));
+    const results = open(() => (
+      <CreateSupportTicketScreen userType="customer" useVendorTheme={false} />
+    ));
+    const u = userEvent.setup();
+    await screen.findByRole('button', { name: 'Submit Issue' });
+    return { u, results, form: shownPage() };
+  }
+
+  async function addPhoto(u: ReturnType<typeof userEvent.setup>, count: number) {
+    await u.click(shownPage().getByRole('button', { name: 'Add Photo' }));
+    await u.click((await openDialog()).getByRole('button', { name: 'Gallery' }));
+    await shownPage().findByRole('img', { name: `Photo ${count}` });
+  }
+
+  it('checks the fields before sending anything', async () => {
+    let sends = 0;
+    server.use(
+      http.post(apiUrl('/support-tickets'), () => {
+        sends += 1;
+        return HttpResponse.json({ data: ticketJson() }, { status: 201 });
+      }),
+    );
+    const { u, form } = await openForm();
+    await u.click(form.getByRole('button', { name: 'Submit Issue' }));
+    expect(form.getByText('Issue category is required')).toBeInTheDocument();
+    expect(form.getByText('Subject is required')).toBeInTheDocument();
+    expect(form.getByText('Description is required')).toBeInTheDocument();
+    expect(sends).toBe(0);
+  });
+
+  it('keeps to five photos, and takes another once one is removed', async () => {
+    const { u, form } = await openForm(6);
+    for (let i = 1; i <= 5; i += 1) await addPhoto(u, i);
+    expect(form.getByRole('button', { name: 'Maximum 5 photos' })).toBeDisabled();
+    await u.click(form.getByRole('button', { name: 'Remove photo 5' }));
+    expect(form.getByRole('button', { name: 'Add Photo' })).toBeEnabled();
+    await addPhoto(u, 5);
+    expect(form.getAllByRole('img', { name: /^Photo \d$/ })).toHaveLength(5);
+  });
+
+  it('sends the fields trimmed and in order before the photos', async () => {
     let sent: string[] = [];
     server.use(
       http.post(apiUrl('/support-tickets'), async ({ request }) => {
@@ -110,36 +154,19 @@ describe('raising an issue', () => {
         return HttpResponse.json({ data: ticketJson() }, { status: 201 });
       }),
     );
-    const results = open(() => (
-      <CreateSupportTicketScreen userType="customer" useVendorTheme={false} />
-    ));
-    const u = userEvent.setup();
-    await u.click(await screen.findByRole('button', { name: 'Submit Issue' }));
-    expect(screen.getByText('Issue category is required')).toBeInTheDocument();
-    expect(screen.getByText('Subject is required')).toBeInTheDocument();
-    expect(screen.getByText('Description is required')).toBeInTheDocument();
-
-    for (let i = 0; i < 5; i += 1) {
-      await u.click(screen.getByRole('button', { name: 'Add Photo' }));
-      await u.click(await screen.findByRole('button', { name: 'Gallery' }));
-      await screen.findByRole('img', { name: `Photo ${i + 1}` });
-    }
-    expect(screen.getByRole('button', { name: 'Maximum 5 photos' })).toBeDisabled();
-    await u.click(screen.getByRole('button', { name: 'Remove photo 5' }));
-    expect(screen.getByRole('button', { name: 'Add Photo' })).toBeEnabled();
-
-    await u.click(screen.getByRole('combobox', { name: 'Issue Category *' }));
+    const { u, results, form } = await openForm(2);
+    await addPhoto(u, 1);
+    await addPhoto(u, 2);
+    await u.click(form.getByRole('combobox', { name: 'Issue Category *' }));
     await u.click(screen.getByRole('option', { name: 'Payment/Invoice Issue' }));
-    await u.type(screen.getByRole('textbox', { name: 'Subject *' }), '  Charged twice  ');
-    await u.type(screen.getByRole('textbox', { name: 'Description *' }), 'Two debits.');
-    await u.click(screen.getByRole('button', { name: 'Submit Issue' }));
+    await paste(u, form.getByRole('textbox', { name: 'Subject *' }), '  Charged twice  ');
+    await paste(u, form.getByRole('textbox', { name: 'Description *' }), 'Two debits.');
+    await u.click(form.getByRole('button', { name: 'Submit Issue' }));
     await waitFor(() => expect(results).toHaveLength(1));
     expect(sent).toEqual([
       'category=Payment/Invoice Issue',
       'subject=Charged twice',
       'description=Two debits.',
-      'attachments[]@file',
-      'attachments[]@file',
       'attachments[]@file',
       'attachments[]@file',
     ]);

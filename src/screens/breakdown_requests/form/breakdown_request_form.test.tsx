@@ -11,6 +11,7 @@ import {
   pickedFile,
   type RequestScreenDoubles,
 } from '../../../test/request_screen_doubles';
+import { openDialog, openingPage, shownPage } from '../../../test/shown_page';
 import { ApiException } from '../../../utils/api_exception';
 import type { Position } from '../../../utils/current_location';
 import {
@@ -73,23 +74,25 @@ function renderForm(props: Partial<BreakdownRequestFormProps> = {}) {
 type User = ReturnType<typeof renderPage>['user'];
 
 async function submit(user: User) {
-  await user.click(screen.getByRole('button', { name: 'Find Nearby Mechanics' }));
+  await user.click(shownPage().getByRole('button', { name: 'Find Nearby Mechanics' }));
 }
 
 async function useCurrentLocation(user: User) {
-  await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
-  await screen.findByRole('button', { name: /Update Current Location/ });
+  await user.click(shownPage().getByRole('button', { name: /Use Current Location/ }));
+  await shownPage().findByRole('button', { name: /Update Current Location/ });
 }
 
 /** Adds a problem through the catalogue picker, by the card's label. */
 async function addFromCatalogue(user: User, label: string) {
-  await user.click(screen.getByRole('button', { name: /^Other Problem/ }));
-  await user.click(await screen.findByRole('button', { name: label }));
-  await screen.findByRole('button', { name: 'Find Nearby Mechanics' });
+  const catalogue = await openingPage(() =>
+    user.click(shownPage().getByRole('button', { name: /^Other Problem/ })),
+  );
+  await user.click(await catalogue.findByRole('button', { name: label }));
+  await waitFor(() => shownPage().getByRole('button', { name: 'Find Nearby Mechanics' }));
 }
 
 function chipLabels(): string[] {
-  const region = screen.getByRole('region', { name: 'Problems' });
+  const region = shownPage().getByRole('region', { name: 'Problems' });
   return within(region)
     .queryAllByRole('img', { name: /^Remove / })
     .map((icon) => icon.textContent!.replace('Remove ', ''));
@@ -98,7 +101,9 @@ function chipLabels(): string[] {
 describe('BreakdownRequestForm problems and bike type', () => {
   it('a form opened with "Puncture" shows no bike type and sends no bike category', async () => {
     const { user } = renderForm({ initialProblemType: 'Puncture' });
-    expect(screen.getByRole('button', { name: /^Tyre Puncture|^Puncture/ })).toBeInTheDocument();
+    expect(
+      shownPage().getByRole('button', { name: /^Tyre Puncture|^Puncture/ }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Bike type' })).not.toBeInTheDocument();
     await useCurrentLocation(user);
     await submit(user);
@@ -110,7 +115,7 @@ describe('BreakdownRequestForm problems and bike type', () => {
   it('adding Full Bore loads prices once; removing it clears the category and hides the picker', async () => {
     const { user } = renderForm({ initialProblemType: 'Puncture' });
     await addFromCatalogue(user, 'Full Bore');
-    const bikeType = await screen.findByRole('region', { name: 'Bike type' });
+    const bikeType = await shownPage().findByRole('region', { name: 'Bike type' });
     expect(
       within(bikeType).getByText(
         'Full Bore has a fixed price. Spare parts, if needed, are added on the bill.',
@@ -121,7 +126,7 @@ describe('BreakdownRequestForm problems and bike type', () => {
     expect(within(bikeType).getByText('₹2,500.00')).toBeInTheDocument();
     expect(chipLabels()).toEqual(['Puncture', 'Full Bore']);
 
-    await user.click(screen.getByRole('img', { name: 'Remove Full Bore' }));
+    await user.click(shownPage().getByRole('img', { name: 'Remove Full Bore' }));
     expect(screen.queryByRole('region', { name: 'Bike type' })).not.toBeInTheDocument();
     await useCurrentLocation(user);
     await submit(user);
@@ -131,7 +136,7 @@ describe('BreakdownRequestForm problems and bike type', () => {
 
   it('with prices held, adding a problem the chosen category has no price for clears it', async () => {
     const { user } = renderForm({ initialProblemType: 'Bore Service' });
-    const bikeType = await screen.findByRole('region', { name: 'Bike type' });
+    const bikeType = await shownPage().findByRole('region', { name: 'Bike type' });
     await user.click(await within(bikeType).findByRole('radio', { name: /150 cc and above/ }));
     await addFromCatalogue(user, 'Half Bore Service');
     expect(
@@ -157,7 +162,7 @@ describe('BreakdownRequestForm problems and bike type', () => {
       }),
     );
     const { user } = renderForm({ initialProblemType: 'Bore Service' });
-    const bikeType = await screen.findByRole('region', { name: 'Bike type' });
+    const bikeType = await shownPage().findByRole('region', { name: 'Bike type' });
     expect(await within(bikeType).findByText('Could not load bore prices.')).toBeInTheDocument();
     await user.click(within(bikeType).getByRole('button', { name: 'Retry' }));
     expect(await within(bikeType).findByText('₹2,500.00')).toBeInTheDocument();
@@ -168,10 +173,10 @@ describe('BreakdownRequestForm problems and bike type', () => {
     await submit(user);
     expect(screen.getByText('Problem type is required')).toBeInTheDocument();
     expect(screen.queryByText(/Location is required/)).not.toBeInTheDocument();
-    const useCurrent = screen.getByRole('button', { name: /Use Current Location/ });
+    const useCurrent = shownPage().getByRole('button', { name: /Use Current Location/ });
     const live = useCurrent.parentElement!.parentElement!.querySelector('[aria-live="polite"]');
     expect(live).toBeEmptyDOMElement();
-    await user.click(screen.getByRole('button', { name: /^Bike Breakdown/ }));
+    await user.click(shownPage().getByRole('button', { name: /^Bike Breakdown/ }));
     await submit(user);
     const locationError = screen.getByText(
       'Location is required. Please use one of the buttons above to set your location.',
@@ -185,33 +190,44 @@ describe('BreakdownRequestForm problems and bike type', () => {
 describe('ProblemTypeSelector', () => {
   it('with no primary offers Bike Breakdown, and a catalogue pick becomes the primary', async () => {
     const { user } = renderForm();
-    expect(screen.getByRole('button', { name: /Tyre, fuel or other help/ })).toBeInTheDocument();
+    expect(
+      shownPage().getByRole('button', { name: /Tyre, fuel or other help/ }),
+    ).toBeInTheDocument();
     await addFromCatalogue(user, 'Chain Issue');
-    expect(screen.getByRole('button', { name: /^Chain Issue/ })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /Add another problem/ })).toBeInTheDocument();
+    expect(shownPage().getByRole('button', { name: /^Chain Issue/ })).toBeInTheDocument();
+    expect(shownPage().getByRole('button', { name: /Add another problem/ })).toBeInTheDocument();
     expect(chipLabels()).toEqual([]);
   });
 
-  it('refuses a repeat and a sixth problem with their snack bars', async () => {
+  it('refuses a repeat with its snack bar', async () => {
     const { user } = renderForm({ initialProblemType: 'Bore Service' });
     await addFromCatalogue(user, 'Full Bore');
     expect(await screen.findByText('Full Bore is already added.')).toBeInTheDocument();
-    for (const label of ['Chain Issue', 'Brake Problem', 'Battery Issue', 'Water Service']) {
-      await addFromCatalogue(user, label);
-    }
+    expect(chipLabels()).toEqual([]);
+  });
+
+  it('adds up to five problems and refuses a sixth with its snack bar', async () => {
+    // Four already on the request; the fifth and sixth come from the catalogue as a user adds them.
+    const four = BreakdownRequestModel.fromJson(
+      requestJson({
+        problem_type: 'Bore Service',
+        additional_problem_types: ['Chain Issue', 'Brake Problem', 'Battery Issue'],
+      }),
+    );
+    const { user } = renderForm({ initialRequest: four, allowMedia: false });
+    await addFromCatalogue(user, 'Water Service');
     expect(screen.getByText('Your problems (5)')).toBeInTheDocument();
     await addFromCatalogue(user, 'Key Assistance');
     expect(await screen.findByText('You can add up to 5 problems.')).toBeInTheDocument();
     expect(chipLabels()).toHaveLength(5);
-    // Six trips through the catalogue page: slow in jsdom on a busy machine, not a wait.
-  }, 60_000);
+  });
 
   it('deleting the primary chip makes the next type primary and hides the chips', async () => {
     const { user } = renderForm({ initialProblemType: 'Bike Not Starting' });
     await addFromCatalogue(user, 'Tyre Puncture');
     expect(screen.getByText('Your problems (2)')).toBeInTheDocument();
     expect(chipLabels()).toEqual(['Bike Breakdown', 'Puncture']);
-    await user.click(screen.getByRole('img', { name: 'Remove Bike Breakdown' }));
+    await user.click(shownPage().getByRole('img', { name: 'Remove Bike Breakdown' }));
     expect(screen.queryByText(/Your problems/)).not.toBeInTheDocument();
     await useCurrentLocation(user);
     await submit(user);
@@ -220,11 +236,11 @@ describe('ProblemTypeSelector', () => {
 
   it('leaving the catalogue without a choice changes nothing', async () => {
     const { user } = renderForm({ initialProblemType: 'Puncture' });
-    await user.click(screen.getByRole('button', { name: /^Other Problem/ }));
-    await user.click(await screen.findByRole('button', { name: 'Back' }));
-    await screen.findByRole('button', { name: 'Find Nearby Mechanics' });
+    await user.click(shownPage().getByRole('button', { name: /^Other Problem/ }));
+    await user.click(await shownPage().findByRole('button', { name: 'Back' }));
+    await shownPage().findByRole('button', { name: 'Find Nearby Mechanics' });
     expect(chipLabels()).toEqual([]);
-    expect(screen.getByRole('button', { name: /Add another problem/ })).toBeInTheDocument();
+    expect(shownPage().getByRole('button', { name: /Add another problem/ })).toBeInTheDocument();
   });
 });
 
@@ -235,7 +251,7 @@ describe('BreakdownRequestForm description and vehicles', () => {
   ])('sends a description of %s trimmed, none when blank', async (_name, typed, sent) => {
     const { user } = renderForm({ initialProblemType: 'Chain Issue' });
     await user.type(
-      screen.getByRole('textbox', { name: 'Describe your issue in detail...' }),
+      shownPage().getByRole('textbox', { name: 'Describe your issue in detail...' }),
       typed,
     );
     await useCurrentLocation(user);
@@ -253,7 +269,7 @@ describe('BreakdownRequestForm description and vehicles', () => {
   ])('with fuel type Electric preselects %s', async (_name, fuels, shown) => {
     answerVehicles({ data: fuels.map((fuel, i) => vehicleJson({ id: i + 1, fuel_type: fuel })) });
     renderForm({ initialProblemType: 'Puncture', fuelType: 'Electric' });
-    expect(await screen.findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(shown);
+    expect(await shownPage().findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(shown);
   });
 
   it('keeps the edited request’s vehicle while it is in the list, and drops a deleted one', async () => {
@@ -265,14 +281,14 @@ describe('BreakdownRequestForm description and vehicles', () => {
     });
     const kept = BreakdownRequestModel.fromJson(requestJson({ vehicle_id: 1 }));
     const first = renderForm({ initialRequest: kept, fuelType: 'Electric', allowMedia: false });
-    expect(await screen.findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(
+    expect(await shownPage().findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(
       'KA 01 AB 1 (Honda Model 1)',
     );
     first.unmount();
 
     const gone = BreakdownRequestModel.fromJson(requestJson({ vehicle_id: 9 }));
     const { user } = renderForm({ initialRequest: gone, allowMedia: false });
-    expect(await screen.findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(
+    expect(await shownPage().findByRole('combobox', { name: 'Vehicle' })).toHaveTextContent(
       'None (optional)',
     );
     await submit(user);
@@ -286,7 +302,7 @@ describe('BreakdownRequestForm description and vehicles', () => {
       await screen.findByText('Could not load vehicles: Vehicles are resting.'),
     ).toBeInTheDocument();
     answerVehicles({ data: [] });
-    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await user.click(shownPage().getByRole('button', { name: 'Retry' }));
     expect(
       await screen.findByText(
         'No vehicles on file — you can still submit this request without one.',
@@ -324,7 +340,7 @@ describe('BreakdownRequestForm server errors', () => {
     });
     renderForm({ initialProblemType: 'Bore Service', serverError });
     expect(screen.getByText('Pick a problem.')).toBeInTheDocument();
-    const media = screen.getByRole('region', { name: 'Photos and videos' });
+    const media = shownPage().getByRole('region', { name: 'Photos and videos' });
     expect(within(media).getByText('Photo 1 is too large. Too many photos.')).toBeInTheDocument();
     expect(within(media).getByText('Video 2 is too long.')).toBeInTheDocument();
     expect(screen.queryByText('Never shown.')).not.toBeInTheDocument();
@@ -341,11 +357,11 @@ describe('BreakdownRequestForm service location', () => {
   it('labels the buttons by whether a point is set and shows the point to five decimals', async () => {
     doubles.location.fix = { latitude: 12.9716, longitude: 77.5946 };
     const { user } = renderForm({ initialProblemType: 'Puncture' });
-    expect(screen.getByRole('button', { name: /Pin Different Location/ })).toBeInTheDocument();
+    expect(shownPage().getByRole('button', { name: /Pin Different Location/ })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Service location map' })).not.toBeInTheDocument();
     await useCurrentLocation(user);
-    expect(screen.getByRole('button', { name: /Change Pin Location/ })).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Service location map' })).toBeInTheDocument();
+    expect(shownPage().getByRole('button', { name: /Change Pin Location/ })).toBeInTheDocument();
+    expect(shownPage().getByRole('region', { name: 'Service location map' })).toBeInTheDocument();
     expect(screen.getByText('12.97160, 77.59460')).toBeInTheDocument();
   });
 
@@ -357,23 +373,25 @@ describe('BreakdownRequestForm service location', () => {
       return fix.promise;
     };
     const { user } = renderForm({ initialProblemType: 'Puncture' });
-    await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
-    const useCurrent = screen.getByRole('button', { name: /Use Current Location/ });
+    await user.click(shownPage().getByRole('button', { name: /Use Current Location/ }));
+    const useCurrent = shownPage().getByRole('button', { name: /Use Current Location/ });
     expect(useCurrent).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: /Pin Different Location/ })).toHaveAttribute(
+    expect(shownPage().getByRole('button', { name: /Pin Different Location/ })).toHaveAttribute(
       'aria-disabled',
       'true',
     );
     expect(useCurrent).toHaveFocus();
     await user.click(useCurrent);
     expect(fixes).toBe(1);
-    expect(screen.getByRole('progressbar', { name: 'Getting your location' })).toBeInTheDocument();
+    expect(
+      shownPage().getByRole('progressbar', { name: 'Getting your location' }),
+    ).toBeInTheDocument();
     await act(async () => fix.resolve({ latitude: 1, longitude: 2 }));
-    const update = screen.getByRole('button', { name: /Update Current Location/ });
+    const update = shownPage().getByRole('button', { name: /Update Current Location/ });
     expect(update).toHaveAttribute('aria-disabled', 'false');
     // The same control, relabelled: a keyboard user stays where they were.
     expect(update).toHaveFocus();
-    expect(screen.getByRole('button', { name: /Change Pin Location/ })).toHaveAttribute(
+    expect(shownPage().getByRole('button', { name: /Change Pin Location/ })).toHaveAttribute(
       'aria-disabled',
       'false',
     );
@@ -390,8 +408,8 @@ describe('BreakdownRequestForm service location', () => {
   ])('when %s offers "%s", which opens that page', async (_name, button, page, device) => {
     Object.assign(doubles.location, device);
     const { user } = renderForm({ initialProblemType: 'Puncture' });
-    await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
-    await user.click(await screen.findByRole('button', { name: button }));
+    await user.click(shownPage().getByRole('button', { name: /Use Current Location/ }));
+    await user.click(await shownPage().findByRole('button', { name: button }));
     expect(doubles.settings.opened).toEqual([page]);
   });
 
@@ -399,7 +417,7 @@ describe('BreakdownRequestForm service location', () => {
     doubles.location.permission = 'denied';
     doubles.location.requestAnswer = 'denied';
     const { user } = renderForm({ initialProblemType: 'Puncture' });
-    await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
+    await user.click(shownPage().getByRole('button', { name: /Use Current Location/ }));
     expect(await screen.findByText(/Location permission was denied/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Open / })).not.toBeInTheDocument();
   });
@@ -408,12 +426,12 @@ describe('BreakdownRequestForm service location', () => {
     doubles.location.serviceEnabled = false;
     const pickOnMap = vi.fn<BreakdownRequestFormOperations['pickOnMap']>(async () => undefined);
     const { user } = renderForm({ initialProblemType: 'Puncture', operations: { pickOnMap } });
-    await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
+    await user.click(shownPage().getByRole('button', { name: /Use Current Location/ }));
     expect(await screen.findByText(/Location services are turned off/)).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: /Pin Different Location/ }));
+    await user.click(shownPage().getByRole('button', { name: /Pin Different Location/ }));
     expect(pickOnMap).toHaveBeenCalledWith(undefined, undefined);
     expect(screen.queryByText(/Location services are turned off/)).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /Pin Different Location/ })).toBeInTheDocument();
+    expect(shownPage().getByRole('button', { name: /Pin Different Location/ })).toBeInTheDocument();
   });
 
   it('a map picker that fails shows its message', async () => {
@@ -421,7 +439,7 @@ describe('BreakdownRequestForm service location', () => {
       initialProblemType: 'Puncture',
       operations: { pickOnMap: () => Promise.reject(new Error('no map')) },
     });
-    await user.click(screen.getByRole('button', { name: /Pin Different Location/ }));
+    await user.click(shownPage().getByRole('button', { name: /Pin Different Location/ }));
     expect(
       await screen.findByText('Could not open the map. Please try again.'),
     ).toBeInTheDocument();
@@ -447,8 +465,8 @@ describe('BreakdownRequestForm service location', () => {
       initialProblemType: 'Puncture',
       operations: { lookUpAddress, pickOnMap },
     });
-    await user.click(screen.getByRole('button', { name: /Pin Different Location/ }));
-    await user.click(await screen.findByRole('button', { name: /Change Pin Location/ }));
+    await user.click(shownPage().getByRole('button', { name: /Pin Different Location/ }));
+    await user.click(await shownPage().findByRole('button', { name: /Change Pin Location/ }));
     await waitFor(() => expect(answers.size).toBe(2));
     await act(async () => answers.get('11')!.resolve('Second Street, Town'));
     await act(async () => answers.get('10')!.resolve('First Street, Town'));
@@ -465,15 +483,15 @@ describe('BreakdownRequestForm service location', () => {
 
 describe('BreakdownRequestForm photos and videos', () => {
   async function addMedia(user: User, entry: string) {
-    await user.click(screen.getByRole('button', { name: /Upload Photos \/ Videos/ }));
-    await user.click(await screen.findByRole('button', { name: entry }));
+    await user.click(shownPage().getByRole('button', { name: /Upload Photos \/ Videos/ }));
+    await user.click((await openDialog()).getByRole('button', { name: entry }));
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Adding media' })).not.toBeInTheDocument(),
     );
   }
 
   function sheetEntries(): string[] {
-    return screen
+    return within(screen.getByRole('dialog'))
       .getAllByRole('button')
       .map((b) => b.textContent ?? '')
       .filter((t) => /^(Take|Choose|Record) (Photo|Video)$/.test(t));
@@ -498,21 +516,23 @@ describe('BreakdownRequestForm photos and videos', () => {
     expect(
       screen.getByText('Photo limit reached · up to 2 MP4 videos, 100MB each'),
     ).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: /Upload Photos \/ Videos/ }));
+    await user.click(shownPage().getByRole('button', { name: /Upload Photos \/ Videos/ }));
     expect(sheetEntries()).toEqual(['Record Video', 'Choose Video']);
-    await user.click(screen.getByRole('button', { name: 'Choose Video' }));
+    await user.click((await openDialog()).getByRole('button', { name: 'Choose Video' }));
     expect(
       await screen.findByText(
         '5 photos and 2 videos added — the maximum. Remove one to add a different one.',
       ),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Upload Photos/ })).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Remove photo 2' }));
-    expect(screen.getByRole('button', { name: /Upload Photos \/ Videos/ })).toBeInTheDocument();
+    await user.click(shownPage().getByRole('button', { name: 'Remove photo 2' }));
+    expect(
+      shownPage().getByRole('button', { name: /Upload Photos \/ Videos/ }),
+    ).toBeInTheDocument();
     expect(
       screen.getByText('Video limit reached · up to 5 photos (JPG, PNG), 15MB each'),
     ).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: /Upload Photos \/ Videos/ }));
+    await user.click(shownPage().getByRole('button', { name: /Upload Photos \/ Videos/ }));
     expect(sheetEntries()).toEqual(['Take Photo', 'Choose Photo']);
     expect(doubles.picker.calls.filter((c) => c.kind === 'image')[0]?.options).toEqual({
       imageQuality: 80,
@@ -529,8 +549,8 @@ describe('BreakdownRequestForm photos and videos', () => {
     await addMedia(user, 'Record Video');
     await addMedia(user, 'Choose Video');
     await addMedia(user, 'Take Photo');
-    await user.click(screen.getByRole('button', { name: 'Remove video 1' }));
-    const strip = screen.getByRole('list', { name: 'Attached media' });
+    await user.click(shownPage().getByRole('button', { name: 'Remove video 1' }));
+    const strip = shownPage().getByRole('list', { name: 'Attached media' });
     expect(within(strip).getByText('Video 1')).toBeInTheDocument();
     expect(within(strip).queryByText('Video 2')).not.toBeInTheDocument();
     await useCurrentLocation(user);

@@ -5,12 +5,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { installPreferences, MemoryPreferences } from '../../../platform/preferences';
 import { requestJson, testApi } from '../../../test/fixtures';
+import { paste } from '../../../test/form_steps';
 import {
   installRequestScreenDoubles,
   pickedFile,
   renderLauncher,
   type RequestScreenDoubles,
 } from '../../../test/request_screen_doubles';
+import { openDialog, shownPage } from '../../../test/shown_page';
 import { ApiClient } from '../../../utils/api_client';
 import { requestDraftKey, RequestDraftStore } from '../../../utils/request_draft_store';
 import { CreateBreakdownRequestScreen } from './create_breakdown_request_screen';
@@ -71,8 +73,8 @@ async function openCreate(problemType = 'Puncture') {
 
 async function setLocation(user: User) {
   doubles.location.fix = { latitude: 17.385, longitude: 78.4867 };
-  await user.click(screen.getByRole('button', { name: /Use Current Location/ }));
-  await screen.findByRole('button', { name: /Update Current Location/ });
+  await user.click(shownPage().getByRole('button', { name: /Use Current Location/ }));
+  await shownPage().findByRole('button', { name: /Update Current Location/ });
 }
 
 const attachedTiles = () =>
@@ -82,8 +84,8 @@ const attachedTiles = () =>
 /** Picks one item and waits for its tile: the spinner may not have started when a wait begins. */
 async function addMedia(user: User, entry: string) {
   const before = attachedTiles();
-  await user.click(screen.getByRole('button', { name: /Upload Photos \/ Videos/ }));
-  await user.click(await screen.findByRole('button', { name: entry }));
+  await user.click(shownPage().getByRole('button', { name: /Upload Photos \/ Videos/ }));
+  await user.click((await openDialog()).getByRole('button', { name: entry }));
   await waitFor(() => {
     expect(attachedTiles()).toBe(before + 1);
     expect(screen.queryByRole('progressbar', { name: 'Adding media' })).not.toBeInTheDocument();
@@ -91,7 +93,7 @@ async function addMedia(user: User, entry: string) {
 }
 
 function submitButton() {
-  return screen.getByRole('button', { name: 'Find Nearby Mechanics' });
+  return shownPage().getByRole('button', { name: 'Find Nearby Mechanics' });
 }
 
 describe('CreateBreakdownRequestScreen', () => {
@@ -106,7 +108,11 @@ describe('CreateBreakdownRequestScreen', () => {
     await addMedia(user, 'Choose Photo');
     await addMedia(user, 'Record Video');
     await setLocation(user);
-    await user.type(screen.getByRole('textbox', { name: /Describe your issue/ }), ' flat tyre ');
+    await paste(
+      user,
+      shownPage().getByRole('textbox', { name: /Describe your issue/ }),
+      ' flat tyre ',
+    );
     await user.click(submitButton());
 
     expect(await screen.findByText(/^Result: .*"id":77/)).toBeInTheDocument();
