@@ -24,8 +24,6 @@ import {
   rememberInTab,
   showPageAddress,
 } from '../../platform/navigation/page_address';
-import { showAppBottomSheet } from '../../platform/navigation/show_app_bottom_sheet';
-import { showAppDialog } from '../../platform/navigation/show_app_dialog';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePopGuard } from '../../platform/navigation/use_pop_guard';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
@@ -51,7 +49,6 @@ import { adminSearchMatches, adminSearchSections } from '../utils/admin_search_s
 import { AdminSection } from '../utils/admin_section';
 import { adminTrailMemoryKey, adminTrailText, resumeAdminTrail } from '../utils/admin_trail';
 import { AdminHeaderActions } from '../widgets/admin_header_actions';
-import { AdminNotificationPanel } from '../widgets/admin_notification_panel';
 import { AdminScaffold } from '../widgets/admin_scaffold';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { adminSectionPage } from './admin_section_pages';
@@ -68,6 +65,14 @@ import {
   startShell,
   visibleSlot,
 } from './admin_shell_state';
+
+// What the search, the bell and their sheets need comes on their first use, not with the frame.
+const searchSheet = () => import('../../platform/navigation/show_app_bottom_sheet');
+const notificationDialog = () =>
+  Promise.all([
+    import('../../platform/navigation/show_app_dialog'),
+    import('../widgets/admin_notification_panel'),
+  ]);
 
 const AdminProfileScreen = lazyScreen(
   async () => (await import('./profile/admin_profile_screen')).AdminProfileScreen,
@@ -234,6 +239,7 @@ export function AdminShellScreen({
       navigateToSection(matches[0]!.key, trimmed);
       return;
     }
+    const { showAppBottomSheet } = await searchSheet();
     if (!mounted.current) return;
     const chosen = await showAppBottomSheet<string>((close) =>
       AdminTheme.scope(
@@ -262,6 +268,9 @@ export function AdminShellScreen({
   };
 
   const openNotifications = async () => {
+    const panelCode = notificationDialog();
+    // Awaited below, after the figures: its failure is reported there.
+    panelCode.catch(() => undefined);
     let shown = dashboard;
     try {
       const loaded = await dashboardRepository.getDashboard();
@@ -277,6 +286,7 @@ export function AdminShellScreen({
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
+    const [{ showAppDialog }, { AdminNotificationPanel }] = await panelCode;
     if (!mounted.current) return;
     const choice = await showAppDialog<PanelChoice>(
       (close) =>
