@@ -22,6 +22,7 @@ import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { adminEmailPattern } from '../../utils/admin_email_pattern';
 import { AdminSection } from '../../utils/admin_section';
+import { dashboardFirstRead } from '../../utils/dashboard_first_read';
 import { AdminAuthCard, AdminFormCard } from './admin_auth_card';
 import {
   finishAdminLoginPageHandOver,
@@ -84,6 +85,8 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
     setBusy(true);
     try {
       await repository.login(emailController.text.trim(), passwordController.text);
+      if (!mounted.current) return;
+      await dashboardFirstRead.start();
       if (!mounted.current) return;
       void navigator.pushAndRemoveUntil(
         <AdminShellScreen

@@ -15,27 +15,18 @@ export interface AdminKpiCardProps {
   /** The section the tile leads to. */
   caption: string;
   onTap: () => void;
-  width: number;
 }
 
 const hoverMs = 150;
 
 /** One counter of the dashboard: a tile that rises under the pointer and opens its section. */
-export function AdminKpiCard({
-  label,
-  value,
-  icon,
-  accent,
-  caption,
-  onTap,
-  width,
-}: AdminKpiCardProps) {
+export function AdminKpiCard({ label, value, icon, accent, caption, onTap }: AdminKpiCardProps) {
   return (
     <ButtonBase
       onClick={onTap}
       focusRipple
       sx={{
-        width,
+        width: '100%',
         boxSizing: 'border-box',
         position: 'relative',
         overflow: 'hidden',
