@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -105,5 +105,21 @@ describe('AdminLoginScreen signing in', () => {
     expect(takenAtDraw).toBeInstanceOf(Promise);
     await expect(takenAtDraw).rejects.toThrow(ApiException);
     expect(sent).toEqual(['Bearer fresh-token']);
+  });
+
+  it('leaves no spinner behind a refusal that answers at once', async () => {
+    const login = vi.fn(() => Promise.reject(new ApiException('Invalid credentials.')));
+    const { user } = renderPage(
+      <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
+    );
+    await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
+    await user.type(screen.getByLabelText('Password', { exact: true }), 'wrong');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+
+    expect(await screen.findByText('Invalid credentials.')).toBeInTheDocument();
+    // A task queued after the press runs after the one the press queued for its spinner.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 });

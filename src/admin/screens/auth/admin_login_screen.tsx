@@ -63,7 +63,14 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
   const busyRef = useRef(false);
   const setBusy = (value: boolean) => {
     busyRef.current = value;
-    setBusyState(value);
+    if (!value) {
+      setBusyState(false);
+      return;
+    }
+    // The spinner draws in the next task, so the sign-in's request leaves before that drawing.
+    setTimeout(() => {
+      if (busyRef.current && mounted.current) setBusyState(true);
+    });
   };
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
