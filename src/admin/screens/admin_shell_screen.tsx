@@ -95,6 +95,8 @@ export interface AdminShellScreenProps {
    * with the way back the tab remembers to it.
    */
   initialAddress?: AdminAddress;
+  /** The administrator the sign-in answered with: the header shows them from its first drawing. */
+  signedInAdmin?: AdminUserModel;
 }
 
 type PanelChoice =
@@ -116,6 +118,7 @@ export function AdminShellScreen({
   authRepository,
   initialSection,
   initialAddress,
+  signedInAdmin,
 }: AdminShellScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -133,7 +136,7 @@ export function AdminShellScreen({
   });
   // The Back action of the details each page shows, by page key.
   const [recordBacks] = useState(() => new Map<string, () => void>());
-  const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
+  const [admin, setAdmin] = useState<AdminUserModel | undefined>(signedInAdmin);
   const [dashboard, setDashboard] = useState<DashboardModel | undefined>(undefined);
   const compact = !useMediaQuery(`(min-width:${adminCompactHeaderWidth}px)`, { noSsr: true });
 
@@ -142,7 +145,8 @@ export function AdminShellScreen({
   const [opensOnDashboard] = useState(() => state.current === AdminSection.dashboard);
   useEffect(() => {
     void adminAuthRepository.getCurrentAdmin().then((record) => {
-      if (mounted.current) setAdmin(record);
+      // The same name again draws nothing anew: the header shows only the initials.
+      if (mounted.current) setAdmin((shown) => (shown?.name === record?.name ? shown : record));
     });
     if (opensOnDashboard) return;
     void dashboardRepository.getDashboard().then(

@@ -91,7 +91,7 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
     if (!validateAndReveal(formKey)) return;
     setBusy(true);
     try {
-      await repository.login(emailController.text.trim(), passwordController.text);
+      const admin = await repository.login(emailController.text.trim(), passwordController.text);
       if (!mounted.current) return;
       await dashboardFirstRead.start();
       if (!mounted.current) return;
@@ -99,6 +99,7 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
         <AdminShellScreen
           authRepository={authRepository}
           initialSection={AdminSection.dashboard}
+          signedInAdmin={admin}
         />,
         () => false,
       );
