@@ -69,6 +69,32 @@ test('the dashboard shows every counter; its tiles and latest payments open thei
   ).toBeVisible();
 });
 
+test('the tiles fill one column per 236 px of the page, up to five, as the window is resized', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAdmin(page);
+  const grid = page.getByTestId('dashboard-tiles');
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  // What differs from the rule at the grid's present width; empty when the tiles follow it.
+  const offRule = () =>
+    grid.evaluate((box) => {
+      const width = box.getBoundingClientRect().width;
+      const columns = Math.min(5, Math.max(1, Math.floor(width / 236)));
+      const tileWidth = (width - (columns - 1) * 16) / columns;
+      const tiles = [...box.querySelectorAll('button')].map((t) => t.getBoundingClientRect());
+      const firstRow = tiles.filter((t) => t.top === tiles[0]!.top);
+      const off = tiles.filter((t) => Math.abs(t.width - tileWidth) > 0.5);
+      return firstRow.length === columns && off.length === 0
+        ? ''
+        : `${firstRow.length} columns of ${tiles[0]!.width} at ${width}: ${columns} of ${tileWidth} due`;
+    });
+  for (const width of [1280, 899, 600, 320, 1800]) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect.poll(offRule).toBe('');
+  }
+});
+
 test('the growth card changes its period in place and shows the tooltip under the mouse', async ({
   page,
   standIn,

@@ -137,6 +137,34 @@ test("a start on the console's sign-in fetches neither the splash's code nor the
   );
 });
 
+/** The scripts the page asks for from now on, by path. */
+function scriptsAskedFor(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.push(pathname);
+  });
+  return scripts;
+}
+
+test('a signed-out start shows the login without the code of where a sign-in or sign-out leads', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'),
+  );
+  const scripts = scriptsAskedFor(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+
+  expect(scripts.some((path) => path.includes('/login_screen-'))).toBe(true);
+  expect(
+    scripts.filter((path) =>
+      /\/(request_draft_store|home_screen_for_role|registration_entry_screens)-/.test(path),
+    ),
+  ).toEqual([]);
+});
+
 test.describe("the console's sign-in drawn by the page, before its script arrives", () => {
   const frame = (page: Page) => page.locator('#page-admin-sign-in');
 

@@ -8,10 +8,12 @@ import { announceOutsideAddress } from '../../platform/navigation/page_address';
 import { rootNavigatorKey } from '../../platform/navigation/root_navigator_key';
 import { startRecordingServer } from '../../test/recording_server';
 import { renderPage } from '../../test/render_page';
+import { AdminUserModel } from '../models/admin_user_model';
 import type { DashboardModel } from '../models/dashboard_model';
 import { parseAdminAddress } from '../utils/admin_address';
 import { useAdminRecordSelection } from '../utils/admin_record_selection';
 import { AdminSection } from '../utils/admin_section';
+import { AdminStorageService } from '../utils/admin_storage_service';
 import { AdminDetailHeading } from '../widgets/detail/admin_detail_layout';
 import { AdminShellScreen } from './admin_shell_screen';
 
@@ -280,5 +282,18 @@ describe('AdminShellScreen bell', () => {
     await showing('dashboard list');
     expect(await bell(9)).toBeVisible();
     expect(dashboardReads()).toHaveLength(1);
+  });
+});
+
+describe('AdminShellScreen header', () => {
+  it('shows the administrator the sign-in answered with from its first drawing on', async () => {
+    await new AdminStorageService().saveUserJson(
+      JSON.stringify({ id: 1, name: 'Trevalo Admin', email: 'admin@trevalo.in' }),
+    );
+    const admin = AdminUserModel.fromJson({ id: 1, name: 'Trevalo Admin' });
+    renderPage(<AdminShellScreen initialSection={AdminSection.dashboard} signedInAdmin={admin} />);
+    expect(screen.getByRole('button', { name: 'TA, Account' })).toBeInTheDocument();
+    await showing('dashboard list');
+    expect(screen.getByRole('button', { name: 'TA, Account' })).toBeInTheDocument();
   });
 });

@@ -27,8 +27,6 @@ import {
   showPageAddress,
   showPageTrail,
 } from '../../platform/navigation/page_address';
-import { showAppBottomSheet } from '../../platform/navigation/show_app_bottom_sheet';
-import { showAppDialog } from '../../platform/navigation/show_app_dialog';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePopGuard } from '../../platform/navigation/use_pop_guard';
 import { lazyScreen } from '../../screens/shared/lazy_screen';
@@ -60,7 +58,6 @@ import {
   resumeAdminTrail,
 } from '../utils/admin_trail';
 import { AdminHeaderActions } from '../widgets/admin_header_actions';
-import { AdminNotificationPanel } from '../widgets/admin_notification_panel';
 import { AdminScaffold } from '../widgets/admin_scaffold';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
 import { adminSectionPage } from './admin_section_pages';
@@ -77,6 +74,14 @@ import {
   startShell,
   visibleSlot,
 } from './admin_shell_state';
+
+// What the search, the bell and their sheets need comes on their first use, not with the frame.
+const searchSheet = () => import('../../platform/navigation/show_app_bottom_sheet');
+const notificationDialog = () =>
+  Promise.all([
+    import('../../platform/navigation/show_app_dialog'),
+    import('../widgets/admin_notification_panel'),
+  ]);
 
 const AdminProfileScreen = lazyScreen(
   async () => (await import('./profile/admin_profile_screen')).AdminProfileScreen,
@@ -99,6 +104,8 @@ export interface AdminShellScreenProps {
    * with the way back the tab remembers to it.
    */
   initialAddress?: AdminAddress;
+  /** The administrator the sign-in answered with: the header shows them from its first drawing. */
+  signedInAdmin?: AdminUserModel;
 }
 
 type PanelChoice =
@@ -120,6 +127,7 @@ export function AdminShellScreen({
   authRepository,
   initialSection,
   initialAddress,
+  signedInAdmin,
 }: AdminShellScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -137,7 +145,7 @@ export function AdminShellScreen({
   });
   // The Back action of the details each page shows, by page key.
   const [recordBacks] = useState(() => new Map<string, () => void>());
-  const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
+  const [admin, setAdmin] = useState<AdminUserModel | undefined>(signedInAdmin);
   const [dashboard, setDashboard] = useState<DashboardModel | undefined>(undefined);
   const compact = !useMediaQuery(`(min-width:${adminCompactHeaderWidth}px)`, { noSsr: true });
 
@@ -146,7 +154,8 @@ export function AdminShellScreen({
   const [opensOnDashboard] = useState(() => state.current === AdminSection.dashboard);
   useEffect(() => {
     void adminAuthRepository.getCurrentAdmin().then((record) => {
-      if (mounted.current) setAdmin(record);
+      // The same name again draws nothing anew: the header shows only the initials.
+      if (mounted.current) setAdmin((shown) => (shown?.name === record?.name ? shown : record));
     });
     if (opensOnDashboard) return;
     void dashboardRepository.getDashboard().then(
@@ -252,6 +261,7 @@ export function AdminShellScreen({
       navigateToSection(matches[0]!.key, trimmed);
       return;
     }
+    const { showAppBottomSheet } = await searchSheet();
     if (!mounted.current) return;
     const chosen = await showAppBottomSheet<string>((close) =>
       AdminTheme.scope(
@@ -280,6 +290,9 @@ export function AdminShellScreen({
   };
 
   const openNotifications = async () => {
+    const panelCode = notificationDialog();
+    // Awaited below, after the figures: its failure is reported there.
+    panelCode.catch(() => undefined);
     let shown = dashboard;
     try {
       const loaded = await dashboardRepository.getDashboard();
@@ -295,6 +308,7 @@ export function AdminShellScreen({
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
+    const [{ showAppDialog }, { AdminNotificationPanel }] = await panelCode;
     if (!mounted.current) return;
     const choice = await showAppDialog<PanelChoice>(
       (close) =>

@@ -1,18 +1,20 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type ReactNode, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
 
 import { focusRing, focusVisibleSelector } from '../../theme/focus_ring';
 import type { AdminAuthRepository } from '../repositories/admin_auth_repository';
 import { AdminTheme } from '../theme/admin_theme';
 import type { AdminSection } from '../utils/admin_section';
 import { AdminDrawer } from './admin_drawer';
+
+// The sliding drawer and its modal load on the first press of the menu, not with the frame.
+const SlidingDrawer = lazy(() => import('@mui/material/Drawer'));
 
 /** From this width on the drawer stands beside the page; below it slides in over the page. */
 export const adminPermanentDrawerWidth = 900;
@@ -36,6 +38,7 @@ export function AdminScaffold({
 }: AdminScaffoldProps) {
   const permanent = useMediaQuery(`(min-width:${adminPermanentDrawerWidth}px)`, { noSsr: true });
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const content = useRef<HTMLElement>(null);
 
   const drawer = (
@@ -58,15 +61,17 @@ export function AdminScaffold({
         >
           {drawer}
         </Box>
-      ) : (
-        <Drawer
-          open={open}
-          onClose={() => setOpen(false)}
-          slotProps={{ paper: { sx: { bgcolor: AdminTheme.navy } } }}
-        >
-          {drawer}
-        </Drawer>
-      )}
+      ) : opened ? (
+        <Suspense fallback={null}>
+          <SlidingDrawer
+            open={open}
+            onClose={() => setOpen(false)}
+            slotProps={{ paper: { sx: { bgcolor: AdminTheme.navy } } }}
+          >
+            {drawer}
+          </SlidingDrawer>
+        </Suspense>
+      ) : null}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBar
           position="static"
@@ -81,7 +86,10 @@ export function AdminScaffold({
             {permanent ? null : (
               <IconButton
                 aria-label="Open navigation menu"
-                onClick={() => setOpen(true)}
+                onClick={() => {
+                  setOpened(true);
+                  setOpen(true);
+                }}
                 sx={{
                   color: AdminTheme.white,
                   [focusVisibleSelector]: focusRing(AdminTheme.accent),

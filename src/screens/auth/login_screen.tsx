@@ -41,15 +41,13 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { AuthHeader } from '../../widgets/auth_header';
 import { LiveStatus } from '../../widgets/live_status';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
-import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { lazyScreen } from '../shared/lazy_screen';
-import {
-  MechanicRegistrationLocationScreen,
-  StoreRegistrationLocationScreen,
-} from '../shared/registration_entry_screens';
 
-// The dialog and its stack load once a code is on its way, not with the sign-in's first screen.
+// The dialog and its stack load once a code is on its way, not with the sign-in's first screen;
+// where a verified code leads loads as it is verified.
 const attemptsDialog = () => import('./otp_attempts_dialog');
+const roleRouting = () => import('../shared/home_screen_for_role');
+const registrationEntry = () => import('../shared/registration_entry_screens');
 
 export const runOnlySessionMessage =
   'This device will not remember your sign-in: you will need to sign in again next time.';
@@ -198,9 +196,11 @@ export function LoginScreen({
     setOtpError(null);
   };
 
-  const goIn = (role: string | undefined, userId: number, isNewUser: boolean) => {
+  const goIn = async (role: string | undefined, userId: number, isNewUser: boolean) => {
     let next: ReactElement | null = null;
     if (intendedBusinessType !== null && role === 'customer') {
+      const { MechanicRegistrationLocationScreen, StoreRegistrationLocationScreen } =
+        await registrationEntry();
       next =
         intendedBusinessType === 'mechanic' ? (
           <MechanicRegistrationLocationScreen />
@@ -210,7 +210,9 @@ export function LoginScreen({
     } else if (isNewUser && role === 'customer' && !isVendor) {
       next = <CompleteProfileScreen />;
     }
-    void navigator.pushAndRemoveUntil(next ?? homeScreenForRole(role, userId), () => false);
+    next ??= (await roleRouting()).homeScreenForRole(role, userId);
+    if (!mounted.current) return;
+    void navigator.pushAndRemoveUntil(next, () => false);
   };
 
   const showAttemptsUsed = async (message: string) =>
@@ -232,7 +234,7 @@ export function LoginScreen({
       );
       if (!mounted.current) return;
       if (storageService.sessionLastsOnlyThisRun()) showSnackBar(runOnlySessionMessage);
-      goIn(user.role, user.id, isNewUser);
+      await goIn(user.role, user.id, isNewUser);
     } catch (error) {
       if (!mounted.current) return;
       if (!(error instanceof ApiException)) {

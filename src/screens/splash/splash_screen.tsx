@@ -15,7 +15,6 @@ import { showSnackBar } from '../../utils/show_snack_bar';
 import { StorageService } from '../../utils/storage_service';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { LoginScreen, OnboardingScreen } from '../shared/entry_screens';
-import { homeScreenForRole } from '../shared/home_screen_for_role';
 import { preloadScreen } from '../shared/lazy_screen';
 import { AnimatedLogoSplash } from './animated_logo_splash';
 import { pageIntroElapsedMs } from './page_intro_elapsed_ms';
@@ -249,6 +248,8 @@ export function SplashScreen() {
         if (await authRepository.isLoggedIn()) {
           const result = await restoreUserRole(authRepository);
           if (result.isValid) {
+            // Only a signed-in start needs the role's routing: its code comes on that path.
+            const { homeScreenForRole } = await import('../shared/home_screen_for_role');
             const home = homeScreenForRole(result.role, result.userId);
             await Promise.all([preloadScreen(home).catch(() => undefined), introDone.done]);
             if (mounted.current) handOver(home);

@@ -1,14 +1,33 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { apiBaseUrl } from '../../../config';
+import { startRecordingServer } from '../../../test/recording_server';
 import { renderPage } from '../../../test/render_page';
+import { ApiException } from '../../../utils/api_exception';
 import type { AdminAuthRepository } from '../../repositories/admin_auth_repository';
+import { AdminStorageService } from '../../utils/admin_storage_service';
+import { dashboardFirstRead } from '../../utils/dashboard_first_read';
 import {
   adminLoginPageFrameId,
   adminLoginPageStyleId,
   adminLoginPageSubmittedAttribute,
 } from './admin_login_page_look';
 import { AdminLoginScreen } from './admin_login_screen';
+
+// The console as a stand-in that notes what it could take of the dashboard's figures as it draws.
+let takenAtDraw: Promise<unknown> | undefined | 'not drawn' = 'not drawn';
+vi.mock('../../admin_entry', async () => {
+  const { lazyScreen } = await import('../../../screens/shared/lazy_screen');
+  function Console() {
+    if (takenAtDraw === 'not drawn') takenAtDraw = dashboardFirstRead.take();
+    return <h1>Console</h1>;
+  }
+  return { AdminShellScreen: lazyScreen(async () => Console) };
+});
+
+const server = startRecordingServer();
 
 /** The sign-in as the page drew it, with what was typed there before the app took over. */
 function pageFrame({ submitted }: { submitted: boolean }): void {
@@ -62,5 +81,45 @@ describe("AdminLoginScreen taking over the page's own sign-in", () => {
     await waitFor(() => expect(login).toHaveBeenCalledWith('admin@trevalo.in', 'Admin@12'));
     expect(await screen.findByRole('progressbar', { name: 'Login' })).toBeInTheDocument();
     expect(login).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AdminLoginScreen signing in', () => {
+  it("has the dashboard's figures asked for with the new session before the console draws", async () => {
+    const sent: (string | null)[] = [];
+    server.handle(
+      http.get(`${apiBaseUrl}/admin/dashboard`, ({ request }) => {
+        sent.push(request.headers.get('Authorization'));
+        return HttpResponse.json({ message: 'The service is resting.' }, { status: 503 });
+      }),
+    );
+    const login = vi.fn(() => new AdminStorageService().saveToken('fresh-token'));
+    const { user } = renderPage(
+      <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
+    );
+    await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
+    await user.type(screen.getByLabelText('Password', { exact: true }), 'Admin@123');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+
+    await screen.findByRole('heading', { name: 'Console' });
+    expect(takenAtDraw).toBeInstanceOf(Promise);
+    await expect(takenAtDraw).rejects.toThrow(ApiException);
+    expect(sent).toEqual(['Bearer fresh-token']);
+  });
+
+  it('leaves no spinner behind a refusal that answers at once', async () => {
+    const login = vi.fn(() => Promise.reject(new ApiException('Invalid credentials.')));
+    const { user } = renderPage(
+      <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
+    );
+    await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
+    await user.type(screen.getByLabelText('Password', { exact: true }), 'wrong');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+
+    expect(await screen.findByText('Invalid credentials.')).toBeInTheDocument();
+    // A task queued after the press runs after the one the press queued for its spinner.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 });

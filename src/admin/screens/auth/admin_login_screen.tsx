@@ -22,6 +22,7 @@ import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminTheme } from '../../theme/admin_theme';
 import { adminEmailPattern } from '../../utils/admin_email_pattern';
 import { AdminSection } from '../../utils/admin_section';
+import { dashboardFirstRead } from '../../utils/dashboard_first_read';
 import { AdminAuthCard, AdminFormCard } from './admin_auth_card';
 import {
   finishAdminLoginPageHandOver,
@@ -62,7 +63,14 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
   const busyRef = useRef(false);
   const setBusy = (value: boolean) => {
     busyRef.current = value;
-    setBusyState(value);
+    if (!value) {
+      setBusyState(false);
+      return;
+    }
+    // The spinner draws in the next task, so the sign-in's request leaves before that drawing.
+    setTimeout(() => {
+      if (busyRef.current && mounted.current) setBusyState(true);
+    });
   };
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
@@ -83,12 +91,15 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
     if (!validateAndReveal(formKey)) return;
     setBusy(true);
     try {
-      await repository.login(emailController.text.trim(), passwordController.text);
+      const admin = await repository.login(emailController.text.trim(), passwordController.text);
+      if (!mounted.current) return;
+      await dashboardFirstRead.start();
       if (!mounted.current) return;
       void navigator.pushAndRemoveUntil(
         <AdminShellScreen
           authRepository={authRepository}
           initialSection={AdminSection.dashboard}
+          signedInAdmin={admin}
         />,
         () => false,
       );

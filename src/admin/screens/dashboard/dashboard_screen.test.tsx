@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { apiBaseUrl } from '../../../config';
 import { startRecordingServer } from '../../../test/recording_server';
 import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminStorageService } from '../../utils/admin_storage_service';
+import { dashboardFirstRead } from '../../utils/dashboard_first_read';
 import type { AdminDashboardCallbacks } from '../admin_page_args';
 import { dashboardGrid } from './dashboard_grid';
 import { dashboardGreeting, DashboardScreen } from './dashboard_screen';
@@ -191,8 +192,7 @@ describe('DashboardScreen', () => {
     const user = userEvent.setup();
     render(<DashboardScreen {...open} />);
     await screen.findByText('Total Customers');
-    const grid = document.querySelector<HTMLElement>('[data-columns]')!;
-    const tiles = within(grid).getAllByRole('button');
+    const tiles = within(screen.getByTestId('dashboard-tiles')).getAllByRole('button');
     expect(tiles.map((t) => t.textContent)).toEqual(
       tileTable.map(([l, v, , , c]) => `${l}${v}${c}`),
     );
@@ -205,15 +205,15 @@ describe('DashboardScreen', () => {
     }
   });
 
-  it('lays the tiles in two columns at 700 wide, and shows the latest two of each list', async () => {
+  it('shows the latest two of each list', async () => {
     answerDashboard();
     const open = callbacks();
     const user = userEvent.setup();
     render(<DashboardScreen {...open} />);
-    await screen.findByText('Total Customers');
-    expect(document.querySelector('[data-columns]')).toHaveAttribute('data-columns', '2');
 
-    const requests = within(screen.getByRole('region', { name: 'Latest Breakdown Requests' }));
+    const requests = within(
+      await screen.findByRole('region', { name: 'Latest Breakdown Requests' }),
+    );
     const rows = requests.getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       'Flat TyreCustomer: #41Waiting For Mechanic',
@@ -248,7 +248,7 @@ describe('DashboardScreen', () => {
       <DashboardScreen {...callbacks()} authRepository={AdminAuthRepository.createDefault()} />,
     );
     expect(await screen.findByText(/^Welcome back, Trevalo Admin • /)).toBeInTheDocument();
-    expect(screen.getByText('No breakdown requests yet.')).toBeInTheDocument();
+    expect(await screen.findByText('No breakdown requests yet.')).toBeInTheDocument();
     expect(screen.getByText('No payments yet.')).toBeInTheDocument();
     expect(screen.getByText('No reviews yet.')).toBeInTheDocument();
   });
@@ -274,6 +274,25 @@ describe('DashboardScreen', () => {
     await screen.findByRole('heading', { name: 'Dashboard' });
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(onLoaded.mock.calls[0]![0].summary.openSupportTickets).toBe(17);
+  });
+
+  it('shows the figures read as the sign-in answered, and reads afresh on a later opening', async () => {
+    let reads = 0;
+    server.handle(
+      http.get(`${apiBaseUrl}/admin/dashboard`, () => {
+        reads += 1;
+        return HttpResponse.json({ data: dashboard });
+      }),
+    );
+    await dashboardFirstRead.start();
+    const first = render(<DashboardScreen {...callbacks()} />);
+    expect(await screen.findByText('Total Customers')).toBeInTheDocument();
+    expect(reads).toBe(1);
+    first.unmount();
+
+    render(<DashboardScreen {...callbacks()} />);
+    await screen.findByText('Total Customers');
+    await waitFor(() => expect(reads).toBe(2));
   });
 
   it('shows a failed first load with Retry, which loads again', async () => {

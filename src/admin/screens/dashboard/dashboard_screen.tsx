@@ -22,7 +22,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { focusRingInside } from '../../../theme/focus_ring';
 import { formatDateTime } from '../../../utils/date_format';
@@ -40,12 +40,12 @@ import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminDashboardRepository } from '../../repositories/admin_dashboard_repository';
 import { AdminOverviewColors } from '../../theme/admin_overview_colors';
 import { AdminTheme } from '../../theme/admin_theme';
-import { useElementSize } from '../../utils/use_element_size';
+import { dashboardFirstRead } from '../../utils/dashboard_first_read';
 import { AdminCustomerGrowthCard } from '../../widgets/admin_customer_growth_card';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import type { AdminDashboardCallbacks } from '../admin_page_args';
 import { AdminKpiCard } from './admin_kpi_card';
-import { dashboardGrid, dashboardTileGap } from './dashboard_grid';
+import { dashboardGridSx } from './dashboard_grid';
 
 const { blue, slate, violet, orange, green } = AdminOverviewColors;
 /** Each list of latest activity shows this many entries. */
@@ -260,9 +260,12 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
   );
   const repository = useMemo(() => AdminDashboardRepository.createDefault(), []);
   const mounted = useMountedRef();
-  const load = useLoad(() => repository.getDashboard(), { onApplied: onLoaded });
+  const load = useLoad(() => dashboardFirstRead.take() ?? repository.getDashboard(), {
+    onApplied: onLoaded,
+  });
   const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
-  const [gridRef, { width }] = useElementSize<HTMLDivElement>();
+  // What lies below the counters draws in the pass after them, so the figures paint first.
+  const drawsBelow = useDeferredValue(load.data !== undefined);
 
   useEffect(() => {
     auth.getCurrentAdmin().then(
@@ -289,7 +292,6 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
   }
   if (!dashboard) return null;
 
-  const { columns, tileWidth } = dashboardGrid(width);
   const tiles = dashboardTiles(dashboard.summary, open);
   const requests = dashboard.latestBreakdownRequests.slice(0, latestShown);
   const payments = dashboard.latestPayments.slice(0, latestShown);
@@ -307,70 +309,67 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
         <Typography sx={{ color: AdminTheme.muted, fontSize: 14, mb: 3 }}>
           {dashboardGreeting(admin?.name, new Date())}
         </Typography>
-        <Box
-          ref={gridRef}
-          data-columns={columns}
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: `${dashboardTileGap}px`, mb: 3 }}
-        >
-          {width > 0
-            ? tiles.map((t) => (
-                <AdminKpiCard
-                  key={t.label}
-                  label={t.label}
-                  value={
-                    t.label === 'Average Mechanic Rating' ? t.value.toFixed(1) : String(t.value)
-                  }
-                  icon={t.icon}
-                  accent={t.accent}
-                  caption={t.caption}
-                  onTap={t.onTap}
-                  width={tileWidth}
-                />
-              ))
-            : null}
+        <Box sx={{ containerType: 'inline-size', mb: 3 }}>
+          <Box data-testid="dashboard-tiles" sx={dashboardGridSx}>
+            {tiles.map((t) => (
+              <AdminKpiCard
+                key={t.label}
+                label={t.label}
+                value={t.label === 'Average Mechanic Rating' ? t.value.toFixed(1) : String(t.value)}
+                icon={t.icon}
+                accent={t.accent}
+                caption={t.caption}
+                onTap={t.onTap}
+              />
+            ))}
+          </Box>
         </Box>
-        <Box sx={{ mb: 3 }}>
-          <AdminCustomerGrowthCard
-            newCustomersToday={dashboard.summary.newCustomersToday}
-            onTap={() => open.onOpenCustomers({})}
-          />
-        </Box>
-        <ActivitySection
-          title="Latest Breakdown Requests"
-          emptyText="No breakdown requests yet."
-          icon={<BuildOutlined />}
-          accent={orange}
-          onViewAll={() => open.onOpenBreakdownRequests({})}
-          entries={requests.map((r) => ({
-            key: r.id,
-            ...breakdownActivity(r),
-            onTap: () => open.onOpenBreakdownRequestDetails(r.id),
-          }))}
-        />
-        <ActivitySection
-          title="Latest Payments"
-          emptyText="No payments yet."
-          icon={<PaymentsOutlined />}
-          accent={green}
-          onViewAll={() => open.onOpenPayments({})}
-          entries={payments.map((p) => ({
-            key: p.id,
-            ...paymentActivity(p),
-            onTap: () => open.onOpenPaymentDetails(p.id),
-          }))}
-        />
-        <ActivitySection
-          title="Latest Reviews"
-          emptyText="No reviews yet."
-          icon={<StarOutlined />}
-          accent={blue}
-          onViewAll={() => open.onOpenReviews({})}
-          entries={reviews.map((r) => ({
-            key: r.id,
-            ...reviewActivity(r),
-            onTap: () => open.onOpenReviewDetails(r.id),
-          }))}
-        />
+        {drawsBelow ? (
+          <>
+            <Box sx={{ mb: 3 }}>
+              <AdminCustomerGrowthCard
+                newCustomersToday={dashboard.summary.newCustomersToday}
+                onTap={() => open.onOpenCustomers({})}
+              />
+            </Box>
+            <ActivitySection
+              title="Latest Breakdown Requests"
+              emptyText="No breakdown requests yet."
+              icon={<BuildOutlined />}
+              accent={orange}
+              onViewAll={() => open.onOpenBreakdownRequests({})}
+              entries={requests.map((r) => ({
+                key: r.id,
+                ...breakdownActivity(r),
+                onTap: () => open.onOpenBreakdownRequestDetails(r.id),
+              }))}
+            />
+            <ActivitySection
+              title="Latest Payments"
+              emptyText="No payments yet."
+              icon={<PaymentsOutlined />}
+              accent={green}
+              onViewAll={() => open.onOpenPayments({})}
+              entries={payments.map((p) => ({
+                key: p.id,
+                ...paymentActivity(p),
+                onTap: () => open.onOpenPaymentDetails(p.id),
+              }))}
+            />
+            <ActivitySection
+              title="Latest Reviews"
+              emptyText="No reviews yet."
+              icon={<StarOutlined />}
+              accent={blue}
+              onViewAll={() => open.onOpenReviews({})}
+              entries={reviews.map((r) => ({
+                key: r.id,
+                ...reviewActivity(r),
+                onTap: () => open.onOpenReviewDetails(r.id),
+              }))}
+            />
+          </>
+        ) : null}
       </Box>
     </PullToRefresh>,
   );
