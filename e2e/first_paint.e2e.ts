@@ -147,7 +147,7 @@ function scriptsAskedFor(page: Page): string[] {
   return scripts;
 }
 
-test('a signed-out start shows the login without the code of where a sign-in or sign-out leads', async ({
+test('a signed-out start shows the login without the code of where a sign-in leads', async ({
   page,
 }) => {
   await page.addInitScript(() =>
@@ -159,9 +159,7 @@ test('a signed-out start shows the login without the code of where a sign-in or 
 
   expect(scripts.some((path) => path.includes('/login_screen-'))).toBe(true);
   expect(
-    scripts.filter((path) =>
-      /\/(request_draft_store|home_screen_for_role|registration_entry_screens)-/.test(path),
-    ),
+    scripts.filter((path) => /\/(home_screen_for_role|registration_entry_screens)-/.test(path)),
   ).toEqual([]);
 });
 

@@ -6,12 +6,9 @@ import type { MultipartFile } from '../utils/api_client';
 import { ApiClient } from '../utils/api_client';
 import { DeclinedOffers } from '../utils/declined_offers';
 import { RegistrationFormMemory } from '../utils/registration_form_memory';
+import { RequestDraftStore } from '../utils/request_draft_store';
 import { signingOutWith } from '../utils/session_rejection';
 import { StorageService } from '../utils/storage_service';
-
-// The draft's store and its files are needed only as a session ends, not by a start that reads it.
-const requestDraftStore = async () =>
-  (await import('../utils/request_draft_store')).RequestDraftStore;
 
 export interface LoginVerification {
   readonly isNewUser: boolean;
@@ -160,7 +157,7 @@ export class AuthRepository {
     DeclinedOffers.forgetAll();
     await this.storageService.clear();
     // The draft is device-wide: the next account on a shared phone must not inherit it.
-    await (await requestDraftStore()).clear();
+    await RequestDraftStore.clear();
   }
 
   /** The session is cleared only after the service has accepted the deletion. */
@@ -169,7 +166,7 @@ export class AuthRepository {
     RegistrationFormMemory.forgetAll();
     DeclinedOffers.forgetAll();
     await this.storageService.clear();
-    await (await requestDraftStore()).clear();
+    await RequestDraftStore.clear();
   }
 
   /** This device's token for the number; a store that cannot be read sends none. */

@@ -125,10 +125,13 @@ export function LoginScreen({
     };
   }, [appSettingRepository]);
 
-  // Fetched as the code is sent, so a refused code later shows its dialog at once, even offline;
-  // the sign-in's first screen waits for none of it.
+  // Fetched as the code is sent, so a refused code later shows its dialog at once and a verified
+  // one goes in, even offline; the sign-in's first screen waits for none of it.
   useEffect(() => {
-    if (otpSent) void attemptsDialog().catch(() => undefined);
+    if (!otpSent) return;
+    for (const load of [attemptsDialog, roleRouting, registrationEntry]) {
+      void load().catch(() => undefined);
+    }
   }, [otpSent]);
 
   useInterval(
