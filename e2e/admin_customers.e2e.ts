@@ -158,6 +158,12 @@ test('edit saves an unchanged stored name and shows a taken mobile under its fie
 
 test('a first load that fails shows Retry, and Retry loads', async ({ page, standIn }) => {
   await signInAdmin(page);
+  // The dashboard's growth card reads under the same path once its figures are drawn.
+  await expect
+    .poll(async () =>
+      (await standIn.requests()).some((r) => r.path.startsWith('/api/admin/customers/growth')),
+    )
+    .toBe(true);
   await standIn.failNext({ kind: 'status', status: 500, path: '/admin/customers', method: 'GET' });
   await openCustomers(page);
   await expect(page.getByText('Server error.')).toBeVisible();
