@@ -18,6 +18,12 @@ const credentialsRefused = 'These credentials do not match our records.';
 const avatar = (page: Page) => page.locator('[data-key="admin-avatar"]');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
+/** The page with that heading is shown, and the address names exactly `path`. */
+async function expectShown(page: Page, title: string, path: string): Promise<void> {
+  await expect(heading(page, title)).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#${path}`);
+}
+
 async function openAccountMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
@@ -166,11 +172,9 @@ test('each section and record has its own address: Back walks them, a reload reo
   await expect(page.getByText(`#${mechanic!.id}`, { exact: false }).first()).toBeVisible();
 
   await page.goBack();
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await expectShown(page, 'Mechanics', '/admin/mechanics');
   await page.goBack();
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+  await expectShown(page, 'Dashboard', '/admin/dashboard');
 });
 
 test('an address typed into the tab and the browser’s Forward open the page they name', async ({
@@ -180,23 +184,19 @@ test('an address typed into the tab and the browser’s Forward open the page th
   await signInAdmin(page);
   await expect(heading(page, 'Dashboard')).toBeVisible();
   await page.evaluate(() => (window.location.hash = '#/admin/stores'));
-  await expect(heading(page, 'Stores')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/stores$/);
+  await expectShown(page, 'Stores', '/admin/stores');
   // Back returns from the typed page, a step of the console's own way back.
   await page.goBack();
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+  await expectShown(page, 'Dashboard', '/admin/dashboard');
 
   await nav.getByText('Mechanics').click();
   await expect(heading(page, 'Mechanics')).toBeVisible();
   await page.goBack();
   await expect(heading(page, 'Dashboard')).toBeVisible();
   await page.goForward();
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await expectShown(page, 'Mechanics', '/admin/mechanics');
   await page.goBack();
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+  await expectShown(page, 'Dashboard', '/admin/dashboard');
 });
 
 test('Forward after a Back on the way opens the page Back left, each step in turn', async ({
@@ -259,16 +259,13 @@ test('a record’s own Back steps the browser back: Forward reopens it, and a Ba
   await record.click();
   await expect(heading(page, 'Mechanic Details')).toBeVisible();
   await ownBack.click();
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await expectShown(page, 'Mechanics', '/admin/mechanics');
   await page.goForward();
-  await expect(heading(page, 'Mechanic Details')).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  await expectShown(page, 'Mechanic Details', `/admin/mechanics/${mechanic!.id}`);
 
   await ownBack.click();
   await page.goBack();
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/dashboard$/);
+  await expectShown(page, 'Dashboard', '/admin/dashboard');
   await page.goForward();
   await expect(heading(page, 'Mechanics')).toBeVisible();
 
@@ -278,8 +275,7 @@ test('a record’s own Back steps the browser back: Forward reopens it, and a Ba
   await expect(panel).toBeVisible();
   await page.goBack();
   await expect(panel).toHaveCount(0);
-  await expect(heading(page, 'Mechanics')).toBeVisible();
-  await expect(page).toHaveURL(/#\/admin\/mechanics$/);
+  await expectShown(page, 'Mechanics', '/admin/mechanics');
   await page.goBack();
   await expect(heading(page, 'Dashboard')).toBeVisible();
 });
