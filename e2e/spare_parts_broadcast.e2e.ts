@@ -2,12 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { expectMarksCentredOver } from './fixtures/layout';
-import {
-  openSparePartsForJob,
-  openVendorAsMechanic,
-  SparePartsStandIn,
-} from './fixtures/spare_parts';
-import { expect, test } from './fixtures/test';
+import { openSparePartsForJob, openVendorAsMechanic, test } from './fixtures/spare_parts';
+import { expect } from './fixtures/test';
 import { tinyPng } from './fixtures/tiny_png';
 
 /**
@@ -35,10 +31,8 @@ const closedChains = (page: Page) =>
 test('the composer sends the notes, two photos and a recorded voice note', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(session);
   await openSparePartsForJob(page, job);
@@ -82,16 +76,13 @@ test('the composer sends the notes, two photos and a recorded voice note', async
     content_type: expect.stringMatching(/^audio\//),
   });
   expect(voice[0]!.size).toBeGreaterThan(0);
-  await api.dispose();
 });
 
 test('finding, accepted with a store, the way there, ready, collected and rated; then a new composer', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(session);
   const id = await parts.broadcast(session, job, 'Clutch cable for a Pulsar 150');
@@ -138,17 +129,10 @@ test('finding, accepted with a store, the way there, ready, collected and rated;
   // Seen once on this device: the job's spare-parts action now starts a new request.
   await openSparePartsForJob(page, job);
   await expect(page.getByText('Tell us what you need')).toBeVisible();
-  await api.dispose();
 });
 
 test.describe('a request that ends or is given back', () => {
-  test('the store cancels with a reason: the page gives it', async ({
-    page,
-    standIn,
-    playwright,
-  }) => {
-    const api = await playwright.request.newContext();
-    const parts = new SparePartsStandIn(api, standIn);
+  test('the store cancels with a reason: the page gives it', async ({ page, standIn, parts }) => {
     const session = await openVendorAsMechanic(page, standIn);
     const job = await parts.runningJob(session);
     const id = await parts.broadcast(session, job, 'Rear brake shoe');
@@ -163,16 +147,13 @@ test.describe('a request that ends or is given back', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'Back to Requests' }).click();
     await expect(page.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
-    await api.dispose();
   });
 
   test('a claim given back puts the mechanic back to searching; back is refused, the cancel works', async ({
     page,
     standIn,
-    playwright,
+    parts,
   }) => {
-    const api = await playwright.request.newContext();
-    const parts = new SparePartsStandIn(api, standIn);
     const session = await openVendorAsMechanic(page, standIn);
     const job = await parts.runningJob(session);
     const id = await parts.broadcast(session, job, 'Headlight bulb 35W');
@@ -189,6 +170,5 @@ test.describe('a request that ends or is given back', () => {
     await page.getByRole('button', { name: 'Cancel Request' }).click();
     await expect(page.getByRole('heading', { name: 'Service In Progress' })).toBeVisible();
     expect(await parts.stored(id)).toMatchObject({ status: 'Cancelled', cancelled_by: 'mechanic' });
-    await api.dispose();
   });
 });

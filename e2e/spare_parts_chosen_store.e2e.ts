@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { openVendorAsMechanic, SparePartsStandIn } from './fixtures/spare_parts';
+import { openVendorAsMechanic, test } from './fixtures/spare_parts';
 import type { StandIn, StandInSession } from './fixtures/stand_in';
-import { expect, test } from './fixtures/test';
+import { expect } from './fixtures/test';
 import { tinyPng } from './fixtures/tiny_png';
 
 /**
@@ -72,9 +72,8 @@ async function myRequests(
 test('nearby stores by distance; parts chosen within stock survive a search and reach the review', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const parts = new SparePartsStandIn(await playwright.request.newContext(), standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(session);
   await openNearbyStores(page, job);
@@ -123,9 +122,8 @@ test('nearby stores by distance; parts chosen within stock survive a search and 
 test('a request without attachments goes as JSON; the same parts can then be sent again', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const parts = new SparePartsStandIn(await playwright.request.newContext(), standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(session);
   await openLakshmiParts(page, job);
@@ -171,9 +169,8 @@ test('a request without attachments goes as JSON; the same parts can then be sen
 test('a request with a photo goes as multipart with the numbered item fields', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const parts = new SparePartsStandIn(await playwright.request.newContext(), standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(session);
   await openLakshmiParts(page, job);
@@ -211,10 +208,9 @@ test('a request with a photo goes as multipart with the numbered item fields', a
 test('an approved request shows the pickup code and is marked collected; back returns true', async ({
   page,
   standIn,
-  playwright,
+  api,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(session);
   const partsReply = await api.get(`${standIn.origin}/api/me/nearby-stores/1/parts`, {

@@ -5,10 +5,11 @@ import {
   openSparePartsForJob,
   openVendorAsMechanic,
   openVendorAsStore,
-  SparePartsStandIn,
+  type SparePartsStandIn,
+  test,
 } from './fixtures/spare_parts';
 import type { StandInSession } from './fixtures/stand_in';
-import { expect, test } from './fixtures/test';
+import { expect } from './fixtures/test';
 
 /**
  * A spare-parts request that ends without parts leaves the job with a way on: the mechanic who
@@ -32,10 +33,8 @@ async function reopenAndContinue(page: Page): Promise<void> {
 test('the mechanic cancels the search and, back in the app, carries on with the repair', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(session);
   await parts.broadcast(session, job, 'Clutch cable for a Pulsar 150');
@@ -44,7 +43,6 @@ test('the mechanic cancels the search and, back in the app, carries on with the 
   await expect(page.getByText('Finding nearby Shops')).toBeHidden();
 
   await reopenAndContinue(page);
-  await api.dispose();
 });
 
 const storeEndings: [string, (p: SparePartsStandIn, s: StandInSession, job: number) => unknown][] =
@@ -85,24 +83,19 @@ for (const [name, end] of storeEndings) {
   test(`the store ${name}; the mechanic opening the app continues the repair`, async ({
     page,
     standIn,
-    playwright,
+    parts,
   }) => {
-    const api = await playwright.request.newContext();
-    const parts = new SparePartsStandIn(api, standIn);
     const session = await openVendorAsMechanic(page, standIn);
     await end(parts, session, await parts.runningJob(session));
     await reopenAndContinue(page);
-    await api.dispose();
   });
 }
 
 test('a rejection opened from the notification reads as rejected, with the store’s reason', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const id = await parts.requestFromLakshmi(session, await parts.runningJob(session));
   await parts.storeStep(id, 'reject', { method: 'PUT', data: { rejection_reason: 'No stock' } });
@@ -113,16 +106,13 @@ test('a rejection opened from the notification reads as rejected, with the store
   await page.getByRole('button', { name: 'View Spare Parts Request' }).click();
   await expect(page.getByRole('heading', { name: 'Request Rejected' })).toBeVisible();
   await expect(page.getByText('The store rejected this request. Reason: No stock')).toBeVisible();
-  await api.dispose();
 });
 
 test('a store opening a broadcast another store claimed, or one it gave back, is told so', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const mechanic = await standIn.session('mechanic', imranMobile);
   const first = await parts.broadcast(mechanic, await parts.runningJob(mechanic), 'Clutch cable');
   await parts.storeStep(first, 'accept', { store: ganesh });
@@ -143,16 +133,13 @@ test('a store opening a broadcast another store claimed, or one it gave back, is
   await expect(
     page.getByText('You gave this request back to the other nearby stores.'),
   ).toBeVisible();
-  await api.dispose();
 });
 
 test('parts handed over while a screen above it was open: the job details show the repair again', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const session = await openVendorAsMechanic(page, standIn);
   const id = await parts.requestFromLakshmi(session, await parts.runningJob(session));
 
@@ -170,5 +157,4 @@ test('parts handed over while a screen above it was open: the job details show t
 
   await expect(page.getByRole('button', { name: 'Submit Repair Report' })).toBeVisible();
   await expect(page.getByText('Spare parts collected.')).toBeHidden();
-  await api.dispose();
 });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { imranMobile, SparePartsStandIn } from './fixtures/spare_parts';
+import { imranMobile, test } from './fixtures/spare_parts';
 import { lakshmiStoreId, openStoreApp, StoreAppStandIn, storeBar } from './fixtures/store_app';
-import { expect, test } from './fixtures/test';
+import { expect } from './fixtures/test';
 
 /**
  * A store works its day from its own shell: the home's counts and banner, the request list's
@@ -17,11 +17,10 @@ const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name })
 test('home: new requests addressed and nearby, two orders ready, unread badge; the banner opens Progress', async ({
   page,
   standIn,
-  playwright,
+  api,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
   const store = new StoreAppStandIn(api, standIn);
-  const parts = new SparePartsStandIn(api, standIn);
   const mechanic = await standIn.session('mechanic', imranMobile);
   await parts.broadcast(mechanic, await parts.runningJob(mechanic), 'Need a clutch cable');
   await store.addressed({ status: 'Pending', notes: 'Brake pads, front' });
@@ -42,17 +41,15 @@ test('home: new requests addressed and nearby, two orders ready, unread badge; t
     'true',
   );
   await expect(panel(page, 'Progress').getByText('In Progress')).toHaveCount(2);
-  await api.dispose();
 });
 
 test('the availability switch sends the new value; New Requests opens "New" with nearby cards last', async ({
   page,
   standIn,
-  playwright,
+  api,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
   const store = new StoreAppStandIn(api, standIn);
-  const parts = new SparePartsStandIn(api, standIn);
   const mechanic = await standIn.session('mechanic', imranMobile);
   await parts.broadcast(mechanic, await parts.runningJob(mechanic), 'Need a clutch cable');
   await store.addressed({ status: 'Pending', notes: 'Brake pads, front' });
@@ -71,15 +68,13 @@ test('the availability switch sends the new value; New Requests opens "New" with
   await page.getByRole('switch', { name: 'Online' }).click();
   await expect(page.getByText("You're Offline")).toBeVisible();
   await expect.poll(() => store.storeAvailability(session.token)).toBe(false);
-  await api.dispose();
 });
 
 test('an addressed request is accepted and prepared; another is declined without a reason', async ({
   page,
   standIn,
-  playwright,
+  api,
 }) => {
-  const api = await playwright.request.newContext();
   const store = new StoreAppStandIn(api, standIn);
   await store.addressed({
     status: 'Pending',
@@ -107,15 +102,13 @@ test('an addressed request is accepted and prepared; another is declined without
   await expect(page.getByText('REJECTED', { exact: true })).toBeVisible();
   await expect(page.getByText('No reason given.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
-  await api.dispose();
 });
 
 test('sales: Last Month is asked for and shown; a failing change keeps it; back goes Home', async ({
   page,
   standIn,
-  playwright,
+  api,
 }) => {
-  const api = await playwright.request.newContext();
   const store = new StoreAppStandIn(api, standIn);
   const item = (unit_price: number) => [{ part_name: 'Chain set', quantity: 1, unit_price }];
   await store.addressed({ status: 'Collected', items: item(300), collected_days_ago: 0 });
@@ -155,5 +148,4 @@ test('sales: Last Month is asked for and shown; a failing change keeps it; back 
     'aria-current',
     'page',
   );
-  await api.dispose();
 });

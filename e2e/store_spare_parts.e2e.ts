@@ -13,9 +13,9 @@ import {
   openVendorAsStore,
   otherCode,
   shortWav,
-  SparePartsStandIn,
+  test,
 } from './fixtures/spare_parts';
-import { expect, newAppContext, test } from './fixtures/test';
+import { expect, newAppContext } from './fixtures/test';
 import { tinyPng } from './fixtures/tiny_png';
 
 /**
@@ -55,10 +55,8 @@ async function typeCode(page: Page, code: string): Promise<void> {
 test('the offer with three photos and a voice note: the list, the gallery at 1 / 3, the player', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const mechanic = await standIn.session('mechanic', '9876543211');
   const job = await parts.runningJob(mechanic);
   await parts.broadcastWithFiles(
@@ -87,16 +85,13 @@ test('the offer with three photos and a voice note: the list, the gallery at 1 /
 
   await page.getByRole('button', { name: 'Play voice message' }).click();
   await expect(page.getByRole('button', { name: 'Pause voice message' })).toBeVisible();
-  await api.dispose();
 });
 
 test('accept, price two parts, a wrong then the right code, the handover and the receipt', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const mechanic = await standIn.session('mechanic', '9876543211');
   const job = await parts.runningJob(mechanic);
   const id = await parts.broadcast(mechanic, job, 'Brake pads and a clutch cable');
@@ -162,16 +157,13 @@ test('accept, price two parts, a wrong then the right code, the handover and the
   const text = execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' });
   expect(text).toContain(`SP-${id}`);
   expect(text).toContain('Grand Total');
-  await api.dispose();
 });
 
 test('the mechanic cancels while the store looks at the offer: the cancelled view', async ({
   page,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const mechanic = await standIn.session('mechanic', '9876543211');
   const job = await parts.runningJob(mechanic);
   const id = await parts.broadcast(mechanic, job, 'Side mirror');
@@ -186,17 +178,14 @@ test('the mechanic cancels while the store looks at the offer: the cancelled vie
   });
   await page.getByRole('button', { name: 'Back to Requests' }).click();
   await expect(page.getByText('No nearby requests right now.')).toBeVisible();
-  await api.dispose();
 });
 
 test("the mechanic's waiting screen turns to collected after the store's handover", async ({
   page,
   browser,
   standIn,
-  playwright,
+  parts,
 }) => {
-  const api = await playwright.request.newContext();
-  const parts = new SparePartsStandIn(api, standIn);
   const mechanicSession = await openVendorAsMechanic(page, standIn);
   const job = await parts.runningJob(mechanicSession);
   const id = await parts.broadcast(mechanicSession, job, 'Chain sprocket kit');
@@ -224,5 +213,4 @@ test("the mechanic's waiting screen turns to collected after the store's handove
 
   await expect(page.getByText('Parts Collected!')).toBeVisible();
   await storeContext.close();
-  await api.dispose();
 });
