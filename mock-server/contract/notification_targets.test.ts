@@ -144,6 +144,20 @@ async function takeToSite(requestId: number): Promise<number> {
   return job.id;
 }
 
+/** Imran proves his arrival with the customer's code and files an inspection that costs nothing. */
+async function startRepair(jobId: number): Promise<void> {
+  const repos = repositories();
+  await repos.assignments.verifyOtp(jobId, h.state.assignmentById(jobId)!.otp);
+  await repos.assignments.submitInspection({
+    id: jobId,
+    inspectionNotes: DEFAULT_INSPECTION.inspection_notes,
+    estimatedLabourCost: 0,
+    estimatedRepairTime: 0,
+    estimatedTimeUnit: 'Minutes',
+    needsSpareParts: false,
+  });
+}
+
 describe('notifications open the record they are about', () => {
   it('across one job, from the request to the paid bill', async () => {
     numberApart(h.state);
@@ -159,15 +173,7 @@ describe('notifications open the record they are about', () => {
     await repos.requests.updateRemarks(requestId, 'The front tyre, not the back one');
 
     await h.signIn('imran');
-    await repos.assignments.verifyOtp(jobId, h.state.assignmentById(jobId)!.otp);
-    await repos.assignments.submitInspection({
-      id: jobId,
-      inspectionNotes: DEFAULT_INSPECTION.inspection_notes,
-      estimatedLabourCost: 0,
-      estimatedRepairTime: 0,
-      estimatedTimeUnit: 'Minutes',
-      needsSpareParts: false,
-    });
+    await startRepair(jobId);
     const parts = await repos.spareParts.broadcastRequest(jobId, 'Tube for an Ather 450X');
 
     await h.signIn('lakshmi');
@@ -239,15 +245,7 @@ describe('notifications open the record they are about', () => {
     // A second job whose parts go to one store and are then called off.
     const repaired = await raise();
     const repairedJob = await takeToSite(repaired);
-    await repos.assignments.verifyOtp(repairedJob, h.state.assignmentById(repairedJob)!.otp);
-    await repos.assignments.submitInspection({
-      id: repairedJob,
-      inspectionNotes: DEFAULT_INSPECTION.inspection_notes,
-      estimatedLabourCost: 0,
-      estimatedRepairTime: 0,
-      estimatedTimeUnit: 'Minutes',
-      needsSpareParts: false,
-    });
+    await startRepair(repairedJob);
     const parts = await repos.spareParts.createRequest({
       assignmentId: repairedJob,
       storeId: 1,
@@ -271,15 +269,7 @@ describe('notifications open the record they are about', () => {
     numberApart(h.state);
     const repos = repositories();
     const jobId = await takeToSite(await raise());
-    await repos.assignments.verifyOtp(jobId, h.state.assignmentById(jobId)!.otp);
-    await repos.assignments.submitInspection({
-      id: jobId,
-      inspectionNotes: DEFAULT_INSPECTION.inspection_notes,
-      estimatedLabourCost: 0,
-      estimatedRepairTime: 0,
-      estimatedTimeUnit: 'Minutes',
-      needsSpareParts: false,
-    });
+    await startRepair(jobId);
     const before = lastNotificationId();
     const parts = await repos.spareParts.broadcastRequest(jobId, 'Tube for an Ather 450X');
     await h.signIn('lakshmi');
