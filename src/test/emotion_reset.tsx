@@ -2,14 +2,19 @@ import type { EmotionCache } from '@emotion/cache';
 import { __unsafe_useEmotionCache } from '@emotion/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
-function pageCache(): EmotionCache | undefined {
+// The page's default cache lives as long as the test file's page: read once.
+let known: EmotionCache | null | undefined;
+
+function pageCache(): EmotionCache | null {
+  if (known !== undefined) return known;
   let cache: EmotionCache | null = null;
   function Grab() {
     cache = __unsafe_useEmotionCache();
     return null;
   }
   renderToStaticMarkup(<Grab />);
-  return cache ?? undefined;
+  known = cache;
+  return cache;
 }
 
 /**
