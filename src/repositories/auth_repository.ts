@@ -132,8 +132,7 @@ export class AuthRepository {
   }
 
   async isLoggedIn(): Promise<boolean> {
-    const token = await this.storageService.getToken();
-    return token != null && token !== '';
+    return this.storageService.hasToken();
   }
 
   /** Records this device's push token, or null for none, for whoever is signed in. */

@@ -4,6 +4,7 @@
  */
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { loadOnce } from './load_once';
 import type { SnackBarViewProps } from './snack_bar_view';
 
 export const snackBarDefaultDurationMs = 4000;
@@ -71,20 +72,11 @@ function clear(id: number): void {
 }
 
 let loadedView: ComponentType<SnackBarViewProps> | undefined;
-let loadingView: Promise<ComponentType<SnackBarViewProps>> | undefined;
 
 /** Loads the snack bar's look once; the host asks for it with its first message, or a while after the start. */
-export function loadSnackBarView(): Promise<ComponentType<SnackBarViewProps>> {
-  loadingView ??= import('./snack_bar_view').then(
-    ({ SnackBarView }) => (loadedView = SnackBarView),
-    (error: unknown) => {
-      // A later host may try again.
-      loadingView = undefined;
-      throw error;
-    },
-  );
-  return loadingView;
-}
+export const loadSnackBarView: () => Promise<ComponentType<SnackBarViewProps>> = loadOnce(
+  async () => (loadedView = (await import('./snack_bar_view')).SnackBarView),
+);
 
 /**
  * How long after the start the host fetches the snack bar's look if no message has asked for it:

@@ -43,6 +43,12 @@ export class StorageService {
     return credentialStore().read(tokenKey);
   }
 
+  /** Whether the device holds a session, read before any of the account's code is fetched. */
+  async hasToken(): Promise<boolean> {
+    const token = await this.getToken();
+    return token != null && token !== '';
+  }
+
   async saveToken(token: string): Promise<void> {
     await credentialStore().write(tokenKey, token);
   }

@@ -1,3 +1,7 @@
+// The screen fetches the account's code once it is up, as the app's start does; here it is in
+// before the first press, whose reply some tests read at once.
+import '../../repositories/auth_repository';
+
 import { act, configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';

@@ -19,11 +19,13 @@ import {
 
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { AppSettingRepository, defaultAppName } from '../../repositories/app_setting_repository';
-import { AuthRepository } from '../../repositories/auth_repository';
 import { CustomerTheme } from '../../theme/customer_theme';
 import { genericFailureMessage } from '../../utils/api_client';
 import { ApiException } from '../../utils/api_exception';
+import { afterFirstScreen } from '../../utils/first_screen_shown';
 import { FormKey, validateAndReveal } from '../../utils/form_reveal';
+import { loadOnce } from '../../utils/load_once';
+import { loginMobile, mobileInputLimits } from '../../utils/mobile_number_rules';
 import { showSnackBar } from '../../utils/show_snack_bar';
 import { StorageService } from '../../utils/storage_service';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -34,7 +36,6 @@ import {
 } from '../../utils/text_input_formatter';
 import { useInterval } from '../../utils/use_interval';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-import { InputLimits, Validators } from '../../utils/validators';
 import { AppButton } from '../../widgets/app_button';
 import { AppForm } from '../../widgets/app_form';
 import { AppTextField } from '../../widgets/app_text_field';
@@ -46,6 +47,10 @@ import { lazyScreen } from '../shared/lazy_screen';
 // The dialog and its stack load once a code is on its way, not with the sign-in's first screen;
 // where a verified code leads loads as it is verified.
 const attemptsDialog = () => import('./otp_attempts_dialog');
+// The account's code draws nothing here: it comes once the screen is up, and a press that comes
+// before it waits for it.
+const authRepositoryCode = loadOnce(() => import('../../repositories/auth_repository'));
+const authRepository = async () => new (await authRepositoryCode()).AuthRepository();
 const roleRouting = () => import('../shared/home_screen_for_role');
 const registrationEntry = () => import('../shared/registration_entry_screens');
 
@@ -98,7 +103,6 @@ export function LoginScreen({
   const [formKey] = useState(() => new FormKey());
   const [mobileController] = useState(() => new TextEditingController());
   const [otpController] = useState(() => new TextEditingController());
-  const [authRepository] = useState(() => new AuthRepository());
   const [storageService] = useState(() => new StorageService());
   const [appSettingRepository] = useState(() => new AppSettingRepository());
   const busy = useRef(false);
@@ -124,6 +128,12 @@ export function LoginScreen({
       live = false;
     };
   }, [appSettingRepository]);
+
+  useEffect(() => {
+    void afterFirstScreen()
+      .then(authRepositoryCode)
+      .catch(() => undefined);
+  }, []);
 
   // Fetched as the code is sent, so a refused code later shows its dialog at once and a verified
   // one goes in, even offline; the sign-in's first screen waits for none of it.
@@ -166,7 +176,7 @@ export function LoginScreen({
     const number = mobileController.text.trim();
     setBusy(true);
     try {
-      await authRepository.requestLoginOtp(number);
+      await (await authRepository()).requestLoginOtp(number);
       if (!mounted.current) return;
       setOtpSent(true);
       setAttemptsUsed(false);
@@ -231,10 +241,9 @@ export function LoginScreen({
     }
     setBusy(true);
     try {
-      const { user, isNewUser } = await authRepository.verifyLoginOtp(
-        mobileController.text.trim(),
-        code,
-      );
+      const { user, isNewUser } = await (
+        await authRepository()
+      ).verifyLoginOtp(mobileController.text.trim(), code);
       if (!mounted.current) return;
       if (storageService.sessionLastsOnlyThisRun()) showSnackBar(runOnlySessionMessage);
       await goIn(user.role, user.id, isNewUser);
@@ -278,12 +287,12 @@ export function LoginScreen({
         controller={mobileController}
         label="Mobile Number"
         keyboardType="phone"
-        validator={Validators.loginMobile}
+        validator={loginMobile}
         errorText={mobileError}
         textInputAction="done"
         onSubmitted={() => void sendOtp()}
         prefixIcon={<PhoneIcon />}
-        inputFormatters={InputLimits.mobile}
+        inputFormatters={mobileInputLimits}
       />
       <Box sx={{ mt: 2 }}>
         <AppButton

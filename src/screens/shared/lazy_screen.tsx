@@ -11,6 +11,8 @@ import {
   useState,
 } from 'react';
 
+import { loadOnce } from '../../utils/load_once';
+
 function ScreenLoading() {
   return (
     <Box
@@ -53,15 +55,7 @@ export function lazyScreen<P extends object>(
   { fallback = <ScreenLoading /> }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: (ComponentType<P> & PreparedScreen<P>) | undefined;
-  let loading: Promise<ComponentType<P> & PreparedScreen<P>> | undefined;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const fetchCode = loadOnce(async () => (loaded = await load()));
   const Suspending = lazy(async () => ({ default: await fetchCode() }));
   function LazyScreen(props: P) {
     // Decided once per screen: switching between the two would draw the screen anew.

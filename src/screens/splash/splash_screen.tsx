@@ -6,7 +6,7 @@ import type { PreparedPage } from '../../platform/navigation/navigator_api';
 import { clearPageAddress, readPageAddress } from '../../platform/navigation/page_address';
 import { useNavigator } from '../../platform/navigation/use_navigator';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
-import { AuthRepository } from '../../repositories/auth_repository';
+import type { AuthRepository } from '../../repositories/auth_repository';
 import { ApiException } from '../../utils/api_exception';
 import { AppFlavor, currentAppFlavor } from '../../utils/app_flavor';
 import { firstScreenShown } from '../../utils/first_screen_shown';
@@ -115,7 +115,6 @@ export function SplashScreen() {
   const mounted = useMountedRef();
   const reduceMotion = usePrefersReducedMotion();
   const isVendor = currentAppFlavor() !== AppFlavor.customer;
-  const [authRepository] = useState(() => new AuthRepository());
   const [storageService] = useState(() => new StorageService());
   const [introDone] = useState(() => new OneShotSignal());
   const restoreStarted = useRef(false);
@@ -245,8 +244,10 @@ export function SplashScreen() {
       let reason: string | undefined;
       try {
         if (await restoreAdminSession()) return;
-        if (await authRepository.isLoggedIn()) {
-          const result = await restoreUserRole(authRepository);
+        // Read before the account's code is asked for, which a signed-out start then never waits on.
+        if (await storageService.hasToken()) {
+          const { AuthRepository } = await import('../../repositories/auth_repository');
+          const result = await restoreUserRole(new AuthRepository());
           if (result.isValid) {
             // Only a signed-in start needs the role's routing: its code comes on that path.
             const { homeScreenForRole } = await import('../shared/home_screen_for_role');
@@ -266,7 +267,7 @@ export function SplashScreen() {
     };
 
     void restoreSession();
-  }, [authRepository, storageService, introDone, isVendor, mounted, navigator]);
+  }, [storageService, introDone, isVendor, mounted, navigator]);
 
   return (
     <AnimatedLogoSplash
