@@ -3,6 +3,7 @@
  * with the same words. Validators give an error text or null; InputLimits stop wrong characters
  * and over-long text while the user types.
  */
+import { loginMobile, mobileInputLimits, tenDigits } from './mobile_number_rules';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -15,7 +16,6 @@ export type Validator = (value: string | null | undefined) => string | null;
 const personNamePattern = /^[A-Za-z][A-Za-z .'-]*$/;
 const businessNamePattern = /^[A-Za-z0-9][A-Za-z0-9 &.,'()/-]*$/;
 const anyLetter = /[A-Za-z]/;
-const tenDigits = /^\d{10}$/;
 const indianMobile = /^[6-9]\d{9}$/;
 const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 const panPattern = /^[A-Z]{5}\d{4}[A-Z]$/;
@@ -92,12 +92,7 @@ export class Validators {
     return Validators.mobile(value, { label: 'emergency contact number' });
   }
 
-  /** Sign-in takes any ten digits; the service decides whether the number is real. */
-  static loginMobile(value: string | null | undefined): string | null {
-    if (Validators._blank(value)) return 'Mobile number is required';
-    if (!tenDigits.test(value!.trim())) return 'Enter a 10-digit mobile number';
-    return null;
-  }
+  static readonly loginMobile: Validator = loginMobile;
 
   static email(value: string | null | undefined): string | null {
     if (Validators._blank(value)) return 'Email is required';
@@ -239,33 +234,12 @@ function limit(
   return Object.freeze(formatters);
 }
 
-/**
- * A pasted number written with its country code or trunk zero ("+91 98765 43210", "098765
- * 43210") keeps its last ten digits, where the length limit alone would keep a wrong number.
- * Runs on digits only, after the filter; a single typed digit is never rewritten.
- */
-class MobilePasteFormatter implements TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const kept = oldValue.text.length - (oldValue.selectionEnd - oldValue.selectionStart);
-    const inserted = newValue.text.length - kept;
-    if (inserted <= 1 || newValue.text.length <= 10 || !/^(91|0)/.test(newValue.text)) {
-      return newValue;
-    }
-    const text = newValue.text.slice(-10);
-    return { text, selectionStart: text.length, selectionEnd: text.length };
-  }
-}
-
 /** Formatter lists for AppTextField: a character filter, a length limit, and for codes upper case. */
 export class InputLimits {
   static readonly personName = limit(/^[A-Za-z .'-]$/, maxPersonName);
   static readonly businessName = limit(/^[A-Za-z0-9 &.,'()/-]$/, maxBusinessName);
   static readonly email = limit(/^\S$/u, maxEmail);
-  static readonly mobile: readonly TextInputFormatter[] = Object.freeze([
-    new FilteringTextInputFormatter(/^\d$/),
-    new MobilePasteFormatter(),
-    new LengthLimitingTextInputFormatter(10),
-  ]);
+  static readonly mobile = mobileInputLimits;
   static readonly aadhaar = limit(/^\d$/, 12);
   static readonly experience = limit(/^\d$/, 2);
   static readonly bankAccountNumber = limit(/^\d$/, 18);
