@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { firstScreenChunks } from './scripts/build/first_screen_chunks.mjs';
 import { withoutThemeVariables } from './scripts/build/without_theme_variables.mjs';
 import {
   checkOutsideScriptOf,
@@ -107,9 +108,37 @@ function adminLoginFirstFrame(mode: string): Plugin {
   };
 }
 
+// Each way a start goes to its first screen, with the modules its code starts from; and what
+// follows a first screen, kept apart so that its code brings in none of theirs.
+const splash = 'src/screens/splash/splash_screen.tsx';
+const consoleSignIn = 'src/admin/screens/auth/admin_login_screen.tsx';
+const firstScreenWays = {
+  onboarding: [
+    splash,
+    'src/screens/onboarding/onboarding_screen.tsx',
+    'src/screens/onboarding/onboarding_cover_illustration.tsx',
+  ],
+  login: [splash, 'src/screens/auth/login_screen.tsx'],
+  vendorStart: [
+    splash,
+    'src/vendor_common/screens/registration/mechanic_business_type_screen.tsx',
+    'src/vendor_common/screens/registration/business_type_screen_mode.ts',
+  ],
+  consoleSignIn: [consoleSignIn],
+  dashboard: [
+    consoleSignIn,
+    'src/admin/screens/admin_shell_screen.tsx',
+    'src/admin/screens/dashboard/dashboard_screen.tsx',
+  ],
+  account: ['src/repositories/auth_repository.ts'],
+  customerPush: ['src/customer_push_wiring.ts'],
+  vendorPush: ['src/vendor_common/utils/push_notifications.tsx'],
+};
+
 // One multi-page build: index.html is the customer build, vendor.html the vendor build.
 export default defineConfig(({ mode }) => ({
   plugins: [
+    firstScreenChunks(firstScreenWays, import.meta.dirname),
     react(),
     withoutThemeVariables(),
     splashFirstFrame(),
@@ -123,6 +152,13 @@ export default defineConfig(({ mode }) => ({
       input: {
         customer: resolve(import.meta.dirname, 'index.html'),
         vendor: resolve(import.meta.dirname, 'vendor.html'),
+      },
+      // Emotion imports this package bare, only to keep it for its `withTheme`, which the app
+      // never uses; as a CommonJS module it would otherwise stay in every start's first chunk.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
       },
     },
   },

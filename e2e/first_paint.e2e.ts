@@ -1,8 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { firstScreenChunksFile } from '../scripts/build/first_screen_chunks.mjs';
 import { adminEmail, adminPassword } from './fixtures/admin_app';
 import { expect, test } from './fixtures/test';
 
@@ -19,6 +21,20 @@ const allowedDifferentShare = 0.002;
 
 test.use({ viewport });
 
+/** The script the end-to-end build put a module of a first screen's way in, by its path. */
+function scriptOf(module: string): string {
+  const files = JSON.parse(readFileSync(join('dist-e2e', firstScreenChunksFile), 'utf8')) as Record<
+    string,
+    string
+  >;
+  const file = files[module];
+  if (file === undefined) throw new Error(`${module} is on no first screen's way.`);
+  return `/${file}`;
+}
+
+const splashCode = 'src/screens/splash/splash_screen.tsx';
+const customerPushCode = 'src/customer_push_wiring.ts';
+
 /** Holds every script of the page until `release` is called; the next screens' code stays held. */
 async function holdScripts(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
@@ -31,8 +47,15 @@ async function holdScripts(page: Page): Promise<() => void> {
   });
   // The splash moves on once the code of the screen after it has come: held, the React splash
   // stays on screen for its picture.
-  for (const next of ['onboarding_screen', 'mechanic_business_type_screen']) {
-    await page.route(`**/assets/${next}-*.js`, () => undefined);
+  for (const next of [
+    'src/screens/onboarding/onboarding_screen.tsx',
+    'src/vendor_common/screens/registration/mechanic_business_type_screen.tsx',
+  ]) {
+    const script = scriptOf(next);
+    await page.route(
+      (url) => url.pathname === script,
+      () => undefined,
+    );
   }
   return release;
 }
@@ -131,10 +154,9 @@ test("a start on the console's sign-in fetches neither the splash's code nor the
   );
   await page.waitForLoadState('networkidle');
 
-  expect(scripts.some((path) => path.includes('/admin_login_screen-'))).toBe(true);
-  expect(scripts.filter((path) => /\/(splash_screen|customer_push_wiring)-/.test(path))).toEqual(
-    [],
-  );
+  expect(scripts).toContain(scriptOf('src/admin/screens/auth/admin_login_screen.tsx'));
+  const startUps = [scriptOf(splashCode), scriptOf(customerPushCode)];
+  expect(scripts.filter((path) => startUps.includes(path))).toEqual([]);
 });
 
 /** The scripts the page asks for from now on, by path. */
@@ -157,7 +179,7 @@ test('a signed-out start shows the login without the code of where a sign-in lea
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 
-  expect(scripts.some((path) => path.includes('/login_screen-'))).toBe(true);
+  expect(scripts).toContain(scriptOf('src/screens/auth/login_screen.tsx'));
   expect(
     scripts.filter((path) => /\/(home_screen_for_role|registration_entry_screens)-/.test(path)),
   ).toEqual([]);

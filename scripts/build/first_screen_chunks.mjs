@@ -1,0 +1,138 @@
+// Rolldown's own chunking gives every set of lazy screens that shares a module a file of its own,
+// so a first screen came in some forty small files, each with its own imports, exports and gzip
+// frame, and no dictionary shared with the next. This plugin groups the code of the ways to a
+// first screen by which of those ways need it, and whether later screens need it too: one file
+// per such set, so a start fetches nothing it does not run, and a later screen none of a first
+// screen's own code. What the entries load before any screen (the first chunk) stays one file;
+// code on no way, and code that brings a style sheet, keep Rolldown's chunking.
+
+/**
+ * @param {Readonly<Record<string, readonly string[]>>} ways each way's name and the modules
+ *   (paths from the project's root) its code starts from
+ * @param {string} root the project's root folder
+ * @returns {import('vite').Plugin}
+ */
+export function firstScreenChunks(ways, root) {
+  const names = Object.keys(ways);
+  const base = root.replaceAll('\\', '/');
+  // Code on a way that later screens run too (an icon, a text field) stands apart from the code
+  // only ways run, so a later screen fetches none of a first screen's own code with it.
+  const others = 1 << names.length;
+  /** For each module on a way, the ways that need it, and `others`, as bits. */
+  const needers = new Map();
+  /** Every module on a way, grouped or not. */
+  const onWays = new Set();
+  return {
+    name: 'trevalo-first-screen-chunks',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return;
+      needers.clear();
+      onWays.clear();
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      // What the entries import without `import()` comes with the first chunk, on no way.
+      const initial = staticClosure(this, entries);
+      const wayStarts = new Set();
+      names.forEach((name, bit) => {
+        const starts = ways[name].map((path) => `${base}/${path}`);
+        for (const id of starts) {
+          if (!this.getModuleInfo(id))
+            throw new Error(`The way "${name}" starts from ${id}, not in the build.`);
+          wayStarts.add(id);
+        }
+        for (const id of staticClosure(this, starts)) {
+          if (!initial.has(id)) needers.set(id, (needers.get(id) ?? 0) | (1 << bit));
+        }
+      });
+      const laterStarts = ids
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+        .filter((id) => !wayStarts.has(id.replaceAll('\\', '/')));
+      for (const id of staticClosure(this, laterStarts)) {
+        const key = needers.get(id);
+        if (key !== undefined) needers.set(id, key | others);
+      }
+      // A style sheet comes with the file of the module that imports it, and with every file
+      // that file imports: in a group it would come to every screen that shares any module of
+      // that group, and change how those screens look. What brings a sheet keeps Rolldown's files.
+      for (const id of needers.keys()) onWays.add(id);
+      const sheets = ids.filter((id) => stylePattern.test(id));
+      for (const id of staticImporters(this, sheets)) needers.delete(id);
+    },
+    // Beside Vite's manifest, which names the files of entries and lazy screens only: the file of
+    // every module placed here, by its path from the root, for the tools that check the starts.
+    generateBundle(_options, bundle) {
+      const fileOf = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const id of chunk.moduleIds) {
+          const path = id.replaceAll('\\', '/');
+          if (onWays.has(path)) fileOf[path.slice(base.length + 1)] = chunk.fileName;
+        }
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: firstScreenChunksFile,
+        source: `${JSON.stringify(fileOf, Object.keys(fileOf).sort(), 1)}\n`,
+      });
+    },
+    // Rolldown reads the groups before the build has run, so there is one for every set of ways;
+    // a set no module has captures nothing.
+    outputOptions(options) {
+      const keys = [];
+      for (let key = 1; key < others << 1; key++) if (key !== others) keys.push(key);
+      // The most shared first, so each module's imports, needed by at least the same, are placed
+      // before it is.
+      keys.sort((a, b) => bitCount(b) - bitCount(a) || a - b);
+      const groups = [
+        // One file, as Rolldown makes it without groups; an entry's own module stays in its entry
+        // file, which starts only its own build.
+        { name: 'bootstrap', tags: ['$initial'], minShareCount: 2, priority: keys.length + 1 },
+        ...keys.map((key, index) => ({
+          name: [...names, 'others'].filter((_, bit) => key & (1 << bit)).join('+'),
+          test: (id) => needers.get(id.replaceAll('\\', '/')) === key,
+          priority: keys.length - index,
+        })),
+      ];
+      return { ...options, codeSplitting: { groups } };
+    },
+  };
+}
+
+/** Where the build writes the file of each module on a way, from its output folder. */
+export const firstScreenChunksFile = '.vite/first-screen-chunks.json';
+
+const stylePattern = /\.(css|scss|sass|less)(\?|$)/;
+
+function bitCount(value) {
+  let count = 0;
+  for (let rest = value; rest; rest &= rest - 1) count++;
+  return count;
+}
+
+/** The modules that import any of `ids` without `import()`, however far back, and `ids`. */
+function staticImporters(context, ids) {
+  const seen = new Set();
+  const stack = [...ids];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const info = context.getModuleInfo(id);
+    if (info) stack.push(...info.importers);
+  }
+  return new Set([...seen].map((id) => id.replaceAll('\\', '/')));
+}
+
+function staticClosure(context, ids) {
+  const seen = new Set();
+  const stack = [...ids];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const info = context.getModuleInfo(id);
+    if (info) stack.push(...info.importedIds);
+  }
+  return new Set([...seen].map((id) => id.replaceAll('\\', '/')));
+}
