@@ -9,6 +9,8 @@ export interface CredentialStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Readies what the first read or write needs (the web store's key), ahead of that use. */
+  prepare?(): Promise<void>;
 }
 
 let current: CredentialStore | undefined;
@@ -20,6 +22,17 @@ export function credentialStore(): CredentialStore {
     current = defaultFactory();
   }
   return current;
+}
+
+/**
+ * Has the store ready for its first real read or write: on the web that opens the key's database
+ * and makes the key, which a sign-in page can let happen while the user types rather than after
+ * the press that stores the token. Never fails; a store that cannot be readied fails on that use.
+ */
+export function prepareCredentialStore(): void {
+  credentialStore()
+    .prepare?.()
+    .catch(() => undefined);
 }
 
 export function installCredentialStore(store: CredentialStore): void {

@@ -65,10 +65,13 @@ describe('RunOnlyFallbackCredentialStore', () => {
     read: () => Promise.reject(new Error('The key store is blocked.')),
     write: () => Promise.reject(new Error('The key store is blocked.')),
     delete: () => Promise.resolve(),
+    prepare: () => Promise.reject(new Error('The key store is blocked.')),
   };
 
   it('keeps the session for the run when the sealed store fails at sign-in', async () => {
     const store = new RunOnlyFallbackCredentialStore(refusing);
+    // Readying it ahead fails quietly: the sign-in's own write still finds the fault and falls back.
+    await expect(store.prepare()).resolves.toBeUndefined();
     expect(store.forgetsOnExit).toBe(false);
     expect(await roundTrip(store)).toEqual({ read: token, forgetsOnExit: true, inTheClear: false });
     await store.delete('auth_token');

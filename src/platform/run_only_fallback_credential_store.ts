@@ -51,6 +51,16 @@ export class RunOnlyFallbackCredentialStore implements CredentialStore {
     }
   }
 
+  async prepare(): Promise<void> {
+    if (this.memory) return;
+    try {
+      await this.sealed?.prepare?.();
+    } catch (error) {
+      // Its first real use finds the same fault and falls back then.
+      console.debug('The sealed credential store cannot be readied', error);
+    }
+  }
+
   private memoryStore(): MemoryCredentialStore {
     this.memory ??= new MemoryCredentialStore();
     return this.memory;

@@ -99,6 +99,7 @@ describe('WebCredentialStore', () => {
     const store = new WebCredentialStore({ ...profile, subtle });
 
     await Promise.all([
+      store.prepare(),
       store.write('a', 'one'),
       store.write('b', 'two'),
       store.read('c'),
@@ -116,6 +117,18 @@ describe('WebCredentialStore', () => {
     expect(await reader.read('x')).toBe('from first');
     expect(await reader.read('y')).toBe('from second');
     await readStoredKey(other.indexedDB);
+  });
+
+  it('makes the key when readied, and seals nothing until a write', async () => {
+    const profile = device();
+    await new WebCredentialStore(profile).prepare();
+
+    expect(profile.storage.values.size).toBe(0);
+    await readStoredKey(profile.indexedDB);
+    const generateKey = vi.spyOn(globalThis.crypto.subtle, 'generateKey');
+    await new WebCredentialStore(profile).write('auth_token', token);
+    expect(generateKey).not.toHaveBeenCalled();
+    generateKey.mockRestore();
   });
 
   it('keeps the key non-extractable', async () => {

@@ -81,6 +81,10 @@ export class WebCredentialStore implements CredentialStore {
     this.storage.removeItem(storagePrefix + key);
   }
 
+  async prepare(): Promise<void> {
+    await this.key();
+  }
+
   /** The one wrapping key; concurrent first calls share one load. */
   private key(): Promise<CryptoKey> {
     if (!this.keyPromise) {

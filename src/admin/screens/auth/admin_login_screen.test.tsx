@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
+import { installCredentialStore, MemoryCredentialStore } from '../../../platform/credential_store';
 import { startRecordingServer } from '../../../test/recording_server';
 import { renderPage } from '../../../test/render_page';
 import { ApiException } from '../../../utils/api_exception';
@@ -85,6 +86,23 @@ describe("AdminLoginScreen taking over the page's own sign-in", () => {
 });
 
 describe('AdminLoginScreen signing in', () => {
+  it('has the credential store readied once the page is idle, before any press', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemoryCredentialStore();
+      const prepare = vi.fn(async () => undefined);
+      installCredentialStore(Object.assign(store, { prepare }));
+      const { login, repository: authRepository } = repository();
+      renderPage(<AdminLoginScreen authRepository={authRepository} />);
+
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(prepare).toHaveBeenCalledTimes(1);
+      expect(login).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("has the dashboard's figures asked for with the new session before the console draws", async () => {
     const sent: (string | null)[] = [];
     server.handle(

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { prepareCredentialStore } from '../../../platform/credential_store';
 import { openPageAddress } from '../../../platform/navigation/page_address';
 import { useNavigator } from '../../../platform/navigation/use_navigator';
 import { preparePreferences } from '../../../platform/preferences';
@@ -78,10 +79,18 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
 
   // Signed out of the console, a reload comes back here, and the console's pages are no Forward.
   useEffect(() => openPageAddress(adminLoginPath), []);
-  // The console the sign-in leads to is fetched while the user types, and the store the sign-in
-  // writes to is readied once the page is idle (the customer's splash readies it on other starts).
+  // The console the sign-in leads to is fetched while the user types, and the stores the sign-in
+  // writes to are readied once the page is idle (the customer's splash readies preferences on
+  // other starts).
   usePreloadAfterPaint(AdminShellScreen, consoleStart);
-  useEffect(() => whenIdleAfterPaint(preparePreferences), []);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        preparePreferences();
+        prepareCredentialStore();
+      }),
+    [],
+  );
 
   const submit = async () => {
     if (busyRef.current) return;
