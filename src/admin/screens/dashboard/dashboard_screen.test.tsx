@@ -191,7 +191,8 @@ describe('DashboardScreen', () => {
     const open = callbacks();
     const user = userEvent.setup();
     render(<DashboardScreen {...open} />);
-    await screen.findByText('Total Customers');
+    // The counters beyond the first view come in the pass after the first figures.
+    await screen.findByText('Open Support Issues');
     const tiles = within(screen.getByTestId('dashboard-tiles')).getAllByRole('button');
     expect(tiles.map((t) => t.textContent)).toEqual(
       tileTable.map(([l, v, , , c]) => `${l}${v}${c}`),

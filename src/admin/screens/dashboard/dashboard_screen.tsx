@@ -44,12 +44,16 @@ import { dashboardFirstRead } from '../../utils/dashboard_first_read';
 import { AdminCustomerGrowthCard } from '../../widgets/admin_customer_growth_card';
 import { AdminErrorView } from '../../widgets/list/admin_error_view';
 import type { AdminDashboardCallbacks } from '../admin_page_args';
-import { AdminKpiCard } from './admin_kpi_card';
+import { AdminKpiCard, adminKpiCardRules } from './admin_kpi_card';
 import { dashboardGridSx } from './dashboard_grid';
 
 const { blue, slate, violet, orange, green } = AdminOverviewColors;
 /** Each list of latest activity shows this many entries. */
 const latestShown = 2;
+// The grid's container also carries the tiles' one set of rules.
+const tilesBoxSx = [{ containerType: 'inline-size', mb: 3 }, adminKpiCardRules] as const;
+/** The counters drawn with the first figures: a phone's whole view, or the widest grid's first row. */
+const firstPassTiles = 5;
 const pageMaxWidth = 1280;
 
 const todayFormat = new Intl.DateTimeFormat('en-US', {
@@ -264,7 +268,8 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
     onApplied: onLoaded,
   });
   const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
-  // What lies below the counters draws in the pass after them, so the figures paint first.
+  // The counters beyond the first view and what lies below them draw in the pass after the first
+  // figures, so those paint first.
   const drawsBelow = useDeferredValue(load.data !== undefined);
 
   useEffect(() => {
@@ -292,7 +297,8 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
   }
   if (!dashboard) return null;
 
-  const tiles = dashboardTiles(dashboard.summary, open);
+  const allTiles = dashboardTiles(dashboard.summary, open);
+  const tiles = drawsBelow ? allTiles : allTiles.slice(0, firstPassTiles);
   const requests = dashboard.latestBreakdownRequests.slice(0, latestShown);
   const payments = dashboard.latestPayments.slice(0, latestShown);
   const reviews = dashboard.latestReviews.slice(0, latestShown);
@@ -309,7 +315,7 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
         <Typography sx={{ color: AdminTheme.muted, fontSize: 14, mb: 3 }}>
           {dashboardGreeting(admin?.name, new Date())}
         </Typography>
-        <Box sx={{ containerType: 'inline-size', mb: 3 }}>
+        <Box sx={tilesBoxSx}>
           <Box data-testid="dashboard-tiles" sx={dashboardGridSx}>
             {tiles.map((t) => (
               <AdminKpiCard
