@@ -287,6 +287,28 @@ describe('useLoad', () => {
     expect(result.current.isLoading).toBe(false);
   });
 
+  it('shows data handed over at once, loads nothing for its key, and loads as usual after', async () => {
+    const { load, pending } = scriptedLoad();
+    const onApplied = vi.fn();
+    const { result, rerender } = renderHook(
+      ({ key }) => useLoad(load, { key, initialData: 'handed over', onApplied }),
+      { initialProps: { key: 1 } },
+    );
+    expect(result.current).toMatchObject({ data: 'handed over', isLoading: false });
+    await settle(() => undefined);
+    expect(load).not.toHaveBeenCalled();
+
+    void act(() => void result.current.reload());
+    expect(result.current.isLoading).toBe(true);
+    await settle(() => pending[0]!.resolve('reloaded'));
+    expect(result.current).toMatchObject({ data: 'reloaded', isLoading: false });
+    expect(onApplied).toHaveBeenCalledWith('reloaded');
+
+    rerender({ key: 2 });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current.isLoading).toBe(true);
+  });
+
   it('tells onApplied of nothing that answers after the screen closed', async () => {
     const { load, pending } = scriptedLoad();
     const onApplied = vi.fn();

@@ -28,6 +28,11 @@ export interface UseLoadOptions<T = unknown> {
   pollWhile?: (data: T | undefined) => boolean;
   /** Runs when a load's reply is applied (never for a dropped one): what the reply brings along. */
   onApplied?: (data: T) => void;
+  /**
+   * What the screen already holds for its first key (handed over from elsewhere): shown at once,
+   * with no first load for that key; reloads, ticks and later keys load as usual.
+   */
+  initialData?: T;
 }
 
 export interface LoadState<T> {
@@ -63,6 +68,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     key,
     pollWhile,
     onApplied,
+    initialData,
   } = options;
   const latestLoad = useRef(load);
   const latestKey = useRef(key);
@@ -80,12 +86,16 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
   const started = useRef(0);
   const shown = useRef(0);
   const running = useRef(0);
-  const shownData = useRef<T | undefined>(undefined);
+  const shownData = useRef<T | undefined>(initialData);
+  // The key the handed-over data answers for, until a load of its own has started.
+  const heldFor = useRef(initialData === undefined ? undefined : { key });
 
-  const [data, setDataState] = useState<T | undefined>(undefined);
+  const [data, setDataState] = useState<T | undefined>(initialData);
   const [failure, setFailure] = useState<unknown>(null);
   // The key whose load has answered; until the current key's has, the screen is loading.
-  const [settledKey, setSettledKey] = useState<{ key: unknown } | null>(null);
+  const [settledKey, setSettledKey] = useState<{ key: unknown } | null>(() =>
+    initialData === undefined ? null : { key },
+  );
   const [reloads, setReloads] = useState(0);
 
   const run = useRef(async (withSpinner: boolean): Promise<void> => {
@@ -125,6 +135,8 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
   }, []);
 
   useEffect(() => {
+    const held = heldFor.current;
+    if (held && started.current === 0 && Object.is(held.key, key)) return;
     if (enabled) void run.current(false);
   }, [enabled, key]);
 

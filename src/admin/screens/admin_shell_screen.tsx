@@ -57,6 +57,7 @@ import {
   adminTrailText,
   resumeAdminTrail,
 } from '../utils/admin_trail';
+import { dashboardFirstRead } from '../utils/dashboard_first_read';
 import { AdminHeaderActions } from '../widgets/admin_header_actions';
 import { AdminScaffold } from '../widgets/admin_scaffold';
 import type { AdminDashboardCallbacks, AdminPageArgs } from './admin_page_args';
@@ -146,7 +147,10 @@ export function AdminShellScreen({
   // The Back action of the details each page shows, by page key.
   const [recordBacks] = useState(() => new Map<string, () => void>());
   const [admin, setAdmin] = useState<AdminUserModel | undefined>(signedInAdmin);
-  const [dashboard, setDashboard] = useState<DashboardModel | undefined>(undefined);
+  // Figures the sign-in has already brought count the bell from the first drawing.
+  const [dashboard, setDashboard] = useState<DashboardModel | undefined>(
+    dashboardFirstRead.answeredFigures,
+  );
   const compact = !useMediaQuery(`(min-width:${adminCompactHeaderWidth}px)`, { noSsr: true });
 
   // The bell counts from the dashboard's figures: the dashboard page hands over each set it reads,

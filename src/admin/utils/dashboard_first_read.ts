@@ -16,15 +16,18 @@ class HeldTokenStorageService extends AdminStorageService {
 }
 
 let started: Promise<DashboardModel> | undefined;
+// What that read answered, once it has, until it is taken.
+let answered: DashboardModel | undefined;
 
 /**
- * The dashboard's figures, asked for as the sign-in answers: they are on their way while the
- * console's frame draws, and the dashboard's first load takes them once.
+ * The dashboard's figures, asked for as the sign-in answers: the sign-in waits briefly for them,
+ * so the console usually draws with them in its first pass, and the dashboard takes them once.
  */
 export const dashboardFirstRead = {
   /** Resolves once the read has left: the frame's drawing would otherwise hold it back. */
   async start(storage: AdminStorageService = new AdminStorageService()): Promise<void> {
     started = undefined;
+    answered = undefined;
     let token: string | null;
     try {
       token = await storage.getToken();
@@ -35,14 +38,43 @@ export const dashboardFirstRead = {
     const client = new ApiClient({ storageService: new HeldTokenStorageService(token) });
     const read = new AdminDashboardRepository(new AdminDashboardService(client)).getDashboard();
     // Whoever takes it sees its failure; one never taken must not be reported as unhandled.
-    read.catch(() => undefined);
+    read.then(
+      (figures) => {
+        if (started === read) answered = figures;
+      },
+      () => undefined,
+    );
     started = read;
+  },
+
+  /** Resolves once the read started at sign-in has answered, or after `waitMs` if sooner. */
+  async answer(waitMs: number): Promise<void> {
+    const read = started;
+    if (!read) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, waitMs);
+    });
+    await Promise.race([
+      read.then(
+        () => undefined,
+        () => undefined,
+      ),
+      waited,
+    ]);
+    clearTimeout(timer);
+  },
+
+  /** The figures that read has already answered with, while no one has taken it. */
+  answeredFigures(): DashboardModel | undefined {
+    return answered;
   },
 
   /** The read started at sign-in, handed out once; later loads read afresh. */
   take(): Promise<DashboardModel> | undefined {
     const read = started;
     started = undefined;
+    answered = undefined;
     return read;
   },
 };

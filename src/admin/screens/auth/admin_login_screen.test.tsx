@@ -19,16 +19,31 @@ import { AdminLoginScreen } from './admin_login_screen';
 
 // The console as a stand-in that notes what it could take of the dashboard's figures as it draws.
 let takenAtDraw: Promise<unknown> | undefined | 'not drawn' = 'not drawn';
+let answeredAtDraw: unknown;
 vi.mock('../../admin_entry', async () => {
   const { lazyScreen } = await import('../../../screens/shared/lazy_screen');
   function Console() {
-    if (takenAtDraw === 'not drawn') takenAtDraw = dashboardFirstRead.take();
+    if (takenAtDraw === 'not drawn') {
+      answeredAtDraw = dashboardFirstRead.answeredFigures();
+      takenAtDraw = dashboardFirstRead.take();
+    }
     return <h1>Console</h1>;
   }
   return { AdminShellScreen: lazyScreen(async () => Console) };
 });
 
 const server = startRecordingServer();
+
+const counters = ['total_customers', 'total_mechanics', 'pending_mechanics', 'available_mechanics']
+  .concat(['total_stores', 'pending_stores', 'total_breakdown_requests', 'pending_breakdowns'])
+  .concat(['active_breakdowns', 'completed_breakdowns', 'total_invoices', 'paid_invoices'])
+  .concat(['pending_invoices', 'total_payments', 'total_reviews', 'open_support_tickets']);
+const dashboardReply = {
+  summary: { ...Object.fromEntries(counters.map((c) => [c, 12])), average_mechanic_rating: 4 },
+  latest_breakdown_requests: [],
+  latest_payments: [],
+  latest_reviews: [],
+};
 
 /** The sign-in as the page drew it, with what was typed there before the app took over. */
 function pageFrame({ submitted }: { submitted: boolean }): void {
@@ -123,6 +138,42 @@ describe('AdminLoginScreen signing in', () => {
     expect(takenAtDraw).toBeInstanceOf(Promise);
     await expect(takenAtDraw).rejects.toThrow(ApiException);
     expect(sent).toEqual(['Bearer fresh-token']);
+  });
+
+  it.each([
+    ['once the figures have answered', true],
+    ['without them when they are slow to come', false],
+  ])('draws the console %s', async (_, answers) => {
+    vi.useFakeTimers();
+    try {
+      takenAtDraw = 'not drawn';
+      server.handle(
+        http.get(`${apiBaseUrl}/admin/dashboard`, async () => {
+          if (!answers) await new Promise(() => undefined);
+          return HttpResponse.json({ data: dashboardReply });
+        }),
+      );
+      // "Login" pressed in the page's own sign-in: the app acts on it as it draws.
+      pageFrame({ submitted: true });
+      const login = vi.fn(() => new AdminStorageService().saveToken('fresh-token'));
+      renderPage(<AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />);
+
+      // Well inside the longest wait: only figures that have answered draw the console this soon.
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      if (!answers) {
+        expect(screen.queryByRole('heading', { name: 'Console' })).toBeNull();
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+      }
+      expect(screen.getByRole('heading', { name: 'Console' })).toBeInTheDocument();
+      expect(answeredAtDraw).toEqual(
+        answers
+          ? expect.objectContaining({ summary: expect.objectContaining({ totalCustomers: 12 }) })
+          : undefined,
+      );
+      expect(takenAtDraw).toBeInstanceOf(Promise);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves no spinner behind a refusal that answers at once', async () => {

@@ -38,6 +38,8 @@ const AdminForgotPasswordScreen = lazyScreen(
 const consoleStart = { initialSection: AdminSection.dashboard } as const;
 
 const adminLoginPath = '/admin/login';
+/** The longest the sign-in waits for the dashboard's figures before the console draws without them. */
+const firstFiguresWaitMs = 400;
 
 export const adminPasswordResetDone = 'Password reset. Log in with your new password.';
 
@@ -103,6 +105,9 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
       const admin = await repository.login(emailController.text.trim(), passwordController.text);
       if (!mounted.current) return;
       await dashboardFirstRead.start();
+      // The figures come back quickly: waiting for them draws the console and its figures in one
+      // pass, where a frame drawn first would hold their reply back behind its own drawing.
+      await dashboardFirstRead.answer(firstFiguresWaitMs);
       if (!mounted.current) return;
       void navigator.pushAndRemoveUntil(
         <AdminShellScreen

@@ -296,6 +296,27 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(reads).toBe(2));
   });
 
+  it('draws figures the sign-in has already read in its first pass, without reading them again', async () => {
+    let reads = 0;
+    server.handle(
+      http.get(`${apiBaseUrl}/admin/dashboard`, () => {
+        reads += 1;
+        return HttpResponse.json({ data: dashboard });
+      }),
+    );
+    await dashboardFirstRead.start();
+    await dashboardFirstRead.answer(60_000);
+    const onLoaded = vi.fn();
+    render(<DashboardScreen {...callbacks()} onLoaded={onLoaded} />);
+
+    expect(screen.getByText('Total Customers')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading dashboard' })).toBeNull();
+    expect(dashboardFirstRead.take()).toBeUndefined();
+    await screen.findByText('Open Support Issues');
+    expect(reads).toBe(1);
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
   it('shows a failed first load with Retry, which loads again', async () => {
     answerDashboard({ message: 'The service is resting.' }, 503);
     const user = userEvent.setup();

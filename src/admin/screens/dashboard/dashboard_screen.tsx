@@ -264,13 +264,20 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
   );
   const repository = useMemo(() => AdminDashboardRepository.createDefault(), []);
   const mounted = useMountedRef();
+  // Figures the sign-in's read has already brought draw in the page's first pass, unread again.
+  const [handedOver] = useState(() => {
+    const figures = dashboardFirstRead.answeredFigures();
+    if (figures) dashboardFirstRead.take();
+    return figures;
+  });
   const load = useLoad(() => dashboardFirstRead.take() ?? repository.getDashboard(), {
     onApplied: onLoaded,
+    initialData: handedOver,
   });
   const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
   // The counters beyond the first view and what lies below them draw in the pass after the first
-  // figures, so those paint first.
-  const drawsBelow = useDeferredValue(load.data !== undefined);
+  // figures, so those paint first (figures in hand from the first drawing too).
+  const drawsBelow = useDeferredValue(load.data !== undefined, false);
 
   useEffect(() => {
     auth.getCurrentAdmin().then(
