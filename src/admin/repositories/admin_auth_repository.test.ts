@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { JsonFormatError } from '../../models/json';
 import { type MemoryCredentialStore } from '../../platform/credential_store';
@@ -156,6 +156,15 @@ describe('AdminAuthRepository', () => {
     expect(prefs.values.has('auth_user')).toBe(false);
   });
 
+  it('login hands the token on as the reply is read, before the device keeps it', async () => {
+    answer(() => HttpResponse.json({ data: { token: 'adm-tok', user: adminJson } }));
+    const handed: (string | undefined)[] = [];
+    await AdminAuthRepository.createDefault().login('admin@trevalo.in', 'secret', (token) =>
+      handed.push(token, credentials.values.get('admin_auth_token')),
+    );
+    expect(handed).toEqual(['adm-tok', undefined]);
+  });
+
   it.each([
     ['no user', { token: 'adm-tok' }],
     ['a user that is a list', { token: 'adm-tok', user: [adminJson] }],
@@ -168,10 +177,12 @@ describe('AdminAuthRepository', () => {
       credentials.values.set('admin_auth_token', 'old-tok');
       prefs.values.set('admin_auth_user', 'old-record');
       answer(() => HttpResponse.json({ data }));
+      const onToken = vi.fn();
       const failure = await AdminAuthRepository.createDefault()
-        .login('a@b.in', 'x')
+        .login('a@b.in', 'x', onToken)
         .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(JsonFormatError);
+      expect(onToken).not.toHaveBeenCalled();
       expect(failure).not.toBeInstanceOf(ApiException);
       expect(credentials.values.get('admin_auth_token')).toBe('old-tok');
       expect(prefs.values.get('admin_auth_user')).toBe('old-record');

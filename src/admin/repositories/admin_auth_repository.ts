@@ -21,7 +21,15 @@ export class AdminAuthRepository {
     return new AdminAuthRepository(new AdminAuthService(client), new AdminStorageService());
   }
 
-  async login(email: string, password: string): Promise<AdminUserModel> {
+  /**
+   * `onToken` has the session's token as soon as the reply is read whole, before the device has
+   * kept it: for a first read that need not wait for the store.
+   */
+  async login(
+    email: string,
+    password: string,
+    onToken?: (token: string) => void,
+  ): Promise<AdminUserModel> {
     const data = await this.authService.login(email, password, await this._knownDevice(email));
     const token = data['token'];
     if (typeof token !== 'string') {
@@ -33,6 +41,7 @@ export class AdminAuthRepository {
     }
     // Read whole before storing, so a bad reply leaves the session as it was.
     const admin = AdminUserModel.fromJson(userJson);
+    onToken?.(token);
     await this.storageService.saveToken(token);
     await this._storeAdmin(admin);
     const knownDevice = knownDeviceOf(data);

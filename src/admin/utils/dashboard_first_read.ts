@@ -24,7 +24,7 @@ let answered: DashboardModel | undefined;
  * so the console usually draws with them in its first pass, and the dashboard takes them once.
  */
 export const dashboardFirstRead = {
-  /** Resolves once the read has left: the frame's drawing would otherwise hold it back. */
+  /** Asks with the token the device holds; resolves once the read has left. */
   async start(storage: AdminStorageService = new AdminStorageService()): Promise<void> {
     started = undefined;
     answered = undefined;
@@ -35,6 +35,12 @@ export const dashboardFirstRead = {
       // The dashboard's own load then reads, and reports, as it would without this.
       return;
     }
+    dashboardFirstRead.startWith(token);
+  },
+
+  /** Asks at once with the sign-in's token, while the device is still keeping it. */
+  startWith(token: string | null): void {
+    answered = undefined;
     const client = new ApiClient({ storageService: new HeldTokenStorageService(token) });
     const read = new AdminDashboardRepository(new AdminDashboardService(client)).getDashboard();
     // Whoever takes it sees its failure; one never taken must not be reported as unhandled.

@@ -34,6 +34,14 @@ vi.mock('../../admin_entry', async () => {
 
 const server = startRecordingServer();
 
+/** A sign-in that answers with `token`: it hands the token on as the reply is read, then keeps it. */
+const signInAs =
+  (token: string) =>
+  async (_email: string, _password: string, onToken?: (token: string) => void) => {
+    onToken?.(token);
+    await new AdminStorageService().saveToken(token);
+  };
+
 const counters = ['total_customers', 'total_mechanics', 'pending_mechanics', 'available_mechanics']
   .concat(['total_stores', 'pending_stores', 'total_breakdown_requests', 'pending_breakdowns'])
   .concat(['active_breakdowns', 'completed_breakdowns', 'total_invoices', 'paid_invoices'])
@@ -94,7 +102,9 @@ describe("AdminLoginScreen taking over the page's own sign-in", () => {
     const { login, repository: authRepository } = repository();
     renderPage(<AdminLoginScreen authRepository={authRepository} />, { strictMode: true });
 
-    await waitFor(() => expect(login).toHaveBeenCalledWith('admin@trevalo.in', 'Admin@12'));
+    await waitFor(() =>
+      expect(login).toHaveBeenCalledWith('admin@trevalo.in', 'Admin@12', expect.any(Function)),
+    );
     expect(await screen.findByRole('progressbar', { name: 'Login' })).toBeInTheDocument();
     expect(login).toHaveBeenCalledTimes(1);
   });
@@ -126,7 +136,7 @@ describe('AdminLoginScreen signing in', () => {
         return HttpResponse.json({ message: 'The service is resting.' }, { status: 503 });
       }),
     );
-    const login = vi.fn(() => new AdminStorageService().saveToken('fresh-token'));
+    const login = vi.fn(signInAs('fresh-token'));
     const { user } = renderPage(
       <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
     );
@@ -155,7 +165,7 @@ describe('AdminLoginScreen signing in', () => {
       );
       // "Login" pressed in the page's own sign-in: the app acts on it as it draws.
       pageFrame({ submitted: true });
-      const login = vi.fn(() => new AdminStorageService().saveToken('fresh-token'));
+      const login = vi.fn(signInAs('fresh-token'));
       renderPage(<AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />);
 
       // Well inside the longest wait: only figures that have answered draw the console this soon.

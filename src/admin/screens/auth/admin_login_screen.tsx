@@ -102,9 +102,17 @@ export function AdminLoginScreen({ authRepository }: AdminLoginScreenProps) {
     if (!validateAndReveal(formKey)) return;
     setBusy(true);
     try {
-      const admin = await repository.login(emailController.text.trim(), passwordController.text);
+      // The figures are asked for as the reply comes, while the device keeps the session.
+      const admin = await repository
+        .login(emailController.text.trim(), passwordController.text, (token) =>
+          dashboardFirstRead.startWith(token),
+        )
+        .catch((error: unknown) => {
+          // A sign-in that did not end signed in leaves no figures for a later console.
+          dashboardFirstRead.take();
+          throw error;
+        });
       if (!mounted.current) return;
-      await dashboardFirstRead.start();
       // The figures come back quickly: waiting for them draws the console and its figures in one
       // pass, where a frame drawn first would hold their reply back behind its own drawing.
       await dashboardFirstRead.answer(firstFiguresWaitMs);

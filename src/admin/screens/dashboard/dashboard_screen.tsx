@@ -22,13 +22,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { focusRingInside } from '../../../theme/focus_ring';
 import { formatDateTime } from '../../../utils/date_format';
 import { formatRupees } from '../../../utils/money_format';
 import { useLoad } from '../../../utils/use_load';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { whenIdleAfterPaint } from '../../../utils/when_idle_after_paint';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { AdminBreakdownRequestModel } from '../../models/admin_breakdown_request_model';
 import type { AdminPaymentModel } from '../../models/admin_payment_model';
@@ -275,9 +276,14 @@ export function DashboardScreen({ authRepository, onLoaded, ...open }: Dashboard
     initialData: handedOver,
   });
   const [admin, setAdmin] = useState<AdminUserModel | undefined>(undefined);
-  // The counters beyond the first view and what lies below them draw in the pass after the first
-  // figures, so those paint first (figures in hand from the first drawing too).
-  const drawsBelow = useDeferredValue(load.data !== undefined, false);
+  // The counters beyond the first view and what lies below them draw once the first figures have
+  // painted (figures in hand from the first drawing too), not in a pass the paint would wait for.
+  const hasFigures = load.data !== undefined;
+  const [drawsBelow, setDrawsBelow] = useState(false);
+  useEffect(() => {
+    if (!hasFigures || drawsBelow) return;
+    return whenIdleAfterPaint(() => setDrawsBelow(true));
+  }, [hasFigures, drawsBelow]);
 
   useEffect(() => {
     auth.getCurrentAdmin().then(
