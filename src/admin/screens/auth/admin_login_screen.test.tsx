@@ -201,4 +201,24 @@ describe('AdminLoginScreen signing in', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
+
+  it('drops the figures asked for with a token the device then failed to keep', async () => {
+    server.handle(
+      http.get(`${apiBaseUrl}/admin/dashboard`, () => HttpResponse.json({ data: dashboardReply })),
+    );
+    const login = vi.fn(async (_e: string, _p: string, onToken?: (token: string) => void) => {
+      onToken?.('fresh-token');
+      throw new ApiException('Could not keep the session.');
+    });
+    const { user } = renderPage(
+      <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
+    );
+    await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
+    await user.type(screen.getByLabelText('Password', { exact: true }), 'Admin@123');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+
+    expect(await screen.findByText('Could not keep the session.')).toBeInTheDocument();
+    // A console opened later reads its own figures, not those of this failed sign-in.
+    expect(dashboardFirstRead.take()).toBeUndefined();
+  });
 });
