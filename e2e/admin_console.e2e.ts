@@ -10,6 +10,7 @@ import {
 } from './fixtures/admin_app';
 import { expectNamesHoldVisibleWords, expectNoAxeViolations } from './fixtures/axe';
 import { markOnboardingSeen, saveSession } from './fixtures/customer_app';
+import type { StandIn } from './fixtures/stand_in';
 import { expect, test } from './fixtures/test';
 
 /** The console's frame: sign-in, header search and bell, drawer, account pages and sign-out. */
@@ -22,6 +23,12 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 async function expectShown(page: Page, title: string, path: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
   await expect.poll(() => new URL(page.url()).hash).toBe(`#${path}`);
+}
+
+/** The id of the first mechanic the console lists. */
+async function firstMechanicId(page: Page, standIn: StandIn): Promise<number> {
+  const { data } = await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics');
+  return data[0]!.id;
 }
 
 async function openAccountMenu(page: Page, entry: string): Promise<void> {
@@ -149,27 +156,26 @@ test('each section and record has its own address: Back walks them, a reload reo
   page,
   standIn,
 }) => {
-  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
-    .data;
+  const mechanicId = await firstMechanicId(page, standIn);
   const nav = page.getByRole('navigation', { name: 'Console sections' });
   const details = heading(page, 'Mechanic Details');
   await signInAdmin(page);
   await expect(page).toHaveURL(/#\/admin\/dashboard$/);
   await nav.getByText('Mechanics').click();
   await expect(page).toHaveURL(/#\/admin\/mechanics$/);
-  await page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`).click();
+  await page.locator(`[data-key="mechanic-view-${mechanicId}"]`).click();
   await expect(details).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanicId}$`));
   await nav.getByText('Live Map').click();
   await expect(page).toHaveURL(/#\/admin\/live-map$/);
 
   await page.goBack();
   await expect(details).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanic!.id}$`));
+  await expect(page).toHaveURL(new RegExp(`#/admin/mechanics/${mechanicId}$`));
   // The stored session is checked again, and the same record opens.
   await page.reload();
   await expect(details).toBeVisible();
-  await expect(page.getByText(`#${mechanic!.id}`, { exact: false }).first()).toBeVisible();
+  await expect(page.getByText(`#${mechanicId}`, { exact: false }).first()).toBeVisible();
 
   await page.goBack();
   await expectShown(page, 'Mechanics', '/admin/mechanics');
@@ -203,13 +209,12 @@ test('Forward after a Back on the way opens the page Back left, each step in tur
   page,
   standIn,
 }) => {
-  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
-    .data;
+  const mechanicId = await firstMechanicId(page, standIn);
   const nav = page.getByRole('navigation', { name: 'Console sections' });
   const pages = {
     dashboard: ['Dashboard', /#\/admin\/dashboard$/],
     mechanics: ['Mechanics', /#\/admin\/mechanics$/],
-    record: ['Mechanic Details', new RegExp(`#/admin/mechanics/${mechanic!.id}$`)],
+    record: ['Mechanic Details', new RegExp(`#/admin/mechanics/${mechanicId}$`)],
     stores: ['Stores', /#\/admin\/stores$/],
   } as const;
   const shows = async (shown: keyof typeof pages) => {
@@ -221,7 +226,7 @@ test('Forward after a Back on the way opens the page Back left, each step in tur
   await shows('dashboard');
   await nav.getByText('Mechanics').click();
   await shows('mechanics');
-  await page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`).click();
+  await page.locator(`[data-key="mechanic-view-${mechanicId}"]`).click();
   await shows('record');
   await nav.getByText('Stores').click();
   await shows('stores');
@@ -248,10 +253,9 @@ test('a record’s own Back steps the browser back: Forward reopens it, and a Ba
   page,
   standIn,
 }) => {
-  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
-    .data;
+  const mechanicId = await firstMechanicId(page, standIn);
   const nav = page.getByRole('navigation', { name: 'Console sections' });
-  const record = page.locator(`[data-key="mechanic-view-${mechanic!.id}"]`);
+  const record = page.locator(`[data-key="mechanic-view-${mechanicId}"]`);
   const ownBack = page.getByRole('button', { name: 'Back', exact: true });
   await signInAdmin(page);
   await expect(heading(page, 'Dashboard')).toBeVisible();
@@ -261,7 +265,7 @@ test('a record’s own Back steps the browser back: Forward reopens it, and a Ba
   await ownBack.click();
   await expectShown(page, 'Mechanics', '/admin/mechanics');
   await page.goForward();
-  await expectShown(page, 'Mechanic Details', `/admin/mechanics/${mechanic!.id}`);
+  await expectShown(page, 'Mechanic Details', `/admin/mechanics/${mechanicId}`);
 
   await ownBack.click();
   await page.goBack();
@@ -284,8 +288,7 @@ test('at 320 px wide, and with twice the text size, the console reflows and keep
   page,
   standIn,
 }) => {
-  const [mechanic] = (await adminApi<{ data: { id: number }[] }>(page, standIn, '/admin/mechanics'))
-    .data;
+  const mechanicId = await firstMechanicId(page, standIn);
   await page.setViewportSize({ width: 320, height: 640 });
   await signInAdmin(page);
   const account = page.getByRole('button', { name: 'Account' });
@@ -312,7 +315,7 @@ test('at 320 px wide, and with twice the text size, the console reflows and keep
     }
     await reflows('/admin/dashboard', 'Dashboard');
     await reflows('/admin/mechanics', 'Mechanics');
-    await reflows(`/admin/mechanics/${mechanic!.id}`, 'Mechanic Details');
+    await reflows(`/admin/mechanics/${mechanicId}`, 'Mechanic Details');
 
     await account.click();
     const menu = page.getByRole('menu');

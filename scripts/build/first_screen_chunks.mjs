@@ -14,7 +14,7 @@
  */
 export function firstScreenChunks(ways, root) {
   const names = Object.keys(ways);
-  const base = root.replaceAll('\\', '/');
+  const base = slashed(root);
   // Code on a way that later screens run too (an icon, a text field) stands apart from the code
   // only ways run, so a later screen fetches none of a first screen's own code with it.
   const others = 1 << names.length;
@@ -32,7 +32,7 @@ export function firstScreenChunks(ways, root) {
       const ids = [...this.getModuleIds()];
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       // What the entries import without `import()` comes with the first chunk, on no way.
-      const initial = staticClosure(this, entries);
+      const initial = reached(this, entries, 'importedIds');
       const wayStarts = new Set();
       names.forEach((name, bit) => {
         const starts = ways[name].map((path) => `${base}/${path}`);
@@ -41,23 +41,23 @@ export function firstScreenChunks(ways, root) {
             throw new Error(`The way "${name}" starts from ${id}, not in the build.`);
           wayStarts.add(id);
         }
-        for (const id of staticClosure(this, starts)) {
+        for (const id of reached(this, starts, 'importedIds')) {
           if (!initial.has(id)) needers.set(id, (needers.get(id) ?? 0) | (1 << bit));
         }
       });
       const laterStarts = ids
         .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
-        .filter((id) => !wayStarts.has(id.replaceAll('\\', '/')));
-      for (const id of staticClosure(this, laterStarts)) {
+        .filter((id) => !wayStarts.has(slashed(id)));
+      for (const id of reached(this, laterStarts, 'importedIds')) {
         const key = needers.get(id);
         if (key !== undefined) needers.set(id, key | others);
       }
+      for (const id of needers.keys()) onWays.add(id);
       // A style sheet comes with the file of the module that imports it, and with every file
       // that file imports: in a group it would come to every screen that shares any module of
       // that group, and change how those screens look. What brings a sheet keeps Rolldown's files.
-      for (const id of needers.keys()) onWays.add(id);
       const sheets = ids.filter((id) => stylePattern.test(id));
-      for (const id of staticImporters(this, sheets)) needers.delete(id);
+      for (const id of reached(this, sheets, 'importers')) needers.delete(id);
     },
     // Beside Vite's manifest, which names the files of entries and lazy screens only: the file of
     // every module placed here, by its path from the root, for the tools that check the starts.
@@ -66,14 +66,14 @@ export function firstScreenChunks(ways, root) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         for (const id of chunk.moduleIds) {
-          const path = id.replaceAll('\\', '/');
+          const path = slashed(id);
           if (onWays.has(path)) fileOf[path.slice(base.length + 1)] = chunk.fileName;
         }
       }
       this.emitFile({
         type: 'asset',
         fileName: firstScreenChunksFile,
-        source: `${JSON.stringify(fileOf, Object.keys(fileOf).sort(), 1)}\n`,
+        source: `${JSON.stringify(Object.fromEntries(Object.entries(fileOf).sort()), null, 1)}\n`,
       });
     },
     // Rolldown reads the groups before the build has run, so there is one for every set of ways;
@@ -90,7 +90,7 @@ export function firstScreenChunks(ways, root) {
         { name: 'bootstrap', tags: ['$initial'], minShareCount: 2, priority: keys.length + 1 },
         ...keys.map((key, index) => ({
           name: [...names, 'others'].filter((_, bit) => key & (1 << bit)).join('+'),
-          test: (id) => needers.get(id.replaceAll('\\', '/')) === key,
+          test: (id) => needers.get(slashed(id)) === key,
           priority: keys.length - index,
         })),
       ];
@@ -110,29 +110,23 @@ function bitCount(value) {
   return count;
 }
 
-/** The modules that import any of `ids` without `import()`, however far back, and `ids`. */
-function staticImporters(context, ids) {
-  const seen = new Set();
-  const stack = [...ids];
-  while (stack.length > 0) {
-    const id = stack.pop();
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const info = context.getModuleInfo(id);
-    if (info) stack.push(...info.importers);
-  }
-  return new Set([...seen].map((id) => id.replaceAll('\\', '/')));
+/** Paths with forward slashes, as the ways name them, on any system. */
+function slashed(id) {
+  return id.replaceAll('\\', '/');
 }
 
-function staticClosure(context, ids) {
+/**
+ * `ids` and every module reached from them along `edges` of each module's info: `importedIds`
+ * for what they import without `import()`, `importers` for what imports them so.
+ */
+function reached(context, ids, edges) {
   const seen = new Set();
   const stack = [...ids];
   while (stack.length > 0) {
     const id = stack.pop();
     if (seen.has(id)) continue;
     seen.add(id);
-    const info = context.getModuleInfo(id);
-    if (info) stack.push(...info.importedIds);
+    stack.push(...(context.getModuleInfo(id)?.[edges] ?? []));
   }
-  return new Set([...seen].map((id) => id.replaceAll('\\', '/')));
+  return new Set([...seen].map(slashed));
 }

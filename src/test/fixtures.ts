@@ -129,3 +129,32 @@ export const pricesJson: Json = {
     { problem_type: 'Half Bore Service', prices: { cc_100_150: 1500, cc_150_plus: null } },
   ],
 };
+
+const dashboardCounters = [
+  'total_customers',
+  'total_mechanics',
+  'total_stores',
+  'pending_mechanics',
+  'available_mechanics',
+  'pending_stores',
+  'total_breakdown_requests',
+  'pending_breakdowns',
+  'active_breakdowns',
+  'completed_breakdowns',
+  'total_invoices',
+  'paid_invoices',
+  'pending_invoices',
+  'total_payments',
+  'total_reviews',
+];
+
+/** The console dashboard's figures: each counter its own value, 1000 upwards, so no two tiles read alike. */
+export function dashboardSummaryJson(overrides: Json = {}): Json {
+  return {
+    ...Object.fromEntries(dashboardCounters.map((key, i) => [key, 1000 + i])),
+    average_mechanic_rating: '4.26',
+    open_support_tickets: 17,
+    new_customers_today: 2,
+    ...overrides,
+  };
+}

@@ -4,13 +4,13 @@ import { AdminDashboardRepository } from '../repositories/admin_dashboard_reposi
 import { AdminDashboardService } from '../services/admin_dashboard_service';
 import { AdminStorageService } from './admin_storage_service';
 
-/** The session with the token already read held, so its call leaves without reading it again. */
+/** The session with the sign-in's token held, so its call leaves without reading the store. */
 class HeldTokenStorageService extends AdminStorageService {
-  constructor(private readonly token: string | null) {
+  constructor(private readonly token: string) {
     super();
   }
 
-  override async getToken(): Promise<string | null> {
+  override async getToken(): Promise<string> {
     return this.token;
   }
 }
@@ -24,22 +24,8 @@ let answered: DashboardModel | undefined;
  * so the console usually draws with them in its first pass, and the dashboard takes them once.
  */
 export const dashboardFirstRead = {
-  /** Asks with the token the device holds; resolves once the read has left. */
-  async start(storage: AdminStorageService = new AdminStorageService()): Promise<void> {
-    started = undefined;
-    answered = undefined;
-    let token: string | null;
-    try {
-      token = await storage.getToken();
-    } catch {
-      // The dashboard's own load then reads, and reports, as it would without this.
-      return;
-    }
-    dashboardFirstRead.startWith(token);
-  },
-
   /** Asks at once with the sign-in's token, while the device is still keeping it. */
-  startWith(token: string | null): void {
+  startWith(token: string): void {
     answered = undefined;
     const client = new ApiClient({ storageService: new HeldTokenStorageService(token) });
     const read = new AdminDashboardRepository(new AdminDashboardService(client)).getDashboard();

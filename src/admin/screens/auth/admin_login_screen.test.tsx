@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
 import { installCredentialStore, MemoryCredentialStore } from '../../../platform/credential_store';
+import { dashboardSummaryJson } from '../../../test/fixtures';
 import { startRecordingServer } from '../../../test/recording_server';
 import { renderPage } from '../../../test/render_page';
 import { ApiException } from '../../../utils/api_exception';
@@ -42,16 +43,22 @@ const signInAs =
     await new AdminStorageService().saveToken(token);
   };
 
-const counters = ['total_customers', 'total_mechanics', 'pending_mechanics', 'available_mechanics']
-  .concat(['total_stores', 'pending_stores', 'total_breakdown_requests', 'pending_breakdowns'])
-  .concat(['active_breakdowns', 'completed_breakdowns', 'total_invoices', 'paid_invoices'])
-  .concat(['pending_invoices', 'total_payments', 'total_reviews', 'open_support_tickets']);
 const dashboardReply = {
-  summary: { ...Object.fromEntries(counters.map((c) => [c, 12])), average_mechanic_rating: 4 },
+  summary: dashboardSummaryJson({ total_customers: 12 }),
   latest_breakdown_requests: [],
   latest_payments: [],
   latest_reviews: [],
 };
+
+/** Signs in on the app's own form with `login` standing in for the repository. */
+async function signInThroughForm(login: (...args: never[]) => Promise<unknown>, password: string) {
+  const { user } = renderPage(
+    <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
+  );
+  await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
+  await user.type(screen.getByLabelText('Password', { exact: true }), password);
+  await user.click(screen.getByRole('button', { name: 'Login' }));
+}
 
 /** The sign-in as the page drew it, with what was typed there before the app took over. */
 function pageFrame({ submitted }: { submitted: boolean }): void {
@@ -137,12 +144,7 @@ describe('AdminLoginScreen signing in', () => {
       }),
     );
     const login = vi.fn(signInAs('fresh-token'));
-    const { user } = renderPage(
-      <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
-    );
-    await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
-    await user.type(screen.getByLabelText('Password', { exact: true }), 'Admin@123');
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await signInThroughForm(login, 'Admin@123');
 
     await screen.findByRole('heading', { name: 'Console' });
     expect(takenAtDraw).toBeInstanceOf(Promise);
@@ -188,12 +190,7 @@ describe('AdminLoginScreen signing in', () => {
 
   it('leaves no spinner behind a refusal that answers at once', async () => {
     const login = vi.fn(() => Promise.reject(new ApiException('Invalid credentials.')));
-    const { user } = renderPage(
-      <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
-    );
-    await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
-    await user.type(screen.getByLabelText('Password', { exact: true }), 'wrong');
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await signInThroughForm(login, 'wrong');
 
     expect(await screen.findByText('Invalid credentials.')).toBeInTheDocument();
     // A task queued after the press runs after the one the press queued for its spinner.
@@ -210,12 +207,7 @@ describe('AdminLoginScreen signing in', () => {
       onToken?.('fresh-token');
       throw new ApiException('Could not keep the session.');
     });
-    const { user } = renderPage(
-      <AdminLoginScreen authRepository={{ login } as unknown as AdminAuthRepository} />,
-    );
-    await user.type(screen.getByLabelText('Email'), 'admin@trevalo.in');
-    await user.type(screen.getByLabelText('Password', { exact: true }), 'Admin@123');
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await signInThroughForm(login, 'Admin@123');
 
     expect(await screen.findByText('Could not keep the session.')).toBeInTheDocument();
     // A console opened later reads its own figures, not those of this failed sign-in.

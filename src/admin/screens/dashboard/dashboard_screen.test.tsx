@@ -4,6 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../../config';
+import { dashboardSummaryJson } from '../../../test/fixtures';
 import { startRecordingServer } from '../../../test/recording_server';
 import { AdminAuthRepository } from '../../repositories/admin_auth_repository';
 import { AdminStorageService } from '../../utils/admin_storage_service';
@@ -14,30 +15,7 @@ import { dashboardGreeting, DashboardScreen } from './dashboard_screen';
 
 const server = startRecordingServer();
 
-const counters = [
-  'total_customers',
-  'total_mechanics',
-  'total_stores',
-  'pending_mechanics',
-  'available_mechanics',
-  'pending_stores',
-  'total_breakdown_requests',
-  'pending_breakdowns',
-  'active_breakdowns',
-  'completed_breakdowns',
-  'total_invoices',
-  'paid_invoices',
-  'pending_invoices',
-  'total_payments',
-  'total_reviews',
-];
-// Each counter its own value, 1000 upwards, so no two tiles read alike.
-const summary = {
-  ...Object.fromEntries(counters.map((key, i) => [key, 1000 + i])),
-  average_mechanic_rating: '4.26',
-  open_support_tickets: 17,
-  new_customers_today: 2,
-};
+const summary = dashboardSummaryJson();
 
 const request = (id: number, name: string | null) => ({
   id,
@@ -110,6 +88,20 @@ beforeEach(() => {
     http.get(`${apiBaseUrl}/admin/customers/growth`, () => HttpResponse.json({ data: [] })),
   );
 });
+
+const signedInToken = 'admin-token';
+
+/** Answers every read of the figures, and counts them. */
+function countDashboardReads(): { readonly count: number } {
+  const reads = { count: 0 };
+  server.handle(
+    http.get(`${apiBaseUrl}/admin/dashboard`, () => {
+      reads.count += 1;
+      return HttpResponse.json({ data: dashboard });
+    }),
+  );
+  return reads;
+}
 
 function answerDashboard(body: JsonBodyType = { data: dashboard }, status = 200) {
   server.handle(
@@ -278,33 +270,21 @@ describe('DashboardScreen', () => {
   });
 
   it('shows the figures read as the sign-in answered, and reads afresh on a later opening', async () => {
-    let reads = 0;
-    server.handle(
-      http.get(`${apiBaseUrl}/admin/dashboard`, () => {
-        reads += 1;
-        return HttpResponse.json({ data: dashboard });
-      }),
-    );
-    await dashboardFirstRead.start();
+    const reads = countDashboardReads();
+    dashboardFirstRead.startWith(signedInToken);
     const first = render(<DashboardScreen {...callbacks()} />);
     expect(await screen.findByText('Total Customers')).toBeInTheDocument();
-    expect(reads).toBe(1);
+    expect(reads.count).toBe(1);
     first.unmount();
 
     render(<DashboardScreen {...callbacks()} />);
     await screen.findByText('Total Customers');
-    await waitFor(() => expect(reads).toBe(2));
+    await waitFor(() => expect(reads.count).toBe(2));
   });
 
   it('draws figures the sign-in has already read in its first pass, without reading them again', async () => {
-    let reads = 0;
-    server.handle(
-      http.get(`${apiBaseUrl}/admin/dashboard`, () => {
-        reads += 1;
-        return HttpResponse.json({ data: dashboard });
-      }),
-    );
-    await dashboardFirstRead.start();
+    const reads = countDashboardReads();
+    dashboardFirstRead.startWith(signedInToken);
     await dashboardFirstRead.answer(60_000);
     const onLoaded = vi.fn();
     render(<DashboardScreen {...callbacks()} onLoaded={onLoaded} />);
@@ -313,7 +293,7 @@ describe('DashboardScreen', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading dashboard' })).toBeNull();
     expect(dashboardFirstRead.take()).toBeUndefined();
     await screen.findByText('Open Support Issues');
-    expect(reads).toBe(1);
+    expect(reads.count).toBe(1);
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
