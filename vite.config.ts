@@ -10,7 +10,10 @@ import {
   contentSecurityPolicy,
   policySettingsFrom,
 } from './scripts/content_security_policy.mjs';
-import { adminLoginPageStyleId } from './src/admin/screens/auth/admin_login_page_look.ts';
+import {
+  adminLoginPageSheetId,
+  adminLoginPageStyleId,
+} from './src/admin/screens/auth/admin_login_page_look.ts';
 import {
   adminLoginPageHiddenCss,
   adminLoginPageScript,
@@ -96,9 +99,15 @@ function adminLoginFirstFrame(mode: string): Plugin {
         tags: [
           { tag: 'style', children: adminLoginPageHiddenCss, injectTo: 'head' },
           {
-            tag: 'style',
-            attrs: { id: adminLoginPageStyleId, media: 'not all' },
-            children: `${css}\n${adminLoginPageShownCss}`,
+            tag: 'template',
+            attrs: { id: adminLoginPageSheetId },
+            children: [
+              {
+                tag: 'style',
+                attrs: { id: adminLoginPageStyleId },
+                children: `${css}\n${adminLoginPageShownCss}`,
+              },
+            ],
             injectTo: 'head',
           },
           { tag: 'script', children: adminLoginPageScript, injectTo: 'head' },

@@ -230,5 +230,9 @@ test.describe("the console's sign-in drawn by the page, before its script arrive
     await page.goto('/#/admin/customers', { waitUntil: 'commit' });
     await expect(page.locator('#page-splash')).toBeVisible();
     await expect(frame(page)).toBeHidden();
+    // Nor are its style rules read: they wait unparsed in a template.
+    expect(
+      await page.evaluate(() => document.getElementById('page-admin-sign-in-style')),
+    ).toBeNull();
   });
 });

@@ -7,7 +7,7 @@
 import { splashPageFrameId } from '../../../screens/splash/splash_look.ts';
 import {
   adminLoginPageFrameId,
-  adminLoginPageStyleId,
+  adminLoginPageSheetId,
   adminLoginPageSubmittedAttribute,
 } from './admin_login_page_look.ts';
 
@@ -15,7 +15,7 @@ const frame = `#${adminLoginPageFrameId}`;
 
 export const adminLoginPageScript = `(function () {
   if (location.hash !== '#/admin/login') return;
-  document.getElementById('${adminLoginPageStyleId}').media = 'all';
+  document.head.appendChild(document.getElementById('${adminLoginPageSheetId}').content);
   function note(event) {
     var frame = document.getElementById('${adminLoginPageFrameId}');
     if (frame && frame.contains(event.target)) frame.setAttribute('${adminLoginPageSubmittedAttribute}', '');
@@ -32,6 +32,9 @@ export const adminLoginPageScript = `(function () {
   }, true);
 })();`;
 
-/** Shown only when the head script says so: the page's style sheet for it starts switched off. */
+/**
+ * Shown only when the head script says so: the page's style sheet for it starts in a template,
+ * so other starts never read its rules.
+ */
 export const adminLoginPageHiddenCss = `${frame} { display: none; }`;
 export const adminLoginPageShownCss = `${frame} { display: block; } #${splashPageFrameId} { display: none; }`;
