@@ -147,7 +147,11 @@ const firstScreenWays = {
 // One multi-page build: index.html is the customer build, vendor.html the vendor build.
 export default defineConfig(({ mode }) => ({
   plugins: [
-    firstScreenChunks(firstScreenWays, import.meta.dirname),
+    // The dashboard's own files come while the administrator types: compiled then, the task that
+    // first draws the console does not stop to compile each function it calls.
+    firstScreenChunks(firstScreenWays, import.meta.dirname, {
+      compiledWhole: { dashboard: ['consoleSignIn'] },
+    }),
     react(),
     withoutThemeVariables(),
     splashFirstFrame(),

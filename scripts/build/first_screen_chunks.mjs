@@ -4,24 +4,63 @@
 // first screen by which of those ways need it, and whether later screens need it too: one file
 // per such set, so a start fetches nothing it does not run, and a later screen none of a first
 // screen's own code. What the entries load before any screen (the first chunk) stays one file;
-// code on no way, and code that brings a style sheet, keep Rolldown's chunking.
+// code on no way, and code that brings a style sheet, keep Rolldown's chunking. The files a way
+// fetches beyond what ran before it can be marked for V8 to compile whole as they load.
 
 /**
  * @param {Readonly<Record<string, readonly string[]>>} ways each way's name and the modules
  *   (paths from the project's root) its code starts from
  * @param {string} root the project's root folder
+ * @param {{ compiledWhole?: Readonly<Record<string, readonly string[]>> }} [options]
+ *   `compiledWhole`: ways whose files the browser compiles whole as they load, each with the ways
+ *   a start has run before it, whose files stay compiled as their functions are first called
  * @returns {import('vite').Plugin}
  */
-export function firstScreenChunks(ways, root) {
+export function firstScreenChunks(ways, root, { compiledWhole = {} } = {}) {
   const names = Object.keys(ways);
   const base = slashed(root);
+  const bitOf = (name) => {
+    const bit = names.indexOf(name);
+    if (bit < 0) throw new Error(`No way is named "${name}".`);
+    return 1 << bit;
+  };
   // Code on a way that later screens run too (an icon, a text field) stands apart from the code
   // only ways run, so a later screen fetches none of a first screen's own code with it.
   const others = 1 << names.length;
   /** For each module on a way, the ways that need it, and `others`, as bits. */
   const needers = new Map();
-  /** Every module on a way, grouped or not. */
-  const onWays = new Set();
+  /** The same for every module on a way, grouped or not. */
+  const onWays = new Map();
+  const wholeWays = Object.entries(compiledWhole).map(([name, before]) => ({
+    bit: bitOf(name),
+    before: before.reduce((bits, earlier) => bits | bitOf(earlier), 0),
+  }));
+  // A file whose code on ways is all such a way's, and none of it ran before it. (Rolldown may put
+  // code on no way beside it.)
+  const compiledWholeFile = (chunk) => {
+    const keys = chunk.moduleIds.map((id) => onWays.get(slashed(id))).filter((key) => key);
+    return (
+      keys.length > 0 &&
+      keys.every((key) => wholeWays.some(({ bit, before }) => key & bit && !(key & before)))
+    );
+  };
+  // Beside Vite's manifest, which names the files of entries and lazy screens only: the file of
+  // every module placed here, by its path from the root, for the tools that check the starts.
+  const writeFileOfModules = (context, bundle) => {
+    const fileOf = {};
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      for (const id of chunk.moduleIds) {
+        const path = slashed(id);
+        if (onWays.has(path)) fileOf[path.slice(base.length + 1)] = chunk.fileName;
+      }
+    }
+    context.emitFile({
+      type: 'asset',
+      fileName: firstScreenChunksFile,
+      source: `${JSON.stringify(Object.fromEntries(Object.entries(fileOf).sort()), null, 1)}\n`,
+    });
+  };
   return {
     name: 'trevalo-first-screen-chunks',
     apply: 'build',
@@ -52,29 +91,22 @@ export function firstScreenChunks(ways, root) {
         const key = needers.get(id);
         if (key !== undefined) needers.set(id, key | others);
       }
-      for (const id of needers.keys()) onWays.add(id);
+      for (const [id, key] of needers) onWays.set(id, key);
       // A style sheet comes with the file of the module that imports it, and with every file
       // that file imports: in a group it would come to every screen that shares any module of
       // that group, and change how those screens look. What brings a sheet keeps Rolldown's files.
       const sheets = ids.filter((id) => stylePattern.test(id));
       for (const id of reached(this, sheets, 'importers')) needers.delete(id);
     },
-    // Beside Vite's manifest, which names the files of entries and lazy screens only: the file of
-    // every module placed here, by its path from the root, for the tools that check the starts.
-    generateBundle(_options, bundle) {
-      const fileOf = {};
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        for (const id of chunk.moduleIds) {
-          const path = slashed(id);
-          if (onWays.has(path)) fileOf[path.slice(base.length + 1)] = chunk.fileName;
+    generateBundle: {
+      // After Vite's own additions to the files: the hint counts only as a file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && compiledWholeFile(chunk)) compileWhole(chunk, bundle);
         }
-      }
-      this.emitFile({
-        type: 'asset',
-        fileName: firstScreenChunksFile,
-        source: `${JSON.stringify(Object.fromEntries(Object.entries(fileOf).sort()), null, 1)}\n`,
-      });
+        writeFileOfModules(this, bundle);
+      },
     },
     // Rolldown reads the groups before the build has run, so there is one for every set of ways;
     // a set no module has captures nothing.
@@ -102,12 +134,27 @@ export function firstScreenChunks(ways, root) {
 /** Where the build writes the file of each module on a way, from its output folder. */
 export const firstScreenChunksFile = '.vite/first-screen-chunks.json';
 
+// V8 compiles every function of a script that starts with this comment as the script loads.
+export const compileWholeHint = '//# allFunctionsCalledOnLoad';
+
 const stylePattern = /\.(css|scss|sass|less)(\?|$)/;
 
 function bitCount(value) {
   let count = 0;
   for (let rest = value; rest; rest &= rest - 1) count++;
   return count;
+}
+
+/**
+ * Has V8 compile all of `chunk` as it loads, off the page's thread, rather than function by
+ * function in the task that first calls each; its source map, if any, follows the added line.
+ */
+function compileWhole(chunk, bundle) {
+  chunk.code = `${compileWholeHint}\n${chunk.code}`;
+  if (!chunk.map) return;
+  chunk.map.mappings = `;${chunk.map.mappings}`;
+  const map = bundle[`${chunk.fileName}.map`];
+  if (map?.type === 'asset') map.source = chunk.map.toString();
 }
 
 /** Paths with forward slashes, as the ways name them, on any system. */

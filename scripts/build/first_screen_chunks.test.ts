@@ -4,7 +4,7 @@ import { basename, join } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { firstScreenChunks } from './first_screen_chunks.mjs';
+import { compileWholeHint, firstScreenChunks } from './first_screen_chunks.mjs';
 
 const folder = mkdtempSync(join(process.cwd(), 'node_modules', '.first-screen-chunks-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -28,8 +28,13 @@ const files: Record<string, string> = {
     "export * from './login_rules.js';",
     "export * from './logo.js';",
   ].join('\n'),
-  'welcome.js':
-    "export * from './logo.js';\nexport * from './story.js';\nexport * from './card.js';",
+  // Its own lazy screen gives its file Vite's list of what that screen needs, as its first line.
+  'welcome.js': [
+    "export * from './logo.js';",
+    "export * from './story.js';",
+    "export * from './card.js';",
+    "export const more = () => import('./last.js');",
+  ].join('\n'),
   'later.js':
     "export * from './field.js';\nexport * from './story.js';\nexport * from './card.js';",
   'last.js': "export * from './badge.js';\nexport * from './card.js';",
@@ -120,7 +125,30 @@ describe('the first screens’ chunks', () => {
     expect(chunkOf('customer.js').isEntry).toBe(true);
   }, 60_000);
 
+  it('marks for compiling whole the files of a way beyond what ran before it, and no other', async () => {
+    const output = await chunks(
+      firstScreenChunks(ways, folder, { compiledWhole: { welcome: ['login'] } }),
+    );
+    const { chunkOf } = layout(output);
+    const whole = (module: string) => chunkOf(module).code.startsWith(`${compileWholeHint}\n`);
+    // The welcome's own screen, and its parts later screens share.
+    expect(['welcome.js', 'story.js', 'card.js'].filter(whole)).toEqual([
+      'welcome.js',
+      'story.js',
+      'card.js',
+    ]);
+    // What the login ran (the logo too), the first chunk and the entries compile as called.
+    expect(['login.js', 'logo.js', 'field.js', 'start.js', 'customer.js'].filter(whole)).toEqual(
+      [],
+    );
+    // Without the option nothing is marked.
+    expect((await chunks()).filter((chunk) => chunk.code.includes(compileWholeHint))).toEqual([]);
+  }, 60_000);
+
   it('stops the build when a way starts from a module the build does not have', async () => {
+    expect(() => firstScreenChunks(ways, folder, { compiledWhole: { gone: [] } })).toThrow(
+      'No way is named "gone".',
+    );
     await expect(chunks(firstScreenChunks({ ...ways, gone: ['gone.js'] }, folder))).rejects.toThrow(
       /The way "gone" starts from .*gone\.js, not in the build\./,
     );
