@@ -552,11 +552,56 @@ describe('Navigator page outline', () => {
     expect(document.title).toBe('Home — Trevalo');
     // What a modal menu does to everything outside its own layer.
     act(() => document.body.firstElementChild!.setAttribute('aria-hidden', 'true'));
-    // The page changes under the menu.
+    // The page changes under the menu, its heading too.
     fireEvent.click(screen.getByRole('button', { name: 'Increment', hidden: true }));
     await screen.findByText('Count 1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.title).toBe('Home — Trevalo');
+    act(() => screen.getByRole('heading', { name: 'Home', hidden: true }).append(' again'));
+    await waitFor(() => expect(document.title).toBe('Home again — Trevalo'));
     act(() => document.body.firstElementChild!.removeAttribute('aria-hidden'));
+  });
+
+  it('reads the outline again only for a change that can move it', async () => {
+    // What forces the browser to work out the page's styles, counted.
+    const checkVisibility = vi.fn(() => true);
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'checkVisibility');
+    Object.defineProperty(Element.prototype, 'checkVisibility', {
+      value: checkVisibility,
+      configurable: true,
+    });
+    try {
+      renderApp();
+      const outlineRead = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const read = checkVisibility.mock.calls.length > 0;
+        checkVisibility.mockClear();
+        return read;
+      };
+      await outlineRead();
+      const button = screen.getByRole('button', { name: 'Increment' });
+      const changes: [string, () => void, boolean][] = [
+        ['a ripple in a button', () => button.append(document.createElement('span')), false],
+        ['a counter', () => fireEvent.click(button), false],
+        ['words in a section', () => screen.getByText('Count 1').append('!'), false],
+        ['a heading’s words', () => screen.getByRole('heading').append('!'), true],
+        [
+          'a part that brings a heading',
+          () =>
+            document
+              .querySelector('[data-navigator-page] > div')!
+              .append(
+                Object.assign(document.createElement('section'), { innerHTML: '<h2>More</h2>' }),
+              ),
+          true,
+        ],
+        ['a part hidden', () => button.setAttribute('hidden', ''), true],
+      ];
+      for (const [name, change, moves] of changes) {
+        act(change);
+        expect(await outlineRead(), name).toBe(moves);
+      }
+    } finally {
+      if (own) Object.defineProperty(Element.prototype, 'checkVisibility', own);
+      else delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
   });
 });

@@ -153,7 +153,9 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
       setPageTitleHeading(firstVisibleHeading(page)?.textContent ?? undefined);
     };
     update();
-    const observer = new MutationObserver(update);
+    const observer = new MutationObserver((records) => {
+      if (records.some(movesOutline)) update();
+    });
     observer.observe(page, {
       childList: true,
       subtree: true,
@@ -166,6 +168,30 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
       given?.removeAttribute('role');
     };
   }, [pageRef, onTop]);
+}
+
+const headings = 'h1, h2, [role="heading"]';
+// What the outline is read from: headings, landmarks, and what hides a part of the page.
+const outlineParts = `${headings}, header, main, [role="main"], [hidden], [inert], [aria-hidden="true"]`;
+
+/**
+ * Whether a change to the page can move its outline. Most do not (a button's ripple, a clock's
+ * digits, a list's rows), and reading the outline again makes the browser work out the page's
+ * styles in the middle of each of them, a press included.
+ */
+function movesOutline(record: MutationRecord): boolean {
+  if (record.type === 'attributes') return true;
+  const target = record.target instanceof Element ? record.target : record.target.parentElement;
+  // A heading's words name the tab.
+  if (target?.closest(headings)) return true;
+  if (record.type !== 'childList' || !target) return false;
+  // What stands beside an app bar or a hidden part decides where the main region is.
+  if ([...target.children].some((child) => child.matches('header, [hidden]'))) return true;
+  return [...record.addedNodes, ...record.removedNodes].some(
+    (node) =>
+      node instanceof Element &&
+      (node.matches(outlineParts) || node.querySelector(outlineParts) !== null),
+  );
 }
 
 /**
