@@ -154,7 +154,7 @@ function usePageOutline(pageRef: RefObject<HTMLDivElement | null>, onTop: boolea
     };
     update();
     const observer = new MutationObserver((records) => {
-      if (records.some(movesOutline)) update();
+      if (movesOutline(records)) update();
     });
     observer.observe(page, {
       childList: true,
@@ -174,24 +174,36 @@ const headings = 'h1, h2, [role="heading"]';
 // What the outline is read from: headings, landmarks, and what hides a part of the page.
 const outlineParts = `${headings}, header, main, [role="main"], [hidden], [inert], [aria-hidden="true"]`;
 
+/** A child whose siblings decide where the main region is: an app bar, or a hidden part. */
+function standsInOutline(child: Element): boolean {
+  return child.localName === 'header' || child.hasAttribute('hidden');
+}
+
 /**
- * Whether a change to the page can move its outline. Most do not (a button's ripple, a clock's
+ * Whether changes to the page can move its outline. Most do not (a button's ripple, a clock's
  * digits, a list's rows), and reading the outline again makes the browser work out the page's
  * styles in the middle of each of them, a press included.
  */
-function movesOutline(record: MutationRecord): boolean {
-  if (record.type === 'attributes') return true;
-  const target = record.target instanceof Element ? record.target : record.target.parentElement;
-  // A heading's words name the tab.
-  if (target?.closest(headings)) return true;
-  if (record.type !== 'childList' || !target) return false;
-  // What stands beside an app bar or a hidden part decides where the main region is.
-  if ([...target.children].some((child) => child.matches('header, [hidden]'))) return true;
-  return [...record.addedNodes, ...record.removedNodes].some(
-    (node) =>
-      node instanceof Element &&
-      (node.matches(outlineParts) || node.querySelector(outlineParts) !== null),
-  );
+function movesOutline(records: readonly MutationRecord[]): boolean {
+  // A list's new rows come as a change each to the same parent: each parent is looked at once.
+  const seen = new Set<Element>();
+  return records.some((record) => {
+    if (record.type === 'attributes') return true;
+    const target = record.target instanceof Element ? record.target : record.target.parentElement;
+    if (!target) return false;
+    if (!seen.has(target)) {
+      seen.add(target);
+      // A heading's words name the tab; what stands beside an app bar or a hidden part decides
+      // where the main region is.
+      if (target.closest(headings) || [...target.children].some(standsInOutline)) return true;
+    }
+    if (record.type !== 'childList') return false;
+    return [...record.addedNodes, ...record.removedNodes].some(
+      (node) =>
+        node instanceof Element &&
+        (node.matches(outlineParts) || node.querySelector(outlineParts) !== null),
+    );
+  });
 }
 
 /**
