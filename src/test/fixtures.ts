@@ -130,7 +130,8 @@ export const pricesJson: Json = {
   ],
 };
 
-const dashboardCounters = [
+/** The dashboard summary's counters that every reply carries. */
+export const dashboardCounters = [
   'total_customers',
   'total_mechanics',
   'total_stores',

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { JsonFormatError, type JsonObject } from '../../models/json';
+import { dashboardCounters } from '../../test/fixtures';
 import { AdminBreakdownRequestModel } from './admin_breakdown_request_model';
 import { AdminCouponModel } from './admin_coupon_model';
 import { AdminInvoiceModel } from './admin_invoice_model';
@@ -87,25 +88,7 @@ const review: JsonObject = {
   rating: 4,
   created_at: '2025-03-01T10:00:00Z',
 };
-const summary: JsonObject = Object.fromEntries(
-  [
-    'total_customers',
-    'total_mechanics',
-    'pending_mechanics',
-    'available_mechanics',
-    'total_stores',
-    'pending_stores',
-    'total_breakdown_requests',
-    'pending_breakdowns',
-    'active_breakdowns',
-    'completed_breakdowns',
-    'total_invoices',
-    'paid_invoices',
-    'pending_invoices',
-    'total_payments',
-    'total_reviews',
-  ].map((key) => [key, 1]),
-);
+const summary: JsonObject = Object.fromEntries(dashboardCounters.map((key) => [key, 1]));
 
 describe('record rules', () => {
   it.each<[string, () => unknown, unknown]>([
